@@ -1,0 +1,32 @@
+import axios from 'axios';
+
+import { startDevServer, type DevServer } from './server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+const get = (path: string, token?: string) =>
+  axios.get(`${server.url}${path}`, {
+    validateStatus: () => true,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+
+describe('stand-in server', () => {
+  it('answers 401 without a session and the envelope with one', async () => {
+    expect((await get('/api/getInfo')).status).toBe(401);
+    expect((await get('/api/getInfo', 'forged')).status).toBe(401);
+    const res = await get('/api/getInfo', server.ctx.sessions.tokenFor('weiyuan'));
+    expect(res.data).toMatchObject({ code: 200, user: { userName: 'weiyuan' } });
+    expect(res.data.user.password).toBeUndefined();
+    expect(res.headers['cross-origin-embedder-policy']).toBe('require-corp');
+  });
+
+  it('answers unknown API paths with a 404 envelope', async () => {
+    const res = await get('/api/nowhere');
+    expect(res.status).toBe(404);
+    expect(res.data).toEqual({ code: 404, msg: '请求地址不存在' });
+  });
+});

@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { Sessions } from './auth';
+import type { DevServerContext } from './context';
+import { registerRoutes } from './routes';
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** The exported web build to serve at "/", when there is one. */
+  webDir?: string;
+  dataDir?: string;
+  log?: (line: string) => void;
+}
+
+export interface DevServer {
+  url: string;
+  app: FastifyInstance;
+  ctx: DevServerContext;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in application server; port 0 takes a free port. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-'));
+  const ctx: DevServerContext = { sessions: new Sessions(), dataDir, log: options.log ?? (() => undefined) };
+
+  // The web build's SQLite engine needs cross-origin isolation.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+    reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+  });
+
+  await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
+  await registerRoutes(app, ctx);
+
+  const webDir = options.webDir;
+  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
+    // Loaded only when serving a build: controller tests run the server without one.
+    const fastifyStatic = (await import('@fastify/static')).default;
+    await app.register(fastifyStatic, { root: path.resolve(webDir), wildcard: false });
+    app.setNotFoundHandler(async (request, reply) => {
+      if (request.method !== 'GET' || request.url.startsWith('/api/')) {
+        return reply.code(404).send({ code: 404, msg: '请求地址不存在' });
+      }
+      return reply.sendFile('index.html');
+    });
+  } else {
+    app.setNotFoundHandler(async (_request, reply) =>
+      reply.code(404).send({ code: 404, msg: '请求地址不存在' }),
+    );
+  }
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  return { url: address.replace('[::1]', '127.0.0.1'), app, ctx, close: () => app.close() };
+}

@@ -1,0 +1,16 @@
+/*
+ * Exports the web build with the API host baked in. EXPO_OFFLINE keeps the CLI off the network; --clear
+ * because the transform cache does not know that the host changed.
+ */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+export function buildWeb(apiHost: string, outDir: string): void {
+  const root = path.join(__dirname, '..');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_HOST: apiHost },
+  });
+  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+}

@@ -1,0 +1,63 @@
+import { DatabaseHelper } from './database-helper';
+import { CacheData, type CacheRow } from './cache-data';
+
+/** Field names whose value is a credential; an answer holding one is never cached. */
+const SECRET_FIELD = /token|password|secret/i;
+
+function carriesSecret(value: unknown, depth = 0): boolean {
+  if (depth > 8 || value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return value.some((v) => carriesSecret(v, depth + 1));
+  return Object.entries(value).some(
+    ([k, v]) => (SECRET_FIELD.test(k) && typeof v === 'string' && v !== '') || carriesSecret(v, depth + 1),
+  );
+}
+
+function holdsSecret(text: string | undefined): boolean {
+  if (!text) return false;
+  try {
+    return carriesSecret(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
+/** The base of the repositories: the response cache, keyed by request path. */
+export class BaseRepository {
+  /** Stores the row, replacing one with the same key; answers the row id, or 0 when nothing was stored. */
+  async insertCacheData(data: CacheData): Promise<number> {
+    if (holdsSecret(data.value)) return 0;
+    const db = await DatabaseHelper.db();
+    if (!db) return 0;
+    const r = data.toJson();
+    const result = await db.runAsync(
+      'INSERT OR REPLACE INTO CACHE_DATA ("key", "value", update_time, create_time, expire_time) VALUES (?, ?, ?, ?, ?)',
+      [r.key, r.value ?? null, r.update_time ?? null, r.create_time ?? null, r.expire_time ?? null],
+    );
+    return result.lastInsertRowId;
+  }
+
+  async getCacheData(key: string): Promise<CacheData | null> {
+    const db = await DatabaseHelper.db();
+    if (!db) return null;
+    let row: CacheRow | null = null;
+    await db.withTransactionAsync(async () => {
+      row = await db.getFirstAsync<CacheRow>('SELECT * FROM CACHE_DATA WHERE "key" = ?', [key]);
+    });
+    return row ? CacheData.fromJson(row) : null;
+  }
+
+  /** Drops one cached row, for an answer that no longer decodes. */
+  async removeCacheData(key: string): Promise<void> {
+    const db = await DatabaseHelper.db();
+    await db?.runAsync('DELETE FROM CACHE_DATA WHERE "key" = ?', [key]);
+  }
+}
+
+/** Empties the response cache; the downloaded-files table stays. */
+export async function clearTable(): Promise<void> {
+  const db = await DatabaseHelper.db();
+  if (!db) return;
+  await db.withTransactionAsync(async () => {
+    await db.execAsync('DELETE FROM CACHE_DATA');
+  });
+}

@@ -1,0 +1,100 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { FileManagerFileItem } from '@/account/file-manager/file-manager-file-item';
+
+import { restartApp } from '../../../test/app-state';
+
+import { BaseRepository, clearTable } from './base-repository';
+import { CacheData } from './cache-data';
+import { DatabaseHelper } from './database-helper';
+
+async function tables(): Promise<string[]> {
+  const db = (await DatabaseHelper.getDatabase())!;
+  const rows = await db.getAllAsync<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  return rows.map((r) => r.name);
+}
+
+const file = (url: string, status = 1) =>
+  new FileManagerFileItem({
+    name: 'a.pdf',
+    url,
+    path: '/files_download/a.pdf',
+    fileType: 'pdf',
+    status,
+    total: 10,
+    createTime: 1,
+  });
+
+describe('DatabaseHelper', () => {
+  it('creates every table and the sample rows on a fresh install, ready for the first query', async () => {
+    await DatabaseHelper.getInstance();
+    expect(await tables()).toEqual(['BookConfig', 'CACHE_DATA', 'FileManager', 'USER_TABLE']);
+    const db = (await DatabaseHelper.getDatabase())!;
+    expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM USER_TABLE')).toEqual({ n: 2 });
+    expect(await db.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 2 });
+  });
+
+  it('adds the later tables to an older file and keeps its rows', async () => {
+    const old = await openDatabaseAsync('tarviDb.db');
+    await old.execAsync(
+      'CREATE TABLE USER_TABLE (id INTEGER PRIMARY KEY, name TEXT, phone TEXT, photo_path TEXT);' +
+        'CREATE TABLE CACHE_DATA (cache_id INTEGER PRIMARY KEY AUTOINCREMENT, "key" TEXT UNIQUE, "value" TEXT, update_time INTEGER, create_time INTEGER, expire_time INTEGER);' +
+        'INSERT INTO CACHE_DATA ("key", "value") VALUES (\'/k\', \'{}\');' +
+        'PRAGMA user_version = 1;',
+    );
+    await old.closeAsync();
+
+    await DatabaseHelper.getInstance();
+    expect(await tables()).toEqual(['BookConfig', 'CACHE_DATA', 'FileManager', 'USER_TABLE']);
+    expect((await new BaseRepository().getCacheData('/k'))?.value).toBe('{}');
+    const db = (await DatabaseHelper.getDatabase())!;
+    expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM USER_TABLE')).toEqual({ n: 0 });
+  });
+
+  it('opens once for many callers at once', async () => {
+    const all = await Promise.all([1, 2, 3, 4].map(() => DatabaseHelper.getInstance()));
+    expect(new Set(all).size).toBe(1);
+  });
+
+  it('keeps file rows across a restart and answers empty values for absent rows', async () => {
+    expect(await DatabaseHelper.fileManagerItems()).toEqual([]);
+    expect(await DatabaseHelper.isExistsFile('http://h/a.pdf')).toBeNull();
+    await DatabaseHelper.fileManagerInsert(file('http://h/a.pdf'));
+    const done = file('http://h/a.pdf', 2);
+    await DatabaseHelper.updateFileItem(done);
+    await restartApp();
+    expect((await DatabaseHelper.isExistsFile('http://h/a.pdf'))?.status).toBe(2);
+    await DatabaseHelper.delegateFileItem(done);
+    expect(await DatabaseHelper.fileManagerItems()).toEqual([]);
+  });
+});
+
+describe('response cache', () => {
+  const repo = new BaseRepository();
+
+  it('replaces a key, survives a restart and is emptied by clearTable without touching files', async () => {
+    expect(await repo.getCacheData('/rd-api/base/banner/topNew')).toBeNull();
+    await repo.insertCacheData(new CacheData({ key: '/rd-api/base/banner/topNew', value: '{"v":1}' }));
+    await repo.insertCacheData(new CacheData({ key: '/rd-api/base/banner/topNew', value: '{"v":2}' }));
+    await DatabaseHelper.fileManagerInsert(file('http://h/b.pdf'));
+    await restartApp();
+
+    const row = await repo.getCacheData('/rd-api/base/banner/topNew');
+    expect(row?.value).toBe('{"v":2}');
+    expect(row?.createTime).toEqual(expect.any(Number));
+    const db = (await DatabaseHelper.getDatabase())!;
+    expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM CACHE_DATA')).toEqual({ n: 1 });
+
+    await clearTable();
+    expect(await repo.getCacheData('/rd-api/base/banner/topNew')).toBeNull();
+    expect(await DatabaseHelper.fileManagerItems()).toHaveLength(1);
+  });
+
+  it('stores no answer that carries a token', async () => {
+    const answer = JSON.stringify({ code: 200, data: { token: 'abc', uid: 1 } });
+    expect(await repo.insertCacheData(new CacheData({ key: '/login', value: answer }))).toBe(0);
+    expect(await repo.getCacheData('/login')).toBeNull();
+  });
+});

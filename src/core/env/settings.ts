@@ -1,0 +1,15 @@
+/**
+ * Deployment settings, fixed at build time. Expo inlines `process.env.EXPO_PUBLIC_*` only when each is written
+ * out in full, so every setting is read here and nowhere else.
+ */
+const DEFAULT_API_HOST = 'http://127.0.0.1:8080';
+
+function origin(value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim().replace(/\/+$/, '');
+  return text === '' ? fallback : text;
+}
+
+export const Settings = {
+  /** Origin of the application server and of its web front end, without a trailing "/". */
+  apiHost: origin(process.env.EXPO_PUBLIC_API_HOST, DEFAULT_API_HOST),
+} as const;

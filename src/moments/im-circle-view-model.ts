@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+/** Uploads of the members' circle. */
+export class IMCircleViewModel {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

@@ -1,0 +1,127 @@
+import { NativeEventEmitter, NativeModules } from 'react-native';
+
+/** Raised when a channel has no native side or stand-in, or the other side knows no such method. */
+export class MissingPluginException extends Error {
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+  ) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+/** An error answered by the other side of a channel. */
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+    readonly details?: unknown,
+  ) {
+    super(message ?? code);
+    this.name = 'PlatformException';
+  }
+}
+
+export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
+
+/**
+ * The native side of a channel as the app sees it. A stand-in host is our own implementation of a vendor's
+ * engine: it answers the app's calls and calls the app back through `attach`'s callback.
+ */
+export interface ChannelHost {
+  handle(method: string, args: unknown): Promise<unknown>;
+  attach(callApp: (method: string, args: unknown) => Promise<unknown>): void;
+}
+
+const standInHosts = new Map<string, ChannelHost>();
+const channels = new Map<string, MethodChannel>();
+
+/** Registers the stand-in that plays the native side of a channel (the web build and tests). */
+export function registerStandInHost(name: string, host: ChannelHost): void {
+  standInHosts.set(name, host);
+  const channel = channels.get(name);
+  if (channel) channel.bindHost(host);
+}
+
+export function standInHostFor<T extends ChannelHost>(name: string): T | undefined {
+  return standInHosts.get(name) as T | undefined;
+}
+
+/** Android module names cannot hold "/": "tarvi/channel" is the module "TarviChannel". */
+export function nativeModuleName(channel: string): string {
+  return channel
+    .split(/[^A-Za-z0-9]+/)
+    .filter(Boolean)
+    .map((part) => part[0].toUpperCase() + part.slice(1))
+    .join('');
+}
+
+interface NativeChannelModule {
+  invokeMethod(method: string, argsJson: string): Promise<string | null>;
+  answerCall?(callId: number, resultJson: string | null, error: string | null): void;
+}
+
+/**
+ * A named two-way channel to a native facility. Calls to the other side answer a promise; calls from the
+ * other side go to the one installed handler.
+ */
+export class MethodChannel {
+  private handler: MethodCallHandler | null = null;
+  private host: ChannelHost | null = null;
+
+  constructor(readonly name: string) {
+    const existing = channels.get(name);
+    if (existing) return existing;
+    channels.set(name, this);
+    const host = standInHosts.get(name);
+    if (host) this.bindHost(host);
+    else this.bindNative();
+  }
+
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    if (this.host) return (await this.host.handle(method, args ?? null)) as T;
+    const module = NativeModules[nativeModuleName(this.name)] as NativeChannelModule | undefined;
+    if (!module?.invokeMethod) throw new MissingPluginException(this.name, method);
+    const answer = await module.invokeMethod(method, JSON.stringify(args ?? null));
+    return (answer == null ? null : JSON.parse(answer)) as T;
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.handler = handler;
+  }
+
+  /** Delivers a call from the other side to the handler. */
+  async dispatch(method: string, args: unknown): Promise<unknown> {
+    if (!this.handler) throw new MissingPluginException(this.name, method);
+    return this.handler(method, args);
+  }
+
+  bindHost(host: ChannelHost): void {
+    this.host = host;
+    host.attach((method, args) => this.dispatch(method, args));
+  }
+
+  private bindNative(): void {
+    const moduleName = nativeModuleName(this.name);
+    const module = NativeModules[moduleName] as NativeChannelModule | undefined;
+    if (!module) return;
+    const emitter = new NativeEventEmitter(NativeModules[moduleName]);
+    emitter.addListener(
+      `${moduleName}.call`,
+      (event: { callId: number; method: string; args: string | null }) => {
+        const args = event.args == null ? null : JSON.parse(event.args);
+        this.dispatch(event.method, args).then(
+          (result) => module.answerCall?.(event.callId, JSON.stringify(result ?? null), null),
+          (e: unknown) => module.answerCall?.(event.callId, null, String(e)),
+        );
+      },
+    );
+  }
+
+  /** Forgets every channel and stand-in, between tests. */
+  static resetForTests(): void {
+    channels.clear();
+    standInHosts.clear();
+  }
+}

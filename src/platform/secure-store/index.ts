@@ -1,0 +1,2 @@
+export type { SecureStorePort } from './secure-store-port';
+export { secureStore } from './index.native';

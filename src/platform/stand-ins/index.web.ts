@@ -1,0 +1,2 @@
+/** The web build plays the native side of every vendor channel with our stand-ins. */
+export function registerStandIns(): void {}

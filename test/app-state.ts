@@ -1,0 +1,29 @@
+import { DatabaseHelper } from '@/core/db/database-helper';
+import { JVStorage } from '@/core/storage/jv-storage';
+import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
+import { MethodChannel } from '@/platform/method-channel/method-channel';
+
+import { deleteDatabasesForTests } from './expo-sqlite';
+
+/**
+ * Drops every process-wide singleton while keeping what was persisted, as a restart of the app would.
+ * Stored values survive; the next lookup loads them again.
+ */
+export async function restartApp(): Promise<void> {
+  JVStorage.resetForTests();
+  SharedPreferencesUtils.resetForTests();
+  await DatabaseHelper.resetForTests();
+}
+
+/** A restart plus wiping the databases and channels: a fresh install. */
+export async function resetAppState(): Promise<void> {
+  await restartApp();
+  MethodChannel.resetForTests();
+  deleteDatabasesForTests();
+}
+
+/** Brings the stores up as start-up does. */
+export async function loadStores(): Promise<void> {
+  await JVStorage.instance.initStorage;
+  await SharedPreferencesUtils.getInstance();
+}
