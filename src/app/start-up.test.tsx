@@ -1,0 +1,63 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LoginViewModel } from '@/account/login-view-model';
+import { JV } from '@/core/jv';
+import { IMUserViewModel } from '@/im/im-user-view-model';
+
+import { loadStores, restartApp } from '../../test/app-state';
+
+import { startUp } from './start-up';
+import { initialRouteName } from './my-app';
+import { useViewModel, ViewModelProviders, ViewModelRegistry } from './view-models';
+
+describe('start-up', () => {
+  it('loads a stored session and opens the tab shell', async () => {
+    await loadStores();
+    await JV.storage.write('jv_user_info_key', { uid: '1', token: 't', userInfo: {}, isInitPwd: false });
+    await restartApp();
+    await startUp();
+    expect(LoginViewModel.globalLoginData?.token).toBe('t');
+    expect(initialRouteName()).toBe('/');
+    expect(JV.http.requestConfig?.baseURL).toMatch(/\/api$/);
+  });
+
+  it.each([['garbage'], [{ uid: '1' }], [[1, 2]]])(
+    'drops a stored session %p that does not decode',
+    async (stored) => {
+      await loadStores();
+      await JV.storage.write('jv_user_info_key', stored);
+      await restartApp();
+      await startUp();
+      expect(JV.storage.read('jv_user_info_key')).toBeNull();
+      expect(initialRouteName()).toBe('/routeLogin');
+    },
+  );
+
+  it('opens the login route on a first start', async () => {
+    await startUp();
+    expect(initialRouteName()).toBe('/routeLogin');
+  });
+});
+
+describe('app-wide view models', () => {
+  it('makes a view model at its first lookup and hands the same one to every screen', async () => {
+    const registry = new ViewModelRegistry();
+    const seen: IMUserViewModel[] = [];
+    function Screen({ label }: { label: string }) {
+      seen.push(useViewModel(IMUserViewModel));
+      return <Text>{label}</Text>;
+    }
+    expect(registry.has(IMUserViewModel)).toBe(false);
+    render(
+      <ViewModelProviders registry={registry}>
+        <Screen label="a" />
+        <Screen label="b" />
+      </ViewModelProviders>,
+    );
+    await screen.findByText('b');
+    expect(seen[0]).toBe(seen[1]);
+    expect(registry.get(IMUserViewModel)).toBe(seen[0]);
+    expect(registry.has(LoginViewModel)).toBe(false);
+  });
+});

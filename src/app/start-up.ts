@@ -1,0 +1,28 @@
+import { LoginViewModel } from '@/account/login-view-model';
+import { BookReaderConfig } from '@/books/book-reader-config';
+import { DatabaseHelper } from '@/core/db/database-helper';
+import { NewEnv } from '@/core/env/env';
+import { RequestConfig } from '@/core/http/request-config';
+import { TokenInterceptor } from '@/core/http/token-interceptor';
+import { JV } from '@/core/jv';
+import { StorageKeys } from '@/core/storage/keys';
+import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
+import { initXUpdate } from '@/core/update/init-x-update';
+import { registerStandIns } from '@/platform/stand-ins';
+
+/** Brings up the stores, the client, the database and the stored session, in this order, then the app. */
+export async function startUp(): Promise<void> {
+  registerStandIns();
+  await JV.storage.initStorage;
+  JV.http.configure(new RequestConfig(NewEnv.baseURL, 'get', [new TokenInterceptor()]));
+  await SharedPreferencesUtils.getInstance();
+  await DatabaseHelper.getInstance();
+  try {
+    await LoginViewModel.getGlobalLoginData();
+  } catch (e) {
+    console.warn('dqk_getGlobalLoginData: stored session dropped', e);
+    void JV.storage.remove(StorageKeys.userInfo);
+  }
+  initXUpdate();
+  void BookReaderConfig.instance;
+}
