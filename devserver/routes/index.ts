@@ -3,9 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { DevServerContext } from '../context';
 
 import { coreRoutes } from './core';
+import { fileRoutes } from './files';
 
 /** Every feature's routes. */
-export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Promise<void>)[] = [coreRoutes];
+export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Promise<void>)[] = [
+  coreRoutes,
+  fileRoutes,
+];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {
   for (const module of routeModules) await module(app, ctx);

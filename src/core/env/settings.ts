@@ -9,7 +9,12 @@ function origin(value: string | undefined, fallback: string): string {
   return text === '' ? fallback : text;
 }
 
+/** The value the file server expects in the "auth" header of a download. */
+const DEFAULT_DOWNLOAD_AUTH = 'shushe_files_download';
+
 export const Settings = {
   /** Origin of the application server and of its web front end, without a trailing "/". */
   apiHost: origin(process.env.EXPO_PUBLIC_API_HOST, DEFAULT_API_HOST),
+  /** Sent as "auth" with downloads from the application server's origin, and to no other host. */
+  downloadAuth: (process.env.EXPO_PUBLIC_DOWNLOAD_AUTH ?? '').trim() || DEFAULT_DOWNLOAD_AUTH,
 } as const;

@@ -1,0 +1,83 @@
+/* The part of expo-file-system's File API that the app uses, over Node's fs, so files are real in tests. */
+import fs from 'node:fs';
+import path from 'node:path';
+
+export enum FileMode {
+  ReadWrite = 'rw',
+  ReadOnly = 'r',
+  WriteOnly = 'w',
+  Append = 'wa',
+  Truncate = 'wt',
+}
+
+const toPath = (uri: string) => (uri.startsWith('file://') ? decodeURIComponent(uri.slice(7)) : uri);
+
+class FileHandle {
+  offset: number | null = 0;
+  constructor(private fd: number | null) {}
+
+  get size(): number | null {
+    return this.fd === null ? null : fs.fstatSync(this.fd).size;
+  }
+
+  writeBytes(bytes: Uint8Array): void {
+    if (this.fd === null) throw new Error('handle closed');
+    fs.writeSync(this.fd, bytes, 0, bytes.length, this.offset ?? 0);
+    this.offset = (this.offset ?? 0) + bytes.length;
+  }
+
+  readBytes(length: number): Uint8Array {
+    if (this.fd === null) throw new Error('handle closed');
+    const out = Buffer.alloc(length);
+    const n = fs.readSync(this.fd, out, 0, length, this.offset ?? 0);
+    this.offset = (this.offset ?? 0) + n;
+    return new Uint8Array(out.subarray(0, n));
+  }
+
+  close(): void {
+    if (this.fd !== null) fs.closeSync(this.fd);
+    this.fd = null;
+  }
+}
+
+export class File {
+  readonly uri: string;
+  constructor(uri: string) {
+    this.uri = uri;
+  }
+
+  private get path(): string {
+    return toPath(this.uri);
+  }
+
+  get exists(): boolean {
+    return fs.existsSync(this.path) && fs.statSync(this.path).isFile();
+  }
+
+  get size(): number {
+    return fs.statSync(this.path).size;
+  }
+
+  get name(): string {
+    return path.basename(this.path);
+  }
+
+  create(options: { intermediates?: boolean; overwrite?: boolean } = {}): void {
+    if (options.intermediates) fs.mkdirSync(path.dirname(this.path), { recursive: true });
+    if (this.exists && !options.overwrite) throw new Error(`${this.uri} exists`);
+    fs.writeFileSync(this.path, new Uint8Array(0));
+  }
+
+  open(mode: FileMode = FileMode.ReadWrite): FileHandle {
+    const flags = mode === FileMode.ReadOnly ? 'r' : mode === FileMode.Append ? 'a' : 'r+';
+    return new FileHandle(fs.openSync(this.path, flags));
+  }
+
+  async bytes(): Promise<Uint8Array> {
+    return new Uint8Array(fs.readFileSync(this.path));
+  }
+
+  delete(): void {
+    fs.rmSync(this.path);
+  }
+}
