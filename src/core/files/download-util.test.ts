@@ -178,6 +178,7 @@ describe('DownloadUtil against awkward servers', () => {
     try {
       let util!: typeof DownloadUtil;
       jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy that reads the host again
         util = (require('./download-util') as typeof import('./download-util')).DownloadUtil;
       });
       await new Promise<void>((resolve, reject) => {
