@@ -1,0 +1,6 @@
+/* Pictures imported from assets/ are resolved by the bundler to an image source. */
+declare module '*.png' {
+  import type { ImageSourcePropType } from 'react-native';
+  const source: ImageSourcePropType;
+  export default source;
+}

@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+} from 'react-native';
+
+import { Colors } from '@/app/theme';
+
+import type { LoadStatus, RefreshController } from './refresh-controller';
+
+export type ListSmartRefresherProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onEndReached'> & {
+  controller: RefreshController;
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+};
+
+const footerTexts: Record<Exclude<LoadStatus, 'loading'>, string> = {
+  idle: '上拉加载更多',
+  failed: '加载更多失败',
+  canLoading: '取消加载',
+  noMore: '没有更多数据了~',
+};
+
+export const LoadFooter = observer(function LoadFooter({ controller }: { controller: RefreshController }) {
+  const status = controller.footerStatus;
+  return (
+    <View style={styles.footer} testID="list.footer">
+      <View style={styles.footerContent}>
+        {status === 'loading' ? (
+          <ActivityIndicator size={20} color="#999999" testID="list.footer.loading" />
+        ) : (
+          <Text>{footerTexts[status]}</Text>
+        )}
+      </View>
+    </View>
+  );
+});
+
+function ListSmartRefresherImpl<T>({
+  controller,
+  enablePullDown,
+  enablePullUp,
+  onRefresh,
+  onLoading,
+  ...list
+}: ListSmartRefresherProps<T>) {
+  const status = controller.footerStatus;
+  return (
+    <FlatList
+      {...list}
+      refreshControl={
+        enablePullDown ? (
+          <RefreshControl
+            refreshing={controller.refreshing}
+            onRefresh={() => {
+              controller.requestRefresh();
+              onRefresh?.();
+            }}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
+        ) : undefined
+      }
+      onEndReachedThreshold={list.onEndReachedThreshold ?? 0.2}
+      onEndReached={() => {
+        if (enablePullUp && status !== 'loading' && status !== 'noMore') onLoading?.();
+      }}
+      ListFooterComponent={enablePullUp ? <LoadFooter controller={controller} /> : list.ListFooterComponent}
+    />
+  );
+}
+
+/** The paged lists of the app: pull-down refresh and the load-more footer around a FlatList. */
+export const ListSmartRefresher = observer(ListSmartRefresherImpl) as <T>(
+  props: ListSmartRefresherProps<T>,
+) => ReactElement;
+
+const styles = StyleSheet.create({
+  footer: { height: 60 },
+  footerContent: { height: 55, alignItems: 'center', justifyContent: 'center' },
+});
