@@ -21,4 +21,12 @@ export const localFiles = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
+  async formPart(path, name) {
+    // React Native's FormData reads a file by its address; other runtimes (the tests' Node) take a Blob.
+    if (globalThis.navigator?.product === 'ReactNative') {
+      return { uri: path, name, type: 'application/octet-stream' };
+    }
+    const bytes = await new File(path).bytes();
+    return new Blob([bytes], { type: 'application/octet-stream' });
+  },
 } satisfies LocalFilesPort;

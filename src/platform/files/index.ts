@@ -1,2 +1,2 @@
-export type { AppendHandle, LocalFilesPort } from './local-files-port';
+export type { AppendHandle, FormPart, LocalFilesPort } from './local-files-port';
 export { localFiles } from './index.native';

@@ -39,4 +39,11 @@ export const localFiles = {
   async remove(path) {
     files.delete(path);
   },
+  async formPart(path) {
+    // A document picked in the browser is a blob address of its own.
+    if (path.startsWith('blob:') || path.startsWith('data:')) return (await fetch(path)).blob();
+    const chunks = files.get(path);
+    if (!chunks) throw new Error(`no file ${path}`);
+    return new Blob([bytesOf(chunks) as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' });
+  },
 } satisfies LocalFilesPort;

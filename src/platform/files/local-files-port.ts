@@ -14,4 +14,9 @@ export interface LocalFilesPort {
   openAppend(path: string): Promise<AppendHandle>;
   readBytes(path: string): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
+  /** The file as a part of a multipart form, under the given name, as "application/octet-stream". */
+  formPart(path: string, name: string): Promise<FormPart>;
 }
+
+/** What `FormData.append` takes for a file: a Blob, or on a phone the file's address. */
+export type FormPart = Blob | { uri: string; name: string; type: string };
