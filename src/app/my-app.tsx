@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
 import { PlatformChannel } from '@/im/platform-channel';
+import { DialogHost } from '@/ui/dialogs/dialog-host';
 
 import { navigatorKey } from './navigation-ref';
 import { pages } from './pages';
@@ -58,6 +59,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <DialogHost />
           <StatusBar style="light" />
         </ViewModelProviders>
       </SafeAreaProvider>
