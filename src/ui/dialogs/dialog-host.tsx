@@ -14,7 +14,12 @@ class DialogStack {
   private next = 1;
 
   constructor() {
-    makeObservable<this, 'remove'>(this, { entries: observable.shallow, open: action, remove: action });
+    makeObservable<this, 'remove'>(this, {
+      entries: observable.shallow,
+      open: action,
+      remove: action,
+      closeAll: action,
+    });
   }
 
   /** Shows what `render` draws; it is given the function that closes it. Answers the same function. */
@@ -23,6 +28,11 @@ class DialogStack {
     const close = () => this.remove(id);
     this.entries.push({ id, element: render(close), onBack: onBack ?? close });
     return close;
+  }
+
+  /** Closes every dialog (a fresh start of the app, in tests). */
+  closeAll(): void {
+    this.entries.splice(0);
   }
 
   private remove(id: number): void {
