@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ButtonsTabBar } from './buttons-tab-bar';
+import { scrollTargetFor, swipeIndex } from './scroll-to-tab';
+
+describe('scrollTargetFor', () => {
+  // Ten tabs of 100 in a bar 300 wide: content 0..1000, farthest scroll 700.
+  const wide = Array.from({ length: 10 }, (_, i) => ({ x: i * 100, width: 100 }));
+  it.each([
+    ['three tabs that fit: no scrolling', [0, 1, 2].map((i) => ({ x: i * 100, width: 100 })), 2, 0, null],
+    ['a tab right of the middle comes to the middle', wide, 5, 0, 400],
+    ['the last tab stops at the right edge', wide, 9, 0, 700],
+    ['the last tab when already scrolled part way', wide, 9, 400, 700],
+    ['the first tab after scrolling right goes back to 0, not beyond', wide, 0, 600, 0],
+    ['the second tab near the start stops at 0', wide, 1, 300, 0],
+  ])('%s', (_name, tabs, index, scrollX, expected) => {
+    expect(scrollTargetFor(index, tabs, 300, scrollX)).toBe(expected);
+  });
+});
+
+describe('swipeIndex', () => {
+  it.each([
+    ['forwards below half way', 0.3, 0.49, 0],
+    ['forwards past half way', 0.49, 0.5, 1],
+    ['backwards: the last frame still above half way', 0.6, 0.45, 1],
+    ['backwards: both frames below half way', 0.45, 0.4, 0],
+  ])('%s', (_name, previous, value, expected) => {
+    expect(swipeIndex(previous, value)).toBe(expected);
+  });
+});
+
+describe('ButtonsTabBar', () => {
+  const tabs = [{ text: '拟参加' }, { text: '已参加' }, { text: '已请假' }];
+
+  it('asks the controller for the pressed tab, highlights it and reports the tap, also when already selected', async () => {
+    const animateTo = jest.fn();
+    const onTap = jest.fn();
+    render(
+      <ButtonsTabBar
+        tabs={tabs}
+        tabController={{ index: 0, animateTo }}
+        onTap={onTap}
+        decoration={{ backgroundColor: '#4E7DFB' }}
+      />,
+    );
+    fireEvent.press(await screen.findByText('已请假'));
+    expect(animateTo).toHaveBeenCalledWith(2);
+    expect(screen.getByTestId('buttons_tab_bar.tab.2')).toBeSelected();
+    expect(screen.getByTestId('buttons_tab_bar.tab.0')).not.toBeSelected();
+    fireEvent.press(screen.getByText('已请假'));
+    expect(onTap.mock.calls).toEqual([[2], [2]]);
+  });
+
+  it('follows the controller when its index changes', async () => {
+    const controller = { index: 0, animateTo: jest.fn() };
+    const { rerender } = render(<ButtonsTabBar tabs={tabs} tabController={controller} />);
+    rerender(<ButtonsTabBar tabs={tabs} tabController={{ ...controller, index: 1 }} />);
+    expect(await screen.findByTestId('buttons_tab_bar.tab.1')).toBeSelected();
+  });
+
+  it('draws a blank strip for no tabs', async () => {
+    render(<ButtonsTabBar tabs={[]} tabController={{ index: 0, animateTo: jest.fn() }} />);
+    expect(await screen.findByTestId('buttons_tab_bar')).toHaveStyle({ height: 46 });
+  });
+});

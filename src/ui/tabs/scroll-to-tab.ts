@@ -1,0 +1,33 @@
+export type TabLayout = { x: number; width: number };
+
+/**
+ * The scroll position that brings tab `index` to the middle of the bar without scrolling before the first tab
+ * or past the last one. Positions are in the scroll content; `width` is the bar's visible width.
+ */
+export function scrollTargetFor(
+  index: number,
+  tabs: TabLayout[],
+  width: number,
+  scrollX: number,
+): number | null {
+  const last = tabs[tabs.length - 1];
+  const first = tabs[0];
+  const tab = tabs[index];
+  if (!tab || !first || !last) return null;
+  const contentEnd = last.x + last.width;
+  if (contentEnd - width <= 0) return null; // all tabs fit: no scrolling
+  let offset = tab.x - scrollX + tab.width / 2 - width / 2;
+  if (offset < 0) {
+    offset = Math.max(offset, first.x - scrollX);
+  } else {
+    const rightEdge = contentEnd - scrollX;
+    if (width > rightEdge - offset) offset = rightEdge - width;
+  }
+  return scrollX + offset;
+}
+
+/** The tab a page swipe has reached: the larger of the last and the current position, rounded. */
+export function swipeIndex(previousValue: number, value: number): number {
+  const v = Math.max(previousValue, value);
+  return Math.sign(v) * Math.round(Math.abs(v));
+}
