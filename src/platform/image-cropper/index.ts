@@ -1,0 +1,2 @@
+export type { CropSettings, ImageCropperPort } from './image-cropper-port';
+export { imageCropper } from './index.native';
