@@ -19,7 +19,7 @@ describe('start-up', () => {
     await startUp();
     expect(LoginViewModel.globalLoginData?.token).toBe('t');
     expect(initialRouteName()).toBe('/');
-    expect(JV.http.requestConfig?.baseURL).toMatch(/\/api$/);
+    expect(JV.http.requestConfig?.baseUrl).toMatch(/\/api$/);
   });
 
   it.each([['garbage'], [{ uid: '1' }], [[1, 2]]])(

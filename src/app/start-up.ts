@@ -2,7 +2,7 @@ import { LoginViewModel } from '@/account/login-view-model';
 import { BookReaderConfig } from '@/books/book-reader-config';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { NewEnv } from '@/core/env/env';
-import { RequestConfig } from '@/core/http/request-config';
+import { RequestConfig, RequestMethod } from '@/core/http/request-config';
 import { TokenInterceptor } from '@/core/http/token-interceptor';
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
@@ -14,7 +14,7 @@ import { registerStandIns } from '@/platform/stand-ins';
 export async function startUp(): Promise<void> {
   registerStandIns();
   await JV.storage.initStorage;
-  JV.http.configure(new RequestConfig(NewEnv.baseURL, 'get', [new TokenInterceptor()]));
+  JV.http.initConfig(new RequestConfig(NewEnv.baseURL, RequestMethod.get, [new TokenInterceptor()]));
   await SharedPreferencesUtils.getInstance();
   await DatabaseHelper.getInstance();
   try {

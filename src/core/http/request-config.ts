@@ -1,16 +1,45 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-/** Hooks a request passes through before it is sent. */
+/** The default methods a client can be configured with. */
+export const RequestMethod = { get: 'get', post: 'post' } as const;
+export type RequestMethod = (typeof RequestMethod)[keyof typeof RequestMethod];
+
+/** Hooks a request passes through before it is sent and its answer after it arrives (2xx answers only). */
 export interface RequestInterceptor {
-  onRequest(
+  onRequest?(
     config: InternalAxiosRequestConfig,
   ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
 }
 
+/** Set once at start-up: the API base, the default method and the interceptors, in the order they run. */
 export class RequestConfig {
   constructor(
-    readonly baseURL: string,
-    readonly method: 'get' | 'post' | 'put' = 'get',
-    readonly interceptors: RequestInterceptor[] = [],
+    readonly baseUrl: string,
+    readonly method: RequestMethod = RequestMethod.get,
+    readonly interceptors: readonly RequestInterceptor[] = [],
   ) {}
+}
+
+/** Per-request options; the verbs set `method`. */
+export interface RequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  /** What the answer is; only "json" (the default) is decoded and checked against the envelope. */
+  responseType?: 'json' | 'text' | 'arraybuffer' | 'blob';
+  /** Carried from the request to its response. */
+  extra?: Record<string, unknown>;
+  /** Idle limits in milliseconds, each 30 s by default; 0 turns one off. */
+  connectTimeout?: number;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Carried from the request to its response, like the per-request `extra` of `RequestOptions`. */
+    extra?: Record<string, unknown>;
+    /** The caller wants the body decoded as JSON (sent to axios as text, so big ids survive decoding). */
+    expectsJson?: boolean;
+  }
 }

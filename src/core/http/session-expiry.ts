@@ -9,6 +9,8 @@ export interface SessionExpiryHooks {
   logout(): Promise<void> | void;
 }
 
+export const LOGIN_EXPIRED_TEXT = '登录状态已失效';
+
 let hooks: Partial<SessionExpiryHooks> = {};
 
 export function setSessionExpiryHooks(next: Partial<SessionExpiryHooks>): void {
@@ -17,4 +19,69 @@ export function setSessionExpiryHooks(next: Partial<SessionExpiryHooks>): void {
 
 export function sessionExpiryHooks(): Partial<SessionExpiryHooks> {
   return hooks;
+}
+
+/**
+ * Several answers of one expired session usually arrive together (a page loads five things at once), and each
+ * used to raise its own alert and its own logout. One alert stands for all of them: from the moment it is shown
+ * until the logout that its "确定" starts has finished, further expiries join it.
+ */
+let alertUp = false;
+
+/** Whether an alert was shown since the current session started; the older layer alerts once per session. */
+let shownThisSession = false;
+
+export interface SessionExpiredOptions {
+  /** Stay silent when this session has had its alert already (the older layer's rule). */
+  oncePerSession?: boolean;
+}
+
+/** Shows the login-expired alert unless one is up already; answers whether this call showed it. */
+export function reportSessionExpired({ oncePerSession = false }: SessionExpiredOptions = {}): boolean {
+  if (alertUp || (oncePerSession && shownThisSession)) return false;
+  const { showAlert } = hooks;
+  if (!showAlert) {
+    console.debug('dqk_sessionExpired: no alert to show');
+    return false;
+  }
+  alertUp = true;
+  shownThisSession = true;
+  let confirmed = false;
+  const onConfirm = () => {
+    if (confirmed) return;
+    confirmed = true;
+    void runLogout().finally(() => {
+      alertUp = false;
+    });
+  };
+  try {
+    showAlert(LOGIN_EXPIRED_TEXT, onConfirm);
+  } catch (e) {
+    alertUp = false;
+    console.warn('dqk_sessionExpired: alert failed', e);
+    return false;
+  }
+  return true;
+}
+
+async function runLogout(): Promise<void> {
+  const { logout } = hooks;
+  if (!logout) {
+    console.debug('dqk_sessionExpired: no logout to run');
+    return;
+  }
+  try {
+    await logout();
+  } catch (e) {
+    console.warn('dqk_sessionExpired: logout failed', e);
+  }
+}
+
+/**
+ * Called by the login when a new session starts: its first expiry alerts again, in both layers, and an alert
+ * that the route change took away without "确定" no longer holds back the next one.
+ */
+export function resetSessionExpiry(): void {
+  alertUp = false;
+  shownThisSession = false;
 }

@@ -1,0 +1,97 @@
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { loadStores } from '../../../test/app-state';
+import { configureClient } from '../../../test/http-client';
+
+import { navigatorKey } from '@/app/navigation-ref';
+import { JV } from '@/core/jv';
+import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
+
+import { DioHttpUtil, RequestType } from './dio-http-util';
+import { reportSessionExpired, resetSessionExpiry, setSessionExpiryHooks } from './session-expiry';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+/** A stand-in for the dialog: it keeps each alert's "确定" for the test to tap. */
+let confirms: (() => void)[];
+let logout: jest.Mock<Promise<void>, []>;
+let finishLogout: () => void;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+  await loadStores();
+  await SharedPreferencesUtils.putBool('isLogin', true);
+  configureClient(server.url);
+  DioHttpUtil.resetForTests();
+  DioHttpUtil.createInstance(`${server.url}/api`);
+  confirms = [];
+  logout = jest.fn(() => new Promise<void>((resolve) => (finishLogout = resolve)));
+  resetSessionExpiry();
+  setSessionExpiryHooks({ showAlert: (_text, onConfirm) => void confirms.push(onConfirm), logout });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const expired = (code: string) => JV.http.get(`/shapes/envelope?code=${code}`);
+const legacyExpired = () =>
+  DioHttpUtil.request('/shapes/envelope?code=4001', { requestType: RequestType.httpGet });
+
+/** Lets the logout's completion reach the guard. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('login-expired alert', () => {
+  it('shows one alert for expiries arriving together, and each caller still gets its failure', async () => {
+    const [shared, legacy] = await Promise.all([
+      Promise.all([expired('401'), expired('4001'), expired('4001')]),
+      legacyExpired(),
+    ]);
+    expect(shared.map((r) => r.error?.code)).toEqual([401, 4001, 4001]);
+    expect(legacy).toBeNull();
+    expect(confirms).toHaveLength(1);
+  });
+
+  it('runs one logout for "确定", and further expiries join the alert until that logout is through', async () => {
+    await expired('401');
+    confirms[0]();
+    confirms[0]();
+    await expired('4001');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(confirms).toHaveLength(1);
+
+    finishLogout();
+    await settle();
+    await expired('4001');
+    expect(confirms).toHaveLength(2);
+  });
+
+  it('alerts in the older layer once per session, and again once a new session starts', async () => {
+    expect(await legacyExpired()).toBeNull();
+    confirms[0]();
+    finishLogout();
+    await settle();
+    expect(await legacyExpired()).toBeNull();
+    expect(confirms).toHaveLength(1);
+
+    resetSessionExpiry();
+    expect(await legacyExpired()).toBeNull();
+    expect(confirms).toHaveLength(2);
+  });
+
+  it('lets a new session alert although the last alert went away without "确定"', async () => {
+    await expired('401');
+    resetSessionExpiry();
+    await expired('401');
+    expect(confirms).toHaveLength(2);
+  });
+
+  it('shows nothing and holds nothing back while no dialog is wired', async () => {
+    setSessionExpiryHooks({ showAlert: undefined });
+    expect(reportSessionExpired()).toBe(false);
+    expect((await expired('4001')).error?.code).toBe(4001);
+    setSessionExpiryHooks({ showAlert: (_text, onConfirm) => void confirms.push(onConfirm) });
+    expect(reportSessionExpired({ oncePerSession: true })).toBe(true);
+  });
+});
