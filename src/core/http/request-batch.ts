@@ -6,51 +6,63 @@ import type { RequestParams } from './request-client';
 import type { RequestResult } from './request-result';
 import { UploadForm } from './upload-form';
 
+interface Descriptor {
+  queryParameters?: Record<string, unknown>;
+  data?: unknown;
+  method?: RequestMethod;
+  filePath?: string;
+  name?: string;
+}
+
 /** One request of a batch. */
 export class VQMutableRequest {
   /** The body; replacing an upload's form by anything else fails the batch. */
   data: unknown;
   readonly queryParameters?: Record<string, unknown>;
+  /** Per-request options carrying the method. */
   readonly options: RequestOptions;
   readonly method: RequestMethod;
+  /** Made by `upload` only. */
   readonly isUpload: boolean;
   readonly filePath?: string;
   readonly name?: string;
 
   /** A GET. */
+  constructor(path: string, params?: { queryParameters?: Record<string, unknown>; data?: unknown });
   constructor(
     readonly path: string,
-    { queryParameters, data }: { queryParameters?: Record<string, unknown>; data?: unknown } = {},
+    { queryParameters, data, method = RequestMethod.get, filePath, name }: Descriptor = {},
   ) {
     this.queryParameters = queryParameters;
     this.data = data;
-    this.method = RequestMethod.get;
-    this.options = { method: 'get' };
-    this.isUpload = false;
+    this.method = method;
+    this.options = { method };
+    this.isUpload = filePath !== undefined;
+    this.filePath = filePath;
+    this.name = name;
   }
 
   /** A POST of the file at `filePath` as the form field "file" named `name` (screens use "/system/oss/upload"). */
   static upload(path: string, filePath: string, name: string): VQMutableRequest {
-    const request = new VQMutableRequest(path, { data: UploadForm.file(filePath, name) });
-    return Object.assign(request, {
+    const upload: Descriptor = {
+      data: UploadForm.file(filePath, name),
       method: RequestMethod.post,
-      options: { method: 'post' },
-      isUpload: true,
       filePath,
       name,
-    });
+    };
+    return new VQMutableRequest(path, upload);
   }
 
   toString(): string {
     return (
       `VQMutableRequest{path: ${this.path}, method: RequestMethod.${this.method}, data: ${describe(this.data)}, ` +
-      `filePath: ${this.filePath}, name: ${this.name}}`
+      `filePath: ${this.filePath ?? null}, name: ${this.name ?? null}}`
     );
   }
 }
 
 function describe(data: unknown): string {
-  if (data instanceof UploadForm || data == null || typeof data !== 'object') return String(data);
+  if (data instanceof UploadForm || data == null || typeof data !== 'object') return String(data ?? null);
   if (data instanceof FormData) return 'FormData';
   try {
     return JSON.stringify(data);
