@@ -5,7 +5,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   moduleNameMapper: {
-    '^@/platform/file-part$': '<rootDir>/test/file-part.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^expo-sqlite$': '<rootDir>/test/expo-sqlite.ts',
     '^expo-file-system$': '<rootDir>/test/expo-file-system.ts',

@@ -1,4 +1,4 @@
-import { filePart } from '@/platform/file-part';
+import { localFiles } from '@/platform/files';
 
 /** One file of a multipart upload. */
 export interface UploadFile {
@@ -22,9 +22,9 @@ export class UploadForm {
   async toFormData(): Promise<FormData> {
     const form = new FormData();
     for (const f of this.files) {
-      const part = await filePart(f.filePath, f.name);
+      const part = await localFiles.formPart(f.filePath, f.name);
       // React Native's FormData takes {uri, name, type} where the DOM's types say Blob.
-      form.append(f.field, part as unknown as Blob, f.name);
+      form.append(f.field, part as Blob, f.name);
     }
     return form;
   }
