@@ -28,11 +28,14 @@ export class Sessions {
     return /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
   }
 
-  /** A pre-handler for routes that need a session: 401 without one. */
+  /**
+   * A pre-handler for routes that need a session. Like the application server, it answers HTTP 200 with the
+   * envelope code 401, which is what makes the app show its login-expired alert.
+   */
   readonly required = async (request: FastifyRequest, reply: FastifyReply) => {
     const user = this.userOf(request);
     if (!user) {
-      await reply.code(401).send({ code: 401, msg: '认证失败，无法访问系统资源' });
+      await reply.code(200).send({ code: 401, msg: '认证失败，无法访问系统资源' });
       return;
     }
     request.user = user;

@@ -16,8 +16,8 @@ const get = (path: string, token?: string) =>
 
 describe('stand-in server', () => {
   it('answers 401 without a session and the envelope with one', async () => {
-    expect((await get('/api/getInfo')).status).toBe(401);
-    expect((await get('/api/getInfo', 'forged')).status).toBe(401);
+    expect((await get('/api/getInfo')).data).toMatchObject({ code: 401 });
+    expect((await get('/api/getInfo', 'forged')).data).toMatchObject({ code: 401 });
     const res = await get('/api/getInfo', server.ctx.sessions.tokenFor('weiyuan'));
     expect(res.data).toMatchObject({ code: 200, user: { userName: 'weiyuan' } });
     expect(res.data.user.password).toBeUndefined();

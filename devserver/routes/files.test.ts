@@ -19,7 +19,7 @@ async function upload(name: string, body: string, token?: string) {
 
 describe('upload and file serving', () => {
   it('needs a session to upload', async () => {
-    expect((await upload('a.txt', 'x')).status).toBe(401);
+    expect((await upload('a.txt', 'x')).data).toMatchObject({ code: 401 });
   });
 
   it('stores the file under the file root and serves it whole and by range', async () => {
