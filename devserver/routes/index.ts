@@ -5,12 +5,14 @@ import type { DevServerContext } from '../context';
 import { coreRoutes } from './core';
 import { envelopeShapesRoutes } from './envelope-shapes';
 import { fileRoutes } from './files';
+import { h5Routes } from './h5';
 
 /** Every feature's routes. */
 export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Promise<void>)[] = [
   coreRoutes,
   fileRoutes,
   envelopeShapesRoutes,
+  h5Routes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {

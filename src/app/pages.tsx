@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { WebPagesDemoPage } from '@/account/web-view/demo/web-pages-demo-page';
+import { WebViewPage as LinkWebViewPage } from '@/account/web-view/link/web-view-page';
+import { RichEditorWebPage } from '@/account/web-view/rich-editor/rich-editor-web-page';
+import { WebViewPage } from '@/account/web-view/web-view-page';
+
 import { LoginRoutePage } from './login-route-page';
 import type { RootStackParamList } from './root-stack-params';
 import { TabMainPage } from './tab-main/tab-main-page';
@@ -8,6 +13,10 @@ import { TabMainPage } from './tab-main/tab-main-page';
 export const pages: { [K in keyof RootStackParamList]: ComponentType } = {
   '/': TabMainPage,
   '/routeLogin': LoginRoutePage,
+  WebViewPage,
+  LinkWebViewPage,
+  RichEditorWebPage,
+  WebPagesDemo: WebPagesDemoPage,
 };
 
 export const registeredPaths = Object.keys(pages);

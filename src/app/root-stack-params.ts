@@ -1,3 +1,6 @@
+import type { RichEditorWebPageParams } from '@/account/web-view/rich-editor/rich-editor-web-page';
+import type { LinkWebViewPageParams, WebViewPageParams } from '@/account/web-view/web-view-page-controller';
+
 /** Params carried by a page opened by route name: the name it was asked for. */
 export type NamedRouteParams = { routeName?: string } | undefined;
 
@@ -5,4 +8,8 @@ export type NamedRouteParams = { routeName?: string } | undefined;
 export type RootStackParamList = {
   '/': NamedRouteParams;
   '/routeLogin': NamedRouteParams;
+  WebViewPage: WebViewPageParams | undefined;
+  LinkWebViewPage: LinkWebViewPageParams;
+  RichEditorWebPage: RichEditorWebPageParams | undefined;
+  WebPagesDemo: undefined;
 };

@@ -1,0 +1,163 @@
+/*
+ * The stand-in front end: a few pages that call every handler of the app's script bridge and show what came
+ * back, the rich-text editor of "#/editor", and pages long enough to scroll. Hash routes, as the committee's
+ * front end has them.
+ */
+(function () {
+  var app = document.getElementById('app');
+
+  function bridge() {
+    return window.ShusheBridge;
+  }
+
+  function show(id, text) {
+    var el = document.getElementById(id);
+    if (el) el.textContent = text;
+  }
+
+  function call(name, args) {
+    show('answer', '等待 ' + name + ' ……');
+    if (!bridge()) {
+      show('answer', '没有桥接对象');
+      return;
+    }
+    bridge()
+      .callHandler.apply(null, [name].concat(args))
+      .then(
+        function (value) {
+          show('answer', name + ' 答复：' + JSON.stringify(value));
+        },
+        function (e) {
+          show('answer', name + ' 被拒绝：' + e.message);
+        },
+      );
+  }
+
+  // Script functions that the app calls in its pages.
+  window.transmitUserInfo = function (token, userInfo) {
+    var name = userInfo && userInfo.user ? userInfo.user.userName : userInfo && userInfo.userName;
+    show('transmitted', 'transmitUserInfo：令牌 ' + (token ? token.length + ' 位' : '无') + '，用户 ' + name);
+  };
+  ['handleEdit', 'handleChangeStatus', 'handleUpReview', 'handleLeadAudit', 'handleDelete'].forEach(
+    function (name) {
+      window[name] = function () {
+        show('menu-called', '已调用 ' + name);
+      };
+    },
+  );
+
+  var absolute = function (path) {
+    return location.origin + path;
+  };
+
+  // id of the button, handler, label, arguments
+  var handlers = [
+    ['call-getUserInfo', 'getUserInfo', '读取用户', []],
+    ['call-log', 'log', '写日志', ['来自前端的日志', { page: 'bridge' }]],
+    ['call-goBack-off', 'detectionGoBack', '关闭历史返回', [{ detectionGoBack: false }]],
+    ['call-goBack-on', 'detectionGoBack', '打开历史返回', [{ detectionGoBack: true }]],
+    ['call-open', 'open', '打开长页面', ['/#/long']],
+    [
+      'call-photoPreview',
+      'photoPreview',
+      '看图',
+      [{ index: 1, images: [absolute('/h5/files/photo-1.png'), absolute('/h5/files/photo-2.png')] }],
+    ],
+    [
+      'call-download',
+      'download',
+      '下载材料',
+      [{ url: absolute('/h5/files/meeting.pdf'), name: '会议材料.pdf' }],
+    ],
+    [
+      'call-forward',
+      'forwardMessage',
+      '转发',
+      [{ type: '1001', url: '/#/bridge', title: '关于召开全体会议的通知' }],
+    ],
+    ['call-menu-6', 'suggestionHandle', '工单菜单（状态6）', [6, '1']],
+    ['call-menu-0', 'suggestionHandle', '工单菜单（状态0）', [0, '0']],
+    ['call-menu-clear', 'suggestionHandle', '清空菜单', [1]],
+    [
+      'call-addPoints',
+      'addPoints',
+      '加积分',
+      [{ sceneType: 51, userId: '1761929291962118146', showMsg: true }],
+    ],
+    ['call-logout', 'logout', '退出登录', []],
+    ['call-pop', 'pop', '关闭页面', []],
+  ];
+
+  function bridgePage() {
+    document.title = '桥接测试';
+    var html = '<h1>桥接测试</h1><div id="handlers">';
+    handlers.forEach(function (h, i) {
+      html += '<button id="' + h[0] + '" data-i="' + i + '">' + h[2] + '</button>';
+    });
+    html +=
+      '</div><pre id="answer"></pre><pre id="transmitted"></pre><pre id="menu-called"></pre>' +
+      '<p>' +
+      '<a id="to-page2" href="#/page2">第二页</a>' +
+      '<a id="to-next" href="/h5/next.html">下一页</a>' +
+      '<a id="json-back" href=\'json:{"Button":"MONTION_BACK"}\'>JSON 返回</a>' +
+      '<a id="file-link" href="/h5/files/%E4%BC%9A%E8%AE%AE%E6%9D%90%E6%96%99.PDF">会议材料.PDF</a>' +
+      '<a id="hash-pdf" href="#/pdf">#/pdf</a>' +
+      '<a id="outside" href="https://example.org/">外部网站</a>' +
+      '</p>';
+    app.innerHTML = html;
+    Array.prototype.forEach.call(document.querySelectorAll('#handlers button'), function (button) {
+      button.onclick = function () {
+        var h = handlers[Number(button.getAttribute('data-i'))];
+        call(h[1], h[3]);
+      };
+    });
+  }
+
+  function page2() {
+    document.title = '第二页';
+    app.innerHTML =
+      '<h1 id="page2">第二页</h1><p>同一文档内的第二个页面。</p><a id="to-bridge" href="#/bridge">回到桥接测试</a>';
+  }
+
+  function editorPage() {
+    document.title = '编辑器';
+    app.innerHTML =
+      '<h1>编辑器</h1><div id="editor" contenteditable="true"></div>' +
+      '<p><label><input id="fail-save" type="checkbox" /> 保存时出错</label></p>';
+    var editor = document.getElementById('editor');
+    window.getContent = function (html) {
+      editor.innerHTML = html;
+    };
+    window.saveContent = function () {
+      if (document.getElementById('fail-save').checked) throw new Error('编辑器保存失败');
+      return bridge().callHandler('saveCallback', editor.innerHTML);
+    };
+  }
+
+  function longPage(title) {
+    document.title = title;
+    var html = '<h1 id="long-top">' + title + '</h1>';
+    for (var i = 1; i <= 80; i++) {
+      html +=
+        '<p class="paragraph">第 ' +
+        i +
+        ' 段：委员们围绕本次专题活动的主题深入调研、充分协商，提出了具体的意见和建议。</p>';
+    }
+    html +=
+      '<p><a id="docx-link" href="/h5/files/%E6%B4%BB%E5%8A%A8%E6%96%B9%E6%A1%88.docx">活动方案.docx</a></p>';
+    html += '<p id="long-end">全文完</p>';
+    app.innerHTML = html;
+  }
+
+  function route() {
+    var path = (location.hash.replace(/^#/, '') || '/').split('?')[0];
+    if (path === '/page2') return page2();
+    if (path === '/editor') return editorPage();
+    if (path === '/long') return longPage('长页面');
+    if (path === '/activityDetails') return longPage('专题活动详情');
+    return bridgePage();
+  }
+
+  window.addEventListener('hashchange', route);
+  route();
+})();

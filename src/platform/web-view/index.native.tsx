@@ -1,0 +1,111 @@
+import { Paths } from 'expo-file-system';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { captureGuardScript, deliveryScript } from './injected-scripts';
+import { decodePageMessage } from './page-messages';
+import { PAGE_RUNTIME } from './page-runtime';
+import { isFileInside } from './app-files';
+import { originOf } from './web-address';
+import type { BridgeWebViewProps, WebViewHandle, WebViewPort, WebViewSource } from './web-view-port';
+
+function nativeSource(source: WebViewSource) {
+  if (source == null) return { html: '' };
+  if ('uri' in source) return { uri: source.uri };
+  if ('file' in source) return { uri: source.file };
+  return { html: source.html, baseUrl: source.baseUrl };
+}
+
+/** Android: react-native-webview, with the page-side script injected into every page. */
+const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function BridgeWebView(props, ref) {
+  const { source, options } = props;
+  const view = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  const title = useRef<string | null | undefined>(undefined);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => view.current?.goBack(),
+      canGoBack: () => canGoBack.current,
+      send: (message, origin) => view.current?.injectJavaScript(deliveryScript(message, origin)),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (options.clearCache) view.current?.clearCache?.(true);
+  }, [options.clearCache]);
+
+  const onState = (state: Pick<WebViewNavigation, 'canGoBack' | 'title'>) => {
+    canGoBack.current = state.canGoBack;
+    if (state.title !== title.current) {
+      title.current = state.title;
+      props.onTitleChange?.(state.title || null);
+    }
+  };
+
+  const beforeContent = captureGuardScript(options.trustedOrigin) + '\n' + PAGE_RUNTIME;
+  const isFile = source != null && 'file' in source;
+
+  return (
+    <WebView
+      ref={view}
+      testID={props.testID}
+      style={props.style}
+      source={nativeSource(source)}
+      // Every scheme reaches our filter ("json:" messages among them), instead of going to other apps.
+      originWhitelist={['*']}
+      javaScriptEnabled
+      domStorageEnabled
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
+      // Again after the load, for pages whose scripts ran before the early injection landed.
+      injectedJavaScript={PAGE_RUNTIME}
+      mixedContentMode="never"
+      allowFileAccess={isFile}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      mediaPlaybackRequiresUserAction={!options.mediaWithoutGesture}
+      allowsInlineMediaPlayback
+      onMessage={(e) => {
+        const message = decodePageMessage(e.nativeEvent.data);
+        if (message) props.onPageMessage?.(message, originOf(e.nativeEvent.url) ?? 'null');
+      }}
+      onShouldStartLoadWithRequest={(request) =>
+        props.onShouldStartLoad?.({ url: request.url, isTopFrame: request.isTopFrame }) ?? true
+      }
+      onLoadStart={(e) => {
+        onState(e.nativeEvent);
+        props.onLoadStart?.(e.nativeEvent.url);
+      }}
+      onLoadProgress={(e) => {
+        onState(e.nativeEvent);
+        props.onLoadProgress?.(Math.round(e.nativeEvent.progress * 100));
+      }}
+      onLoadEnd={(e) => {
+        onState(e.nativeEvent);
+        if (!('code' in e.nativeEvent)) props.onLoadStop?.(e.nativeEvent.url);
+      }}
+      onError={(e) => {
+        props.onLoadError?.({
+          url: e.nativeEvent.url,
+          code: e.nativeEvent.code,
+          description: e.nativeEvent.description,
+        });
+      }}
+      onNavigationStateChange={(state) => {
+        onState(state);
+        props.onHistoryChange?.();
+      }}
+    />
+  );
+});
+
+export const webViewPort = {
+  BridgeWebView,
+  isAppFile: (url) => isFileInside(url, [Paths.document.uri, Paths.cache.uri]),
+} satisfies WebViewPort;
+
+export { BridgeWebView };
+export const isAppFile = webViewPort.isAppFile;
