@@ -12,7 +12,7 @@ import { RichEditorWebPage } from './rich-editor/rich-editor-web-page';
 import { frontEndOrigin } from './url-rules';
 import { WebViewPage } from './web-view-page';
 
-jest.mock('@/platform/web-view', () => require('../../../test/fake-web-view'));
+jest.mock('@/platform/web-view', () => jest.requireActual('../../../test/fake-web-view'));
 
 type Params = RootStackParamList & { Home: undefined };
 const Stack = createNativeStackNavigator<Params>();
