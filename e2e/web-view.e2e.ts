@@ -47,6 +47,12 @@ describe('embedded web page', () => {
     await frame.locator('#call-log').click();
     await frame.locator('#answer', { hasText: 'log 答复：null' }).waitFor();
 
+    await frame.locator('#call-photoPreview').click();
+    await page.getByTestId('photo_preview.indicator').filter({ hasText: '2/2' }).waitFor();
+    await screenshot(page, 'web-view-photo-preview');
+    await page.getByTestId('photo_preview.close').click();
+    await page.getByTestId('photo_preview').waitFor({ state: 'detached' });
+
     // A member's draft work order: the app bar offers its menu, and the entry runs the page's function.
     await frame.locator('#call-menu-0').click();
     await page.getByTestId('web_view.actions').click();

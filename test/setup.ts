@@ -12,3 +12,15 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// The web view's native module is not there under Jest: a screen that holds one renders a plain view.
+// Tests of the web pages put their own fake behind the web view port.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = require('react');
+  const { View } = require('react-native');
+  return {
+    WebView: forwardRef(function WebView(props: { testID?: string; style?: unknown }, _ref: unknown) {
+      return createElement(View, { testID: props.testID, style: props.style });
+    }),
+  };
+});

@@ -1,12 +1,13 @@
 import { Linking } from 'react-native';
 
 import { sessionExpiryHooks } from '@/core/http/session-expiry';
+import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
 
 /**
  * What the web pages and their bridge reach outside themselves. Each comes from the feature that owns it
- * (the overlay and toasts, the picture viewer, the downloaded-files manager, the points reporter, the IM
- * forward picker), which fills it in here; until one is there, its calls do nothing but print a line, which
- * is what a page gets from a missing target anyway.
+ * (the overlay and toasts, the downloaded-files manager, the points reporter, the IM forward picker), which
+ * fills it in here; until one is there, its calls do nothing but print a line, which is what a page gets
+ * from a missing target anyway.
  */
 export interface WebViewServices {
   /** The loading overlay with its clear, touch-blocking mask. */
@@ -35,7 +36,7 @@ const defaults: WebViewServices = {
   showProgress: () => undefined,
   dismissProgress: () => undefined,
   showToast: missing('toast'),
-  photoPreview: missing('photo preview'),
+  photoPreview: (images, index) => PhotoPreview.show(images, { initialIndex: index }),
   openFile: missing('file manager'),
   addPoints: missing('points reporter'),
   forward: missing('forward picker'),

@@ -2,7 +2,10 @@ import { MAX_CONTENT_HEIGHT, decodePageMessage } from './page-messages';
 
 describe('decodePageMessage', () => {
   it.each([
-    ['{"bridge":1,"kind":"call","id":3,"name":"log","args":[1]}', { kind: 'call', id: 3, name: 'log', args: [1] }],
+    [
+      '{"bridge":1,"kind":"call","id":3,"name":"log","args":[1]}',
+      { kind: 'call', id: 3, name: 'log', args: [1] },
+    ],
     ['{"bridge":1,"kind":"call","id":3,"name":"log"}', { kind: 'call', id: 3, name: 'log', args: [] }],
     ['{"bridge":1,"kind":"result","id":2,"ok":true}', { kind: 'result', id: 2, ok: true, value: null }],
     ['{"bridge":1,"kind":"result","id":2,"ok":false}', { kind: 'result', id: 2, ok: false, error: 'error' }],
