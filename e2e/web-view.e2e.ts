@@ -78,10 +78,16 @@ describe('embedded web page', () => {
     await page.context().close();
   });
 
-  it('closes on a "json:" message and keeps the page on a download link', async () => {
+  it('opens a page from a page, and closes on a "json:" message but not on a download link', async () => {
     const page = await signedInOnDemo();
     await page.getByTestId('web_demo.bridge').click();
     const frame = page.frameLocator('[data-testid="web_view.page.frame"]');
+    await frame.locator('#call-open').click();
+    await title(page).filter({ hasText: '长页面' }).waitFor();
+    await page.evaluate(() => history.back());
+    await title(page).filter({ hasText: '桥接测试' }).waitFor();
+    expect(await page.getByTestId('web_view').count()).toBe(1);
+
     await frame.locator('#file-link').click();
     await frame.locator('#hash-pdf').click();
     await title(page).filter({ hasText: '桥接测试' }).waitFor();
