@@ -1,6 +1,6 @@
 import { LoginData } from '@/account/login-data';
 import { LoginViewModel } from '@/account/login-view-model';
-import { setSessionExpiryHooks } from '@/core/http/session-expiry';
+import { resetSessionExpiry, setSessionExpiryHooks } from '@/core/http/session-expiry';
 import { WebViewController } from '@/platform/web-view/web-view-controller';
 
 import { FakeWebPage } from '../../../test/fake-web-page';
@@ -55,6 +55,7 @@ afterEach(() => {
   LoginViewModel.globalLoginData = null;
   resetWebViewServicesForTests();
   setSessionExpiryHooks({ showAlert: undefined, logout: undefined });
+  resetSessionExpiry();
 });
 
 describe('getUserInfo', () => {
@@ -166,16 +167,15 @@ describe('handlers that reach other features', () => {
 
   it('"logout" shows the login-expired alert, and only its "确定" logs out', async () => {
     const logout = jest.fn();
-    let confirm: (() => void) | undefined;
-    setSessionExpiryHooks({
-      showAlert: (text, onConfirm) => ((confirm = onConfirm), void expect(text).toBe('登录状态已失效')),
-      logout,
-    });
+    const alerts: { text: string; confirm: () => void }[] = [];
+    setSessionExpiryHooks({ showAlert: (text, confirm) => alerts.push({ text, confirm }), logout });
     const { page } = mainPage();
     await expect(page.call('logout')).resolves.toEqual(answered);
-    expect(confirm).toBeDefined();
+    // A second call while the alert is up joins it.
+    await page.call('logout');
+    expect(alerts.map((a) => a.text)).toEqual(['登录状态已失效']);
     expect(logout).not.toHaveBeenCalled();
-    confirm!();
+    alerts[0].confirm();
     expect(logout).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { sessionExpiryHooks } from '@/core/http/session-expiry';
+import { reportSessionExpired } from '@/core/http/session-expiry';
 import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
 
 /**
@@ -22,7 +22,7 @@ export interface WebViewServices {
   addPoints(eventId: number, options: { userId?: string; showMsg?: boolean }): void;
   /** Offers a web item in the forward picker and sends it into the conversation picked. */
   forward(title: string, url: string, type: string): void;
-  /** The login-expired alert; its "确定" runs the full logout. */
+  /** The login-expired alert "登录状态已失效"; its "确定" runs the full logout. */
   confirmLogout(): void;
   /** Hands an address to the system browser. */
   openInBrowser(url: string): void;
@@ -40,11 +40,8 @@ const defaults: WebViewServices = {
   openFile: missing('file manager'),
   addPoints: missing('points reporter'),
   forward: missing('forward picker'),
-  confirmLogout: () => {
-    const hooks = sessionExpiryHooks();
-    if (!hooks.showAlert) return missing('login-expired alert')();
-    hooks.showAlert('登录状态已失效', () => void hooks.logout?.());
-  },
+  // The request layers' own alert: while one is up, a page's call joins it.
+  confirmLogout: () => void reportSessionExpired(),
   openInBrowser: (url) => {
     Linking.openURL(url).catch(() => console.debug('dqk_web_view: no browser for a link'));
   },
