@@ -1,5 +1,6 @@
 /* The part of expo-file-system's File API that the app uses, over Node's fs, so files are real in tests. */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export enum FileMode {
@@ -40,10 +41,17 @@ class FileHandle {
   }
 }
 
+/** Joins the parts of a file or folder address as the module does: folders first, names after. */
+function joinUri(parts: (string | File | Directory)[]): string {
+  return parts
+    .map((p) => (typeof p === 'string' ? p : p.uri))
+    .reduce((acc, p) => (acc === '' ? p : `${acc.replace(/\/+$/, '')}/${p.replace(/^\/+/, '')}`), '');
+}
+
 export class File {
   readonly uri: string;
-  constructor(uri: string) {
-    this.uri = uri;
+  constructor(...uris: (string | File | Directory)[]) {
+    this.uri = joinUri(uris);
   }
 
   private get path(): string {
@@ -80,4 +88,39 @@ export class File {
   delete(): void {
     fs.rmSync(this.path);
   }
+
+  write(content: string | Uint8Array): void {
+    fs.mkdirSync(path.dirname(this.path), { recursive: true });
+    fs.writeFileSync(this.path, content);
+  }
 }
+
+export class Directory {
+  readonly uri: string;
+  constructor(...uris: (string | File | Directory)[]) {
+    this.uri = `${joinUri(uris).replace(/\/+$/, '')}/`;
+  }
+
+  get exists(): boolean {
+    const p = toPath(this.uri);
+    return fs.existsSync(p) && fs.statSync(p).isDirectory();
+  }
+
+  create(options: { intermediates?: boolean; idempotent?: boolean } = {}): void {
+    if (this.exists && options.idempotent) return;
+    fs.mkdirSync(toPath(this.uri), { recursive: options.intermediates ?? false });
+  }
+
+  delete(): void {
+    fs.rmSync(toPath(this.uri), { recursive: true, force: true });
+  }
+}
+
+const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-cache-'));
+
+/** The app's folders, in a temporary folder of this test worker. */
+export const Paths = {
+  get cache(): Directory {
+    return new Directory(`file://${cacheRoot}`);
+  },
+};

@@ -1,18 +1,23 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Settings } from '@/core/env/settings';
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
 import { PlatformChannel } from '@/im/platform-channel';
 import { DialogHost } from '@/ui/dialogs/dialog-host';
+import { AppOverlays } from '@/ui/app-overlays';
+import { appBarTheme, JVAppBarThemeProvider } from '@/ui/jv-app-bar-theme';
+import { ScreenUtil } from '@/ui/screen-util';
 
 import { navigatorKey } from './navigation-ref';
-import { pages } from './pages';
+import { NavigatorUtil } from './navigator-util';
+import { defaultPageOptions, pageOptions, pages, registeredPaths } from './pages';
 import type { RootStackParamList } from './root-stack-params';
 import { RoutePaths } from './route-names';
 import { navigationTheme } from './theme';
@@ -25,14 +30,22 @@ export function initialRouteName(): keyof RootStackParamList {
   return JV.storage.read(StorageKeys.userInfo) != null ? RoutePaths.main : RoutePaths.login;
 }
 
-/** Reports the route that is on top again after the pages above it closed. */
+/** Reports the page that is on top again after the pages above it closed; dialogs are not pages. */
 function useRouteObserver() {
   const depth = useRef(0);
   return (state: NavigationState | undefined) => {
     if (!state) return;
-    if (state.routes.length < depth.current) JV.routeObserver.didPopTo(state.routes[state.index].key);
-    depth.current = state.routes.length;
+    const pageRoutes = state.routes.filter((r) => r.name !== RoutePaths.dialog);
+    if (pageRoutes.length < depth.current) JV.routeObserver.didPopTo(pageRoutes[pageRoutes.length - 1].key);
+    depth.current = pageRoutes.length;
   };
+}
+
+/** Takes the root view's width and insets into `ScreenUtil` on every render, before any page is built. */
+function ScreenMetrics({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  ScreenUtil.initialize(width, useSafeAreaInsets());
+  return children;
 }
 
 export function MyApp() {
@@ -41,27 +54,40 @@ export function MyApp() {
 
   useEffect(() => {
     new PlatformChannel('BridgeChannelFlut').init();
+    // The browser tests open their pages through the app's own navigation.
+    if (Settings.e2ePages)
+      Object.assign(globalThis, { __e2eOpen: (name: string) => NavigatorUtil.push(name) });
   }, []);
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ViewModelProviders>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => '曙社' }}
-            onStateChange={onStateChange}
-          >
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              {(Object.keys(pages) as (keyof RootStackParamList)[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={pages[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <StatusBar style="light" />
-        </ViewModelProviders>
+        <ScreenMetrics>
+          <ViewModelProviders>
+            <JVAppBarThemeProvider theme={appBarTheme}>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => '曙社' }}
+                onStateChange={onStateChange}
+              >
+                <Stack.Navigator initialRouteName={initialRoute} screenOptions={defaultPageOptions}>
+                  {registeredPaths.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={pages[name]!}
+                      options={pageOptions[name]}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <DialogHost />
+              <AppOverlays />
+              <StatusBar style="light" />
+            </JVAppBarThemeProvider>
+          </ViewModelProviders>
+        </ScreenMetrics>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,22 +1,48 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { WebPagesDemoPage } from '@/account/web-view/demo/web-pages-demo-page';
 import { WebViewPage as LinkWebViewPage } from '@/account/web-view/link/web-view-page';
 import { RichEditorWebPage } from '@/account/web-view/rich-editor/rich-editor-web-page';
 import { WebViewPage } from '@/account/web-view/web-view-page';
+import { Settings } from '@/core/env/settings';
+import { DialogRoutePage } from '@/ui/dialog/dialog-host';
+
+import { E2eWidgetsPage } from './e2e-widgets-page';
 
 import { LoginRoutePage } from './login-route-page';
 import type { RootStackParamList } from './root-stack-params';
 import { TabMainPage } from './tab-main/tab-main-page';
 
+type PageName = keyof RootStackParamList;
+
 /** Every page of the root stack by name. Named routes without a page of their own resolve by prefix. */
-export const pages: { [K in keyof RootStackParamList]: ComponentType } = {
+export const pages: Partial<Record<PageName, ComponentType>> = {
   '/': TabMainPage,
   '/routeLogin': LoginRoutePage,
   WebViewPage,
   LinkWebViewPage,
   RichEditorWebPage,
   WebPagesDemo: WebPagesDemoPage,
+  '/dialog': DialogRoutePage,
+  ...(Settings.e2ePages ? { '/e2e/widgets': E2eWidgetsPage } : {}),
 };
 
-export const registeredPaths = Object.keys(pages);
+/** Pages slide in from the side and close with a swipe, as pages do on a phone. */
+export const defaultPageOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  gestureEnabled: true,
+};
+
+/** Pages that are not plain pages: the dialogs over the page that raised them. */
+export const pageOptions: Partial<Record<keyof RootStackParamList, NativeStackNavigationOptions>> = {
+  '/dialog': {
+    presentation: 'transparentModal',
+    animation: 'fade',
+    gestureEnabled: false,
+    contentStyle: { backgroundColor: 'transparent' },
+  },
+};
+
+export const registeredPaths = Object.keys(pages) as PageName[];

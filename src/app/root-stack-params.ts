@@ -12,4 +12,7 @@ export type RootStackParamList = {
   LinkWebViewPage: LinkWebViewPageParams;
   RichEditorWebPage: RichEditorWebPageParams | undefined;
   WebPagesDemo: undefined;
+  '/dialog': { dialogId: string };
+  /** Only in the browser tests' build. */
+  '/e2e/widgets': undefined;
 };

@@ -2,6 +2,8 @@
 export const RoutePaths = {
   main: '/',
   login: '/routeLogin',
+  /** The modal route that holds each alert of `DialogUtil`. */
+  dialog: '/dialog',
 } as const;
 
 /**

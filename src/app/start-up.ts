@@ -9,10 +9,12 @@ import { StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { initXUpdate } from '@/core/update/init-x-update';
 import { registerStandIns } from '@/platform/stand-ins';
+import { registerSessionExpiryAlert } from '@/ui/dialog/session-expiry-alert';
 
 /** Brings up the stores, the client, the database and the stored session, in this order, then the app. */
 export async function startUp(): Promise<void> {
   registerStandIns();
+  registerSessionExpiryAlert();
   await JV.storage.initStorage;
   JV.http.initConfig(new RequestConfig(NewEnv.baseURL, RequestMethod.get, [new TokenInterceptor()]));
   await SharedPreferencesUtils.getInstance();

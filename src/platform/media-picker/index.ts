@@ -1,0 +1,2 @@
+export type { MediaPickerPort, PickedFile } from './media-picker-port';
+export { mediaPicker } from './index.native';

@@ -1,0 +1,2 @@
+export type { PictureCachePort } from './picture-cache-port';
+export { pictureCache } from './index.native';

@@ -1,0 +1,157 @@
+import axios, { type AxiosInstance } from 'axios';
+import forge from 'node-forge';
+
+import { pictureInfo } from '@/core/image/picture-format';
+import { pictureCache } from '@/platform/picture-cache';
+
+/** A failed download: the status and the address. */
+export class NetworkImageLoadException extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly uri: string,
+  ) {
+    super(`HTTP request failed, statusCode: ${statusCode}, ${uri}`);
+  }
+}
+
+export type ImageChunkEvent = { cumulativeBytesLoaded: number; expectedTotalBytes?: number };
+
+let client: AxiosInstance | undefined;
+
+/** One client for all pictures, without the application server's headers. */
+function sharedClient(): AxiosInstance {
+  return (client ??= axios.create({
+    responseType: 'arraybuffer',
+    validateStatus: () => true,
+    timeout: 30000,
+  }));
+}
+
+/** Loads in progress or done, by source, so that one picture on many cells is fetched once. */
+const loads = new Map<string, Promise<string>>();
+
+function md5Hex(text: string): string {
+  return forge.md.md5.create().update(forge.util.encodeUtf8(text)).digest().toHex();
+}
+
+function resolveUrl(url: string): string {
+  const base = globalThis.location?.href;
+  return base ? new URL(url, base).toString() : new URL(url).toString();
+}
+
+function dataUri(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:application/octet-stream;base64,${forge.util.encode64(binary)}`;
+}
+
+/**
+ * A network picture kept as a file in the cache folder "CacheImage" and drawn from there on every later load,
+ * also after a restart. Only a body that is a whole picture is kept: an error page answered with 200 would
+ * otherwise stand for that picture for good.
+ */
+export class MyLocalCacheNetworkImage {
+  constructor(
+    readonly url: string,
+    readonly scale = 1.0,
+  ) {}
+
+  /** The source is its own key. */
+  obtainKey(): MyLocalCacheNetworkImage {
+    return this;
+  }
+
+  private get key(): string {
+    return `${this.url}\u0000${this.scale}`;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MyLocalCacheNetworkImage && other.url === this.url && other.scale === this.scale;
+  }
+
+  get hashCode(): number {
+    let h = 0;
+    for (const c of this.key) h = (Math.imul(h, 31) + c.codePointAt(0)!) | 0;
+    return h;
+  }
+
+  toString(): string {
+    return `NetworkImage("${this.url}", scale: ${this.scale.toFixed(1)})`;
+  }
+
+  /** The cache file's name: the MD5 of the URL, then the part after the last "." of its last segment. */
+  static cacheFileName(url: string): string {
+    const last = url.split('/').pop() ?? '';
+    const extension = last.split('.').pop() ?? '';
+    return `${md5Hex(url)}.${extension}`;
+  }
+
+  _getCachePathString(url: string): string {
+    return pictureCache.folder + MyLocalCacheNetworkImage.cacheFileName(url);
+  }
+
+  _getImageFromLocal(url: string): Promise<Uint8Array | null> {
+    return pictureCache.read(MyLocalCacheNetworkImage.cacheFileName(url));
+  }
+
+  _saveImageToLocal(bytes: Uint8Array, url: string): Promise<void> {
+    return pictureCache.writeIfAbsent(MyLocalCacheNetworkImage.cacheFileName(url), bytes);
+  }
+
+  /**
+   * The address to draw the picture from: the cache file, fetched and kept first when there is none. Loads of
+   * the same source share one request; a failed one is forgotten so that the next load tries afresh.
+   */
+  loadImage(onProgress?: (event: ImageChunkEvent) => void): Promise<string> {
+    const running = loads.get(this.key);
+    if (running) return running;
+    const load = this._loadAsync(onProgress).catch((e: unknown) => {
+      setTimeout(() => {
+        if (loads.get(this.key) === load) loads.delete(this.key);
+      }, 0);
+      throw e;
+    });
+    loads.set(this.key, load);
+    return load;
+  }
+
+  /** Drops the kept file and the load, for a picture that the image view could not draw. */
+  async evict(): Promise<void> {
+    loads.delete(this.key);
+    await pictureCache.remove(MyLocalCacheNetworkImage.cacheFileName(this.url));
+  }
+
+  private async _loadAsync(onProgress?: (event: ImageChunkEvent) => void): Promise<string> {
+    const name = MyLocalCacheNetworkImage.cacheFileName(this.url);
+    const local = await this._getImageFromLocal(this.url);
+    if (local && local.length > 0) {
+      if (pictureInfo(local)) return pictureCache.displayUri(name);
+      await pictureCache.remove(name);
+    }
+
+    const uri = resolveUrl(this.url);
+    const response = await sharedClient().get<ArrayBuffer>(uri, {
+      onDownloadProgress: (e) =>
+        onProgress?.({ cumulativeBytesLoaded: e.loaded, expectedTotalBytes: e.total || undefined }),
+    });
+    if (response.status !== 200) throw new NetworkImageLoadException(response.status, uri);
+    const bytes = new Uint8Array(response.data);
+    if (bytes.length === 0) throw new Error(`NetworkImage is an empty file: ${uri}`);
+    if (!pictureInfo(bytes)) throw new Error(`NetworkImage is not a picture: ${uri}`);
+
+    try {
+      await this._saveImageToLocal(bytes, this.url);
+      return pictureCache.displayUri(name);
+    } catch (e) {
+      // The picture still shows; it is fetched again next time.
+      console.warn('dqk_MyLocalCacheNetworkImage: cache write failed', e);
+      return dataUri(bytes);
+    }
+  }
+
+  static resetForTests(): void {
+    loads.clear();
+    client = undefined;
+  }
+}

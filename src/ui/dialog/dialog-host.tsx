@@ -1,0 +1,100 @@
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { navigatorKey } from '@/app/navigation-ref';
+import type { RootStackParamList } from '@/app/root-stack-params';
+import { openAndAwait } from '@/app/route-results';
+import { RoutePaths } from '@/app/route-names';
+
+/** What the system back button does while a dialog is on top. */
+export type DialogBack = 'close' | 'refuse' | ((controls: DialogControls) => void);
+
+export type DialogControls = {
+  /** Closes this dialog. */
+  close(): void;
+  /** Closes this dialog and the page under it. */
+  closeWithPageBelow(): void;
+};
+
+type DialogEntry = { content: ReactNode; back: DialogBack };
+
+const entries = new Map<string, DialogEntry>();
+let lastId = 0;
+
+/**
+ * Pushes a modal dialog route on the root stack; answers when the dialog has closed, or null when no screen is
+ * mounted yet. Being a route, a dialog lies under any page that is opened from it.
+ */
+export function showDialog(content: ReactNode, back: DialogBack): Promise<void> | null {
+  if (!navigatorKey.isReady()) return null;
+  const dialogId = `dialog-${++lastId}`;
+  entries.set(dialogId, { content, back });
+  const closed = openAndAwait(StackActions.push(RoutePaths.dialog, { dialogId }), undefined);
+  if (!closed) {
+    entries.delete(dialogId);
+    return null;
+  }
+  return closed.then(() => {
+    entries.delete(dialogId);
+  });
+}
+
+const DialogContext = createContext<DialogControls | null>(null);
+
+/** The controls of the dialog around the calling component. */
+export function useDialogControls(): DialogControls {
+  const controls = useContext(DialogContext);
+  if (!controls) throw new Error('useDialogControls outside a dialog');
+  return controls;
+}
+
+/** The page of the dialog route: a dimmed barrier that ignores taps, with the dialog on it. */
+export function DialogRoutePage() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, '/dialog'>>();
+  const entry = entries.get(route.params?.dialogId ?? '');
+
+  const controls = useMemo<DialogControls>(() => {
+    // Aimed at this route, so a dialog under a page opened from it closes itself and not that page.
+    const pop = (count: number) =>
+      navigation.dispatch({
+        ...StackActions.pop(count),
+        source: route.key,
+        target: navigation.getState()?.key,
+      });
+    return { close: () => pop(1), closeWithPageBelow: () => pop(2) };
+  }, [navigation, route.key]);
+
+  useEffect(() => {
+    if (!entry) controls.close();
+  }, [entry, controls]);
+
+  useEffect(() => {
+    const back = entry?.back ?? 'close';
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused() || back === 'close') return false;
+      if (back !== 'refuse') back(controls);
+      return true;
+    });
+    return () => sub.remove();
+  }, [entry, navigation, controls]);
+
+  if (!entry) return null;
+  return (
+    <DialogContext.Provider value={controls}>
+      <View style={styles.barrier} testID="dialog.barrier">
+        {entry.content}
+      </View>
+    </DialogContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
+});

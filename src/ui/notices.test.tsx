@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { AppOverlays } from './app-overlays';
+import { NOTICE_DURATION, ProgressBarUtil } from './progress-bar-util';
+import { ToastUtils } from './toast-utils';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => ProgressBarUtil.dismiss());
+  jest.useRealTimers();
+});
+
+describe('ProgressBarUtil', () => {
+  it('covers the screen with a clear mask that takes the touches until dismiss', async () => {
+    render(<AppOverlays />);
+    act(() => ProgressBarUtil.showProgress());
+    const mask = await screen.findByTestId('progress.mask');
+    const style = StyleSheet.flatten(mask.props.style);
+    expect(style).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(style.backgroundColor).toBe('transparent');
+    expect(mask.props.onStartShouldSetResponder()).toBe(true);
+    expect(screen.getByTestId('progress.spinner')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('progress.mask')).toBeTruthy();
+    act(() => ProgressBarUtil.dismiss());
+    expect(screen.queryByTestId('progress.mask')).toBeNull();
+  });
+
+  it.each([
+    ['showToast', 'progress.toast'],
+    ['showInfo', 'progress.info'],
+    ['showError', 'progress.error'],
+  ] as const)('%s shows its text without blocking touches, for a while', async (method, testID) => {
+    render(<AppOverlays />);
+    act(() => ProgressBarUtil[method]('请输入正确的帐户信息'));
+    expect(await screen.findByText('请输入正确的帐户信息')).toBeTruthy();
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByTestId('progress.mask')).toBeNull();
+    act(() => jest.advanceTimersByTime(NOTICE_DURATION));
+    expect(screen.queryByText('请输入正确的帐户信息')).toBeNull();
+  });
+
+  it('replaces the spinner by a notice, as a failed request does', async () => {
+    render(<AppOverlays />);
+    act(() => ProgressBarUtil.showProgress());
+    act(() => ProgressBarUtil.showError('失败'));
+    expect(await screen.findByText('失败')).toBeTruthy();
+    expect(screen.queryByTestId('progress.mask')).toBeNull();
+  });
+});
+
+describe('ToastUtils', () => {
+  it.each([
+    ['toast', '#000000', '#EEEEEE'],
+    ['showToast', '#FFFFFF', '#000000'],
+    ['showLoginErrorToast', '#FFFFFF', '#000000'],
+  ] as const)('%s shows the text at 16 in its colours', async (method, text, background) => {
+    render(<AppOverlays />);
+    act(() => ToastUtils[method]('登录失败，请稍后重试'));
+    const shown = await screen.findByText('登录失败，请稍后重试');
+    expect(StyleSheet.flatten(shown.props.style)).toMatchObject({ fontSize: 16, color: text });
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor).toBe(background);
+  });
+
+  it.each([
+    ['toast', 'top', 2000],
+    ['showToast', 'top', 2000],
+    ['showLoginErrorToast', 'bottom', 2000],
+  ] as const)('%s stands at the %s edge or mid-screen for %p ms on Android', (method, position, time) => {
+    expect(Platform.OS).toBe('android');
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    ToastUtils[method]('x');
+    const params = show.mock.calls[0][0];
+    expect(params).toMatchObject({ position, visibilityTime: time, text1: 'x' });
+    // Placed from the top, a toast stands in the middle of the screen.
+    if (position === 'top') expect(params.topOffset).toBeCloseTo(Dimensions.get('window').height / 2 - 24);
+    show.mockRestore();
+  });
+});

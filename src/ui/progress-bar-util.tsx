@@ -1,0 +1,108 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ErrorIcon, InfoIcon } from './icons';
+
+type OverlayState = { kind: 'progress' } | { kind: 'toast' | 'info' | 'error'; text: string } | null;
+
+/** How long a notice of the overlay stays. */
+export const NOTICE_DURATION = 2000;
+
+let state: OverlayState = null;
+let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function set(next: OverlayState): void {
+  clearTimeout(noticeTimer);
+  noticeTimer = undefined;
+  state = next;
+  if (next && next.kind !== 'progress') noticeTimer = setTimeout(() => set(null), NOTICE_DURATION);
+  for (const l of listeners) l();
+}
+
+/**
+ * The loading overlay over every page: a spinner whose clear mask blocks touches without dimming the page,
+ * and short notices that do not block. One thing shows at a time; each call replaces what was shown.
+ */
+export const ProgressBarUtil = {
+  showProgress(): void {
+    set({ kind: 'progress' });
+  },
+  /** Hides the spinner or the notice. */
+  dismiss(): void {
+    set(null);
+  },
+  showToast(text: string): void {
+    set({ kind: 'toast', text });
+  },
+  showInfo(text: string): void {
+    set({ kind: 'info', text });
+  },
+  showError(text: string): void {
+    set({ kind: 'error', text });
+  },
+  get isShowing(): boolean {
+    return state !== null;
+  },
+};
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The overlay's layer, mounted once at the root above every page. */
+export function ProgressHost() {
+  const shown = useSyncExternalStore(subscribe, () => state);
+  if (!shown) return null;
+  if (shown.kind === 'progress') {
+    return (
+      <View style={styles.mask} testID="progress.mask" onStartShouldSetResponder={() => true}>
+        <View style={styles.box}>
+          <ActivityIndicator color="#FFFFFF" size="large" testID="progress.spinner" />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.passThrough} pointerEvents="none">
+      <View style={styles.box} testID={`progress.${shown.kind}`}>
+        {shown.kind === 'info' && <InfoIcon />}
+        {shown.kind === 'error' && <ErrorIcon />}
+        <Text style={[styles.text, shown.kind !== 'toast' && styles.textUnderIcon]}>{shown.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  passThrough: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    minWidth: 80,
+    maxWidth: '70%',
+    padding: 15,
+    borderRadius: 5,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  textUnderIcon: { marginTop: 10 },
+});
