@@ -23,11 +23,11 @@ async function signIn(page: Page, isLogin: boolean): Promise<void> {
   await page.getByTestId('tab_main').waitFor();
 }
 
-/** Opens the page; its answer comes only when it closes, so it is not awaited here. */
 async function openWidgets(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    void (globalThis as unknown as { __e2eOpen(name: string): unknown }).__e2eOpen('/e2e/widgets');
-  });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __shusheDev: { open(n: string): void } }).__shusheDev.open('WidgetsDemo'),
+  );
+  await page.getByTestId('widgets_demo').waitFor();
 }
 
 const textOf = (page: Page, testID: string) => page.getByTestId(testID).textContent();
@@ -44,14 +44,20 @@ async function toastInMiddle(page: Page): Promise<void> {
 }
 
 describe('shared widgets on a page of the web build', () => {
-  it('sends a user without "isLogin" to the login screen instead of the page', async () => {
+  it.each([
+    [false, 'login'],
+    [true, 'widgets_demo'],
+  ])('with "isLogin" %p opens the %s page above the current one', async (isLogin, opened) => {
     const page = await newPhone(browser);
     await page.goto(url());
     await page.getByTestId('consent_dialog').waitFor();
-    await signIn(page, false);
+    await signIn(page, isLogin);
     await openWidgets(page);
-    await page.getByTestId('login').waitFor();
-    expect(await page.getByTestId('e2e_widgets').count()).toBe(0);
+    await page.getByTestId('widgets_demo.gated').click();
+    await page
+      .getByTestId(opened)
+      .nth(isLogin ? 1 : 0)
+      .waitFor();
     await page.context().close();
   });
 
@@ -65,23 +71,23 @@ describe('shared widgets on a page of the web build', () => {
     await page.getByTestId('app_bar.back').waitFor();
 
     // While the overlay is up a tap on the page does not reach it.
-    await page.getByTestId('e2e_widgets.overlay').click();
+    await page.getByTestId('widgets_demo.overlay').click();
     await page.getByTestId('progress.mask').waitFor();
-    const count = (await page.getByTestId('e2e_widgets.count').boundingBox())!;
+    const count = (await page.getByTestId('widgets_demo.count').boundingBox())!;
     await page.mouse.click(count.x + count.width / 2, count.y + count.height / 2);
-    expect(await textOf(page, 'e2e_widgets.taps')).toBe('点击 0 次');
+    expect(await textOf(page, 'widgets_demo.taps')).toBe('点击 0 次');
     await screenshot(page, 'widgets-overlay');
     await page.getByTestId('progress.mask').waitFor({ state: 'detached' });
     await page.getByText('加载完成').waitFor();
-    await page.getByTestId('e2e_widgets.count').click();
+    await page.getByTestId('widgets_demo.count').click();
     await page.getByText('点击 1 次').waitFor();
 
-    await page.getByTestId('e2e_widgets.toast').click();
+    await page.getByTestId('widgets_demo.toast').click();
     await page.getByText('已保存').waitFor();
     await toastInMiddle(page);
     await screenshot(page, 'widgets-app-bar-toast');
 
-    await page.getByTestId('e2e_widgets.alert').click();
+    await page.getByTestId('widgets_demo.alert').click();
     await page.getByText('确定删除这条记录吗？').waitFor();
     await page.getByText('温馨提示').waitFor();
     await screenshot(page, 'widgets-alert');
@@ -90,7 +96,7 @@ describe('shared widgets on a page of the web build', () => {
     await page.getByText('确定删除这条记录吗？').waitFor({ state: 'detached' });
 
     await page.getByTestId('app_bar.back').click();
-    await page.getByTestId('e2e_widgets').waitFor({ state: 'detached' });
+    await page.getByTestId('widgets_demo').waitFor({ state: 'detached' });
     await page.getByTestId('tab_main').waitFor();
     await page.context().close();
   });

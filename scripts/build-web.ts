@@ -5,12 +5,12 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-export function buildWeb(apiHost: string, outDir: string, extraEnv: Record<string, string> = {}): void {
+export function buildWeb(apiHost: string, outDir: string): void {
   const root = path.join(__dirname, '..');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_HOST: apiHost, ...extraEnv },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_HOST: apiHost },
   });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
 }

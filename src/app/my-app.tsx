@@ -6,7 +6,6 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Settings } from '@/core/env/settings';
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
 import { PlatformChannel } from '@/im/platform-channel';
@@ -16,7 +15,6 @@ import { appBarTheme, JVAppBarThemeProvider } from '@/ui/jv-app-bar-theme';
 import { ScreenUtil } from '@/ui/screen-util';
 
 import { navigatorKey } from './navigation-ref';
-import { NavigatorUtil } from './navigator-util';
 import { defaultPageOptions, pageOptions, pages, registeredPaths } from './pages';
 import type { RootStackParamList } from './root-stack-params';
 import { RoutePaths } from './route-names';
@@ -54,9 +52,6 @@ export function MyApp() {
 
   useEffect(() => {
     new PlatformChannel('BridgeChannelFlut').init();
-    // The browser tests open their pages through the app's own navigation.
-    if (Settings.e2ePages)
-      Object.assign(globalThis, { __e2eOpen: (name: string) => NavigatorUtil.push(name) });
   }, []);
 
   return (

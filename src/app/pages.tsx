@@ -5,14 +5,12 @@ import { WebPagesDemoPage } from '@/account/web-view/demo/web-pages-demo-page';
 import { WebViewPage as LinkWebViewPage } from '@/account/web-view/link/web-view-page';
 import { RichEditorWebPage } from '@/account/web-view/rich-editor/rich-editor-web-page';
 import { WebViewPage } from '@/account/web-view/web-view-page';
-import { Settings } from '@/core/env/settings';
 import { DialogRoutePage } from '@/ui/dialog/dialog-host';
-
-import { E2eWidgetsPage } from './e2e-widgets-page';
 
 import { LoginRoutePage } from './login-route-page';
 import type { RootStackParamList } from './root-stack-params';
 import { TabMainPage } from './tab-main/tab-main-page';
+import { WidgetsDemoPage } from './widgets-demo-page';
 
 type PageName = keyof RootStackParamList;
 
@@ -25,7 +23,7 @@ export const pages: Partial<Record<PageName, ComponentType>> = {
   RichEditorWebPage,
   WebPagesDemo: WebPagesDemoPage,
   '/dialog': DialogRoutePage,
-  ...(Settings.e2ePages ? { '/e2e/widgets': E2eWidgetsPage } : {}),
+  WidgetsDemo: WidgetsDemoPage,
 };
 
 /** Pages slide in from the side and close with a swipe, as pages do on a phone. */

@@ -13,6 +13,5 @@ export type RootStackParamList = {
   RichEditorWebPage: RichEditorWebPageParams | undefined;
   WebPagesDemo: undefined;
   '/dialog': { dialogId: string };
-  /** Only in the browser tests' build. */
-  '/e2e/widgets': undefined;
+  WidgetsDemo: undefined;
 };

@@ -1,11 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Path } from 'react-native-svg';
+
+import { navigatorKey } from '@/app/navigation-ref';
+
+import { AngleDecoration } from './angle-decoration/angle-decoration';
+import { DecoratedBox } from './angle-decoration/decorated-box';
 
 import { RoundButton as AppRoundButton } from './app-round-button';
 import { KeepAliveWrapper, TabPageActiveContext } from './keep-alive-wrapper';
 import { RoundButton } from './round-button';
 import { SliverPersistentHeaderPreferredSize } from './sliver-persistent-header';
+import { TopbarWidget } from './topbar-widget';
 
 /** The colours of a base button's gradient fill (the library's test double drops them from the view). */
 function fillColours(): string[] {
@@ -122,5 +131,49 @@ describe('SliverPersistentHeaderPreferredSize', () => {
     );
     expect(StyleSheet.flatten((await screen.findByTestId('header')).props.style).height).toBe(48);
     expect(SliverPersistentHeaderPreferredSize.maxExtent(48)).toBe(48);
+  });
+});
+
+const FirstPage = () => <Text>首页</Text>;
+const CropPage = () => <TopbarWidget title="裁剪图片" />;
+
+describe('TopbarWidget', () => {
+  it('shows the white title over its picture and pops the page with its back arrow', async () => {
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="first" component={FirstPage} />
+          <Stack.Screen name="crop" component={CropPage} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('首页');
+    act(() => navigatorKey.navigate('crop' as never));
+    const title = await screen.findByText('裁剪图片');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: 18,
+      fontWeight: '700',
+    });
+    fireEvent.press(screen.getByTestId('topbar.back'));
+    await screen.findByText('首页');
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('first');
+  });
+});
+
+describe('DecoratedBox', () => {
+  it('paints the decoration behind its children once it knows its size', async () => {
+    render(
+      <DecoratedBox decoration={new AngleDecoration({ color: '#FFFFFF' })} testID="bubble">
+        <Text>截止时间:</Text>
+      </DecoratedBox>,
+    );
+    fireEvent(await screen.findByTestId('bubble'), 'layout', {
+      nativeEvent: { layout: { width: 100, height: 40 } },
+    });
+    const [fill] = screen.UNSAFE_getAllByType(Path);
+    expect(fill.props.fill).toBe('#FFFFFF');
+    expect(screen.getByText('截止时间:')).toBeTruthy();
   });
 });

@@ -17,6 +17,4 @@ export const Settings = {
   apiHost: origin(process.env.EXPO_PUBLIC_API_HOST, DEFAULT_API_HOST),
   /** Sent as "auth" with downloads from the application server's origin, and to no other host. */
   downloadAuth: (process.env.EXPO_PUBLIC_DOWNLOAD_AUTH ?? '').trim() || DEFAULT_DOWNLOAD_AUTH,
-  /** The browser tests' build: adds the pages that only those tests open. */
-  e2ePages: process.env.EXPO_PUBLIC_E2E_PAGES === '1',
 } as const;

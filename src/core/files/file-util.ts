@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
-import Toast from 'react-native-toast-message';
+
+import { ToastUtils } from '@/ui/toast-utils';
 
 export type PickedDocument = { path: string; name: string; size?: number };
 
@@ -22,7 +23,7 @@ export const FileUtil = {
     });
     if (result.canceled) return null;
     if (result.assets.length > MAX_DOCUMENTS) {
-      Toast.show({ type: 'info', text1: '最多选择9份文件,请重新选择', position: 'bottom' });
+      ToastUtils.showToast('最多选择9份文件,请重新选择');
       return null;
     }
     return result.assets.map((a) => ({ path: a.uri, name: a.name, size: a.size ?? undefined }));

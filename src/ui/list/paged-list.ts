@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { ProgressBarUtil } from '../progress-bar-util';
+
 import { RefreshController } from './refresh-controller';
 
 /** 0: first load behind the loading overlay; 1: pull-down refresh; 2: load the next page. */
@@ -27,6 +29,12 @@ export interface PagedListOptions<T> {
 }
 
 export const DEFAULT_PAGE_SIZE = 10;
+
+/** The app's own loading overlay, which first loads stand behind unless a list is given another. */
+const appOverlay: LoadingOverlay = {
+  show: () => ProgressBarUtil.showProgress(),
+  dismiss: () => ProgressBarUtil.dismiss(),
+};
 
 /**
  * The paging of every list screen. Page number, rows and total change together, and only when a page arrives;
@@ -58,7 +66,7 @@ export class PagedList<T> {
 
   constructor(options: PagedListOptions<T>) {
     this.fetcher = options.fetch;
-    this.overlay = options.overlay;
+    this.overlay = options.overlay ?? appOverlay;
     this.onError = options.onError;
     const size = Math.floor(options.pageSize ?? DEFAULT_PAGE_SIZE);
     this.pageSize = Number.isFinite(size) && size > 0 ? size : DEFAULT_PAGE_SIZE;

@@ -6,6 +6,8 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 import { ToastUtils } from '@/ui/toast-utils';
 
+import { NavigatorUtil } from './navigator-util';
+
 /** How long the overlay of this page stays up: long enough to try tapping through it. */
 const OVERLAY_TIME = 3000;
 
@@ -13,7 +15,7 @@ function Button({ id, title, onPress }: { id: string; title: string; onPress: ()
   return (
     <Pressable
       accessibilityRole="button"
-      testID={`e2e_widgets.${id}`}
+      testID={`widgets_demo.${id}`}
       style={styles.button}
       onPress={onPress}
     >
@@ -22,13 +24,16 @@ function Button({ id, title, onPress }: { id: string; title: string; onPress: ()
   );
 }
 
-/** A page that only the browser tests' build has: the shared bar, toasts, overlay and alert on one page. */
-export function E2eWidgetsPage() {
+/**
+ * A throw-away page for trying the shared bar, toasts, overlay, alert and the login gate on the browser build
+ * before the screens that use them exist. The browser tests open it by name: `__shusheDev.open('WidgetsDemo')`.
+ */
+export function WidgetsDemoPage() {
   const [taps, setTaps] = useState(0);
   const [status, setStatus] = useState('');
   useEffect(() => () => ProgressBarUtil.dismiss(), []);
   return (
-    <View style={styles.page} testID="e2e_widgets">
+    <View style={styles.page} testID="widgets_demo">
       <JVAppBar title="组件示例" />
       <View style={styles.body}>
         <Button id="toast" title="提示" onPress={() => ToastUtils.showToast('已保存')} />
@@ -50,8 +55,9 @@ export function E2eWidgetsPage() {
           }
         />
         <Button id="count" title="计数" onPress={() => setTaps((n) => n + 1)} />
-        <Text testID="e2e_widgets.taps">{`点击 ${taps} 次`}</Text>
-        <Text testID="e2e_widgets.status">{status}</Text>
+        <Button id="gated" title="再开一页" onPress={() => void NavigatorUtil.push('WidgetsDemo')} />
+        <Text testID="widgets_demo.taps">{`点击 ${taps} 次`}</Text>
+        <Text testID="widgets_demo.status">{status}</Text>
       </View>
     </View>
   );
