@@ -92,10 +92,10 @@ function bmp(b: Uint8Array): PictureInfo | null {
 
 /** An SVG document: its root element is <svg> and it is closed. */
 function svg(b: Uint8Array): PictureInfo | null {
-  const head = new TextDecoder().decode(b.subarray(0, 4096)).replace(/^\uFEFF/, '');
+  const head = ascii(b, 0, Math.min(b.length, 4096)).replace(/^\xEF\xBB\xBF/, '');
   const root = /^\s*(<\?xml[^>]*\?>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE svg[^>]*>\s*)?<svg[\s>]/i;
   if (!root.test(head)) return null;
-  const tail = new TextDecoder().decode(b.subarray(Math.max(0, b.length - 256)));
+  const tail = ascii(b, Math.max(0, b.length - 256), 256);
   return /<\/svg>\s*$/i.test(tail) ? { format: 'svg' } : null;
 }
 

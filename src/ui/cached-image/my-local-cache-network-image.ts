@@ -34,9 +34,12 @@ function md5Hex(text: string): string {
   return forge.md.md5.create().update(forge.util.encodeUtf8(text)).digest().toHex();
 }
 
+/** Absolute addresses stay as they are; a relative one is taken against the page's address (web only). */
 function resolveUrl(url: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
   const base = globalThis.location?.href;
-  return base ? new URL(url, base).toString() : new URL(url).toString();
+  if (!base) throw new Error(`NetworkImage has no address to resolve against: ${url}`);
+  return new URL(url, base).toString();
 }
 
 function dataUri(bytes: Uint8Array): string {
