@@ -1,4 +1,13 @@
 import type { Sessions } from './auth';
+import type { Faults } from './faults';
+
+/** A request the server has seen, for tests that check what the app sent. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  authorization: string | undefined;
+}
 
 /** What every route module is given: the server's shared state. */
 export interface DevServerContext {
@@ -6,4 +15,10 @@ export interface DevServerContext {
   /** Folder for uploads and other files the server keeps while it runs. */
   dataDir: string;
   log(line: string): void;
+  /** The SMS login code of each demo phone, made at start and printed by `npm start`. */
+  smsCodes: Map<string, string>;
+  /** Every API request answered so far, oldest first. */
+  seen: SeenRequest[];
+  /** Answers that tests put in place of a route's own. */
+  faults: Faults;
 }

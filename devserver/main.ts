@@ -9,10 +9,12 @@ async function run(): Promise<void> {
   const webDir = process.env.WEB_DIR ?? path.join(__dirname, '..', 'dist', 'web');
   const server = await startDevServer({ port, webDir, log: (line) => console.log(line) });
   console.log(`\n曙社 stand-in server: ${server.url}\n`);
-  console.log('Demo accounts (user name / phone / password):');
+  console.log('Demo accounts (user name / phone / password / SMS login code):');
   for (const u of demoUsers) {
+    const initial = u.isInitPwd ? '  (initial password: the login asks for a new one)' : '';
     console.log(
-      `  ${u.isWorkers ? '工作人员' : '委员'}  ${u.nickName}  ${u.userName} / ${u.phonenumber} / ${u.password}`,
+      `  ${u.isWorkers ? '工作人员' : '委员'}  ${u.nickName}  ${u.userName} / ${u.phonenumber} / ${u.password} / ` +
+        `${server.ctx.smsCodes.get(u.phonenumber)}${initial}`,
     );
   }
   console.log('');

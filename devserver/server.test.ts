@@ -19,8 +19,8 @@ describe('stand-in server', () => {
     expect((await get('/api/getInfo')).data).toMatchObject({ code: 401 });
     expect((await get('/api/getInfo', 'forged')).data).toMatchObject({ code: 401 });
     const res = await get('/api/getInfo', server.ctx.sessions.tokenFor('weiyuan'));
-    expect(res.data).toMatchObject({ code: 200, user: { userName: 'weiyuan' } });
-    expect(res.data.user.password).toBeUndefined();
+    expect(res.data).toMatchObject({ code: 200, data: { user: { userName: 'weiyuan' } } });
+    expect(res.data.data.user.password).toBeUndefined();
     expect(res.headers['cross-origin-embedder-policy']).toBe('require-corp');
   });
 

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { Sessions } from './auth';
 import type { DevServerContext } from './context';
+import { Faults } from './faults';
 import { registerRoutes } from './routes';
 
 export interface DevServerOptions {
@@ -29,13 +30,33 @@ export interface DevServer {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-'));
-  const ctx: DevServerContext = { sessions: new Sessions(), dataDir, log: options.log ?? (() => undefined) };
+  const ctx: DevServerContext = {
+    sessions: new Sessions(),
+    dataDir,
+    log: options.log ?? (() => undefined),
+    smsCodes: new Map(),
+    seen: [],
+    faults: new Faults(),
+  };
 
   // The web build's SQLite engine needs cross-origin isolation.
   app.addHook('onSend', async (_request, reply) => {
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
     reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return;
+    const path = request.url.split('?')[0].slice('/api'.length);
+    ctx.seen.push({
+      method: request.method,
+      path,
+      body: request.isMultipart() ? undefined : request.body,
+      authorization: request.headers.authorization,
+    });
+    const fault = ctx.faults.take(request.method, path);
+    if (fault) await reply.code(fault.status ?? 200).send(fault.body);
   });
 
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });

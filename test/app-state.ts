@@ -1,3 +1,4 @@
+import { LoginViewModel } from '@/account/login-view-model';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { JVStorage } from '@/core/storage/jv-storage';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
@@ -13,6 +14,7 @@ import { deleteDatabasesForTests } from './expo-sqlite';
 export async function restartApp(): Promise<void> {
   JVStorage.resetForTests();
   SharedPreferencesUtils.resetForTests();
+  LoginViewModel.resetForTests();
   await DatabaseHelper.resetForTests();
 }
 

@@ -1,6 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { registerAllStandIns } from '@/platform/stand-ins/register';
+
 import { resetAppState } from './app-state';
+
+beforeEach(() => {
+  registerAllStandIns();
+});
 
 afterEach(async () => {
   await resetAppState();

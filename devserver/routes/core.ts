@@ -3,17 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { DevServerContext } from '../context';
 import { ok } from '../envelope';
 
-export async function coreRoutes(app: FastifyInstance, { sessions }: DevServerContext): Promise<void> {
+export async function coreRoutes(app: FastifyInstance, _ctx: DevServerContext): Promise<void> {
   app.get('/api/ping', async () => ok('pong'));
-
-  app.get('/api/getInfo', { preHandler: sessions.required }, async (request) => {
-    const { password: _password, ...user } = request.user!;
-    return {
-      code: 200,
-      msg: '操作成功',
-      user,
-      roles: [user.isWorkers ? 'worker' : 'member'],
-      permissions: [],
-    };
-  });
 }

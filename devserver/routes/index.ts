@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevServerContext } from '../context';
 
+import { accountRoutes } from './account';
 import { coreRoutes } from './core';
 import { envelopeShapesRoutes } from './envelope-shapes';
 import { fileRoutes } from './files';
@@ -13,6 +14,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   fileRoutes,
   envelopeShapesRoutes,
   h5Routes,
+  accountRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {

@@ -1,25 +1,68 @@
-/** The stored session. Only what the app's logic needs is required; display fields may be missing. */
+import {
+  idText,
+  intOr,
+  requireMap,
+  requiredBool,
+  RecordDecodeError,
+  textOr,
+  type JsonMap,
+} from '@/core/common/json-fields';
+
+import { UserInfoData } from './user-info';
+
+/** The stored session: the server's token, the user's id and the user. */
 export class LoginData {
   constructor(
-    readonly uid: string,
-    readonly token: string,
-    readonly userInfo: Record<string, unknown> | null,
-    readonly isInitPwd: boolean,
+    public uid: string | null,
+    public token: string,
+    public userInfo: UserInfoData | null,
+    /** The account still has its initial password and must reset it before use. */
+    public isInitPwd: boolean,
   ) {}
 
   /** Throws when the value is not a session record. */
   static fromJson(json: unknown): LoginData {
-    if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new Error('session is not an object');
-    const j = json as Record<string, unknown>;
-    if (typeof j.token !== 'string' || j.token === '') throw new Error('session has no token');
-    const uid = typeof j.uid === 'string' || typeof j.uid === 'number' ? String(j.uid) : '';
-    const userInfo =
-      typeof j.userInfo === 'object' && j.userInfo !== null ? (j.userInfo as Record<string, unknown>) : null;
-    return new LoginData(uid, j.token, userInfo, j.isInitPwd === true);
+    const j = requireMap(json, 'LoginData');
+    const token = textOr(j, 'token', '');
+    if (token === '') throw new RecordDecodeError('LoginData', 'token');
+    const isInitPwd = requiredBool(j, 'isInitPwd', 'LoginData');
+    const userInfo = j.userInfo == null ? null : UserInfoData.fromJson(j.userInfo);
+    return new LoginData(idText(j.uid), token, userInfo, isInitPwd);
   }
 
-  toJson(): Record<string, unknown> {
-    return { uid: this.uid, token: this.token, userInfo: this.userInfo, isInitPwd: this.isInitPwd };
+  toJson(): JsonMap {
+    return {
+      uid: this.uid,
+      token: this.token,
+      userInfo: this.userInfo?.toJson() ?? null,
+      isInitPwd: this.isInitPwd,
+    };
+  }
+}
+
+/** The answer of the two logins and of the logout. */
+export class LoginBean {
+  constructor(
+    readonly code: number | null,
+    readonly msg: string | null,
+    /** Null when the answer carried no readable session. */
+    readonly data: LoginData | null,
+  ) {}
+
+  static fromJson(json: unknown): LoginBean {
+    const j = requireMap(json, 'LoginBean');
+    let data: LoginData | null = null;
+    if (j.data != null) {
+      try {
+        data = LoginData.fromJson(j.data);
+      } catch {
+        data = null;
+      }
+    }
+    return new LoginBean(intOr(j, 'code', null), textOr(j, 'msg', null), data);
+  }
+
+  toJson(): JsonMap {
+    return { code: this.code, msg: this.msg, data: this.data?.toJson() ?? null };
   }
 }

@@ -6,6 +6,7 @@ import { JV } from '@/core/jv';
 import { IMUserViewModel } from '@/im/im-user-view-model';
 
 import { loadStores, restartApp } from '../../test/app-state';
+import { fakeLoginDataJson, fakeUserInfoJson } from '../../test/fixtures/session';
 
 import { startUp } from './start-up';
 import { initialRouteName } from './my-app';
@@ -14,25 +15,28 @@ import { useViewModel, ViewModelProviders, ViewModelRegistry } from './view-mode
 describe('start-up', () => {
   it('loads a stored session and opens the tab shell', async () => {
     await loadStores();
-    await JV.storage.write('jv_user_info_key', { uid: '1', token: 't', userInfo: {}, isInitPwd: false });
+    await JV.storage.write('jv_user_info_key', fakeLoginDataJson({ token: 't' }));
     await restartApp();
     await startUp();
     expect(LoginViewModel.globalLoginData?.token).toBe('t');
+    expect(LoginViewModel.globalLoginData?.userInfo?.user.userId).toBe('1024');
     expect(initialRouteName()).toBe('/');
     expect(JV.http.requestConfig?.baseUrl).toMatch(/\/api$/);
   });
 
-  it.each([['garbage'], [{ uid: '1' }], [[1, 2]]])(
-    'drops a stored session %p that does not decode',
-    async (stored) => {
-      await loadStores();
-      await JV.storage.write('jv_user_info_key', stored);
-      await restartApp();
-      await startUp();
-      expect(JV.storage.read('jv_user_info_key')).toBeNull();
-      expect(initialRouteName()).toBe('/routeLogin');
-    },
-  );
+  it.each([
+    ['garbage'],
+    [{ uid: '1' }],
+    [[1, 2]],
+    [fakeLoginDataJson({ userInfo: fakeUserInfoJson({ permissions: null }) })],
+  ])('drops a stored session %p that does not decode', async (stored) => {
+    await loadStores();
+    await JV.storage.write('jv_user_info_key', stored);
+    await restartApp();
+    await startUp();
+    expect(JV.storage.read('jv_user_info_key')).toBeNull();
+    expect(initialRouteName()).toBe('/routeLogin');
+  });
 
   it('opens the login route on a first start', async () => {
     await startUp();

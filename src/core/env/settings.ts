@@ -12,9 +12,20 @@ function origin(value: string | undefined, fallback: string): string {
 /** The value the file server expects in the "auth" header of a download. */
 const DEFAULT_DOWNLOAD_AUTH = 'shushe_files_download';
 
+function text(value: string | undefined, fallback: string): string {
+  const t = (value ?? '').trim();
+  return t === '' ? fallback : t;
+}
+
+const apiHost = origin(process.env.EXPO_PUBLIC_API_HOST, DEFAULT_API_HOST);
+
 export const Settings = {
   /** Origin of the application server and of its web front end, without a trailing "/". */
-  apiHost: origin(process.env.EXPO_PUBLIC_API_HOST, DEFAULT_API_HOST),
+  apiHost,
   /** Sent as "auth" with downloads from the application server's origin, and to no other host. */
   downloadAuth: (process.env.EXPO_PUBLIC_DOWNLOAD_AUTH ?? '').trim() || DEFAULT_DOWNLOAD_AUTH,
+  /** The privacy policy the consent page links to: a page of its own, not derived from the environment. */
+  policyUrl: text(process.env.EXPO_PUBLIC_POLICY_URL, apiHost + '/h5/#/agreement'),
+  /** The IM service's host, which the IM library connects to. */
+  imHost: text(process.env.EXPO_PUBLIC_IM_HOST, apiHost.replace(/^[a-z]+:\/\//i, '').replace(/[:/].*$/, '')),
 } as const;

@@ -1,2 +1,6 @@
+import { registerAllStandIns } from './register';
+
 /** The web build plays the native side of every vendor channel with our stand-ins. */
-export function registerStandIns(): void {}
+export function registerStandIns(): void {
+  registerAllStandIns();
+}

@@ -1,0 +1,49 @@
+import { isJsonMap, textOr, type JsonMap } from '@/core/common/json-fields';
+import { BaseRepository } from '@/core/db/base-repository';
+import { CacheData } from '@/core/db/cache-data';
+import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
+
+import { LoginBean, type LoginData } from './login-data';
+
+/** The login endpoints; each works without a session. */
+export class LoginRepository extends BaseRepository {
+  /** The server's public key (the Base64 body, without header lines), or null. */
+  async getPublicKey(): Promise<string | null> {
+    const map = await DioHttpUtil.request('/publicKey', {
+      requestType: RequestType.httpGet,
+      isNeedLogin: false,
+    });
+    if (map?.code !== 200 || !isJsonMap(map.data)) return null;
+    const key = textOr(map.data, 'publicKey', '');
+    return key === '' ? null : key;
+  }
+
+  async userLogin(map: { username: string; password: string }): Promise<LoginBean | null> {
+    return toLoginBean(await DioHttpUtil.request('/login', { data: map, isNeedLogin: false }));
+  }
+
+  async userLoginPhone(map: { phone: string; verifyCode: string; noise: string }): Promise<LoginBean | null> {
+    return toLoginBean(await DioHttpUtil.request('/msg_login', { data: map, isNeedLogin: false }));
+  }
+
+  /** Keeps the SMS login's session in the response cache, once the login has its user. */
+  async cacheLogin(data: LoginData): Promise<void> {
+    await this.insertCacheData(new CacheData({ key: '/login', value: JSON.stringify(data.toJson()) }));
+  }
+
+  async sendCode(phone: string): Promise<JsonMap | null> {
+    return DioHttpUtil.request('/msg/verify_code', {
+      data: { phone, msgType: 'MSG_LOGIN' },
+      isNeedLogin: false,
+    });
+  }
+
+  async getImageCode(): Promise<JsonMap | null> {
+    const map = await DioHttpUtil.request('/code', { requestType: RequestType.httpGet, isNeedLogin: false });
+    return map?.code === 200 ? map : null;
+  }
+}
+
+function toLoginBean(map: JsonMap | null): LoginBean | null {
+  return map ? LoginBean.fromJson(map) : null;
+}

@@ -1,0 +1,113 @@
+import { fakeLoginDataJson, fakeUserInfoJson, fakeUserJson } from '../../test/fixtures/session';
+
+import { LoginBean, LoginData } from './login-data';
+import { User, UserInfo, UserInfoData } from './user-info';
+
+describe('session records', () => {
+  it('decodes a realistic "/getInfo" answer and writes it back in key order', () => {
+    const info = UserInfo.fromJson({ code: 200, msg: '操作成功', data: fakeUserInfoJson() });
+    const user = info.data.user;
+    expect(user.userId).toBe('1024');
+    expect(user.workplaceId).toBe('7');
+    expect(user.isMember).toBe(true);
+    expect(user.roles[0].roleKey).toBe('member');
+    expect(user.roles[0].roleId).toBe('2');
+
+    const json = user.toJson();
+    expect(Object.keys(json)).toHaveLength(32);
+    expect(Object.keys(json).slice(0, 6)).toEqual([
+      'createBy',
+      'createTime',
+      'updateBy',
+      'updateTime',
+      'userId',
+      'deptId',
+    ]);
+    expect(Object.keys(json).at(-1)).toBe('currentSessionId');
+    expect(Object.keys(user.roles[0].toJson())).toHaveLength(19);
+    expect(json.dept).toEqual({ deptId: 103, deptName: '第三界别组' });
+  });
+
+  it('stores server times as local ISO text that reads back to the same time', () => {
+    const user = User.fromJson(fakeUserJson({ createTime: '2024-03-05 09:30:00' }));
+    expect(user.toJson().createTime).toBe('2024-03-05T09:30:00.000');
+    const again = User.fromJson(user.toJson());
+    expect(again.createTime?.getTime()).toBe(user.createTime?.getTime());
+  });
+
+  it('gives display fields their defaults when the server sends nulls', () => {
+    const user = User.fromJson(
+      fakeUserJson({
+        email: null,
+        avatar: null,
+        createTime: null,
+        loginDate: 'not a date',
+        nickName: 3,
+        roles: [null, { roleKey: 'leader' }],
+        currentSessionId: null,
+      }),
+    );
+    expect(user).toMatchObject({ email: '', avatar: '', nickName: '', currentSessionId: '' });
+    expect(user.createTime).toBeNull();
+    expect(user.loginDate).toBeNull();
+    expect(user.roles.map((r) => r.roleKey)).toEqual(['leader']);
+    expect(User.fromJson(user.toJson()).toJson()).toEqual(user.toJson());
+  });
+
+  it.each([
+    ['a long id as text', '1761929291962118145', '1761929291962118145'],
+    ['a number', 1024, '1024'],
+  ])('takes the user id from %s', (_label, userId, uid) => {
+    expect(User.fromJson(fakeUserJson({ userId })).userId).toBe(uid);
+  });
+
+  it.each([
+    ['no user id', fakeUserInfoJson({}, { userId: undefined })],
+    ['a null user id', fakeUserInfoJson({}, { userId: null })],
+    ['no roles', fakeUserInfoJson({ roles: undefined })],
+    ['permissions that are not texts', fakeUserInfoJson({ permissions: [1] })],
+    ['no user', fakeUserInfoJson({ user: null })],
+  ])('refuses a user record with %s', (_label, json) => {
+    expect(() => UserInfoData.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    [['leader', 'manager'], 1],
+    [['leader'], 2],
+    [['member'], 0],
+    [[], 0],
+  ])('ranks roles %p as %p and keeps the rank', (roles, rank) => {
+    const info = UserInfoData.fromJson(fakeUserInfoJson({ roles }));
+    expect(info.popularSuggestionRank).toBe(rank);
+    info.roles = ['manager'];
+    expect(info.popularSuggestionRank).toBe(rank);
+  });
+
+  it('round-trips a stored session', () => {
+    const data = LoginData.fromJson(fakeLoginDataJson());
+    expect(Object.keys(data.toJson())).toEqual(['uid', 'token', 'userInfo', 'isInitPwd']);
+    expect(LoginData.fromJson(JSON.parse(JSON.stringify(data.toJson()))).toJson()).toEqual(data.toJson());
+    expect(JSON.parse(data.userInfo!.toRawJson()).user.userName).toBe('weiyuan');
+  });
+
+  it.each([
+    ['no isInitPwd', fakeLoginDataJson({ isInitPwd: undefined })],
+    ['no token', fakeLoginDataJson({ token: undefined })],
+    ['an unreadable user', fakeLoginDataJson({ userInfo: { roles: [] } })],
+    ['a text', 'garbage'],
+  ])('refuses a session with %s', (_label, json) => {
+    expect(() => LoginData.fromJson(json)).toThrow();
+  });
+
+  it('reads a login answer without a user and one whose session is unreadable', () => {
+    const ok = LoginBean.fromJson({ code: 200, msg: '操作成功', data: { token: 't', isInitPwd: true } });
+    expect(ok.data).toMatchObject({ token: 't', isInitPwd: true, uid: null, userInfo: null });
+    const broken = LoginBean.fromJson({ code: 200, msg: '操作成功', data: { token: 't' } });
+    expect(broken).toMatchObject({ code: 200, data: null });
+    expect(LoginBean.fromJson({ code: 500, msg: '用户不存在/密码错误' })).toMatchObject({
+      code: 500,
+      msg: '用户不存在/密码错误',
+      data: null,
+    });
+  });
+});

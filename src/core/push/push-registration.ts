@@ -1,0 +1,20 @@
+import { JV } from '@/core/jv';
+import { StorageKeys } from '@/core/storage/keys';
+import { Parlo } from '@/im/parlo';
+
+/**
+ * What the app does with the push registration id once the SDK hands it over: keep it, tell the server when a
+ * session exists (else the next login does), and give it to the IM library so the IM service can reach the
+ * device. Nothing here is waited for by the caller, and a failure changes nothing but the log.
+ */
+export async function handleRegistrationId(cid: string): Promise<void> {
+  console.debug('dqk_registrationId:', cid);
+  await JV.storage.write(StorageKeys.imCid, cid);
+  const session = JV.storage.read<{ token?: unknown }>(StorageKeys.userInfo);
+  if (typeof session?.token === 'string' && session.token !== '') {
+    void JV.http.post('/getui', { data: { cid } }).then((r) => {
+      if (r.error) console.debug('dqk_sendCID: failed', r.error.code);
+    });
+  }
+  Parlo.setDeviceToken(cid).catch((e) => console.warn('dqk_setDeviceToken:', e));
+}

@@ -1,0 +1,28 @@
+import { BaseRepository } from '@/core/db/base-repository';
+import { CacheData } from '@/core/db/cache-data';
+import { DioHttpUtil } from '@/core/http/dio-http-util';
+import { isJsonMap } from '@/core/common/json-fields';
+import { PrefKeys } from '@/core/storage/keys';
+import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
+
+import { ImGetTokenMode } from './im-token';
+
+/** The IM user endpoints of the application server. */
+export class IMUserRepository extends BaseRepository {
+  /** Fetches the IM identity for this installation; answers the record whatever its code, or null. */
+  async loginIM(clientId: string): Promise<ImGetTokenMode | null> {
+    const map = await DioHttpUtil.request('/im/token', {
+      data: { clientId, platform: 1 },
+      isNeedLogin: false,
+    });
+    if (!map || !isJsonMap(map.data)) return null;
+    const answer = ImGetTokenMode.fromJson(map);
+    if (answer.code === 200) {
+      await SharedPreferencesUtils.putString(PrefKeys.appImToken, answer.data?.token ?? '');
+      await this.insertCacheData(
+        new CacheData({ key: '/im/token', value: JSON.stringify(answer.data?.toJson() ?? {}) }),
+      );
+    }
+    return answer;
+  }
+}

@@ -1,0 +1,10 @@
+import { registerStandInHost } from '@/platform/method-channel/method-channel';
+import { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
+import { PUSH_CHANNEL } from '@/platform/push';
+import { PushStandInHost } from '@/platform/push/push-stand-in';
+
+/** Our stand-ins of the vendor engines, each on its channel (the web build and tests). */
+export function registerAllStandIns(): void {
+  registerStandInHost('parlo', new ParloStandInHost());
+  registerStandInHost(PUSH_CHANNEL, new PushStandInHost());
+}
