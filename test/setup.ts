@@ -1,4 +1,6 @@
 /* Native boundaries only: the libraries' own mocks where they exist, in-memory stand-ins where not. */
+import 'react-native-gesture-handler/jestSetup';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -24,3 +26,8 @@ jest.mock('react-native-webview', () => {
     }),
   };
 });
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -13,6 +13,7 @@ import { TextEditingController } from '@/ui/text-editing-controller';
 
 import { encodeString } from './encrypter';
 import { LoginData } from './login-data';
+import { appLoginEffects } from './login/app-login-effects';
 import type { LoginEffects } from './login/login-effects';
 import { LoginRepository } from './login-repository';
 import { UserInfo, type UserInfoData } from './user-info';
@@ -79,7 +80,7 @@ export class LoginViewModel {
   loginData: LoginData | null = null;
   private codeTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly effects: LoginEffects = missingEffects) {
+  constructor(private readonly effects: LoginEffects = appLoginEffects) {
     makeAutoObservable<LoginViewModel, 'effects' | 'codeTimer'>(this, {
       repository: false,
       effects: false,
@@ -296,16 +297,3 @@ export class LoginViewModel {
     return true;
   }
 }
-
-/** Until the application object wires the screen in, a login has nowhere to show itself. */
-const missingEffects: LoginEffects = {
-  dismissKeyboard: () => {},
-  showProgress: () => {},
-  hideProgress: () => {},
-  overlayToast: (msg) => console.warn('dqk_login:', msg),
-  loginErrorToast: (msg) => console.warn('dqk_login:', msg),
-  centreToast: (msg) => console.warn('dqk_login:', msg),
-  confirmAgreement: async () => false,
-  openForcedReset: () => {},
-  openMain: () => {},
-};

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginWidget } from '@/account/login/login-widget';
@@ -7,11 +8,12 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 
 /** The login screen once the privacy terms were accepted; until then the consent dialog. */
 export function LoginRoutePage() {
-  if (SharedPreferencesUtils.getBool(PrefKeys.privacyAccepted)) return <LoginWidget />;
+  const [agreedNow, setAgreedNow] = useState(false);
+  if (agreedNow || SharedPreferencesUtils.getBool(PrefKeys.privacyAccepted)) return <LoginWidget />;
   return (
     <View style={styles.scrim} testID="consent_dialog">
       <View style={styles.box}>
-        <PrivatePage />
+        <PrivatePage onAgreed={() => setAgreedNow(true)} />
       </View>
     </View>
   );

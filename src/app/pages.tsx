@@ -6,6 +6,8 @@ import { WebViewPage as LinkWebViewPage } from '@/account/web-view/link/web-view
 import { RichEditorWebPage } from '@/account/web-view/rich-editor/rich-editor-web-page';
 import { WebViewPage } from '@/account/web-view/web-view-page';
 import { DialogRoutePage } from '@/ui/dialog/dialog-host';
+import { UserAgreementPage } from '@/account/user-agreement-page';
+import { PlaceholderPage } from '@/ui/placeholder-page';
 
 import { LoginRoutePage } from './login-route-page';
 import type { RootStackParamList } from './root-stack-params';
@@ -13,6 +15,9 @@ import { TabMainPage } from './tab-main/tab-main-page';
 import { WidgetsDemoPage } from './widgets-demo-page';
 
 type PageName = keyof RootStackParamList;
+
+const ChangePasswordPage = () => <PlaceholderPage title="重置密码" testID="change_password" />;
+const UserPhoneChangePasswordPage = () => <PlaceholderPage title="短信重置密码" testID="sms_reset" />;
 
 /** Every page of the root stack by name. Named routes without a page of their own resolve by prefix. */
 export const pages: Partial<Record<PageName, ComponentType>> = {
@@ -24,6 +29,9 @@ export const pages: Partial<Record<PageName, ComponentType>> = {
   WebPagesDemo: WebPagesDemoPage,
   '/dialog': DialogRoutePage,
   WidgetsDemo: WidgetsDemoPage,
+  UserAgreementPage,
+  ChangePasswordPage,
+  UserPhoneChangePasswordPage,
 };
 
 /** Pages slide in from the side and close with a swipe, as pages do on a phone. */

@@ -14,4 +14,8 @@ export type RootStackParamList = {
   WebPagesDemo: undefined;
   '/dialog': { dialogId: string };
   WidgetsDemo: undefined;
+  UserAgreementPage: undefined;
+  /** The forced reset of an initial password, with the login's token. */
+  ChangePasswordPage: { token: string };
+  UserPhoneChangePasswordPage: undefined;
 };

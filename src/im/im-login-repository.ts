@@ -31,13 +31,18 @@ export class ImLoginRepository {
 
   /** Starts the IM library and connects when an IM identity is stored. */
   async initPARLO(): Promise<void> {
-    Parlo.init();
-    await Parlo.startLog();
-    await SharedPreferencesUtils.getInstance();
-    const userId = SharedPreferencesUtils.getString(PrefKeys.imUserId);
-    const token = SharedPreferencesUtils.getString(PrefKeys.imToken);
-    if (userId === '' || token === '') return;
-    await this.initIM(userId, token);
+    try {
+      Parlo.init();
+      await Parlo.startLog();
+      await SharedPreferencesUtils.getInstance();
+      const userId = SharedPreferencesUtils.getString(PrefKeys.imUserId);
+      const token = SharedPreferencesUtils.getString(PrefKeys.imToken);
+      if (userId === '' || token === '') return;
+      await this.initIM(userId, token);
+    } catch (e) {
+      // A failed start shows up as the connection status; nobody waits for this.
+      console.warn('dqk_initPARLO:', e);
+    }
   }
 
   async initIM(userId: string, token: string): Promise<void> {

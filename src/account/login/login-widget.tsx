@@ -1,5 +1,69 @@
-import { PlaceholderPage } from '@/ui/placeholder-page';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function LoginWidget() {
-  return <PlaceholderPage title="登录" testID="login" />;
-}
+import { LoginViewModel } from '@/account/login-view-model';
+import type { RootStackParamList } from '@/app/root-stack-params';
+import { Colors } from '@/app/theme';
+import { useViewModel } from '@/app/view-models';
+
+import { AgreementDialog } from './agreement-dialog';
+import { agreementGate } from './agreement-gate';
+import { PasswordForm, SmsForm } from './login-forms';
+
+const background = require('../../../assets/images/user/login_bg.png');
+const logo = require('../../../assets/images/user/top_logo.png');
+const BACKGROUND_ASPECT = 1000 / 750;
+
+/** The login screen: the password form or the SMS-code form; every action is the view model's. */
+export const LoginWidget = observer(function LoginWidget() {
+  const vm = useViewModel(LoginViewModel);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    void vm.getImageCode();
+  }, [vm]);
+
+  const openAgreement = () => navigation.push('UserAgreementPage');
+  return (
+    <View style={styles.page} testID="login">
+      <Image
+        source={background}
+        style={[styles.background, { width, height: width * BACKGROUND_ASPECT }]}
+        resizeMode="cover"
+      />
+      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <SafeAreaView style={styles.fill} edges={['bottom']}>
+          <Image source={logo} style={styles.logo} />
+          <View style={styles.card}>
+            {vm.loginType === 0 ? (
+              <PasswordForm
+                vm={vm}
+                onOpenAgreement={openAgreement}
+                onOpenSmsReset={() => navigation.push('UserPhoneChangePasswordPage')}
+              />
+            ) : (
+              <SmsForm vm={vm} onOpenAgreement={openAgreement} />
+            )}
+          </View>
+          <View style={styles.fill} />
+          <Text style={styles.footer}>曙社枫城市澄岭区委员会</Text>
+        </SafeAreaView>
+      </Pressable>
+      <AgreementDialog gate={agreementGate} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
+  background: { position: 'absolute', top: 0, left: 0 },
+  fill: { flex: 1 },
+  logo: { width: 80, height: 80, alignSelf: 'center', marginTop: 93 },
+  card: { marginHorizontal: 20, marginTop: 20, borderRadius: 15, backgroundColor: Colors.white },
+  footer: { alignSelf: 'center', fontSize: 16, color: '#333333', marginBottom: 20 },
+});

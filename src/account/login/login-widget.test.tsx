@@ -1,0 +1,139 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { DevServer } from '../../../devserver/server';
+import { MyApp } from '@/app/my-app';
+import { startUp } from '@/app/start-up';
+import { appViewModels } from '@/app/view-models';
+import { JV } from '@/core/jv';
+import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
+
+import { pointLayersAt } from '../../../test/app-server';
+import { restartApp } from '../../../test/app-state';
+import { startDevServer } from '../../../devserver/server';
+import { LoginViewModel } from '../login-view-model';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+async function startApp() {
+  await startUp();
+  pointLayersAt(server);
+  render(<MyApp />);
+}
+
+async function consented() {
+  await startUp();
+  await SharedPreferencesUtils.putBool('private', true);
+  await restartApp();
+}
+
+const vm = () => appViewModels.get(LoginViewModel);
+const submitDisabled = () => screen.getByTestId('login.submit').props.accessibilityState?.disabled;
+
+afterEach(() => {
+  vm().codeCancel();
+  vm().accountController.clear();
+  vm().passwordController.clear();
+  vm().phoneController.clear();
+  vm().codeController.clear();
+  vm().isAgree = false;
+  if (vm().loginType === 1) vm().changeLoginType();
+});
+
+describe('first start', () => {
+  it('shows the consent dialog until the user agrees, then the login screen from then on', async () => {
+    await startApp();
+    expect(await screen.findByText('用户协议与隐私政策')).toBeTruthy();
+    expect(screen.queryByTestId('login')).toBeNull();
+    fireEvent.press(screen.getByTestId('consent.agree'));
+    expect(await screen.findByTestId('login')).toBeTruthy();
+    expect(SharedPreferencesUtils.getBool('private')).toBe(true);
+    screen.unmount();
+
+    await restartApp();
+    await startApp();
+    expect(await screen.findByTestId('login')).toBeTruthy();
+    expect(screen.queryByTestId('consent_dialog')).toBeNull();
+  });
+
+  it('opens the policy above the dialog and comes back to it', async () => {
+    await startApp();
+    fireEvent.press(await screen.findByTestId('consent.policy_link'));
+    expect(await screen.findByTestId('link_web_view')).toBeTruthy();
+    expect(SharedPreferencesUtils.getBool('private')).toBe(false);
+  });
+});
+
+describe('login screen', () => {
+  beforeEach(consented);
+
+  it('enables the login once both fields of a form are filled, and the clear button empties the password only', async () => {
+    await startApp();
+    await screen.findByTestId('login.password_form');
+    expect(submitDisabled()).toBe(true);
+    fireEvent.changeText(screen.getByTestId('login.account'), 'weiyuan');
+    expect(submitDisabled()).toBe(true);
+    fireEvent.changeText(screen.getByTestId('login.password'), 'Member@2026');
+    await waitFor(() => expect(submitDisabled()).toBe(false));
+    fireEvent.press(screen.getByTestId('login.password_clear'));
+    await waitFor(() => expect(submitDisabled()).toBe(true));
+    expect(screen.getByTestId('login.account').props.value).toBe('weiyuan');
+    expect(screen.getByTestId('login.password').props.value).toBe('');
+  });
+
+  it('keeps the code button off while the phone is empty and switches back with the arrow', async () => {
+    await startApp();
+    fireEvent.press(await screen.findByTestId('login.sms_login'));
+    await screen.findByTestId('login.sms_form');
+    expect(screen.getByTestId('login.send_code').props.accessibilityState?.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('login.phone'), '13900000001');
+    await waitFor(() =>
+      expect(screen.getByTestId('login.send_code').props.accessibilityState?.disabled).toBe(false),
+    );
+    fireEvent.press(screen.getByTestId('login.sms_back'));
+    expect(await screen.findByTestId('login.password_form')).toBeTruthy();
+  });
+
+  it('asks for the agreement, logs in on "同意" and opens the tab shell', async () => {
+    await startApp();
+    fireEvent.changeText(await screen.findByTestId('login.account'), 'weiyuan');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'Member@2026');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    fireEvent.press(await screen.findByTestId('agreement_gate.agree'));
+    expect(await screen.findByTestId('tab_main')).toBeTruthy();
+    expect(screen.queryByTestId('login')).toBeNull();
+    expect(JV.storage.read('jv_user_info_key')).toMatchObject({ uid: '1761929291962118145' });
+  });
+
+  it('stays on the login screen when the agreement is refused', async () => {
+    await startApp();
+    fireEvent.changeText(await screen.findByTestId('login.account'), 'weiyuan');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'Member@2026');
+    server.ctx.seen.length = 0;
+    fireEvent.press(screen.getByTestId('login.submit'));
+    fireEvent.press(await screen.findByTestId('agreement_gate.refuse'));
+    await waitFor(() => expect(screen.queryByTestId('agreement_gate')).toBeNull());
+    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(server.ctx.seen.filter((r) => r.path === '/login')).toEqual([]);
+  });
+
+  it('sends the initial-password account to the reset page', async () => {
+    await startApp();
+    fireEvent.press(await screen.findByTestId('login.agree'));
+    fireEvent.changeText(screen.getByTestId('login.account'), 'xinwei');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'Init@2026');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByTestId('change_password')).toBeTruthy();
+    expect(JV.storage.read('jv_user_info_key')).toBeNull();
+  });
+
+  it('shows the agreement from the link', async () => {
+    await startApp();
+    fireEvent.press(await screen.findByTestId('login.agreement_link'));
+    expect(await screen.findByText('澄岭曙社App用户协议')).toBeTruthy();
+    expect(await screen.findByText('一、协议的接受')).toBeTruthy();
+  });
+});
