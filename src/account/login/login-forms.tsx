@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoginViewModel } from '@/account/login-view-model';
+import clearIcon from '../../../assets/images/user/login_pwd_delete.png';
 import { Colors } from '@/app/theme';
 
 import { AgreementRow } from './agreement-row';
@@ -9,8 +10,6 @@ import { CodeButton } from './code-button';
 import { LoginButton } from './login-button';
 import { LoginField } from './login-field';
 import { BackArrowIcon } from './login-icons';
-
-const clearIcon = require('../../../assets/images/user/login_pwd_delete.png');
 
 interface FormProps {
   vm: LoginViewModel;

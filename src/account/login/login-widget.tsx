@@ -6,6 +6,8 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginViewModel } from '@/account/login-view-model';
+import background from '../../../assets/images/user/login_bg.png';
+import logo from '../../../assets/images/user/top_logo.png';
 import type { RootStackParamList } from '@/app/root-stack-params';
 import { Colors } from '@/app/theme';
 import { useViewModel } from '@/app/view-models';
@@ -14,8 +16,6 @@ import { AgreementDialog } from './agreement-dialog';
 import { agreementGate } from './agreement-gate';
 import { PasswordForm, SmsForm } from './login-forms';
 
-const background = require('../../../assets/images/user/login_bg.png');
-const logo = require('../../../assets/images/user/top_logo.png');
 const BACKGROUND_ASPECT = 1000 / 750;
 
 /** The login screen: the password form or the SMS-code form; every action is the view model's. */
