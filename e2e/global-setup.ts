@@ -27,4 +27,6 @@ export default async function globalSetup(): Promise<void> {
   const server = await startDevServer({ port, webDir });
   (globalThis as { __devServer?: unknown }).__devServer = server;
   process.env.E2E_URL = server.url;
+  // The code a demo phone gets by SMS, as `npm start` prints it.
+  process.env.E2E_SMS_CODE = server.ctx.smsCodes.get('13900000001');
 }

@@ -12,7 +12,12 @@ afterAll(() => browser.close());
 
 async function storeSession(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const session = { uid: '1761929291962118145', userInfo: { userName: 'weiyuan' }, isInitPwd: false };
+    const user = { userId: '1761929291962118145', userName: 'weiyuan' };
+    const session = {
+      uid: user.userId,
+      userInfo: { permissions: [], roles: ['member'], user },
+      isInitPwd: false,
+    };
     localStorage.setItem('JVStorage_instance', JSON.stringify({ jv_user_info_key: session }));
     localStorage.setItem('secure:jv.jv_user_info_key.token', 'e2e-token');
   });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { isJsonMap, textOr } from '@/core/common/json-fields';
 import { DioHttpUtil } from '@/core/http/dio-http-util';
@@ -84,7 +84,7 @@ export class LoginViewModel {
     makeAutoObservable<LoginViewModel, 'effects' | 'codeTimer'>(this, {
       repository: false,
       effects: false,
-      codeTimer: false,
+      codeTimer: observable.ref,
     });
   }
 

@@ -84,7 +84,7 @@ describe('login screen', () => {
     expect(screen.getByTestId('login.password').props.value).toBe('');
   });
 
-  it('keeps the code button off while the phone is empty and switches back with the arrow', async () => {
+  it('keeps the code button off while the phone is empty and while a sent code counts down', async () => {
     await startApp();
     fireEvent.press(await screen.findByTestId('login.sms_login'));
     await screen.findByTestId('login.sms_form');
@@ -93,6 +93,9 @@ describe('login screen', () => {
     await waitFor(() =>
       expect(screen.getByTestId('login.send_code').props.accessibilityState?.disabled).toBe(false),
     );
+    fireEvent.press(screen.getByTestId('login.send_code'));
+    expect(await screen.findByText('60s后重新获取')).toBeTruthy();
+    expect(screen.getByTestId('login.send_code').props.accessibilityState?.disabled).toBe(true);
     fireEvent.press(screen.getByTestId('login.sms_back'));
     expect(await screen.findByTestId('login.password_form')).toBeTruthy();
   });

@@ -36,24 +36,24 @@ export const LoginWidget = observer(function LoginWidget() {
         style={[styles.background, { width, height: width * BACKGROUND_ASPECT }]}
         resizeMode="cover"
       />
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
-        <SafeAreaView style={styles.fill} edges={['bottom']}>
-          <Image source={logo} style={styles.logo} />
-          <View style={styles.card}>
-            {vm.loginType === 0 ? (
-              <PasswordForm
-                vm={vm}
-                onOpenAgreement={openAgreement}
-                onOpenSmsReset={() => navigation.push('UserPhoneChangePasswordPage')}
-              />
-            ) : (
-              <SmsForm vm={vm} onOpenAgreement={openAgreement} />
-            )}
-          </View>
-          <View style={styles.fill} />
-          <Text style={styles.footer}>曙社枫城市澄岭区委员会</Text>
-        </SafeAreaView>
-      </Pressable>
+      {/* Behind the content, so that a tap beside the controls takes the focus away and a tap into a field does not. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} />
+      <SafeAreaView style={styles.fill} edges={['bottom']} pointerEvents="box-none">
+        <Image source={logo} style={styles.logo} />
+        <View style={styles.card}>
+          {vm.loginType === 0 ? (
+            <PasswordForm
+              vm={vm}
+              onOpenAgreement={openAgreement}
+              onOpenSmsReset={() => navigation.push('UserPhoneChangePasswordPage')}
+            />
+          ) : (
+            <SmsForm vm={vm} onOpenAgreement={openAgreement} />
+          )}
+        </View>
+        <View style={styles.fill} pointerEvents="none" />
+        <Text style={styles.footer}>曙社枫城市澄岭区委员会</Text>
+      </SafeAreaView>
       <AgreementDialog gate={agreementGate} />
     </View>
   );
