@@ -1,8 +1,7 @@
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DioHttpUtil } from '@/core/http/dio-http-util';
-import { RequestConfig } from '@/core/http/request-config';
-import { TokenInterceptor } from '@/core/http/token-interceptor';
-import { JV } from '@/core/jv';
+
+import { configureClient } from './http-client';
 
 /** Starts the stand-in server on a free port and points both request layers at it. */
 export async function startAppServer(): Promise<DevServer> {
@@ -12,8 +11,7 @@ export async function startAppServer(): Promise<DevServer> {
 }
 
 export function pointLayersAt(server: DevServer): void {
-  const api = `${server.url}/api`;
-  JV.http.configure(new RequestConfig(api, 'get', [new TokenInterceptor()]));
+  configureClient(server.url);
   DioHttpUtil.resetForTests();
-  DioHttpUtil.createInstance(api);
+  DioHttpUtil.createInstance(`${server.url}/api`);
 }

@@ -1,6 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
 import type { DevServer } from '../../devserver/server';
+import { navigatorKey } from '@/app/navigation-ref';
+import { DioHttpUtil } from '@/core/http/dio-http-util';
+import { setSessionExpiryHooks } from '@/core/http/session-expiry';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { standInHostFor } from '@/platform/method-channel/method-channel';
@@ -45,6 +48,8 @@ afterAll(() => server.close());
 let fx: RecordedEffects;
 let vm: LoginViewModel;
 beforeEach(async () => {
+  // The older layer sends only once the app's navigator is up.
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
   server.ctx.seen.length = 0;
   server.ctx.faults.clear();
   await loadStores();
@@ -152,6 +157,27 @@ describe('password login', () => {
     expect(SharedPreferencesUtils.getString('keyAppIMToken')).not.toBe('');
     expect(pushHost.stopped).toBe(false);
     expect(vm.passwordController.text).toBe('Member@2026');
+  });
+
+  it('lets a new session raise the login-expired alert again', async () => {
+    const showAlert = jest.fn();
+    setSessionExpiryHooks({ showAlert });
+    const expired = () =>
+      server.ctx.faults.once('POST', '/login', { body: { code: 4001, msg: '登录状态已失效' } });
+    vm.isAgree = true;
+    fillPassword('weiyuan', 'Member@2026');
+    expired();
+    await vm.userLogin();
+    expired();
+    await vm.userLogin();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+
+    await vm.userLogin();
+    expect(fx.outcome.at(-1)).toBe('main');
+    expired();
+    await DioHttpUtil.request('/login', { isNeedLogin: false });
+    expect(showAlert).toHaveBeenCalledTimes(2);
+    setSessionExpiryHooks({ showAlert: undefined });
   });
 
   it('lets the staff member write off goods after logging in', async () => {

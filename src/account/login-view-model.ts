@@ -2,6 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { isJsonMap, textOr } from '@/core/common/json-fields';
 import { DioHttpUtil } from '@/core/http/dio-http-util';
+import { resetSessionExpiry } from '@/core/http/session-expiry';
 import { JV } from '@/core/jv';
 import { handleRegistrationId } from '@/core/push/push-registration';
 import { PrefKeys, StorageKeys } from '@/core/storage/keys';
@@ -282,6 +283,8 @@ export class LoginViewModel {
     data.userInfo = user;
     LoginViewModel.globalLoginData = data;
     LoginViewModel.shopScanFlag = null;
+    // A new session: its first expiry alerts again.
+    resetSessionExpiry();
     void JV.storage.write(StorageKeys.userInfo, data.toJson() as JsonValue);
 
     push
