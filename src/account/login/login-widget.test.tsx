@@ -62,7 +62,10 @@ describe('first start', () => {
   it('opens the policy above the dialog and comes back to it', async () => {
     await startApp();
     fireEvent.press(await screen.findByTestId('consent.policy_link'));
-    expect(await screen.findByTestId('link_web_view')).toBeTruthy();
+    expect(await screen.findByTestId('web_view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('web_view.back'));
+    await waitFor(() => expect(screen.queryByTestId('web_view')).toBeNull());
+    expect(screen.getByTestId('consent_dialog')).toBeTruthy();
     expect(SharedPreferencesUtils.getBool('private')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { LoginData } from '@/account/login-data';
 import { LoginViewModel } from '@/account/login-view-model';
+import { UserInfoData } from '@/account/user-info';
 import { resetSessionExpiry, setSessionExpiryHooks } from '@/core/http/session-expiry';
 import { WebViewController } from '@/platform/web-view/web-view-controller';
 
@@ -15,8 +16,12 @@ const userInfo = {
   user: { userId: '1761929291962118145', userName: 'weiyuan' },
 };
 
-function signIn(info: Record<string, unknown> = userInfo) {
-  LoginViewModel.globalLoginData = new LoginData('1761929291962118145', 'session-token', info, false);
+/** The user record as the page receives it. */
+const userInfoJson = () => UserInfoData.fromJson(userInfo).toJson();
+
+function signIn(info: Record<string, unknown> = {}) {
+  const record = UserInfoData.fromJson({ ...userInfo, ...info });
+  LoginViewModel.globalLoginData = new LoginData('1761929291962118145', 'session-token', record, false);
 }
 
 function fakeServices(): jest.Mocked<WebViewServices> {
@@ -62,7 +67,7 @@ describe('getUserInfo', () => {
   it('answers the session and hands it to the page’s transmitUserInfo', async () => {
     signIn();
     const { page } = mainPage();
-    const expected = { token: 'session-token', userInfo };
+    const expected = { token: 'session-token', userInfo: userInfoJson() };
     await expect(page.call('getUserInfo', 'from the page')).resolves.toEqual({ ok: true, value: expected });
     expect(page.runs).toEqual([{ body: 'transmitUserInfo(token, userInfo)', args: expected }]);
   });
@@ -242,7 +247,10 @@ describe('the link page’s pair of handlers', () => {
     await expect(page.call('getUserInfo1', 'x')).resolves.toEqual(answered);
     await expect(page.call('getUserInfo')).resolves.toEqual(answered);
     expect(page.runs).toEqual([
-      { body: 'transmitUserInfo(token, userInfo)', args: { token: 'session-token', userInfo } },
+      {
+        body: 'transmitUserInfo(token, userInfo)',
+        args: { token: 'session-token', userInfo: userInfoJson() },
+      },
     ]);
     await expect(page.call('open', '/#/x')).resolves.toEqual({ ok: false, error: 'no handler open' });
   });

@@ -35,7 +35,7 @@ function refuse(handler: string, why: string): null {
 export function transmitUserInfo(controller: WebViewController): { token: string; userInfo: unknown } | null {
   const session = LoginViewModel.globalLoginData;
   if (!session) return null;
-  const data = { token: session.token, userInfo: session.userInfo };
+  const data = { token: session.token, userInfo: session.userInfo?.toJson() ?? null };
   void controller.callAsyncJavaScript('transmitUserInfo(token, userInfo)', data);
   return data;
 }
@@ -156,7 +156,7 @@ export class WebViewPageJSBridgeMixin {
       const session = LoginViewModel.globalLoginData;
       if (!session) return refuse('addPoints', 'nobody is signed in');
       services().addPoints(first.sceneType as number, {
-        userId: session.uid === '' ? undefined : session.uid,
+        userId: session.uid || undefined,
         showMsg: typeof first.showMsg === 'boolean' ? first.showMsg : undefined,
       });
       return null;

@@ -1,14 +1,16 @@
+import { UserInfoData } from '@/account/user-info';
+
 import { popularSuggestionRank, suggestionMenu, type SuggestionRank } from './suggestion-menu';
 
 describe('popularSuggestionRank', () => {
   it.each([
-    [{ roles: ['leader', 'manager'] }, 1],
-    [{ roles: ['leader'] }, 2],
-    [{ roles: [] }, 0],
-    [{ roles: 'manager' }, 0],
+    [['leader', 'manager'], 1],
+    [['leader'], 2],
+    [[], 0],
     [null, 0],
-  ])('%p ranks %p', (userInfo, rank) => {
-    expect(popularSuggestionRank(userInfo as Record<string, unknown> | null)).toBe(rank);
+  ])('roles %p rank %p', (roles, rank) => {
+    const userInfo = roles && UserInfoData.fromJson({ permissions: [], roles, user: { userId: '1' } });
+    expect(popularSuggestionRank(userInfo)).toBe(rank);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { UserInfoData } from '@/account/user-info';
+
 /** One entry of the work-order action menu: its label and the page script it runs. */
 export interface MenuEntry {
   label: string;
@@ -7,12 +9,9 @@ export interface MenuEntry {
 /** Work-order rank of the user: 0 member, 1 manager, 2 leader. */
 export type SuggestionRank = 0 | 1 | 2;
 
-/** The rank from the user record's role keys: "manager" wins over "leader". */
-export function popularSuggestionRank(userInfo: Record<string, unknown> | null | undefined): SuggestionRank {
-  const roles = Array.isArray(userInfo?.roles) ? (userInfo.roles as unknown[]) : [];
-  if (roles.includes('manager')) return 1;
-  if (roles.includes('leader')) return 2;
-  return 0;
+/** The user's rank, as the user record gives it ("manager" wins over "leader"); 0 without a user. */
+export function popularSuggestionRank(userInfo: UserInfoData | null | undefined): SuggestionRank {
+  return (userInfo?.popularSuggestionRank ?? 0) as SuggestionRank;
 }
 
 const RULES: {

@@ -1,5 +1,6 @@
 import { LoginData } from '@/account/login-data';
 import { LoginViewModel } from '@/account/login-view-model';
+import { UserInfoData } from '@/account/user-info';
 import { NewEnv } from '@/core/env/env';
 
 import { FakeWebPage } from '../../../test/fake-web-page';
@@ -166,7 +167,12 @@ describe('navigations', () => {
 
 describe('the work-order menu', () => {
   it('fills the app bar from the page and runs the picked entry in it', async () => {
-    LoginViewModel.globalLoginData = new LoginData('1', 't', { roles: [] }, false);
+    LoginViewModel.globalLoginData = new LoginData(
+      '1',
+      't',
+      UserInfoData.fromJson({ permissions: [], roles: [], user: { userId: '1' } }),
+      false,
+    );
     const { controller, page } = openPage();
     await page.call('suggestionHandle', 0, '0');
     expect(controller.actions.map((a) => a.label)).toEqual(['编辑', '删除']);
