@@ -57,3 +57,17 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 export const tmpDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-'));
+
+/** Puts a stored session of the demo member on the phone, as a login leaves it; takes effect at the next load. */
+export async function storeSession(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const user = { userId: '1761929291962118145', userName: 'weiyuan', nickName: '王建国' };
+    const session = {
+      uid: user.userId,
+      userInfo: { permissions: [], roles: ['member'], user },
+      isInitPwd: false,
+    };
+    localStorage.setItem('JVStorage_instance', JSON.stringify({ jv_user_info_key: session }));
+    localStorage.setItem('secure:jv.jv_user_info_key.token', 'e2e-token');
+  });
+}

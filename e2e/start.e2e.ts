@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot } from './browser';
+import { launchBrowser, newPhone, screenshot, storeSession } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -9,19 +9,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
-
-async function storeSession(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const user = { userId: '1761929291962118145', userName: 'weiyuan' };
-    const session = {
-      uid: user.userId,
-      userInfo: { permissions: [], roles: ['member'], user },
-      isInitPwd: false,
-    };
-    localStorage.setItem('JVStorage_instance', JSON.stringify({ jv_user_info_key: session }));
-    localStorage.setItem('secure:jv.jv_user_info_key.token', 'e2e-token');
-  });
-}
 
 describe('start-up', () => {
   it('opens the login route on a first start, also after a reload', async () => {

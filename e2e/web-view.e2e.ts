@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot } from './browser';
+import { launchBrowser, newPhone, screenshot, storeSession } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -15,11 +15,7 @@ async function signedInOnDemo(): Promise<Page> {
   const page = await newPhone(browser);
   await page.goto(url());
   await page.getByTestId('consent_dialog').waitFor();
-  await page.evaluate(() => {
-    const session = { uid: '1761929291962118145', userInfo: { userName: 'weiyuan' }, isInitPwd: false };
-    localStorage.setItem('JVStorage_instance', JSON.stringify({ jv_user_info_key: session }));
-    localStorage.setItem('secure:jv.jv_user_info_key.token', 'e2e-token');
-  });
+  await storeSession(page);
   await page.reload();
   await page.getByTestId('tab_main').waitFor();
   await page.evaluate(() =>
