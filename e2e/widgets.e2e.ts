@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot } from './browser';
+import { launchBrowser, newPhone, screenshot, storeSession } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -12,10 +12,8 @@ afterAll(() => browser.close());
 
 /** A stored session with the given login flag, as a login leaves it; the page is reloaded to take it. */
 async function signIn(page: Page, isLogin: boolean): Promise<void> {
+  await storeSession(page);
   await page.evaluate((flag) => {
-    const session = { uid: '1761929291962118145', userInfo: { userName: 'weiyuan' }, isInitPwd: false };
-    localStorage.setItem('JVStorage_instance', JSON.stringify({ jv_user_info_key: session }));
-    localStorage.setItem('secure:jv.jv_user_info_key.token', 'e2e-token');
     localStorage.setItem('pref:private', 'true');
     localStorage.setItem('pref:isLogin', JSON.stringify(flag));
   }, isLogin);

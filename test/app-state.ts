@@ -1,4 +1,3 @@
-import { LoginViewModel } from '@/account/login-view-model';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { JVStorage } from '@/core/storage/jv-storage';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
@@ -14,6 +13,9 @@ import { deleteDatabasesForTests } from './expo-sqlite';
 export async function restartApp(): Promise<void> {
   JVStorage.resetForTests();
   SharedPreferencesUtils.resetForTests();
+  // Required here rather than at the top: the view model pulls in UI modules, which a test file may mock.
+  const { LoginViewModel } =
+    require('@/account/login-view-model') as typeof import('@/account/login-view-model');
   LoginViewModel.resetForTests();
   await DatabaseHelper.resetForTests();
 }

@@ -123,6 +123,17 @@ export class LoginViewModel {
     }
   }
 
+  /** Resets the form for the next login: empty fields, the agreement unticked, the password form, no countdown. */
+  clearAllData(): void {
+    this.accountController.clear();
+    this.passwordController.clear();
+    this.phoneController.clear();
+    this.codeController.clear();
+    this.isAgree = false;
+    this.loginType = 0;
+    this.codeCancel();
+  }
+
   changeUserAgreement(): void {
     this.isAgree = !this.isAgree;
   }

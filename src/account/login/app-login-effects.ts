@@ -2,6 +2,8 @@ import { Keyboard } from 'react-native';
 
 import { navigatorKey } from '@/app/navigation-ref';
 import { resolveRouteName } from '@/app/route-names';
+import { ProgressBarUtil } from '@/ui/progress-bar-util';
+import { ToastUtils } from '@/ui/toast-utils';
 
 import { agreementGate } from './agreement-gate';
 import type { LoginEffects } from './login-effects';
@@ -9,11 +11,11 @@ import type { LoginEffects } from './login-effects';
 /** The login's effects on the running app: the root navigator, the overlay and the notices. */
 export const appLoginEffects: LoginEffects = {
   dismissKeyboard: () => Keyboard.dismiss(),
-  showProgress: () => {},
-  hideProgress: () => {},
-  overlayToast: (msg) => console.info('dqk_login:', msg),
-  loginErrorToast: (msg) => console.info('dqk_login:', msg),
-  centreToast: (msg) => console.info('dqk_login:', msg),
+  showProgress: () => ProgressBarUtil.showProgress(),
+  hideProgress: () => ProgressBarUtil.dismiss(),
+  overlayToast: (msg) => ProgressBarUtil.showToast(msg),
+  loginErrorToast: (msg) => ToastUtils.showLoginErrorToast(msg),
+  centreToast: (msg) => ToastUtils.showToast(msg),
   confirmAgreement: () => agreementGate.ask(),
   openForcedReset: (token) => {
     if (navigatorKey.isReady()) navigatorKey.navigate('ChangePasswordPage', { token });

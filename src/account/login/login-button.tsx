@@ -1,33 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { LoginViewModel } from '@/account/login-view-model';
 import { Colors } from '@/app/theme';
+import { RoundButton } from '@/ui/round-button';
 
 /** "登录": enabled once either form has both of its fields, whichever form is shown. */
-export const LoginButton = observer(function LoginButton({
-  vm,
-  style,
-}: {
-  vm: LoginViewModel;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const enabled = vm.loginEnable;
+export const LoginButton = observer(function LoginButton({ vm }: { vm: LoginViewModel }) {
   return (
-    <Pressable
-      style={[styles.button, { backgroundColor: enabled ? Colors.primary : '#4E7DFB64' }, style]}
-      disabled={!enabled}
-      onPress={() => void vm.userLogin()}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+    <RoundButton
+      height={46}
+      radius={23}
+      margin={{ marginTop: 15 }}
+      color={Colors.primary}
+      disabledColor={`${Colors.primary}64`}
+      title="登录"
+      titleColor={Colors.white}
+      fontSize={15}
+      enable={vm.loginEnable}
+      onPressed={() => void vm.userLogin()}
       testID="login.submit"
-    >
-      <Text style={styles.title}>登录</Text>
-    </Pressable>
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  button: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 15, color: Colors.white },
 });

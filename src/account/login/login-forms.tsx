@@ -44,7 +44,7 @@ export const PasswordForm = observer(function PasswordForm({
       <View style={styles.gap}>
         <AgreementRow vm={vm} onOpenAgreement={onOpenAgreement} />
       </View>
-      <LoginButton vm={vm} style={styles.gap} />
+      <LoginButton vm={vm} />
       <View style={[styles.links, styles.gap]}>
         <Pressable onPress={onOpenSmsReset} testID="login.sms_reset">
           <Text style={styles.linkText}>短信重置密码</Text>
@@ -91,7 +91,7 @@ export const SmsForm = observer(function SmsForm({ vm, onOpenAgreement }: FormPr
       <View style={styles.gap}>
         <AgreementRow vm={vm} onOpenAgreement={onOpenAgreement} />
       </View>
-      <LoginButton vm={vm} style={styles.gap} />
+      <LoginButton vm={vm} />
     </View>
   );
 });

@@ -114,6 +114,28 @@ describe('login screen', () => {
     expect(JV.storage.read('jv_user_info_key')).toMatchObject({ uid: '1761929291962118145' });
   });
 
+  it('keeps the login enabled on the SMS form after the password form was filled, and says what is missing', async () => {
+    await startApp();
+    fireEvent.changeText(await screen.findByTestId('login.account'), 'weiyuan');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'Member@2026');
+    fireEvent.press(screen.getByTestId('login.sms_login'));
+    await screen.findByTestId('login.sms_form');
+    expect(submitDisabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('login.agree'));
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByText('请输入正确的帐户信息')).toBeTruthy();
+  });
+
+  it('shows the server text of a refused password at the bottom', async () => {
+    await startApp();
+    fireEvent.press(await screen.findByTestId('login.agree'));
+    fireEvent.changeText(screen.getByTestId('login.account'), 'weiyuan');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'wrong');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByText('用户不存在/密码错误')).toBeTruthy();
+    expect(screen.getByTestId('login')).toBeTruthy();
+  });
+
   it('stays on the login screen when the agreement is refused', async () => {
     await startApp();
     fireEvent.changeText(await screen.findByTestId('login.account'), 'weiyuan');
