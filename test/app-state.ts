@@ -2,7 +2,6 @@ import { DatabaseHelper } from '@/core/db/database-helper';
 import { JVStorage } from '@/core/storage/jv-storage';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { MethodChannel } from '@/platform/method-channel/method-channel';
-import { dialogStack } from '@/ui/dialogs/dialog-host';
 
 import { deleteDatabasesForTests } from './expo-sqlite';
 
@@ -24,7 +23,6 @@ export async function restartApp(): Promise<void> {
 export async function resetAppState(): Promise<void> {
   await restartApp();
   MethodChannel.resetForTests();
-  dialogStack.closeAll();
   deleteDatabasesForTests();
 }
 

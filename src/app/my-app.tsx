@@ -9,7 +9,6 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
 import { PlatformChannel } from '@/im/platform-channel';
-import { DialogHost } from '@/ui/dialogs/dialog-host';
 import { AppOverlays } from '@/ui/app-overlays';
 import { appBarTheme, JVAppBarThemeProvider } from '@/ui/jv-app-bar-theme';
 import { ScreenUtil } from '@/ui/screen-util';
@@ -77,7 +76,6 @@ export function MyApp() {
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
-              <DialogHost />
               <AppOverlays />
               <StatusBar style="light" />
             </JVAppBarThemeProvider>

@@ -8,8 +8,11 @@ import { WebViewPage } from '@/account/web-view/web-view-page';
 import { DialogRoutePage } from '@/ui/dialog/dialog-host';
 import { UserAgreementPage } from '@/account/user-agreement-page';
 import { PlaceholderPage } from '@/ui/placeholder-page';
+import { ImageCropWidget } from '@/ui/image-crop/image-crop-widget';
+import { PhotoPreviewPage } from '@/ui/photo-preview/photo-preview';
 
 import { LoginRoutePage } from './login-route-page';
+import { FadeRoute } from './fade-route';
 import type { RootStackParamList } from './root-stack-params';
 import { TabMainPage } from './tab-main/tab-main-page';
 import { WidgetsDemoPage } from './widgets-demo-page';
@@ -28,6 +31,8 @@ export const pages: Partial<Record<PageName, ComponentType>> = {
   RichEditorWebPage,
   WebPagesDemo: WebPagesDemoPage,
   '/dialog': DialogRoutePage,
+  PhotoPreview: PhotoPreviewPage,
+  ImageCropWidget,
   WidgetsDemo: WidgetsDemoPage,
   UserAgreementPage,
   ChangePasswordPage,
@@ -41,14 +46,10 @@ export const defaultPageOptions: NativeStackNavigationOptions = {
   gestureEnabled: true,
 };
 
-/** Pages that are not plain pages: the dialogs over the page that raised them. */
+/** Pages that are not plain pages: the dialogs over the page that raised them, and see-through pages. */
 export const pageOptions: Partial<Record<keyof RootStackParamList, NativeStackNavigationOptions>> = {
-  '/dialog': {
-    presentation: 'transparentModal',
-    animation: 'fade',
-    gestureEnabled: false,
-    contentStyle: { backgroundColor: 'transparent' },
-  },
+  '/dialog': FadeRoute,
+  PhotoPreview: FadeRoute,
 };
 
 export const registeredPaths = Object.keys(pages) as PageName[];

@@ -1,5 +1,7 @@
 import type { RichEditorWebPageParams } from '@/account/web-view/rich-editor/rich-editor-web-page';
 import type { LinkWebViewPageParams, WebViewPageParams } from '@/account/web-view/web-view-page-controller';
+import type { ImageCropWidgetParams } from '@/ui/image-crop/image-crop-widget';
+import type { PhotoPreviewParams } from '@/ui/photo-preview/photo-preview';
 
 /** Params carried by a page opened by route name: the name it was asked for. */
 export type NamedRouteParams = { routeName?: string } | undefined;
@@ -13,6 +15,8 @@ export type RootStackParamList = {
   RichEditorWebPage: RichEditorWebPageParams | undefined;
   WebPagesDemo: undefined;
   '/dialog': { dialogId: string };
+  PhotoPreview: PhotoPreviewParams;
+  ImageCropWidget: ImageCropWidgetParams;
   WidgetsDemo: undefined;
   UserAgreementPage: undefined;
   /** The forced reset of an initial password, with the login's token. */

@@ -1,4 +1,5 @@
 import { LoginViewModel } from '@/account/login-view-model';
+import { setWebViewServices } from '@/account/web-view/web-view-services';
 import { BookReaderConfig } from '@/books/book-reader-config';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { NewEnv } from '@/core/env/env';
@@ -10,11 +11,18 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import { initXUpdate } from '@/core/update/init-x-update';
 import { registerStandIns } from '@/platform/stand-ins';
 import { registerSessionExpiryAlert } from '@/ui/dialog/session-expiry-alert';
+import { ProgressBarUtil } from '@/ui/progress-bar-util';
+import { ToastUtils } from '@/ui/toast-utils';
 
 /** Brings up the stores, the client, the database and the stored session, in this order, then the app. */
 export async function startUp(): Promise<void> {
   registerStandIns();
   registerSessionExpiryAlert();
+  setWebViewServices({
+    showProgress: () => ProgressBarUtil.showProgress(),
+    dismissProgress: () => ProgressBarUtil.dismiss(),
+    showToast: (message) => ToastUtils.toast(message),
+  });
   await JV.storage.initStorage;
   JV.http.initConfig(new RequestConfig(NewEnv.baseURL, RequestMethod.get, [new TokenInterceptor()]));
   await SharedPreferencesUtils.getInstance();

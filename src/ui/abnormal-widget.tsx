@@ -1,18 +1,17 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useRpx } from './internal/rpx';
+import { rpx } from './screen-util';
 
 import commonNoData from '../../assets/images/common/common_no_data.png';
 
 function NoPosts() {
-  const rpx = useRpx();
   return (
     <View style={styles.column} testID="abnormal.no_posts">
-      <Image source={commonNoData} style={{ width: 164 * rpx, height: 130 * rpx }} resizeMode="stretch" />
-      <View style={{ height: 10 * rpx }} />
-      <Text style={{ color: '#313131', fontSize: 17 * rpx, fontWeight: 'bold' }}>暂无动态</Text>
-      <View style={{ height: 10 * rpx }} />
-      <Text style={{ color: '#ADADAD', fontSize: 15 * rpx }}>欢迎发表您的动态！</Text>
+      <Image source={commonNoData} style={{ width: rpx(164), height: rpx(130) }} resizeMode="stretch" />
+      <View style={{ height: rpx(10) }} />
+      <Text style={{ color: '#313131', fontSize: rpx(17), fontWeight: 'bold' }}>暂无动态</Text>
+      <View style={{ height: rpx(10) }} />
+      <Text style={{ color: '#ADADAD', fontSize: rpx(15) }}>欢迎发表您的动态！</Text>
     </View>
   );
 }

@@ -1,8 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/app/theme';
 
 import emptyIcon from '../../assets/images/empty_placeholder_no_data_icon.png';
+
+import { RoundButton } from './round-button';
 
 export enum EmptyPlaceholderWidgetStyle {
   msg = 'msg',
@@ -35,14 +37,19 @@ export function EmptyPlaceholderWidget({
         </Text>
       )}
       {style === EmptyPlaceholderWidgetStyle.button && onRetry && (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={styles.button}
+        <RoundButton
+          width={172}
+          height={38}
+          margin={styles.button}
+          color="transparent"
+          disabledColor="transparent"
+          title="重新加载"
+          titleColor={Colors.primary}
+          fontSize={16}
+          enable
+          onPressed={onRetry}
           testID={`${testID}.retry`}
-        >
-          <Text style={styles.buttonText}>重新加载</Text>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -52,13 +59,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'flex-start' },
   picture: { width: 170, height: 102 },
   message: { color: '#B3B3B3', textAlign: 'center' },
-  button: {
-    width: 172,
-    height: 38,
-    marginTop: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
-  buttonText: { color: Colors.primary, fontSize: 16 },
+  button: { marginTop: 20 },
 });

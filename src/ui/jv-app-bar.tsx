@@ -114,7 +114,13 @@ export function JVAppBar({
 
   const titleNode =
     title == null ? null : (
-      <Text style={titleStyle} numberOfLines={1} ellipsizeMode="tail" maxFontSizeMultiplier={1.34}>
+      <Text
+        style={titleStyle}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        maxFontSizeMultiplier={1.34}
+        testID={`${testID}.title`}
+      >
         {title}
       </Text>
     );

@@ -1,12 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/root-stack-params';
 import { NewEnv } from '@/core/env/env';
 
 import { webViews } from '../../../test/fake-web-view';
+import { renderApp } from '../../../test/navigation-harness';
 
 import { RichEditorWebPage } from './rich-editor/rich-editor-web-page';
 import { frontEndOrigin } from './url-rules';
@@ -15,10 +16,10 @@ import { WebViewPage } from './web-view-page';
 jest.mock('@/platform/web-view', () => jest.requireActual('../../../test/fake-web-view'));
 
 type Params = RootStackParamList & { Home: undefined };
-const Stack = createNativeStackNavigator<Params>();
 const saved: string[] = [];
 
-function Home({ navigation }: { navigation: { push: (name: keyof Params, params?: object) => void } }) {
+function Home() {
+  const navigation = useNavigation<NativeStackNavigationProp<Params>>();
   return (
     <>
       <Text>首页</Text>
@@ -50,16 +51,9 @@ function Home({ navigation }: { navigation: { push: (name: keyof Params, params?
   );
 }
 
+/** The app's root stack on its navigator, as the pages' results and `popPage` need it. */
 function App() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="WebViewPage" component={WebViewPage} />
-        <Stack.Screen name="RichEditorWebPage" component={RichEditorWebPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  return renderApp({ Home, WebViewPage, RichEditorWebPage });
 }
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -71,7 +65,7 @@ beforeEach(() => {
 
 describe('WebViewPage', () => {
   it('follows the page’s title and history in its app bar, and backs out through the history', async () => {
-    render(<App />);
+    App();
     fireEvent.press(await screen.findByTestId('open.web'));
     await screen.findByTestId('web_view.page');
     const web = webViews.get('web_view.page')!;
@@ -100,7 +94,7 @@ describe('WebViewPage', () => {
   });
 
   it('closes at once with the close button', async () => {
-    render(<App />);
+    App();
     fireEvent.press(await screen.findByTestId('open.web'));
     await screen.findByTestId('web_view.page');
     const web = webViews.get('web_view.page')!;
@@ -114,7 +108,7 @@ describe('WebViewPage', () => {
 
 describe('RichEditorWebPage', () => {
   it('stays through the back key and hands the saved HTML back', async () => {
-    render(<App />);
+    App();
     fireEvent.press(await screen.findByTestId('open.editor'));
     await screen.findByTestId('rich_editor.page');
     const web = webViews.get('rich_editor.page')!;
@@ -137,7 +131,7 @@ describe('RichEditorWebPage', () => {
   });
 
   it('takes no save from a page of another origin', async () => {
-    render(<App />);
+    App();
     fireEvent.press(await screen.findByTestId('open.editor'));
     await screen.findByTestId('rich_editor.page');
     const web = webViews.get('rich_editor.page')!;

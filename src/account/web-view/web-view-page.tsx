@@ -4,11 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigatorUtil } from '@/app/navigator-util';
 import type { RootStackParamList } from '@/app/root-stack-params';
+import { Colors } from '@/app/theme';
 import { BridgeWebView, isAppFile } from '@/platform/web-view';
+import { ChevronBackIcon, CloseIcon } from '@/ui/icons';
+import { JVAppBar } from '@/ui/jv-app-bar';
 
+import { ActionMenuButton } from './action-menu-button';
 import { frontEndOrigin } from './url-rules';
-import { ActionMenuButton, BackIcon, CloseIcon, WebPageAppBar } from './web-view-app-bar';
 import {
   WebViewPageController,
   type PageNavigation,
@@ -21,8 +25,8 @@ type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 export function pageNavigation(navigation: StackNavigation): PageNavigation {
   return {
     pop: () => navigation.goBack(),
-    // The common page-result helper will answer an empty result here; the web pages hand back nothing else.
-    popPage: () => navigation.goBack(),
+    // The opener hears an empty result; the web pages hand back nothing else.
+    popPage: () => NavigatorUtil.popPage(),
     openWebViewPage: (params) => navigation.push('WebViewPage', params),
   };
 }
@@ -66,14 +70,14 @@ export const WebPageView = observer(function WebPageView({
 
   const canGoBack = controller.canGoBack;
   const leading = (
-    <>
+    <View style={styles.leading}>
       <Pressable
         style={styles.back}
         onPress={() => controller.back()}
         testID="web_view.back"
         accessibilityLabel="返回"
       >
-        <BackIcon size={32} />
+        <ChevronBackIcon size={28} color={Colors.white} />
       </Pressable>
       {canGoBack ? (
         <Pressable
@@ -82,14 +86,15 @@ export const WebPageView = observer(function WebPageView({
           testID="web_view.close"
           accessibilityLabel="关闭"
         >
-          <CloseIcon size={26} />
+          <CloseIcon size={22} color={Colors.white} />
         </Pressable>
       ) : null}
-    </>
+    </View>
   );
   const actions =
     controller.actions.length > 0 ? (
       <ActionMenuButton
+        key="menu"
         entries={controller.actions}
         onPick={(e) => controller.runMenuEntry(e)}
         testID="web_view.actions"
@@ -98,11 +103,11 @@ export const WebPageView = observer(function WebPageView({
 
   return (
     <View style={styles.page} testID="web_view">
-      <WebPageAppBar
+      <JVAppBar
         title={controller.title}
         leading={leading}
         leadingWidth={canGoBack ? 60 : 30}
-        actions={actions}
+        actions={actions ? [actions] : undefined}
         testID="web_view.app_bar"
       />
       <BridgeWebView
@@ -141,5 +146,6 @@ export function WebViewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   web: { flex: 1 },
+  leading: { flexDirection: 'row', alignItems: 'center', height: 56 },
   back: { width: 30, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

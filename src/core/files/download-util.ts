@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { RealPrd } from '@/core/env/env';
 import { Settings } from '@/core/env/settings';
 import { localFiles, type AppendHandle } from '@/platform/files';
+import { originOf } from '@/platform/web-view/web-address';
 
 export interface DownloadArgs {
   /** Aborting it stops the download; no callback follows. */
@@ -63,11 +64,8 @@ export function contentLength(contentRange?: string, contentLengthHeader?: strin
 }
 
 function isApplicationServer(url: string): boolean {
-  try {
-    return new URL(url).origin === new URL(RealPrd.url).origin;
-  } catch {
-    return false;
-  }
+  const origin = originOf(url);
+  return origin !== null && origin === originOf(RealPrd.url);
 }
 
 /**

@@ -5,6 +5,11 @@ import path from 'node:path';
 import axios from 'axios';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { loadStores } from '../../../test/app-state';
+import { configureClient } from '../../../test/http-client';
+
+import { JV } from '@/core/jv';
+import { StorageKeys } from '@/core/storage/keys';
 
 import { CommonUpload, CommonUploadData } from './common-upload';
 import { FileRepository, type UploadPoster } from './file-repository';
@@ -37,6 +42,18 @@ function posterFor(token: string | null): UploadPoster {
 }
 
 describe('FileRepository', () => {
+  it('uploads through the shared client, with the stored session, when given no poster', async () => {
+    await loadStores();
+    configureClient(server.url);
+    const token = server.ctx.sessions.tokenFor('weiyuan');
+    await JV.storage.write(StorageKeys.userInfo, { uid: '1', token, userInfo: {}, isInitPwd: false });
+    const file = path.join(dir, '通知.docx');
+    fs.writeFileSync(file, 'docx');
+    expect(await new FileRepository().commonUpload(file)).toMatchObject({ fileName: '通知.docx', size: '4' });
+    await JV.storage.remove(StorageKeys.userInfo);
+    expect(await new FileRepository().commonUpload(file)).toBeNull();
+  });
+
   it('uploads a file under the last part of its path and answers the stored file', async () => {
     const file = path.join(dir, '会议纪要.pdf');
     fs.writeFileSync(file, 'PDF-1.4 content');

@@ -1,4 +1,5 @@
 import { BaseRepository } from '@/core/db/base-repository';
+import { JV } from '@/core/jv';
 import { localFiles, type FormPart } from '@/platform/files';
 
 import { CommonUpload, type CommonUploadData } from './common-upload';
@@ -29,7 +30,7 @@ function describe(error: unknown): string {
 
 /** Every file the app hands to the server goes through here. */
 export class FileRepository extends BaseRepository {
-  constructor(private readonly http: UploadPoster) {
+  constructor(private readonly http: UploadPoster = JV.http) {
     super();
   }
 

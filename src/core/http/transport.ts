@@ -1,5 +1,7 @@
 import axios, { type AxiosProgressEvent } from 'axios';
 
+import { originOf } from '@/platform/web-view/web-address';
+
 import { UploadForm } from './upload-form';
 
 /** Idle limits of one transfer, in milliseconds; 0 means none. */
@@ -116,22 +118,6 @@ export function encodeQuery(params: Record<string, unknown>): string {
   };
   for (const [key, value] of Object.entries(params)) add(key, value);
   return parts.join('&');
-}
-
-const ORIGIN = /^([a-z][a-z\d+\-.]*):\/\/([^/?#]*)/i;
-
-/** scheme://host[:port] in lower case with the scheme's default port left out; null for no absolute URL. */
-export function originOf(url: string): string | null {
-  const match = ORIGIN.exec(url);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  let host = match[2].toLowerCase();
-  // Credentials in the authority are not part of the origin.
-  host = host.slice(host.lastIndexOf('@') + 1);
-  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) {
-    host = host.slice(0, host.lastIndexOf(':'));
-  }
-  return `${scheme}://${host}`;
 }
 
 /**

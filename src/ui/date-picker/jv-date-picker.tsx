@@ -1,10 +1,11 @@
 import WheelPicker, { DatePicker } from '@quidone/react-native-wheel-picker';
 import dayjs from 'dayjs';
 import { useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { dialogStack } from '../dialogs/dialog-host';
-import { useRpx } from '../internal/rpx';
+import { RoundButton } from '../app-round-button';
+import { showDialog, useDialogControls } from '../dialog/dialog-host';
+import { rpx } from '../screen-util';
 
 import {
   allowedHours,
@@ -36,7 +37,6 @@ const items = (values: number[]) => values.map((v) => ({ value: v, label: String
 
 /** The app's date (and time) picker card. */
 export function JVDatePicker(props: JVDatePickerProps) {
-  const rpx = useRpx();
   const [bounds] = useState(() =>
     startBounds(props.minimumDate ?? null, props.maximumDate ?? null, new Date()),
   );
@@ -74,140 +74,129 @@ export function JVDatePicker(props: JVDatePickerProps) {
     props.close();
   };
 
-  const line = <View style={{ height: rpx, backgroundColor: '#F3F3F3' }} />;
+  const line = <View style={{ height: rpx(1), backgroundColor: '#F3F3F3' }} />;
   const header = (text: string) => (
-    <View style={[styles.header, { height: 40 * rpx, marginHorizontal: 16 * rpx }]}>
-      <View style={{ width: 5 * rpx, height: 5 * rpx, backgroundColor: '#303030', marginRight: 10 * rpx }} />
-      <Text style={{ color: '#303030', fontSize: 14 * rpx }} numberOfLines={2} ellipsizeMode="tail">
+    <View style={[styles.header, { height: rpx(40), marginHorizontal: rpx(16) }]}>
+      <View style={{ width: rpx(5), height: rpx(5), backgroundColor: '#303030', marginRight: rpx(10) }} />
+      <Text style={{ color: '#303030', fontSize: rpx(14) }} numberOfLines={2} ellipsizeMode="tail">
         {text}
       </Text>
     </View>
   );
-  const wheelText = { color: '#333333', fontSize: 16 * rpx };
-  const itemHeight = (130 * rpx) / 5;
+  const left = { topLeft: rpx(10), bottomLeft: rpx(10), topRight: 0, bottomRight: 0 };
+  const right = { topLeft: 0, bottomLeft: 0, topRight: rpx(10), bottomRight: rpx(10) };
+  const wheelText = { color: '#333333', fontSize: rpx(16) };
+  const itemHeight = rpx(130) / 5;
 
   return (
-    <View style={styles.page} testID="date_picker">
-      <View style={[styles.card, { borderRadius: 10 * rpx }]}>
-        {props.title !== '' && (
-          <View
-            style={[
-              styles.titleBar,
-              { height: 44 * rpx, borderTopLeftRadius: 10 * rpx, borderTopRightRadius: 10 * rpx },
-            ]}
-            testID="date_picker.title"
-          >
-            <Text style={{ color: '#FFFFFF', fontSize: 17 * rpx }} numberOfLines={1}>
-              {props.title}
-            </Text>
+    <View style={[styles.card, { borderRadius: rpx(10) }]} testID="date_picker">
+      {props.title !== '' && (
+        <View
+          style={[
+            styles.titleBar,
+            { height: rpx(44), borderTopLeftRadius: rpx(10), borderTopRightRadius: rpx(10) },
+          ]}
+          testID="date_picker.title"
+        >
+          <Text style={{ color: '#FFFFFF', fontSize: rpx(17) }} numberOfLines={1}>
+            {props.title}
+          </Text>
+        </View>
+      )}
+      {header('请选择日期')}
+      {line}
+      <View style={{ height: rpx(130) }} testID="date_picker.date">
+        <DatePicker
+          date={day(selectedDate)}
+          minDate={bounds.minimumDate ? day(bounds.minimumDate) : undefined}
+          maxDate={bounds.maximumDate ? day(bounds.maximumDate) : undefined}
+          onDateChanged={({ date }) => onDay(date)}
+          itemHeight={itemHeight}
+          visibleItemCount={5}
+          itemTextStyle={wheelText}
+        />
+      </View>
+      {withTime && (
+        <>
+          {line}
+          {header('请选择时间')}
+          {line}
+          <View style={[styles.timeWheels, { height: rpx(130) }]} testID="date_picker.time">
+            <WheelPicker
+              data={items(allowedHours(time))}
+              value={shownTime.getHours()}
+              onValueChanged={({ item }) => onHour(item.value)}
+              itemHeight={itemHeight}
+              visibleItemCount={5}
+              itemTextStyle={wheelText}
+              width={rpx(80)}
+            />
+            <WheelPicker
+              data={items(allowedMinutes(shownTime.getHours(), time))}
+              value={shownTime.getMinutes()}
+              onValueChanged={({ item }) => onMinute(item.value)}
+              itemHeight={itemHeight}
+              visibleItemCount={5}
+              itemTextStyle={wheelText}
+              width={rpx(80)}
+            />
           </View>
-        )}
-        {header('请选择日期')}
-        {line}
-        <View style={{ height: 130 * rpx }} testID="date_picker.date">
-          <DatePicker
-            date={day(selectedDate)}
-            minDate={bounds.minimumDate ? day(bounds.minimumDate) : undefined}
-            maxDate={bounds.maximumDate ? day(bounds.maximumDate) : undefined}
-            onDateChanged={({ date }) => onDay(date)}
-            itemHeight={itemHeight}
-            visibleItemCount={5}
-            itemTextStyle={wheelText}
-          />
-        </View>
-        {withTime && (
-          <>
-            {line}
-            {header('请选择时间')}
-            {line}
-            <View style={[styles.timeWheels, { height: 130 * rpx }]} testID="date_picker.time">
-              <WheelPicker
-                data={items(allowedHours(time))}
-                value={shownTime.getHours()}
-                onValueChanged={({ item }) => onHour(item.value)}
-                itemHeight={itemHeight}
-                visibleItemCount={5}
-                itemTextStyle={wheelText}
-                width={80 * rpx}
-              />
-              <WheelPicker
-                data={items(allowedMinutes(shownTime.getHours(), time))}
-                value={shownTime.getMinutes()}
-                onValueChanged={({ item }) => onMinute(item.value)}
-                itemHeight={itemHeight}
-                visibleItemCount={5}
-                itemTextStyle={wheelText}
-                width={80 * rpx}
-              />
-            </View>
-          </>
-        )}
-        {line}
-        <View style={[styles.buttons, { paddingVertical: 10 * rpx }]}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={props.close}
-            testID="date_picker.cancel"
-            style={[
-              styles.button,
-              {
-                width: 120 * rpx,
-                height: 34 * rpx,
-                borderColor: '#4E7DFB',
-                borderWidth: 1,
-                borderTopLeftRadius: 10 * rpx,
-                borderBottomLeftRadius: 10 * rpx,
-                backgroundColor: '#FFFFFF',
-              },
-            ]}
-          >
-            <Text style={{ color: '#2F2F2F', fontSize: 16 * rpx }}>取消</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={confirm}
-            testID="date_picker.confirm"
-            style={[
-              styles.button,
-              {
-                width: 120 * rpx,
-                height: 34 * rpx,
-                borderTopRightRadius: 10 * rpx,
-                borderBottomRightRadius: 10 * rpx,
-                backgroundColor: '#4E7DFB',
-              },
-            ]}
-          >
-            <Text style={{ color: '#FFFFFF', fontSize: 16 * rpx }}>确定</Text>
-          </Pressable>
-        </View>
+        </>
+      )}
+      {line}
+      <View style={[styles.buttons, { paddingVertical: rpx(10) }]}>
+        <RoundButton
+          width={rpx(120)}
+          height={rpx(34)}
+          color="#FFFFFF"
+          title="取消"
+          titleColor="#2F2F2F"
+          fontSize={rpx(16)}
+          borderColor="#4E7DFB"
+          inkRadius={left}
+          shapeRadius={left}
+          onTap={props.close}
+          testID="date_picker.cancel"
+        />
+        <RoundButton
+          width={rpx(120)}
+          height={rpx(34)}
+          color="#4E7DFB"
+          title="确定"
+          titleColor="#FFFFFF"
+          fontSize={rpx(16)}
+          inkRadius={right}
+          onTap={confirm}
+          testID="date_picker.confirm"
+        />
       </View>
     </View>
   );
 }
 
-export interface ShowDatePickerOptions {
-  dateType?: JVDatePickerType;
-  minimumDate?: Date | null;
-  maximumDate?: Date | null;
-  selectDateTime?: (date: Date, text: string) => void;
-  positiveCallback?: (text: string) => void;
+/** The picker as the content of a dialog route, closed through the route. */
+function DatePickerDialog(props: ShowDatePickerOptions & { title: string }) {
+  const { close } = useDialogControls();
+  return <JVDatePicker {...props} close={close} />;
 }
 
+export type ShowDatePickerOptions = Omit<JVDatePickerProps, 'title' | 'close'>;
+
 export const CommonDialog = {
-  /** Opens the picker; a tap outside does not close it. Results come only through the callbacks of "确定". */
+  /**
+   * Opens the picker; a tap outside does not close it, the back button closes it as "取消" does. Results come
+   * only through the callbacks of "确定".
+   */
   showDatePicker(title: string, options: ShowDatePickerOptions = {}): void {
     Keyboard.dismiss();
-    dialogStack.open((close) => <JVDatePicker title={title} {...options} close={close} />);
+    void showDialog(<DatePickerDialog title={title} {...options} />, 'close');
   },
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, backgroundColor: 'rgba(0,0,0,0.4)' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { alignSelf: 'stretch', marginHorizontal: 40, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   titleBar: { backgroundColor: '#4BB1F2', alignItems: 'center', justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center' },
   timeWheels: { flexDirection: 'row', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,56 +1,71 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { NavigatorUtil } from '@/app/navigator-util';
+import type { ResultBean } from '@/app/result-bean';
+import { ResultCode } from '@/app/result-bean';
+import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import type { ImageCropperPort } from '@/platform/image-cropper';
 
+import { loadStores } from '../../../test/app-state';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/navigation-harness';
+
 import { CROP_SETTINGS, GALLERY_CROP_SETTINGS, ImageCropWidget } from './image-crop-widget';
+
+let mockCropper: ImageCropperPort;
+jest.mock('@/platform/image-cropper', () => ({
+  imageCropper: {
+    cropImage: (...args: Parameters<ImageCropperPort['cropImage']>) => mockCropper.cropImage(...args),
+    pickImage: () => mockCropper.pickImage(),
+  },
+}));
 
 /** A cropper the test answers for: each crop resolves with the queued path (null: cancelled). */
 function scriptedCropper(crops: (string | null)[], picks: (string | null)[] = []) {
   const calls: [string, number][] = [];
-  const cropper: ImageCropperPort = {
+  mockCropper = {
     cropImage: async (source, settings) => {
       calls.push([source, settings.quality]);
       return crops.shift() ?? null;
     },
     pickImage: async () => picks.shift() ?? null,
   };
-  return { cropper, calls };
+  return { calls };
 }
 
-function open(cropper: ImageCropperPort) {
-  const onCropped = jest.fn();
-  const onBack = jest.fn();
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ImageCropWidget
-        file="file:///picked.jpg"
-        secondFile="file:///picked.jpg"
-        onCropped={onCropped}
-        onBack={onBack}
-        cropper={cropper}
-      />
-    </SafeAreaProvider>,
-  );
-  return { onCropped, onBack };
+function Home() {
+  return <Text testID="home">首页</Text>;
+}
+
+/** Opens the page as its callers do and answers what it hands back when it closes. */
+async function open() {
+  await loadStores();
+  await SharedPreferencesUtils.putBool('isLogin', true);
+  renderApp({ '/': Home, ImageCropWidget });
+  await screen.findByTestId('home');
+  let result!: Promise<ResultBean<string> | null>;
+  act(() => {
+    result = NavigatorUtil.pushPage<string>('ImageCropWidget', {
+      file: 'file:///picked.jpg',
+      secondFile: 'file:///picked.jpg',
+    });
+  });
+  await screen.findByTestId('image_crop');
+  // Wrapped: an async function would otherwise wait for the page to close.
+  return { result };
 }
 
 describe('ImageCropWidget', () => {
   it('keeps the picked picture when the crop is cancelled, and both buttons still work', async () => {
-    const { cropper, calls } = scriptedCropper([null, '/cache/crop1.jpg']);
-    const { onCropped } = open(cropper);
+    const { calls } = scriptedCropper([null, '/cache/crop1.jpg']);
+    const { result } = await open();
     fireEvent.press(await screen.findByText('裁剪图片'));
     await waitFor(() => expect(calls).toHaveLength(1));
     expect(screen.getByTestId('image_crop.picture').props.source).toEqual({ uri: 'file:///picked.jpg' });
-    expect(onCropped).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['/', 'ImageCropWidget']);
     fireEvent.press(screen.getByText('裁剪图片'));
-    await waitFor(() => expect(onCropped).toHaveBeenCalledWith('/cache/crop1.jpg'));
-    expect(onCropped).toHaveBeenCalledTimes(1);
+    expect(await result).toEqual({ resultCode: ResultCode.SUCCESS, data: '/cache/crop1.jpg' });
+    expect(stackNames()).toEqual(['/']);
     expect(calls).toEqual([
       ['file:///picked.jpg', CROP_SETTINGS.quality],
       ['file:///picked.jpg', 80],
@@ -58,20 +73,26 @@ describe('ImageCropWidget', () => {
   });
 
   it('crops a picture from the gallery at full quality and shows it', async () => {
-    const { cropper, calls } = scriptedCropper(['/cache/gallery.jpg'], ['file:///gallery.jpg']);
-    const { onCropped } = open(cropper);
+    const { calls } = scriptedCropper(['/cache/gallery.jpg'], ['file:///gallery.jpg']);
+    await open();
     fireEvent.press(await screen.findByText('打开相册'));
     await waitFor(() =>
       expect(screen.getByTestId('image_crop.picture').props.source).toEqual({ uri: '/cache/gallery.jpg' }),
     );
     expect(calls).toEqual([['file:///gallery.jpg', GALLERY_CROP_SETTINGS.quality]]);
-    expect(onCropped).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['/', 'ImageCropWidget']);
   });
 
-  it('goes back without a result', async () => {
-    const { onCropped, onBack } = open(scriptedCropper([]).cropper);
-    fireEvent.press(await screen.findByTestId('image_crop.back'));
-    expect(onBack).toHaveBeenCalled();
-    expect(onCropped).not.toHaveBeenCalled();
+  it.each([
+    ['the top bar back', () => fireEvent.press(screen.getByTestId('topbar.back'))],
+    ['the system back', pressSystemBack],
+  ])('goes back by %s without a result', async (_name, goBack) => {
+    scriptedCropper([]);
+    const { result } = await open();
+    goBack();
+    const answer = await result;
+    expect(answer?.resultCode).toBeUndefined();
+    expect(answer?.data).toBeUndefined();
+    expect(stackNames()).toEqual(['/']);
   });
 });

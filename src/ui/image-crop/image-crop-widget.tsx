@@ -1,8 +1,14 @@
-import { useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { imageCropper, type CropSettings, type ImageCropperPort } from '@/platform/image-cropper';
+import { NavigatorUtil } from '@/app/navigator-util';
+import { ResultCode } from '@/app/result-bean';
+import type { RootStackParamList } from '@/app/root-stack-params';
+import { imageCropper, type CropSettings } from '@/platform/image-cropper';
+
+import { TopbarWidget } from '../topbar-widget';
 
 const PRESETS: CropSettings['presets'] = ['original', 'square', '3x2', '4x3', '16x9'];
 const common = {
@@ -16,40 +22,38 @@ const common = {
 export const CROP_SETTINGS: CropSettings = { ...common, quality: 80, toolbarColor: '#4E7DFB' };
 export const GALLERY_CROP_SETTINGS: CropSettings = { ...common, quality: 100, toolbarColor: '#FF5722' };
 
-export interface ImageCropWidgetProps {
+export interface ImageCropWidgetParams {
   /** The picture to crop. */
   file: string;
   /** The second file reference; callers pass the same picked file. */
-  secondFile: string;
-  /** Closes the page with the cropped file as its result. */
-  onCropped(path: string): void;
-  /** Closes the page without a result. */
-  onBack(): void;
-  cropper?: ImageCropperPort;
+  secondFile?: string;
 }
 
-/** The page on which a picked picture is cropped before it becomes an avatar. */
-export function ImageCropWidget({
-  file,
-  secondFile,
-  onCropped,
-  onBack,
-  cropper = imageCropper,
-}: ImageCropWidgetProps) {
+/**
+ * The page on which a picked picture is cropped before it becomes an avatar. Opened with
+ * `NavigatorUtil.pushPage('ImageCropWidget', {file, secondFile})`; a successful "裁剪图片" answers the cropped
+ * file as the result's data, leaving otherwise answers no result.
+ */
+export function ImageCropWidget() {
+  const { file, secondFile = file } = useRoute<RouteProp<RootStackParamList, 'ImageCropWidget'>>().params;
+  const cropper = imageCropper;
   const { width, height } = useWindowDimensions();
+  // Once the result is handed back the page is leaving; a late tap must not close the page below it.
+  const answered = useRef(false);
   const [cropped, setCropped] = useState<string | null>(null);
   // "打开相册" puts its crop in place of the second reference; the picture to crop stays as given.
   const [, setSecond] = useState(secondFile);
   const [busy, setBusy] = useState(false);
 
   const cropImage = async () => {
-    if (busy) return;
+    if (busy || answered.current) return;
     setBusy(true);
     try {
       const path = await cropper.cropImage(file, CROP_SETTINGS);
       if (path) {
+        answered.current = true;
         setCropped(path);
-        onCropped(path);
+        NavigatorUtil.popPage(ResultCode.SUCCESS, path);
       }
     } finally {
       setBusy(false);
@@ -57,7 +61,7 @@ export function ImageCropWidget({
   };
 
   const openImage = async () => {
-    if (busy) return;
+    if (busy || answered.current) return;
     setBusy(true);
     try {
       const picked = await cropper.pickImage();
@@ -73,14 +77,8 @@ export function ImageCropWidget({
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="image_crop">
-      <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" onPress={onBack} style={styles.back} testID="image_crop.back">
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
-        <Text style={styles.title}>裁剪</Text>
-        <View style={styles.back} />
-      </View>
+    <SafeAreaView style={styles.page} edges={['bottom']} testID="image_crop">
+      <TopbarWidget title="裁剪" />
       <View style={styles.stage}>
         <Image
           source={{ uri: cropped ?? file }}
@@ -103,10 +101,6 @@ export function ImageCropWidget({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 30, color: '#333333' },
-  title: { fontSize: 17, color: '#333333' },
   stage: { flex: 1, backgroundColor: '#000000', paddingHorizontal: 20, paddingVertical: 40 },
   picture: { flex: 1, width: '100%' },
   buttons: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-around' },

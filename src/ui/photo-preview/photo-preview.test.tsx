@@ -1,26 +1,29 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { DialogHost } from '../dialogs/dialog-host';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/navigation-harness';
 
 import { CLOSE_AT, dragProgress } from './drag-progress';
-import { PhotoPreview } from './photo-preview';
+import { PhotoPreview, PhotoPreviewPage } from './photo-preview';
 import { setPhotoSaver } from './photo-saver';
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://pic.example/${i}.jpg`);
 
-function show(images: string[], options?: Parameters<typeof PhotoPreview.show>[1]) {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <DialogHost />
-    </SafeAreaProvider>,
-  );
+function Home() {
+  return <Text testID="home">首页</Text>;
+}
+
+async function show(images: string[], options?: Parameters<typeof PhotoPreview.show>[1]) {
+  renderApp({ '/': Home, PhotoPreview: PhotoPreviewPage });
+  await screen.findByTestId('home');
   act(() => PhotoPreview.show(images, options));
+}
+
+/** The viewer's route has gone, and the page it was opened on is still there. */
+async function closed() {
+  await waitFor(() => expect(stackNames()).toEqual(['/']));
+  expect(screen.queryByTestId('photo_preview')).toBeNull();
+  expect(screen.getByTestId('home')).toBeTruthy();
 }
 
 describe('dragProgress', () => {
@@ -43,12 +46,12 @@ describe('dragProgress', () => {
 
 describe('PhotoPreview', () => {
   it('opens on the given picture with its number', async () => {
-    show(pictures(5), { initialIndex: 2 });
+    await show(pictures(5), { initialIndex: 2 });
     expect(await screen.findByTestId('photo_preview.indicator')).toHaveTextContent('3/5');
   });
 
   it('shows no number for one picture', async () => {
-    show(pictures(1));
+    await show(pictures(1));
     await screen.findByTestId('photo_preview.page.0');
     expect(screen.queryByTestId('photo_preview.indicator')).toBeNull();
   });
@@ -57,13 +60,21 @@ describe('PhotoPreview', () => {
     ['the close button', 'photo_preview.close'],
     ['a tap on the picture', 'photo_preview.page.0'],
   ])('closes by %s', async (_name, target) => {
-    show(pictures(2));
+    await show(pictures(2));
     fireEvent.press(await screen.findByTestId(target));
-    expect(screen.queryByTestId('photo_preview')).toBeNull();
+    await closed();
+  });
+
+  it('opens as a page over the current one and closes by the back button', async () => {
+    await show(pictures(2));
+    await screen.findByTestId('photo_preview');
+    expect(stackNames()).toEqual(['/', 'PhotoPreview']);
+    pressSystemBack();
+    await closed();
   });
 
   it('offers nothing on a long press unless saving is enabled', async () => {
-    show(pictures(2));
+    await show(pictures(2));
     fireEvent(await screen.findByTestId('photo_preview.page.0'), 'longPress');
     expect(screen.queryByText('保存图片')).toBeNull();
     expect(screen.queryByTestId('photo_preview.saving')).toBeNull();
@@ -78,7 +89,7 @@ describe('PhotoPreview', () => {
         finish = (ok) => (ok ? resolve(true) : reject(new Error('denied')));
       });
     });
-    show(pictures(3), { initialIndex: 1, isDownload: true });
+    await show(pictures(3), { initialIndex: 1, isDownload: true });
     fireEvent(await screen.findByTestId('photo_preview.page.1'), 'longPress');
     fireEvent.press(await screen.findByText('保存图片'));
     expect(saved).toEqual(['https://pic.example/1.jpg']);

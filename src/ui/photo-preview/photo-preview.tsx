@@ -1,3 +1,4 @@
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,7 +15,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { dialogStack } from '../dialogs/dialog-host';
+import { navigatorKey } from '@/app/navigation-ref';
+import type { RootStackParamList } from '@/app/root-stack-params';
 
 import { CLOSE_AT, dragProgress } from './drag-progress';
 import { savePhoto } from './photo-saver';
@@ -171,11 +173,23 @@ function PhotoPreviewView({ images, initialIndex = 0, isDownload = false, onClos
   );
 }
 
+export type PhotoPreviewParams = { images: string[]; initialIndex?: number; isDownload?: boolean };
+
+/** The viewer's page: see-through, so the page it was opened on shows through its dark background. */
+export function PhotoPreviewPage() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'PhotoPreview'>>();
+  const close = () =>
+    // Aimed at this route, so a close that comes late never takes the page below with it.
+    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
+  return <PhotoPreviewView {...route.params} onClose={close} />;
+}
+
 export const PhotoPreview = Object.assign(PhotoPreviewView, {
-  /** Opens the viewer above the current page, which stays visible through its dark background. */
+  /** Opens the viewer above the current page; nothing is opened before the navigator is mounted. */
   show(images: string[], options: { initialIndex?: number; isDownload?: boolean } = {}): void {
-    if (images.length === 0) return;
-    dialogStack.open((close) => <PhotoPreviewView images={images} {...options} onClose={close} />);
+    if (images.length === 0 || !navigatorKey.isReady()) return;
+    navigatorKey.dispatch(StackActions.push('PhotoPreview', { images, ...options }));
   },
 });
 

@@ -17,7 +17,8 @@ import { Colors } from '@/app/theme';
 import { MeetingNewDataItemUserModel } from '@/consultation/meeting-new-data-item-user-model';
 
 import bookNoData from '../../../assets/images/book/book_no_data_icon.png';
-import { useRpx } from '../internal/rpx';
+import { RoundButton } from '../app-round-button';
+import { rpx } from '../screen-util';
 
 export enum TextFileItemWidgetType {
   none = 'none',
@@ -79,8 +80,7 @@ export function resolveKind(o: TextFileItemWidgetOptions): TextFileItemWidgetTyp
 }
 
 function FileIcon() {
-  const rpx = useRpx();
-  return <View style={[styles.fileIcon, { width: 15 * rpx, height: 15 * rpx }]} testID="file_row.icon" />;
+  return <View style={[styles.fileIcon, { width: rpx(15), height: rpx(15) }]} testID="file_row.icon" />;
 }
 
 function FileRow({ item, first, showIcon }: { item: FileItem; first: boolean; showIcon: boolean }) {
@@ -173,7 +173,6 @@ function EmptyView({
   onTap?: () => void;
   padding?: ViewStyle;
 }) {
-  const rpx = useRpx();
   return (
     <View style={padding ?? { paddingTop: 126 }} testID="empty_view">
       <View style={styles.emptyPicture}>
@@ -181,28 +180,27 @@ function EmptyView({
         <Text style={styles.emptyText}>{msg ?? '暂无内容'}</Text>
       </View>
       {onTap && (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onTap}
-          style={[styles.retry, { width: 172 * rpx, height: 38 * rpx }]}
-        >
-          <Text style={{ color: '#4E7DFB', fontSize: 16 }}>重新加载</Text>
-        </Pressable>
+        <RoundButton
+          width={rpx(172)}
+          height={rpx(38)}
+          margin={styles.retry}
+          color="transparent"
+          title="重新加载"
+          titleColor="#4E7DFB"
+          fontSize={16}
+          onTap={onTap}
+        />
       )}
     </View>
   );
 }
 
 function BadgeView() {
-  const rpx = useRpx();
   return (
     <View
-      style={[
-        styles.badge,
-        { paddingHorizontal: 10 * rpx, paddingVertical: 5 * rpx, borderRadius: 180 * rpx },
-      ]}
+      style={[styles.badge, { paddingHorizontal: rpx(10), paddingVertical: rpx(5), borderRadius: rpx(180) }]}
     >
-      <Text style={{ color: '#E32519', fontSize: 10 * rpx }} numberOfLines={1} ellipsizeMode="tail" />
+      <Text style={{ color: '#E32519', fontSize: rpx(10) }} numberOfLines={1} ellipsizeMode="tail" />
     </View>
   );
 }
@@ -280,7 +278,7 @@ const styles = StyleSheet.create({
   },
   emptyPicture: { alignSelf: 'center', width: 170, height: 102, justifyContent: 'flex-end' },
   emptyText: { position: 'absolute', bottom: 0, left: 0, right: 0, textAlign: 'center', color: '#B3B3B3' },
-  retry: { alignSelf: 'center', marginTop: 20, alignItems: 'center', justifyContent: 'center' },
+  retry: { alignSelf: 'center', marginTop: 20 },
   sectionRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   sectionGroup: { justifyContent: 'flex-end' },
   sectionBar: { position: 'absolute', left: 0, bottom: 0, width: 37, height: 8 },

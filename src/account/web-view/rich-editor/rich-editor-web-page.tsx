@@ -4,13 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NavigatorUtil } from '@/app/navigator-util';
 import type { RootStackParamList } from '@/app/root-stack-params';
 import { Colors } from '@/app/theme';
 import { NewEnv } from '@/core/env/env';
 import { BridgeWebView } from '@/platform/web-view';
+import { JVAppBar } from '@/ui/jv-app-bar';
 
 import { frontEndOrigin } from '../url-rules';
-import { WebPageAppBar } from '../web-view-app-bar';
 import { useHardwareBack } from '../web-view-page';
 import { RichEditorController } from './rich-editor-controller';
 
@@ -31,7 +32,7 @@ export const RichEditorWebPage = observer(function RichEditorWebPage() {
   const [controller] = useState(
     () =>
       new RichEditorController(route.params?.initialHtml, route.params?.onSave, {
-        popPage: () => navigation.goBack(),
+        popPage: () => NavigatorUtil.popPage(),
         openWebViewPage: (url) =>
           navigation.push('WebViewPage', { title: '', url, useWebTitle: true, detectionGoBack: true }),
       }),
@@ -42,19 +43,18 @@ export const RichEditorWebPage = observer(function RichEditorWebPage() {
   useHardwareBack(useCallback(() => true, []));
 
   const done = (
-    <Pressable style={styles.done} onPress={() => void controller.done()} testID="rich_editor.done">
+    <Pressable
+      key="done"
+      style={styles.done}
+      onPress={() => void controller.done()}
+      testID="rich_editor.done"
+    >
       <Text style={styles.doneText}>完成</Text>
     </Pressable>
   );
   return (
     <View style={styles.page} testID="rich_editor">
-      <WebPageAppBar
-        title="文本编辑"
-        leading={null}
-        leadingWidth={30}
-        actions={done}
-        testID="rich_editor.app_bar"
-      />
+      <JVAppBar title="文本编辑" leading={null} actions={[done]} testID="rich_editor.app_bar" />
       {controller.saveFailed ? (
         <View style={styles.failed} testID="rich_editor.save_failed">
           <Text style={styles.failedText}>保存失败，请稍后重试</Text>
