@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevServerContext } from '../context';
 
 import { accountRoutes } from './account';
+import { appShellRoutes } from './app-shell';
 import { coreRoutes } from './core';
 import { envelopeShapesRoutes } from './envelope-shapes';
 import { fileRoutes } from './files';
@@ -15,6 +16,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   envelopeShapesRoutes,
   h5Routes,
   accountRoutes,
+  appShellRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {
