@@ -10,6 +10,7 @@ import { UserAgreementPage } from '@/account/user-agreement-page';
 import { PlaceholderPage } from '@/ui/placeholder-page';
 import { ImageCropWidget } from '@/ui/image-crop/image-crop-widget';
 import { PhotoPreviewPage } from '@/ui/photo-preview/photo-preview';
+import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
 import { LoginRoutePage } from './login-route-page';
 import { FadeRoute } from './fade-route';
@@ -21,6 +22,11 @@ type PageName = keyof RootStackParamList;
 
 const ChangePasswordPage = () => <PlaceholderPage title="重置密码" testID="change_password" />;
 const UserPhoneChangePasswordPage = () => <PlaceholderPage title="短信重置密码" testID="sms_reset" />;
+function placeholder(title: string, testID: string): ComponentType {
+  return function Placeholder() {
+    return <RoutePlaceholderPage title={title} testID={testID} />;
+  };
+}
 
 /** Every page of the root stack by name. Named routes without a page of their own resolve by prefix. */
 export const pages: Partial<Record<PageName, ComponentType>> = {
@@ -37,6 +43,11 @@ export const pages: Partial<Record<PageName, ComponentType>> = {
   UserAgreementPage,
   ChangePasswordPage,
   UserPhoneChangePasswordPage,
+  // Pages that notifications open; their features replace these.
+  ConferenceDetailsPage: placeholder('活动详情', 'conference_details'),
+  NoticeDetail: placeholder('通知详情', 'notice_detail'),
+  MessagesScreen: placeholder('聊天', 'messages_screen'),
+  FriendRequestPage: placeholder('新的朋友', 'friend_requests'),
 };
 
 /** Pages slide in from the side and close with a swipe, as pages do on a phone. */

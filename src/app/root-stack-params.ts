@@ -6,6 +6,13 @@ import type { PhotoPreviewParams } from '@/ui/photo-preview/photo-preview';
 /** Params carried by a page opened by route name: the name it was asked for. */
 export type NamedRouteParams = { routeName?: string } | undefined;
 
+/** A conversation key as a page param: plain values only. */
+export interface ConversationParams {
+  conversationType: number;
+  target: string;
+  line: number;
+}
+
 /** Every page of the root stack, by name, with its params. */
 export type RootStackParamList = {
   '/': NamedRouteParams;
@@ -22,4 +29,8 @@ export type RootStackParamList = {
   /** The forced reset of an initial password, with the login's token. */
   ChangePasswordPage: { token: string };
   UserPhoneChangePasswordPage: undefined;
+  ConferenceDetailsPage: { id: string };
+  NoticeDetail: { id: string };
+  MessagesScreen: { conversation: ConversationParams };
+  FriendRequestPage: undefined;
 };

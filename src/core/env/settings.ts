@@ -28,4 +28,6 @@ export const Settings = {
   policyUrl: text(process.env.EXPO_PUBLIC_POLICY_URL, apiHost + '/h5/#/agreement'),
   /** The IM service's host, which the IM library connects to. */
   imHost: text(process.env.EXPO_PUBLIC_IM_HOST, apiHost.replace(/^[a-z]+:\/\//i, '').replace(/[:/].*$/, '')),
+  /** The push service's application key for this deployment. */
+  pushAppKey: text(process.env.EXPO_PUBLIC_PUSH_APP_KEY, ''),
 } as const;

@@ -1,3 +1,4 @@
+import { CommonController } from '@/core/common/common-controller';
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
 import { Parlo } from '@/im/parlo';
@@ -8,13 +9,11 @@ import { Parlo } from '@/im/parlo';
  * device. Nothing here is waited for by the caller, and a failure changes nothing but the log.
  */
 export async function handleRegistrationId(cid: string): Promise<void> {
-  console.debug('dqk_registrationId:', cid);
+  console.debug('dqk_registrationId: received');
   await JV.storage.write(StorageKeys.imCid, cid);
   const session = JV.storage.read<{ token?: unknown }>(StorageKeys.userInfo);
   if (typeof session?.token === 'string' && session.token !== '') {
-    void JV.http.post('/getui', { data: { cid } }).then((r) => {
-      if (r.error) console.debug('dqk_sendCID: failed', r.error.code);
-    });
+    void new CommonController().sendCID(cid);
   }
   Parlo.setDeviceToken(cid).catch((e) => console.warn('dqk_setDeviceToken:', e));
 }

@@ -25,12 +25,15 @@ describe('isNewerVersion', () => {
     expect(isNewerVersion(installed, server)).toBe(newer);
   });
 
-  it.each([['1.2.3', 'v1.2.4'], ['1.2.3', '1.2.x'], ['1.2.3', ''], ['1.2', '1.2.-1'], ['1.2', '1.2.0x1']])(
-    'installed %p, server %p: a part that is not a number throws',
-    (installed, server) => {
-      expect(() => isNewerVersion(installed, server)).toThrow(VersionPartError);
-    },
-  );
+  it.each([
+    ['1.2.3', 'v1.2.4'],
+    ['1.2.3', '1.2.x'],
+    ['1.2.3', ''],
+    ['1.2', '1.2.-1'],
+    ['1.2', '1.2.0x1'],
+  ])('installed %p, server %p: a part that is not a number throws', (installed, server) => {
+    expect(() => isNewerVersion(installed, server)).toThrow(VersionPartError);
+  });
 });
 
 describe('CommonUtils.getIsAppUpgrade', () => {
