@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import type { DevServer } from '../devserver/server';
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
@@ -17,4 +19,12 @@ export async function until(done: () => boolean, what = 'the condition'): Promis
     if (turn > 200_000) throw new Error(`gave up waiting for ${what}`);
     await new Promise((r) => setImmediate(r));
   }
+}
+
+/** Switches the stand-in server's update record, for everyone or for one session's token. */
+export async function switchUpdateRecord(
+  server: DevServer,
+  body: { isMournAll?: boolean; newerVersion?: boolean; forced?: boolean; token?: string },
+): Promise<void> {
+  await axios.post(`${server.url}/devserver/apk-update`, body);
 }

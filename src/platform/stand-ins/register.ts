@@ -1,3 +1,5 @@
+import { APK_UPDATER_CHANNEL } from '@/platform/apk-updater';
+import { ApkUpdaterStandInHost } from '@/platform/apk-updater/apk-updater-stand-in';
 import { registerStandInHost } from '@/platform/method-channel/method-channel';
 import { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import { PUSH_CHANNEL } from '@/platform/push';
@@ -7,4 +9,5 @@ import { PushStandInHost } from '@/platform/push/push-stand-in';
 export function registerAllStandIns(): void {
   registerStandInHost('parlo', new ParloStandInHost());
   registerStandInHost(PUSH_CHANNEL, new PushStandInHost());
+  registerStandInHost(APK_UPDATER_CHANNEL, new ApkUpdaterStandInHost());
 }

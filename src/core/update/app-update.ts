@@ -1,0 +1,65 @@
+import type { CommonController } from '@/core/common/common-controller';
+import type { CommonDictData } from '@/core/http/envelope-records';
+import { apkUpdater, type UpdateEntity } from '@/platform/apk-updater';
+
+import { CommonUtils } from './common-utils';
+import { mourningFlag } from './mourning';
+
+/** The picture at the top of the update dialog, one of the app's image resources. */
+export const UPDATE_TOP_IMAGE = 'update_dialog_top';
+
+/** The updater's description of the update that `record` announces. */
+export function updateEntityOf(record: CommonDictData): UpdateEntity {
+  const forced = record.forced ?? false;
+  return {
+    hasUpdate: true,
+    isForce: forced,
+    isIgnorable: !forced,
+    versionCode: 0,
+    versionName: record.versions ?? '',
+    updateContent: record.remarks ? `更新内容\n${record.remarks}` : '更新内容',
+    downloadUrl: record.apkUrl ?? '',
+    apkSize: 0,
+  };
+}
+
+/**
+ * Hands the update to the updater, which shows its dialog, downloads and installs. A package that would not
+ * come over https is not offered: the app installs nothing fetched in the clear. Answers whether it was offered.
+ */
+export async function offerUpdate(record: CommonDictData): Promise<boolean> {
+  const entity = updateEntityOf(record);
+  if (!/^https:\/\/[^/?#\s]+/i.test(entity.downloadUrl)) {
+    console.warn('dqk_offerUpdate: the package address is not https; no update offered');
+    return false;
+  }
+  try {
+    await apkUpdater.updateByInfo(entity, {
+      supportBackgroundUpdate: !entity.isForce,
+      topImage: UPDATE_TOP_IMAGE,
+      themeColor: '#5292FF',
+      buttonTextColor: '#FFFFFFFF',
+    });
+    return true;
+  } catch (e) {
+    console.warn('dqk_offerUpdate:', e);
+    return false;
+  }
+}
+
+/**
+ * What the tab shell does with the update record it read at start: the mourning flag follows the record, and
+ * a newer version is offered once per shell. A failed check (no record) changes nothing.
+ */
+export async function applyUpdateRecord(
+  record: CommonDictData | null,
+  controller: CommonController,
+): Promise<void> {
+  if (record == null) return;
+  mourningFlag.set(record.isMournAll ?? false);
+  if (record.versions == null) return;
+  const newer = await CommonUtils.getIsAppUpgrade(record.versions);
+  if (!newer || controller.updatePrompted) return;
+  controller.markUpdatePrompted();
+  await offerUpdate(record);
+}
