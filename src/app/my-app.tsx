@@ -9,6 +9,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
 import { PlatformChannel } from '@/im/platform-channel';
+import { ApkUpdateDialogHost } from '@/platform/apk-updater/apk-update-dialog';
 import { AppOverlays } from '@/ui/app-overlays';
 import { appBarTheme, JVAppBarThemeProvider } from '@/ui/jv-app-bar-theme';
 import { ScreenUtil } from '@/ui/screen-util';
@@ -76,6 +77,7 @@ export function MyApp() {
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
+              <ApkUpdateDialogHost />
               <AppOverlays />
               <StatusBar style="light" />
             </JVAppBarThemeProvider>

@@ -1,0 +1,55 @@
+import { makeAutoObservable } from 'mobx';
+
+export const TAB_COUNT = 5;
+/** The conference sign-in tab, where the shell opens and where the scan button leads. */
+export const CONFERENCE_TAB = 2;
+
+/** Which page the tab view shows; it jumps without animation. */
+export class TabController {
+  index: number;
+
+  constructor(
+    readonly length: number,
+    initialIndex: number,
+  ) {
+    this.index = initialIndex;
+    makeAutoObservable(this);
+  }
+
+  jumpTo(index: number): void {
+    this.index = index;
+  }
+}
+
+/** The tab shell's controller: the tab view's controller and the selected item of the bar. */
+export class TabMainController {
+  private static registered: TabMainController | null = null;
+
+  tabController: TabController | null = null;
+  currentIndex = CONFERENCE_TAB;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** Selects a tab; the tab already shown and an index out of range change nothing. */
+  changeTabIndex(index: number): void {
+    if (index === this.currentIndex) return;
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    this.tabController?.jumpTo(index);
+    this.currentIndex = index;
+  }
+
+  /** The shell's controller, for code that switches tabs from elsewhere; null while no shell is shown. */
+  static find(): TabMainController | null {
+    return TabMainController.registered;
+  }
+
+  static register(controller: TabMainController): void {
+    TabMainController.registered = controller;
+  }
+
+  static unregister(controller: TabMainController): void {
+    if (TabMainController.registered === controller) TabMainController.registered = null;
+  }
+}

@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import type { DevServer } from '../../../devserver/server';
+import { LoginViewModel } from '@/account/login-view-model';
+import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
+import { JV } from '@/core/jv';
+import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
+import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
+import { mourningFlag } from '@/core/update/mourning';
+import { IMUserViewModel } from '@/im/im-user-view-model';
+import { ApkUpdateDialogHost } from '@/platform/apk-updater/apk-update-dialog';
+import { standInHostFor } from '@/platform/method-channel/method-channel';
+import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
+import { PUSH_CHANNEL } from '@/platform/push';
+import type { PushStandInHost } from '@/platform/push/push-stand-in';
+
+import { pointLayersAt, startAppServer } from '../../../test/app-server';
+import { loadStores } from '../../../test/app-state';
+import { mounts } from '../../../test/counted-page';
+import { renderApp } from '../../../test/render-app';
+import { storeDemoSession, switchUpdateRecord, until } from '../../../test/session';
+
+import { TabMainController } from './tab-main-controller';
+
+jest.mock('@/core/app-version', () => ({ getAppVersion: async () => '1.0.0' }));
+
+// Tab pages that count how often they were built; the conversation list reports an unread total.
+jest.mock('@/contacts/conversation-list-head-widget', () => ({
+  ConversationListHeadWidget: jest.requireActual('../../../test/counted-page').countedPage('messages'),
+}));
+jest.mock('@/workstation/work-station-page', () => ({
+  WorkStationPage: jest.requireActual('../../../test/counted-page').countedPage('work'),
+}));
+jest.mock('@/conference/conference-home-page', () => ({
+  ConferenceHomePage: jest.requireActual('../../../test/counted-page').countedPage('conference'),
+}));
+jest.mock('@/contacts/organization-structure', () => ({
+  OrganizationStructure: jest.requireActual('../../../test/counted-page').countedPage('contacts'),
+}));
+jest.mock('@/me/tab-own-widget', () => ({
+  TabOwnWidget: jest.requireActual('../../../test/counted-page').countedPage('me'),
+}));
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startAppServer();
+});
+afterAll(() => server.close());
+
+let token = '';
+beforeEach(async () => {
+  pointLayersAt(server);
+  server.ctx.seen.length = 0;
+  for (const k of Object.keys(mounts)) delete mounts[k];
+  await loadStores();
+  token = await storeDemoSession(server);
+  mourningFlag.set(false);
+});
+afterEach(() => {
+  ShopPointsMannager.resetForTests();
+  jest.restoreAllMocks();
+});
+
+const item = (i: number) => screen.getByTestId(`tab_main.item.${i}`);
+const selectedItems = () =>
+  [0, 1, 2, 3, 4].filter((i) => item(i).props.accessibilityState?.selected === true);
+const shown = (name: string) => screen.queryByTestId(`page.${name}`) != null;
+
+async function openShell() {
+  renderApp({ extra: <ApkUpdateDialogHost /> });
+  await screen.findByTestId('tab_main');
+}
+
+describe('the tab shell', () => {
+  it('opens on "会议签到" with its label selected and the four others not', async () => {
+    await openShell();
+    expect(shown('conference')).toBe(true);
+    expect(selectedItems()).toEqual([2]);
+    const label = (i: number) => within(item(i)).getByText(/.+/);
+    expect(label(2)).toHaveStyle({ color: '#286AE1', fontSize: 12 });
+    for (const i of [0, 1, 3, 4]) expect(label(i)).toHaveStyle({ color: '#727C89', fontSize: 12 });
+    expect(within(item(2)).getByText('会议签到')).toBeTruthy();
+  });
+
+  it('switches tabs from the bar, keeps the kept-alive pages and rebuilds the conversation list', async () => {
+    await openShell();
+    fireEvent.press(item(1));
+    expect(selectedItems()).toEqual([1]);
+    fireEvent.press(screen.getByTestId('page.work'));
+    fireEvent.press(item(0));
+    fireEvent.press(item(3));
+    fireEvent.press(item(1));
+    expect(screen.getByTestId('page.work')).toHaveTextContent('workx');
+    fireEvent.press(item(0));
+    expect(mounts).toEqual({ conference: 1, work: 1, messages: 2, contacts: 1 });
+    fireEvent.press(item(4));
+    expect(selectedItems()).toEqual([4]);
+    expect(shown('me')).toBe(true);
+  });
+
+  it('ignores the item already shown and the "会议签到" label; the scan button leads back to tab 2', async () => {
+    await openShell();
+    fireEvent.press(item(3));
+    fireEvent.press(item(3));
+    expect(selectedItems()).toEqual([3]);
+    fireEvent.press(item(2));
+    expect(selectedItems()).toEqual([3]);
+    fireEvent.press(screen.getByTestId('tab_main.scan'));
+    expect(selectedItems()).toEqual([2]);
+    expect(mounts.conference).toBe(1);
+  });
+
+  it('fires EventBusUpdate type 1 each time the conversation list reports its unread total', async () => {
+    const types: number[] = [];
+    const stop = EventBusDefault.eventBusDefault.on(EventBusUpdate, (e) => types.push(e.type));
+    await openShell();
+    fireEvent.press(item(0));
+    await until(() => types.length === 1, 'the update event');
+    fireEvent.press(item(1));
+    fireEvent.press(item(0));
+    await until(() => types.length === 2, 'the second update event');
+    expect(types).toEqual([1, 1]);
+    stop();
+  });
+
+  it('registers its controller while shown', async () => {
+    const view = await openShell().then(() => screen);
+    expect(TabMainController.find()?.currentIndex).toBe(2);
+    TabMainController.find()?.changeTabIndex(4);
+    await act(async () => undefined);
+    expect(view.getByTestId('page.me')).toBeTruthy();
+    screen.unmount();
+    expect(TabMainController.find()).toBeNull();
+  });
+});
+
+describe('the start jobs', () => {
+  const pushHost = () => standInHostFor<PushStandInHost>(PUSH_CHANNEL)!;
+  const parloHost = () => standInHostFor<ParloStandInHost>('parlo')!;
+  const seen = (path: string) => server.ctx.seen.filter((r) => r.path === path);
+
+  it('sets up push, posts the registration id, checks for an update and loads the address book', async () => {
+    const addressBook = jest.spyOn(IMUserViewModel.prototype, 'getAddressBook');
+    await openShell();
+    await until(
+      () => seen('/getui').length === 1 && seen('/system/apkUpdate/getApkType').length === 1,
+      'the jobs',
+    );
+    expect(seen('/getui')[0].body).toEqual({ cid: pushHost().registrationId });
+    expect(JV.storage.read('jv_im_cid')).toBe(pushHost().registrationId);
+    expect(pushHost().pagesEntered).toEqual(['HomePage']);
+    expect(addressBook).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('apk_update.dialog')).toBeNull();
+    expect(screen.queryByTestId('tab_main.mourning.grey')).toBeNull();
+  });
+
+  it('logs in to IM from scratch without a stored IM identity', async () => {
+    await openShell();
+    await until(() => seen('/im/token').length === 1, 'the IM token request');
+    expect(seen('/im/token')[0].body).toEqual({ clientId: parloHost().clientId, platform: 1 });
+  });
+
+  it('restarts the stored IM session when an identity is stored', async () => {
+    await SharedPreferencesUtils.sharedPreferences!.setString('userId', 'im1761929291962118145');
+    await SharedPreferencesUtils.sharedPreferences!.setString('token', 'im-token-1');
+    await openShell();
+    await until(() => parloHost().connectedUserId != null, 'the IM connection');
+    expect(parloHost().connectedUserId).toBe('im1761929291962118145');
+    expect(seen('/im/token')).toHaveLength(0);
+  });
+
+  it('turns the whole shell grey while the server announces mourning, without offering the same version', async () => {
+    await switchUpdateRecord(server, { token, isMournAll: true });
+    await openShell();
+    expect(await screen.findByTestId('tab_main.mourning.grey')).toBeTruthy();
+    expect(screen.queryByTestId('apk_update.dialog')).toBeNull();
+  });
+
+  it('offers a newer version', async () => {
+    await switchUpdateRecord(server, { token, newerVersion: true });
+    await openShell();
+    expect(await screen.findByText('是否升级到1.0.1版本？')).toBeTruthy();
+    expect(screen.queryByTestId('tab_main.mourning.grey')).toBeNull();
+  });
+
+  it('stops the login timer in the background and restarts it and refreshes the user on return', async () => {
+    const start = jest.spyOn(ShopPointsMannager, 'startLoginTimer');
+    const remove = jest.spyOn(ShopPointsMannager, 'removeLoginTimer');
+    const refresh = jest.spyOn(LoginViewModel, 'updateUser');
+    await openShell();
+    expect(start).toHaveBeenCalledTimes(1);
+    const listener = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1] as (s: string) => void;
+    listener('background');
+    expect(remove).toHaveBeenCalledTimes(1);
+    listener('active');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+});

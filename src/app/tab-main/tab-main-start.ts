@@ -1,0 +1,77 @@
+import { AppState } from 'react-native';
+
+import { LoginViewModel } from '@/account/login-view-model';
+import { EventBusDefault, EventBusNotification } from '@/core/bus/app-events';
+import type { CommonController } from '@/core/common/common-controller';
+import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
+import { setUpPush } from '@/core/push/push-set-up';
+import { PrefKeys } from '@/core/storage/keys';
+import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
+import { applyUpdateRecord } from '@/core/update/app-update';
+import { ImLoginRepository } from '@/im/im-login-repository';
+import { IMUserViewModel } from '@/im/im-user-view-model';
+import { requestNotificationPermission } from '@/platform/notification-permission';
+
+import { TabMainController } from './tab-main-controller';
+
+/** IM from scratch without a stored IM identity, else the stored session restarted. */
+async function startIm(): Promise<void> {
+  const prefs = (await SharedPreferencesUtils.getInstance()).preferences;
+  const userId = prefs.getString(PrefKeys.imUserId);
+  const token = prefs.getString(PrefKeys.imToken);
+  if (!userId || !token) {
+    console.debug('dqk_===========================');
+    void new ImLoginRepository().loginInitIM();
+  } else {
+    void new ImLoginRepository().initPARLO();
+  }
+}
+
+function logged(step: string) {
+  return (e: unknown) => console.debug(`dqk_${step}:`, e instanceof Error ? e.message : e);
+}
+
+/**
+ * The jobs the tab shell starts, in their order. None is waited for and each fails on its own. Answers the
+ * clean-up of what lives as long as the shell: the lifecycle listener, the bus subscription, the registration.
+ */
+export function startTabMain(
+  controller: TabMainController,
+  commonController: CommonController,
+  imUserViewModel: IMUserViewModel,
+): () => void {
+  ShopPointsMannager.startLoginTimer();
+
+  let inBackground = false;
+  const lifecycle = AppState.addEventListener('change', (state) => {
+    if (state === 'active' && inBackground) {
+      inBackground = false;
+      LoginViewModel.updateUser().catch(logged('updateUser'));
+      ShopPointsMannager.startLoginTimer();
+    } else if (state === 'background') {
+      inBackground = true;
+      ShopPointsMannager.removeLoginTimer();
+    }
+  });
+
+  setUpPush().catch(logged('setUpPush'));
+  TabMainController.register(controller);
+  requestNotificationPermission().catch(logged('requestNotificationPermission'));
+  startIm().catch(logged('startIm'));
+  commonController
+    .checkUpdate()
+    .then((record) => applyUpdateRecord(record, commonController))
+    .catch(logged('checkUpdate'));
+  const stopListening = EventBusDefault.eventBusDefault.on(EventBusNotification, () =>
+    console.debug('dqk_===EventBusNotification=='),
+  );
+  if (IMUserViewModel.mAllImUserInfo.size === 0) {
+    imUserViewModel.getAddressBook().catch(logged('getAddressBook'));
+  }
+
+  return () => {
+    lifecycle.remove();
+    stopListening();
+    TabMainController.unregister(controller);
+  };
+}
