@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import type { DevServer } from '../../../devserver/server';
+import { navigatorKey } from '@/app/navigation-ref';
 import { EventBusDefault, EventBusNotification } from '@/core/bus/app-events';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
@@ -111,13 +112,16 @@ describe('opening a notification', () => {
     renderApp({ replace: { '/': Home } });
     await screen.findByTestId('home');
     await tap({ vq_notice: { businessKey: '/#/news?id=3', businessType: 2, action: 1 } });
-    expect(await screen.findByTestId('web_view_page')).toBeTruthy();
-    expect(screen.getByTestId('web_view_page.params')).toHaveTextContent('{"title":"","url":"/#/news?id=3"}');
+    expect(await screen.findByTestId('web_view')).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()).toMatchObject({
+      name: 'WebViewPage',
+      params: { title: '', url: '/#/news?id=3' },
+    });
     expect(openURL).not.toHaveBeenCalled();
 
     await tap({ vq_notice: { businessKey: 'https://www.example.org/a', businessType: 2, action: 1 } });
     expect(openURL).toHaveBeenCalledWith('https://www.example.org/a');
-    expect(screen.getAllByTestId('web_view_page')).toHaveLength(1);
+    expect(screen.getAllByTestId('web_view')).toHaveLength(1);
     openURL.mockRestore();
   });
 
