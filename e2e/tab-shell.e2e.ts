@@ -1,0 +1,134 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, screenshot } from './browser';
+
+const url = () => process.env.E2E_URL!;
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+/** A new phone on which the demo member has consented and logged in, on the tab shell. */
+async function loggedInPhone(): Promise<Page> {
+  const page = await newPhone(browser);
+  await page.goto(url());
+  await page.getByTestId('consent.agree').click();
+  await page.getByTestId('login.account').click();
+  await page.keyboard.type('weiyuan');
+  await page.getByTestId('login.password').click();
+  await page.keyboard.type('Member@2026');
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('agreement_gate.agree').click();
+  await page.getByTestId('tab_main').waitFor();
+  return page;
+}
+
+/** Switches the stand-in server's update record for this phone's session only. */
+async function switchUpdateRecord(page: Page, body: Record<string, boolean>): Promise<void> {
+  const token = await page.evaluate(() => localStorage.getItem('secure:jv.jv_user_info_key.token'));
+  expect(token).toBeTruthy();
+  const res = await fetch(`${url()}/devserver/apk-update`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...body, token }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const selected = (page: Page) =>
+  page.evaluate(() =>
+    [0, 1, 2, 3, 4].filter(
+      (i) =>
+        document.querySelector(`[data-testid="tab_main.item.${i}"]`)?.getAttribute('aria-selected') ===
+        'true',
+    ),
+  );
+
+describe('the tab shell', () => {
+  it('opens on "会议签到"; the bar switches tabs and the scan button returns to it', async () => {
+    const page = await loggedInPhone();
+    await page.getByTestId('conference_home').waitFor();
+    expect(await selected(page)).toEqual([2]);
+    await screenshot(page, 'tab-shell');
+
+    for (const [index, pageId] of [
+      [0, 'conversation_list'],
+      [1, 'work_station'],
+      [3, 'organization_structure'],
+      [4, 'tab_own'],
+    ] as const) {
+      await page.getByTestId(`tab_main.item.${index}`).click();
+      await page.getByTestId(pageId).waitFor();
+      expect(await page.getByTestId('conference_home').isVisible()).toBe(false);
+      expect(await selected(page)).toEqual([index]);
+    }
+
+    // The label under the scan button is no button of its own.
+    await page.getByTestId('tab_main.item.2').click();
+    expect(await selected(page)).toEqual([4]);
+    await page.getByTestId('tab_main.scan').click();
+    await page.getByTestId('conference_home').waitFor();
+    expect(await selected(page)).toEqual([2]);
+    await page.context().close();
+  });
+
+  it('turns the whole shell grey while the server announces mourning', async () => {
+    const page = await loggedInPhone();
+    const shell = page.getByTestId('tab_main.mourning');
+    expect(await shell.evaluate((el) => getComputedStyle(el).filter)).toBe('none');
+    await switchUpdateRecord(page, { isMournAll: true });
+    await page.reload();
+    await page.getByTestId('conference_home').waitFor();
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="tab_main.mourning"]')!).filter !== 'none',
+    );
+    expect(await shell.evaluate((el) => getComputedStyle(el).filter)).toBe('grayscale(1)');
+    expect(await page.getByTestId('apk_update.dialog').count()).toBe(0);
+    await screenshot(page, 'tab-shell-mourning');
+    await page.context().close();
+  });
+
+  it('offers a newer version in the updater dialog and downloads it', async () => {
+    const page = await loggedInPhone();
+    await switchUpdateRecord(page, { newerVersion: true });
+    await page.reload();
+    await page.getByTestId('apk_update.dialog').waitFor();
+    await page.getByText('更新内容').waitFor();
+    await screenshot(page, 'update-dialog');
+    await page.getByTestId('apk_update.update').click();
+    await page.getByTestId('apk_update.progress').waitFor();
+    await page.getByTestId('apk_update.install').waitFor();
+    await page.getByTestId('apk_update.install').click();
+    await page.getByTestId('apk_update.dialog').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('opens the activity a tapped notification points to, and clears the tray', async () => {
+    const page = await loggedInPhone();
+    type Host = {
+      tray: unknown[];
+      post(m: unknown): Promise<void>;
+      open(m: unknown): Promise<void>;
+    };
+    const trayAfterTap = await page.evaluate(async () => {
+      const host = (globalThis as unknown as { __pushStandIn: Host }).__pushStandIn;
+      const carrier = { vq_notice: JSON.stringify({ businessKey: '1790001', businessType: 1, action: 1 }) };
+      const message = {
+        title: '曙社',
+        alert: '您有一项新的履职活动',
+        extras: { 'cn.jpush.android.EXTRA': JSON.stringify(carrier) },
+      };
+      await host.post(message);
+      await host.open(message);
+      return host.tray.length;
+    });
+    expect(trayAfterTap).toBe(0);
+    await page.getByTestId('conference_details').waitFor();
+    await page.getByText('{"id":"1790001"}').waitFor();
+    await page.getByTestId('conference_details.back').click();
+    await page.getByTestId('tab_main').waitFor();
+    await page.context().close();
+  });
+});
