@@ -2,7 +2,7 @@ import { frontEndOrigin } from '@/account/web-view/url-rules';
 import { Conversation, ConversationType } from '@/im/model/conversation';
 import { parseWebAddress } from '@/platform/web-view/web-address';
 
-import { NoticePushMessage, PayloadBody } from './push-records';
+import { NoticePushMessage, PayloadBody, PushPayloadError } from './push-records';
 
 /** The key of the payload carrier in a notification's extras. */
 export const PUSH_CARRIER_KEY = 'cn.jpush.android.EXTRA';
@@ -111,7 +111,8 @@ export function readNotification(message: unknown): NotificationReading {
       if (target) reading.targets.push(target);
     }
   } catch (e) {
-    console.debug('dqk_readNotification:', e instanceof Error ? e.message : 'unreadable');
+    // JSON.parse quotes the text it failed on, and notifications hold message texts: name the field only.
+    console.debug('dqk_readNotification:', e instanceof PushPayloadError ? e.message : 'carrier is not JSON');
   }
   return reading;
 }
