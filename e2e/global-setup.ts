@@ -29,4 +29,6 @@ export default async function globalSetup(): Promise<void> {
   process.env.E2E_URL = server.url;
   // The code a demo phone gets by SMS, as `npm start` prints it.
   process.env.E2E_SMS_CODE = server.ctx.smsCodes.get('13900000001');
+  // A session of the demo member, for walks that start signed in rather than through the login screen.
+  process.env.E2E_MEMBER_TOKEN = server.ctx.sessions.tokenFor('weiyuan');
 }

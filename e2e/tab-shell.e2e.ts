@@ -10,17 +10,18 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-/** A new phone on which the demo member has consented and logged in, on the tab shell. */
+/** A new phone on which the demo member is signed in, as a login leaves it: on the tab shell. */
 async function loggedInPhone(): Promise<Page> {
   const page = await newPhone(browser);
   await page.goto(url());
-  await page.getByTestId('consent.agree').click();
-  await page.getByTestId('login.account').click();
-  await page.keyboard.type('weiyuan');
-  await page.getByTestId('login.password').click();
-  await page.keyboard.type('Member@2026');
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('agreement_gate.agree').click();
+  await page.evaluate((token) => {
+    const session = { uid: '1761929291962118145', userInfo: null, isInitPwd: false };
+    localStorage.setItem('JVStorage_instance', JSON.stringify({ jv_user_info_key: session }));
+    localStorage.setItem('secure:jv.jv_user_info_key.token', token);
+    localStorage.setItem('pref:isLogin', 'true');
+    localStorage.setItem('pref:private', 'true');
+  }, process.env.E2E_MEMBER_TOKEN!);
+  await page.reload();
   await page.getByTestId('tab_main').waitFor();
   return page;
 }
@@ -36,6 +37,15 @@ async function switchUpdateRecord(page: Page, body: Record<string, boolean>): Pr
   });
   expect(res.ok).toBe(true);
 }
+
+afterEach(async () => {
+  // The switch holds for the session of these walks; later walks start from the plain record.
+  await fetch(`${url()}/devserver/apk-update`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: process.env.E2E_MEMBER_TOKEN }),
+  });
+});
 
 const selected = (page: Page) =>
   page.evaluate(() =>
@@ -66,7 +76,7 @@ describe('the tab shell', () => {
     }
 
     // The label under the scan button is no button of its own.
-    await page.getByTestId('tab_main.item.2').click();
+    await page.getByTestId('tab_main.item.2').getByText('会议签到').click();
     expect(await selected(page)).toEqual([4]);
     await page.getByTestId('tab_main.scan').click();
     await page.getByTestId('conference_home').waitFor();
@@ -112,7 +122,8 @@ describe('the tab shell', () => {
       post(m: unknown): Promise<void>;
       open(m: unknown): Promise<void>;
     };
-    const trayAfterTap = await page.evaluate(async () => {
+    // No async functions in here: the page gets the function's text, without the helpers they compile to.
+    const trayAfterTap = await page.evaluate(() => {
       const host = (globalThis as unknown as { __pushStandIn: Host }).__pushStandIn;
       const carrier = { vq_notice: JSON.stringify({ businessKey: '1790001', businessType: 1, action: 1 }) };
       const message = {
@@ -120,9 +131,10 @@ describe('the tab shell', () => {
         alert: '您有一项新的履职活动',
         extras: { 'cn.jpush.android.EXTRA': JSON.stringify(carrier) },
       };
-      await host.post(message);
-      await host.open(message);
-      return host.tray.length;
+      return host
+        .post(message)
+        .then(() => host.open(message))
+        .then(() => host.tray.length);
     });
     expect(trayAfterTap).toBe(0);
     await page.getByTestId('conference_details').waitFor();

@@ -44,7 +44,7 @@ export const TabMainBar = observer(function TabMainBar({ controller }: { control
                 key={index}
                 style={[styles.item, styles.labelOnly]}
                 testID={`tab_main.item.${index}`}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
               >
                 {text}
               </View>
@@ -57,7 +57,7 @@ export const TabMainBar = observer(function TabMainBar({ controller }: { control
               onPress={() => controller.changeTabIndex(index)}
               testID={`tab_main.item.${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={label}
             >
               <Icon selected={selected} />

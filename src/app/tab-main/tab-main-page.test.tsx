@@ -63,8 +63,17 @@ afterEach(() => {
 });
 
 const item = (i: number) => screen.getByTestId(`tab_main.item.${i}`);
-const selectedItems = () =>
-  [0, 1, 2, 3, 4].filter((i) => item(i).props.accessibilityState?.selected === true);
+/** The items the bar shows as selected, as assistive technology reads them. */
+function selectedItems(): number[] {
+  return [0, 1, 2, 3, 4].filter((i) => {
+    try {
+      expect(item(i)).toBeSelected();
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
 const shown = (name: string) => screen.queryByTestId(`page.${name}`) != null;
 
 async function openShell() {
