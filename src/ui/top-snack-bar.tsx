@@ -1,8 +1,8 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 interface Snack {
   id: number;
@@ -88,10 +88,11 @@ function SnackItem({ snack }: { snack: Snack }) {
 
 /** Where the notices show; the application object puts it above its router. */
 export const TopSnackBarHost = observer(function TopSnackBarHost() {
-  const insets = useSafeAreaInsets();
+  // Below the status bar where the app knows its insets; at the very top where it does not.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   if (store.snacks.length === 0) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { top: insets.top }]}>
+    <View pointerEvents="box-none" style={[styles.host, { top }]}>
       {store.snacks.map((s) => (
         <SnackItem key={s.id} snack={s} />
       ))}

@@ -2,40 +2,25 @@ import { StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { navigatorKey } from '@/app/navigation-ref';
-import type { RootStackParamList } from '@/app/root-stack-params';
-import { RoutePaths } from '@/app/route-names';
+import { NavigatorUtil } from '@/app/navigator-util';
 import { EventBusDefault, EventBusNotification } from '@/core/bus/app-events';
-import { PrefKeys } from '@/core/storage/keys';
-import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { push, type PushMessage } from '@/platform/push';
 
 import { readNotification, type NotificationTarget } from './notification-targets';
-
-type PageName = keyof RootStackParamList;
-
-/** Opens a page behind the login gate: without "isLogin" the login screen opens above the current page. */
-function pushBehindLogin<N extends PageName>(name: N, params: RootStackParamList[N]): void {
-  if (!navigatorKey.isReady()) return;
-  if (SharedPreferencesUtils.getBool(PrefKeys.isLogin)) {
-    navigatorKey.dispatch(StackActions.push(name, params));
-  } else {
-    navigatorKey.dispatch(StackActions.push(RoutePaths.login, undefined));
-  }
-}
 
 function open(target: NotificationTarget): void {
   switch (target.page) {
     case 'ConferenceDetailsPage':
     case 'NoticeDetail':
-      pushBehindLogin(target.page, { id: target.id });
+      void NavigatorUtil.push(target.page, { id: target.id });
       return;
     case 'MessagesScreen': {
       const { conversationType, target: peer, line } = target.conversation;
-      pushBehindLogin('MessagesScreen', { conversation: { conversationType, target: peer, line } });
+      void NavigatorUtil.push('MessagesScreen', { conversation: { conversationType, target: peer, line } });
       return;
     }
     case 'FriendRequestPage':
-      pushBehindLogin('FriendRequestPage', undefined);
+      void NavigatorUtil.push('FriendRequestPage', undefined);
       return;
     case 'WebViewPage':
       // The front end's own pages open without the login gate.
