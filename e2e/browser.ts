@@ -60,7 +60,7 @@ export const tmpDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-'));
 
 /** Puts a stored session of the demo member on the phone, as a login leaves it; takes effect at the next load. */
 export async function storeSession(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((token) => {
     const user = { userId: '1761929291962118145', userName: 'weiyuan', nickName: '王建国' };
     const session = {
       uid: user.userId,
@@ -68,6 +68,6 @@ export async function storeSession(page: Page): Promise<void> {
       isInitPwd: false,
     };
     localStorage.setItem('JVStorage_instance', JSON.stringify({ jv_user_info_key: session }));
-    localStorage.setItem('secure:jv.jv_user_info_key.token', 'e2e-token');
-  });
+    localStorage.setItem('secure:jv.jv_user_info_key.token', token);
+  }, process.env.E2E_MEMBER_TOKEN!);
 }

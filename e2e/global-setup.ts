@@ -29,6 +29,7 @@ export default async function globalSetup(): Promise<void> {
   process.env.E2E_URL = server.url;
   // The code a demo phone gets by SMS, as `npm start` prints it.
   process.env.E2E_SMS_CODE = server.ctx.smsCodes.get('13900000001');
-  // A session of the demo member, for walks that start signed in rather than through the login screen.
+  // A session of the demo member that the server knows, for walks that start signed in: the tab shell's start
+  // jobs call the server with it, and an unknown token would raise the login-expired alert over the walk.
   process.env.E2E_MEMBER_TOKEN = server.ctx.sessions.tokenFor('weiyuan');
 }

@@ -20,7 +20,7 @@ async function loggedInPhone(): Promise<Page> {
     localStorage.setItem('secure:jv.jv_user_info_key.token', token);
     localStorage.setItem('pref:isLogin', 'true');
     localStorage.setItem('pref:private', 'true');
-  }, process.env.E2E_MEMBER_TOKEN!);
+  }, process.env.E2E_TAB_SHELL_TOKEN!);
   await page.reload();
   await page.getByTestId('tab_main').waitFor();
   return page;
@@ -43,7 +43,7 @@ afterEach(async () => {
   await fetch(`${url()}/devserver/apk-update`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: process.env.E2E_MEMBER_TOKEN }),
+    body: JSON.stringify({ token: process.env.E2E_TAB_SHELL_TOKEN }),
   });
 });
 

@@ -37,7 +37,9 @@ describe('embedded web page', () => {
 
     await frame.locator('#call-getUserInfo').click();
     await frame.locator('#answer', { hasText: 'getUserInfo 答复' }).waitFor();
-    expect(await frame.locator('#answer').textContent()).toContain('"token":"e2e-token"');
+    expect(await frame.locator('#answer').textContent()).toContain(
+      `"token":"${process.env.E2E_MEMBER_TOKEN}"`,
+    );
     await frame.locator('#transmitted', { hasText: '用户 weiyuan' }).waitFor();
 
     await frame.locator('#call-log').click();
