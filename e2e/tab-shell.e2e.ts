@@ -10,18 +10,17 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-/** A new phone on which the demo member is signed in, as a login leaves it: on the tab shell. */
+/** A new phone on which the demo member has consented and logged in by password: on the tab shell. */
 async function loggedInPhone(): Promise<Page> {
   const page = await newPhone(browser);
   await page.goto(url());
-  await page.evaluate((token) => {
-    const session = { uid: '1761929291962118145', userInfo: null, isInitPwd: false };
-    localStorage.setItem('JVStorage_instance', JSON.stringify({ jv_user_info_key: session }));
-    localStorage.setItem('secure:jv.jv_user_info_key.token', token);
-    localStorage.setItem('pref:isLogin', 'true');
-    localStorage.setItem('pref:private', 'true');
-  }, process.env.E2E_TAB_SHELL_TOKEN!);
-  await page.reload();
+  await page.getByTestId('consent.agree').click();
+  await page.getByTestId('login.account').click();
+  await page.keyboard.type('weiyuan');
+  await page.getByTestId('login.password').click();
+  await page.keyboard.type('Member@2026');
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('agreement_gate.agree').click();
   await page.getByTestId('tab_main').waitFor();
   return page;
 }
@@ -37,15 +36,6 @@ async function switchUpdateRecord(page: Page, body: Record<string, boolean>): Pr
   });
   expect(res.ok).toBe(true);
 }
-
-afterEach(async () => {
-  // The switch holds for the session of these walks; later walks start from the plain record.
-  await fetch(`${url()}/devserver/apk-update`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: process.env.E2E_TAB_SHELL_TOKEN }),
-  });
-});
 
 const selected = (page: Page) =>
   page.evaluate(() =>
