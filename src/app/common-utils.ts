@@ -1,4 +1,5 @@
 import { LoginViewModel } from '@/account/login-view-model';
+import { getAppVersion } from '@/core/app-version';
 import { clearTable } from '@/core/db/base-repository';
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
@@ -11,6 +12,7 @@ import {
   getHighLightDifferent,
   setEmpty,
 } from '@/core/text/highlight-different';
+import { getIsAppUpgrade } from '@/core/update/app-upgrade';
 
 import { navigatorKey } from './navigation-ref';
 import { NavigatorUtil } from './navigator-util';
@@ -25,6 +27,9 @@ function clearLoginForm(): void {
 export const CommonUtils = {
   clearSharedPreference,
   clearTable,
+  /** The installed app's version name. */
+  getAppVersion,
+  getIsAppUpgrade,
 
   /**
    * The local part of logging out: the login preferences, the response cache and the stored session go, then

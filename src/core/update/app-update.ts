@@ -2,7 +2,7 @@ import type { CommonController } from '@/core/common/common-controller';
 import type { CommonDictData } from '@/core/http/envelope-records';
 import { apkUpdater, type UpdateEntity } from '@/platform/apk-updater';
 
-import { CommonUtils } from './common-utils';
+import { getIsAppUpgrade } from './app-upgrade';
 import { mourningFlag } from './mourning';
 
 /** The picture at the top of the update dialog, one of the app's image resources. */
@@ -58,7 +58,7 @@ export async function applyUpdateRecord(
   if (record == null) return;
   mourningFlag.set(record.isMournAll ?? false);
   if (record.versions == null) return;
-  const newer = await CommonUtils.getIsAppUpgrade(record.versions);
+  const newer = await getIsAppUpgrade(record.versions);
   if (!newer || controller.updatePrompted) return;
   controller.markUpdatePrompted();
   await offerUpdate(record);

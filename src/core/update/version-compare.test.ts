@@ -1,6 +1,6 @@
 import { getAppVersion } from '@/core/app-version';
 
-import { CommonUtils } from './common-utils';
+import { getIsAppUpgrade } from './app-upgrade';
 import { isNewerVersion, VersionPartError } from './version-compare';
 
 jest.mock('@/core/app-version', () => ({ getAppVersion: jest.fn() }));
@@ -36,7 +36,7 @@ describe('isNewerVersion', () => {
   });
 });
 
-describe('CommonUtils.getIsAppUpgrade', () => {
+describe('getIsAppUpgrade', () => {
   it.each([
     ['1.2', '1.2.1', true],
     ['1.2.3', '1.2.3', false],
@@ -45,11 +45,11 @@ describe('CommonUtils.getIsAppUpgrade', () => {
     ['mock', '1.0.0', false],
   ])('installed %p, server %p: %p', async (installed, server, upgrade) => {
     installedVersion.mockResolvedValue(installed);
-    await expect(CommonUtils.getIsAppUpgrade(server)).resolves.toBe(upgrade);
+    await expect(getIsAppUpgrade(server)).resolves.toBe(upgrade);
   });
 
   it('counts an unreadable installed version as no update', async () => {
     installedVersion.mockRejectedValue(new Error('no package info'));
-    await expect(CommonUtils.getIsAppUpgrade('9.9.9')).resolves.toBe(false);
+    await expect(getIsAppUpgrade('9.9.9')).resolves.toBe(false);
   });
 });
