@@ -1,3 +1,5 @@
+import { avPermissions } from '@/platform/av-permissions';
+
 import { Settings } from './settings';
 
 /** The one environment: the application host and every address derived from it. */
@@ -30,5 +32,15 @@ export const Funs = {
     if (path == null || path === '') return '';
     if (path.startsWith('http')) return path;
     return NewEnv.filePathRoot + '/' + path;
+  },
+
+  /** Whether both the microphone and the camera may be used, asking for them in one request. */
+  async getMicrophonePermission(): Promise<boolean> {
+    try {
+      const { microphone, camera } = await avPermissions.requestMicrophoneAndCamera();
+      return microphone && camera;
+    } catch {
+      return false;
+    }
   },
 };

@@ -1,0 +1,32 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { FILE_TYPE_ICONS, getFileTypeImageResId } from './file-type';
+
+/** The file-type icon of a name, 15 rpx square; grey when the picture cannot be loaded. */
+function FileTypeIcon({ name }: { name: string }) {
+  const { width } = useWindowDimensions();
+  const [failed, setFailed] = useState(false);
+  const key = getFileTypeImageResId(name);
+  const size = { width: (15 * width) / 375, height: (15 * width) / 375 };
+  if (failed) return <View style={[size, styles.placeholder]} testID={`file_type.${key}`} />;
+  return (
+    <Image
+      source={FILE_TYPE_ICONS[key]}
+      style={size}
+      contentFit="fill"
+      onError={() => setFailed(true)}
+      testID={`file_type.${key}`}
+    />
+  );
+}
+
+export const FunsPartBusiness = {
+  getFileTypeImageResId,
+  getFileImage(name: string) {
+    return <FileTypeIcon name={name} />;
+  },
+};
+
+const styles = StyleSheet.create({ placeholder: { backgroundColor: '#EEEEEE' } });

@@ -1,0 +1,5 @@
+/** The runtime permissions of calls and voice: microphone and camera. */
+export interface AvPermissionsPort {
+  /** Asks for both at once; answers whether each was granted. */
+  requestMicrophoneAndCamera(): Promise<{ microphone: boolean; camera: boolean }>;
+}

@@ -1,0 +1,2 @@
+export type { AvPermissionsPort } from './av-permissions-port';
+export { avPermissions } from './index.native';

@@ -1,0 +1,2 @@
+export type { GalleryPermissions, GalleryPort, PermissionState } from './gallery-port';
+export { gallery } from './index.native';
