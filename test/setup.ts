@@ -31,3 +31,15 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Its native module cannot load under Jest; the app reaches it only through the gallery port.
+jest.mock('expo-media-library', () => {
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  const created: string[] = [];
+  return {
+    getPermissionsAsync: async () => granted,
+    requestPermissionsAsync: async () => granted,
+    Asset: { create: async (uri: string) => void created.push(uri) },
+    __created: created,
+  };
+});

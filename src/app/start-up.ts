@@ -9,10 +9,12 @@ import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { initXUpdate } from '@/core/update/init-x-update';
+import { JVUtils } from '@/core/utils/jv-utils';
 import { registerStandIns } from '@/platform/stand-ins';
 import { registerSessionExpiryAlert } from '@/ui/dialog/session-expiry-alert';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 import { ToastUtils } from '@/ui/toast-utils';
+import { setPhotoSaver } from '@/ui/photo-preview/photo-saver';
 
 /** Brings up the stores, the client, the database and the stored session, in this order, then the app. */
 export async function startUp(): Promise<void> {
@@ -23,6 +25,7 @@ export async function startUp(): Promise<void> {
     dismissProgress: () => ProgressBarUtil.dismiss(),
     showToast: (message) => ToastUtils.toast(message),
   });
+  setPhotoSaver((url) => JVUtils.saveImage({ url }));
   await JV.storage.initStorage;
   JV.http.initConfig(new RequestConfig(NewEnv.baseURL, RequestMethod.get, [new TokenInterceptor()]));
   await SharedPreferencesUtils.getInstance();

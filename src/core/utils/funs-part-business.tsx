@@ -1,15 +1,17 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { useRpx } from '@/ui/internal/rpx';
 
 import { FILE_TYPE_ICONS, getFileTypeImageResId } from './file-type';
 
 /** The file-type icon of a name, 15 rpx square; grey when the picture cannot be loaded. */
 function FileTypeIcon({ name }: { name: string }) {
-  const { width } = useWindowDimensions();
+  const rpx = useRpx();
   const [failed, setFailed] = useState(false);
   const key = getFileTypeImageResId(name);
-  const size = { width: (15 * width) / 375, height: (15 * width) / 375 };
+  const size = { width: 15 * rpx, height: 15 * rpx };
   if (failed) return <View style={[size, styles.placeholder]} testID={`file_type.${key}`} />;
   return (
     <Image
