@@ -4,6 +4,7 @@ import type { DevServerContext } from '../context';
 
 import { accountRoutes } from './account';
 import { appShellRoutes } from './app-shell';
+import { commonRoutes } from './common';
 import { coreRoutes } from './core';
 import { envelopeShapesRoutes } from './envelope-shapes';
 import { fileRoutes } from './files';
@@ -17,6 +18,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   h5Routes,
   accountRoutes,
   appShellRoutes,
+  commonRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {
