@@ -5,7 +5,9 @@
  * every key of the table in table order, nulls included.
  */
 
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '@/core/http/envelope';
+
+export { isJsonObject, type JsonObject };
 
 /**
  * An integer of the server. The server's 64-bit ids can exceed 2^53; its JSON decoder hands those over as
@@ -32,10 +34,6 @@ export class RecordFieldError extends Error {
     super(`${record}: "${key}" has the wrong type`);
     this.name = 'RecordFieldError';
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The object itself, or a `RecordFieldError` for anything else. */
