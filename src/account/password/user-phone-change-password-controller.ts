@@ -1,0 +1,148 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import { isJsonObject } from '@/core/http/envelope';
+import { JV } from '@/core/jv';
+
+import type { PasswordEffects, PasswordSealer } from './password-effects';
+import { smsResetProblem } from './password-rules';
+
+export const CODE_IDLE_TEXT = '发送验证码';
+export const COUNTDOWN_SECONDS = 60;
+const FAILED = '失败';
+
+/** The reset of a forgotten password with a code sent by SMS to the account's phone. */
+export class UserPhoneChangePasswordController {
+  phone = '';
+  code = '';
+  newPassword = '';
+  confirmPassword = '';
+  codeText = CODE_IDLE_TEXT;
+  /** The server's token for the code just sent; sent back with the reset. */
+  noise = '';
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly effects: PasswordEffects,
+    private readonly sealer: PasswordSealer,
+  ) {
+    makeAutoObservable<UserPhoneChangePasswordController, 'effects' | 'sealer' | 'timer'>(this, {
+      effects: false,
+      sealer: false,
+      timer: observable.ref,
+    });
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+  }
+
+  setNewPassword(text: string): void {
+    this.newPassword = text;
+  }
+
+  setConfirmPassword(text: string): void {
+    this.confirmPassword = text;
+  }
+
+  /** The code button: a phone is entered and no countdown runs. */
+  get codeEnable(): boolean {
+    return this.phone !== '' && this.timer == null;
+  }
+
+  /** "去登录": all four fields hold text. */
+  get submitEnable(): boolean {
+    return this.phone !== '' && this.code !== '' && this.newPassword !== '' && this.confirmPassword !== '';
+  }
+
+  async sendCode(): Promise<void> {
+    const fx = this.effects;
+    fx.showProgress();
+    const result = await JV.http.post('/msg/verify_code', {
+      data: { phone: this.phone, msgType: 'MSG_REST_PASSWORD' },
+    });
+    fx.hideProgress();
+    if (result.error) {
+      fx.info(result.error.msg ?? '');
+      return;
+    }
+    const body = result.response?.data;
+    const data = isJsonObject(body) ? body.data : null;
+    runInAction(() => {
+      this.noise = isJsonObject(data) && typeof data.noise === 'string' ? data.noise : '';
+      this.startCountdown();
+    });
+  }
+
+  codeCancel(): void {
+    if (this.timer != null) clearInterval(this.timer);
+    this.timer = null;
+    this.codeText = CODE_IDLE_TEXT;
+  }
+
+  private startCountdown(): void {
+    this.codeCancel();
+    let tick = 0;
+    this.codeText = `${COUNTDOWN_SECONDS}s后重新获取`;
+    this.timer = setInterval(() => {
+      tick += 1;
+      runInAction(() => {
+        const left = COUNTDOWN_SECONDS - tick;
+        if (left > 0) this.codeText = `${left}s后重新获取`;
+        else this.codeCancel();
+      });
+    }, 1000);
+  }
+
+  async changePwd(): Promise<void> {
+    const fx = this.effects;
+    const problem = smsResetProblem(this);
+    if (problem) {
+      fx.info(problem);
+      return;
+    }
+    fx.showProgress();
+    const sealed = await this.seal(this.newPassword);
+    if (sealed == null) {
+      fx.hideProgress();
+      fx.error(FAILED);
+      return;
+    }
+    const result = await JV.http.post('/msg_rest_password', {
+      data: { verifyCode: this.code, noise: this.noise, phone: this.phone, password: sealed },
+    });
+    fx.hideProgress();
+    if (result.error) {
+      fx.info(result.error.msg ?? '');
+      return;
+    }
+    fx.back();
+  }
+
+  back(): void {
+    this.effects.back();
+  }
+
+  /** The page closed: the countdown stops and nothing typed stays behind. */
+  dispose(): void {
+    this.codeCancel();
+    this.phone = '';
+    this.code = '';
+    this.newPassword = '';
+    this.confirmPassword = '';
+    this.noise = '';
+  }
+
+  private async seal(text: string): Promise<string | null> {
+    const key = await this.sealer.getPublicKey();
+    if (!key) return null;
+    try {
+      return await this.sealer.encode(text, key);
+    } catch {
+      return null;
+    }
+  }
+}
