@@ -1,19 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
-
-import wordIcon from '../../../assets/images/file_type/word.png';
-import xlsIcon from '../../../assets/images/file_type/xls.png';
-import pptIcon from '../../../assets/images/file_type/ppt.png';
-import pdfIcon from '../../../assets/images/file_type/pdf.png';
-import htmlIcon from '../../../assets/images/file_type/html.png';
-import textIcon from '../../../assets/images/file_type/text.png';
-import imageIcon from '../../../assets/images/file_type/image.png';
-import audioIcon from '../../../assets/images/file_type/audio.png';
-import videoIcon from '../../../assets/images/file_type/video.png';
-import exeIcon from '../../../assets/images/file_type/exe.png';
-import xmlIcon from '../../../assets/images/file_type/xml.png';
-import zipIcon from '../../../assets/images/file_type/zip.png';
-import unknownIcon from '../../../assets/images/file_type/unknown.png';
-
 export type FileTypeKey =
   | 'word'
   | 'xls'
@@ -74,20 +58,3 @@ export function getFileTypeImageResId(name: string): FileTypeKey {
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   return RULES.find(([suffix]) => extension.endsWith(suffix))?.[1] ?? 'unknown';
 }
-
-/** The icon pictures by key. */
-export const FILE_TYPE_ICONS: Readonly<Record<FileTypeKey, ImageSourcePropType>> = {
-  word: wordIcon,
-  xls: xlsIcon,
-  ppt: pptIcon,
-  pdf: pdfIcon,
-  html: htmlIcon,
-  text: textIcon,
-  image: imageIcon,
-  audio: audioIcon,
-  video: videoIcon,
-  exe: exeIcon,
-  xml: xmlIcon,
-  zip: zipIcon,
-  unknown: unknownIcon,
-};

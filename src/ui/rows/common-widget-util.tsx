@@ -15,6 +15,7 @@ import {
 
 import { Colors } from '@/app/theme';
 import { MeetingNewDataItemUserModel } from '@/consultation/meeting-new-data-item-user-model';
+import { FunsPartBusiness } from '@/core/utils/funs-part-business';
 
 import bookNoData from '../../../assets/images/book/book_no_data_icon.png';
 import { RoundButton } from '../app-round-button';
@@ -79,8 +80,9 @@ export function resolveKind(o: TextFileItemWidgetOptions): TextFileItemWidgetTyp
   return TextFileItemWidgetType.none;
 }
 
-function FileIcon() {
-  return <View style={[styles.fileIcon, { width: rpx(15), height: rpx(15) }]} testID="file_row.icon" />;
+/** The icon of the file's kind, by the ending of its name, else of its address. */
+function FileIcon({ name, url }: { name: string; url: string }) {
+  return <View testID="file_row.icon">{FunsPartBusiness.getFileImage(name !== '' ? name : url)}</View>;
 }
 
 function FileRow({ item, first, showIcon }: { item: FileItem; first: boolean; showIcon: boolean }) {
@@ -96,7 +98,7 @@ function FileRow({ item, first, showIcon }: { item: FileItem; first: boolean; sh
     >
       {showIcon && (
         <View style={{ marginTop: 2 }}>
-          <FileIcon />
+          <FileIcon name={name} url={url} />
         </View>
       )}
       <Text style={[styles.fileName, { marginLeft: showIcon ? 6 : 0 }]} numberOfLines={2}>
@@ -268,7 +270,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   grow: { flex: 1 },
   fileRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  fileIcon: { borderWidth: 1, borderColor: '#B3B3B3', borderRadius: 2 },
   fileName: {
     flex: 1,
     color: Colors.primary,
