@@ -1,0 +1,25 @@
+import { navigatorKey } from '@/app/navigation-ref';
+import { resolveRouteName } from '@/app/route-names';
+import { ProgressBarUtil } from '@/ui/progress-bar-util';
+
+import type { PasswordEffects } from './password-effects';
+
+/** Clears the stack and opens "routeMain", which resolves to the tab shell. */
+export function openRouteMain(): void {
+  if (!navigatorKey.isReady()) return;
+  const name = 'routeMain';
+  const path = resolveRouteName(name, navigatorKey.getRootState()?.routeNames ?? ['/']);
+  navigatorKey.reset({ index: 0, routes: [{ name: path as '/', params: { routeName: name } }] });
+}
+
+/** The password pages on the running app: the loading overlay, its notices and the root navigator. */
+export const appPasswordEffects: PasswordEffects = {
+  showProgress: () => ProgressBarUtil.showProgress(),
+  hideProgress: () => ProgressBarUtil.dismiss(),
+  info: (msg) => ProgressBarUtil.showInfo(msg),
+  error: (msg) => ProgressBarUtil.showError(msg),
+  back: () => {
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+  },
+  openMain: openRouteMain,
+};
