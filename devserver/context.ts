@@ -1,3 +1,4 @@
+import type { Accounts } from './accounts';
 import type { Sessions } from './auth';
 import type { Faults } from './faults';
 
@@ -15,6 +16,8 @@ export interface DevServerContext {
   /** Folder for uploads and other files the server keeps while it runs. */
   dataDir: string;
   log(line: string): void;
+  /** Passwords, the key they travel under and the tokens of sent SMS codes. */
+  accounts: Accounts;
   /** The SMS login code of each demo phone, made at start and printed by `npm start`. */
   smsCodes: Map<string, string>;
   /** Every API request answered so far, oldest first. */

@@ -5,6 +5,7 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { Accounts } from './accounts';
 import { Sessions } from './auth';
 import type { DevServerContext } from './context';
 import { Faults } from './faults';
@@ -32,6 +33,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-'));
   const ctx: DevServerContext = {
     sessions: new Sessions(),
+    accounts: new Accounts(),
     dataDir,
     log: options.log ?? (() => undefined),
     smsCodes: new Map(),

@@ -1,6 +1,8 @@
 import { DatabaseHelper } from '@/core/db/database-helper';
+import { BusinessCommontInfoManager } from '@/core/dictionaries/business-commont-info-manager';
 import { JVStorage } from '@/core/storage/jv-storage';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
+import { ImLoginRepository } from '@/im/im-login-repository';
 import { MethodChannel } from '@/platform/method-channel/method-channel';
 
 import { deleteDatabasesForTests } from './expo-sqlite';
@@ -16,6 +18,8 @@ export async function restartApp(): Promise<void> {
   const { LoginViewModel } =
     require('@/account/login-view-model') as typeof import('@/account/login-view-model');
   LoginViewModel.resetForTests();
+  ImLoginRepository.forget();
+  BusinessCommontInfoManager.resetForTests();
   await DatabaseHelper.resetForTests();
 }
 

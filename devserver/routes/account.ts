@@ -1,7 +1,6 @@
-import { generateKeyPairSync, randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import forge from 'node-forge';
 
 import type { DevServerContext } from '../context';
 import { fail, ok } from '../envelope';
@@ -63,37 +62,21 @@ export function userRecord(u: DemoUser) {
  * captcha, the user agreement, and the two registrations a login makes: push and IM.
  */
 export async function accountRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {
-  const { sessions } = ctx;
-  const pair = generateKeyPairSync('rsa', { modulusLength: 1024 });
-  const publicKey = pair.publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
-  // Node refuses PKCS#1 v1.5 private decryption; forge does it.
-  const privateKey = forge.pki.privateKeyFromPem(
-    pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
-  ) as forge.pki.rsa.PrivateKey;
-
+  const { sessions, accounts } = ctx;
   for (const u of demoUsers) ctx.smsCodes.set(u.phonenumber, String(randomInt(100000, 1000000)));
-  const noiseByPhone = new Map<string, string>();
-
-  function decrypt(base64: unknown): string | null {
-    if (typeof base64 !== 'string') return null;
-    try {
-      return forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
-    } catch {
-      return null;
-    }
-  }
 
   function loginAnswer(u: DemoUser) {
-    return ok({ token: sessions.issue(u), isInitPwd: u.isInitPwd }, '登录成功');
+    return ok({ token: sessions.issue(u), isInitPwd: accounts.isInitPwd(u) }, '登录成功');
   }
 
-  app.get('/api/publicKey', async () => ok({ publicKey }));
+  app.get('/api/publicKey', async () => ok({ publicKey: accounts.publicKey }));
 
   app.post('/api/login', async (request) => {
     const body = (request.body ?? {}) as { username?: unknown; password?: unknown };
     const user =
       typeof body.username === 'string' ? demoUsers.find((u) => u.userName === body.username) : null;
-    if (!user || decrypt(body.password) !== user.password) return fail(500, LOGIN_FAILED);
+    if (!user || accounts.decrypt(body.password) !== accounts.passwordOf(user))
+      return fail(500, LOGIN_FAILED);
     return loginAnswer(user);
   });
 
@@ -101,12 +84,12 @@ export async function accountRoutes(app: FastifyInstance, ctx: DevServerContext)
     const body = (request.body ?? {}) as { phone?: unknown; msgType?: unknown };
     const phone = typeof body.phone === 'string' ? body.phone : '';
     if (!/^1\d{10}$/.test(phone)) return fail(500, '手机号格式不正确');
-    if (body.msgType !== 'MSG_LOGIN') return fail(500, '短信类型不正确');
+    const purpose = body.msgType;
+    if (purpose !== 'MSG_LOGIN' && purpose !== 'MSG_REST_PASSWORD') return fail(500, '短信类型不正确');
     const code = ctx.smsCodes.get(phone);
     if (!code) return fail(500, '该手机号未注册');
-    const noise = randomBytes(8).toString('hex');
-    noiseByPhone.set(phone, noise);
-    ctx.log(`SMS login code for ${phone}: ${code}`);
+    const noise = accounts.newNoise(purpose, phone);
+    ctx.log(`SMS ${purpose === 'MSG_LOGIN' ? 'login' : 'reset'} code for ${phone}: ${code}`);
     return ok({ noise }, '验证码已发送');
   });
 
@@ -115,7 +98,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: DevServerContext)
     const phone = typeof body.phone === 'string' ? body.phone : '';
     const user = findUser(phone);
     if (!user || user.phonenumber !== phone) return fail(500, '该手机号未注册');
-    const noise = noiseByPhone.get(phone);
+    const noise = accounts.noiseOf('MSG_LOGIN', phone);
     if (!noise || body.noise !== noise) return fail(500, '请先获取验证码');
     if (body.verifyCode !== ctx.smsCodes.get(phone)) return fail(500, '验证码错误');
     return loginAnswer(user);

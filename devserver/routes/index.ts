@@ -9,6 +9,7 @@ import { coreRoutes } from './core';
 import { envelopeShapesRoutes } from './envelope-shapes';
 import { fileRoutes } from './files';
 import { h5Routes } from './h5';
+import { passwordRoutes } from './passwords';
 
 /** Every feature's routes. */
 export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Promise<void>)[] = [
@@ -19,6 +20,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   accountRoutes,
   appShellRoutes,
   commonRoutes,
+  passwordRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {

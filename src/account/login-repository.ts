@@ -1,4 +1,4 @@
-import { isJsonMap, textOr, type JsonMap } from '@/core/common/json-fields';
+import { intOr, isJsonMap, textOr, type JsonMap } from '@/core/common/json-fields';
 import { BaseRepository } from '@/core/db/base-repository';
 import { CacheData } from '@/core/db/cache-data';
 import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
@@ -36,6 +36,24 @@ export class LoginRepository extends BaseRepository {
       data: { phone, msgType: 'MSG_LOGIN' },
       isNeedLogin: false,
     });
+  }
+
+  /** Ends the session on the server; nothing is sent while logged out. */
+  async logout(): Promise<LoginBean | null> {
+    return toLoginBean(await DioHttpUtil.request('/auth/logout', { requestType: RequestType.httpDelete }));
+  }
+
+  /** The in-app password change. The server takes the three fields as query parameters, in plain text. */
+  async changePass(map: {
+    oldPassword: string;
+    newPassword: string;
+    confirmPass: string;
+  }): Promise<{ code: number | null; msg: string | null } | null> {
+    const answer = await DioHttpUtil.request('/system/user/profile/updatePwd', {
+      queryParameters: map,
+      requestType: RequestType.httpPut,
+    });
+    return answer ? { code: intOr(answer, 'code', null), msg: textOr(answer, 'msg', null) } : null;
   }
 
   async getImageCode(): Promise<JsonMap | null> {

@@ -4,6 +4,7 @@ import { isJsonMap, textOr } from '@/core/common/json-fields';
 import { DioHttpUtil } from '@/core/http/dio-http-util';
 import { resetSessionExpiry } from '@/core/http/session-expiry';
 import { JV } from '@/core/jv';
+import { appViewModels } from '@/app/view-models';
 import { handleRegistrationId } from '@/core/push/push-registration';
 import { PrefKeys, StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
@@ -12,17 +13,20 @@ import { push } from '@/platform/push';
 import type { JsonValue } from '@/core/storage/jv-storage';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
+import { inAppChangeProblem } from './password/password-rules';
 import { encodeString } from './encrypter';
 import { LoginData } from './login-data';
 import { appLoginEffects } from './login/app-login-effects';
 import type { LoginEffects } from './login/login-effects';
 import { LoginRepository } from './login-repository';
+import { logout } from './session-end';
 import { UserInfo, type UserInfoData } from './user-info';
 
 export const LOGIN_FAILED = '登录失败，请稍后重试';
 const USER_INFO_FAILED = '111登录失败，请稍后重试';
 const FIELDS_EMPTY = '请输入正确的帐户信息';
 const CODE_IDLE_TEXT = '发送验证码';
+const CHANGE_FAILED = '修改失败，请稍后重试';
 
 /** The session of this run and the login form, app-wide. */
 export class LoginViewModel {
@@ -67,6 +71,27 @@ export class LoginViewModel {
     return LoginViewModel.shopScanFlag;
   }
 
+  /**
+   * Refreshes the signed-in user, when the app comes back to the foreground: the user of "/getInfo" with the
+   * stored session's token, kept in the session and its stored record. Only after a login or a forced reset of
+   * this run; an answer that arrives after the session ended or changed is dropped.
+   */
+  static async updateUser(
+    vm: LoginViewModel = appViewModels.get(LoginViewModel),
+  ): Promise<UserInfoData | null> {
+    if (!vm.userInfoData) return null;
+    const session = LoginViewModel.globalLoginData;
+    const user = await vm.getUserInfo();
+    if (!user || !session || LoginViewModel.globalLoginData !== session) return null;
+    runInAction(() => {
+      vm.userInfoData = user;
+    });
+    session.userInfo = user;
+    await JV.storage.write(StorageKeys.userInfo, session.toJson() as JsonValue);
+    LoginViewModel._shopScan(true);
+    return user;
+  }
+
   /** Forgets the cached session, as a new process would. */
   static resetForTests(): void {
     LoginViewModel.globalLoginData = null;
@@ -78,6 +103,10 @@ export class LoginViewModel {
   readonly passwordController = new TextEditingController();
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
+  /** The in-app password change: its three fields. */
+  readonly oldPwdController = new TextEditingController();
+  readonly newPwdController = new TextEditingController();
+  readonly confirmPwdController = new TextEditingController();
   /** 0 password login, 1 SMS-code login. */
   loginType = 0;
   isAgree = false;
@@ -317,5 +346,77 @@ export class LoginViewModel {
     fx.hideProgress();
     fx.openMain();
     return true;
+  }
+
+  /** The full logout: see `logout` for its order. Never fails visibly. */
+  logout(): Promise<void> {
+    return logout(this, this.effects);
+  }
+
+  /** The cached session and user objects of this run; the next session is read afresh. */
+  dropSession(): void {
+    this.loginData = null;
+    this.userInfoData = null;
+    LoginViewModel.shopScanFlag = null;
+    LoginViewModel.globalLoginData = null;
+  }
+
+  /** Passwords stay in memory only while they are typed. */
+  clearPasswordFields(): void {
+    this.oldPwdController.clear();
+    this.newPwdController.clear();
+    this.confirmPwdController.clear();
+  }
+
+  /**
+   * The session after a forced reset of an initial password, with the token of the login that found it.
+   * Answers whether it could be established: without the user nothing is stored.
+   */
+  async changePswGetUserInfo(token: string | null): Promise<boolean> {
+    const user = token ? await this.getUserInfo(token) : null;
+    if (!user || !token) return false;
+    const data = new LoginData(user.user.userId, token, user, false);
+    runInAction(() => {
+      this.userInfoData = user;
+    });
+    LoginViewModel.globalLoginData = data;
+    LoginViewModel.shopScanFlag = null;
+    resetSessionExpiry();
+    void JV.storage.write(StorageKeys.userInfo, data.toJson() as JsonValue);
+    void SharedPreferencesUtils.putString(PrefKeys.appToken, token);
+    void new ImLoginRepository().loginInitIM();
+    void SharedPreferencesUtils.putBool(PrefKeys.isLogin, true);
+    return true;
+  }
+
+  /**
+   * The in-app password change of the me tab. A changed password ends the session everywhere: the full
+   * logout, so that IM and push end with it.
+   */
+  async changePwd(): Promise<void> {
+    const fx = this.effects;
+    const fields = {
+      oldPassword: this.oldPwdController.text,
+      newPassword: this.newPwdController.text,
+      confirmPassword: this.confirmPwdController.text,
+    };
+    const problem = inAppChangeProblem(fields);
+    if (problem) {
+      fx.centreToast(problem);
+      return;
+    }
+    fx.showProgress();
+    const answer = await this.repository.changePass({
+      oldPassword: fields.oldPassword,
+      newPassword: fields.newPassword,
+      confirmPass: fields.confirmPassword,
+    });
+    fx.hideProgress();
+    if (answer?.code === 200) {
+      this.clearPasswordFields();
+      await this.logout();
+      return;
+    }
+    fx.centreToast(answer?.msg || CHANGE_FAILED);
   }
 }

@@ -4,6 +4,7 @@ import { BookReaderConfig } from '@/books/book-reader-config';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { NewEnv } from '@/core/env/env';
 import { RequestConfig, RequestMethod } from '@/core/http/request-config';
+import { setSessionExpiryHooks } from '@/core/http/session-expiry';
 import { TokenInterceptor } from '@/core/http/token-interceptor';
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
@@ -16,6 +17,8 @@ import { ProgressBarUtil } from '@/ui/progress-bar-util';
 import { ToastUtils } from '@/ui/toast-utils';
 import { setPhotoSaver } from '@/ui/photo-preview/photo-saver';
 
+import { appViewModels } from './view-models';
+
 /** Brings up the stores, the client, the database and the stored session, in this order, then the app. */
 export async function startUp(): Promise<void> {
   registerStandIns();
@@ -25,6 +28,7 @@ export async function startUp(): Promise<void> {
     dismissProgress: () => ProgressBarUtil.dismiss(),
     showToast: (message) => ToastUtils.toast(message),
   });
+  setSessionExpiryHooks({ logout: () => appViewModels.get(LoginViewModel).logout() });
   setPhotoSaver((url) => JVUtils.saveImage({ url }));
   await JV.storage.initStorage;
   JV.http.initConfig(new RequestConfig(NewEnv.baseURL, RequestMethod.get, [new TokenInterceptor()]));

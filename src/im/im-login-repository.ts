@@ -5,10 +5,31 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import { IMUserRepository } from './im-user-repository';
 import { Parlo } from './parlo';
 
-/** Logs the installation in to IM: fresh credentials from the application server, then the IM library. */
+/**
+ * Logs the installation in to IM: fresh credentials from the application server, then the IM library.
+ *
+ * A login and the tab shell it opens both start IM, one from scratch and one from the stored identity, so the
+ * client keeps, for the whole process, the IM login in flight and the identity it connected with: a second
+ * start joins the first instead of connecting again. The logout forgets both.
+ */
 export class ImLoginRepository {
+  private static inFlight: Promise<void> | null = null;
+  private static connectedAs: string | null = null;
+  /** Moves on at each logout, so that an IM login still on its way for the user before is dropped. */
+  private static generation = 0;
+
   /** Fetches the IM identity and starts IM with it. Reports nothing; callers do not wait for it. */
-  async loginInitIM(): Promise<void> {
+  loginInitIM(): Promise<void> {
+    if (ImLoginRepository.inFlight) return ImLoginRepository.inFlight;
+    const run = this.fetchAndStart().finally(() => {
+      if (ImLoginRepository.inFlight === run) ImLoginRepository.inFlight = null;
+    });
+    ImLoginRepository.inFlight = run;
+    return run;
+  }
+
+  private async fetchAndStart(): Promise<void> {
+    const generation = ImLoginRepository.generation;
     try {
       const clientId = await Parlo.clientId();
       console.debug('dqk_clientId:', clientId);
@@ -16,21 +37,26 @@ export class ImLoginRepository {
       console.debug('dqk_loginIM:', answer?.code ?? 'no answer');
       const userId = answer?.data?.imUserId;
       const token = answer?.data?.token;
-      if (!userId || !token) return;
+      if (!userId || !token || generation !== ImLoginRepository.generation) return;
       // initPARLO reads both back, so they are in place before it starts.
       const writes = Promise.all([
         SharedPreferencesUtils.putString(PrefKeys.imUserId, userId),
         SharedPreferencesUtils.putString(PrefKeys.imToken, token),
       ]);
-      void this.initPARLO();
+      void this.startClient();
       await writes;
     } catch (e) {
       console.warn('dqk_loginInitIM:', e);
     }
   }
 
-  /** Starts the IM library and connects when an IM identity is stored. */
+  /** Starts the IM library and connects when an IM identity is stored, unless an IM start is under way. */
   async initPARLO(): Promise<void> {
+    if (ImLoginRepository.inFlight) return ImLoginRepository.inFlight;
+    await this.startClient();
+  }
+
+  private async startClient(): Promise<void> {
     try {
       Parlo.init();
       await Parlo.startLog();
@@ -45,8 +71,23 @@ export class ImLoginRepository {
     }
   }
 
+  /** Connects with the IM identity, once per identity and process. */
   async initIM(userId: string, token: string): Promise<void> {
-    const answer = await Parlo.connect(Settings.imHost, userId, token);
-    console.debug('dqk_connect:', answer, userId);
+    if (ImLoginRepository.connectedAs === userId) return;
+    ImLoginRepository.connectedAs = userId;
+    try {
+      const answer = await Parlo.connect(Settings.imHost, userId, token);
+      console.debug('dqk_connect:', answer, userId);
+    } catch (e) {
+      if (ImLoginRepository.connectedAs === userId) ImLoginRepository.connectedAs = null;
+      throw e;
+    }
+  }
+
+  /** The logout: the next start logs in afresh, for whoever signs in next. */
+  static forget(): void {
+    ImLoginRepository.generation += 1;
+    ImLoginRepository.inFlight = null;
+    ImLoginRepository.connectedAs = null;
   }
 }

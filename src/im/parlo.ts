@@ -28,6 +28,14 @@ export class Parlo {
     return typeof answer === 'number' ? answer : -1;
   }
 
+  /**
+   * Disconnects from the IM service. The library keeps its stored IM session and stays reachable by push; the
+   * logout forgets the IM identity on its own.
+   */
+  static async disconnect(): Promise<void> {
+    await channel().invokeMethod('disconnect', { disablePush: false, clearSession: false });
+  }
+
   /** Lets the IM service reach the device through the push service. */
   static async setDeviceToken(deviceToken: string): Promise<void> {
     await channel().invokeMethod('setDeviceToken', { pushType: 8, deviceToken });

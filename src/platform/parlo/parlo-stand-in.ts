@@ -15,6 +15,8 @@ export class ParloStandInHost implements ChannelHost {
   connectedUserId: string | null = null;
   connectedHost: string | null = null;
   deviceToken: string | null = null;
+  /** Every connect and disconnect, oldest first: the IM user id, or "-" for a disconnect. */
+  readonly connections: string[] = [];
   private callApp: ((method: string, args: unknown) => Promise<unknown>) | null = null;
 
   async handle(method: string, args: unknown): Promise<unknown> {
@@ -33,6 +35,7 @@ export class ParloStandInHost implements ChannelHost {
         }
         this.connectedHost = a.host;
         this.connectedUserId = a.userId;
+        this.connections.push(a.userId);
         // The real library reports the status after answering; nobody may be listening yet.
         setTimeout(
           () => void this.callApp?.('onConnectionStatusChanged', PARLO_CONNECTED).catch(() => {}),
@@ -46,6 +49,7 @@ export class ParloStandInHost implements ChannelHost {
         return null;
       case 'disconnect':
         this.connectedUserId = null;
+        this.connections.push('-');
         return null;
       default:
         throw new PlatformException('unimplemented', `IM stand-in has no method ${method}`);
