@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevServerContext } from '../context';
-import { fail, ok } from '../envelope';
+import { fail } from '../envelope';
 import { findUser } from '../fixtures/users';
 
 /** The application server's own rule for a new password: 8 to 16 characters of three kinds. */
