@@ -10,7 +10,8 @@ export async function startAppServer(): Promise<DevServer> {
   return server;
 }
 
-export function pointLayersAt(server: DevServer): void {
+/** Both request layers against a server: the stand-in server or a small local one of a test. */
+export function pointLayersAt(server: { url: string }): void {
   configureClient(server.url);
   DioHttpUtil.resetForTests();
   DioHttpUtil.createInstance(`${server.url}/api`);

@@ -1,4 +1,5 @@
-import { intOr, isJsonMap, textOr, type JsonMap } from '@/core/common/json-fields';
+import { NoDataBean } from '@/core/common/common-controller';
+import { isJsonMap, textOr, type JsonMap } from '@/core/common/json-fields';
 import { BaseRepository } from '@/core/db/base-repository';
 import { CacheData } from '@/core/db/cache-data';
 import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
@@ -48,12 +49,12 @@ export class LoginRepository extends BaseRepository {
     oldPassword: string;
     newPassword: string;
     confirmPass: string;
-  }): Promise<{ code: number | null; msg: string | null } | null> {
+  }): Promise<NoDataBean | null> {
     const answer = await DioHttpUtil.request('/system/user/profile/updatePwd', {
       queryParameters: map,
       requestType: RequestType.httpPut,
     });
-    return answer ? { code: intOr(answer, 'code', null), msg: textOr(answer, 'msg', null) } : null;
+    return answer ? NoDataBean.fromJson(answer) : null;
   }
 
   async getImageCode(): Promise<JsonMap | null> {

@@ -50,14 +50,6 @@ export class LoginViewModel {
     return LoginViewModel.globalLoginData;
   }
 
-  /**
-   * Refreshes the signed-in user when the app comes back to the foreground. The refresh itself comes with the
-   * session refresh; until then there is nothing to refresh.
-   */
-  static async updateUser(): Promise<null> {
-    return null;
-  }
-
   /** Whether the user may write off redeemed goods by scanning. */
   static get isShopScan(): boolean {
     return LoginViewModel.shopScanFlag ?? LoginViewModel._shopScan();

@@ -1,5 +1,7 @@
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { pointLayersAt, signInAs } from '../../test/app-session';
+import { pointLayersAt } from '../../test/app-server';
+import { signInAs } from '../../test/app-session';
+import { navigatorKey } from '@/app/navigation-ref';
 import { BaseRepository } from '@/core/db/base-repository';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
@@ -13,7 +15,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  pointLayersAt(server.url);
+  pointLayersAt(server);
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
 

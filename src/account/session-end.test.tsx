@@ -1,15 +1,18 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { DevServer } from '../../devserver/server';
+import { TabMainPage } from '@/app/tab-main/tab-main-page';
 import { appViewModels } from '@/app/view-models';
 import { CommonViewModel } from '@/core/common/common-view-model';
 import * as baseRepository from '@/core/db/base-repository';
 import { BaseRepository } from '@/core/db/base-repository';
 import { BusinessCommontInfoManager } from '@/core/dictionaries/business-commont-info-manager';
 import { JV } from '@/core/jv';
+import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { ImLoginRepository } from '@/im/im-login-repository';
+import { IMUserViewModel } from '@/im/im-user-view-model';
 import { Parlo } from '@/im/parlo';
 import { standInHostFor } from '@/platform/method-channel/method-channel';
 import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
@@ -34,8 +37,8 @@ afterEach(() => jest.restoreAllMocks());
 const MEMBER = { account: 'weiyuan', password: 'Member@2026', imId: 'im1761929291962118145' };
 const STAFF = { account: 'gongzuo', password: 'Staff@2026', imId: 'im1761929291962118146' };
 
-function Shell() {
-  return <Text testID="tab_main">会议签到</Text>;
+function LoginPage() {
+  return <Text testID="login">登录</Text>;
 }
 
 const imHost = () => standInHostFor<ParloStandInHost>('parlo')!;
@@ -46,7 +49,7 @@ const vm = () => appViewModels.get(LoginViewModel);
 async function startApp() {
   await loadStores();
   await SharedPreferencesUtils.putBool('private', true);
-  renderApp({ '/routeLogin': Shell, '/': Shell }, '/routeLogin');
+  renderApp({ '/routeLogin': LoginPage, '/': TabMainPage }, '/routeLogin');
 }
 
 async function logIn(user: typeof MEMBER) {
@@ -56,6 +59,7 @@ async function logIn(user: typeof MEMBER) {
   login.passwordController.setText(user.password);
   await act(() => login.userLogin());
   await waitFor(() => expect(imHost().connectedUserId).toBe(user.imId));
+  await screen.findByTestId('tab_main');
 }
 
 /** Records each step of the logout when it is started, in the order they start. */
@@ -72,6 +76,7 @@ function recordSteps(): string[] {
   wrap(ProgressBarUtil, 'dismiss', () => 'overlay hidden');
   wrap(LoginRepository.prototype, 'logout', () => 'server logout');
   wrap(Parlo, 'disconnect', () => 'IM disconnected');
+  wrap(ShopPointsMannager, 'logOut', () => 'points reset');
   wrap(SharedPreferencesUtils, 'remove', (key) => `preference ${key}`);
   wrap(push, 'stopPush', () => 'push stopped');
   wrap(baseRepository, 'clearTable', () => 'cache table emptied');
@@ -87,6 +92,7 @@ describe('the full logout', () => {
     const common = appViewModels.get(CommonViewModel);
     await act(() => common.getOrganizeAllTreeList());
     expect(await new BaseRepository().getCacheData('/rd-api/base/organize/getAll')).not.toBeNull();
+    IMUserViewModel.mAllImUserInfo.set('im1761929291962118146', { displayName: '陈丽华' });
     vm().oldPwdController.setText('Member@2026');
     const seen = recordSteps();
 
@@ -98,6 +104,7 @@ describe('the full logout', () => {
       'server logout',
       'IM disconnected',
       'overlay hidden',
+      'points reset',
       'preference userId',
       'preference token',
       'preference keyAppIMToken',
@@ -113,6 +120,7 @@ describe('the full logout', () => {
     ]);
     expect(await new BaseRepository().getCacheData('/rd-api/base/organize/getAll')).toBeNull();
     expect(common.organizeAllMap.size).toBe(0);
+    expect(IMUserViewModel.mAllImUserInfo.size).toBe(0);
     expect(imHost().connectedUserId).toBeNull();
     expect(pushHost().stopped).toBe(true);
     expect(JV.storage.read('jv_user_info_key')).toBeNull();

@@ -2,9 +2,11 @@ import { CommonUtils } from '@/app/common-utils';
 import { appViewModels } from '@/app/view-models';
 import { CommonViewModel } from '@/core/common/common-view-model';
 import { BusinessCommontInfoManager } from '@/core/dictionaries/business-commont-info-manager';
+import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { ImLoginRepository } from '@/im/im-login-repository';
+import { IMUserViewModel } from '@/im/im-user-view-model';
 import { Parlo } from '@/im/parlo';
 import { push } from '@/platform/push';
 
@@ -25,11 +27,12 @@ const IM_IDENTITY = [PrefKeys.imUserId, PrefKeys.imToken, PrefKeys.appImToken];
 
 /**
  * Forgets what the app keeps in memory for the signed-in user, so that the next user on the phone finds none
- * of it: the IM identity and IM login, the organisation, and the business dictionaries.
+ * of it: the IM identity and IM login, the address book, the organisation, and the business dictionaries.
  */
 function forgetUser(): void {
   for (const key of IM_IDENTITY) void SharedPreferencesUtils.remove(key);
   ImLoginRepository.forget();
+  IMUserViewModel.mAllImUserInfo.clear();
   if (appViewModels.has(CommonViewModel)) appViewModels.get(CommonViewModel).clear();
   BusinessCommontInfoManager.instance.clear();
 }
@@ -56,6 +59,7 @@ export async function logout(
   Parlo.disconnect().catch(logged('disconnect'));
   effects.hideProgress();
   session.dropSession();
+  ShopPointsMannager.logOut();
   session.clearPasswordFields();
   forgetUser();
   void CommonUtils.edgeOut().catch(logged('edgeOut'));

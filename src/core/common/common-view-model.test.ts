@@ -2,9 +2,11 @@ import { reaction } from 'mobx';
 
 import { organizeTree, organizeUnits } from '../../../devserver/fixtures/common-data';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { pointLayersAt, signInAs } from '../../../test/app-session';
+import { pointLayersAt } from '../../../test/app-server';
+import { signInAs } from '../../../test/app-session';
 import { loadStores, restartApp } from '../../../test/app-state';
 import { startHttpServer, type LocalServer } from '../../../test/http-servers';
+import { navigatorKey } from '@/app/navigation-ref';
 import { BaseRepository } from '@/core/db/base-repository';
 import { CacheData } from '@/core/db/cache-data';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
@@ -20,7 +22,8 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  pointLayersAt(server.url);
+  pointLayersAt(server);
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
   await signInAs(server, 'weiyuan');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -145,7 +148,7 @@ describe('CommonViewModel with answers of every shape', () => {
     });
   });
   afterAll(() => local.close());
-  beforeEach(() => pointLayersAt(local.url));
+  beforeEach(() => pointLayersAt(local));
 
   const units = (...names: (string | null)[]) => ({
     code: 200,

@@ -1,9 +1,11 @@
 import { sessionTimes } from '../../../devserver/fixtures/common-data';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { pointLayersAt, signInAs } from '../../../test/app-session';
+import { pointLayersAt } from '../../../test/app-server';
+import { signInAs } from '../../../test/app-session';
 import { loadStores, restartApp } from '../../../test/app-state';
 import { configureClient } from '../../../test/http-client';
 import { refusedUrl, startHttpServer, type LocalServer } from '../../../test/http-servers';
+import { navigatorKey } from '@/app/navigation-ref';
 import { JV } from '@/core/jv';
 
 import { ActivityTypeAnswer, BusinessCommontInfoManager } from './business-commont-info-manager';
@@ -26,7 +28,8 @@ afterAll(async () => {
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   BusinessCommontInfoManager.resetForTests();
-  pointLayersAt(server.url);
+  pointLayersAt(server);
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
   await signInAs(server, 'weiyuan');
 });
 afterEach(() => jest.restoreAllMocks());

@@ -2,11 +2,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Linking } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { GalleryStandIn } from '@/platform/gallery/index.web';
 
 import { JVError } from './jv-error';
+import * as saveNotice from './save-notice';
 import { JVUtils } from './jv-utils';
 
 jest.mock('@/platform/gallery', () => {
@@ -34,7 +34,7 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 afterEach(() => jest.restoreAllMocks());
 
-let notices: { type?: string; text1?: string }[] = [];
+let notices: { ok: boolean; text: string }[] = [];
 beforeEach(() => {
   hits.clear();
   gallery.saved.length = 0;
@@ -42,7 +42,7 @@ beforeEach(() => {
   gallery.status = { storage: 'denied', photos: 'denied' };
   gallery.afterRequest = { storage: 'granted', photos: 'granted' };
   notices = [];
-  jest.spyOn(Toast, 'show').mockImplementation((o) => void notices.push(o ?? {}));
+  jest.spyOn(saveNotice, 'saveNotice').mockImplementation((text, ok) => void notices.push({ ok, text }));
 });
 
 async function failure(run: Promise<unknown>): Promise<JVError> {
@@ -62,7 +62,7 @@ describe('JVUtils.saveImage', () => {
     expect(gallery.saved).toHaveLength(2);
     expect(gallery.saved[0].name).toMatch(/^\d{17,}$/);
     expect(hits.has('/ok/single.png')).toBe(false);
-    expect(notices).toEqual([expect.objectContaining({ text1: '保存成功', type: 'success' })]);
+    expect(notices).toEqual([{ text: '保存成功', ok: true }]);
   });
 
   it('fails with 1000 for nothing to save, before asking for permissions', async () => {
@@ -95,7 +95,7 @@ describe('JVUtils.saveImage', () => {
       const e = await failure(JVUtils.saveImage({ url, showMessage }));
       expect([e.code, e.message, e.info]).toEqual([1002, '保存失败', [{ index: 0, url }]]);
       expect(hits.get('/missing/a.png')).toBe(4);
-      expect(notices.map((n) => n.text1)).toEqual(texts);
+      expect(notices.map((n) => n.text)).toEqual(texts);
     },
   );
 
@@ -104,7 +104,7 @@ describe('JVUtils.saveImage', () => {
     const e = await failure(JVUtils.saveImage({ images }));
     expect([e.code, e.message, e.info]).toEqual([1003, '部分保存失败', [{ index: 1, url: images[1] }]]);
     expect(gallery.saved).toHaveLength(2);
-    expect(notices.map((n) => n.text1)).toEqual(['部分保存失败']);
+    expect(notices.map((n) => n.text)).toEqual(['部分保存失败']);
   });
 
   it('counts a picture the gallery refused as failed', async () => {

@@ -1,10 +1,10 @@
 import * as Crypto from 'expo-crypto';
 import { Linking } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { gallery, type PermissionState } from '@/platform/gallery';
 
 import { ColorsUtil, type ArgbColor } from './colors-util';
+import { saveNotice as notice } from './save-notice';
 import { JVError } from './jv-error';
 
 export interface SaveImageFailure {
@@ -17,11 +17,6 @@ const FETCH_RETRY_DELAY_MS = 100;
 
 const isGranted = (s: PermissionState) => s === 'granted' || s === 'limited';
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A two-second notice at the top of the screen. */
-function notice(text: string, ok: boolean): void {
-  Toast.show({ type: ok ? 'success' : 'error', text1: text, position: 'top', visibilityTime: 2000 });
-}
 
 async function fetchWithRetries(url: string): Promise<string> {
   for (let attempt = 0; ; attempt++) {
