@@ -2,7 +2,10 @@ import { navigatorKey } from '@/app/navigation-ref';
 import { resolveRouteName } from '@/app/route-names';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 
-import type { PasswordEffects } from './password-effects';
+import { encodeString } from '../encrypter';
+import { LoginRepository } from '../login-repository';
+
+import type { PasswordEffects, PasswordSealer } from './password-effects';
 
 /** Clears the stack and opens "routeMain", which resolves to the tab shell. */
 export function openRouteMain(): void {
@@ -22,4 +25,10 @@ export const appPasswordEffects: PasswordEffects = {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
   },
   openMain: openRouteMain,
+};
+
+/** Passwords travel under the server's public key, as the login's do. */
+export const appPasswordSealer: PasswordSealer = {
+  getPublicKey: () => new LoginRepository().getPublicKey(),
+  encode: (text, publicKey) => encodeString(text, publicKey),
 };

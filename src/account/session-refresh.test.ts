@@ -1,0 +1,91 @@
+import { demoUsers } from '../../devserver/fixtures/users';
+import type { DevServer } from '../../devserver/server';
+import { navigatorKey } from '@/app/navigation-ref';
+import { JV } from '@/core/jv';
+
+import { startAppServer } from '../../test/app-server';
+import { loadStores } from '../../test/app-state';
+import { signInAs } from '../../test/app-session';
+
+import type { LoginEffects } from './login/login-effects';
+import { LoginViewModel } from './login-view-model';
+
+const quiet: LoginEffects = {
+  dismissKeyboard: () => {},
+  showProgress: () => {},
+  hideProgress: () => {},
+  overlayToast: () => {},
+  loginErrorToast: () => {},
+  centreToast: () => {},
+  confirmAgreement: async () => true,
+  openForcedReset: () => {},
+  openMain: () => {},
+};
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startAppServer();
+});
+afterAll(() => server.close());
+
+const member = demoUsers.find((u) => u.userName === 'weiyuan')!;
+let vm: LoginViewModel;
+beforeEach(async () => {
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+  server.ctx.faults.clear();
+  member.permissions = [];
+  await loadStores();
+  vm = new LoginViewModel(quiet);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function logIn() {
+  vm.isAgree = true;
+  vm.accountController.setText('weiyuan');
+  vm.passwordController.setText('Member@2026');
+  await vm.userLogin();
+  expect(LoginViewModel.globalLoginData).not.toBeNull();
+}
+
+const storedPermissions = () =>
+  JV.storage.read<{ userInfo: { permissions: string[] } }>('jv_user_info_key')?.userInfo.permissions;
+const getInfoCalls = () => server.ctx.seen.filter((r) => r.path === '/getInfo').length;
+
+describe('LoginViewModel.updateUser', () => {
+  it('does nothing after a start with a stored session, until a login in this run', async () => {
+    await signInAs(server, 'weiyuan');
+    await LoginViewModel.getGlobalLoginData();
+    const calls = getInfoCalls();
+    expect(await LoginViewModel.updateUser(vm)).toBeNull();
+    expect(getInfoCalls()).toBe(calls);
+  });
+
+  it('takes new permissions into the session, its stored record and the write-off right at once', async () => {
+    await logIn();
+    expect(LoginViewModel.isShopScan).toBe(false);
+    member.permissions = ['integral:write:off'];
+    const user = await LoginViewModel.updateUser(vm);
+    expect(user?.permissions).toEqual(['integral:write:off']);
+    expect(vm.userInfoData).toBe(user);
+    expect(LoginViewModel.globalLoginData?.userInfo).toBe(user);
+    expect(storedPermissions()).toEqual(['integral:write:off']);
+    expect(LoginViewModel.isShopScan).toBe(true);
+  });
+
+  it('leaves the session as it was when the refresh fails', async () => {
+    await logIn();
+    const before = JV.storage.read('jv_user_info_key');
+    server.ctx.faults.once('GET', '/getInfo', { body: { code: 500, msg: '服务器内部错误' } });
+    expect(await LoginViewModel.updateUser(vm)).toBeNull();
+    expect(JV.storage.read('jv_user_info_key')).toEqual(before);
+  });
+
+  it('drops an answer that arrives after the session ended', async () => {
+    await logIn();
+    const refresh = LoginViewModel.updateUser(vm);
+    vm.dropSession();
+    await JV.storage.remove('jv_user_info_key');
+    expect(await refresh).toBeNull();
+    expect(JV.storage.read('jv_user_info_key')).toBeNull();
+  });
+});
