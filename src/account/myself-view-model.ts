@@ -1,8 +1,46 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
-/** The member's system account record. */
+import { navigatorKey } from '@/app/navigation-ref';
+import { appViewModels } from '@/app/view-models';
+
+import { LoginViewModel } from './login-view-model';
+import { MyselfRepository } from './myself-repository';
+
+/**
+ * The me area's system account: looked up when the me tab opens, cached for the screens that show it. The
+ * record is not held here; listeners hear that a fresh one is in the cache.
+ */
 export class MyselfViewModel {
+  readonly repository = new MyselfRepository();
+  /** Counts the notifications, one per account record that arrived with code 200. */
+  notifications = 0;
+
   constructor() {
-    makeAutoObservable(this);
+    makeObservable<MyselfViewModel, 'notifyListeners'>(this, {
+      notifications: observable,
+      notifyListeners: action,
+    });
+  }
+
+  /** A session without a user id cannot be the user's: it ends with the full logout. */
+  async systemAccountGet(): Promise<void> {
+    if (!navigatorKey.isReady()) return;
+    const login = appViewModels.get(LoginViewModel);
+    let uid: string | null = null;
+    try {
+      uid = login.getLoginData()?.uid ?? null;
+    } catch (e) {
+      console.debug('dqk_systemAccountGet: unreadable session', e instanceof Error ? e.message : '');
+    }
+    if (uid == null || uid === '') {
+      await login.logout();
+      return;
+    }
+    const answer = await this.repository.systemAccountGet(uid);
+    if (answer?.code === 200) this.notifyListeners();
+  }
+
+  private notifyListeners(): void {
+    this.notifications += 1;
   }
 }

@@ -1,0 +1,83 @@
+import { act, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { DevServer } from '../../devserver/server';
+import { navigatorKey } from '@/app/navigation-ref';
+import { appViewModels } from '@/app/view-models';
+import { BaseRepository } from '@/core/db/base-repository';
+import { JV } from '@/core/jv';
+import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
+
+import { startAppServer } from '../../test/app-server';
+import { signInAs } from '../../test/app-session';
+import { renderApp, stackNames } from '../../test/navigation-harness';
+
+import { LoginViewModel } from './login-view-model';
+import { SYSTEM_ACCOUNT_PATH } from './myself-repository';
+import { MyselfViewModel } from './myself-view-model';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startAppServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // The app-wide view model outlives a test, as it outlives a session in the app.
+  appViewModels.get(LoginViewModel).dropSession();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function MeTab() {
+  return <Text testID="me">我的</Text>;
+}
+
+const accountCalls = () => server.ctx.seen.filter((r) => r.path === SYSTEM_ACCOUNT_PATH).length;
+const cachedAccount = async () => (await new BaseRepository().getCacheData(SYSTEM_ACCOUNT_PATH))?.value;
+
+describe('MyselfViewModel.systemAccountGet', () => {
+  it("caches the signed-in user's account and notifies once", async () => {
+    await signInAs(server, 'weiyuan');
+    await SharedPreferencesUtils.putBool('private', true);
+    renderApp({ '/': MeTab });
+    const vm = new MyselfViewModel();
+    await act(() => vm.systemAccountGet());
+    expect(vm.notifications).toBe(1);
+    expect(JSON.parse((await cachedAccount())!).account).toBe('weiyuan');
+  });
+
+  it('caches an answer with another code without notifying', async () => {
+    await signInAs(server, 'weiyuan');
+    renderApp({ '/': MeTab });
+    server.ctx.faults.once('GET', SYSTEM_ACCOUNT_PATH, {
+      body: { code: 500, msg: '服务器忙', data: null },
+    });
+    const vm = new MyselfViewModel();
+    await act(() => vm.systemAccountGet());
+    expect(vm.notifications).toBe(0);
+    expect(await cachedAccount()).toBe('null');
+  });
+
+  it.each([
+    ['without a user id', {}],
+    ['with an empty user id', { uid: '' }],
+  ])('logs out a stored session %s', async (_, uid) => {
+    const token = await signInAs(server, 'weiyuan');
+    await JV.storage.write('jv_user_info_key', { token, userInfo: null, isInitPwd: false, ...uid });
+    await SharedPreferencesUtils.putBool('private', true);
+    renderApp({ '/': MeTab });
+    const calls = accountCalls();
+    await act(() => new MyselfViewModel().systemAccountGet());
+    await waitFor(() => expect(stackNames()).toEqual(['/routeLogin']));
+    expect(accountCalls()).toBe(calls);
+    expect(JV.storage.read('jv_user_info_key')).toBeNull();
+  });
+
+  it('does nothing while no screen is shown', async () => {
+    await signInAs(server, 'weiyuan');
+    expect(navigatorKey.isReady()).toBe(false);
+    const calls = accountCalls();
+    await new MyselfViewModel().systemAccountGet();
+    expect(accountCalls()).toBe(calls);
+  });
+});
