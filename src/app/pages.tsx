@@ -6,8 +6,9 @@ import { WebViewPage as LinkWebViewPage } from '@/account/web-view/link/web-view
 import { RichEditorWebPage } from '@/account/web-view/rich-editor/rich-editor-web-page';
 import { WebViewPage } from '@/account/web-view/web-view-page';
 import { DialogRoutePage } from '@/ui/dialog/dialog-host';
+import { ChangePasswordPage } from '@/account/password/change-password-page';
+import { UserPhoneChangePasswordPage } from '@/account/password/user-phone-change-password-page';
 import { UserAgreementPage } from '@/account/user-agreement-page';
-import { PlaceholderPage } from '@/ui/placeholder-page';
 import { ImageCropWidget } from '@/ui/image-crop/image-crop-widget';
 import { PhotoPreviewPage } from '@/ui/photo-preview/photo-preview';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
@@ -20,8 +21,6 @@ import { WidgetsDemoPage } from './widgets-demo-page';
 
 type PageName = keyof RootStackParamList;
 
-const ChangePasswordPage = () => <PlaceholderPage title="重置密码" testID="change_password" />;
-const UserPhoneChangePasswordPage = () => <PlaceholderPage title="短信重置密码" testID="sms_reset" />;
 function placeholder(title: string, testID: string): ComponentType {
   return function Placeholder() {
     return <RoutePlaceholderPage title={title} testID={testID} />;

@@ -1,11 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { LoginViewModel } from '@/account/login-view-model';
 import { Colors } from '@/app/theme';
 
+/** What sends a code: the login form, or the SMS reset page. */
+export interface CodeSender {
+  readonly codeEnable: boolean;
+  readonly codeText: string;
+  sendCode(): Promise<void>;
+}
+
 /** Sends the SMS code; shows the seconds left while a sent code counts down. */
-export const CodeButton = observer(function CodeButton({ vm }: { vm: LoginViewModel }) {
+export const CodeButton = observer(function CodeButton({
+  vm,
+  testID = 'login.send_code',
+}: {
+  vm: CodeSender;
+  testID?: string;
+}) {
   const enabled = vm.codeEnable;
   const color = enabled ? Colors.primary : '#909090';
   return (
@@ -14,7 +26,7 @@ export const CodeButton = observer(function CodeButton({ vm }: { vm: LoginViewMo
       disabled={!enabled}
       onPress={() => void vm.sendCode()}
       accessibilityState={{ disabled: !enabled }}
-      testID="login.send_code"
+      testID={testID}
     >
       <Text allowFontScaling={false} style={[styles.text, { color }, enabled && styles.enabled]}>
         {vm.codeText}

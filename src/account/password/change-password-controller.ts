@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { JV } from '@/core/jv';
+import { TextEditingController } from '@/ui/text-editing-controller';
 
 import type { PasswordEffects, PasswordSealer } from './password-effects';
 import { forcedResetProblem } from './password-rules';
@@ -13,10 +14,10 @@ export const RESET_BUT_NO_SESSION = '密码重置成功，请重新登录';
  * The new password must be strong; both passwords travel encrypted; success signs the user in with the token.
  */
 export class ChangePasswordController {
-  phone = '';
-  oldPassword = '';
-  newPassword = '';
-  confirmPassword = '';
+  readonly phoneController = new TextEditingController();
+  readonly oldPwdController = new TextEditingController();
+  readonly newPwdController = new TextEditingController();
+  readonly confirmPwdController = new TextEditingController();
 
   constructor(
     /** The login's token, from the page's route. */
@@ -28,38 +29,32 @@ export class ChangePasswordController {
   ) {
     makeAutoObservable<ChangePasswordController, 'effects' | 'sealer' | 'establishSession'>(this, {
       token: false,
+      phoneController: false,
+      oldPwdController: false,
+      newPwdController: false,
+      confirmPwdController: false,
       effects: false,
       sealer: false,
       establishSession: false,
     });
   }
 
-  setPhone(text: string): void {
-    this.phone = text;
-  }
-
-  setOldPassword(text: string): void {
-    this.oldPassword = text;
-  }
-
-  setNewPassword(text: string): void {
-    this.newPassword = text;
-  }
-
-  setConfirmPassword(text: string): void {
-    this.confirmPassword = text;
-  }
-
   /** "重置": all four fields hold text. */
   get submitEnable(): boolean {
-    return (
-      this.phone !== '' && this.oldPassword !== '' && this.newPassword !== '' && this.confirmPassword !== ''
-    );
+    return this.fields.every((c) => c.text !== '');
   }
 
   async changePwd(): Promise<void> {
     const fx = this.effects;
-    const problem = forcedResetProblem(this);
+    const phone = this.phoneController.text;
+    const old = this.oldPwdController.text;
+    const next = this.newPwdController.text;
+    const problem = forcedResetProblem({
+      phone,
+      oldPassword: old,
+      newPassword: next,
+      confirmPassword: this.confirmPwdController.text,
+    });
     if (problem) {
       fx.info(problem);
       return;
@@ -69,10 +64,7 @@ export class ChangePasswordController {
     let sealed: [string, string] | null = null;
     if (key) {
       try {
-        sealed = [
-          await this.sealer.encode(this.oldPassword, key),
-          await this.sealer.encode(this.newPassword, key),
-        ];
+        sealed = [await this.sealer.encode(old, key), await this.sealer.encode(next, key)];
       } catch {
         sealed = null;
       }
@@ -84,7 +76,7 @@ export class ChangePasswordController {
     }
     const [oldPassword, newPassword] = sealed;
     const result = await JV.http.post('/rest/password', {
-      data: { oldPassword, phone: this.phone, newPassword },
+      data: { oldPassword, phone, newPassword },
       options: this.token ? { headers: { Authorization: `Bearer ${this.token}` } } : undefined,
     });
     fx.hideProgress();
@@ -107,9 +99,10 @@ export class ChangePasswordController {
 
   /** The page closed: nothing typed stays behind. */
   dispose(): void {
-    this.phone = '';
-    this.oldPassword = '';
-    this.newPassword = '';
-    this.confirmPassword = '';
+    for (const c of this.fields) c.clear();
+  }
+
+  private get fields(): TextEditingController[] {
+    return [this.phoneController, this.oldPwdController, this.newPwdController, this.confirmPwdController];
   }
 }

@@ -143,10 +143,10 @@ describe('the forced reset of an initial password', () => {
     await logIn('xinwei', 'Init@2026');
     expect(fx.outcome).toEqual(['reset']);
     const page = new ChangePasswordController(fx.resetToken, fx, sealer, (t) => vm.changePswGetUserInfo(t));
-    page.setPhone('13900000003');
-    page.setOldPassword('Init@2026');
-    page.setNewPassword('Fresh#2026');
-    page.setConfirmPassword('Fresh#2026');
+    page.phoneController.setText('13900000003');
+    page.oldPwdController.setText('Init@2026');
+    page.newPwdController.setText('Fresh#2026');
+    page.confirmPwdController.setText('Fresh#2026');
     return page;
   }
 
@@ -173,13 +173,17 @@ describe('the forced reset of an initial password', () => {
     await waitFor(() => expect(imHost().connectedUserId).toBe('im1761929291962118147'));
     expect(await serverTakes('xinwei', 'Fresh#2026')).toBe(true);
     page.dispose();
-    expect([page.oldPassword, page.newPassword, page.confirmPassword]).toEqual(['', '', '']);
+    expect([page.oldPwdController.text, page.newPwdController.text, page.confirmPwdController.text]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('checks before anything is sent: an empty phone is reported first', async () => {
     const page = await resetPage();
-    page.setPhone('');
-    page.setNewPassword('');
+    page.phoneController.setText('');
+    page.newPwdController.setText('');
     const before = calls('/publicKey').length;
     await page.changePwd();
     expect(fx.outcome.at(-1)).toBe(`info:${PasswordTexts.phoneEmpty}`);
@@ -188,10 +192,10 @@ describe('the forced reset of an initial password', () => {
 
   it("shows the server's refusal and keeps the fields", async () => {
     const page = await resetPage();
-    page.setOldPassword('Wrong@2026');
+    page.oldPwdController.setText('Wrong@2026');
     await page.changePwd();
     expect(fx.outcome.at(-1)).toBe('error:原密码错误');
-    expect(page.newPassword).toBe('Fresh#2026');
+    expect(page.newPwdController.text).toBe('Fresh#2026');
     expect(JV.storage.read('jv_user_info_key')).toBeNull();
   });
 
@@ -223,16 +227,16 @@ describe('the SMS reset', () => {
   });
 
   function fill(code: string, next: string, confirm = next) {
-    page.setCode(code);
-    page.setNewPassword(next);
-    page.setConfirmPassword(confirm);
+    page.codeController.setText(code);
+    page.newPwdController.setText(next);
+    page.confirmPwdController.setText(confirm);
   }
 
   it('offers the code button once a phone is typed, then counts down for 60 seconds', async () => {
     expect(page.codeEnable).toBe(false);
-    page.setPhone('1');
+    page.phoneController.setText('1');
     expect(page.codeEnable).toBe(true);
-    page.setPhone('13900000001');
+    page.phoneController.setText('13900000001');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await page.sendCode();
     expect(calls('/msg/verify_code').at(-1)?.body).toEqual({
@@ -247,14 +251,14 @@ describe('the SMS reset', () => {
   });
 
   it("shows the server's message when no code could be sent, and stays idle", async () => {
-    page.setPhone('123');
+    page.phoneController.setText('123');
     await page.sendCode();
     expect(fx.outcome).toEqual(['info:手机号格式不正确']);
     expect(page.codeText).toBe('发送验证码');
   });
 
   it('resets the password with the code and closes the page', async () => {
-    page.setPhone('13900000001');
+    page.phoneController.setText('13900000001');
     await page.sendCode();
     fill(server.ctx.smsCodes.get('13900000001')!, 'simple6');
     expect(page.submitEnable).toBe(true);
@@ -275,7 +279,7 @@ describe('the SMS reset', () => {
     ['five characters that differ', 'abcde', 'abcdx', PasswordTexts.mismatch],
     ['no confirmation', 'abcdef', '', PasswordTexts.newEmpty],
   ])('with %s reports its notice and sends nothing', async (_, next, confirm, text) => {
-    page.setPhone('13900000001');
+    page.phoneController.setText('13900000001');
     fill('123456', next, confirm);
     const before = calls('/msg_rest_password').length;
     await page.changePwd();
@@ -284,12 +288,12 @@ describe('the SMS reset', () => {
   });
 
   it('sends an empty token without a code sent in this visit, and shows what the server says', async () => {
-    page.setPhone('13900000002');
+    page.phoneController.setText('13900000002');
     fill('000000', 'abcdef');
     await page.changePwd();
     expect(calls('/msg_rest_password').at(-1)?.body).toMatchObject({ noise: '' });
     expect(fx.outcome).toEqual(['info:请先获取验证码']);
-    expect(page.newPassword).toBe('abcdef');
+    expect(page.newPwdController.text).toBe('abcdef');
   });
 
   it('fails with "失败" without a public key', async () => {
@@ -297,7 +301,7 @@ describe('the SMS reset', () => {
       ...appPasswordSealer,
       getPublicKey: async () => null,
     });
-    page.setPhone('13900000001');
+    page.phoneController.setText('13900000001');
     fill('123456', 'abcdef');
     await page.changePwd();
     expect(fx.outcome).toEqual(['error:失败']);

@@ -2,6 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { isJsonObject } from '@/core/http/envelope';
 import { JV } from '@/core/jv';
+import { TextEditingController } from '@/ui/text-editing-controller';
 
 import type { PasswordEffects, PasswordSealer } from './password-effects';
 import { smsResetProblem } from './password-rules';
@@ -12,10 +13,10 @@ const FAILED = '失败';
 
 /** The reset of a forgotten password with a code sent by SMS to the account's phone. */
 export class UserPhoneChangePasswordController {
-  phone = '';
-  code = '';
-  newPassword = '';
-  confirmPassword = '';
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly newPwdController = new TextEditingController();
+  readonly confirmPwdController = new TextEditingController();
   codeText = CODE_IDLE_TEXT;
   /** The server's token for the code just sent; sent back with the reset. */
   noise = '';
@@ -29,40 +30,28 @@ export class UserPhoneChangePasswordController {
       effects: false,
       sealer: false,
       timer: observable.ref,
+      phoneController: false,
+      codeController: false,
+      newPwdController: false,
+      confirmPwdController: false,
     });
-  }
-
-  setPhone(text: string): void {
-    this.phone = text;
-  }
-
-  setCode(text: string): void {
-    this.code = text;
-  }
-
-  setNewPassword(text: string): void {
-    this.newPassword = text;
-  }
-
-  setConfirmPassword(text: string): void {
-    this.confirmPassword = text;
   }
 
   /** The code button: a phone is entered and no countdown runs. */
   get codeEnable(): boolean {
-    return this.phone !== '' && this.timer == null;
+    return this.phoneController.text !== '' && this.timer == null;
   }
 
   /** "去登录": all four fields hold text. */
   get submitEnable(): boolean {
-    return this.phone !== '' && this.code !== '' && this.newPassword !== '' && this.confirmPassword !== '';
+    return this.fields.every((c) => c.text !== '');
   }
 
   async sendCode(): Promise<void> {
     const fx = this.effects;
     fx.showProgress();
     const result = await JV.http.post('/msg/verify_code', {
-      data: { phone: this.phone, msgType: 'MSG_REST_PASSWORD' },
+      data: { phone: this.phoneController.text, msgType: 'MSG_REST_PASSWORD' },
     });
     fx.hideProgress();
     if (result.error) {
@@ -99,20 +88,28 @@ export class UserPhoneChangePasswordController {
 
   async changePwd(): Promise<void> {
     const fx = this.effects;
-    const problem = smsResetProblem(this);
+    const problem = smsResetProblem({
+      newPassword: this.newPwdController.text,
+      confirmPassword: this.confirmPwdController.text,
+    });
     if (problem) {
       fx.info(problem);
       return;
     }
     fx.showProgress();
-    const sealed = await this.seal(this.newPassword);
+    const sealed = await this.seal(this.newPwdController.text);
     if (sealed == null) {
       fx.hideProgress();
       fx.error(FAILED);
       return;
     }
     const result = await JV.http.post('/msg_rest_password', {
-      data: { verifyCode: this.code, noise: this.noise, phone: this.phone, password: sealed },
+      data: {
+        verifyCode: this.codeController.text,
+        noise: this.noise,
+        phone: this.phoneController.text,
+        password: sealed,
+      },
     });
     fx.hideProgress();
     if (result.error) {
@@ -126,13 +123,14 @@ export class UserPhoneChangePasswordController {
     this.effects.back();
   }
 
+  private get fields(): TextEditingController[] {
+    return [this.phoneController, this.codeController, this.newPwdController, this.confirmPwdController];
+  }
+
   /** The page closed: the countdown stops and nothing typed stays behind. */
   dispose(): void {
     this.codeCancel();
-    this.phone = '';
-    this.code = '';
-    this.newPassword = '';
-    this.confirmPassword = '';
+    for (const c of this.fields) c.clear();
     this.noise = '';
   }
 

@@ -1,0 +1,73 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { LoginField } from '@/account/login/login-field';
+import { LoginViewModel } from '@/account/login-view-model';
+import type { RootStackParamList } from '@/app/root-stack-params';
+import { Colors } from '@/app/theme';
+import { useViewModel } from '@/app/view-models';
+import { RoundButton } from '@/ui/round-button';
+
+import { appPasswordEffects, appPasswordSealer } from './app-password-effects';
+import { ChangePasswordController } from './change-password-controller';
+import { frameStyles, PasswordPageFrame } from './password-page-frame';
+
+/** "重置密码": an account with its initial password sets a strong one before it may go on. */
+export const ChangePasswordPage = observer(function ChangePasswordPage() {
+  const route = useRoute<RouteProp<RootStackParamList, 'ChangePasswordPage'>>();
+  const login = useViewModel(LoginViewModel);
+  const [controller] = useState(
+    () =>
+      new ChangePasswordController(route.params?.token ?? null, appPasswordEffects, appPasswordSealer, (t) =>
+        login.changePswGetUserInfo(t),
+      ),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  return (
+    <PasswordPageFrame title="重置密码" onBack={() => controller.back()} testID="change_password">
+      <LoginField
+        controller={controller.phoneController}
+        hint="请输入您的手机号"
+        keyboardType="phone-pad"
+        style={frameStyles.gap}
+        testID="change_password.phone"
+      />
+      <LoginField
+        controller={controller.oldPwdController}
+        hint="请输入原密码"
+        secure
+        style={frameStyles.gap}
+        testID="change_password.old"
+      />
+      <LoginField
+        controller={controller.newPwdController}
+        hint="请输入新的密码"
+        secure
+        style={frameStyles.wideGap}
+        testID="change_password.new"
+      />
+      <LoginField
+        controller={controller.confirmPwdController}
+        hint="确认新密码"
+        secure
+        style={frameStyles.gap}
+        testID="change_password.confirm"
+      />
+      <RoundButton
+        height={46}
+        radius={23}
+        margin={{ marginTop: 25 }}
+        color={Colors.primary}
+        disabledColor={`${Colors.primary}64`}
+        title="重置"
+        titleColor={Colors.white}
+        fontSize={15}
+        enable={controller.submitEnable}
+        onPressed={() => void controller.changePwd()}
+        testID="change_password.submit"
+      />
+    </PasswordPageFrame>
+  );
+});
