@@ -3,11 +3,13 @@ import { Text } from 'react-native';
 
 import type { DevServer } from '../../devserver/server';
 import { TabMainPage } from '@/app/tab-main/tab-main-page';
+import { startUp } from '@/app/start-up';
 import { appViewModels } from '@/app/view-models';
 import { CommonViewModel } from '@/core/common/common-view-model';
 import * as baseRepository from '@/core/db/base-repository';
 import { BaseRepository } from '@/core/db/base-repository';
 import { BusinessCommontInfoManager } from '@/core/dictionaries/business-commont-info-manager';
+import { sessionExpiryHooks } from '@/core/http/session-expiry';
 import { JV } from '@/core/jv';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
@@ -212,5 +214,14 @@ describe('the next user on the phone', () => {
     expect(login.codeText).toBe('发送验证码');
     expect(login.loginType).toBe(0);
     expect(login.phoneController.text).toBe('');
+  });
+});
+
+describe('the login-expired alert', () => {
+  it('runs the full logout of the app-wide session on "确定"', async () => {
+    const logout = jest.spyOn(vm(), 'logout').mockResolvedValue();
+    await startUp();
+    await sessionExpiryHooks().logout?.();
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 });

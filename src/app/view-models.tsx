@@ -1,21 +1,16 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { LoginViewModel } from '@/account/login-view-model';
-import { MyselfViewModel } from '@/account/myself-view-model';
-import { CommonViewModel } from '@/core/common/common-view-model';
-import { IMUserViewModel } from '@/im/im-user-view-model';
-import { IMCircleViewModel } from '@/moments/im-circle-view-model';
+import type { LoginViewModel } from '@/account/login-view-model';
+import type { MyselfViewModel } from '@/account/myself-view-model';
+import type { CommonViewModel } from '@/core/common/common-view-model';
+import type { IMUserViewModel } from '@/im/im-user-view-model';
+import type { IMCircleViewModel } from '@/moments/im-circle-view-model';
 
-/** The app-wide view models, outermost first. */
-export const APP_VIEW_MODELS = [
-  LoginViewModel,
-  CommonViewModel,
-  MyselfViewModel,
-  IMUserViewModel,
-  IMCircleViewModel,
-];
-
-type AppViewModel = InstanceType<(typeof APP_VIEW_MODELS)[number]>;
+/**
+ * The app-wide view models, outermost first. Named by type only: the view models reach the registry
+ * themselves (the logout, the session refresh), and a runtime import here would close that circle.
+ */
+type AppViewModel = LoginViewModel | CommonViewModel | MyselfViewModel | IMUserViewModel | IMCircleViewModel;
 type ViewModelClass<T extends AppViewModel> = new () => T;
 
 /** Makes each app-wide view model at its first lookup and hands out that one instance afterwards. */
