@@ -10,6 +10,8 @@ import { envelopeShapesRoutes } from './envelope-shapes';
 import { fileRoutes } from './files';
 import { h5Routes } from './h5';
 import { passwordRoutes } from './passwords';
+import { memberPickerRoutes } from './member-picker';
+import { wechatRoutes } from './wechat';
 
 /** Every feature's routes. */
 export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Promise<void>)[] = [
@@ -21,6 +23,8 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   appShellRoutes,
   commonRoutes,
   passwordRoutes,
+  memberPickerRoutes,
+  wechatRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {

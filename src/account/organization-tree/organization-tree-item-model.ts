@@ -1,0 +1,136 @@
+import { createAtom, type IAtom } from 'mobx';
+
+/** What a node of the member trees stands for. */
+export enum NodeType {
+  organize = 'organize',
+  user = 'user',
+}
+
+/** 0 none picked, 1 all picked, 2 some picked. */
+export type SelectState = 0 | 1 | 2;
+
+export type SelectIcon = 'circle-outline' | 'check-circle' | 'minus-circle';
+
+const ODD_CHILDREN_COLOR = '#FFFFFF';
+const EVEN_CHILDREN_COLOR = '#F5F5F5';
+
+/** The checkbox picture and colour of a state. */
+export function configSelectStyle(state: SelectState): { icon: SelectIcon; color: string } {
+  switch (state) {
+    case 1:
+      return { icon: 'check-circle', color: '#4E7DFB' };
+    case 2:
+      return { icon: 'minus-circle', color: '#4E7DFB' };
+    default:
+      return { icon: 'circle-outline', color: '#E0E0E0' };
+  }
+}
+
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/**
+ * One organisation or person of a member tree. The selection and the open flag are observable through one atom
+ * per node, made when a cell first reads the node: a cell redraws when its own node changes, and a tap that
+ * marks thousands of people costs little more than plain writes for the nodes no cell shows.
+ */
+export class OrganizationTreeItemModel {
+  userId?: string;
+  nodeType: NodeType = NodeType.organize;
+  nodeName = '';
+  name?: string;
+  children: OrganizationTreeItemModel[] = [];
+  /** People under the node as listed: a person listed under two of its units counts twice. */
+  userCount = 0;
+  expandable = true;
+  nodeIndex = 0;
+  childrenColor: string = ODD_CHILDREN_COLOR;
+  private state: SelectState = 0;
+  private expanded = false;
+  private atom: IAtom | undefined;
+
+  constructor(init: Partial<Pick<OrganizationTreeItemModel, 'userId' | 'nodeName' | 'children'>> = {}) {
+    this.userId = init.userId;
+    this.nodeType = init.userId === undefined ? NodeType.organize : NodeType.user;
+    this.nodeName = init.nodeName ?? '';
+    this.name = init.nodeName;
+    this.children = init.children ?? [];
+    this.userCount = this.children.reduce((n, c) => n + (c.nodeType === NodeType.user ? 1 : c.userCount), 0);
+    if (this.nodeType === NodeType.user) this.expandable = false;
+  }
+
+  private observed(): void {
+    (this.atom ??= createAtom('OrganizationTreeItemModel')).reportObserved();
+  }
+
+  get selectState(): SelectState {
+    this.observed();
+    return this.state;
+  }
+
+  set selectState(next: SelectState) {
+    if (next === this.state) return;
+    this.state = next;
+    this.atom?.reportChanged();
+  }
+
+  /** The state without subscribing: for walks over the whole tree. */
+  get currentState(): SelectState {
+    return this.state;
+  }
+
+  get isExpanded(): boolean {
+    this.observed();
+    return this.expanded;
+  }
+
+  set isExpanded(next: boolean) {
+    if (next === this.expanded) return;
+    this.expanded = next;
+    this.atom?.reportChanged();
+  }
+
+  get isUser(): boolean {
+    return this.nodeType === NodeType.user;
+  }
+
+  get selectIcon(): SelectIcon {
+    return configSelectStyle(this.selectState).icon;
+  }
+
+  get selectIconColor(): string {
+    return configSelectStyle(this.selectState).color;
+  }
+
+  /** Depth decides the background behind the node's open children. */
+  setDepth(depth: number): void {
+    this.nodeIndex = depth;
+    this.childrenColor = depth % 2 === 1 ? ODD_CHILDREN_COLOR : EVEN_CHILDREN_COLOR;
+  }
+
+  /** A node from the server's JSON; null for anything that is not a node. Bad children are skipped. */
+  static fromJson(json: unknown): OrganizationTreeItemModel | null {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const j = json as Record<string, unknown>;
+    const children = Array.isArray(j.children)
+      ? j.children.map(OrganizationTreeItemModel.fromJson).filter((c) => c !== null)
+      : [];
+    return new OrganizationTreeItemModel({
+      userId: j.userId == null ? undefined : idText(j.userId),
+      nodeName: typeof j.nodeName === 'string' ? j.nodeName : j.nodeName == null ? '' : String(j.nodeName),
+      children,
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      userId: this.userId,
+      nodeType: this.nodeType,
+      nodeName: this.nodeName,
+      children: this.children.map((c) => c.toJson()),
+    };
+  }
+}
