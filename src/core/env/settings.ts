@@ -12,6 +12,11 @@ function origin(value: string | undefined, fallback: string): string {
 /** The value the file server expects in the "auth" header of a download. */
 const DEFAULT_DOWNLOAD_AUTH = 'shushe_files_download';
 
+function number(value: string | undefined, fallback: number): number {
+  const n = Number((value ?? '').trim());
+  return (value ?? '').trim() !== '' && Number.isFinite(n) ? n : fallback;
+}
+
 function text(value: string | undefined, fallback: string): string {
   const t = (value ?? '').trim();
   return t === '' ? fallback : t;
@@ -30,4 +35,12 @@ export const Settings = {
   imHost: text(process.env.EXPO_PUBLIC_IM_HOST, apiHost.replace(/^[a-z]+:\/\//i, '').replace(/[:/].*$/, '')),
   /** The push service's application key for this deployment. */
   pushAppKey: text(process.env.EXPO_PUBLIC_PUSH_APP_KEY, ''),
+  /** The map SDK's keys of the app, per platform. */
+  amapAndroidKey: text(process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY, 'a4c8e2f60b3d5719e8c2a6f4d0b1e3c5'),
+  amapIosKey: text(process.env.EXPO_PUBLIC_AMAP_IOS_KEY, '5e0b1a9c3f7d42e6b8a0c4d2f1e9a7b3'),
+  /** Where maps open: the centre of the committee's city. */
+  mapCenterLatitude: number(process.env.EXPO_PUBLIC_MAP_CENTER_LATITUDE, 30.274084),
+  mapCenterLongitude: number(process.env.EXPO_PUBLIC_MAP_CENTER_LONGITUDE, 120.15507),
+  /** WeChat's public QR-code picture service, which the binding page shows its ticket through. */
+  wechatQrHost: origin(process.env.EXPO_PUBLIC_WECHAT_QR_HOST, 'https://mp.weixin.qq.com'),
 } as const;
