@@ -117,10 +117,15 @@ export class Directory {
 }
 
 const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-cache-'));
+const documentRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-documents-'));
 
-/** The app's folders, in a temporary folder of this test worker. */
+/** The app's folders, in temporary folders of this test worker. */
 export const Paths = {
   get cache(): Directory {
     return new Directory(`file://${cacheRoot}`);
+  },
+  /** The app's own storage, where downloaded files go. */
+  get document(): Directory {
+    return new Directory(`file://${documentRoot}`);
   },
 };

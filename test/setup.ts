@@ -43,3 +43,8 @@ jest.mock('expo-media-library', () => {
     __created: created,
   };
 });
+
+// No app of the phone takes files in tests; a test that opens one sees the intent it was sent.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));

@@ -58,10 +58,12 @@ describe('DatabaseHelper', () => {
     expect(new Set(all).size).toBe(1);
   });
 
-  it('keeps file rows across a restart and answers empty values for absent rows', async () => {
+  it('keeps one file row per address across a restart and answers empty values for absent rows', async () => {
     expect(await DatabaseHelper.fileManagerItems()).toEqual([]);
     expect(await DatabaseHelper.isExistsFile('http://h/a.pdf')).toBeNull();
-    await DatabaseHelper.fileManagerInsert(file('http://h/a.pdf'));
+    expect(await DatabaseHelper.fileManagerInsert(file('http://h/a.pdf'))).toBe(true);
+    expect(await DatabaseHelper.fileManagerInsert(file('http://h/a.pdf'))).toBe(false);
+    expect(await DatabaseHelper.fileManagerItems()).toHaveLength(1);
     const done = file('http://h/a.pdf', 2);
     await DatabaseHelper.updateFileItem(done);
     await restartApp();

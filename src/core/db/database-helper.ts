@@ -53,16 +53,21 @@ export class DatabaseHelper {
     return rows.map(FileManagerFileItem.fromRow);
   }
 
-  static async fileManagerInsert(item: FileManagerFileItem): Promise<void> {
+  /** Inserts the file's row unless its address has one already: one row per address. True when inserted. */
+  static async fileManagerInsert(item: FileManagerFileItem): Promise<boolean> {
     const db = await DatabaseHelper.db();
-    if (!db) return;
+    if (!db) return false;
     const r = item.toRow();
+    let inserted = false;
     await db.withTransactionAsync(async () => {
-      await db.runAsync(
-        'INSERT INTO FileManager (name, url, path, type, status, total, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        [r.name, r.url, r.path, r.type, r.status, r.total, r.createTime],
+      const result = await db.runAsync(
+        'INSERT INTO FileManager (name, url, path, type, status, total, createTime) ' +
+          'SELECT ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM FileManager WHERE url = ?)',
+        [r.name, r.url, r.path, r.type, r.status, r.total, r.createTime, r.url],
       );
+      inserted = result.changes > 0;
     });
+    return inserted;
   }
 
   static async updateFileItem(item: FileManagerFileItem): Promise<void> {

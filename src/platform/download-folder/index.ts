@@ -1,0 +1,2 @@
+export type { DownloadFolderPort } from './download-folder-port';
+export { downloadFolder } from './index.native';
