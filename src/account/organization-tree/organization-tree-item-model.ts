@@ -33,9 +33,9 @@ function idText(value: unknown): string | undefined {
 }
 
 /**
- * One organisation or person of a member tree. The selection and the open flag are observable through one atom
- * per node, made when a cell first reads the node: a cell redraws when its own node changes, and a tap that
- * marks thousands of people costs little more than plain writes for the nodes no cell shows.
+ * One organisation or person of a member tree. The selection and the open flag are observable through atoms
+ * made when a cell first reads them: a cell redraws when its own node changes, and a tap that marks thousands
+ * of people costs little more than plain writes for the nodes no cell shows.
  */
 export class OrganizationTreeItemModel {
   userId?: string;
@@ -50,7 +50,8 @@ export class OrganizationTreeItemModel {
   childrenColor: string = ODD_CHILDREN_COLOR;
   private state: SelectState = 0;
   private expanded = false;
-  private atom: IAtom | undefined;
+  private stateAtom: IAtom | undefined;
+  private expandedAtom: IAtom | undefined;
 
   constructor(init: Partial<Pick<OrganizationTreeItemModel, 'userId' | 'nodeName' | 'children'>> = {}) {
     this.userId = init.userId;
@@ -62,19 +63,15 @@ export class OrganizationTreeItemModel {
     if (this.nodeType === NodeType.user) this.expandable = false;
   }
 
-  private observed(): void {
-    (this.atom ??= createAtom('OrganizationTreeItemModel')).reportObserved();
-  }
-
   get selectState(): SelectState {
-    this.observed();
+    (this.stateAtom ??= createAtom('selectState')).reportObserved();
     return this.state;
   }
 
   set selectState(next: SelectState) {
     if (next === this.state) return;
     this.state = next;
-    this.atom?.reportChanged();
+    this.stateAtom?.reportChanged();
   }
 
   /** The state without subscribing: for walks over the whole tree. */
@@ -83,14 +80,14 @@ export class OrganizationTreeItemModel {
   }
 
   get isExpanded(): boolean {
-    this.observed();
+    (this.expandedAtom ??= createAtom('isExpanded')).reportObserved();
     return this.expanded;
   }
 
   set isExpanded(next: boolean) {
     if (next === this.expanded) return;
     this.expanded = next;
-    this.atom?.reportChanged();
+    this.expandedAtom?.reportChanged();
   }
 
   get isUser(): boolean {
