@@ -6,6 +6,7 @@ import { accountRoutes } from './account';
 import { appShellRoutes } from './app-shell';
 import { commonRoutes } from './common';
 import { coreRoutes } from './core';
+import { downloadFileRoutes } from './download-files';
 import { envelopeShapesRoutes } from './envelope-shapes';
 import { fileRoutes } from './files';
 import { h5Routes } from './h5';
@@ -17,6 +18,7 @@ import { wechatRoutes } from './wechat';
 export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Promise<void>)[] = [
   coreRoutes,
   fileRoutes,
+  downloadFileRoutes,
   envelopeShapesRoutes,
   h5Routes,
   accountRoutes,
