@@ -1,11 +1,12 @@
 import { Linking } from 'react-native';
 
+import { FileManagerTool } from '@/account/file-manager/file-manager-tool';
 import { reportSessionExpired } from '@/core/http/session-expiry';
 import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
 
 /**
  * What the web pages and their bridge reach outside themselves. Each comes from the feature that owns it
- * (the overlay and toasts, the downloaded-files manager, the points reporter, the IM forward picker), which
+ * (the overlay and toasts, the points reporter, the IM forward picker), which
  * fills it in here; until one is there, its calls do nothing but print a line, which is what a page gets
  * from a missing target anyway.
  */
@@ -37,7 +38,7 @@ const defaults: WebViewServices = {
   dismissProgress: () => undefined,
   showToast: missing('toast'),
   photoPreview: (images, index) => PhotoPreview.show(images, { initialIndex: index }),
-  openFile: missing('file manager'),
+  openFile: (url, name) => void FileManagerTool.instance.open(url, name),
   addPoints: missing('points reporter'),
   forward: missing('forward picker'),
   // The request layers' own alert: while one is up, a page's call joins it.
