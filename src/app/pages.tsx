@@ -1,6 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AccountPagesDemoPage } from '@/account/demo/account-pages-demo-page';
+import { FileManagerWidget } from '@/account/file-manager/screen/file-manager-widget';
+import { OrganizationTreePage } from '@/account/organization-tree/organization-tree-page';
 import { WebPagesDemoPage } from '@/account/web-view/demo/web-pages-demo-page';
 import { WebViewPage as LinkWebViewPage } from '@/account/web-view/link/web-view-page';
 import { RichEditorWebPage } from '@/account/web-view/rich-editor/rich-editor-web-page';
@@ -47,6 +50,9 @@ export const pages: Partial<Record<PageName, ComponentType>> = {
   NoticeDetail: placeholder('通知详情', 'notice_detail'),
   MessagesScreen: placeholder('聊天', 'messages_screen'),
   FriendRequestPage: placeholder('新的朋友', 'friend_requests'),
+  FileManagerWidget,
+  OrganizationTreePage,
+  AccountPagesDemo: AccountPagesDemoPage,
 };
 
 /** Pages slide in from the side and close with a swipe, as pages do on a phone. */

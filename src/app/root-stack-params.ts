@@ -1,3 +1,5 @@
+import type { FileManagerWidgetParams } from '@/account/file-manager/file-manager-tool';
+import type { OrganizationTreePageParams } from '@/account/organization-tree/organization-tree-page';
 import type { RichEditorWebPageParams } from '@/account/web-view/rich-editor/rich-editor-web-page';
 import type { LinkWebViewPageParams, WebViewPageParams } from '@/account/web-view/web-view-page-controller';
 import type { ImageCropWidgetParams } from '@/ui/image-crop/image-crop-widget';
@@ -33,4 +35,7 @@ export type RootStackParamList = {
   NoticeDetail: { id: string };
   MessagesScreen: { conversation: ConversationParams };
   FriendRequestPage: undefined;
+  FileManagerWidget: FileManagerWidgetParams | undefined;
+  OrganizationTreePage: OrganizationTreePageParams;
+  AccountPagesDemo: undefined;
 };

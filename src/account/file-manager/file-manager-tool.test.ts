@@ -109,6 +109,8 @@ describe('FileManagerTool downloads', () => {
     a!.loadFile();
     await until(() => a!.downloadState === 1);
     expect(await tool().inserts(url, null)).toBe(a);
+    expect(await tool().isExistsFile(url)).toBe(a);
+    expect(await tool().loadFileData()).toEqual([a]);
     expect(server.requests).toHaveLength(1);
     expect(tool().allItems).toHaveLength(1);
     expect(await DatabaseHelper.fileManagerItems()).toHaveLength(1);

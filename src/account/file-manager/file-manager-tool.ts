@@ -2,9 +2,11 @@ import { StackActions } from '@react-navigation/native';
 import { action, makeObservable, observable } from 'mobx';
 
 import { navigatorKey } from '@/app/navigation-ref';
+import { NavigatorUtil } from '@/app/navigator-util';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { downloadFolder } from '@/platform/download-folder';
 import { localFiles } from '@/platform/files';
+import { ToastUtils } from '@/ui/toast-utils';
 
 import { FileDownloadManager } from './file-download-manager';
 import {
@@ -100,20 +102,18 @@ export class FileManagerTool implements FileItemOwner {
     }
     const item = await this.isExistsFile(absolute);
     if (!item) {
-      this.pushScreen({ url: absolute, name: name ?? undefined, showCompleted: false });
+      const params: FileManagerWidgetParams = {
+        url: absolute,
+        name: name ?? undefined,
+        showCompleted: false,
+      };
+      navigatorKey.dispatch(StackActions.push(FILE_MANAGER_PAGE, params));
     } else if (item.isComplete) {
       await this.openLocalFile(item);
     } else {
-      FileManagerTool.notice('已下载中');
-      this.pushScreen({ showCompleted: false });
+      ToastUtils.showToast('已下载中');
+      void NavigatorUtil.pushPage(FILE_MANAGER_PAGE, { showCompleted: false });
     }
-  }
-
-  /** Where the screen's toast goes; the app's toast helper takes it over. */
-  static notice: (message: string) => void = (message) => console.debug('dqk_file_notice', message.length);
-
-  private pushScreen(params: FileManagerWidgetParams): void {
-    navigatorKey.dispatch(StackActions.push(FILE_MANAGER_PAGE, params));
   }
 
   /** Hands a finished file to another app; false when none takes it. */
@@ -132,8 +132,8 @@ export class FileManagerTool implements FileItemOwner {
   async isExistsFile(url: string): Promise<FileManagerFileItem | null> {
     const absolute = resolveFileUrl(url);
     if (absolute === null) return null;
-    const items = await this.loadFileData();
-    return items.find((i) => i.url === absolute) ?? null;
+    await this.loadFileData();
+    return this.allItems?.find((i) => i.url === absolute) ?? null;
   }
 
   /**
@@ -188,13 +188,14 @@ export class FileManagerTool implements FileItemOwner {
     return item;
   }
 
-  /** Every item, read from the table on the first call only. */
-  loadFileData(): Promise<FileManagerFileItem[]> {
+  /** Every item as the lists hold them now; the table is read on the first call only. */
+  async loadFileData(): Promise<FileManagerFileItem[]> {
     this.loading ??= this.readTable().catch((e: unknown) => {
       this.loading = null;
       throw e;
     });
-    return this.loading;
+    await this.loading;
+    return this.allItems ?? [];
   }
 
   private async readTable(): Promise<FileManagerFileItem[]> {
