@@ -76,7 +76,7 @@ describe('embedded web page', () => {
     await page.context().close();
   });
 
-  it('opens a page from a page, and closes on a "json:" message but not on a download link', async () => {
+  it('opens a page from a page, hands a file link to the file manager, and closes on a "json:" message', async () => {
     const page = await signedInOnDemo();
     await page.getByTestId('web_demo.bridge').click();
     const frame = page.frameLocator('[data-testid="web_view.page.frame"]');
@@ -86,7 +86,14 @@ describe('embedded web page', () => {
     await title(page).filter({ hasText: '桥接测试' }).waitFor();
     expect(await page.getByTestId('web_view').count()).toBe(1);
 
+    // A link to a file hands it to the downloaded-files manager, which opens over the page.
     await frame.locator('#file-link').click();
+    await page.getByTestId('file_manager').waitFor();
+    await page.getByTestId('file_manager.downloading.empty').waitFor();
+    await page.getByTestId('file_manager.tab.1').click();
+    await page.getByTestId('file_manager.completed.0').getByText('会议材料.PDF').waitFor();
+    await page.evaluate(() => history.back());
+    await page.getByTestId('file_manager').waitFor({ state: 'detached' });
     await frame.locator('#hash-pdf').click();
     await title(page).filter({ hasText: '桥接测试' }).waitFor();
     await frame.locator('#json-back').click();
