@@ -10,19 +10,17 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-/** A phone with a stored session, on the throw-away page that opens the account pages. */
+/** A member logged in by password, as a user does, on the throw-away page that opens the account pages. */
 async function onDemoPage(): Promise<Page> {
   const page = await newPhone(browser);
   await page.goto(url());
-  await page.getByTestId('consent_dialog').waitFor();
-  await page.evaluate(() => {
-    const session = { uid: '1761929291962118145', userInfo: { userName: 'weiyuan' }, isInitPwd: false };
-    localStorage.setItem('JVStorage_instance', JSON.stringify({ jv_user_info_key: session }));
-    localStorage.setItem('secure:jv.jv_user_info_key.token', 'e2e-token');
-    localStorage.setItem('pref:private', 'true');
-    localStorage.setItem('pref:isLogin', 'true');
-  });
-  await page.reload();
+  await page.getByTestId('consent.agree').click();
+  await page.getByTestId('login.account').click();
+  await page.keyboard.type('weiyuan');
+  await page.getByTestId('login.password').click();
+  await page.keyboard.type('Member@2026');
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('agreement_gate.agree').click();
   await page.getByTestId('tab_main').waitFor();
   await page.evaluate(() =>
     (globalThis as unknown as { __shusheDev: { open(n: string): void } }).__shusheDev.open(
@@ -98,6 +96,59 @@ describe('downloaded files', () => {
     expect(await page.getByTestId('file_manager.completed.0').getByText('全会会议纪要.docx').count()).toBe(1);
     expect(await page.getByTestId('file_manager.completed.2').count()).toBe(0);
     await screenshot(page, 'file-manager-two-files');
+    await page.context().close();
+  });
+});
+
+const iconOf = (page: Page, cell: string) =>
+  page.getByTestId(`${cell}.check`).locator('[data-testid^="select_icon."]').getAttribute('data-testid');
+
+describe('member picker', () => {
+  it('picks the host within the limit of one, from the staff tab', async () => {
+    const page = await onDemoPage();
+    await page.getByTestId('account_demo.pick_one').click();
+    await page.getByTestId('organization_tree.0.0').waitFor();
+    await screenshot(page, 'member-picker');
+
+    // The first sector group opens onto its two sub-groups and then its members.
+    await page.getByTestId('organization_tree.0.0').click();
+    await page.getByTestId('organization_tree.0.0.2.check').click();
+    await expect(iconOf(page, 'organization_tree.0.0.2')).resolves.toBe('select_icon.check-circle');
+    await expect(iconOf(page, 'organization_tree.0.0')).resolves.toBe('select_icon.minus-circle');
+    await page.getByTestId('organization_tree.0.0.3.check').click();
+    await page.getByText('最多选择 1 人').waitFor();
+    await expect(iconOf(page, 'organization_tree.0.0.3')).resolves.toBe('select_icon.circle-outline');
+    await screenshot(page, 'member-picker-limit');
+
+    await page.getByTestId('organization_tree.0.0.2.check').click();
+    await page.getByTestId('organization_tree.tab.1').click();
+    await page.getByTestId('organization_tree.1.0').click();
+    await page.getByTestId('organization_tree.1.0.0.check').click();
+    await expect(iconOf(page, 'organization_tree.1.0')).resolves.toBe('select_icon.minus-circle');
+    await screenshot(page, 'member-picker-staff');
+    await page.getByTestId('organization_tree.confirm').click();
+    await page.getByTestId('organization_tree').waitFor({ state: 'detached' });
+    await page
+      .getByTestId('account_demo.picked')
+      .getByText(/^个人：\S+$/)
+      .waitFor();
+    await page.context().close();
+  });
+
+  it('picks a whole sector group once per person and resets', async () => {
+    const page = await onDemoPage();
+    await page.getByTestId('account_demo.pick').click();
+    await page.getByTestId('organization_tree.0.1.check').click();
+    await expect(iconOf(page, 'organization_tree.0.1')).resolves.toBe('select_icon.check-circle');
+    await page.getByTestId('organization_tree.reset').click();
+    await expect(iconOf(page, 'organization_tree.0.1')).resolves.toBe('select_icon.circle-outline');
+    await page.getByTestId('organization_tree.0.1.check').click();
+    await page.getByTestId('organization_tree.confirm').click();
+    await page.getByTestId('organization_tree').waitFor({ state: 'detached' });
+    const picked = (await page.getByTestId('account_demo.picked').textContent()) ?? '';
+    expect(picked.startsWith('委员：')).toBe(true);
+    const names = picked.slice(3).split('、');
+    expect(names.length).toBeGreaterThan(5);
     await page.context().close();
   });
 });

@@ -42,32 +42,42 @@ export const OrganizationTreeCell = observer(function OrganizationTreeCell({
   onOpen,
   testID,
 }: Props) {
+  const check = (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{
+        checked: node.selectState === 1 ? true : node.selectState === 2 ? 'mixed' : false,
+      }}
+      accessibilityLabel={node.nodeName}
+      hitSlop={8}
+      onPress={() => onToggle(node)}
+      style={styles.check}
+      testID={`${testID}.check`}
+    >
+      <SelectStateIcon icon={node.selectIcon} color={node.selectIconColor} />
+    </Pressable>
+  );
+  const name = (
+    <Text style={styles.name} numberOfLines={1}>
+      {node.nodeName}
+    </Text>
+  );
+  const rowStyle = [styles.row, { paddingLeft: 15 + depth * INDENT }];
   return (
     <View style={{ backgroundColor: background }}>
-      <Pressable
-        style={[styles.row, { paddingLeft: 15 + depth * INDENT }]}
-        onPress={() => onOpen(node)}
-        disabled={!node.expandable}
-        testID={testID}
-      >
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{
-            checked: node.selectState === 1 ? true : node.selectState === 2 ? 'mixed' : false,
-          }}
-          accessibilityLabel={node.nodeName}
-          hitSlop={8}
-          onPress={() => onToggle(node)}
-          style={styles.check}
-          testID={`${testID}.check`}
-        >
-          <SelectStateIcon icon={node.selectIcon} color={node.selectIconColor} />
+      {node.expandable ? (
+        <Pressable style={rowStyle} onPress={() => onOpen(node)} testID={testID}>
+          {check}
+          {name}
+          <Arrow open={node.isExpanded} />
         </Pressable>
-        <Text style={styles.name} numberOfLines={1}>
-          {node.nodeName}
-        </Text>
-        {node.expandable && <Arrow open={node.isExpanded} />}
-      </Pressable>
+      ) : (
+        // A person or an empty unit does not open: only its checkbox reacts.
+        <View style={rowStyle} testID={testID}>
+          {check}
+          {name}
+        </View>
+      )}
       {divider && <View style={styles.divider} />}
     </View>
   );

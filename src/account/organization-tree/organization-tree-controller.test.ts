@@ -5,6 +5,7 @@ import { ProgressBarUtil } from '@/ui/progress-bar-util';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { demoUsers } from '../../../devserver/fixtures/users';
 import { loadStores } from '../../../test/app-state';
+import { fakeLoginDataJson, fakeUserInfoJson } from '../../../test/fixtures/session';
 import { configureClient } from '../../../test/http-client';
 import { startHttpServer } from '../../../test/http-servers';
 
@@ -36,16 +37,10 @@ async function signIn(origin: string, token: string) {
 /** Signed in as a member of the given assembly session. */
 async function signInWithSession(origin: string, sessionId: string) {
   await loadStores();
-  await JV.storage.write('jv_user_info_key', {
-    uid: member.userId,
-    token: 't',
-    userInfo: {
-      permissions: [],
-      roles: ['member'],
-      user: { userId: member.userId, currentSessionId: sessionId },
-    },
-    isInitPwd: false,
-  });
+  await JV.storage.write(
+    'jv_user_info_key',
+    fakeLoginDataJson({ token: 't', userInfo: fakeUserInfoJson({}, { currentSessionId: sessionId }) }),
+  );
   await LoginViewModel.getGlobalLoginData();
   configureClient(origin);
 }

@@ -47,9 +47,7 @@ export function visibleRows(root: OrganizationTreeItemModel): TreeRow[] {
 
 /** The assembly session of the signed-in user, from the stored session's user record. */
 function currentSessionId(): string {
-  const info = LoginViewModel.globalLoginData?.userInfo as { user?: { currentSessionId?: unknown } } | null;
-  const id = info?.user?.currentSessionId;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  return LoginViewModel.globalLoginData?.userInfo?.user.currentSessionId ?? '';
 }
 
 /** The member picker's page controller: loads both trees, applies taps and the limit, confirms. */
