@@ -152,3 +152,37 @@ describe('member picker', () => {
     await page.context().close();
   });
 });
+
+describe('map view', () => {
+  it('draws the markers, fits them all into view and shows one with its info window', async () => {
+    const page = await onDemoPage();
+    const surface = page.getByTestId('amap.surface');
+    await surface.scrollIntoViewIfNeeded();
+    await page.getByTestId('amap.marker.h1').waitFor();
+    await page.getByTestId('account_demo.map_all').click();
+    const box = (await surface.boundingBox())!;
+    for (const id of ['h1', 'h2', 'h3']) {
+      await page.waitForFunction(
+        (arg) => {
+          const marker = document.querySelector(`[data-testid="amap.marker.${arg.id}"]`);
+          const r = marker?.getBoundingClientRect();
+          const b = arg.box;
+          return (
+            r != null &&
+            r.left >= b.x &&
+            r.right <= b.x + b.width &&
+            r.top >= b.y &&
+            r.bottom <= b.y + b.height
+          );
+        },
+        { id, box },
+      );
+    }
+    await screenshot(page, 'map-all-markers');
+    await page.getByTestId('account_demo.map_show').click();
+    await page.getByTestId('amap.info_window').getByText('运河书屋').waitFor();
+    await page.getByTestId('amap.info_window').getByText('湖墅南路 8 号').waitFor();
+    await screenshot(page, 'map-one-marker');
+    await page.context().close();
+  });
+});
