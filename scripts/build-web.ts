@@ -1,6 +1,7 @@
 /*
  * Exports the web build with the API host baked in. EXPO_OFFLINE keeps the CLI off the network; --clear
- * because the transform cache does not know that the host changed.
+ * because the transform cache does not know that the host changed. The stand-in server also plays WeChat's
+ * QR-code picture service, so the build asks it for those pictures unless told otherwise.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -10,7 +11,13 @@ export function buildWeb(apiHost: string, outDir: string): void {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_HOST: apiHost },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_HOST: apiHost,
+      EXPO_PUBLIC_WECHAT_QR_HOST: process.env.EXPO_PUBLIC_WECHAT_QR_HOST ?? apiHost,
+    },
   });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
 }
