@@ -186,3 +186,21 @@ describe('map view', () => {
     await page.context().close();
   });
 });
+
+describe('WeChat binding', () => {
+  it('shows the binding QR code and saves it', async () => {
+    const page = await onDemoPage();
+    await page.getByTestId('account_demo.wechat').click();
+    await page.getByTestId('relation_winxin.qr').waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="relation_winxin.picture"] img')).some(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    await page.getByText('3. 关注公众号').waitFor();
+    await screenshot(page, 'wechat-binding');
+    await page.getByTestId('relation_winxin.save').click();
+    await page.getByTestId('save_notice.ok').getByText('保存成功').waitFor();
+    await page.context().close();
+  });
+});

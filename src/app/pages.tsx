@@ -8,6 +8,7 @@ import { WebPagesDemoPage } from '@/account/web-view/demo/web-pages-demo-page';
 import { WebViewPage as LinkWebViewPage } from '@/account/web-view/link/web-view-page';
 import { RichEditorWebPage } from '@/account/web-view/rich-editor/rich-editor-web-page';
 import { WebViewPage } from '@/account/web-view/web-view-page';
+import { RelationWinxinPage } from '@/account/wechat-binding/relation-winxin-page';
 import { DialogRoutePage } from '@/ui/dialog/dialog-host';
 import { ChangePasswordPage } from '@/account/password/change-password-page';
 import { UserPhoneChangePasswordPage } from '@/account/password/user-phone-change-password-page';
@@ -52,6 +53,7 @@ export const pages: Partial<Record<PageName, ComponentType>> = {
   FriendRequestPage: placeholder('新的朋友', 'friend_requests'),
   FileManagerWidget,
   OrganizationTreePage,
+  RelationWinxinPage,
   AccountPagesDemo: AccountPagesDemoPage,
 };
 

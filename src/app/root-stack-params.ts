@@ -37,5 +37,6 @@ export type RootStackParamList = {
   FriendRequestPage: undefined;
   FileManagerWidget: FileManagerWidgetParams | undefined;
   OrganizationTreePage: OrganizationTreePageParams;
+  RelationWinxinPage: undefined;
   AccountPagesDemo: undefined;
 };

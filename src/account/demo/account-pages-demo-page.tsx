@@ -87,6 +87,11 @@ export function AccountPagesDemoPage() {
         <Text style={styles.picked} testID="account_demo.picked">
           {picked}
         </Text>
+        <DemoButton
+          label="关联微信"
+          onPress={() => navigation.push('RelationWinxinPage')}
+          testID="account_demo.wechat"
+        />
         <AMapWidget markers={HOUSES} onMapCreated={(c) => (map.current = c)} style={styles.map} />
         <View style={styles.row}>
           <DemoButton
