@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot } from './browser';
+import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -13,14 +13,7 @@ afterAll(() => browser.close());
 /** A member logged in by password, as a user does, on the throw-away page that opens the account pages. */
 async function onDemoPage(): Promise<Page> {
   const page = await newPhone(browser);
-  await page.goto(url());
-  await page.getByTestId('consent.agree').click();
-  await page.getByTestId('login.account').click();
-  await page.keyboard.type('weiyuan');
-  await page.getByTestId('login.password').click();
-  await page.keyboard.type('Member@2026');
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('agreement_gate.agree').click();
+  await signInByPassword(page, url(), 'weiyuan', 'Member@2026');
   await page.getByTestId('tab_main').waitFor();
   await page.evaluate(() =>
     (globalThis as unknown as { __shusheDev: { open(n: string): void } }).__shusheDev.open(

@@ -71,3 +71,20 @@ export async function storeSession(page: Page): Promise<void> {
     localStorage.setItem('secure:jv.jv_user_info_key.token', token);
   }, process.env.E2E_MEMBER_TOKEN!);
 }
+
+/** From a first start: consents, then logs in by password and accepts the agreement gate, as a user does. */
+export async function signInByPassword(
+  page: Page,
+  baseUrl: string,
+  userName: string,
+  password: string,
+): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByTestId('consent.agree').click();
+  await page.getByTestId('login.account').click();
+  await page.keyboard.type(userName);
+  await page.getByTestId('login.password').click();
+  await page.keyboard.type(password);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('agreement_gate.agree').click();
+}

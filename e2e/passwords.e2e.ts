@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot } from './browser';
+import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -13,14 +13,7 @@ afterAll(() => browser.close());
 describe('the forced reset of an initial password', () => {
   it('takes the member from the login through the reset to the tab shell, which a reload keeps', async () => {
     const page = await newPhone(browser);
-    await page.goto(url());
-    await page.getByTestId('consent.agree').click();
-    await page.getByTestId('login.account').click();
-    await page.keyboard.type('xinwei');
-    await page.getByTestId('login.password').click();
-    await page.keyboard.type('Init@2026');
-    await page.getByTestId('login.submit').click();
-    await page.getByTestId('agreement_gate.agree').click();
+    await signInByPassword(page, url(), 'xinwei', 'Init@2026');
 
     await page.getByTestId('change_password').waitFor();
     await page.getByTestId('change_password').getByText('重置密码', { exact: true }).waitFor();

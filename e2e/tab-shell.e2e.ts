@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot } from './browser';
+import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -13,14 +13,7 @@ afterAll(() => browser.close());
 /** A new phone on which the demo member has consented and logged in by password: on the tab shell. */
 async function loggedInPhone(): Promise<Page> {
   const page = await newPhone(browser);
-  await page.goto(url());
-  await page.getByTestId('consent.agree').click();
-  await page.getByTestId('login.account').click();
-  await page.keyboard.type('weiyuan');
-  await page.getByTestId('login.password').click();
-  await page.keyboard.type('Member@2026');
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('agreement_gate.agree').click();
+  await signInByPassword(page, url(), 'weiyuan', 'Member@2026');
   await page.getByTestId('tab_main').waitFor();
   return page;
 }
