@@ -2,6 +2,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+import layers from './scripts/lint/layers.mjs';
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/screenshots/', '*.config.js', 'babel.config.js'] },
   ...tseslint.configs.recommended,
@@ -13,6 +15,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { layers },
+    rules: { 'layers/import-direction': 'error' },
   },
   {
     files: ['devserver/**', 'e2e/**', 'scripts/**', 'bench/**', 'test/**'],

@@ -6,8 +6,8 @@
  */
 import { autorun } from 'mobx';
 
-import { OrganizationTreeItemModel } from '../src/account/organization-tree/organization-tree-item-model';
-import { OrganizationTreeModel } from '../src/account/organization-tree/organization-tree-model';
+import { OrganizationTreeItemModel } from '@/member-picker/organization-tree-item-model';
+import { OrganizationTreeModel } from '@/member-picker/organization-tree-model';
 import { makePeople, makeTree, SECTORS, type TreeNode } from '../devserver/fixtures/member-trees';
 
 const PEOPLE = 5000;

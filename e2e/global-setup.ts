@@ -23,7 +23,7 @@ export default async function globalSetup(): Promise<void> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const webDir = path.join(__dirname, '..', 'dist', 'e2e');
-  buildWeb(url, webDir);
+  buildWeb(url, webDir, { devTools: true });
   const server = await startDevServer({ port, webDir });
   (globalThis as { __devServer?: unknown }).__devServer = server;
   process.env.E2E_URL = server.url;

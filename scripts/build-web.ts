@@ -1,12 +1,13 @@
 /*
- * Exports the web build with the API host baked in. EXPO_OFFLINE keeps the CLI off the network; --clear
+ * Exports the web build with the API host baked in; `devTools` adds the demo pages and the console hook, which
+ * the browser tests and `npm start` use and a release build leaves out. EXPO_OFFLINE keeps the CLI off the network; --clear
  * because the transform cache does not know that the host changed. The stand-in server also plays WeChat's
  * QR-code picture service, so the build asks it for those pictures unless told otherwise.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-export function buildWeb(apiHost: string, outDir: string): void {
+export function buildWeb(apiHost: string, outDir: string, { devTools = false } = {}): void {
   const root = path.join(__dirname, '..');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
@@ -16,6 +17,7 @@ export function buildWeb(apiHost: string, outDir: string): void {
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_API_HOST: apiHost,
+      EXPO_PUBLIC_DEV_TOOLS: devTools ? '1' : '',
       EXPO_PUBLIC_WECHAT_QR_HOST: process.env.EXPO_PUBLIC_WECHAT_QR_HOST ?? apiHost,
     },
   });

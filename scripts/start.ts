@@ -6,7 +6,7 @@ import { buildWeb } from './build-web';
 const port = process.env.PORT ?? '8080';
 const webDir = path.join(__dirname, '..', 'dist', 'web');
 
-buildWeb(`http://127.0.0.1:${port}`, webDir);
+buildWeb(`http://127.0.0.1:${port}`, webDir, { devTools: true });
 process.env.PORT = port;
 process.env.WEB_DIR = webDir;
 require('../devserver/main');

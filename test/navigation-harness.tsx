@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '@/app/navigation-ref';
-import { defaultPageOptions, pageOptions } from '@/app/pages';
-import { LoginRoutePage } from '@/app/login-route-page';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { defaultPageOptions, pageTable } from '@/app/pages';
+import { LoginRoutePage } from '@/account/login/login-route-page';
 import { AppOverlays } from '@/ui/app-overlays';
 import { DialogRoutePage } from '@/ui/dialog/dialog-host';
 import { appBarTheme, JVAppBarThemeProvider } from '@/ui/jv-app-bar-theme';
@@ -41,7 +41,7 @@ export function renderApp(
                 key={name}
                 name={name}
                 component={component}
-                options={pageOptions[name as keyof typeof pageOptions]}
+                options={pageTable[name as keyof typeof pageTable]?.options}
               />
             ))}
           </Stack.Navigator>

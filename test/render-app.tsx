@@ -4,10 +4,10 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '@/app/navigation-ref';
-import { pages } from '@/app/pages';
-import type { RootStackParamList } from '@/app/root-stack-params';
-import { ViewModelProviders, ViewModelRegistry } from '@/app/view-models';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { pageTable } from '@/app/pages';
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { ViewModelProviders, ViewModelRegistry } from '@/core/view-models';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,7 +29,10 @@ export function renderApp({
   replace?: Partial<Record<keyof RootStackParamList, ComponentType>>;
   extra?: ReactElement | null;
 } = {}) {
-  const all = { ...pages, ...replace };
+  const pages = Object.fromEntries(
+    Object.entries(pageTable).map(([name, entry]) => [name, entry!.component]),
+  );
+  const all: Partial<Record<keyof RootStackParamList, ComponentType>> = { ...pages, ...replace };
   return render(
     <SafeAreaProvider initialMetrics={testMetrics}>
       <ViewModelProviders registry={new ViewModelRegistry()}>

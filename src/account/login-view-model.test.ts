@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import type { DevServer } from '../../devserver/server';
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { DioHttpUtil } from '@/core/http/dio-http-util';
 import { setSessionExpiryHooks } from '@/core/http/session-expiry';
 import { JV } from '@/core/jv';

@@ -4,11 +4,12 @@ import { isJsonMap, textOr } from '@/core/common/json-fields';
 import { DioHttpUtil } from '@/core/http/dio-http-util';
 import { resetSessionExpiry } from '@/core/http/session-expiry';
 import { JV } from '@/core/jv';
-import { appViewModels } from '@/app/view-models';
+import { CommonUtils } from '@/core/common-utils';
+import { appViewModels } from '@/core/view-models';
 import { handleRegistrationId } from '@/core/push/push-registration';
 import { PrefKeys, StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
-import { ImLoginRepository } from '@/im/im-login-repository';
+import { ImLoginRepository } from '@/im';
 import { push } from '@/platform/push';
 import type { JsonValue } from '@/core/storage/jv-storage';
 import { TextEditingController } from '@/ui/text-editing-controller';
@@ -412,3 +413,6 @@ export class LoginViewModel {
     fx.centreToast(answer?.msg || CHANGE_FAILED);
   }
 }
+
+// A session that ends anywhere (the expiry alert, the logout) empties the form of the app-wide view model.
+CommonUtils.setLoginFormReset(() => appViewModels.get(LoginViewModel).clearAllData());

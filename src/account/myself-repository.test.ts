@@ -1,7 +1,7 @@
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { pointLayersAt } from '../../test/app-server';
 import { signInAs } from '../../test/app-session';
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { BaseRepository } from '@/core/db/base-repository';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';

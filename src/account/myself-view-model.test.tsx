@@ -2,8 +2,8 @@ import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { DevServer } from '../../devserver/server';
-import { navigatorKey } from '@/app/navigation-ref';
-import { appViewModels } from '@/app/view-models';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { appViewModels } from '@/core/view-models';
 import { BaseRepository } from '@/core/db/base-repository';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';

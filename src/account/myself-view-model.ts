@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { navigatorKey } from '@/app/navigation-ref';
-import { appViewModels } from '@/app/view-models';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { appViewModels } from '@/core/view-models';
 
 import { LoginViewModel } from './login-view-model';
 import { MyselfRepository } from './myself-repository';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { DevServer } from '../../devserver/server';
 import { TabMainPage } from '@/app/tab-main/tab-main-page';
 import { startUp } from '@/app/start-up';
-import { appViewModels } from '@/app/view-models';
+import { appViewModels } from '@/core/view-models';
 import { CommonViewModel } from '@/core/common/common-view-model';
 import * as baseRepository from '@/core/db/base-repository';
 import { BaseRepository } from '@/core/db/base-repository';

@@ -1,13 +1,13 @@
-import { CommonUtils } from '@/app/common-utils';
-import { appViewModels } from '@/app/view-models';
+import { CommonUtils } from '@/core/common-utils';
+import { appViewModels } from '@/core/view-models';
 import { CommonViewModel } from '@/core/common/common-view-model';
 import { BusinessCommontInfoManager } from '@/core/dictionaries/business-commont-info-manager';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
-import { ImLoginRepository } from '@/im/im-login-repository';
-import { IMUserViewModel } from '@/im/im-user-view-model';
-import { Parlo } from '@/im/parlo';
+import { ImLoginRepository } from '@/im';
+import { IMUserViewModel } from '@/im';
+import { Parlo } from '@/im';
 import { push } from '@/platform/push';
 
 import type { LoginEffects } from './login/login-effects';

@@ -1,6 +1,6 @@
 import { demoUsers } from '../../devserver/fixtures/users';
 import type { DevServer } from '../../devserver/server';
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { JV } from '@/core/jv';
 
 import { startAppServer } from '../../test/app-server';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 import { isJsonMap, textOr } from '@/core/common/json-fields';
 import { JV } from '@/core/jv';
 import { HtmlContent } from '@/ui/html-content';

@@ -8,18 +8,18 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
-import { PlatformChannel } from '@/im/platform-channel';
+import { PlatformChannel } from '@/im';
 import { ApkUpdateDialogHost } from '@/platform/apk-updater/apk-update-dialog';
 import { AppOverlays } from '@/ui/app-overlays';
 import { appBarTheme, JVAppBarThemeProvider } from '@/ui/jv-app-bar-theme';
 import { ScreenUtil } from '@/ui/screen-util';
 
-import { navigatorKey } from './navigation-ref';
-import { defaultPageOptions, pageOptions, pages, registeredPaths } from './pages';
-import type { RootStackParamList } from './root-stack-params';
-import { RoutePaths } from './route-names';
-import { navigationTheme } from './theme';
-import { ViewModelProviders } from './view-models';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { defaultPageOptions, pageTable, registeredPaths } from './pages';
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { RoutePaths } from '@/core/navigation/route-names';
+import { navigationTheme } from '@/ui/theme';
+import { ViewModelProviders } from '@/core/view-models';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -71,8 +71,8 @@ export function MyApp() {
                     <Stack.Screen
                       key={name}
                       name={name}
-                      component={pages[name]!}
-                      options={pageOptions[name]}
+                      component={pageTable[name]!.component}
+                      options={pageTable[name]!.options}
                     />
                   ))}
                 </Stack.Navigator>

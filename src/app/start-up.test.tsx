@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoginViewModel } from '@/account/login-view-model';
-import { resetWebViewServicesForTests, webViewServices } from '@/account/web-view/web-view-services';
+import { resetWebViewServicesForTests, webViewServices } from '@/web-page/web-view-services';
 import { JV } from '@/core/jv';
 import { IMUserViewModel } from '@/im/im-user-view-model';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
@@ -13,7 +13,7 @@ import { fakeLoginDataJson, fakeUserInfoJson } from '../../test/fixtures/session
 
 import { startUp } from './start-up';
 import { initialRouteName } from './my-app';
-import { useViewModel, ViewModelProviders, ViewModelRegistry } from './view-models';
+import { useViewModel, ViewModelProviders, ViewModelRegistry } from '@/core/view-models';
 
 describe('start-up', () => {
   it('loads a stored session and opens the tab shell', async () => {

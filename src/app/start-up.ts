@@ -1,6 +1,6 @@
-import { LoginViewModel } from '@/account/login-view-model';
-import { setWebViewServices } from '@/account/web-view/web-view-services';
-import { BookReaderConfig } from '@/books/book-reader-config';
+import { LoginViewModel } from '@/account';
+import { setWebViewServices } from '@/web-page';
+import { BookReaderConfig } from '@/books';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { NewEnv } from '@/core/env/env';
 import { RequestConfig, RequestMethod } from '@/core/http/request-config';
@@ -17,7 +17,7 @@ import { ProgressBarUtil } from '@/ui/progress-bar-util';
 import { ToastUtils } from '@/ui/toast-utils';
 import { setPhotoSaver } from '@/ui/photo-preview/photo-saver';
 
-import { appViewModels } from './view-models';
+import { appViewModels } from '@/core/view-models';
 
 /** Brings up the stores, the client, the database and the stored session, in this order, then the app. */
 export async function startUp(): Promise<void> {

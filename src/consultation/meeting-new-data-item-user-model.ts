@@ -1,5 +1,7 @@
+import { WrapNamedItem } from '@/ui/rows/common-widget-util';
+
 /** One invited person of a remote-consultation record. */
-export class MeetingNewDataItemUserModel {
+export class MeetingNewDataItemUserModel extends WrapNamedItem {
   userName?: string;
   name?: string;
 

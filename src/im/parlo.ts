@@ -1,4 +1,5 @@
 import { MethodChannel } from '@/platform/method-channel/method-channel';
+import { setDeviceTokenSink } from '@/core/push/push-registration';
 
 // Looked up on every call: the channel is bound to whichever native side or stand-in is registered now.
 const channel = () => new MethodChannel('parlo');
@@ -41,3 +42,6 @@ export class Parlo {
     await channel().invokeMethod('setDeviceToken', { pushType: 8, deviceToken });
   }
 }
+
+// The IM service reaches this device through the push service: it takes the push registration id.
+setDeviceTokenSink((cid) => Parlo.setDeviceToken(cid));

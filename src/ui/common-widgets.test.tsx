@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 
 import { AngleDecoration } from './angle-decoration/angle-decoration';
 import { DecoratedBox } from './angle-decoration/decorated-box';

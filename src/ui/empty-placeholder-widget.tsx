@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 
 import emptyIcon from '../../assets/images/empty_placeholder_no_data_icon.png';
 

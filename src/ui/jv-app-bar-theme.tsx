@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { Colors, Theme } from '@/app/theme';
+import { Colors, Theme } from '@/ui/theme';
 
 /** The app bar's theme: the widget painted behind see-through bars, and the bar defaults of the app. */
 export class JVAppBarTheme {

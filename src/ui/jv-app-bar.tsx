@@ -4,7 +4,7 @@ import { Children, useContext, useEffect, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 
 import { luminance, parseColor } from './colors';
 import { ChevronBackIcon } from './icons';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 
 /** Stands for a page that is not built yet. */
 export function PlaceholderPage({ title, testID }: { title: string; testID?: string }) {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 
 /** The surface colour under a button's fill, which shows through transparent fills. */
 const CANVAS = '#FAFAFA';

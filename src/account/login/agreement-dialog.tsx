@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 
 import type { AgreementGate } from './agreement-gate';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoginViewModel } from '@/account/login-view-model';
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 
 import { TickIcon } from './login-icons';
 

@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 
-import { navigatorKey } from '@/app/navigation-ref';
-import { resolveRouteName } from '@/app/route-names';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { resolveRouteName } from '@/core/navigation/route-names';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 import { ToastUtils } from '@/ui/toast-utils';
 

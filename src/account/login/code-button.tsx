@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 
 /** What sends a code: the login form, or the SMS reset page. */
 export interface CodeSender {

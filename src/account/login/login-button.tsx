@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import type { LoginViewModel } from '@/account/login-view-model';
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 import { RoundButton } from '@/ui/round-button';
 
 /** "登录": enabled once either form has both of its fields, whichever form is shown. */

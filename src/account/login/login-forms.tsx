@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoginViewModel } from '@/account/login-view-model';
 import clearIcon from '../../../assets/images/user/login_pwd_delete.png';
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 
 import { AgreementRow } from './agreement-row';
 import { CodeButton } from './code-button';

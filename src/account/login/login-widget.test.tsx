@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { DevServer } from '../../../devserver/server';
 import { MyApp } from '@/app/my-app';
 import { startUp } from '@/app/start-up';
-import { appViewModels } from '@/app/view-models';
+import { appViewModels } from '@/core/view-models';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 

@@ -8,9 +8,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoginViewModel } from '@/account/login-view-model';
 import background from '../../../assets/images/user/login_bg.png';
 import logo from '../../../assets/images/user/top_logo.png';
-import type { RootStackParamList } from '@/app/root-stack-params';
-import { Colors } from '@/app/theme';
-import { useViewModel } from '@/app/view-models';
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { Colors } from '@/ui/theme';
+import { useViewModel } from '@/core/view-models';
 
 import { AgreementDialog } from './agreement-dialog';
 import { agreementGate } from './agreement-gate';

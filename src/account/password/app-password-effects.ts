@@ -1,5 +1,5 @@
-import { navigatorKey } from '@/app/navigation-ref';
-import { resolveRouteName } from '@/app/route-names';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { resolveRouteName } from '@/core/navigation/route-names';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 
 import { encodeString } from '../encrypter';

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 
 import { LoginField } from '@/account/login/login-field';
 import { LoginViewModel } from '@/account/login-view-model';
-import type { RootStackParamList } from '@/app/root-stack-params';
-import { Colors } from '@/app/theme';
-import { useViewModel } from '@/app/view-models';
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { Colors } from '@/ui/theme';
+import { useViewModel } from '@/core/view-models';
 import { RoundButton } from '@/ui/round-button';
 
 import { appPasswordEffects, appPasswordSealer } from './app-password-effects';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { BackArrowIcon } from '@/account/login/login-icons';
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 
 import background from '../../../assets/images/user/login_bg.png';
 import logo from '../../../assets/images/user/top_logo.png';

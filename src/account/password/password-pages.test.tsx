@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { DevServer } from '../../../devserver/server';
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
 import { startAppServer } from '../../../test/app-server';

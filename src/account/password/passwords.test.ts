@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../devserver/server';
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { standInHostFor } from '@/platform/method-channel/method-channel';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { CodeButton } from '@/account/login/code-button';
 import { LoginField } from '@/account/login/login-field';
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 import { RoundButton } from '@/ui/round-button';
 
 import { appPasswordEffects, appPasswordSealer } from './app-password-effects';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { Settings } from '@/core/env/settings';
 import { JV } from '@/core/jv';
 import { JVUtils } from '@/core/utils/jv-utils';

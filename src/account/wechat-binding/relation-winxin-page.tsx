@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 import { JVUtils } from '@/core/utils/jv-utils';
 import { LocalCacheNetworkImage } from '@/ui/cached-image/local-cache-network-image';
 import { MyLocalCacheNetworkImage } from '@/ui/cached-image/my-local-cache-network-image';

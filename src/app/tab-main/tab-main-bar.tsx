@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Theme } from '@/app/theme';
+import { Colors, Theme } from '@/ui/theme';
 
 import { TabarIconWork, TabbarIconBook, TabbarIconMsg, TabbarIconMy, TabIconScan } from './tab-bar-icons';
 import { CONFERENCE_TAB, type TabMainController } from './tab-main-controller';

@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useViewModel } from '@/app/view-models';
-import { ConferenceHomePage } from '@/conference/conference-home-page';
-import { ConversationListHeadWidget } from '@/contacts/conversation-list-head-widget';
-import { OrganizationStructure } from '@/contacts/organization-structure';
+import { useViewModel } from '@/core/view-models';
+import { ConferenceHomePage } from '@/conference';
+import { ConversationListHeadWidget } from '@/contacts';
+import { OrganizationStructure } from '@/contacts';
 import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
 import { CommonController } from '@/core/common/common-controller';
 import { mourningFlag } from '@/core/update/mourning';
-import { IMUserViewModel } from '@/im/im-user-view-model';
-import { TabOwnWidget } from '@/me/tab-own-widget';
+import { IMUserViewModel } from '@/im';
+import { TabOwnWidget } from '@/me';
 import { DesignScale } from '@/ui/design-scale';
 import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
-import { WorkStationPage } from '@/workstation/work-station-page';
+import { WorkStationPage } from '@/workstation';
 
 import { MourningGrey } from './mourning-grey';
 import { TabPagesView } from './tab-pages-view';

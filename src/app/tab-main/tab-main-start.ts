@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { LoginViewModel } from '@/account/login-view-model';
+import { LoginViewModel } from '@/account';
 import { EventBusDefault, EventBusNotification } from '@/core/bus/app-events';
 import type { CommonController } from '@/core/common/common-controller';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
@@ -8,8 +8,8 @@ import { setUpPush } from '@/core/push/push-set-up';
 import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { applyUpdateRecord } from '@/core/update/app-update';
-import { ImLoginRepository } from '@/im/im-login-repository';
-import { IMUserViewModel } from '@/im/im-user-view-model';
+import { ImLoginRepository } from '@/im';
+import { IMUserViewModel } from '@/im';
 import { requestNotificationPermission } from '@/platform/notification-permission';
 
 import { TabMainController } from './tab-main-controller';

@@ -6,7 +6,7 @@ import { pointLayersAt } from '../../../test/app-server';
 import { signInAs } from '../../../test/app-session';
 import { loadStores, restartApp } from '../../../test/app-state';
 import { startHttpServer, type LocalServer } from '../../../test/http-servers';
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { BaseRepository } from '@/core/db/base-repository';
 import { CacheData } from '@/core/db/cache-data';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';

@@ -1,6 +1,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { FileManagerFileItem } from '@/account/file-manager/file-manager-file-item';
+import { FileManagerFileItem } from '@/files/file-manager-file-item';
+import { FileManagerTable } from '@/files/file-manager-table';
 
 import { restartApp } from '../../../test/app-state';
 
@@ -53,23 +54,19 @@ describe('DatabaseHelper', () => {
     expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM USER_TABLE')).toEqual({ n: 0 });
   });
 
+  it("creates a feature's table at open, and at once when the database is already open", async () => {
+    DatabaseHelper.addTable('CREATE TABLE IF NOT EXISTS FeatureRows (_id INTEGER PRIMARY KEY, v TEXT)');
+    await DatabaseHelper.db();
+    expect(await tables()).toContain('FeatureRows');
+    await DatabaseHelper.getInstance();
+    DatabaseHelper.addTable('CREATE TABLE IF NOT EXISTS LateRows (_id INTEGER PRIMARY KEY)');
+    await DatabaseHelper.db();
+    expect(await tables()).toContain('LateRows');
+  });
+
   it('opens once for many callers at once', async () => {
     const all = await Promise.all([1, 2, 3, 4].map(() => DatabaseHelper.getInstance()));
     expect(new Set(all).size).toBe(1);
-  });
-
-  it('keeps one file row per address across a restart and answers empty values for absent rows', async () => {
-    expect(await DatabaseHelper.fileManagerItems()).toEqual([]);
-    expect(await DatabaseHelper.isExistsFile('http://h/a.pdf')).toBeNull();
-    expect(await DatabaseHelper.fileManagerInsert(file('http://h/a.pdf'))).toBe(true);
-    expect(await DatabaseHelper.fileManagerInsert(file('http://h/a.pdf'))).toBe(false);
-    expect(await DatabaseHelper.fileManagerItems()).toHaveLength(1);
-    const done = file('http://h/a.pdf', 2);
-    await DatabaseHelper.updateFileItem(done);
-    await restartApp();
-    expect((await DatabaseHelper.isExistsFile('http://h/a.pdf'))?.status).toBe(2);
-    await DatabaseHelper.delegateFileItem(done);
-    expect(await DatabaseHelper.fileManagerItems()).toEqual([]);
   });
 });
 
@@ -80,7 +77,7 @@ describe('response cache', () => {
     expect(await repo.getCacheData('/rd-api/base/banner/topNew')).toBeNull();
     await repo.insertCacheData(new CacheData({ key: '/rd-api/base/banner/topNew', value: '{"v":1}' }));
     await repo.insertCacheData(new CacheData({ key: '/rd-api/base/banner/topNew', value: '{"v":2}' }));
-    await DatabaseHelper.fileManagerInsert(file('http://h/b.pdf'));
+    await FileManagerTable.fileManagerInsert(file('http://h/b.pdf'));
     await restartApp();
 
     const row = await repo.getCacheData('/rd-api/base/banner/topNew');
@@ -91,7 +88,7 @@ describe('response cache', () => {
 
     await clearTable();
     expect(await repo.getCacheData('/rd-api/base/banner/topNew')).toBeNull();
-    expect(await DatabaseHelper.fileManagerItems()).toHaveLength(1);
+    expect(await FileManagerTable.fileManagerItems()).toHaveLength(1);
   });
 
   it('stores no answer that carries a token', async () => {

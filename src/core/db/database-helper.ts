@@ -1,6 +1,5 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { FileManagerFileItem, type FileManagerRow } from '@/account/file-manager/file-manager-file-item';
 import { singletonLock } from '@/core/storage/singleton-lock';
 
 import { DATABASE_NAME, DATABASE_VERSION, onCreate, onOpen, onUpgrade } from './schema';
@@ -14,10 +13,17 @@ async function openVersioned(): Promise<SQLiteDatabase> {
   else if (version < DATABASE_VERSION) await onUpgrade(db, version, DATABASE_VERSION);
   if (version !== DATABASE_VERSION) await db.execAsync(`PRAGMA user_version = ${DATABASE_VERSION}`);
   await onOpen(db);
+  for (const sql of featureTables) await db.execAsync(sql);
   return db;
 }
 
-/** The app's SQLite database and its downloaded-files table. */
+/** The CREATE TABLE IF NOT EXISTS statements of the features' own tables, run at every open. */
+const featureTables: string[] = [];
+
+/**
+ * The app's SQLite database: the file, its version and the upgrade steps. Features own their tables and hand
+ * their CREATE statements over with `addTable`.
+ */
 export class DatabaseHelper {
   private static instance: DatabaseHelper | undefined;
   private static database: SQLiteDatabase | null = null;
@@ -40,64 +46,21 @@ export class DatabaseHelper {
   /** The opened database, opening it first when needed. */
   static async db(): Promise<SQLiteDatabase | null> {
     await DatabaseHelper.getInstance();
+    await DatabaseHelper.lateTables;
     return DatabaseHelper.database;
   }
 
-  static async fileManagerItems(): Promise<FileManagerFileItem[] | null> {
-    const db = await DatabaseHelper.db();
-    if (!db) return null;
-    let rows: FileManagerRow[] = [];
-    await db.withTransactionAsync(async () => {
-      rows = await db.getAllAsync<FileManagerRow>('SELECT * FROM FileManager ORDER BY _id');
-    });
-    return rows.map(FileManagerFileItem.fromRow);
-  }
+  private static lateTables: Promise<void> = Promise.resolve();
 
-  /** Inserts the file's row unless its address has one already: one row per address. True when inserted. */
-  static async fileManagerInsert(item: FileManagerFileItem): Promise<boolean> {
-    const db = await DatabaseHelper.db();
-    if (!db) return false;
-    const r = item.toRow();
-    let inserted = false;
-    await db.withTransactionAsync(async () => {
-      const result = await db.runAsync(
-        'INSERT INTO FileManager (name, url, path, type, status, total, createTime) ' +
-          'SELECT ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM FileManager WHERE url = ?)',
-        [r.name, r.url, r.path, r.type, r.status, r.total, r.createTime, r.url],
-      );
-      inserted = result.changes > 0;
-    });
-    return inserted;
-  }
-
-  static async updateFileItem(item: FileManagerFileItem): Promise<void> {
-    const db = await DatabaseHelper.db();
-    if (!db) return;
-    const r = item.toRow();
-    await db.withTransactionAsync(async () => {
-      await db.runAsync(
-        'UPDATE FileManager SET name = ?, url = ?, path = ?, type = ?, status = ?, total = ?, createTime = ? WHERE url = ?',
-        [r.name, r.url, r.path, r.type, r.status, r.total, r.createTime, item.url],
-      );
-    });
-  }
-
-  static async isExistsFile(url: string): Promise<FileManagerFileItem | null> {
-    const db = await DatabaseHelper.db();
-    if (!db) return null;
-    let row: FileManagerRow | null = null;
-    await db.withTransactionAsync(async () => {
-      row = await db.getFirstAsync<FileManagerRow>('SELECT * FROM FileManager WHERE url = ? LIMIT 1', [url]);
-    });
-    return row ? FileManagerFileItem.fromRow(row) : null;
-  }
-
-  static async delegateFileItem(item: FileManagerFileItem): Promise<void> {
-    const db = await DatabaseHelper.db();
-    if (!db) return;
-    await db.withTransactionAsync(async () => {
-      await db.runAsync('DELETE FROM FileManager WHERE url = ?', [item.url]);
-    });
+  /**
+   * A feature's table: created at every open, and at once when the database is open already. The statement
+   * must be "CREATE TABLE IF NOT EXISTS".
+   */
+  static addTable(createSql: string): void {
+    if (featureTables.includes(createSql)) return;
+    featureTables.push(createSql);
+    const db = DatabaseHelper.database;
+    if (db) DatabaseHelper.lateTables = DatabaseHelper.lateTables.then(() => db.execAsync(createSql));
   }
 
   /** Closes the database and forgets the singleton, as a restart of the app would. */

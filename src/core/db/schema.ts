@@ -10,10 +10,6 @@ const CREATE_CACHE_DATA =
   'CREATE TABLE IF NOT EXISTS CACHE_DATA (cache_id INTEGER PRIMARY KEY AUTOINCREMENT, "key" TEXT UNIQUE, ' +
   '"value" TEXT, update_time INTEGER, create_time INTEGER, expire_time INTEGER)';
 
-const CREATE_FILE_MANAGER =
-  'CREATE TABLE IF NOT EXISTS FileManager (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, url TEXT, ' +
-  'path TEXT, type TEXT, status INTEGER, total INTEGER, createTime INTEGER)';
-
 const CREATE_BOOK_CONFIG =
   'CREATE TABLE IF NOT EXISTS BookConfig (_id INTEGER PRIMARY KEY AUTOINCREMENT, userId TEXT, info TEXT)';
 
@@ -42,6 +38,5 @@ export async function onUpgrade(_db: SQLiteDatabase, _from: number, _to: number)
 
 /** Every open: the tables added after the first release, if missing. */
 export async function onOpen(db: SQLiteDatabase): Promise<void> {
-  await db.execAsync(CREATE_FILE_MANAGER);
   await db.execAsync(CREATE_BOOK_CONFIG);
 }

@@ -5,7 +5,7 @@ import { signInAs } from '../../../test/app-session';
 import { loadStores, restartApp } from '../../../test/app-state';
 import { configureClient } from '../../../test/http-client';
 import { refusedUrl, startHttpServer, type LocalServer } from '../../../test/http-servers';
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { JV } from '@/core/jv';
 
 import { ActivityTypeAnswer, BusinessCommontInfoManager } from './business-commont-info-manager';

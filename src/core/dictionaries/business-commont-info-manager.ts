@@ -1,4 +1,4 @@
-import { ActivityTypeTreeItem } from '@/conference/activity-type-tree-item';
+import { ActivityTypeTreeItem } from '@/core/dictionaries/activity-type-tree-item';
 import { isJsonObject } from '@/core/common/record-fields';
 import { JV } from '@/core/jv';
 import type { JsonValue } from '@/core/storage/jv-storage';

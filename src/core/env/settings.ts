@@ -43,4 +43,6 @@ export const Settings = {
   mapCenterLongitude: number(process.env.EXPO_PUBLIC_MAP_CENTER_LONGITUDE, 120.15507),
   /** WeChat's public QR-code picture service, which the binding page shows its ticket through. */
   wechatQrHost: origin(process.env.EXPO_PUBLIC_WECHAT_QR_HOST, 'https://mp.weixin.qq.com'),
+  /** Development builds ("1"): the demo pages and the browser console hook. A release build leaves them out. */
+  devTools: (process.env.EXPO_PUBLIC_DEV_TOOLS ?? '').trim() === '1',
 } as const;

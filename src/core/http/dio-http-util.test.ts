@@ -2,7 +2,7 @@ import { startDevServer, type DevServer } from '../../../devserver/server';
 import { loadStores } from '../../../test/app-state';
 import { refusedUrl, startHttpServer, startRawServer, type LocalServer } from '../../../test/http-servers';
 
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { getAppVersion } from '@/core/app-version';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 

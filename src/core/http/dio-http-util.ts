@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { getAppVersion } from '@/core/app-version';
 import { RealPrd } from '@/core/env/env';
 import { PrefKeys } from '@/core/storage/keys';

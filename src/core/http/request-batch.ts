@@ -1,8 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
-import { RequestMethod, type RequestOptions } from './request-config';
+import { RequestMethod, type RequestOptions, type RequestParams } from './request-config';
 import { RequestError } from './request-error';
-import type { RequestParams } from './request-client';
 import type { RequestResult } from './request-result';
 import { UploadForm } from './upload-form';
 

@@ -2,7 +2,9 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { parseServerJson } from './json';
 import { JVMutableRequestExtension, type RequestsResult, type VQMutableRequest } from './request-batch';
-import type { RequestConfig, RequestOptions } from './request-config';
+import type { RequestConfig, RequestOptions, RequestParams } from './request-config';
+
+export type { RequestParams };
 import { RequestError, ResponseBusinessError } from './request-error';
 import { RequestResult } from './request-result';
 import {
@@ -16,14 +18,6 @@ import {
 } from './transport';
 
 const BUSINESS_ERROR = 'business_error';
-
-export interface RequestParams {
-  data?: unknown;
-  queryParameters?: Record<string, unknown>;
-  options?: RequestOptions;
-  /** Aborting it cancels the request (code 101). */
-  cancelToken?: AbortSignal;
-}
 
 /**
  * The shared client of the application server. Each request runs on an axios instance made afresh from the held

@@ -43,3 +43,12 @@ declare module 'axios' {
     expectsJson?: boolean;
   }
 }
+
+/** What one request carries besides its path. */
+export interface RequestParams {
+  data?: unknown;
+  queryParameters?: Record<string, unknown>;
+  options?: RequestOptions;
+  /** Aborting it cancels the request (code 101). */
+  cancelToken?: AbortSignal;
+}

@@ -2,7 +2,7 @@ import { startDevServer, type DevServer } from '../../../devserver/server';
 import { loadStores } from '../../../test/app-state';
 import { configureClient } from '../../../test/http-client';
 
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 import { TopSnackBar } from '@/ui/top-snack-bar';
 
 /** The text form of the granted points; an answer without them shows none. */

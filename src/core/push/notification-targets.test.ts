@@ -1,5 +1,5 @@
 import { RealPrd } from '@/core/env/env';
-import { Conversation, ConversationType } from '@/im/model/conversation';
+import { Conversation, ConversationType } from '@/core/navigation/conversation';
 
 import { readNotification, type NotificationReading } from './notification-targets';
 import { NoticePushMessage } from './push-records';

@@ -1,5 +1,5 @@
-import { frontEndOrigin } from '@/account/web-view/url-rules';
-import { Conversation, ConversationType } from '@/im/model/conversation';
+import { frontEndOrigin } from '@/core/env/front-end';
+import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { parseWebAddress } from '@/platform/web-view/web-address';
 
 import { NoticePushMessage, PayloadBody, PushPayloadError } from './push-records';

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { navigatorKey } from '@/app/navigation-ref';
-import { NavigatorUtil } from '@/app/navigator-util';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { EventBusDefault, EventBusNotification } from '@/core/bus/app-events';
 import { push, type PushMessage } from '@/platform/push';
 

@@ -1,7 +1,13 @@
 import { CommonController } from '@/core/common/common-controller';
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
-import { Parlo } from '@/im/parlo';
+
+let deviceTokenSink: (cid: string) => Promise<unknown> = () => Promise.resolve();
+
+/** The IM client takes the registration id as its device token through this. */
+export function setDeviceTokenSink(sink: (cid: string) => Promise<unknown>): void {
+  deviceTokenSink = sink;
+}
 
 /**
  * What the app does with the push registration id once the SDK hands it over: keep it, tell the server when a
@@ -15,5 +21,5 @@ export async function handleRegistrationId(cid: string): Promise<void> {
   if (typeof session?.token === 'string' && session.token !== '') {
     void new CommonController().sendCID(cid);
   }
-  Parlo.setDeviceToken(cid).catch((e) => console.warn('dqk_setDeviceToken:', e));
+  deviceTokenSink(cid).catch((e) => console.warn('dqk_setDeviceToken:', e));
 }

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import type { DevServer } from '../../../devserver/server';
-import { navigatorKey } from '@/app/navigation-ref';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { EventBusDefault, EventBusNotification } from '@/core/bus/app-events';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';

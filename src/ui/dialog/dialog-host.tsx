@@ -2,10 +2,10 @@ import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-na
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '@/app/navigation-ref';
-import type { RootStackParamList } from '@/app/root-stack-params';
-import { openAndAwait } from '@/app/route-results';
-import { RoutePaths } from '@/app/route-names';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { openAndAwait } from '@/core/navigation/route-results';
+import { RoutePaths } from '@/core/navigation/route-names';
 
 /** What the system back button does while a dialog is on top. */
 export type DialogBack = 'close' | 'refuse' | ((controls: DialogControls) => void);

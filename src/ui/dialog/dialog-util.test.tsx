@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigatorUtil } from '@/app/navigator-util';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { sessionExpiryHooks } from '@/core/http/session-expiry';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 

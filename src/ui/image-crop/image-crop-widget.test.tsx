@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigatorUtil } from '@/app/navigator-util';
-import type { ResultBean } from '@/app/result-bean';
-import { ResultCode } from '@/app/result-bean';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import type { ResultBean } from '@/core/navigation/result-bean';
+import { ResultCode } from '@/core/navigation/result-bean';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import type { ImageCropperPort } from '@/platform/image-cropper';
 
@@ -45,7 +45,7 @@ async function open() {
   await screen.findByTestId('home');
   let result!: Promise<ResultBean<string> | null>;
   act(() => {
-    result = NavigatorUtil.pushPage<string>('ImageCropWidget', {
+    result = NavigatorUtil.pushPage<'ImageCropWidget', string>('ImageCropWidget', {
       file: 'file:///picked.jpg',
       secondFile: 'file:///picked.jpg',
     });

@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigatorUtil } from '@/app/navigator-util';
-import { ResultCode } from '@/app/result-bean';
-import type { RootStackParamList } from '@/app/root-stack-params';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { ResultCode } from '@/core/navigation/result-bean';
+import type { RootStackParamList } from '@/core/navigation/pages';
 import { imageCropper, type CropSettings } from '@/platform/image-cropper';
 
 import { TopbarWidget } from '../topbar-widget';

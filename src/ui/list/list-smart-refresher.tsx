@@ -10,7 +10,7 @@ import {
   type FlatListProps,
 } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/ui/theme';
 
 import type { LoadStatus, RefreshController } from './refresh-controller';
 

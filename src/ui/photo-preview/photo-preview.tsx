@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '@/app/navigation-ref';
-import type { RootStackParamList } from '@/app/root-stack-params';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import type { RootStackParamList } from '@/core/navigation/pages';
 
 import { CLOSE_AT, dragProgress } from './drag-progress';
 import { savePhoto } from './photo-saver';

@@ -13,8 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '@/app/theme';
-import { MeetingNewDataItemUserModel } from '@/consultation/meeting-new-data-item-user-model';
+import { Colors } from '@/ui/theme';
 import { FunsPartBusiness } from '@/core/utils/funs-part-business';
 
 import bookNoData from '../../../assets/images/book/book_no_data_icon.png';
@@ -49,8 +48,13 @@ function fileOf(item: FileItem): { name: string; url: string } {
   return { name, url };
 }
 
+/** A record that a wrap row shows by its name, such as an invited person. */
+export abstract class WrapNamedItem {
+  abstract get shownName(): string;
+}
+
 function itemText(item: unknown): string {
-  return item instanceof MeetingNewDataItemUserModel ? item.shownName : '';
+  return item instanceof WrapNamedItem ? item.shownName : '';
 }
 
 const bodyText: TextStyle = { color: '#555555', fontSize: 14 };

@@ -1,0 +1,2 @@
+export { LoginViewModel } from './login-view-model';
+export { type UserInfoData } from './user-info';

@@ -1,0 +1,1 @@
+export { BookReaderConfig } from './book-reader-config';

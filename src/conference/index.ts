@@ -1,0 +1,1 @@
+export { ConferenceHomePage } from './conference-home-page';

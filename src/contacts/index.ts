@@ -1,0 +1,2 @@
+export { ConversationListHeadWidget } from './conversation-list-head-widget';
+export { OrganizationStructure } from './organization-structure';

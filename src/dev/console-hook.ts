@@ -1,0 +1,17 @@
+import { Platform } from 'react-native';
+
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import type { PageName } from '@/core/navigation/pages';
+
+/**
+ * The browser build lets the browser tests and a developer's console open any page by name:
+ * `__shusheDev.open('WebPagesDemo')`.
+ */
+export function installConsoleHook(): void {
+  if (Platform.OS !== 'web') return;
+  (globalThis as { __shusheDev?: unknown }).__shusheDev = {
+    open: (name: PageName, params?: object) => {
+      if (navigatorKey.isReady()) navigatorKey.dispatch({ type: 'PUSH', payload: { name, params } });
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export { installConsoleHook } from './console-hook';
+export { devPages } from './routes';

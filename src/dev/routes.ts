@@ -1,0 +1,20 @@
+import type { PageTable } from '@/core/navigation/pages';
+
+import { AccountPagesDemoPage } from './account-pages-demo-page';
+import { WebPagesDemoPage } from './web-pages-demo-page';
+import { WidgetsDemoPage } from './widgets-demo-page';
+
+declare module '@/core/navigation/pages' {
+  interface AppPages {
+    WebPagesDemo: undefined;
+    WidgetsDemo: undefined;
+    AccountPagesDemo: undefined;
+  }
+}
+
+/** Pages for trying widgets and web pages by hand; only development builds register them. */
+export const devPages: PageTable<'WebPagesDemo' | 'WidgetsDemo' | 'AccountPagesDemo'> = {
+  WebPagesDemo: { component: WebPagesDemoPage },
+  WidgetsDemo: { component: WidgetsDemoPage },
+  AccountPagesDemo: { component: AccountPagesDemoPage },
+};

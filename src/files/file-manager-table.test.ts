@@ -1,0 +1,45 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { DatabaseHelper } from '@/core/db/database-helper';
+
+import { restartApp } from '../../test/app-state';
+
+import { FileManagerFileItem } from './file-manager-file-item';
+import { FileManagerTable } from './file-manager-table';
+
+const file = (url: string, status = 1) =>
+  new FileManagerFileItem({
+    name: 'a.pdf',
+    url,
+    path: '/files_download/a.pdf',
+    fileType: 'pdf',
+    status,
+    total: 10,
+    createTime: 1,
+  });
+
+describe('FileManagerTable', () => {
+  it('is created on a fresh install and on an older file', async () => {
+    const old = await openDatabaseAsync('tarviDb.db');
+    await old.execAsync('PRAGMA user_version = 1;');
+    await old.closeAsync();
+    const db = (await DatabaseHelper.db())!;
+    expect(await db.getFirstAsync("SELECT name FROM sqlite_master WHERE name = 'FileManager'")).toEqual({
+      name: 'FileManager',
+    });
+  });
+
+  it('keeps one file row per address across a restart and answers empty values for absent rows', async () => {
+    expect(await FileManagerTable.fileManagerItems()).toEqual([]);
+    expect(await FileManagerTable.isExistsFile('http://h/a.pdf')).toBeNull();
+    expect(await FileManagerTable.fileManagerInsert(file('http://h/a.pdf'))).toBe(true);
+    expect(await FileManagerTable.fileManagerInsert(file('http://h/a.pdf'))).toBe(false);
+    expect(await FileManagerTable.fileManagerItems()).toHaveLength(1);
+    const done = file('http://h/a.pdf', 2);
+    await FileManagerTable.updateFileItem(done);
+    await restartApp();
+    expect((await FileManagerTable.isExistsFile('http://h/a.pdf'))?.status).toBe(2);
+    await FileManagerTable.delegateFileItem(done);
+    expect(await FileManagerTable.fileManagerItems()).toEqual([]);
+  });
+});

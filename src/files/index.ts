@@ -1,0 +1,1 @@
+export { FileManagerTool } from './file-manager-tool';

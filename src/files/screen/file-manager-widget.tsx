@@ -1,0 +1,144 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { Colors } from '@/ui/theme';
+import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
+import { JVAppBar } from '@/ui/jv-app-bar';
+import { ToastUtils } from '@/ui/toast-utils';
+
+import type { FileManagerFileItem } from '../file-manager-file-item';
+import { FileManagerTool, type FileManagerWidgetParams } from '../file-manager-tool';
+
+import { FileActionSheet } from './file-action-sheet';
+import { CompletedFileRow, DownloadingFileRow, ROW_HEIGHT } from './file-rows';
+
+const TABS = ['下载中', '已完成'] as const;
+
+function TabBar({ index, onSelect }: { index: number; onSelect(i: number): void }) {
+  return (
+    <View style={styles.tabBar}>
+      {TABS.map((label, i) => (
+        <Pressable
+          key={label}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === index }}
+          style={styles.tab}
+          onPress={() => onSelect(i)}
+          testID={`file_manager.tab.${i}`}
+        >
+          <Text style={[styles.tabText, i === index && styles.tabTextSelected]}>{label}</Text>
+          <View style={[styles.indicator, i === index && styles.indicatorSelected]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const FileList = observer(function FileList({
+  kind,
+  onInfo,
+}: {
+  kind: 'downloading' | 'completed';
+  onInfo(item: FileManagerFileItem): void;
+}) {
+  const tool = FileManagerTool.instance;
+  const items = kind === 'downloading' ? tool.downloadingItems : tool.completedItems;
+  if (items.length === 0) {
+    return (
+      <EmptyPlaceholderWidget
+        style={EmptyPlaceholderWidgetStyle.msg}
+        padding={{ paddingTop: 126 }}
+        testID={`file_manager.${kind}.empty`}
+      />
+    );
+  }
+  const Row = kind === 'downloading' ? DownloadingFileRow : CompletedFileRow;
+  return (
+    <FlatList
+      data={items.slice()}
+      keyExtractor={(item) => item.url}
+      getItemLayout={(_, i) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * i, index: i })}
+      renderItem={({ item, index }) => (
+        <Row
+          item={item}
+          onPress={kind === 'downloading' ? (i) => i.changeFileStatus() : (i) => void tool.openLocalFile(i)}
+          onInfo={onInfo}
+          testID={`file_manager.${kind}.${index}`}
+        />
+      )}
+      testID={`file_manager.${kind}`}
+    />
+  );
+});
+
+/**
+ * "文件管理": the downloads on "下载中" and the finished files on "已完成". Opened with an address it adds
+ * that file and starts its download. Closing the screen leaves the downloads running.
+ */
+export function FileManagerWidget() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'FileManagerWidget'>>();
+  const { url, name, showCompleted }: FileManagerWidgetParams = params ?? {};
+  const [tab, setTab] = useState(showCompleted ? 1 : 0);
+  const [sheetItem, setSheetItem] = useState<FileManagerFileItem | null>(null);
+
+  useEffect(() => {
+    const tool = FileManagerTool.instance;
+    tool
+      .inserts(url, name)
+      .then(() => tool.loadFileData())
+      .catch((e) => console.warn('dqk_file_manager: lists not loaded', e));
+  }, [url, name]);
+
+  const tool = FileManagerTool.instance;
+  const closeSheet = () => setSheetItem(null);
+
+  return (
+    <View style={styles.page} testID="file_manager">
+      <JVAppBar title="文件管理" />
+      <TabBar index={tab} onSelect={setTab} />
+      <View style={styles.pages}>
+        <View style={[styles.tabPage, tab !== 0 && styles.hidden]}>
+          <FileList kind="downloading" onInfo={setSheetItem} />
+        </View>
+        <View style={[styles.tabPage, tab !== 1 && styles.hidden]}>
+          <FileList kind="completed" onInfo={setSheetItem} />
+        </View>
+      </View>
+      <FileActionSheet
+        item={sheetItem}
+        onClose={closeSheet}
+        onOpen={(item) => {
+          void tool.openLocalFile(item);
+          closeSheet();
+        }}
+        onDelete={(item) => {
+          void tool.deleteFileItem(item).then(
+            () => ToastUtils.showToast('已删除'),
+            (e) => console.warn('dqk_file_manager: delete failed', e),
+          );
+          closeSheet();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
+  tabBar: {
+    flexDirection: 'row',
+    marginHorizontal: 30,
+    height: 44,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 15, color: Colors.textSecondary },
+  tabTextSelected: { color: Colors.primary, fontWeight: '600' },
+  indicator: { position: 'absolute', bottom: 0, width: 40, height: 2, borderRadius: 1 },
+  indicatorSelected: { backgroundColor: Colors.primary },
+  pages: { flex: 1 },
+  tabPage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});

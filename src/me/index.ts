@@ -1,0 +1,1 @@
+export { TabOwnWidget } from './tab-own-widget';

@@ -1,0 +1,22 @@
+import { FadeRoute } from '@/core/navigation/fade-route';
+import type { PageTable } from '@/core/navigation/pages';
+
+import { DialogRoutePage } from './dialog/dialog-host';
+import { ImageCropWidget, type ImageCropWidgetParams } from './image-crop/image-crop-widget';
+import { PhotoPreviewPage, type PhotoPreviewParams } from './photo-preview/photo-preview';
+
+declare module '@/core/navigation/pages' {
+  interface AppPages {
+    /** The modal route that holds each alert of `DialogUtil`. */
+    '/dialog': { dialogId: string };
+    PhotoPreview: PhotoPreviewParams;
+    ImageCropWidget: ImageCropWidgetParams;
+  }
+}
+
+/** The shared widgets that are pages of their own: dialogs over the page that raised them, the viewers. */
+export const uiPages: PageTable<'/dialog' | 'PhotoPreview' | 'ImageCropWidget'> = {
+  '/dialog': { component: DialogRoutePage, options: FadeRoute },
+  PhotoPreview: { component: PhotoPreviewPage, options: FadeRoute },
+  ImageCropWidget: { component: ImageCropWidget },
+};

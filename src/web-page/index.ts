@@ -1,0 +1,1 @@
+export { setWebViewServices } from './web-view-services';

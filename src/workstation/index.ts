@@ -1,0 +1,1 @@
+export { WorkStationPage } from './work-station-page';
