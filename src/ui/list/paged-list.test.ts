@@ -268,6 +268,130 @@ describe('PagedList', () => {
   });
 });
 
+/** A server list of ids "r0".."r{n-1}" that the tests change between loads; it answers at once. */
+function liveServer(initial: number) {
+  const ids = Array.from({ length: initial }, (_, i) => `r${i}`);
+  const sent: PageQuery[] = [];
+  const fetch = async (query: PageQuery): Promise<PageAnswer<Row>> => {
+    sent.push(query);
+    const from =
+      query.after !== undefined ? ids.indexOf(query.after) + 1 : (query.pageNum - 1) * query.pageSize;
+    return { rows: ids.slice(from, from + query.pageSize), total: ids.length };
+  };
+  return { ids, sent, fetch };
+}
+
+describe('PagedList with row keys and local edits', () => {
+  const byId = (row: Row) => row;
+
+  it('drops rows it holds already when the server list moved under it', async () => {
+    const server = liveServer(25);
+    const list = new PagedList<Row>({ fetch: server.fetch, key: byId });
+    await list.firstLoad();
+    server.ids.unshift('new');
+    await list.loadMore();
+    expect(list.rows).toEqual(server.ids.slice(1, 20));
+    expect(new Set(list.rows).size).toBe(list.rows.length);
+  });
+
+  it('puts a posted row first, counts it, and does not take it twice from the next page', async () => {
+    const server = liveServer(15);
+    const list = new PagedList<Row>({ fetch: server.fetch, key: byId });
+    await list.firstLoad();
+    server.ids.unshift('mine');
+    list.insertFirst('mine');
+    expect(list.rows[0]).toBe('mine');
+    expect(list.total).toBe(16);
+    await list.loadMore();
+    expect(list.rows).toEqual(server.ids);
+  });
+
+  it('replaces a row by its key and ignores a row it does not hold', async () => {
+    type Liked = { id: string; likes: number };
+    const list = new PagedList<Liked>({ fetch: async () => ({ rows: [], total: 0 }), key: (r) => r.id });
+    list.seed({
+      rows: [
+        { id: 'a', likes: 0 },
+        { id: 'b', likes: 0 },
+      ],
+      total: 2,
+    });
+    list.replace({ id: 'b', likes: 1 });
+    list.replace({ id: 'z', likes: 9 });
+    expect(list.rows).toEqual([
+      { id: 'a', likes: 0 },
+      { id: 'b', likes: 1 },
+    ]);
+  });
+
+  it('after a removal asks the last page again and skips no row of the server', async () => {
+    const server = liveServer(25);
+    const list = new PagedList<Row>({ fetch: server.fetch, key: byId });
+    await list.firstLoad();
+    server.ids.splice(server.ids.indexOf('r3'), 1);
+    list.remove('r3');
+    expect(list.total).toBe(25);
+    await list.loadMore();
+    await list.loadMore();
+    expect(server.sent.map((q) => q.pageNum)).toEqual([1, 1, 2]);
+    expect(list.rows).toEqual(server.ids.slice(0, 20));
+    await list.loadMore();
+    expect(list.rows).toEqual(server.ids);
+  });
+
+  it('takes a page fetched elsewhere as its page 1 and goes on at page 2', async () => {
+    const server = liveServer(30);
+    const list = new PagedList<Row>({ fetch: server.fetch, pageSize: 14, key: byId });
+    list.seed({ rows: server.ids.slice(0, 14), total: 30 });
+    expect(list).toMatchObject({ pageNum: 1, loaded: true, hasMore: true });
+    await list.loadMore();
+    expect(server.sent).toEqual([{ pageNum: 2, pageSize: 14 }]);
+    expect(list.rows).toHaveLength(28);
+  });
+
+  it.each([
+    ['no rows held: one page', 0, 0, 10],
+    ['23 rows held: the multiple of 10 covering them', 23, 0, 30],
+    ['20 rows held and room for 3 added', 20, 3, 30],
+  ])('reloads in place with %s', async (_name, held, room, size) => {
+    const server = liveServer(60);
+    const list = new PagedList<Row>({ fetch: server.fetch, key: byId });
+    if (held > 0) list.seed({ rows: server.ids.slice(0, held), total: 60 });
+    await list.reloadInPlace(room);
+    expect(server.sent.at(-1)).toEqual({ pageNum: 1, pageSize: size });
+    expect(list.pageNum).toBe(size / 10);
+  });
+});
+
+describe('PagedList ending on an empty page', () => {
+  it('offers more while the last page brought rows, without a total', async () => {
+    const pages: Row[][] = [['a', 'b'], ['c'], []];
+    const list = new PagedList<Row>({
+      fetch: async (q) => ({ rows: pages[q.pageNum - 1] ?? [] }),
+      more: 'lastPageRows',
+    });
+    await list.firstLoad();
+    expect(list.hasMore).toBe(true);
+    await list.loadMore();
+    expect(list.hasMore).toBe(true);
+    await list.loadMore();
+    expect(list).toMatchObject({ rows: ['a', 'b', 'c'], hasMore: false });
+    expect(list.refresher.footerStatus).toBe('noMore');
+  });
+
+  it('asks the pages after the first by the cursor of the last row held', async () => {
+    const server = liveServer(7);
+    const list = new PagedList<Row>({ fetch: server.fetch, pageSize: 3, key: (r) => r, cursor: (r) => r });
+    await list.firstLoad();
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    expect(server.sent.map((q) => q.after)).toEqual([undefined, 'r2', 'r5', 'r6']);
+    expect(list.rows).toEqual(server.ids);
+    expect(list.hasMore).toBe(false);
+  });
+});
+
 describe('pageFromResult', () => {
   const decode = (raw: unknown) => {
     const r = raw as { id?: unknown };

@@ -7,10 +7,23 @@ import { RefreshController } from './refresh-controller';
 /** 0: first load behind the loading overlay; 1: pull-down refresh; 2: load the next page. */
 export type LoadType = 0 | 1 | 2;
 
-export type PageQuery = { pageNum: number; pageSize: number };
+/**
+ * What one page is asked by. `after` is the cursor of the last row held, for lists that page by the last row
+ * instead of by number (only when the list has a `cursor`, and only for the pages after the first).
+ */
+export type PageQuery = { pageNum: number; pageSize: number; after?: string };
 
-/** One page as the list sees it: its rows and the server's total, or why it failed. */
-export type PageAnswer<T> = { rows: T[]; total: number } | { error: string };
+/**
+ * One page as the list sees it: its rows and the server's total, or why it failed. Lists whose end is told by
+ * an empty page (`more: 'lastPageRows'`) need no total.
+ */
+export type PageAnswer<T> = { rows: T[]; total?: number } | { error: string };
+
+/**
+ * How a list knows that more pages follow: while it holds fewer rows than the server's total (the default), or
+ * while the last page it asked brought rows.
+ */
+export type MoreRule = 'total' | 'lastPageRows';
 
 export type PageFetcher<T> = (query: PageQuery, signal: AbortSignal) => Promise<PageAnswer<T>>;
 
@@ -26,6 +39,14 @@ export interface PagedListOptions<T> {
   overlay?: LoadingOverlay;
   /** Told of every failed load, so the page can say so; the rows on screen stay as they were. */
   onError?: (message: string, type: LoadType) => void;
+  /**
+   * A row's identity. With it, a page never adds a row the list already holds (pages shift under a list that
+   * the server or a local edit changed), and the local edits find rows by it.
+   */
+  key?: (row: T) => string;
+  more?: MoreRule;
+  /** Pages after the first are asked after the last row held: its cursor goes out as `after`. */
+  cursor?: (row: T) => string;
 }
 
 export const DEFAULT_PAGE_SIZE = 10;
@@ -53,6 +74,10 @@ export class PagedList<T> {
   loaded = false;
   /** The server answered an empty page while claiming more rows: stop asking. */
   private exhausted = false;
+  /** Rows the last page brought, for lists that end on an empty page. */
+  private lastPageRows = 0;
+  /** A row was removed here: the server's pages moved up by one, so the next page asked is the last one again. */
+  private reaskLast = false;
 
   readonly refresher = new RefreshController();
   readonly pageSize: number;
@@ -60,6 +85,9 @@ export class PagedList<T> {
   private readonly fetcher: PageFetcher<T>;
   private readonly overlay?: LoadingOverlay;
   private readonly onError?: (message: string, type: LoadType) => void;
+  private readonly key?: (row: T) => string;
+  private readonly moreRule: MoreRule;
+  private readonly cursor?: (row: T) => string;
   private generation = 0;
   private inFlight: AbortController | null = null;
   private overlayUp = false;
@@ -68,9 +96,12 @@ export class PagedList<T> {
     this.fetcher = options.fetch;
     this.overlay = options.overlay ?? appOverlay;
     this.onError = options.onError;
+    this.key = options.key;
+    this.moreRule = options.more ?? (options.cursor ? 'lastPageRows' : 'total');
+    this.cursor = options.cursor;
     const size = Math.floor(options.pageSize ?? DEFAULT_PAGE_SIZE);
     this.pageSize = Number.isFinite(size) && size > 0 ? size : DEFAULT_PAGE_SIZE;
-    makeObservable<this, 'exhausted' | 'settle'>(this, {
+    makeObservable<this, 'exhausted' | 'lastPageRows' | 'settle'>(this, {
       rows: observable.ref,
       total: observable,
       pageNum: observable,
@@ -78,18 +109,25 @@ export class PagedList<T> {
       error: observable.ref,
       loaded: observable,
       exhausted: observable,
+      lastPageRows: observable,
       hasMore: computed,
       showPlaceholder: computed,
       load: action,
       reloadInPlace: action,
+      seed: action,
+      insertFirst: action,
+      replace: action,
+      remove: action,
       dispose: action,
       settle: action,
     });
   }
 
-  /** More pages can follow: fewer rows than the server's total. */
+  /** More pages can follow: fewer rows than the server's total, or (by the list's rule) a last page with rows. */
   get hasMore(): boolean {
-    return this.loaded && !this.exhausted && this.rows.length < this.total;
+    if (!this.loaded || this.exhausted) return false;
+    if (this.moreRule === 'lastPageRows') return this.lastPageRows > 0;
+    return this.rows.length < this.total;
   }
 
   /** Nothing to show and nothing on its way: the page shows the placeholder (with "重新加载"). */
@@ -117,19 +155,71 @@ export class PagedList<T> {
         return Promise.resolve();
       }
       this.refresher.requestLoading();
-      return this.run(type, { pageNum: this.pageNum + 1, pageSize: this.pageSize }, this.pageNum + 1);
+      const pageNum = this.reaskLast ? Math.max(1, this.pageNum) : this.pageNum + 1;
+      const query: PageQuery = { pageNum, pageSize: this.pageSize };
+      const last = this.rows[this.rows.length - 1];
+      if (this.cursor && last !== undefined) query.after = this.cursor(last);
+      return this.run(type, query, pageNum);
     }
     if (type === 1) this.refresher.requestRefresh();
     return this.run(type, { pageNum: 1, pageSize: this.pageSize }, 1);
   }
 
   /**
-   * Reloads the pages held, in one request, without the header: page 1 at a multiple of the page size, so that
-   * the next load of more rows goes on at the right page with the normal size.
+   * Reloads the pages held, in one request, without the header: page 1 at the multiple of the page size that
+   * covers the rows held (and `room` rows more, for rows added on the server meanwhile), so that the next load
+   * of more rows goes on at the right page with the normal size. Never a page size of 0.
    */
-  reloadInPlace(): Promise<void> {
-    const pages = Math.max(1, this.pageNum);
+  reloadInPlace(room = 0): Promise<void> {
+    const wanted = Math.max(
+      this.rows.length + Math.max(0, Math.floor(room)),
+      this.pageNum * this.pageSize,
+      1,
+    );
+    const pages = Math.ceil(wanted / this.pageSize);
     return this.run(1, { pageNum: 1, pageSize: pages * this.pageSize }, pages);
+  }
+
+  /**
+   * Takes a page fetched elsewhere (one answer of a batch, say) as page 1, as if a first load had brought it.
+   * Whatever was on its way is dropped.
+   */
+  seed(answer: PageAnswer<T>): void {
+    this.generation++;
+    this.inFlight?.abort();
+    this.inFlight = null;
+    this.settle(0, answer, 1);
+  }
+
+  /** A row made here (a comment just posted) goes first; the server's total counts it. */
+  insertFirst(row: T): void {
+    const k = this.key?.(row);
+    const rest = k === undefined ? this.rows : this.rows.filter((r) => this.key!(r) !== k);
+    if (rest.length === this.rows.length) this.total += 1;
+    this.rows = [row, ...rest];
+  }
+
+  /** Puts a changed row in the place of the held row with its key; nothing when none is held. */
+  replace(row: T): void {
+    if (!this.key) return;
+    const k = this.key(row);
+    const at = this.rows.findIndex((r) => this.key!(r) === k);
+    if (at < 0) return;
+    const rows = [...this.rows];
+    rows[at] = row;
+    this.rows = rows;
+  }
+
+  /**
+   * Drops the held row with this key. The total stays as the server last said; the next load of more rows asks
+   * the last page again, since the server's pages moved up by one, and adds only rows not held.
+   */
+  remove(key: string): void {
+    if (!this.key) return;
+    const rows = this.rows.filter((r) => this.key!(r) !== key);
+    if (rows.length === this.rows.length) return;
+    this.rows = rows;
+    this.reaskLast = true;
   }
 
   /** Stops what is on its way; its answer is dropped. */
@@ -172,16 +262,33 @@ export class PagedList<T> {
       this.onError?.(answer.error, type);
       return;
     }
-    const rows = type === 2 ? [...this.rows, ...answer.rows] : answer.rows;
+    const fresh = this.withoutHeld(type === 2 ? this.rows : [], answer.rows);
+    const rows = type === 2 ? [...this.rows, ...fresh] : fresh;
+    const total = answer.total ?? rows.length;
     this.rows = rows;
-    this.total = answer.total;
+    this.total = total;
     this.pageNum = pagesAfter;
     this.loaded = true;
     this.error = null;
-    this.exhausted = answer.rows.length === 0 && rows.length < answer.total;
+    this.lastPageRows = answer.rows.length;
+    this.reaskLast = false;
+    this.exhausted = this.moreRule === 'total' && answer.rows.length === 0 && rows.length < total;
     if (type !== 2) this.refresher.refreshCompleted();
     if (this.hasMore) this.refresher.loadComplete();
     else this.refresher.loadNoData();
+  }
+
+  /** The rows of a page that are neither held already nor repeated within the page, by key. */
+  private withoutHeld(held: readonly T[], page: T[]): T[] {
+    const key = this.key;
+    if (!key) return page;
+    const seen = new Set(held.map(key));
+    return page.filter((row) => {
+      const k = key(row);
+      if (seen.has(k)) return false;
+      seen.add(k);
+      return true;
+    });
   }
 
   private hideOverlay(): void {
