@@ -1,12 +1,12 @@
 import {
   idText,
   intOr,
-  requireMap,
+  objectOf,
   requiredBool,
-  RecordDecodeError,
+  RecordFieldError,
   textOr,
-  type JsonMap,
-} from '@/core/common/json-fields';
+  type JsonObject,
+} from '@/core/json/fields';
 
 import { UserInfoData } from './user-info';
 
@@ -22,15 +22,15 @@ export class LoginData {
 
   /** Throws when the value is not a session record. */
   static fromJson(json: unknown): LoginData {
-    const j = requireMap(json, 'LoginData');
+    const j = objectOf(json, 'LoginData');
     const token = textOr(j, 'token', '');
-    if (token === '') throw new RecordDecodeError('LoginData', 'token');
+    if (token === '') throw new RecordFieldError('LoginData', 'token');
     const isInitPwd = requiredBool(j, 'isInitPwd', 'LoginData');
     const userInfo = j.userInfo == null ? null : UserInfoData.fromJson(j.userInfo);
     return new LoginData(idText(j.uid), token, userInfo, isInitPwd);
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       uid: this.uid,
       token: this.token,
@@ -50,7 +50,7 @@ export class LoginBean {
   ) {}
 
   static fromJson(json: unknown): LoginBean {
-    const j = requireMap(json, 'LoginBean');
+    const j = objectOf(json, 'LoginBean');
     let data: LoginData | null = null;
     if (j.data != null) {
       try {
@@ -62,7 +62,7 @@ export class LoginBean {
     return new LoginBean(intOr(j, 'code', null), textOr(j, 'msg', null), data);
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { code: this.code, msg: this.msg, data: this.data?.toJson() ?? null };
   }
 }

@@ -1,5 +1,5 @@
 import { NoDataBean } from '@/core/common/common-controller';
-import { isJsonMap, textOr, type JsonMap } from '@/core/common/json-fields';
+import { isJsonObject, textOr, type JsonObject } from '@/core/json/fields';
 import { BaseRepository } from '@/core/db/base-repository';
 import { CacheData } from '@/core/db/cache-data';
 import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
@@ -14,7 +14,7 @@ export class LoginRepository extends BaseRepository {
       requestType: RequestType.httpGet,
       isNeedLogin: false,
     });
-    if (map?.code !== 200 || !isJsonMap(map.data)) return null;
+    if (map?.code !== 200 || !isJsonObject(map.data)) return null;
     const key = textOr(map.data, 'publicKey', '');
     return key === '' ? null : key;
   }
@@ -32,7 +32,7 @@ export class LoginRepository extends BaseRepository {
     await this.insertCacheData(new CacheData({ key: '/login', value: JSON.stringify(data.toJson()) }));
   }
 
-  async sendCode(phone: string): Promise<JsonMap | null> {
+  async sendCode(phone: string): Promise<JsonObject | null> {
     return DioHttpUtil.request('/msg/verify_code', {
       data: { phone, msgType: 'MSG_LOGIN' },
       isNeedLogin: false,
@@ -57,12 +57,12 @@ export class LoginRepository extends BaseRepository {
     return answer ? NoDataBean.fromJson(answer) : null;
   }
 
-  async getImageCode(): Promise<JsonMap | null> {
+  async getImageCode(): Promise<JsonObject | null> {
     const map = await DioHttpUtil.request('/code', { requestType: RequestType.httpGet, isNeedLogin: false });
     return map?.code === 200 ? map : null;
   }
 }
 
-function toLoginBean(map: JsonMap | null): LoginBean | null {
+function toLoginBean(map: JsonObject | null): LoginBean | null {
   return map ? LoginBean.fromJson(map) : null;
 }

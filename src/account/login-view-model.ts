@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import { isJsonMap, textOr } from '@/core/common/json-fields';
+import { isJsonObject, textOr } from '@/core/json/fields';
+import { answerOf } from '@/core/http/answer';
 import { DioHttpUtil } from '@/core/http/dio-http-util';
 import { resetSessionExpiry } from '@/core/http/session-expiry';
 import { JV } from '@/core/jv';
@@ -46,7 +47,7 @@ export class LoginViewModel {
   static getSyncGlobalLoginData(): LoginData | null {
     if (LoginViewModel.globalLoginData) return LoginViewModel.globalLoginData;
     const stored = JV.storage.read(StorageKeys.userInfo);
-    if (isJsonMap(stored)) LoginViewModel.globalLoginData = LoginData.fromJson(stored);
+    if (isJsonObject(stored)) LoginViewModel.globalLoginData = LoginData.fromJson(stored);
     else if (stored != null) throw new Error('stored session is not a record');
     return LoginViewModel.globalLoginData;
   }
@@ -123,7 +124,7 @@ export class LoginViewModel {
   getLoginData(): LoginData | null {
     if (!this.loginData) {
       const stored = JV.storage.read(StorageKeys.userInfo);
-      this.loginData = isJsonMap(stored) ? LoginData.fromJson(stored) : null;
+      this.loginData = isJsonObject(stored) ? LoginData.fromJson(stored) : null;
     }
     return this.loginData;
   }
@@ -192,7 +193,7 @@ export class LoginViewModel {
       fx.centreToast(error.msg);
       return;
     }
-    const noise = isJsonMap(map?.data) ? textOr(map.data, 'noise', null) : null;
+    const noise = isJsonObject(map?.data) ? textOr(map.data, 'noise', null) : null;
     if (noise == null) {
       fx.centreToast(DioHttpUtil.resultError(null)!.msg);
       return;
@@ -220,7 +221,7 @@ export class LoginViewModel {
   /** Asks for a captcha once the login screen shows; nothing uses it. */
   async getImageCode(): Promise<void> {
     const map = await this.repository.getImageCode();
-    if (map && isJsonMap(map.data)) {
+    if (map && isJsonObject(map.data)) {
       textOr(map.data, 'img', null);
       textOr(map.data, 'uuid', null);
     }
@@ -231,14 +232,8 @@ export class LoginViewModel {
     const result = await JV.http.get('/getInfo', {
       options: token ? { headers: { Authorization: `Bearer ${token}` } } : undefined,
     });
-    if (result.error || !result.response) return null;
-    try {
-      const info = UserInfo.fromJson(result.response.data);
-      return info.code === 200 ? info.data : null;
-    } catch (e) {
-      console.warn('dqk_getUserInfo: unreadable user', e);
-      return null;
-    }
+    const answer = answerOf(result, UserInfo.fromJson);
+    return answer.data?.code === 200 ? answer.data.data : null;
   }
 
   async userLogin(): Promise<void> {

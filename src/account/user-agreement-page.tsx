@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/ui/theme';
-import { isJsonMap, textOr } from '@/core/common/json-fields';
+import { answerOf } from '@/core/http/answer';
+import { envelopeData } from '@/core/http/envelope';
+import { objectOf, textOr } from '@/core/json/fields';
 import { JV } from '@/core/jv';
 import { HtmlContent } from '@/ui/html-content';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -15,10 +17,11 @@ interface Agreement {
 
 /** The user agreement that the login's tick accepts: title and HTML from the server. */
 export async function loadAgreement(): Promise<Agreement | null> {
-  const result = await JV.http.get('/system/agreement/queryByType/1');
-  const data: unknown = (result.response?.data as { data?: unknown } | undefined)?.data;
-  if (result.error || !isJsonMap(data)) return null;
-  return { title: textOr(data, 'title', null), content: textOr(data, 'content', null) };
+  const answer = answerOf(await JV.http.get('/system/agreement/queryByType/1'), (body) => {
+    const data = objectOf(envelopeData(body), 'Agreement');
+    return { title: textOr(data, 'title', null), content: textOr(data, 'content', null) };
+  });
+  return answer.data ?? null;
 }
 
 export function UserAgreementPage() {

@@ -5,13 +5,13 @@ import {
   formatDateTime,
   idText,
   intOr,
-  isJsonMap,
-  RecordDecodeError,
-  requireMap,
+  isJsonObject,
+  RecordFieldError,
+  objectOf,
   requiredTextList,
   textOr,
-  type JsonMap,
-} from '@/core/common/json-fields';
+  type JsonObject,
+} from '@/core/json/fields';
 
 /**
  * The signed-in user's records. Only what the app's logic relies on is required (the user id, the role keys
@@ -41,7 +41,7 @@ export class Role {
   member = false;
 
   static fromJson(json: unknown): Role {
-    const j = requireMap(json, 'Role');
+    const j = objectOf(json, 'Role');
     const r = new Role();
     r.createBy = anyValue(j, 'createBy');
     r.createTime = anyValue(j, 'createTime');
@@ -65,7 +65,7 @@ export class Role {
     return r;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       createBy: this.createBy,
       createTime: this.createTime,
@@ -128,9 +128,9 @@ export class User {
   currentSessionId = '';
 
   static fromJson(json: unknown): User {
-    const j = requireMap(json, 'User');
+    const j = objectOf(json, 'User');
     const userId = idText(j.userId);
-    if (userId == null || userId === '') throw new RecordDecodeError('User', 'userId');
+    if (userId == null || userId === '') throw new RecordFieldError('User', 'userId');
     const u = new User();
     u.createBy = textOr(j, 'createBy', '');
     u.createTime = dateTimeOr(j, 'createTime');
@@ -159,7 +159,7 @@ export class User {
     u.isMember = boolOr(j, 'isMember', false);
     u.dept = anyValue(j, 'dept');
     // A role row we cannot read is left out rather than costing the user the login.
-    u.roles = Array.isArray(j.roles) ? j.roles.filter(isJsonMap).map((r) => Role.fromJson(r)) : [];
+    u.roles = Array.isArray(j.roles) ? j.roles.filter(isJsonObject).map((r) => Role.fromJson(r)) : [];
     u.roleIds = anyValue(j, 'roleIds');
     u.postIds = anyValue(j, 'postIds');
     u.roleId = anyValue(j, 'roleId');
@@ -168,7 +168,7 @@ export class User {
     return u;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       createBy: this.createBy,
       createTime: formatDateTime(this.createTime),
@@ -217,7 +217,7 @@ export class UserInfoData {
   ) {}
 
   static fromJson(json: unknown): UserInfoData {
-    const j = requireMap(json, 'UserInfoData');
+    const j = objectOf(json, 'UserInfoData');
     return new UserInfoData(
       requiredTextList(j, 'permissions', 'UserInfoData'),
       requiredTextList(j, 'roles', 'UserInfoData'),
@@ -231,7 +231,7 @@ export class UserInfoData {
     return this.rank;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { permissions: [...this.permissions], roles: [...this.roles], user: this.user.toJson() };
   }
 
@@ -250,13 +250,13 @@ export class UserInfo {
   ) {}
 
   static fromJson(json: unknown): UserInfo {
-    const j = requireMap(json, 'UserInfo');
+    const j = objectOf(json, 'UserInfo');
     const code = intOr(j, 'code', null);
-    if (code == null) throw new RecordDecodeError('UserInfo', 'code');
+    if (code == null) throw new RecordFieldError('UserInfo', 'code');
     return new UserInfo(code, textOr(j, 'msg', ''), UserInfoData.fromJson(j.data));
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { code: this.code, msg: this.msg, data: this.data.toJson() };
   }
 }

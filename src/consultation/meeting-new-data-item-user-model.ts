@@ -1,3 +1,4 @@
+import { textOr, type JsonObject } from '@/core/json/fields';
 import { WrapNamedItem } from '@/ui/rows/common-widget-util';
 
 /** One invited person of a remote-consultation record. */
@@ -5,14 +6,14 @@ export class MeetingNewDataItemUserModel extends WrapNamedItem {
   userName?: string;
   name?: string;
 
-  static fromJson(json: Record<string, unknown>): MeetingNewDataItemUserModel {
+  static fromJson(json: JsonObject): MeetingNewDataItemUserModel {
     const m = new MeetingNewDataItemUserModel();
-    if (typeof json.userName === 'string') m.userName = json.userName;
-    if (typeof json.name === 'string') m.name = json.name;
+    m.userName = textOr(json, 'userName', undefined);
+    m.name = textOr(json, 'name', undefined);
     return m;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonObject {
     return { userName: this.userName, name: this.name };
   }
 

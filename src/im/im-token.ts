@@ -1,4 +1,4 @@
-import { intOr, isJsonMap, textOr, type JsonMap } from '@/core/common/json-fields';
+import { intOr, isJsonObject, textOr, type JsonObject } from '@/core/json/fields';
 
 /** The IM identity the application server hands out for this installation. */
 export class UserImTokenVo {
@@ -7,11 +7,11 @@ export class UserImTokenVo {
     readonly token: string | null,
   ) {}
 
-  static fromJson(j: JsonMap): UserImTokenVo {
+  static fromJson(j: JsonObject): UserImTokenVo {
     return new UserImTokenVo(textOr(j, 'imUserId', null), textOr(j, 'token', null));
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { imUserId: this.imUserId, token: this.token };
   }
 }
@@ -24,15 +24,15 @@ export class ImGetTokenMode {
     readonly data: UserImTokenVo | null,
   ) {}
 
-  static fromJson(j: JsonMap): ImGetTokenMode {
+  static fromJson(j: JsonObject): ImGetTokenMode {
     return new ImGetTokenMode(
       intOr(j, 'code', null),
       textOr(j, 'msg', null),
-      isJsonMap(j.data) ? UserImTokenVo.fromJson(j.data) : null,
+      isJsonObject(j.data) ? UserImTokenVo.fromJson(j.data) : null,
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { code: this.code, data: this.data?.toJson() ?? null, msg: this.msg };
   }
 }

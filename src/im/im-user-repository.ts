@@ -1,7 +1,7 @@
 import { BaseRepository } from '@/core/db/base-repository';
 import { CacheData } from '@/core/db/cache-data';
 import { DioHttpUtil } from '@/core/http/dio-http-util';
-import { isJsonMap } from '@/core/common/json-fields';
+import { isJsonObject } from '@/core/json/fields';
 import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
@@ -15,7 +15,7 @@ export class IMUserRepository extends BaseRepository {
       data: { clientId, platform: 1 },
       isNeedLogin: false,
     });
-    if (!map || !isJsonMap(map.data)) return null;
+    if (!map || !isJsonObject(map.data)) return null;
     const answer = ImGetTokenMode.fromJson(map);
     if (answer.code === 200) {
       await SharedPreferencesUtils.putString(PrefKeys.appImToken, answer.data?.token ?? '');

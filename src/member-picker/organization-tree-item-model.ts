@@ -1,5 +1,7 @@
 import { createAtom, type IAtom } from 'mobx';
 
+import { asText, idText, isJsonObject } from '@/core/json/fields';
+
 /** What a node of the member trees stands for. */
 export enum NodeType {
   organize = 'organize',
@@ -24,12 +26,6 @@ export function configSelectStyle(state: SelectState): { icon: SelectIcon; color
     default:
       return { icon: 'circle-outline', color: '#E0E0E0' };
   }
-}
-
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
 }
 
 /**
@@ -109,15 +105,14 @@ export class OrganizationTreeItemModel {
   }
 
   /** A node from the server's JSON; null for anything that is not a node. Bad children are skipped. */
-  static fromJson(json: unknown): OrganizationTreeItemModel | null {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    const j = json as Record<string, unknown>;
+  static fromJson(j: unknown): OrganizationTreeItemModel | null {
+    if (!isJsonObject(j)) return null;
     const children = Array.isArray(j.children)
       ? j.children.map(OrganizationTreeItemModel.fromJson).filter((c) => c !== null)
       : [];
     return new OrganizationTreeItemModel({
-      userId: j.userId == null ? undefined : idText(j.userId),
-      nodeName: typeof j.nodeName === 'string' ? j.nodeName : j.nodeName == null ? '' : String(j.nodeName),
+      userId: idText(j.userId) ?? undefined,
+      nodeName: asText(j.nodeName, ''),
       children,
     });
   }

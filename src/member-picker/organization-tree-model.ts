@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { isJsonObject, numberOr, textOr, type JsonObject } from '@/core/json/fields';
+
 import { OrganizationTreeItemModel, type SelectState } from './organization-tree-item-model';
 
 /** What one tap on a checkbox did. */
@@ -40,13 +42,13 @@ export class OrganizationTreeModel {
 
   /** A tree answer {code, msg, data: [node...]}; a missing or malformed list reads as no nodes. */
   static fromJson(json: unknown): OrganizationTreeModel {
-    const j = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
+    const j: JsonObject = isJsonObject(json) ? json : {};
     const data = Array.isArray(j.data)
       ? j.data.map(OrganizationTreeItemModel.fromJson).filter((n) => n !== null)
       : [];
     return new OrganizationTreeModel({
-      code: typeof j.code === 'number' ? j.code : undefined,
-      msg: typeof j.msg === 'string' ? j.msg : undefined,
+      code: numberOr(j, 'code', undefined),
+      msg: textOr(j, 'msg', undefined),
       data,
     });
   }

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import { isJsonObject } from '@/core/http/envelope';
+import { answerOf } from '@/core/http/answer';
+import { isJsonObject, textOr } from '@/core/json/fields';
 import { JV } from '@/core/jv';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
@@ -53,15 +54,18 @@ export class UserPhoneChangePasswordController {
     const result = await JV.http.post('/msg/verify_code', {
       data: { phone: this.phoneController.text, msgType: 'MSG_REST_PASSWORD' },
     });
+    // A code sent without its token still starts the countdown: the code is on its way to the phone.
+    const answer = answerOf(result, (body) => {
+      const data = isJsonObject(body) ? body.data : null;
+      return isJsonObject(data) ? textOr(data, 'noise', '') : '';
+    });
     fx.hideProgress();
-    if (result.error) {
-      fx.info(result.error.msg ?? '');
+    if (answer.error) {
+      fx.info(answer.error.message);
       return;
     }
-    const body = result.response?.data;
-    const data = isJsonObject(body) ? body.data : null;
     runInAction(() => {
-      this.noise = isJsonObject(data) && typeof data.noise === 'string' ? data.noise : '';
+      this.noise = answer.data;
       this.startCountdown();
     });
   }
@@ -112,8 +116,9 @@ export class UserPhoneChangePasswordController {
       },
     });
     fx.hideProgress();
-    if (result.error) {
-      fx.info(result.error.msg ?? '');
+    const answer = answerOf(result);
+    if (answer.error) {
+      fx.info(answer.error.message);
       return;
     }
     fx.back();

@@ -1,7 +1,7 @@
 import { demoUsers } from '../../../devserver/fixtures/users';
 import { systemAccountOf } from '../../../devserver/fixtures/system-account';
 
-import { RecordFieldError } from '@/core/common/record-fields';
+import { RecordFieldError } from '@/core/json/fields';
 
 import { CongressInfo, SystemAccountGet, SystemAccountGetData } from './system-account-get';
 

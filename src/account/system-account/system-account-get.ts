@@ -4,12 +4,12 @@ import {
   readFields,
   readInt,
   readText,
-  RecordFieldError,
+  requiredList,
   writeFields,
   type FieldValues,
   type JsonInt,
   type JsonObject,
-} from '@/core/common/record-fields';
+} from '@/core/json/fields';
 
 /** The member information of a committee member, in the server's key order. */
 const CONGRESS_INFO_FIELDS = [
@@ -183,8 +183,8 @@ export class SystemAccountGetData extends fieldRecord(ACCOUNT_FIELDS) {
     const congress = json.congressInfo;
     return new SystemAccountGetData({
       ...fields,
-      baseRoleAclList: requiredArray(json, 'baseRoleAclList', record),
-      supportRoleAclList: requiredArray(json, 'supportRoleAclList', record),
+      baseRoleAclList: requiredList(json, 'baseRoleAclList', record),
+      supportRoleAclList: requiredList(json, 'supportRoleAclList', record),
       congressInfo:
         congress == null ? null : CongressInfo.fromJson(objectOf(congress, record, 'congressInfo')),
     });
@@ -198,12 +198,6 @@ export class SystemAccountGetData extends fieldRecord(ACCOUNT_FIELDS) {
       congressInfo: this.congressInfo?.toJson() ?? null,
     };
   }
-}
-
-function requiredArray(j: JsonObject, key: string, record: string): unknown[] {
-  const v = j[key];
-  if (!Array.isArray(v)) throw new RecordFieldError(record, key);
-  return [...v];
 }
 
 /** The answer of "/rd-api/system/account/get". */

@@ -1,7 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Settings } from '@/core/env/settings';
+import { answerOf } from '@/core/http/answer';
+import { envelopeData } from '@/core/http/envelope';
 import { JV } from '@/core/jv';
+import { objectOf, RecordFieldError, requiredText } from '@/core/json/fields';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 
 /** WeChat's picture of the QR code for a ticket; the ticket is percent-encoded, as it holds "+", "/" and "=". */
@@ -9,10 +12,11 @@ export function qrCodeAddress(ticket: string): string {
   return `${Settings.wechatQrHost}/cgi-bin/showqrcode?ticket=${encodeURIComponent(ticket)}`;
 }
 
-function ticketOf(data: unknown): string | null {
-  const body = typeof data === 'object' && data !== null ? (data as { data?: unknown }).data : null;
-  const ticket = typeof body === 'object' && body !== null ? (body as { ticket?: unknown }).ticket : null;
-  return typeof ticket === 'string' && ticket !== '' ? ticket : null;
+/** The ticket of the binding's answer; an answer without one does not read. */
+function ticketOf(body: unknown): string {
+  const ticket = requiredText(objectOf(envelopeData(body), 'TempQrcode'), 'ticket', 'TempQrcode');
+  if (ticket === '') throw new RecordFieldError('TempQrcode', 'ticket');
+  return ticket;
 }
 
 /**
@@ -33,9 +37,8 @@ export class RelationWinxinController {
   async loadData(): Promise<void> {
     this.setQrCodeUrl(undefined);
     ProgressBarUtil.showProgress();
-    const result = await JV.http.get('/wechat/temp_qrcode');
+    const answer = answerOf(await JV.http.get('/wechat/temp_qrcode'), ticketOf);
     ProgressBarUtil.dismiss();
-    const ticket = result.error ? null : ticketOf(result.response?.data);
-    this.setQrCodeUrl(ticket === null ? '' : qrCodeAddress(ticket));
+    this.setQrCodeUrl(answer.error ? '' : qrCodeAddress(answer.data));
   }
 }

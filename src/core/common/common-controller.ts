@@ -1,6 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { answerOf } from '@/core/http/answer';
 import { CommonDictBean, type CommonDictData } from '@/core/http/envelope-records';
+import { intOr, isJsonObject, textOr, type JsonObject } from '@/core/json/fields';
 import { JV } from '@/core/jv';
 
 /** The answer of a call that carries no data: {code, msg}. */
@@ -11,11 +13,8 @@ export class NoDataBean {
   ) {}
 
   static fromJson(json: unknown): NoDataBean {
-    const j = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
-    return new NoDataBean(
-      typeof j.code === 'number' && Number.isInteger(j.code) ? j.code : undefined,
-      typeof j.msg === 'string' ? j.msg : undefined,
-    );
+    const j: JsonObject = isJsonObject(json) ? json : {};
+    return new NoDataBean(intOr(j, 'code', undefined), textOr(j, 'msg', undefined));
   }
 }
 
@@ -35,12 +34,12 @@ export class CommonController {
 
   /** Reads the update record; null when the check failed or the answer had none. */
   async checkUpdate(): Promise<CommonDictData | null> {
-    const result = await JV.http.get('/system/apkUpdate/getApkType');
-    if (result.error) {
-      console.debug('dqk_checkUpdate: failed', result.error.code);
+    const answer = answerOf(await JV.http.get('/system/apkUpdate/getApkType'), CommonDictBean.fromJson);
+    if (answer.error) {
+      console.debug('dqk_checkUpdate: failed', answer.error.code);
       return null;
     }
-    const bean = CommonDictBean.fromJson(result.response?.data);
+    const bean = answer.data;
     runInAction(() => {
       this.updateRecord = bean.data ?? null;
     });
@@ -49,14 +48,13 @@ export class CommonController {
 
   /** Tells the server this installation's push registration id; a failure is ignored. */
   async sendCID(cid: string): Promise<void> {
-    const result = await JV.http.post('/getui', { data: { cid } });
-    if (result.error) {
-      console.debug('dqk_sendCID: failed', result.error.code);
+    const answer = answerOf(await JV.http.post('/getui', { data: { cid } }), NoDataBean.fromJson);
+    if (answer.error) {
+      console.debug('dqk_sendCID: failed', answer.error.code);
       return;
     }
-    const answer = NoDataBean.fromJson(result.response?.data);
     runInAction(() => {
-      this.cidAnswer = answer;
+      this.cidAnswer = answer.data;
     });
   }
 

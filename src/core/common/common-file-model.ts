@@ -1,4 +1,4 @@
-import { objectOf, readText, RecordFieldError, type JsonObject } from './record-fields';
+import { objectOf, readText, RecordFieldError, type JsonObject } from '@/core/json/fields';
 
 /**
  * A file reference that the server keeps as JSON text inside other records: one object, or an array of them.

@@ -10,7 +10,7 @@ import {
   type FieldValues,
   type JsonInt,
   type JsonObject,
-} from './record-fields';
+} from '@/core/json/fields';
 
 const BANNER_FIELDS = [
   ['id', 'int'],

@@ -3,7 +3,7 @@ import { CacheData } from '@/core/db/cache-data';
 import { DioHttpUtil, RequestType, type DioRequestParams } from '@/core/http/dio-http-util';
 
 import { BaseBannerTop, OrganizeAll, OrganizeDw } from './common-records';
-import type { JsonObject } from './record-fields';
+import type { JsonObject } from '@/core/json/fields';
 
 export const CommonPaths = {
   bannerTop: '/rd-api/base/banner/topNew',

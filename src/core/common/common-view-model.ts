@@ -8,7 +8,7 @@ import {
   type TreeListData,
 } from './common-records';
 import { CommonPaths, CommonRepository } from './common-repository';
-import { objectOf, type JsonInt, type JsonObject } from './record-fields';
+import { objectOf, type JsonInt, type JsonObject } from '@/core/json/fields';
 
 /** The order in which the kinds of organisation fill the tree map; a later node with the same id wins. */
 const TREE_FILL_ORDER = [

@@ -1,12 +1,7 @@
-import { isJsonObject, type JsonObject } from '@/core/common/record-fields';
+import { boolOr, idText, intOr, isJsonObject, textOr, type JsonObject } from '@/core/json/fields';
 
-function text(j: JsonObject, key: string): string {
-  const v = j[key];
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
-const bool = (j: JsonObject, key: string) => j[key] === true;
+/** Ids, names and times come as text or as a number; anything else reads as empty. */
+const text = (j: JsonObject, key: string) => idText(j[key]) ?? '';
 
 /** One node of the activity-type tree, with its whole subtree. */
 export class ActivityTypeTreeItem {
@@ -29,17 +24,16 @@ export class ActivityTypeTreeItem {
   /** Reads a node and its children; a child that is not an object is left out. */
   static fromMap(map: JsonObject): ActivityTypeTreeItem {
     const children = Array.isArray(map.children) ? map.children.filter(isJsonObject) : [];
-    const sortNum = typeof map.sortNum === 'number' && Number.isInteger(map.sortNum) ? map.sortNum : 0;
     return new ActivityTypeTreeItem(
       text(map, 'id'),
       text(map, 'typeName'),
       text(map, 'parentId'),
-      typeof map.parentName === 'string' ? map.parentName : null,
-      bool(map, 'isDuty'),
-      bool(map, 'isShowStats'),
-      bool(map, 'isN'),
-      bool(map, 'isEnable'),
-      sortNum,
+      textOr(map, 'parentName', null),
+      boolOr(map, 'isDuty', false),
+      boolOr(map, 'isShowStats', false),
+      boolOr(map, 'isN', false),
+      boolOr(map, 'isEnable', false),
+      intOr(map, 'sortNum', 0),
       map.sessionId ?? null,
       text(map, 'updateTime'),
       children.map((c) => ActivityTypeTreeItem.fromMap(c)),

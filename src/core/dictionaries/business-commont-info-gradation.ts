@@ -1,4 +1,4 @@
-import { objectOf, readText, RecordFieldError, type JsonObject } from '@/core/common/record-fields';
+import { objectOf, readText, RecordFieldError, requiredOf, type JsonObject } from '@/core/json/fields';
 
 const ITEM = 'BusinessCommontInfoGradationItem';
 const MODEL = 'BusinessCommontInfoGradationModel';
@@ -9,12 +9,6 @@ function requiredId(j: JsonObject): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isInteger(v)) return String(v);
   throw new RecordFieldError(ITEM, 'id');
-}
-
-function requiredName(j: JsonObject): string {
-  const v = readText(j, 'name', ITEM);
-  if (v == null) throw new RecordFieldError(ITEM, 'name');
-  return v;
 }
 
 /** A term, or a session within a term. */
@@ -36,7 +30,7 @@ export class BusinessCommontInfoGradationItem {
     if (!Array.isArray(times)) throw new RecordFieldError(ITEM, 'timesList');
     return new BusinessCommontInfoGradationItem(
       requiredId(j),
-      requiredName(j),
+      requiredOf(j, 'name', 'text', ITEM),
       readText(j, 'startTime', ITEM),
       readText(j, 'endTime', ITEM),
       readText(j, 'meetingStartTime', ITEM),
@@ -73,13 +67,13 @@ export class BusinessCommontInfoGradationModel {
   /** Throws when the answer does not have the record's shape. */
   static fromMap(value: unknown): BusinessCommontInfoGradationModel {
     const j = objectOf(value, MODEL);
-    if (typeof j.code !== 'number' || !Number.isInteger(j.code)) throw new RecordFieldError(MODEL, 'code');
-    if (typeof j.msg !== 'string') throw new RecordFieldError(MODEL, 'msg');
+    const code = requiredOf(j, 'code', 'int', MODEL);
+    const msg = requiredOf(j, 'msg', 'text', MODEL);
     const data = j.data == null ? [] : j.data;
     if (!Array.isArray(data)) throw new RecordFieldError(MODEL, 'data');
     return new BusinessCommontInfoGradationModel(
-      j.code,
-      j.msg,
+      code,
+      msg,
       data.map((d) => BusinessCommontInfoGradationItem.fromMap(d)),
     );
   }

@@ -1,5 +1,7 @@
 import { ActivityTypeTreeItem } from '@/core/dictionaries/activity-type-tree-item';
-import { isJsonObject } from '@/core/common/record-fields';
+import { asText, isJsonObject } from '@/core/json/fields';
+import { answerOf } from '@/core/http/answer';
+import { envelopeData } from '@/core/http/envelope';
 import { JV } from '@/core/jv';
 import type { JsonValue } from '@/core/storage/jv-storage';
 import { StorageKeys } from '@/core/storage/keys';
@@ -17,17 +19,13 @@ const SESSION_TIMES = '/session/session_times';
 /** What `loadActivityType` answers for each kind it is asked for. */
 export const ActivityTypeAnswer = { roots: 0, byName: 1, byId: 2 } as const;
 
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
-/** The `data` list of a successful answer, or null for a failed call. */
+/** The `data` list of a successful answer (empty when it has none), or null for a failed call. */
 async function fetchList(path: string): Promise<unknown[] | null> {
-  const result = await JV.http.get(path);
-  if (result.error || !result.response) return null;
-  const body = result.response.data;
-  if (!isJsonObject(body)) return null;
-  return Array.isArray(body.data) ? body.data : [];
+  const answer = answerOf(await JV.http.get(path), (body) => {
+    const data = envelopeData(body);
+    return Array.isArray(data) ? data : [];
+  });
+  return answer.data ?? null;
 }
 
 /**
@@ -67,10 +65,10 @@ export class BusinessCommontInfoManager {
     const byValue = new Map<string, ConmontFilterModel>();
     for (const element of list) {
       if (!isJsonObject(element)) continue;
-      const option = new ConmontFilterModel(text(element.dictLabel), text(element.dictValue));
+      const option = new ConmontFilterModel(asText(element.dictLabel, ''), asText(element.dictValue, ''));
       options.push(option);
       byLabel.set(option.name, option);
-      byValue.set(text(option.value), option);
+      byValue.set(asText(option.value, ''), option);
     }
     if (generation === this.generation) {
       this.activityTypes = options;
@@ -193,9 +191,9 @@ async function fetchGradation(): Promise<{
   answer: JsonValue;
   model: BusinessCommontInfoGradationModel;
 } | null> {
-  const result = await JV.http.get(SESSION_TIMES);
-  if (result.error || !result.response) return null;
-  const answer = result.response.data as JsonValue;
-  const model = readGradation(answer);
-  return model ? { answer, model } : null;
+  const { data } = answerOf(await JV.http.get(SESSION_TIMES), (body) => ({
+    answer: body as JsonValue,
+    model: BusinessCommontInfoGradationModel.fromMap(body),
+  }));
+  return data ?? null;
 }

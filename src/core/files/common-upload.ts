@@ -1,11 +1,8 @@
+import { objectOf, readText, RecordFieldError, type JsonObject } from '@/core/json/fields';
+
 const DATA_KEYS = ['originalName', 'file', 'size', 'src', 'name', 'url', 'fileName', 'ossId'] as const;
 
-function text(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value == null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
+const text = (json: JsonObject, key: string, record: string) => readText(json, key, record) ?? undefined;
 
 /** The stored file that the upload answers. Callers read `url`, `fileName` and `ossId`. */
 export class CommonUploadData {
@@ -19,9 +16,9 @@ export class CommonUploadData {
   ossId?: string;
 
   /** Every field is a text when present; a value of another type fails. */
-  static fromJson(json: Record<string, unknown>): CommonUploadData {
+  static fromJson(json: JsonObject): CommonUploadData {
     const data = new CommonUploadData();
-    for (const key of DATA_KEYS) data[key] = text(json, key);
+    for (const key of DATA_KEYS) data[key] = text(json, key, 'CommonUploadData');
     return data;
   }
 
@@ -43,18 +40,15 @@ export class CommonUpload {
   data?: CommonUploadData;
   msg?: string;
 
-  static fromJson(json: Record<string, unknown>): CommonUpload {
+  static fromJson(json: JsonObject): CommonUpload {
     const upload = new CommonUpload();
     if (json.code != null) {
-      if (typeof json.code !== 'number') throw new TypeError('"code" is not a number');
+      if (typeof json.code !== 'number') throw new RecordFieldError('CommonUpload', 'code');
       upload.code = json.code;
     }
-    const data = json.data;
-    if (data != null) {
-      if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('"data" is not an object');
-      upload.data = CommonUploadData.fromJson(data as Record<string, unknown>);
-    }
-    upload.msg = text(json, 'msg');
+    if (json.data != null)
+      upload.data = CommonUploadData.fromJson(objectOf(json.data, 'CommonUpload', 'data'));
+    upload.msg = text(json, 'msg', 'CommonUpload');
     return upload;
   }
 

@@ -1,18 +1,14 @@
 import { BaseRepository } from '@/core/db/base-repository';
+import { answerOf, type AnswerError, type ResultLike } from '@/core/http/answer';
 import { JV } from '@/core/jv';
+import { isJsonObject } from '@/core/json/fields';
 import { localFiles, type FormPart } from '@/platform/files';
 
 import { CommonUpload, type CommonUploadData } from './common-upload';
 
-/** The part of a request result the upload reads: the shared client's `RequestResult`. */
-export interface UploadResultLike {
-  error?: unknown;
-  response?: { data?: unknown } | null;
-}
-
 /** Posts a form to a path under the API base with the app's headers: the shared client. */
 export interface UploadPoster {
-  post(path: string, args: { data: FormData }): Promise<UploadResultLike>;
+  post(path: string, args: { data: FormData }): Promise<ResultLike>;
 }
 
 export const UPLOAD_PATH = '/system/oss/upload';
@@ -23,9 +19,8 @@ function lastComponent(path: string): string {
 }
 
 /** Code and fixed text of a request error; never a body. */
-function describe(error: unknown): string {
-  const e = error as { code?: unknown; msg?: unknown };
-  return `${String(e?.code ?? '')} ${String(e?.msg ?? '')}`.trim();
+function describe(error: AnswerError): string {
+  return `${error.code} ${error.message}`;
 }
 
 /** Every file the app hands to the server goes through here. */
@@ -51,17 +46,17 @@ export class FileRepository extends BaseRepository {
   private async send(
     part: FormPart,
     name: string,
-    onError?: (error: unknown) => void,
+    onError?: (error: AnswerError) => void,
   ): Promise<CommonUploadData | null> {
     const form = new FormData();
     form.append('file', part as Blob, name);
-    const result = await this.http.post(UPLOAD_PATH, { data: form });
-    if (result.error) {
-      onError?.(result.error);
+    const answer = answerOf(await this.http.post(UPLOAD_PATH, { data: form }), (body) =>
+      isJsonObject(body) ? (CommonUpload.fromJson(body).data ?? null) : null,
+    );
+    if (answer.error) {
+      onError?.(answer.error);
       return null;
     }
-    const body = result.response?.data;
-    if (!body || typeof body !== 'object') return null;
-    return CommonUpload.fromJson(body as Record<string, unknown>).data ?? null;
+    return answer.data;
   }
 }

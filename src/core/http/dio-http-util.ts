@@ -6,7 +6,7 @@ import { RealPrd } from '@/core/env/env';
 import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
-import { isJsonObject, type JsonObject } from './envelope';
+import { isJsonObject, type JsonObject } from '@/core/json/fields';
 import { parseServerJson } from './json';
 import { reportSessionExpired } from './session-expiry';
 import {

@@ -1,16 +1,7 @@
-import { isJsonObject } from './envelope';
+import { asText, boolOr, isJsonObject, truncatedOr, type JsonObject } from '@/core/json/fields';
 
-function optionalInt(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
-}
-
-function optionalText(value: unknown): string | undefined {
-  return value == null ? undefined : String(value);
-}
-
-function optionalBool(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
-}
+const optionalInt = (value: unknown) => truncatedOr(value, undefined);
+const optionalText = (value: unknown) => asText(value, undefined);
 
 /** {code, msg, data} whose data is read from the answer's `data.publicKey` (the login's key fetch). */
 export class BaseMode<T = string> {
@@ -21,7 +12,7 @@ export class BaseMode<T = string> {
   ) {}
 
   static fromJson<T = string>(json: unknown): BaseMode<T> {
-    const j = isJsonObject(json) ? json : {};
+    const j: JsonObject = isJsonObject(json) ? json : {};
     const data = isJsonObject(j.data) ? (j.data.publicKey as T | undefined) : undefined;
     return new BaseMode<T>(optionalInt(j.code), optionalText(j.msg), data ?? undefined);
   }
@@ -47,7 +38,7 @@ export class CommonDictData {
   ) {}
 
   static fromJson(json: unknown): CommonDictData {
-    const j = isJsonObject(json) ? json : {};
+    const j: JsonObject = isJsonObject(json) ? json : {};
     // The id is text whatever JSON type the server gives it.
     const id = j.id == null ? '' : typeof j.id === 'object' ? JSON.stringify(j.id) : String(j.id);
     return new CommonDictData(
@@ -57,10 +48,10 @@ export class CommonDictData {
       optionalText(j.remarks),
       optionalText(j.apkUrl),
       optionalText(j.appId),
-      optionalBool(j.forced),
+      boolOr(j, 'forced', undefined),
       optionalInt(j.status),
       optionalText(j.createTime),
-      optionalBool(j.isMournAll),
+      boolOr(j, 'isMournAll', undefined),
     );
   }
 
@@ -89,7 +80,7 @@ export class CommonDictBean {
   ) {}
 
   static fromJson(json: unknown): CommonDictBean {
-    const j = isJsonObject(json) ? json : {};
+    const j: JsonObject = isJsonObject(json) ? json : {};
     return new CommonDictBean(
       optionalInt(j.code),
       optionalText(j.msg),

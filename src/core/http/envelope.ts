@@ -3,10 +3,12 @@
  * and 200 mean success; 401 and 4001 also mean that the login has expired. Codes arrive as numbers, and now
  * and then as their text.
  */
-export type JsonObject = Record<string, unknown>;
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+import { objectOf } from '@/core/json/fields';
+
+/** The `data` member of an envelope; a body that is no object throws, for `answerOf` to report. */
+export function envelopeData(body: unknown): unknown {
+  return objectOf(body, 'envelope').data;
 }
 
 /** An absent code, 0 or 200, as a number or as text. */

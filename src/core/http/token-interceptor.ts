@@ -4,7 +4,9 @@ import { getAppVersion } from '@/core/app-version';
 import { JVStorage } from '@/core/storage/jv-storage';
 import { StorageKeys } from '@/core/storage/keys';
 
-import { isLoginExpiredCode, isSuccessCode, integerCode, isJsonObject } from './envelope';
+import { isJsonObject } from '@/core/json/fields';
+
+import { isLoginExpiredCode, isSuccessCode, integerCode } from './envelope';
 import { RequestClient } from './request-client';
 import type { RequestInterceptor } from './request-config';
 import { RequestError, ResponseBusinessError } from './request-error';

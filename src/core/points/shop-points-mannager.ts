@@ -1,4 +1,6 @@
+import { answerOf } from '@/core/http/answer';
 import { JV } from '@/core/jv';
+import { isJsonObject, type JsonObject } from '@/core/json/fields';
 import { StorageKeys } from '@/core/storage/keys';
 
 import { showPointsNotice } from './points-notice';
@@ -6,12 +8,6 @@ import { showPointsNotice } from './points-notice';
 /** The login event: reported once per run, this long after the tab shell starts or the app comes back. */
 export const LOGIN_POINTS_EVENT = 1;
 export const LOGIN_POINTS_DELAY_MS = 30_000;
-
-type JsonMap = Record<string, unknown>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reports point-earning events; the server alone decides whether an event earns points and how many. Holds
@@ -36,17 +32,18 @@ export class ShopPointsMannager {
     eventId: number,
     { userId, showMsg }: { userId?: string; showMsg?: boolean } = {},
   ): Promise<void> {
-    const data: JsonMap = { eventId };
+    const data: JsonObject = { eventId };
     if (userId != null) data.userId = userId;
     try {
-      const result = await JV.http.post('/points_rule/receive_event', { data });
-      if (result.error) {
-        console.debug('dqk_addPoints:', eventId, 'failed', result.error.code);
+      const { data: answer, error } = answerOf(
+        await JV.http.post('/points_rule/receive_event', { data }),
+        (body) => (isJsonObject(body) ? body.data : undefined),
+      );
+      if (error) {
+        console.debug('dqk_addPoints:', eventId, 'failed', error.code);
         return;
       }
-      const body: unknown = result.response?.data;
-      const answer = isJsonMap(body) ? body.data : undefined;
-      if (!isJsonMap(answer)) return;
+      if (!isJsonObject(answer)) return;
       if (answer.success === true && answer.showStatus === true && showMsg !== false) {
         showPointsNotice(answer.pointsNumber);
       }

@@ -1,8 +1,9 @@
 import { frontEndOrigin } from '@/core/env/front-end';
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
+import { isJsonObject, RecordFieldError } from '@/core/json/fields';
 import { parseWebAddress } from '@/platform/web-view/web-address';
 
-import { NoticePushMessage, PayloadBody, PushPayloadError } from './push-records';
+import { NoticePushMessage, PayloadBody } from './push-records';
 
 /** The key of the payload carrier in a notification's extras. */
 export const PUSH_CARRIER_KEY = 'cn.jpush.android.EXTRA';
@@ -82,10 +83,6 @@ function messageTarget(m: NoticePushMessage): NotificationTarget | null {
   return { page: 'MessagesScreen', conversation };
 }
 
-function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * What opening a notification leads to. The carrier may hold a business notice under "vq_notice" and an
  * instant-message notice under "pushMessage"; the business notice comes first. Reading stops at the first
@@ -94,11 +91,11 @@ function isJsonMap(value: unknown): value is Record<string, unknown> {
 export function readNotification(message: unknown): NotificationReading {
   const reading: NotificationReading = { businessNotice: false, targets: [] };
   try {
-    const extras = isJsonMap(message) ? message.extras : undefined;
-    const carrierText = isJsonMap(extras) ? extras[PUSH_CARRIER_KEY] : undefined;
+    const extras = isJsonObject(message) ? message.extras : undefined;
+    const carrierText = isJsonObject(extras) ? extras[PUSH_CARRIER_KEY] : undefined;
     if (typeof carrierText !== 'string') return reading;
     const carrier: unknown = JSON.parse(carrierText);
-    if (!isJsonMap(carrier)) return reading;
+    if (!isJsonObject(carrier)) return reading;
 
     if ('vq_notice' in carrier) {
       const payload = PayloadBody.fromJson(carrier.vq_notice);
@@ -112,7 +109,7 @@ export function readNotification(message: unknown): NotificationReading {
     }
   } catch (e) {
     // JSON.parse quotes the text it failed on, and notifications hold message texts: name the field only.
-    console.debug('dqk_readNotification:', e instanceof PushPayloadError ? e.message : 'carrier is not JSON');
+    console.debug('dqk_readNotification:', e instanceof RecordFieldError ? e.message : 'carrier is not JSON');
   }
   return reading;
 }

@@ -3,57 +3,24 @@
  * app, so decoding checks every member's type and fails on the first one that is wrong.
  */
 
-type JsonMap = Record<string, unknown>;
+import {
+  objectOf,
+  readOf,
+  RecordFieldError,
+  requiredOf,
+  type FieldKind,
+  type JsonObject,
+} from '@/core/json/fields';
 
-/** A payload that is not valid JSON of the expected shape. */
-export class PushPayloadError extends Error {
-  constructor(
-    readonly record: string,
-    readonly field: string,
-  ) {
-    super(`${record}: unreadable "${field}"`);
-    this.name = 'PushPayloadError';
-  }
-}
-
-function objectFrom(text: unknown, record: string): JsonMap {
-  if (typeof text !== 'string') throw new PushPayloadError(record, '(text)');
+function objectFrom(text: unknown, record: string): JsonObject {
+  if (typeof text !== 'string') throw new RecordFieldError(record, '(text)');
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    throw new PushPayloadError(record, '(json)');
+    throw new RecordFieldError(record, '(json)');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new PushPayloadError(record, '(object)');
-  }
-  return value as JsonMap;
-}
-
-type Kind = 'string' | 'int' | 'bool';
-
-function matches(value: unknown, kind: Kind): boolean {
-  switch (kind) {
-    case 'string':
-      return typeof value === 'string';
-    case 'int':
-      return typeof value === 'number' && Number.isInteger(value);
-    case 'bool':
-      return typeof value === 'boolean';
-  }
-}
-
-function required<T>(j: JsonMap, key: string, kind: Kind, record: string): T {
-  if (!matches(j[key], kind)) throw new PushPayloadError(record, key);
-  return j[key] as T;
-}
-
-/** Absent (or null) is fine; present with another type is not. */
-function optional<T>(j: JsonMap, key: string, kind: Kind, record: string): T | undefined {
-  const v = j[key];
-  if (v == null) return undefined;
-  if (!matches(v, kind)) throw new PushPayloadError(record, key);
-  return v as T;
+  return objectOf(value, record, '(object)');
 }
 
 /** A business notice of the committee: what to open and how. */
@@ -70,45 +37,45 @@ export class PayloadBody {
   static fromJson(text: unknown): PayloadBody {
     const j = objectFrom(text, 'PayloadBody');
     return new PayloadBody(
-      required(j, 'businessKey', 'string', 'PayloadBody'),
-      required(j, 'businessType', 'int', 'PayloadBody'),
-      required(j, 'action', 'int', 'PayloadBody'),
+      requiredOf(j, 'businessKey', 'text', 'PayloadBody'),
+      requiredOf(j, 'businessType', 'int', 'PayloadBody'),
+      requiredOf(j, 'action', 'int', 'PayloadBody'),
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { businessKey: this.businessKey, businessType: this.businessType, action: this.action };
   }
 }
 
 const NOTICE_FIELDS = [
-  ['sender', 'string'],
-  ['senderName', 'string'],
-  ['senderPortrait', 'string'],
+  ['sender', 'text'],
+  ['senderName', 'text'],
+  ['senderPortrait', 'text'],
   ['convType', 'int'],
-  ['target', 'string'],
-  ['targetName', 'string'],
-  ['targetPortrait', 'string'],
-  ['userId', 'string'],
+  ['target', 'text'],
+  ['targetName', 'text'],
+  ['targetPortrait', 'text'],
+  ['userId', 'text'],
   ['line', 'int'],
   ['cntType', 'int'],
   ['serverTime', 'int'],
   ['pushMessageType', 'int'],
   ['pushType', 'int'],
-  ['pushContent', 'string'],
+  ['pushContent', 'text'],
   ['pushData', null],
   ['unReceivedMsg', 'int'],
   ['mentionedType', 'int'],
-  ['packageName', 'string'],
-  ['deviceToken', 'string'],
-  ['voipDeviceToken', 'string'],
+  ['packageName', 'text'],
+  ['deviceToken', 'text'],
+  ['voipDeviceToken', 'text'],
   ['isHiddenDetail', 'bool'],
-  ['language', 'string'],
+  ['language', 'text'],
   ['messageId', 'int'],
-] as const satisfies readonly (readonly [string, Kind | null])[];
+] as const satisfies readonly (readonly [string, FieldKind | null])[];
 
 type NoticeField = (typeof NOTICE_FIELDS)[number];
-type FieldType<K extends Kind | null> = K extends 'string'
+type FieldType<K extends FieldKind | null> = K extends 'text'
   ? string
   : K extends 'int'
     ? number
@@ -140,15 +107,15 @@ export class NoticePushMessage {
     const j = objectFrom(text, 'NoticePushMessage');
     const members: Record<string, unknown> = {};
     for (const [key, kind] of NOTICE_FIELDS) {
-      // Whatever JSON value "pushData" holds is kept as it came.
-      members[key] = kind == null ? (j[key] ?? undefined) : optional(j, key, kind, 'NoticePushMessage');
+      // Whatever JSON value "pushData" holds is kept as it came; absent (or null) is fine for every member.
+      members[key] = (kind == null ? j[key] : readOf(j, key, kind, 'NoticePushMessage')) ?? undefined;
     }
     return new NoticePushMessage(members as NoticeMembers);
   }
 
   /** All 23 keys, in their order; absent members are null. */
-  toJson(): JsonMap {
-    const out: JsonMap = {};
+  toJson(): JsonObject {
+    const out: JsonObject = {};
     for (const [key] of NOTICE_FIELDS) out[key] = this.members[key] ?? null;
     return out;
   }

@@ -1,5 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { answerOf, type ResultLike } from '@/core/http/answer';
+import { objectOf, requiredList } from '@/core/json/fields';
+
 import { ProgressBarUtil } from '../progress-bar-util';
 
 import { RefreshController } from './refresh-controller';
@@ -298,20 +301,17 @@ export class PagedList<T> {
   }
 }
 
-/** The parts of a request result that a page is read from (the shared client's `RequestResult`). */
-export interface PageResultLike {
-  error?: { msg?: string | null; message?: string } | null;
-  response?: { data?: unknown } | null;
-}
-
 /**
  * Reads a page envelope {code, msg, total, rows}: each row through `decode`, skipping rows that do not decode.
  * A missing or unreadable total means no further page.
  */
-export function pageFromResult<T>(result: PageResultLike, decode: (row: unknown) => T): PageAnswer<T> {
-  if (result.error) return { error: result.error.msg || result.error.message || '请求失败' };
-  const body = result.response?.data as { rows?: unknown; total?: unknown } | null | undefined;
-  if (!body || !Array.isArray(body.rows)) return { error: '数据格式错误' };
+export function pageFromResult<T>(result: ResultLike, decode: (row: unknown) => T): PageAnswer<T> {
+  const answer = answerOf(result, (body) => {
+    const page = objectOf(body, 'page');
+    return { rows: requiredList(page, 'rows', 'page'), total: page.total };
+  });
+  if (answer.error) return { error: answer.error.message };
+  const body = answer.data;
   const rows: T[] = [];
   for (const raw of body.rows) {
     try {
