@@ -48,3 +48,7 @@ jest.mock('expo-media-library', () => {
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
+
+// Requests, the script bridge and the stores narrate what they do through console.debug; a run shows that
+// only when asked to (DEBUG=1 npx jest …).
+if (!process.env.DEBUG) console.debug = () => undefined;

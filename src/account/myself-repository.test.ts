@@ -14,7 +14,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   pointLayersAt(server);
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
 });

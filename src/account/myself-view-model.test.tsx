@@ -22,7 +22,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   // The app-wide view model outlives a test, as it outlives a session in the app.
   appViewModels.get(LoginViewModel).dropSession();
 });

@@ -12,8 +12,6 @@ import type { RootStackParamList } from '@/core/navigation/pages';
 import { Colors } from '@/ui/theme';
 import { useViewModel } from '@/core/view-models';
 
-import { AgreementDialog } from './agreement-dialog';
-import { agreementGate } from './agreement-gate';
 import { PasswordForm, SmsForm } from './login-forms';
 
 const BACKGROUND_ASPECT = 1000 / 750;
@@ -54,7 +52,6 @@ export const LoginWidget = observer(function LoginWidget() {
         <View style={styles.fill} pointerEvents="none" />
         <Text style={styles.footer}>曙社枫城市澄岭区委员会</Text>
       </SafeAreaView>
-      <AgreementDialog gate={agreementGate} />
     </View>
   );
 });

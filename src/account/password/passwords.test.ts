@@ -57,7 +57,6 @@ let fx: Recorded;
 let vm: LoginViewModel;
 beforeEach(async () => {
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await loadStores();
   fx = new Recorded();
   vm = new LoginViewModel(fx);

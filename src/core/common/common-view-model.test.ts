@@ -21,7 +21,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   pointLayersAt(server);
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
   await signInAs(server, 'weiyuan');

@@ -26,7 +26,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   BusinessCommontInfoManager.resetForTests();
   pointLayersAt(server);
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);

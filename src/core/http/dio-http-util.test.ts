@@ -28,7 +28,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   isReady().mockReturnValue(true);
   await loadStores();
   useBase(`${server.url}/api`);

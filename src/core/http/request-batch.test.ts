@@ -18,7 +18,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await loadStores();
   configureClient(server.url);
 });

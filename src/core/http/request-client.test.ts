@@ -40,7 +40,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await loadStores();
   configureClient(server.url);
   otherHeaders = [];

@@ -21,7 +21,6 @@ let logout: jest.Mock<Promise<void>, []>;
 let finishLogout: () => void;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
   await loadStores();
   await SharedPreferencesUtils.putBool('isLogin', true);

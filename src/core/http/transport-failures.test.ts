@@ -20,7 +20,6 @@ async function serve(server: Promise<LocalServer>): Promise<string> {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await loadStores();
   showAlert.mockClear();
   resetSessionExpiry();

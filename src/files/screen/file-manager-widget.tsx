@@ -12,7 +12,7 @@ import { ToastUtils } from '@/ui/toast-utils';
 import type { FileManagerFileItem } from '../file-manager-file-item';
 import { FileManagerTool, type FileManagerWidgetParams } from '../file-manager-tool';
 
-import { FileActionSheet } from './file-action-sheet';
+import { showFileActionSheet } from './file-action-sheet';
 import { CompletedFileRow, DownloadingFileRow, ROW_HEIGHT } from './file-rows';
 
 const TABS = ['下载中', '已完成'] as const;
@@ -82,7 +82,6 @@ export function FileManagerWidget() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'FileManagerWidget'>>();
   const { url, name, showCompleted }: FileManagerWidgetParams = params ?? {};
   const [tab, setTab] = useState(showCompleted ? 1 : 0);
-  const [sheetItem, setSheetItem] = useState<FileManagerFileItem | null>(null);
 
   useEffect(() => {
     const tool = FileManagerTool.instance;
@@ -93,7 +92,15 @@ export function FileManagerWidget() {
   }, [url, name]);
 
   const tool = FileManagerTool.instance;
-  const closeSheet = () => setSheetItem(null);
+  const showSheet = (item: FileManagerFileItem) =>
+    showFileActionSheet(item, {
+      onOpen: (i) => void tool.openLocalFile(i),
+      onDelete: (i) =>
+        void tool.deleteFileItem(i).then(
+          () => ToastUtils.showToast('已删除'),
+          (e) => console.warn('dqk_file_manager: delete failed', e),
+        ),
+    });
 
   return (
     <View style={styles.page} testID="file_manager">
@@ -101,27 +108,12 @@ export function FileManagerWidget() {
       <TabBar index={tab} onSelect={setTab} />
       <View style={styles.pages}>
         <View style={[styles.tabPage, tab !== 0 && styles.hidden]}>
-          <FileList kind="downloading" onInfo={setSheetItem} />
+          <FileList kind="downloading" onInfo={showSheet} />
         </View>
         <View style={[styles.tabPage, tab !== 1 && styles.hidden]}>
-          <FileList kind="completed" onInfo={setSheetItem} />
+          <FileList kind="completed" onInfo={showSheet} />
         </View>
       </View>
-      <FileActionSheet
-        item={sheetItem}
-        onClose={closeSheet}
-        onOpen={(item) => {
-          void tool.openLocalFile(item);
-          closeSheet();
-        }}
-        onDelete={(item) => {
-          void tool.deleteFileItem(item).then(
-            () => ToastUtils.showToast('已删除'),
-            (e) => console.warn('dqk_file_manager: delete failed', e),
-          );
-          closeSheet();
-        }}
-      />
     </View>
   );
 }

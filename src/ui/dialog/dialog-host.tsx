@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import type { RootStackParamList } from '@/core/navigation/pages';
-import { openAndAwait } from '@/core/navigation/route-results';
+import { openAndAwait, setRouteResult } from '@/core/navigation/route-results';
 import { RoutePaths } from '@/core/navigation/route-names';
 
 /** What the system back button does while a dialog is on top. */
@@ -13,30 +13,41 @@ export type DialogBack = 'close' | 'refuse' | ((controls: DialogControls) => voi
 export type DialogControls = {
   /** Closes this dialog. */
   close(): void;
+  /** Closes this dialog, handing `answer` to whoever opened it. */
+  closeWith(answer: unknown): void;
   /** Closes this dialog and the page under it. */
   closeWithPageBelow(): void;
 };
 
-type DialogEntry = { content: ReactNode; back: DialogBack };
+/** Where the dialog stands: in the middle of the screen, or along its bottom edge (the action sheet). */
+export type DialogPlacement = 'centre' | 'bottom';
+
+type DialogEntry = { content: ReactNode; back: DialogBack; placement: DialogPlacement };
 
 const entries = new Map<string, DialogEntry>();
 let lastId = 0;
 
 /**
- * Pushes a modal dialog route on the root stack; answers when the dialog has closed, or null when no screen is
- * mounted yet. Being a route, a dialog lies under any page that is opened from it.
+ * Pushes a modal dialog route on the root stack; answers, when the dialog has closed, what its content handed
+ * to `closeWith` (undefined when it closed otherwise), or null at once when no screen is mounted yet. Being a
+ * route, a dialog lies under any page that is opened from it.
  */
-export function showDialog(content: ReactNode, back: DialogBack): Promise<void> | null {
+export function showDialog<T = void>(
+  content: ReactNode,
+  back: DialogBack,
+  placement: DialogPlacement = 'centre',
+): Promise<T | undefined> | null {
   if (!navigatorKey.isReady()) return null;
   const dialogId = `dialog-${++lastId}`;
-  entries.set(dialogId, { content, back });
-  const closed = openAndAwait(StackActions.push(RoutePaths.dialog, { dialogId }), undefined);
+  entries.set(dialogId, { content, back, placement });
+  const closed = openAndAwait<T | undefined>(StackActions.push(RoutePaths.dialog, { dialogId }), undefined);
   if (!closed) {
     entries.delete(dialogId);
     return null;
   }
-  return closed.then(() => {
+  return closed.then((answer) => {
     entries.delete(dialogId);
+    return answer;
   });
 }
 
@@ -49,7 +60,10 @@ export function useDialogControls(): DialogControls {
   return controls;
 }
 
-/** The page of the dialog route: a dimmed barrier that ignores taps, with the dialog on it. */
+/**
+ * The page of the dialog route: a dimmed barrier that ignores taps, with the dialog on it. A dialog that closes
+ * on a tap beside it (the action sheet) lays its own scrim over the barrier.
+ */
 export function DialogRoutePage() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, '/dialog'>>();
@@ -63,7 +77,14 @@ export function DialogRoutePage() {
         source: route.key,
         target: navigation.getState()?.key,
       });
-    return { close: () => pop(1), closeWithPageBelow: () => pop(2) };
+    return {
+      close: () => pop(1),
+      closeWith: (answer) => {
+        setRouteResult(route.key, answer);
+        pop(1);
+      },
+      closeWithPageBelow: () => pop(2),
+    };
   }, [navigation, route.key]);
 
   useEffect(() => {
@@ -83,7 +104,7 @@ export function DialogRoutePage() {
   if (!entry) return null;
   return (
     <DialogContext.Provider value={controls}>
-      <View style={styles.barrier} testID="dialog.barrier">
+      <View style={[styles.barrier, entry.placement === 'bottom' && styles.bottom]} testID="dialog.barrier">
         {entry.content}
       </View>
     </DialogContext.Provider>
@@ -97,4 +118,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.2)',
   },
+  bottom: { alignItems: 'stretch', justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
 });

@@ -1,15 +1,26 @@
 import type { ReactNode } from 'react';
 
 import { CupertinoAlert, CupertinoDialogAction } from './cupertino-alert';
-import { showDialog } from './dialog-host';
+import { showDialog, type DialogBack } from './dialog-host';
 import { QuizResultCard } from './quiz-result-card';
 import { SubmitPrompt } from './submit-prompt';
+
+export { useDialogControls, type DialogControls } from './dialog-host';
 
 /**
  * The modal alerts that code without a screen can raise (interceptors, controllers, the script bridge). Each
  * answers when its dialog has closed, or null and shows nothing while no screen is mounted.
  */
 export const DialogUtil = {
+  /**
+   * A dialog of the caller's own making: its content reaches the dialog through `useDialogControls()` and
+   * answers with `closeWith`. Answers that value once the dialog has closed, undefined when it closed
+   * otherwise (the back button, a reset of the stack).
+   */
+  show<T>(content: ReactNode, { back = 'close' }: { back?: DialogBack } = {}): Promise<T | undefined> | null {
+    return showDialog<T>(content, back);
+  },
+
   /**
    * The confirmation alert. Without `actions` it has "取消" and a red "确定" that runs `confirmOnclick` and
    * closes; given `actions` are its only buttons and close it themselves. Back never closes it.

@@ -3,7 +3,6 @@ import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -17,6 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import type { RootStackParamList } from '@/core/navigation/pages';
+
+import { ActionSheet } from '../action-sheet/action-sheet';
 
 import { CLOSE_AT, dragProgress } from './drag-progress';
 import { savePhoto } from './photo-saver';
@@ -35,7 +36,6 @@ function PhotoPreviewView({ images, initialIndex = 0, isDownload = false, onClos
   const first = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
   const [currentIndex, setCurrentIndex] = useState(first);
   const [progress, setProgress] = useState(0);
-  const [sheet, setSheet] = useState(false);
   const [saving, setSaving] = useState(false);
   const start = useRef(0);
   const live = useRef({ height, onClose });
@@ -68,15 +68,24 @@ function PhotoPreviewView({ images, initialIndex = 0, isDownload = false, onClos
     if (index !== currentIndex && index >= 0 && index < images.length) setCurrentIndex(index);
   };
 
-  const save = async () => {
+  const save = async (url: string) => {
     setSaving(true);
     try {
-      await savePhoto(images[currentIndex]);
+      await savePhoto(url);
     } catch {
       // a failed save says nothing; the overlay goes either way
     } finally {
       setSaving(false);
     }
+  };
+
+  const offerSave = () => {
+    const url = images[currentIndex];
+    void ActionSheet.show({
+      actions: [{ label: '保存图片', testID: 'photo_preview.save', onPress: () => void save(url) }],
+      testID: 'photo_preview.sheet',
+      cancel: { testID: 'photo_preview.sheet_cancel' },
+    });
   };
 
   const alpha = Math.round(238 * (1 - progress)) / 255;
@@ -108,7 +117,7 @@ function PhotoPreviewView({ images, initialIndex = 0, isDownload = false, onClos
             renderItem={({ item, index }) => (
               <Pressable
                 onPress={onClose}
-                onLongPress={isDownload ? () => setSheet(true) : undefined}
+                onLongPress={isDownload ? offerSave : undefined}
                 delayLongPress={500}
                 style={{ width, height }}
                 testID={`photo_preview.page.${index}`}
@@ -142,32 +151,6 @@ function PhotoPreviewView({ images, initialIndex = 0, isDownload = false, onClos
           <View style={{ height: 10 }} />
           <Text style={styles.white}>正在保存</Text>
         </View>
-      )}
-      {isDownload && (
-        <Modal transparent visible={sheet} animationType="slide" onRequestClose={() => setSheet(false)}>
-          <Pressable style={styles.sheetBackdrop} onPress={() => setSheet(false)}>
-            <SafeAreaView edges={['bottom']} style={styles.sheet}>
-              <Pressable
-                style={styles.sheetRow}
-                onPress={() => {
-                  setSheet(false);
-                  void save();
-                }}
-                testID="photo_preview.save"
-              >
-                <Text>保存图片</Text>
-              </Pressable>
-              <View style={styles.divider} />
-              <Pressable
-                style={styles.sheetRow}
-                onPress={() => setSheet(false)}
-                testID="photo_preview.sheet_cancel"
-              >
-                <Text>取消</Text>
-              </Pressable>
-            </SafeAreaView>
-          </Pressable>
-        </Modal>
       )}
     </View>
   );
@@ -209,8 +192,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   white: { color: '#FFFFFF' },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  sheetRow: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
 });
