@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { Colors } from '@/ui/theme';
 import { NewEnv } from '@/core/env/env';
@@ -47,7 +48,12 @@ export function WebPagesDemoPage() {
         <DemoButton
           label="富文本编辑"
           testID="web_demo.editor"
-          onPress={() => navigation.push('RichEditorWebPage', { initialHtml: saved, onSave: setSaved })}
+          onPress={() =>
+            navigation.push('RichEditorWebPage', {
+              initialHtml: saved,
+              onSave: PageCallbacks.keep(setSaved),
+            })
+          }
         />
         <DemoButton label="滚动网页" testID="web_demo.scroll" onPress={() => setScrolling((s) => !s)} />
       </View>

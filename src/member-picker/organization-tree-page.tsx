@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { TabView } from 'react-native-tab-view';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
 import { ResultCode } from '@/core/navigation/result-bean';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { Colors } from '@/ui/theme';
@@ -25,23 +26,16 @@ export const ORGANIZATION_TREE_PAGE = 'OrganizationTreePage' as const;
 
 /** The page's params: which opener's request it serves. Functions and nodes stay out of the route. */
 export interface OrganizationTreePageParams {
-  requestId: string;
+  requestId: PageCallbackId<OrganizationTreeRequest>;
 }
-
-const requests = new Map<string, OrganizationTreeRequest>();
-let requestSerial = 0;
 
 /**
  * Opens the picker ("选择人员") for an opener; answers, once it closes, the `ResultBean` with true when
  * `onConfirm` accepted the people, or null when it was closed otherwise.
  */
 export function openOrganizationTreePage(request: OrganizationTreeRequest) {
-  const requestId = String(++requestSerial);
-  requests.set(requestId, request);
-  const params: OrganizationTreePageParams = { requestId };
-  return NavigatorUtil.push<typeof ORGANIZATION_TREE_PAGE, boolean>(ORGANIZATION_TREE_PAGE, params).finally(
-    () => requests.delete(requestId),
-  );
+  const params: OrganizationTreePageParams = { requestId: PageCallbacks.keep(request) };
+  return NavigatorUtil.push<typeof ORGANIZATION_TREE_PAGE, boolean>(ORGANIZATION_TREE_PAGE, params);
 }
 
 const TABS = [
@@ -147,14 +141,12 @@ function BottomBar({ controller }: { controller: OrganizationTreeController }) {
 /** "选择人员": people from the members' tree and the staff tree, with tri-state units and an optional limit. */
 export const OrganizationTreePage = observer(function OrganizationTreePage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'OrganizationTreePage'>>();
+  const request = PageCallbacks.get(params?.requestId);
   const [controller] = useState(
-    () =>
-      new OrganizationTreeController(
-        requests.get(params?.requestId ?? '') ?? { onConfirm: () => false, maxSelect: -1 },
-      ),
+    () => new OrganizationTreeController(request ?? { onConfirm: () => false, maxSelect: -1 }),
   );
   const layout = useWindowDimensions();
-  const title = requests.get(params?.requestId ?? '')?.title ?? '选择人员';
+  const title = request?.title ?? '选择人员';
 
   useEffect(() => {
     void controller.load();

@@ -1,14 +1,14 @@
 import { FadeRoute } from '@/core/navigation/fade-route';
 import type { PageTable } from '@/core/navigation/pages';
 
-import { DialogRoutePage } from './dialog/dialog-host';
+import { DialogRoutePage, type DialogRouteParams } from './dialog/dialog-host';
 import { ImageCropWidget, type ImageCropWidgetParams } from './image-crop/image-crop-widget';
 import { PhotoPreviewPage, type PhotoPreviewParams } from './photo-preview/photo-preview';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
     /** The modal route that holds each alert of `DialogUtil`. */
-    '/dialog': { dialogId: string };
+    '/dialog': DialogRouteParams;
     PhotoPreview: PhotoPreviewParams;
     ImageCropWidget: ImageCropWidgetParams;
   }

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
+import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { NewEnv } from '@/core/env/env';
 
@@ -41,7 +42,7 @@ function Home() {
         onPress={() =>
           navigation.push('RichEditorWebPage', {
             initialHtml: '<p>a</p>',
-            onSave: (h: string) => saved.push(h),
+            onSave: PageCallbacks.keep((h: string) => void saved.push(h)),
           })
         }
       >

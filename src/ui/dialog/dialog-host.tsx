@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'r
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { openAndAwait, setRouteResult } from '@/core/navigation/route-results';
 import { RoutePaths } from '@/core/navigation/route-names';
@@ -22,10 +23,11 @@ export type DialogControls = {
 /** Where the dialog stands: in the middle of the screen, or along its bottom edge (the action sheet). */
 export type DialogPlacement = 'centre' | 'bottom';
 
-type DialogEntry = { content: ReactNode; back: DialogBack; placement: DialogPlacement };
+/** What a dialog route shows: kept for it while it is open, so the route itself carries only the id. */
+export type DialogEntry = { content: ReactNode; back: DialogBack; placement: DialogPlacement };
 
-const entries = new Map<string, DialogEntry>();
-let lastId = 0;
+/** The dialog route's params. */
+export type DialogRouteParams = { dialogId: PageCallbackId<DialogEntry> };
 
 /**
  * Pushes a modal dialog route on the root stack; answers, when the dialog has closed, what its content handed
@@ -38,17 +40,8 @@ export function showDialog<T = void>(
   placement: DialogPlacement = 'centre',
 ): Promise<T | undefined> | null {
   if (!navigatorKey.isReady()) return null;
-  const dialogId = `dialog-${++lastId}`;
-  entries.set(dialogId, { content, back, placement });
-  const closed = openAndAwait<T | undefined>(StackActions.push(RoutePaths.dialog, { dialogId }), undefined);
-  if (!closed) {
-    entries.delete(dialogId);
-    return null;
-  }
-  return closed.then((answer) => {
-    entries.delete(dialogId);
-    return answer;
-  });
+  const params: DialogRouteParams = { dialogId: PageCallbacks.keep({ content, back, placement }) };
+  return openAndAwait<T | undefined>(StackActions.push(RoutePaths.dialog, params), undefined);
 }
 
 const DialogContext = createContext<DialogControls | null>(null);
@@ -67,7 +60,7 @@ export function useDialogControls(): DialogControls {
 export function DialogRoutePage() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, '/dialog'>>();
-  const entry = entries.get(route.params?.dialogId ?? '');
+  const entry = PageCallbacks.get(route.params?.dialogId);
 
   const controls = useMemo<DialogControls>(() => {
     // Aimed at this route, so a dialog under a page opened from it closes itself and not that page.

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { Colors } from '@/ui/theme';
 import { NewEnv } from '@/core/env/env';
@@ -16,8 +17,8 @@ import { useHardwareBack } from '../web-view-page';
 import { RichEditorController } from './rich-editor-controller';
 
 export interface RichEditorWebPageParams {
-  /** Takes the saved HTML. */
-  onSave?: (html: string) => void;
+  /** Takes the saved HTML: the opener's callback, kept with `PageCallbacks.keep`. */
+  onSave?: PageCallbackId<(html: string) => void>;
   /** The HTML the editor starts with. */
   initialHtml?: string;
 }
@@ -29,9 +30,10 @@ const OPTIONS = { trustedOrigin: frontEndOrigin };
 export const RichEditorWebPage = observer(function RichEditorWebPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'RichEditorWebPage'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const onSave = route.params?.onSave;
   const [controller] = useState(
     () =>
-      new RichEditorController(route.params?.initialHtml, route.params?.onSave, {
+      new RichEditorController(route.params?.initialHtml, (html) => PageCallbacks.get(onSave)?.(html), {
         popPage: () => NavigatorUtil.popPage(),
         openWebViewPage: (url) =>
           navigation.push('WebViewPage', { title: '', url, useWebTitle: true, detectionGoBack: true }),
