@@ -12,31 +12,23 @@ import type { PushStandInHost } from '@/platform/push/push-stand-in';
 
 import { startAppServer } from '../../test/app-server';
 import { loadStores } from '../../test/app-state';
+import { RecordingEffects } from '../../test/recording-effects';
 
-import type { LoginEffects } from './login/login-effects';
+import type { LoginPages } from './login/login-pages';
 import { LoginViewModel } from './login-view-model';
 
-/** Every effect the login had on the screen, in order. */
-class RecordedEffects implements LoginEffects {
-  readonly seen: string[] = [];
+/** Every effect the login had on the screen and every page it opened, in order. */
+class RecordedEffects extends RecordingEffects {
   agree = true;
-  dismissKeyboard = () => void this.seen.push('blur');
-  showProgress = () => void this.seen.push('progress');
-  hideProgress = () => void this.seen.push('hide');
-  overlayToast = (msg: string) => void this.seen.push(`overlay:${msg}`);
-  loginErrorToast = (msg: string) => void this.seen.push(`bottom:${msg}`);
-  centreToast = (msg: string) => void this.seen.push(`centre:${msg}`);
-  confirmAgreement = async () => {
-    this.seen.push(`gate:${this.agree ? 'agree' : 'refuse'}`);
-    return this.agree;
+  readonly pages: LoginPages = {
+    dismissKeyboard: () => undefined,
+    confirmAgreement: async () => {
+      this.record(`gate:${this.agree ? 'agree' : 'refuse'}`);
+      return this.agree;
+    },
+    openForcedReset: (token) => this.record(`reset:${token === '' ? 'none' : 'token'}`),
+    openMain: this.recorder('main'),
   };
-  openForcedReset = (token: string) => void this.seen.push(`reset:${token === '' ? 'none' : 'token'}`);
-  openMain = () => void this.seen.push('main');
-
-  /** The notices and pages, without the overlay's show and hide. */
-  get outcome(): string[] {
-    return this.seen.filter((e) => !['blur', 'progress', 'hide'].includes(e));
-  }
 }
 
 let server: DevServer;
@@ -54,7 +46,7 @@ beforeEach(async () => {
   server.ctx.faults.clear();
   await loadStores();
   fx = new RecordedEffects();
-  vm = new LoginViewModel(fx);
+  vm = new LoginViewModel(fx, fx.pages);
 });
 
 const apiCalls = () => server.ctx.seen.map((r) => `${r.method} ${r.path}`);

@@ -7,16 +7,13 @@ import { startAppServer } from '../../test/app-server';
 import { loadStores } from '../../test/app-state';
 import { signInAs } from '../../test/app-session';
 
-import type { LoginEffects } from './login/login-effects';
+import { RecordingEffects } from '../../test/recording-effects';
+
+import type { LoginPages } from './login/login-pages';
 import { LoginViewModel } from './login-view-model';
 
-const quiet: LoginEffects = {
+const quietPages: LoginPages = {
   dismissKeyboard: () => {},
-  showProgress: () => {},
-  hideProgress: () => {},
-  overlayToast: () => {},
-  loginErrorToast: () => {},
-  centreToast: () => {},
   confirmAgreement: async () => true,
   openForcedReset: () => {},
   openMain: () => {},
@@ -35,7 +32,7 @@ beforeEach(async () => {
   server.ctx.faults.clear();
   member.permissions = [];
   await loadStores();
-  vm = new LoginViewModel(quiet);
+  vm = new LoginViewModel(new RecordingEffects(), quietPages);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,11 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoginViewModel } from '@/account/login-view-model';
-import { resetWebViewServicesForTests, webViewServices } from '@/web-page/web-view-services';
 import { JV } from '@/core/jv';
 import { IMUserViewModel } from '@/im/im-user-view-model';
-import { ProgressBarUtil } from '@/ui/progress-bar-util';
-import { ToastUtils } from '@/ui/toast-utils';
 
 import { loadStores, restartApp } from '../../test/app-state';
 import { fakeLoginDataJson, fakeUserInfoJson } from '../../test/fixtures/session';
@@ -44,21 +41,6 @@ describe('start-up', () => {
   it('opens the login route on a first start', async () => {
     await startUp();
     expect(initialRouteName()).toBe('/routeLogin');
-  });
-
-  it("gives the web pages the app's overlay and toasts", async () => {
-    resetWebViewServicesForTests();
-    const shown = jest.spyOn(ProgressBarUtil, 'showProgress').mockImplementation(() => undefined);
-    const dismissed = jest.spyOn(ProgressBarUtil, 'dismiss').mockImplementation(() => undefined);
-    const toasted = jest.spyOn(ToastUtils, 'toast').mockImplementation(() => undefined);
-    await startUp();
-    webViewServices().showProgress();
-    webViewServices().dismissProgress();
-    webViewServices().showToast('已复制');
-    expect([shown.mock.calls.length, dismissed.mock.calls.length]).toEqual([1, 1]);
-    expect(toasted).toHaveBeenCalledWith('已复制');
-    jest.restoreAllMocks();
-    resetWebViewServicesForTests();
   });
 });
 

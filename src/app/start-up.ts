@@ -1,5 +1,4 @@
 import { LoginViewModel } from '@/account';
-import { setWebViewServices } from '@/web-page';
 import { BookReaderConfig } from '@/books';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { NewEnv } from '@/core/env/env';
@@ -13,8 +12,6 @@ import { initXUpdate } from '@/core/update/init-x-update';
 import { JVUtils } from '@/core/utils/jv-utils';
 import { registerStandIns } from '@/platform/stand-ins';
 import { registerSessionExpiryAlert } from '@/ui/dialog/session-expiry-alert';
-import { ProgressBarUtil } from '@/ui/progress-bar-util';
-import { ToastUtils } from '@/ui/toast-utils';
 import { setPhotoSaver } from '@/ui/photo-preview/photo-saver';
 
 import { appViewModels } from '@/core/view-models';
@@ -23,11 +20,6 @@ import { appViewModels } from '@/core/view-models';
 export async function startUp(): Promise<void> {
   registerStandIns();
   registerSessionExpiryAlert();
-  setWebViewServices({
-    showProgress: () => ProgressBarUtil.showProgress(),
-    dismissProgress: () => ProgressBarUtil.dismiss(),
-    showToast: (message) => ToastUtils.toast(message),
-  });
   setSessionExpiryHooks({ logout: () => appViewModels.get(LoginViewModel).logout() });
   setPhotoSaver((url) => JVUtils.saveImage({ url }));
   await JV.storage.initStorage;

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { FileManagerFileItem } from '@/files/file-manager-file-item';
 import { FileManagerTable } from '@/files/file-manager-table';
-import { LoginViewModel } from '@/account/login-view-model';
 import { BaseRepository } from '@/core/db/base-repository';
 import { CacheData } from '@/core/db/cache-data';
 import { JV } from '@/core/jv';
@@ -14,7 +13,6 @@ import { renderApp, stackNames } from '../../test/navigation-harness';
 
 import { CommonUtils } from './common-utils';
 import { NavigatorUtil } from './navigation/navigator-util';
-import { appViewModels } from './view-models';
 
 function Page() {
   return <Text testID="page">页面</Text>;
@@ -57,10 +55,9 @@ async function expectSignedOut() {
 }
 
 describe('CommonUtils.edgeOut', () => {
-  it('clears the session, the cache and the form, and leaves the login screen alone on the stack', async () => {
+  // The login form is the per-user registry's to empty: the logout's tests see it emptied.
+  it('clears the session and the cache, and leaves the login screen alone on the stack', async () => {
     await signedIn();
-    const clearAllData = jest.fn();
-    Object.assign(appViewModels.get(LoginViewModel), { clearAllData });
     renderApp({ '/': Page, '/detail': Page }, '/');
     await screen.findByTestId('page');
     act(() => {
@@ -70,7 +67,6 @@ describe('CommonUtils.edgeOut', () => {
 
     await act(() => CommonUtils.edgeOut());
     await expectSignedOut();
-    expect(clearAllData).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(stackNames()).toEqual(['/routeLogin']));
   });
 

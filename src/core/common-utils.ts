@@ -16,14 +16,7 @@ import { getIsAppUpgrade } from '@/core/update/app-upgrade';
 import { navigatorKey } from './navigation/navigation-ref';
 import { NavigatorUtil } from './navigation/navigator-util';
 
-let loginFormReset: () => unknown = () => undefined;
-
 export const CommonUtils = {
-  /** The account feature empties its login form through this when a session ends. */
-  setLoginFormReset(reset: () => unknown): void {
-    loginFormReset = reset;
-  },
-
   clearSharedPreference,
   clearTable,
   /** The installed app's version name. */
@@ -32,15 +25,14 @@ export const CommonUtils = {
 
   /**
    * The local part of logging out: the login preferences, the response cache and the stored session go, then
-   * the login form is emptied and the login screen is left alone on the stack. Without a mounted navigator the
-   * last two steps are skipped.
+   * the login screen is left alone on the stack (skipped without a mounted navigator). What the app keeps in
+   * memory for the user, the login form among it, the logout forgets through the per-user registry.
    */
   async edgeOut(): Promise<void> {
     await clearSharedPreference();
     await clearTable();
     void JV.storage.remove(StorageKeys.userInfo);
     if (!navigatorKey.isReady()) return;
-    void loginFormReset();
     NavigatorUtil.startLogin();
   },
 

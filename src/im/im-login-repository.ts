@@ -1,4 +1,5 @@
 import { Settings } from '@/core/env/settings';
+import { perUserState } from '@/core/session/per-user-state';
 import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
@@ -91,3 +92,13 @@ export class ImLoginRepository {
     ImLoginRepository.connectedAs = null;
   }
 }
+
+/** The IM identity the next tab shell would reconnect with: it belongs to the user who leaves. */
+const IM_IDENTITY = [PrefKeys.imUserId, PrefKeys.imToken, PrefKeys.appImToken];
+
+perUserState.register('im identity', {
+  erase: () => {
+    for (const key of IM_IDENTITY) void SharedPreferencesUtils.remove(key);
+  },
+  forget: () => ImLoginRepository.forget(),
+});

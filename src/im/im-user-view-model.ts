@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
+import { perUserState } from '@/core/session/per-user-state';
+
 /** The IM address book and the actions that open chats and forward items. */
 export class IMUserViewModel {
   /** The address book's users by id; empty until the address book has been loaded. */
@@ -12,3 +14,5 @@ export class IMUserViewModel {
     makeAutoObservable(this);
   }
 }
+
+perUserState.register('im address book', { forget: () => IMUserViewModel.mAllImUserInfo.clear() });

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { LoginViewModel } from '@/account';
 import { VQMutableRequest } from '@/core/http/request-batch';
 import { JV } from '@/core/jv';
-import { ProgressBarUtil } from '@/ui/progress-bar-util';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { OrganizationTreeItemModel } from './organization-tree-item-model';
 import { limitText, OrganizationTreeModel } from './organization-tree-model';
@@ -57,17 +57,20 @@ export class OrganizationTreeController {
   /** 0 "委员", 1 "个人". */
   tabIndex = 0;
 
-  constructor(private readonly request: OrganizationTreeRequest) {
+  constructor(
+    private readonly request: OrganizationTreeRequest,
+    private readonly effects: ScreenEffects = appScreenEffects,
+  ) {
     makeObservable(this, { tree: observable.ref, tabIndex: observable, setTab: action, setTree: action });
   }
 
   async load(): Promise<void> {
-    ProgressBarUtil.showProgress();
+    this.effects.showProgress();
     const result = await JV.http.requests([
       new VQMutableRequest('/member/select', { queryParameters: { sessionId: currentSessionId() } }),
       new VQMutableRequest('/system/user/select'),
     ]);
-    ProgressBarUtil.dismiss();
+    this.effects.hideProgress();
     if (result.error || !result.dataValues) return;
     const [members, users] = result.dataValues.map((json) => OrganizationTreeModel.fromJson(json).data);
     const tree = new OrganizationTreeModel({
@@ -96,7 +99,7 @@ export class OrganizationTreeController {
   /** A tap on a checkbox; a refused one shows the limit. */
   toggle(node: OrganizationTreeItemModel): void {
     const result = this.tree?.changeSelect(node);
-    if (result && !result.changed) ProgressBarUtil.showToast(limitText(result.limit));
+    if (result && !result.changed) this.effects.overlayToast(limitText(result.limit));
   }
 
   toggleOpen(node: OrganizationTreeItemModel): void {

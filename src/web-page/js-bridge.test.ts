@@ -26,9 +26,6 @@ function signIn(info: Record<string, unknown> = {}) {
 
 function fakeServices(): jest.Mocked<WebViewServices> {
   const services = {
-    showProgress: jest.fn(),
-    dismissProgress: jest.fn(),
-    showToast: jest.fn(),
     photoPreview: jest.fn(),
     openFile: jest.fn(),
     addPoints: jest.fn(),

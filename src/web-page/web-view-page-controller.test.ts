@@ -2,8 +2,10 @@ import { LoginData } from '@/account/login-data';
 import { LoginViewModel } from '@/account/login-view-model';
 import { UserInfoData } from '@/account/user-info';
 import { NewEnv } from '@/core/env/env';
+import { ProgressBarUtil } from '@/ui/progress-bar-util';
 
 import { FakeWebPage } from '../../test/fake-web-page';
+import { RecordingEffects } from '../../test/recording-effects';
 
 import { frontEndOrigin } from './url-rules';
 import { WebViewPageController, type WebViewPageParams } from './web-view-page-controller';
@@ -13,22 +15,21 @@ const opener: WebViewPageParams = { title: '', url: '/#/bridge', useWebTitle: tr
 
 function openPage(params: WebViewPageParams = opener, kind: 'main' | 'link' = 'main') {
   const navigation = { pop: jest.fn(), popPage: jest.fn(), openWebViewPage: jest.fn() };
+  const effects = new RecordingEffects();
   const services = {
-    showProgress: jest.fn(),
-    dismissProgress: jest.fn(),
     openFile: jest.fn(),
     openInBrowser: jest.fn(),
   };
   setWebViewServices(services);
   const controller =
     kind === 'main'
-      ? new WebViewPageController(params, { kind, navigation, isAppFile: () => false })
+      ? new WebViewPageController(params, { kind, navigation, isAppFile: () => false, effects })
       : new WebViewPageController(
           { title: '链接', linkUrl: params.url ?? '' },
-          { kind, navigation, isAppFile: () => false },
+          { kind, navigation, isAppFile: () => false, effects },
         );
   const page = new FakeWebPage(controller.web);
-  return { controller, navigation, services, page };
+  return { controller, navigation, services, effects, page };
 }
 
 afterEach(() => {
@@ -57,27 +58,41 @@ describe('what the page loads', () => {
 
 describe('loads', () => {
   it('puts the overlay up at the start and takes it down once, above 90 per cent', () => {
-    const { controller, services } = openPage();
+    const { controller, effects } = openPage();
     controller.onLoadStart(`${NewEnv.h5}/#/bridge`);
-    expect(services.showProgress).toHaveBeenCalledTimes(1);
+    expect(effects.count('progress')).toBe(1);
     for (const p of [50, 95, 100]) controller.onLoadProgress(p);
-    expect(services.dismissProgress).toHaveBeenCalledTimes(1);
+    expect(effects.count('hide')).toBe(1);
     expect(controller.overlayShown).toBe(false);
   });
 
+  it("stands the page's loads behind the app's own overlay unless it is handed another", () => {
+    const controller = new WebViewPageController(opener, {
+      kind: 'main',
+      navigation: { pop: jest.fn(), popPage: jest.fn(), openWebViewPage: jest.fn() },
+      isAppFile: () => false,
+    });
+    const shown = jest.spyOn(ProgressBarUtil, 'showProgress').mockImplementation(() => undefined);
+    const dismissed = jest.spyOn(ProgressBarUtil, 'dismiss').mockImplementation(() => undefined);
+    controller.onLoadStart(`${NewEnv.h5}/#/bridge`);
+    controller.onLoadProgress(100);
+    expect([shown.mock.calls.length, dismissed.mock.calls.length]).toEqual([1, 1]);
+    jest.restoreAllMocks();
+  });
+
   it('takes the overlay down when the page goes in the middle of a load', () => {
-    const { controller, services } = openPage();
+    const { controller, effects } = openPage();
     controller.onLoadStart(`${NewEnv.h5}/#/bridge`);
     controller.dispose();
-    expect(services.dismissProgress).toHaveBeenCalledTimes(1);
+    expect(effects.count('hide')).toBe(1);
   });
 
   it('shows the error page, whose button loads the last web address again', () => {
-    const { controller, services } = openPage();
+    const { controller, effects } = openPage();
     controller.onLoadStart(`${NewEnv.h5}/#/bridge`);
     controller.onLoadStart('about:blank');
     controller.onLoadError({ url: `${NewEnv.h5}/#/bridge`, code: -2, description: 'net::ERR_FAILED' });
-    expect(services.dismissProgress).toHaveBeenCalled();
+    expect(effects.count('hide')).toBeGreaterThan(0);
     const source = controller.source as { html: string; baseUrl: string };
     expect(source.baseUrl).toBe('about:blank');
     expect(source.html).toContain('访问失败');

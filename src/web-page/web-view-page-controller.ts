@@ -4,6 +4,7 @@ import { NewEnv } from '@/core/env/env';
 import type { LoadError, NavigationRequest, WebViewHandle, WebViewSource } from '@/platform/web-view';
 import { WebViewController } from '@/platform/web-view/web-view-controller';
 import { originOf, parseWebAddress } from '@/platform/web-view/web-address';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { WebViewPageJSBridgeMixin, linkPageBridge } from './js-bridge';
 import type { MenuEntry } from './suggestion-menu';
@@ -48,6 +49,8 @@ export interface WebViewPageOptions {
   kind: 'main' | 'link';
   navigation: PageNavigation;
   isAppFile(url: string): boolean;
+  /** The loading overlay of the page's loads; the app's own unless a test hands in another. */
+  effects?: ScreenEffects;
 }
 
 function sourceOf(target: WebViewTarget | null): WebViewSource {
@@ -154,7 +157,7 @@ export class WebViewPageController {
 
   onLoadStart(url: string): void {
     this.overlayShown = true;
-    webViewServices().showProgress();
+    (this.options.effects ?? appScreenEffects).showProgress();
     this.detectionGoBack();
     const scheme = parseWebAddress(url)?.scheme;
     if (scheme === 'http' || scheme === 'https' || scheme === 'file') this.lastLoadedUrl = url;
@@ -244,6 +247,6 @@ export class WebViewPageController {
 
   private hideOverlay(): void {
     this.overlayShown = false;
-    webViewServices().dismissProgress();
+    (this.options.effects ?? appScreenEffects).hideProgress();
   }
 }

@@ -6,15 +6,11 @@ import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
 
 /**
  * What the web pages and their bridge reach outside themselves. Each comes from the feature that owns it
- * (the overlay and toasts, the points reporter, the IM forward picker), which
+ * (the points reporter, the IM forward picker), which
  * fills it in here; until one is there, its calls do nothing but print a line, which is what a page gets
  * from a missing target anyway.
  */
 export interface WebViewServices {
-  /** The loading overlay with its clear, touch-blocking mask. */
-  showProgress(): void;
-  dismissProgress(): void;
-  showToast(message: string): void;
   /** The full-screen picture viewer. */
   photoPreview(images: string[], index: number): void;
   /** Opens the downloaded copy of a file, or downloads it first; `name` null lets the manager choose. */
@@ -34,9 +30,6 @@ function missing(what: string) {
 }
 
 const defaults: WebViewServices = {
-  showProgress: () => undefined,
-  dismissProgress: () => undefined,
-  showToast: missing('toast'),
   photoPreview: (images, index) => PhotoPreview.show(images, { initialIndex: index }),
   openFile: (url, name) => void FileManagerTool.instance.open(url, name),
   addPoints: missing('points reporter'),

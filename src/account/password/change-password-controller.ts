@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
 import { JV } from '@/core/jv';
+import type { ScreenEffects } from '@/ui/screen-effects';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
-import type { PasswordEffects, PasswordSealer } from './password-effects';
+import type { PasswordPages, PasswordSealer } from './password-pages';
 import { forcedResetProblem } from './password-rules';
 
 const FAILED = '失败';
@@ -22,18 +23,20 @@ export class ChangePasswordController {
   constructor(
     /** The login's token, from the page's route. */
     readonly token: string | null,
-    private readonly effects: PasswordEffects,
+    private readonly effects: ScreenEffects,
+    private readonly pages: PasswordPages,
     private readonly sealer: PasswordSealer,
     /** Signs in with the token; answers whether the session could be established. */
     private readonly establishSession: (token: string | null) => Promise<boolean>,
   ) {
-    makeAutoObservable<ChangePasswordController, 'effects' | 'sealer' | 'establishSession'>(this, {
+    makeAutoObservable<ChangePasswordController, 'effects' | 'pages' | 'sealer' | 'establishSession'>(this, {
       token: false,
       phoneController: false,
       oldPwdController: false,
       newPwdController: false,
       confirmPwdController: false,
       effects: false,
+      pages: false,
       sealer: false,
       establishSession: false,
     });
@@ -85,16 +88,16 @@ export class ChangePasswordController {
       return;
     }
     if (await this.establishSession(this.token)) {
-      fx.openMain();
+      this.pages.openMain();
       return;
     }
     fx.hideProgress();
     fx.error(RESET_BUT_NO_SESSION);
-    fx.back();
+    this.pages.back();
   }
 
   back(): void {
-    this.effects.back();
+    this.pages.back();
   }
 
   /** The page closed: nothing typed stays behind. */

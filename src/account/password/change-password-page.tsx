@@ -8,8 +8,9 @@ import type { RootStackParamList } from '@/core/navigation/pages';
 import { Colors } from '@/ui/theme';
 import { useViewModel } from '@/core/view-models';
 import { RoundButton } from '@/ui/round-button';
+import { appScreenEffects } from '@/ui/screen-effects';
 
-import { appPasswordEffects, appPasswordSealer } from './app-password-effects';
+import { appPasswordPages, appPasswordSealer } from './app-password-pages';
 import { ChangePasswordController } from './change-password-controller';
 import { frameStyles, PasswordPageFrame } from './password-page-frame';
 
@@ -19,8 +20,12 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
   const login = useViewModel(LoginViewModel);
   const [controller] = useState(
     () =>
-      new ChangePasswordController(route.params?.token ?? null, appPasswordEffects, appPasswordSealer, (t) =>
-        login.changePswGetUserInfo(t),
+      new ChangePasswordController(
+        route.params?.token ?? null,
+        appScreenEffects,
+        appPasswordPages,
+        appPasswordSealer,
+        (t) => login.changePswGetUserInfo(t),
       ),
   );
   useEffect(() => () => controller.dispose(), [controller]);

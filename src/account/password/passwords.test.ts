@@ -10,40 +10,29 @@ import type { PushStandInHost } from '@/platform/push/push-stand-in';
 
 import { startAppServer } from '../../../test/app-server';
 import { loadStores } from '../../../test/app-state';
-import type { LoginEffects } from '../login/login-effects';
+import { RecordingEffects } from '../../../test/recording-effects';
+import type { LoginPages } from '../login/login-pages';
 import { LoginViewModel } from '../login-view-model';
 
-import { appPasswordSealer } from './app-password-effects';
+import { appPasswordSealer } from './app-password-pages';
 import { ChangePasswordController, RESET_BUT_NO_SESSION } from './change-password-controller';
-import type { PasswordEffects, PasswordSealer } from './password-effects';
+import type { PasswordPages, PasswordSealer } from './password-pages';
 import { PasswordTexts } from './password-rules';
 import { UserPhoneChangePasswordController } from './user-phone-change-password-controller';
 
-/** Every effect on the screen, in order, as text. */
-class Recorded implements PasswordEffects, LoginEffects {
-  readonly seen: string[] = [];
-  private readonly log = (what: string) => () => void this.seen.push(what);
-  showProgress = this.log('progress');
-  hideProgress = this.log('hide');
-  info = (msg: string) => void this.seen.push(`info:${msg}`);
-  error = (msg: string) => void this.seen.push(`error:${msg}`);
-  back = this.log('back');
-  openMain = this.log('main');
-  dismissKeyboard = () => {};
-  overlayToast = (msg: string) => void this.seen.push(`overlay:${msg}`);
-  loginErrorToast = (msg: string) => void this.seen.push(`bottom:${msg}`);
-  centreToast = (msg: string) => void this.seen.push(`centre:${msg}`);
-  confirmAgreement = async () => true;
+/** Every effect on the screen and every page opened, in order, as text. */
+class Recorded extends RecordingEffects {
   resetToken: string | null = null;
-  openForcedReset = (token: string) => {
-    this.resetToken = token;
-    this.seen.push('reset');
+  readonly pages: PasswordPages & LoginPages = {
+    back: this.recorder('back'),
+    openMain: this.recorder('main'),
+    dismissKeyboard: () => {},
+    confirmAgreement: async () => true,
+    openForcedReset: (token) => {
+      this.resetToken = token;
+      this.record('reset');
+    },
   };
-
-  /** The notices and pages, without the overlay's show and hide. */
-  get outcome(): string[] {
-    return this.seen.filter((e) => e !== 'progress' && e !== 'hide');
-  }
 }
 
 // A server of its own for each test: a test that changes a password must not change it for the next.
@@ -59,7 +48,7 @@ beforeEach(async () => {
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
   await loadStores();
   fx = new Recorded();
-  vm = new LoginViewModel(fx);
+  vm = new LoginViewModel(fx, fx.pages);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -77,7 +66,7 @@ async function logIn(account: string, password: string) {
 /** Whether the server takes the password now, by a fresh login on a view model of its own. */
 async function serverTakes(account: string, password: string): Promise<boolean> {
   const other = new Recorded();
-  const probe = new LoginViewModel(other);
+  const probe = new LoginViewModel(other, other.pages);
   probe.isAgree = true;
   probe.accountController.setText(account);
   probe.passwordController.setText(password);
@@ -141,7 +130,9 @@ describe('the forced reset of an initial password', () => {
   async function resetPage(sealer: PasswordSealer = appPasswordSealer) {
     await logIn('xinwei', 'Init@2026');
     expect(fx.outcome).toEqual(['reset']);
-    const page = new ChangePasswordController(fx.resetToken, fx, sealer, (t) => vm.changePswGetUserInfo(t));
+    const page = new ChangePasswordController(fx.resetToken, fx, fx.pages, sealer, (t) =>
+      vm.changePswGetUserInfo(t),
+    );
     page.phoneController.setText('13900000003');
     page.oldPwdController.setText('Init@2026');
     page.newPwdController.setText('Fresh#2026');
@@ -218,7 +209,7 @@ describe('the forced reset of an initial password', () => {
 describe('the SMS reset', () => {
   let page: UserPhoneChangePasswordController;
   beforeEach(() => {
-    page = new UserPhoneChangePasswordController(fx, appPasswordSealer);
+    page = new UserPhoneChangePasswordController(fx, fx.pages, appPasswordSealer);
   });
   afterEach(() => {
     page.dispose();
@@ -296,7 +287,7 @@ describe('the SMS reset', () => {
   });
 
   it('fails with "失败" without a public key', async () => {
-    page = new UserPhoneChangePasswordController(fx, {
+    page = new UserPhoneChangePasswordController(fx, fx.pages, {
       ...appPasswordSealer,
       getPublicKey: async () => null,
     });

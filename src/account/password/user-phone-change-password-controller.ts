@@ -1,15 +1,16 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { answerOf } from '@/core/http/answer';
 import { isJsonObject, textOr } from '@/core/json/fields';
 import { JV } from '@/core/jv';
+import type { ScreenEffects } from '@/ui/screen-effects';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
-import type { PasswordEffects, PasswordSealer } from './password-effects';
+import { SmsCountdown } from '../sms-countdown';
+
+import type { PasswordPages, PasswordSealer } from './password-pages';
 import { smsResetProblem } from './password-rules';
 
-export const CODE_IDLE_TEXT = '发送验证码';
-export const COUNTDOWN_SECONDS = 60;
 const FAILED = '失败';
 
 /** The reset of a forgotten password with a code sent by SMS to the account's phone. */
@@ -18,19 +19,19 @@ export class UserPhoneChangePasswordController {
   readonly codeController = new TextEditingController();
   readonly newPwdController = new TextEditingController();
   readonly confirmPwdController = new TextEditingController();
-  codeText = CODE_IDLE_TEXT;
+  readonly countdown = new SmsCountdown();
   /** The server's token for the code just sent; sent back with the reset. */
   noise = '';
-  private timer: ReturnType<typeof setInterval> | null = null;
-
   constructor(
-    private readonly effects: PasswordEffects,
+    private readonly effects: ScreenEffects,
+    private readonly pages: PasswordPages,
     private readonly sealer: PasswordSealer,
   ) {
-    makeAutoObservable<UserPhoneChangePasswordController, 'effects' | 'sealer' | 'timer'>(this, {
+    makeAutoObservable<UserPhoneChangePasswordController, 'effects' | 'pages' | 'sealer'>(this, {
+      countdown: false,
       effects: false,
+      pages: false,
       sealer: false,
-      timer: observable.ref,
       phoneController: false,
       codeController: false,
       newPwdController: false,
@@ -40,10 +41,14 @@ export class UserPhoneChangePasswordController {
 
   /** The code button: a phone is entered and no countdown runs. */
   get codeEnable(): boolean {
-    return this.phoneController.text !== '' && this.timer == null;
+    return this.phoneController.text !== '' && !this.countdown.running;
   }
 
   /** "去登录": all four fields hold text. */
+  get codeText(): string {
+    return this.countdown.text;
+  }
+
   get submitEnable(): boolean {
     return this.fields.every((c) => c.text !== '');
   }
@@ -66,28 +71,12 @@ export class UserPhoneChangePasswordController {
     }
     runInAction(() => {
       this.noise = answer.data;
-      this.startCountdown();
+      this.countdown.start();
     });
   }
 
   codeCancel(): void {
-    if (this.timer != null) clearInterval(this.timer);
-    this.timer = null;
-    this.codeText = CODE_IDLE_TEXT;
-  }
-
-  private startCountdown(): void {
-    this.codeCancel();
-    let tick = 0;
-    this.codeText = `${COUNTDOWN_SECONDS}s后重新获取`;
-    this.timer = setInterval(() => {
-      tick += 1;
-      runInAction(() => {
-        const left = COUNTDOWN_SECONDS - tick;
-        if (left > 0) this.codeText = `${left}s后重新获取`;
-        else this.codeCancel();
-      });
-    }, 1000);
+    this.countdown.stop();
   }
 
   async changePwd(): Promise<void> {
@@ -121,11 +110,11 @@ export class UserPhoneChangePasswordController {
       fx.info(answer.error.message);
       return;
     }
-    fx.back();
+    this.pages.back();
   }
 
   back(): void {
-    this.effects.back();
+    this.pages.back();
   }
 
   private get fields(): TextEditingController[] {
@@ -134,7 +123,7 @@ export class UserPhoneChangePasswordController {
 
   /** The page closed: the countdown stops and nothing typed stays behind. */
   dispose(): void {
-    this.codeCancel();
+    this.countdown.dispose();
     for (const c of this.fields) c.clear();
     this.noise = '';
   }

@@ -6,15 +6,16 @@ import { CodeButton } from '@/account/login/code-button';
 import { LoginField } from '@/account/login/login-field';
 import { Colors } from '@/ui/theme';
 import { RoundButton } from '@/ui/round-button';
+import { appScreenEffects } from '@/ui/screen-effects';
 
-import { appPasswordEffects, appPasswordSealer } from './app-password-effects';
+import { appPasswordPages, appPasswordSealer } from './app-password-pages';
 import { frameStyles, PasswordPageFrame } from './password-page-frame';
 import { UserPhoneChangePasswordController } from './user-phone-change-password-controller';
 
 /** "短信重置密码": a forgotten password replaced with a code sent to the account's phone. */
 export const UserPhoneChangePasswordPage = observer(function UserPhoneChangePasswordPage() {
   const [controller] = useState(
-    () => new UserPhoneChangePasswordController(appPasswordEffects, appPasswordSealer),
+    () => new UserPhoneChangePasswordController(appScreenEffects, appPasswordPages, appPasswordSealer),
   );
   useEffect(() => () => controller.dispose(), [controller]);
 

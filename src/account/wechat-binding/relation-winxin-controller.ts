@@ -5,7 +5,7 @@ import { answerOf } from '@/core/http/answer';
 import { envelopeData } from '@/core/http/envelope';
 import { JV } from '@/core/jv';
 import { objectOf, RecordFieldError, requiredText } from '@/core/json/fields';
-import { ProgressBarUtil } from '@/ui/progress-bar-util';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 /** WeChat's picture of the QR code for a ticket; the ticket is percent-encoded, as it holds "+", "/" and "=". */
 export function qrCodeAddress(ticket: string): string {
@@ -26,7 +26,7 @@ function ticketOf(body: unknown): string {
 export class RelationWinxinController {
   qrCodeUrl: string | undefined = undefined;
 
-  constructor() {
+  constructor(private readonly effects: ScreenEffects = appScreenEffects) {
     makeObservable(this, { qrCodeUrl: observable, setQrCodeUrl: action });
   }
 
@@ -36,9 +36,9 @@ export class RelationWinxinController {
 
   async loadData(): Promise<void> {
     this.setQrCodeUrl(undefined);
-    ProgressBarUtil.showProgress();
+    this.effects.showProgress();
     const answer = answerOf(await JV.http.get('/wechat/temp_qrcode'), ticketOf);
-    ProgressBarUtil.dismiss();
+    this.effects.hideProgress();
     this.setQrCodeUrl(answer.error ? '' : qrCodeAddress(answer.data));
   }
 }

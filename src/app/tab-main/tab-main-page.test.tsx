@@ -16,7 +16,7 @@ import { PUSH_CHANNEL } from '@/platform/push';
 import type { PushStandInHost } from '@/platform/push/push-stand-in';
 
 import { pointLayersAt, startAppServer } from '../../../test/app-server';
-import { loadStores } from '../../../test/app-state';
+import { loadStores, restartApp } from '../../../test/app-state';
 import { mounts } from '../../../test/counted-page';
 import { renderApp } from '../../../test/render-app';
 import { storeDemoSession, switchUpdateRecord, until } from '../../../test/session';
@@ -57,8 +57,8 @@ beforeEach(async () => {
   token = await storeDemoSession(server);
   mourningFlag.set(false);
 });
-afterEach(() => {
-  ShopPointsMannager.resetForTests();
+afterEach(async () => {
+  await restartApp();
   jest.restoreAllMocks();
 });
 

@@ -1,5 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { perUserState } from '@/core/session/per-user-state';
+import { appViewModels } from '@/core/view-models';
+
 import {
   BaseBannerTop,
   OrganizeAll,
@@ -127,3 +130,9 @@ export class CommonViewModel {
     }
   }
 }
+
+perUserState.register('common view model', {
+  forget: () => {
+    if (appViewModels.has(CommonViewModel)) appViewModels.get(CommonViewModel).clear();
+  },
+});

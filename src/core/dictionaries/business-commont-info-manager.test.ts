@@ -26,7 +26,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  BusinessCommontInfoManager.resetForTests();
+  await restartApp();
   pointLayersAt(server);
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
   await signInAs(server, 'weiyuan');

@@ -3,6 +3,7 @@ import { asText, isJsonObject } from '@/core/json/fields';
 import { answerOf } from '@/core/http/answer';
 import { envelopeData } from '@/core/http/envelope';
 import { JV } from '@/core/jv';
+import { perUserState } from '@/core/session/per-user-state';
 import type { JsonValue } from '@/core/storage/jv-storage';
 import { StorageKeys } from '@/core/storage/keys';
 
@@ -170,12 +171,9 @@ export class BusinessCommontInfoManager {
     this.treeLeafByName = null;
     this.treeLeafById = null;
   }
-
-  /** A new instance at the next lookup, as in a new process. */
-  static resetForTests(): void {
-    BusinessCommontInfoManager._instance = undefined;
-  }
 }
+
+perUserState.register('business dictionaries', { forget: () => BusinessCommontInfoManager.instance.clear() });
 
 function readGradation(value: unknown): BusinessCommontInfoGradationModel | null {
   try {

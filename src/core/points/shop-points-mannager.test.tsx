@@ -5,7 +5,7 @@ import type { DevServer } from '../../../devserver/server';
 import { TopSnackBar, TopSnackBarHost } from '@/ui/top-snack-bar';
 
 import { startAppServer, pointLayersAt } from '../../../test/app-server';
-import { loadStores } from '../../../test/app-state';
+import { loadStores, restartApp } from '../../../test/app-state';
 import { storeDemoSession, until } from '../../../test/session';
 
 import { LOGIN_POINTS_DELAY_MS, ShopPointsMannager } from './shop-points-mannager';
@@ -22,8 +22,8 @@ beforeEach(async () => {
   server.ctx.faults.clear();
   await loadStores();
 });
-afterEach(() => {
-  ShopPointsMannager.resetForTests();
+afterEach(async () => {
+  await restartApp();
   TopSnackBar.clearForTests();
   jest.useRealTimers();
 });

@@ -1,5 +1,6 @@
 import { answerOf } from '@/core/http/answer';
 import { JV } from '@/core/jv';
+import { ForgetStage, perUserState } from '@/core/session/per-user-state';
 import { isJsonObject, type JsonObject } from '@/core/json/fields';
 import { StorageKeys } from '@/core/storage/keys';
 
@@ -80,10 +81,9 @@ export class ShopPointsMannager {
   static get isComplateLoginPoints(): boolean {
     return ShopPointsMannager.instance.isComplateLoginPoints;
   }
-
-  /** Forgets the run's state, as a restart of the app would. */
-  static resetForTests(): void {
-    ShopPointsMannager.removeLoginTimer();
-    ShopPointsMannager._instance = undefined;
-  }
 }
+
+perUserState.register('points reporter', {
+  stage: ForgetStage.reporters,
+  forget: () => ShopPointsMannager.logOut(),
+});

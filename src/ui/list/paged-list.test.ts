@@ -1,3 +1,5 @@
+import { RecordingEffects } from '../../../test/recording-effects';
+
 import { PagedList, pageFromResult, type LoadType, type PageAnswer, type PageQuery } from './paged-list';
 
 type Row = string;
@@ -232,22 +234,18 @@ describe('PagedList', () => {
 
   it('stands a first load behind the overlay until the load that replaced it ends', async () => {
     const server = scriptedServer();
-    const overlay = {
-      shown: 0,
-      dismissed: 0,
-      show: () => overlay.shown++,
-      dismiss: () => overlay.dismissed++,
-    };
-    const list = new PagedList<Row>({ fetch: server.fetch, overlay });
+    const effects = new RecordingEffects();
+    const overlay = () => ({ shown: effects.count('progress'), dismissed: effects.count('hide') });
+    const list = new PagedList<Row>({ fetch: server.fetch, effects });
     void list.load(0);
     void list.load(0);
-    expect(overlay).toMatchObject({ shown: 1, dismissed: 0 });
+    expect(overlay()).toMatchObject({ shown: 1, dismissed: 0 });
     await server.requests[0].answer({ rows: [], total: 0 });
-    expect(overlay.dismissed).toBe(0);
+    expect(overlay().dismissed).toBe(0);
     await server.requests[1].answer({ error: '网络异常' });
-    expect(overlay).toMatchObject({ shown: 1, dismissed: 1 });
+    expect(overlay()).toMatchObject({ shown: 1, dismissed: 1 });
     void list.load(1);
-    expect(overlay.shown).toBe(1);
+    expect(overlay().shown).toBe(1);
   });
 
   it('takes a fetcher that throws as a failed load', async () => {

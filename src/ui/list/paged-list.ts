@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { answerOf, type ResultLike } from '@/core/http/answer';
 import { objectOf, requiredList } from '@/core/json/fields';
 
-import { ProgressBarUtil } from '../progress-bar-util';
+import { appScreenEffects, type ScreenEffects } from '../screen-effects';
 
 import { RefreshController } from './refresh-controller';
 
@@ -30,16 +30,11 @@ export type MoreRule = 'total' | 'lastPageRows';
 
 export type PageFetcher<T> = (query: PageQuery, signal: AbortSignal) => Promise<PageAnswer<T>>;
 
-/** The modal loading overlay that a first load stands behind. */
-export interface LoadingOverlay {
-  show(): void;
-  dismiss(): void;
-}
-
 export interface PagedListOptions<T> {
   fetch: PageFetcher<T>;
   pageSize?: number;
-  overlay?: LoadingOverlay;
+  /** The loading overlay that a first load stands behind; the app's own unless a list is given another. */
+  effects?: Pick<ScreenEffects, 'showProgress' | 'hideProgress'>;
   /** Told of every failed load, so the page can say so; the rows on screen stay as they were. */
   onError?: (message: string, type: LoadType) => void;
   /**
@@ -53,12 +48,6 @@ export interface PagedListOptions<T> {
 }
 
 export const DEFAULT_PAGE_SIZE = 10;
-
-/** The app's own loading overlay, which first loads stand behind unless a list is given another. */
-const appOverlay: LoadingOverlay = {
-  show: () => ProgressBarUtil.showProgress(),
-  dismiss: () => ProgressBarUtil.dismiss(),
-};
 
 /**
  * The paging of every list screen. Page number, rows and total change together, and only when a page arrives;
@@ -86,7 +75,7 @@ export class PagedList<T> {
   readonly pageSize: number;
 
   private readonly fetcher: PageFetcher<T>;
-  private readonly overlay?: LoadingOverlay;
+  private readonly effects: Pick<ScreenEffects, 'showProgress' | 'hideProgress'>;
   private readonly onError?: (message: string, type: LoadType) => void;
   private readonly key?: (row: T) => string;
   private readonly moreRule: MoreRule;
@@ -97,7 +86,7 @@ export class PagedList<T> {
 
   constructor(options: PagedListOptions<T>) {
     this.fetcher = options.fetch;
-    this.overlay = options.overlay ?? appOverlay;
+    this.effects = options.effects ?? appScreenEffects;
     this.onError = options.onError;
     this.key = options.key;
     this.moreRule = options.more ?? (options.cursor ? 'lastPageRows' : 'total');
@@ -244,7 +233,7 @@ export class PagedList<T> {
     if (type !== 2 && this.refresher.footerStatus === 'loading') this.refresher.loadComplete();
     if (type === 0 && !this.overlayUp) {
       this.overlayUp = true;
-      this.overlay?.show();
+      this.effects.showProgress();
     }
     return this.fetcher(query, controller.signal)
       .catch((e: unknown): PageAnswer<T> => ({ error: e instanceof Error ? e.message : String(e) }))
@@ -297,7 +286,7 @@ export class PagedList<T> {
   private hideOverlay(): void {
     if (!this.overlayUp) return;
     this.overlayUp = false;
-    this.overlay?.dismiss();
+    this.effects.hideProgress();
   }
 }
 

@@ -1,0 +1,21 @@
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+
+import { encodeString } from '../encrypter';
+import { LoginRepository } from '../login-repository';
+import { openRouteMain } from '../open-route-main';
+
+import type { PasswordPages, PasswordSealer } from './password-pages';
+
+/** The password pages on the running app: the root navigator. */
+export const appPasswordPages: PasswordPages = {
+  back: () => {
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+  },
+  openMain: openRouteMain,
+};
+
+/** Passwords travel under the server's public key, as the login's do. */
+export const appPasswordSealer: PasswordSealer = {
+  getPublicKey: () => new LoginRepository().getPublicKey(),
+  encode: (text, publicKey) => encodeString(text, publicKey),
+};
