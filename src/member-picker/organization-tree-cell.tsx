@@ -1,25 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Icon } from '@/ui/icons';
 import { Colors } from '@/ui/theme';
 
 import type { OrganizationTreeItemModel } from './organization-tree-item-model';
-import { SelectStateIcon } from './select-state-icon';
 
 const INDENT = 30;
 
 function Arrow({ open }: { open: boolean }) {
-  return (
-    <Svg
-      width={16}
-      height={16}
-      viewBox="0 0 24 24"
-      style={{ transform: [{ rotate: open ? '90deg' : '0deg' }] }}
-    >
-      <Path d="M9 5 L16 12 L9 19" stroke="#9AA1AB" strokeWidth={2} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
+  return <Icon name="forward" size={16} style={{ transform: [{ rotate: open ? '90deg' : '0deg' }] }} />;
 }
 
 interface Props {
@@ -54,7 +44,12 @@ export const OrganizationTreeCell = observer(function OrganizationTreeCell({
       style={styles.check}
       testID={`${testID}.check`}
     >
-      <SelectStateIcon icon={node.selectIcon} color={node.selectIconColor} />
+      <Icon
+        name={node.selectIcon}
+        size={22}
+        color={node.selectIconColor}
+        testID={`select_icon.${node.selectIcon}`}
+      />
     </Pressable>
   );
   const name = (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
 
 import { assetImage } from './asset-images';
-import { WallpaperIcon } from './icons';
+import { Icon } from './icons';
 import { rpx } from './screen-util';
 
 /** How a picture fills its box. */
@@ -24,7 +24,7 @@ export function ImagePlaceholder({ width, height }: { width?: number; height?: n
   const size = Math.min(width ?? rpx(25), height ?? rpx(25));
   return (
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-      <WallpaperIcon size={size} color="#9E9E9E" testID="image.placeholder" />
+      <Icon name="wallpaper" size={size} color="#9E9E9E" testID="image.placeholder" />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Colors } from '@/ui/theme';
 
 import { luminance, parseColor } from './colors';
-import { ChevronBackIcon } from './icons';
+import { Icon } from './icons';
 import { useJVAppBarTheme } from './jv-app-bar-theme';
 
 const TOOLBAR_HEIGHT = 56;
@@ -107,7 +107,7 @@ export function JVAppBar({
           if (navigation.canGoBack()) navigation.goBack();
         }}
       >
-        {back ?? <ChevronBackIcon size={24} color={icons} />}
+        {back ?? <Icon name="back" size={24} color={icons} />}
       </Pressable>
     );
   }

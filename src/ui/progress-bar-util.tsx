@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorIcon, InfoIcon } from './icons';
+import { Icon } from './icons';
 
 type OverlayState = { kind: 'progress' } | { kind: 'toast' | 'info' | 'error'; text: string } | null;
 
@@ -67,8 +67,8 @@ export function ProgressHost() {
   return (
     <View style={styles.passThrough} pointerEvents="none">
       <View style={styles.box} testID={`progress.${shown.kind}`}>
-        {shown.kind === 'info' && <InfoIcon />}
-        {shown.kind === 'error' && <ErrorIcon />}
+        {shown.kind === 'info' && <Icon name="info" />}
+        {shown.kind === 'error' && <Icon name="error" />}
         <Text style={[styles.text, shown.kind !== 'toast' && styles.textUnderIcon]}>{shown.text}</Text>
       </View>
     </View>

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from './asset-images';
-import { ChevronBackIcon } from './icons';
+import { Icon } from './icons';
 
 const background = assetImage('assets/images/common/top_bj.png');
 
@@ -20,7 +20,7 @@ export function TopbarWidget({ title }: { title: string }) {
           style={styles.back}
           onPress={() => navigation.goBack()}
         >
-          <ChevronBackIcon size={30} color="#FFFFFF" />
+          <Icon name="back" size={30} color="#FFFFFF" />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>
           {title}

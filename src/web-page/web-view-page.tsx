@@ -8,7 +8,7 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { Colors } from '@/ui/theme';
 import { BridgeWebView, isAppFile } from '@/platform/web-view';
-import { ChevronBackIcon, CloseIcon } from '@/ui/icons';
+import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
 
 import { ActionMenuButton } from './action-menu-button';
@@ -77,7 +77,7 @@ export const WebPageView = observer(function WebPageView({
         testID="web_view.back"
         accessibilityLabel="返回"
       >
-        <ChevronBackIcon size={28} color={Colors.white} />
+        <Icon name="back" size={28} color={Colors.white} />
       </Pressable>
       {canGoBack ? (
         <Pressable
@@ -86,7 +86,7 @@ export const WebPageView = observer(function WebPageView({
           testID="web_view.close"
           accessibilityLabel="关闭"
         >
-          <CloseIcon size={22} color={Colors.white} />
+          <Icon name="close" size={22} color={Colors.white} />
         </Pressable>
       ) : null}
     </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LoginViewModel } from '@/account/login-view-model';
 import { Colors } from '@/ui/theme';
 
-import { TickIcon } from './login-icons';
+import { Icon } from '@/ui/icons';
 
 /** The agreement tick and the link to the agreement. */
 export const AgreementRow = observer(function AgreementRow({
@@ -23,7 +23,7 @@ export const AgreementRow = observer(function AgreementRow({
         accessibilityState={{ checked: vm.isAgree }}
         testID="login.agree"
       >
-        <TickIcon size={14} color={vm.isAgree ? Colors.primary : '#DCDCDC'} />
+        <Icon name="tick-round" size={14} color={vm.isAgree ? Colors.primary : '#DCDCDC'} />
       </Pressable>
       <Text style={styles.text}>
         我已阅读并同意

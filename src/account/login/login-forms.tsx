@@ -9,7 +9,7 @@ import { AgreementRow } from './agreement-row';
 import { CodeButton } from './code-button';
 import { LoginButton } from './login-button';
 import { LoginField } from './login-field';
-import { BackArrowIcon } from './login-icons';
+import { Icon } from '@/ui/icons';
 
 interface FormProps {
   vm: LoginViewModel;
@@ -67,7 +67,7 @@ export const SmsForm = observer(function SmsForm({ vm, onOpenAgreement }: FormPr
           accessibilityLabel="返回"
           testID="login.sms_back"
         >
-          <BackArrowIcon size={20} color={Colors.text} />
+          <Icon name="back" size={20} color={Colors.text} />
         </Pressable>
         <Text style={styles.headerTitle}>短信验证码登录</Text>
         <View style={styles.headerSide} />

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { BackArrowIcon } from '@/account/login/login-icons';
+import { Icon } from '@/ui/icons';
 import { Colors } from '@/ui/theme';
 
 import background from '../../../assets/images/user/login_bg.png';
@@ -52,7 +52,7 @@ export function PasswordPageFrame({
                 accessibilityLabel="返回"
                 testID={`${testID}.back`}
               >
-                <BackArrowIcon size={20} color={Colors.text} />
+                <Icon name="back" size={20} color={Colors.text} />
               </Pressable>
               <Text style={styles.headerTitle}>{title}</Text>
               <View style={styles.headerSide} />

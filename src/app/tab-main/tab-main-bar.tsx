@@ -1,20 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { Colors, Theme } from '@/ui/theme';
 
-import { TabarIconWork, TabbarIconBook, TabbarIconMsg, TabbarIconMy, TabIconScan } from './tab-bar-icons';
 import { CONFERENCE_TAB, type TabMainController } from './tab-main-controller';
 
 /** The bar's items in tab order; the conference tab has no picture: the scan button stands above its label. */
-const ITEMS: { label: string; Icon: ComponentType<{ selected: boolean }> | null }[] = [
-  { label: '消息', Icon: TabbarIconMsg },
-  { label: '导航', Icon: TabarIconWork },
-  { label: '会议签到', Icon: null },
-  { label: '通讯录', Icon: TabbarIconBook },
-  { label: '我的', Icon: TabbarIconMy },
+const ITEMS: { label: string; icon: [IconName, IconName] | null }[] = [
+  { label: '消息', icon: ['tab-msg', 'tab-msg-selected'] },
+  { label: '导航', icon: ['tab-work', 'tab-work-selected'] },
+  { label: '会议签到', icon: null },
+  { label: '通讯录', icon: ['tab-book', 'tab-book-selected'] },
+  { label: '我的', icon: ['tab-my', 'tab-my-selected'] },
 ];
 
 const ROW_HEIGHT = 56;
@@ -31,14 +30,14 @@ export const TabMainBar = observer(function TabMainBar({ controller }: { control
   return (
     <View style={styles.bar} testID="tab_main.bar">
       <View style={[styles.row, { marginBottom: insets.bottom }]}>
-        {ITEMS.map(({ label, Icon }, index) => {
+        {ITEMS.map(({ label, icon }, index) => {
           const selected = controller.currentIndex === index;
           const text = (
             <Text style={[styles.label, selected ? styles.selectedLabel : styles.unselectedLabel]}>
               {label}
             </Text>
           );
-          if (Icon == null) {
+          if (icon == null) {
             return (
               <View
                 key={index}
@@ -60,7 +59,7 @@ export const TabMainBar = observer(function TabMainBar({ controller }: { control
               aria-selected={selected}
               accessibilityLabel={label}
             >
-              <Icon selected={selected} />
+              <Icon name={icon[selected ? 1 : 0]} />
               {text}
             </Pressable>
           );
@@ -84,7 +83,7 @@ export function TabMainScanButton({ controller }: { controller: TabMainControlle
           accessibilityRole="button"
           accessibilityLabel="扫码签到"
         >
-          <TabIconScan size={26} color={Colors.white} />
+          <Icon name="tab-scan" size={26} color={Colors.white} />
         </Pressable>
       </View>
     </View>

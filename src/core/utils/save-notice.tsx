@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CheckIcon, ErrorIcon } from '@/ui/icons';
+import { Icon } from '@/ui/icons';
 import { TopSnackBar } from '@/ui/top-snack-bar';
 
 /** The outcome of saving pictures: two seconds at the top of the screen, a white icon before the text. */
 export function saveNotice(text: string, ok: boolean): void {
   TopSnackBar.show(
     <View style={styles.row} testID={ok ? 'save_notice.ok' : 'save_notice.failed'}>
-      {ok ? <CheckIcon size={20} color="#FFFFFF" /> : <ErrorIcon size={20} color="#FFFFFF" />}
+      {ok ? <Icon name="check" size={20} color="#FFFFFF" /> : <Icon name="error" size={20} color="#FFFFFF" />}
       <Text style={styles.text}>{text}</Text>
     </View>,
     { durationMs: 2000 },

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/ui/theme';
-import { InfoIcon } from '@/ui/icons';
+import { Icon } from '@/ui/icons';
 
 import type { FileManagerFileItem } from '../file-manager-file-item';
 
@@ -23,7 +23,7 @@ function InfoButton({ item, onInfo, testID }: Omit<RowProps, 'onPress'>) {
       style={styles.info}
       testID={`${testID}.info`}
     >
-      <InfoIcon size={22} color="#9AA1AB" />
+      <Icon name="info" size={22} color="#9AA1AB" />
     </Pressable>
   );
 }

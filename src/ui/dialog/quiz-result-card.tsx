@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckIcon, CloseIcon } from '../icons';
+import { Icon } from '../icons';
 import { ImageUtil } from '../image-util';
 import { rpx } from '../screen-util';
 
@@ -34,11 +34,11 @@ export function QuizResultCard({
         <Text style={styles.headline}>{headline}</Text>
         <View style={[styles.counts, { height: rpx(100) }]}>
           <View style={styles.count}>
-            <CheckIcon color="#2196F3" />
+            <Icon name="check" color="#2196F3" />
             <Text>{`正确${right}题`}</Text>
           </View>
           <View style={styles.count}>
-            <CloseIcon color="#F44336" />
+            <Icon name="close" color="#F44336" />
             <Text>{`错误${wrong}题`}</Text>
           </View>
         </View>
@@ -70,7 +70,7 @@ export function QuizResultCard({
         style={styles.close}
         onPress={() => dialog.closeWithPageBelow()}
       >
-        <CloseIcon size={24} color="rgba(0,0,0,0.12)" />
+        <Icon name="close" size={24} color="rgba(0,0,0,0.12)" />
       </Pressable>
     </View>
   );

@@ -1,0 +1,1 @@
+export { Icon, glyphs, type IconName, type IconProps } from './icon';

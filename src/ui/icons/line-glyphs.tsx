@@ -1,0 +1,122 @@
+import { Circle, Path, Rect } from 'react-native-svg';
+
+import type { Glyph } from './glyph';
+
+/** The line icons of the shared widgets and pages, on a 24 x 24 grid. */
+export const lineGlyphs = {
+  /** The back arrow: a chevron pointing left. */
+  back: {
+    grid: 24,
+    size: 24,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <Path d="M15.5 4 L7.5 12 L15.5 20" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+    ),
+  },
+  /** A chevron pointing right; a tree row turns it down while open. */
+  forward: {
+    grid: 24,
+    size: 16,
+    color: '#9AA1AB',
+    draw: (color) => (
+      <Path d="M9 5 L16 12 L9 19" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
+    ),
+  },
+  check: {
+    grid: 24,
+    size: 24,
+    color: '#2196F3',
+    draw: (color) => <Path d="M4.5 12.5 L9.5 17.5 L19.5 7" stroke={color} strokeWidth={2.6} fill="none" />,
+  },
+  close: {
+    grid: 24,
+    size: 24,
+    color: '#000000',
+    draw: (color) => <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2.4} fill="none" />,
+  },
+  info: {
+    grid: 24,
+    size: 32,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <>
+        <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
+        <Rect x={11} y={10} width={2} height={8} fill={color} />
+        <Circle cx={12} cy={7} r={1.3} fill={color} />
+      </>
+    ),
+  },
+  error: {
+    grid: 24,
+    size: 32,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <>
+        <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
+        <Path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke={color} strokeWidth={1.8} fill="none" />
+      </>
+    ),
+  },
+  /** The stand-in for a picture that cannot be drawn: a frame with hills and a sun. */
+  wallpaper: {
+    grid: 24,
+    size: 24,
+    color: '#9E9E9E',
+    draw: (color) => (
+      <>
+        <Path d="M3 3 H10 V5 H5 V10 H3 Z M14 3 H21 V10 H19 V5 H14 Z M3 14 H5 V19 H10 V21 H3 Z" fill={color} />
+        <Path d="M14 19 H19 V14 H21 V21 H14 Z M6 17 L9.5 12.5 L12 15.5 L14.5 12 L18 17 Z" fill={color} />
+        <Circle cx={16} cy={8} r={1.5} fill={color} />
+      </>
+    ),
+  },
+  /** The round tick of the agreement row: a filled disc with a white tick. */
+  'tick-round': {
+    grid: 14,
+    size: 14,
+    color: '#4E7DFB',
+    draw: (color) => (
+      <>
+        <Circle cx={7} cy={7} r={7} fill={color} />
+        <Path
+          d="M3.8 7.2 6 9.3 10.3 4.9"
+          stroke="#FFFFFF"
+          strokeWidth={1.5}
+          fill="none"
+          strokeLinecap="round"
+        />
+      </>
+    ),
+  },
+  /** The check box of a choice, unchecked. */
+  'circle-outline': {
+    grid: 24,
+    size: 22,
+    color: '#9AA1AB',
+    draw: (color) => <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={1.6} fill="none" />,
+  },
+  /** The check box of a choice, checked. */
+  'check-circle': {
+    grid: 24,
+    size: 22,
+    color: '#4E7DFB',
+    draw: (color) => (
+      <>
+        <Circle cx={12} cy={12} r={10.5} fill={color} />
+        <Path d="M7 12.5 L10.5 16 L17 9" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" />
+      </>
+    ),
+  },
+  /** The check box of a choice, partly checked (some of a unit's members). */
+  'minus-circle': {
+    grid: 24,
+    size: 22,
+    color: '#4E7DFB',
+    draw: (color) => (
+      <>
+        <Circle cx={12} cy={12} r={10.5} fill={color} />
+        <Path d="M7 12 H17" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
+      </>
+    ),
+  },
+} satisfies Record<string, Glyph>;
