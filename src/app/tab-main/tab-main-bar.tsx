@@ -1,20 +1,16 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { TabActions } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '@/ui/icons';
+import { Icon } from '@/ui/icons';
 import { Colors, Theme } from '@/ui/theme';
 
 import { CONFERENCE_TAB, type TabMainController } from './tab-main-controller';
-
-/** The bar's items in tab order; the conference tab has no picture: the scan button stands above its label. */
-const ITEMS: { label: string; icon: [IconName, IconName] | null }[] = [
-  { label: '消息', icon: ['tab-msg', 'tab-msg-selected'] },
-  { label: '导航', icon: ['tab-work', 'tab-work-selected'] },
-  { label: '会议签到', icon: null },
-  { label: '通讯录', icon: ['tab-book', 'tab-book-selected'] },
-  { label: '我的', icon: ['tab-my', 'tab-my-selected'] },
-];
+import { TABS } from './tabs';
 
 const ROW_HEIGHT = 56;
 const SCAN_WIDTH = 60;
@@ -30,7 +26,7 @@ export const TabMainBar = observer(function TabMainBar({ controller }: { control
   return (
     <View style={styles.bar} testID="tab_main.bar">
       <View style={[styles.row, { marginBottom: insets.bottom }]}>
-        {ITEMS.map(({ label, icon }, index) => {
+        {TABS.map(({ label, icon }, index) => {
           const selected = controller.currentIndex === index;
           const text = (
             <Text style={[styles.label, selected ? styles.selectedLabel : styles.unselectedLabel]}>
@@ -87,6 +83,33 @@ export function TabMainScanButton({ controller }: { controller: TabMainControlle
         </Pressable>
       </View>
     </View>
+  );
+}
+
+/**
+ * What the shell's navigator draws below its pages: the bar and the scan button. Both select tabs through the
+ * shell's controller, and the navigator shows the tab the controller selects.
+ */
+export function ShellTabBar({
+  controller,
+  navigation,
+}: {
+  controller: TabMainController;
+  navigation: BottomTabBarProps['navigation'];
+}) {
+  const tabs = controller.tabController;
+  useEffect(() => {
+    if (!tabs) return;
+    return reaction(
+      () => tabs.index,
+      (index) => navigation.dispatch(TabActions.jumpTo(TABS[index].name)),
+    );
+  }, [tabs, navigation]);
+  return (
+    <>
+      <TabMainBar controller={controller} />
+      <TabMainScanButton controller={controller} />
+    </>
   );
 }
 

@@ -1,10 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 
-export const TAB_COUNT = 5;
-/** The conference sign-in tab, where the shell opens and where the scan button leads. */
-export const CONFERENCE_TAB = 2;
+import { TABS } from './tabs';
 
-/** Which page the tab view shows; it jumps without animation. */
+export const TAB_COUNT = TABS.length;
+/** The conference sign-in tab, where the shell opens and where the scan button leads. */
+export const CONFERENCE_TAB = TABS.findIndex((tab) => tab.name === 'conference');
+
+/** Which tab the shell shows; the shell's navigator follows it, jumping without animation. */
 export class TabController {
   index: number;
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import type { DevServer } from '../../../devserver/server';
 import { LoginViewModel } from '@/account/login-view-model';
 import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
 import { JV } from '@/core/jv';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { mourningFlag } from '@/core/update/mourning';
@@ -17,7 +19,7 @@ import type { PushStandInHost } from '@/platform/push/push-stand-in';
 
 import { pointLayersAt, startAppServer } from '../../../test/app-server';
 import { loadStores, restartApp } from '../../../test/app-state';
-import { mounts } from '../../../test/counted-page';
+import { focusEvents, mounts } from '../../../test/counted-page';
 import { renderApp } from '../../../test/render-app';
 import { storeDemoSession, switchUpdateRecord, until } from '../../../test/session';
 
@@ -53,6 +55,7 @@ beforeEach(async () => {
   pointLayersAt(server);
   server.ctx.seen.length = 0;
   for (const k of Object.keys(mounts)) delete mounts[k];
+  focusEvents.length = 0;
   await loadStores();
   token = await storeDemoSession(server);
   mourningFlag.set(false);
@@ -79,6 +82,20 @@ const shown = (name: string) => screen.queryByTestId(`page.${name}`) != null;
 async function openShell() {
   renderApp({ extra: <ApkUpdateDialogHost /> });
   await screen.findByTestId('tab_main');
+}
+
+/** The shell with a plain page that can be opened above it, in place of the login route. */
+async function openShellBelowAPage() {
+  renderApp({ extra: <ApkUpdateDialogHost />, replace: { '/routeLogin': PageAbove } });
+  await screen.findByTestId('tab_main');
+}
+function PageAbove() {
+  return <Text testID="above">上层</Text>;
+}
+async function openAndCloseThePageAbove() {
+  act(() => void NavigatorUtil.push('/routeLogin'));
+  await screen.findByTestId('above');
+  act(() => navigatorKey.goBack());
 }
 
 describe('the tab shell', () => {
@@ -131,6 +148,24 @@ describe('the tab shell', () => {
     await until(() => types.length === 2, 'the second update event');
     expect(types).toEqual([1, 1]);
     stop();
+  });
+
+  it('tells a tab page when its tab is shown and left, and when a page above the shell opens and closes', async () => {
+    await openShellBelowAPage();
+    fireEvent.press(item(4));
+    await openAndCloseThePageAbove();
+    await until(() => focusEvents.length === 5, 'the focus back on the shell');
+    const heard = (page: string) => focusEvents.filter((e) => e.startsWith(`${page} `));
+    expect(heard('conference')).toEqual(['conference focus', 'conference blur']);
+    expect(heard('me')).toEqual(['me focus', 'me blur', 'me focus']);
+  });
+
+  it('keeps the conversation list while a page is open above the shell', async () => {
+    await openShellBelowAPage();
+    fireEvent.press(item(0));
+    await openAndCloseThePageAbove();
+    await until(() => focusEvents.at(-1) === 'messages focus', 'the focus back on the list');
+    expect(mounts.messages).toBe(1);
   });
 
   it('registers its controller while shown', async () => {

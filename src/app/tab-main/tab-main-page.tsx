@@ -1,54 +1,36 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useViewModel } from '@/core/view-models';
-import { ConferenceHomePage } from '@/conference';
-import { ConversationListHeadWidget } from '@/contacts';
-import { OrganizationStructure } from '@/contacts';
-import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
 import { CommonController } from '@/core/common/common-controller';
 import { mourningFlag } from '@/core/update/mourning';
+import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel } from '@/im';
-import { TabOwnWidget } from '@/me';
 import { DesignScale } from '@/ui/design-scale';
-import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
-import { WorkStationPage } from '@/workstation';
 
 import { MourningGrey } from './mourning-grey';
-import { TabPagesView } from './tab-pages-view';
-import { TabMainBar, TabMainScanButton } from './tab-main-bar';
-import { CONFERENCE_TAB, TAB_COUNT, TabController, TabMainController } from './tab-main-controller';
+import { ShellTabBar } from './tab-main-bar';
+import { TAB_COUNT, TabController, TabMainController } from './tab-main-controller';
 import { startTabMain } from './tab-main-start';
+import { tabScreens } from './tab-pages';
+import { TABS, type TabParamList } from './tabs';
 
-/** The unread total is not shown on the bar; screens that show it hear of new messages on the app bus. */
-function onUnread(): void {
-  EventBusDefault.eventBusDefault.fire(new EventBusUpdate(1));
-}
+const Tab = createBottomTabNavigator<TabParamList>();
 
-const PAGES = [
-  <KeepAliveWrapper key={0} keepAlive={false}>
-    <ConversationListHeadWidget onUnread={onUnread} />
-  </KeepAliveWrapper>,
-  <KeepAliveWrapper key={1} keepAlive>
-    <WorkStationPage />
-  </KeepAliveWrapper>,
-  <KeepAliveWrapper key={2} keepAlive>
-    <ConferenceHomePage />
-  </KeepAliveWrapper>,
-  <KeepAliveWrapper key={3} keepAlive>
-    <OrganizationStructure />
-  </KeepAliveWrapper>,
-  <KeepAliveWrapper key={4} keepAlive>
-    <TabOwnWidget />
-  </KeepAliveWrapper>,
-];
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  lazy: true,
+  animation: 'none',
+  // The shell's own background shows behind the pages, as it does around the bar's rounded corners.
+  sceneStyle: { backgroundColor: 'transparent' },
+};
 
 /** The state of one shell: its controllers, made once. */
 function useShell() {
   const [shell] = useState(() => {
     const controller = new TabMainController();
-    controller.tabController = new TabController(TAB_COUNT, CONFERENCE_TAB);
+    controller.tabController = new TabController(TAB_COUNT, controller.currentIndex);
     return { controller, commonController: new CommonController(false) };
   });
   return shell;
@@ -57,6 +39,9 @@ function useShell() {
 /**
  * The main screen after login: five tab pages over the rounded bar with the scan button, greyed while the
  * committee is in mourning. Starting it starts the jobs that need a signed-in user.
+ *
+ * The tabs are a navigator nested in the root stack's page "/", so a tab page hears focus and blur as any
+ * page does. The back button never switches tabs: it leaves the shell as it would leave any page.
  */
 export const TabMainPage = observer(function TabMainPage() {
   const { controller, commonController } = useShell();
@@ -72,9 +57,16 @@ export const TabMainPage = observer(function TabMainPage() {
   return (
     <MourningGrey on={mourningFlag.isMournAll} testID="tab_main.mourning">
       <View style={styles.shell} testID="tab_main">
-        <TabPagesView controller={controller.tabController!} pages={PAGES} />
-        <TabMainBar controller={controller} />
-        <TabMainScanButton controller={controller} />
+        <Tab.Navigator
+          initialRouteName={TABS[controller.currentIndex].name}
+          backBehavior="none"
+          screenOptions={screenOptions}
+          tabBar={({ navigation }) => <ShellTabBar controller={controller} navigation={navigation} />}
+        >
+          {TABS.map(({ name }) => (
+            <Tab.Screen key={name} name={name} component={tabScreens[name]} />
+          ))}
+        </Tab.Navigator>
       </View>
     </MourningGrey>
   );
