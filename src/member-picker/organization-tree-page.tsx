@@ -12,6 +12,7 @@ import { Colors } from '@/ui/theme';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { RoundButton } from '@/ui/round-button';
 import { ScreenUtil } from '@/ui/screen-util';
+import { ButtonsTabBar, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
 
 import resetIcon from '../../assets/images/network_disk/network_disk_icon_file_shared.png';
 
@@ -43,37 +44,29 @@ const TABS = [
   { key: 'users', title: '个人' },
 ];
 
-function TreeTabBar({ controller }: { controller: OrganizationTreeController }) {
-  return (
-    <View style={styles.tabBar}>
-      {TABS.map((tab, i) => (
-        <TabButton key={tab.key} controller={controller} index={i} title={tab.title} />
-      ))}
-    </View>
-  );
-}
+const TAB_BUTTONS = TABS.map((tab) => ({ text: tab.title }));
 
-const TabButton = observer(function TabButton({
-  controller,
-  index,
-  title,
-}: {
-  controller: OrganizationTreeController;
-  index: number;
-  title: string;
-}) {
-  const selected = controller.tabIndex === index;
+const TAB_LOOK: TabBarLook = {
+  stretch: true,
+  bar: { flex: 1 },
+  label: {
+    fontSize: 16,
+    color: 'rgba(255,255,255,0.75)',
+    selectedColor: Colors.white,
+    selectedFontWeight: '600',
+  },
+  indicator: { width: 24, height: 3, borderRadius: 1.5, bottom: 4, color: Colors.white },
+};
+
+const TreeTabBar = observer(function TreeTabBar({ controller }: { controller: OrganizationTreeController }) {
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      style={styles.tab}
-      onPress={() => controller.setTab(index)}
-      testID={`organization_tree.tab.${index}`}
-    >
-      <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{title}</Text>
-      <View style={[styles.indicator, selected && styles.indicatorSelected]} />
-    </Pressable>
+    <ButtonsTabBar
+      tabs={TAB_BUTTONS}
+      tabController={{ index: controller.tabIndex, animateTo: (i) => controller.setTab(i) }}
+      look={TAB_LOOK}
+      testID="organization_tree.tab_bar"
+      tabTestID="organization_tree.tab"
+    />
   );
 });
 
@@ -176,12 +169,6 @@ export const OrganizationTreePage = observer(function OrganizationTreePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  tabBar: { flex: 1, flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 16, color: 'rgba(255,255,255,0.75)' },
-  tabTextSelected: { color: Colors.white, fontWeight: '600' },
-  indicator: { position: 'absolute', bottom: 4, width: 24, height: 3, borderRadius: 1.5 },
-  indicatorSelected: { backgroundColor: Colors.white },
   pages: { flex: 1 },
   tabPage: { flex: 1, backgroundColor: Colors.white },
   bottomBar: {

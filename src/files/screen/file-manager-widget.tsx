@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { Colors } from '@/ui/theme';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { JVAppBar } from '@/ui/jv-app-bar';
+import { ButtonsTabBar, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
 import { ToastUtils } from '@/ui/toast-utils';
 
 import type { FileManagerFileItem } from '../file-manager-file-item';
@@ -15,27 +16,19 @@ import { FileManagerTool, type FileManagerWidgetParams } from '../file-manager-t
 import { showFileActionSheet } from './file-action-sheet';
 import { CompletedFileRow, DownloadingFileRow, ROW_HEIGHT } from './file-rows';
 
-const TABS = ['下载中', '已完成'] as const;
+const TABS = [{ text: '下载中' }, { text: '已完成' }];
 
-function TabBar({ index, onSelect }: { index: number; onSelect(i: number): void }) {
-  return (
-    <View style={styles.tabBar}>
-      {TABS.map((label, i) => (
-        <Pressable
-          key={label}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === index }}
-          style={styles.tab}
-          onPress={() => onSelect(i)}
-          testID={`file_manager.tab.${i}`}
-        >
-          <Text style={[styles.tabText, i === index && styles.tabTextSelected]}>{label}</Text>
-          <View style={[styles.indicator, i === index && styles.indicatorSelected]} />
-        </Pressable>
-      ))}
-    </View>
-  );
-}
+const TAB_LOOK: TabBarLook = {
+  stretch: true,
+  bar: { marginHorizontal: 30, height: 44 },
+  label: {
+    fontSize: 15,
+    color: Colors.textSecondary,
+    selectedColor: Colors.primary,
+    selectedFontWeight: '600',
+  },
+  indicator: { width: 40, height: 2, borderRadius: 1, bottom: 0, color: Colors.primary },
+};
 
 const FileList = observer(function FileList({
   kind,
@@ -105,7 +98,13 @@ export function FileManagerWidget() {
   return (
     <View style={styles.page} testID="file_manager">
       <JVAppBar title="文件管理" />
-      <TabBar index={tab} onSelect={setTab} />
+      <ButtonsTabBar
+        tabs={TABS}
+        tabController={{ index: tab, animateTo: setTab }}
+        look={TAB_LOOK}
+        testID="file_manager.tab_bar"
+        tabTestID="file_manager.tab"
+      />
       <View style={styles.pages}>
         <View style={[styles.tabPage, tab !== 0 && styles.hidden]}>
           <FileList kind="downloading" onInfo={showSheet} />
@@ -120,16 +119,6 @@ export function FileManagerWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },
-  tabBar: {
-    flexDirection: 'row',
-    marginHorizontal: 30,
-    height: 44,
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15, color: Colors.textSecondary },
-  tabTextSelected: { color: Colors.primary, fontWeight: '600' },
-  indicator: { position: 'absolute', bottom: 0, width: 40, height: 2, borderRadius: 1 },
-  indicatorSelected: { backgroundColor: Colors.primary },
   pages: { flex: 1 },
   tabPage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ButtonsTabBar } from './buttons-tab-bar';
+import { ButtonsTabBar, type TabBarLook } from './buttons-tab-bar';
 import { scrollTargetFor, swipeIndex } from './scroll-to-tab';
 
 describe('scrollTargetFor', () => {
@@ -61,5 +61,33 @@ describe('ButtonsTabBar', () => {
   it('draws a blank strip for no tabs', async () => {
     render(<ButtonsTabBar tabs={[]} tabController={{ index: 0, animateTo: jest.fn() }} />);
     expect(await screen.findByTestId('buttons_tab_bar')).toHaveStyle({ height: 46 });
+  });
+});
+
+describe('ButtonsTabBar with a look of tabs sharing the width', () => {
+  const look: TabBarLook = {
+    stretch: true,
+    bar: { height: 44 },
+    label: { fontSize: 15, color: '#727C89', selectedColor: '#4E7DFB', selectedFontWeight: '600' },
+    indicator: { width: 40, height: 2, bottom: 0, color: '#4E7DFB' },
+  };
+
+  it('lights the pressed tab at once under its own test ids', async () => {
+    const animateTo = jest.fn();
+    render(
+      <ButtonsTabBar
+        tabs={[{ text: '下载中' }, { text: '已完成' }]}
+        tabController={{ index: 0, animateTo }}
+        look={look}
+        testID="files.tab_bar"
+        tabTestID="files.tab"
+      />,
+    );
+    expect(await screen.findByTestId('files.tab_bar')).toHaveStyle({ height: 44, flexDirection: 'row' });
+    fireEvent.press(screen.getByTestId('files.tab.1'));
+    expect(animateTo).toHaveBeenCalledWith(1);
+    expect(screen.getByTestId('files.tab.1')).toBeSelected();
+    expect(screen.getByText('已完成')).toHaveStyle({ color: 'rgba(78, 125, 251, 1)', fontWeight: '600' });
+    expect(screen.getByText('下载中')).toHaveStyle({ color: 'rgba(114, 124, 137, 1)' });
   });
 });

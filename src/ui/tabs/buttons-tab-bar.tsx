@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   type ColorValue,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -22,23 +23,74 @@ export interface TabController {
   position?: Animated.AnimatedInterpolation<number> | Animated.Value;
 }
 
+/** How a bar of tabs looks; the screens differ only in this. */
+export interface TabBarLook {
+  /** The tabs share the bar's width; without it each keeps its own width and the row scrolls. */
+  stretch?: boolean;
+  /** The bar's box: its height and margins. */
+  bar: ViewStyle;
+  /** Each tab's box. */
+  tab?: ViewStyle;
+  label: {
+    fontSize: number;
+    color: string;
+    selectedColor: string;
+    fontWeight?: TextStyle['fontWeight'];
+    selectedFontWeight?: TextStyle['fontWeight'];
+  };
+  /** The line under the selected tab. */
+  indicator?: { width: number; height: number; borderRadius?: number; bottom: number; color: string };
+  /** How long the selected tab takes to light up; without it the bar switches at once. */
+  fadeMs?: number;
+}
+
+/** Button-shaped tabs: white text on the selected one, whose fill (the bar's `decoration`) fades in. */
+export const PILL_TABS: TabBarLook = {
+  bar: { height: 46, width: '100%' },
+  tab: { borderRadius: 7, overflow: 'hidden' },
+  label: {
+    fontSize: 15,
+    color: '#545559',
+    selectedColor: '#FFFFFF',
+    fontWeight: '500',
+    selectedFontWeight: '600',
+  },
+  fadeMs: 250,
+};
+
 export interface ButtonsTabBarProps {
   tabs: ButtonTab[];
   tabController: TabController;
-  /** Look of the selected button; its backgroundColor is faded in. */
+  look?: TabBarLook;
+  /** Look of the selected tab; its backgroundColor is faded in. */
   decoration?: ViewStyle & { backgroundColor?: string };
   buttonSize?: { width: number; height: number };
   onTap?: (index: number) => void;
+  testID?: string;
+  /** The tabs are `${tabTestID}.${index}`. */
+  tabTestID?: string;
 }
 
-const FADE_MS = 250;
-const UNSELECTED = '#545559';
+const CLEAR = 'rgba(0,0,0,0)';
 
-/** A bar of button-shaped tabs: the selected one filled, fading in over 250 ms, scrolled towards the middle. */
-export function ButtonsTabBar({ tabs, tabController, decoration, buttonSize, onTap }: ButtonsTabBarProps) {
+/**
+ * The app's one bar of tabs: pills that scroll the selected one towards the middle, or tabs sharing the width
+ * with a line under the selected one, as `look` says. It follows its controller, a press and a swipe.
+ */
+export function ButtonsTabBar({
+  tabs,
+  tabController,
+  look = PILL_TABS,
+  decoration,
+  buttonSize,
+  onTap,
+  testID = 'buttons_tab_bar',
+  tabTestID = `${testID}.tab`,
+}: ButtonsTabBarProps) {
   const [current, setCurrent] = useState(tabController.index);
   const [previous, setPrevious] = useState(-1);
   const fade = useRef(new Animated.Value(1)).current;
+  const unlit = useRef(new Animated.Value(0)).current;
   const scroll = useRef<ScrollView>(null);
   const scrollX = useRef(0);
   const width = useRef(0);
@@ -53,10 +105,14 @@ export function ButtonsTabBar({ tabs, tabController, decoration, buttonSize, onT
     currentRef.current = index;
     const target = scrollTargetFor(index, layouts.current, width.current, scrollX.current);
     if (target !== null) scroll.current?.scrollTo({ x: target, animated: true });
+    if (!look.fadeMs) {
+      fade.setValue(1);
+      return;
+    }
     fade.setValue(0);
     Animated.timing(fade, {
       toValue: 1,
-      duration: FADE_MS,
+      duration: look.fadeMs,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
@@ -68,26 +124,92 @@ export function ButtonsTabBar({ tabs, tabController, decoration, buttonSize, onT
     selectRef.current(tabController.index);
   }, [tabController.index]);
 
-  const position = tabController.position;
-  useEffect(() => {
-    if (!position) return;
-    let last = 0;
-    const id = position.addListener(({ value }) => {
-      selectRef.current(swipeIndex(last, value));
-      last = value;
-    });
-    return () => position.removeListener(id);
-  }, [position]);
+  useFollowPager(tabController.position, selectRef);
 
-  if (tabs.length === 0) return <View style={styles.empty} testID="buttons_tab_bar" />;
+  if (tabs.length === 0) return <View style={look.bar} testID={testID} />;
 
+  const { label, indicator } = look;
   const selectedFill = decoration?.backgroundColor ?? 'transparent';
+  const items = tabs.map((tab, i) => {
+    const selected = i === current;
+    const weight = selected
+      ? fade
+      : i === previous
+        ? fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] })
+        : unlit;
+    const lit = (from: string, to: string) =>
+      weight.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+    return (
+      <Animated.View
+        key={i}
+        onLayout={(e) => {
+          layouts.current[i] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
+        }}
+        style={[
+          look.tab,
+          look.stretch && styles.stretched,
+          selected ? decoration : null,
+          { backgroundColor: lit(CLEAR, selectedFill) },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="tab"
+          accessibilityState={{ selected }}
+          testID={`${tabTestID}.${i}`}
+          onPress={() => {
+            tabController.animateTo(i);
+            select(i);
+            onTap?.(i);
+          }}
+          style={[
+            styles.pressable,
+            look.stretch && styles.stretched,
+            buttonSize && { minWidth: buttonSize.width, minHeight: buttonSize.height },
+          ]}
+        >
+          {tab.icon?.(selected ? label.selectedColor : label.color)}
+          {tab.icon && (tab.text || tab.child) ? <View style={styles.iconGap} /> : null}
+          {tab.text !== undefined ? (
+            <Animated.Text
+              style={{
+                fontSize: label.fontSize,
+                color: lit(label.color, label.selectedColor),
+                fontWeight: selected ? label.selectedFontWeight : label.fontWeight,
+              }}
+            >
+              {tab.text}
+            </Animated.Text>
+          ) : (
+            (tab.child ?? null)
+          )}
+          {indicator && (
+            <Animated.View
+              style={[
+                styles.indicator,
+                {
+                  bottom: indicator.bottom,
+                  width: indicator.width,
+                  height: indicator.height,
+                  borderRadius: indicator.borderRadius,
+                  backgroundColor: lit(CLEAR, indicator.color),
+                },
+              ]}
+            />
+          )}
+        </Pressable>
+      </Animated.View>
+    );
+  });
+
+  if (look.stretch) {
+    return (
+      <View style={[styles.row, look.bar]} testID={testID}>
+        {items}
+      </View>
+    );
+  }
   return (
-    <View
-      style={styles.bar}
-      testID="buttons_tab_bar"
-      onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
-    >
+    <View style={look.bar} testID={testID} onLayout={(e) => (width.current = e.nativeEvent.layout.width)}>
       <ScrollView
         ref={scroll}
         horizontal
@@ -97,56 +219,29 @@ export function ButtonsTabBar({ tabs, tabController, decoration, buttonSize, onT
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
       >
-        {tabs.map((tab, i) => {
-          const weight =
-            i === current
-              ? fade
-              : i === previous
-                ? fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] })
-                : new Animated.Value(0);
-          const color = weight.interpolate({ inputRange: [0, 1], outputRange: [UNSELECTED, '#FFFFFF'] });
-          const fill = weight.interpolate({
-            inputRange: [0, 1],
-            outputRange: ['rgba(0,0,0,0)', selectedFill],
-          });
-          return (
-            <Animated.View
-              key={i}
-              onLayout={(e) => {
-                layouts.current[i] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
-              }}
-              style={[styles.button, i === current ? decoration : null, { backgroundColor: fill }]}
-            >
-              <Pressable
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === current }}
-                testID={`buttons_tab_bar.tab.${i}`}
-                onPress={() => {
-                  tabController.animateTo(i);
-                  select(i);
-                  onTap?.(i);
-                }}
-                style={[
-                  styles.pressable,
-                  buttonSize && { minWidth: buttonSize.width, minHeight: buttonSize.height },
-                ]}
-              >
-                {tab.icon?.(i === current ? '#FFFFFF' : UNSELECTED)}
-                {tab.icon && (tab.text || tab.child) ? <View style={{ width: 4 }} /> : null}
-                {tab.text !== undefined ? (
-                  <Animated.Text style={[styles.label, { color, fontWeight: i === current ? '600' : '500' }]}>
-                    {tab.text}
-                  </Animated.Text>
-                ) : (
-                  (tab.child ?? null)
-                )}
-              </Pressable>
-            </Animated.View>
-          );
-        })}
+        {items}
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * While the pager moves, the bar selects each tab its position reaches, so a swipe lights the tabs as it
+ * passes them. A move the bar itself asked for goes through the same positions.
+ */
+function useFollowPager(
+  position: TabController['position'],
+  selectRef: { current: (index: number) => void },
+): void {
+  useEffect(() => {
+    if (!position) return;
+    let last = 0;
+    const id = position.addListener(({ value }) => {
+      selectRef.current(swipeIndex(last, value));
+      last = value;
+    });
+    return () => position.removeListener(id);
+  }, [position, selectRef]);
 }
 
 /** A controller for the bar from react-native-tab-view's `renderTabBar` props. */
@@ -163,10 +258,10 @@ export function tabControllerFromTabView(props: {
 }
 
 const styles = StyleSheet.create({
-  empty: { height: 46 },
-  bar: { height: 46, width: '100%' },
+  row: { flexDirection: 'row' },
   content: { alignItems: 'flex-start' },
-  button: { borderRadius: 7, overflow: 'hidden' },
+  stretched: { flex: 1 },
   pressable: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 0 },
-  label: { fontSize: 15 },
+  iconGap: { width: 4 },
+  indicator: { position: 'absolute' },
 });
