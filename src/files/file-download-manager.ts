@@ -1,4 +1,5 @@
 import { DownloadUtil } from '@/core/files/download-util';
+import { isWebAddress } from '@/core/net/web-address';
 import { downloadFolder } from '@/platform/download-folder';
 
 import { DOWNLOAD_FOLDER } from './file-naming';
@@ -45,7 +46,7 @@ export class FileDownloadManager {
     if (root === null || !savePath.startsWith(root + DOWNLOAD_FOLDER + '/') || savePath.includes('/../')) {
       return null;
     }
-    if (!/^https?:\/\//i.test(url)) return null;
+    if (!isWebAddress(url)) return null;
     const controller = new AbortController();
     const task = new FileDownloadTask(controller);
     const failed = () => {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { RealPrd } from '@/core/env/env';
+import { hasScheme, isWebAddress, pathOf, percentDecode } from '@/core/net/web-address';
 
 /** Every downloaded file lies under this folder of the app's download folder. */
 export const DOWNLOAD_FOLDER = '/files_download';
@@ -15,25 +16,14 @@ const MAX_TYPE = 10;
 export function resolveFileUrl(url: string | null | undefined): string | null {
   const text = (url ?? '').trim();
   if (text === '') return null;
-  const hasScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.test(text);
-  const absolute = text.includes('http') || hasScheme ? text : `${RealPrd.api}/upload/${text}`;
-  try {
-    const parsed = new URL(absolute);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? absolute : null;
-  } catch {
-    return null;
-  }
+  const absolute = text.includes('http') || hasScheme(text) ? text : `${RealPrd.api}/upload/${text}`;
+  return isWebAddress(absolute) ? absolute : null;
 }
 
 /** The last segment of the address's path, before any query or fragment, with its escapes decoded. */
 function lastSegment(url: string): string {
-  const path = url.split(/[?#]/)[0];
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
+  const path = pathOf(url);
+  return percentDecode(path.slice(path.lastIndexOf('/') + 1));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { LoginViewModel } from '@/account';
 import type { WebViewController } from '@/platform/web-view/web-view-controller';
-import { parseWebAddress } from '@/platform/web-view/web-address';
+import { parseWebAddress } from '@/core/net/web-address';
 
 import { popularSuggestionRank, suggestionMenu, type MenuEntry } from './suggestion-menu';
 import { frontEndOrigin } from './url-rules';

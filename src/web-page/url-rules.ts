@@ -1,6 +1,6 @@
 import { NewEnv } from '@/core/env/env';
 import { frontEndOrigin } from '@/core/env/front-end';
-import { parseWebAddress, percentDecode } from '@/platform/web-view/web-address';
+import { parseWebAddress, pathOf, percentDecode } from '@/core/net/web-address';
 
 export { frontEndOrigin };
 
@@ -53,9 +53,7 @@ export const DOWNLOAD_EXTENSIONS = [
 
 /** The extension of the address's path (its last segment, after the last "."), lower case; "" for none. */
 export function pathExtension(url: string): string {
-  const address = parseWebAddress(url);
-  const path = address ? address.path : url.split(/[?#]/)[0];
-  const segment = percentDecode(path).split('/').pop() ?? '';
+  const segment = percentDecode(pathOf(url)).split('/').pop() ?? '';
   const dot = segment.lastIndexOf('.');
   return dot < 0 ? '' : segment.slice(dot + 1).toLowerCase();
 }

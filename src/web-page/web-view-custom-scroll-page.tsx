@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { BridgeWebView, type WebViewHandle } from '@/platform/web-view';
 import { WebViewController } from '@/platform/web-view/web-view-controller';
-import { originOf } from '@/platform/web-view/web-address';
+import { originOf } from '@/core/net/web-address';
 
 import { WebViewPageJSBridgeMixin } from './js-bridge';
 import { filterNavigation, frontEndOrigin } from './url-rules';

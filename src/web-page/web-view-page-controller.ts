@@ -3,7 +3,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import { NewEnv } from '@/core/env/env';
 import type { LoadError, NavigationRequest, WebViewHandle, WebViewSource } from '@/platform/web-view';
 import { WebViewController } from '@/platform/web-view/web-view-controller';
-import { originOf, parseWebAddress } from '@/platform/web-view/web-address';
+import { originOf, parseWebAddress } from '@/core/net/web-address';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { WebViewPageJSBridgeMixin, linkPageBridge } from './js-bridge';

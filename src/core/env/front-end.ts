@@ -1,4 +1,4 @@
-import { originOf } from '@/platform/web-view/web-address';
+import { originOf } from '@/core/net/web-address';
 
 import { RealPrd } from './env';
 

@@ -2,6 +2,8 @@
  * Deployment settings, fixed at build time. Expo inlines `process.env.EXPO_PUBLIC_*` only when each is written
  * out in full, so every setting is read here and nowhere else.
  */
+import { hostOf } from '@/core/net/web-address';
+
 const DEFAULT_API_HOST = 'http://127.0.0.1:8080';
 
 function origin(value: string | undefined, fallback: string): string {
@@ -32,7 +34,7 @@ export const Settings = {
   /** The privacy policy the consent page links to: a page of its own, not derived from the environment. */
   policyUrl: text(process.env.EXPO_PUBLIC_POLICY_URL, apiHost + '/h5/#/agreement'),
   /** The IM service's host, which the IM library connects to. */
-  imHost: text(process.env.EXPO_PUBLIC_IM_HOST, apiHost.replace(/^[a-z]+:\/\//i, '').replace(/[:/].*$/, '')),
+  imHost: text(process.env.EXPO_PUBLIC_IM_HOST, hostOf(apiHost) ?? ''),
   /** The push service's application key for this deployment. */
   pushAppKey: text(process.env.EXPO_PUBLIC_PUSH_APP_KEY, ''),
   /** The map SDK's keys of the app, per platform. */

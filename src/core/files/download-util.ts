@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { RealPrd } from '@/core/env/env';
 import { Settings } from '@/core/env/settings';
 import { localFiles, type AppendHandle } from '@/platform/files';
-import { originOf } from '@/platform/web-view/web-address';
+import { originOf } from '@/core/net/web-address';
 
 export interface DownloadArgs {
   /** Aborting it stops the download; no callback follows. */

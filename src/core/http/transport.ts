@@ -1,6 +1,6 @@
 import axios, { type AxiosProgressEvent } from 'axios';
 
-import { originOf } from '@/platform/web-view/web-address';
+import { hasScheme, originOf } from '@/core/net/web-address';
 
 import { UploadForm } from './upload-form';
 
@@ -129,7 +129,7 @@ export function goesToOrigin(url: string | undefined, baseURL: string | undefine
   if (base === null) return false;
   const target = url ?? '';
   if (target.startsWith('//')) return originOf(base.slice(0, base.indexOf(':') + 1) + target) === base;
-  if (/^[a-z][a-z\d+\-.]*:/i.test(target)) return originOf(target) === base;
+  if (hasScheme(target)) return originOf(target) === base;
   return true;
 }
 

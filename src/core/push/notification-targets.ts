@@ -1,7 +1,7 @@
 import { frontEndOrigin } from '@/core/env/front-end';
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { isJsonObject, RecordFieldError } from '@/core/json/fields';
-import { parseWebAddress } from '@/platform/web-view/web-address';
+import { hasScheme, parseWebAddress } from '@/core/net/web-address';
 
 import { NoticePushMessage, PayloadBody } from './push-records';
 
@@ -32,7 +32,7 @@ export interface NotificationReading {
  */
 export function businessPageTarget(address: string): NotificationTarget | null {
   const parsed = parseWebAddress(address);
-  const scheme = /^[a-z][a-z0-9+.-]*:/i.test(address) ? parsed?.scheme : undefined;
+  const scheme = hasScheme(address) ? parsed?.scheme : undefined;
   // The web page takes an address that starts with "http" as it stands, and anything else as a path.
   const absolute = address.startsWith('http');
   if (absolute || scheme === 'http' || scheme === 'https') {

@@ -1,5 +1,6 @@
 import type { CommonController } from '@/core/common/common-controller';
 import type { CommonDictData } from '@/core/http/envelope-records';
+import { isWebAddress } from '@/core/net/web-address';
 import { apkUpdater, type UpdateEntity } from '@/platform/apk-updater';
 
 import { getIsAppUpgrade } from './app-upgrade';
@@ -29,7 +30,7 @@ export function updateEntityOf(record: CommonDictData): UpdateEntity {
  */
 export async function offerUpdate(record: CommonDictData): Promise<boolean> {
   const entity = updateEntityOf(record);
-  if (!/^https:\/\/[^/?#\s]+/i.test(entity.downloadUrl)) {
+  if (!isWebAddress(entity.downloadUrl, ['https'])) {
     console.warn('dqk_offerUpdate: the package address is not https; no update offered');
     return false;
   }

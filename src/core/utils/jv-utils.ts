@@ -1,6 +1,7 @@
 import * as Crypto from 'expo-crypto';
 import { Linking } from 'react-native';
 
+import { isWebAddress } from '@/core/net/web-address';
 import { gallery, type PermissionState } from '@/platform/gallery';
 
 import { ColorsUtil, type ArgbColor } from './colors-util';
@@ -110,14 +111,7 @@ export const JVUtils = {
 
   /** Opens a web address in the browser; any other kind of address (tel:, sms:, intent:, file:) is refused. */
   async launchBrower(address: string): Promise<boolean> {
-    let scheme: string;
-    try {
-      scheme = new URL(address).protocol;
-    } catch {
-      return false;
-    }
-    if (scheme !== 'http:' && scheme !== 'https:') return false;
-    return launch(address);
+    return isWebAddress(address) ? launch(address) : false;
   },
 
   /** The Base64 part of an inline picture ("data:image/…;base64,…"), or null. */

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { isWebAddress } from '@/core/net/web-address';
 import { PlatformException, type ChannelHost } from '@/platform/method-channel/method-channel';
 
 import type { ApkUpdaterInitOptions, UpdateDialogOptions, UpdateEntity } from './apk-updater-port';
@@ -11,7 +12,7 @@ const STEP_PERCENT = 5;
 const TICK_MS = 60;
 
 function isHttps(url: string): boolean {
-  return /^https:\/\/[^/?#\s]+/i.test(url);
+  return isWebAddress(url, ['https']);
 }
 
 /**

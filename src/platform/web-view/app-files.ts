@@ -1,4 +1,4 @@
-import { percentDecode } from './web-address';
+import { percentDecode } from '@/core/net/web-address';
 
 /**
  * Whether a "file:" address names a file below one of the given folders (each a "file:" address ending in

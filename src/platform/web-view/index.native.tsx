@@ -6,7 +6,7 @@ import { captureGuardScript, deliveryScript } from './injected-scripts';
 import { decodePageMessage } from './page-messages';
 import { PAGE_RUNTIME } from './page-runtime';
 import { isFileInside } from './app-files';
-import { originOf } from './web-address';
+import { originOf } from '@/core/net/web-address';
 import type { BridgeWebViewProps, WebViewHandle, WebViewPort, WebViewSource } from './web-view-port';
 
 function nativeSource(source: WebViewSource) {

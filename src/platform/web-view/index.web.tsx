@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 
 import { View } from 'react-native';
 
 import { decodePageMessage, scriptLiteral } from './page-messages';
-import { originOf } from './web-address';
+import { originOf } from '@/core/net/web-address';
 import type { BridgeWebViewProps, WebViewHandle, WebViewPort, WebViewSource } from './web-view-port';
 
 /*

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import forge from 'node-forge';
 
 import { pictureInfo } from '@/core/image/picture-format';
+import { hasScheme, resolveAddress } from '@/core/net/web-address';
 import { pictureCache } from '@/platform/picture-cache';
 
 /** A failed download: the status and the address. */
@@ -36,10 +37,11 @@ function md5Hex(text: string): string {
 
 /** Absolute addresses stay as they are; a relative one is taken against the page's address (web only). */
 function resolveUrl(url: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
+  if (hasScheme(url)) return url;
   const base = globalThis.location?.href;
-  if (!base) throw new Error(`NetworkImage has no address to resolve against: ${url}`);
-  return new URL(url, base).toString();
+  const resolved = base ? resolveAddress(url, base) : null;
+  if (resolved === null) throw new Error(`NetworkImage has no address to resolve against: ${url}`);
+  return resolved;
 }
 
 function dataUri(bytes: Uint8Array): string {
