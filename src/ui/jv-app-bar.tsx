@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '@/ui/theme';
 
-import { luminance, parseColor } from './colors';
+import { luminance, rgbaFromStyle } from '@/core/color/color';
 import { Icon } from './icons';
 import { useJVAppBarTheme } from './jv-app-bar-theme';
 
@@ -46,7 +46,7 @@ export type JVAppBarProps = {
 
 /** Red, green and blue all 0, whatever the alpha: the colours under which the background widget shows. */
 function showsBackgroundWidget(color: string): boolean {
-  const rgba = parseColor(color);
+  const rgba = rgbaFromStyle(color);
   return rgba != null && rgba.r === 0 && rgba.g === 0 && rgba.b === 0;
 }
 
@@ -86,7 +86,7 @@ export function JVAppBar({
   const painted = background != null && showsBackgroundWidget(color);
 
   // Dark status-bar icons over a light bar, light ones over the gradient and dark bars.
-  const rgba = parseColor(color);
+  const rgba = rgbaFromStyle(color);
   const lightBar = rgba != null && rgba.a > 0 && luminance(rgba) > 0.5;
   useEffect(() => {
     if (!navigation) return;

@@ -2,17 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { styleFromArgbText } from '@/core/color/color';
 import { standInHostFor } from '@/platform/method-channel/method-channel';
 
 import { ApkUpdaterStandInHost } from './apk-updater-stand-in';
 import { APK_UPDATER_CHANNEL } from './index';
-
-/** The updater takes colours alpha first ("#AARRGGBB"); React Native reads eight digits alpha last. */
-export function argbColor(color: string, fallback: string): string {
-  if (/^#[0-9a-f]{6}$/i.test(color)) return color;
-  const m = /^#([0-9a-f]{2})([0-9a-f]{6})$/i.exec(color);
-  return m ? `#${m[2]}${m[1]}` : fallback;
-}
 
 /** The dialog's top picture: a rocket over the theme colour. */
 function TopPicture({ color }: { color: string }) {
@@ -34,8 +28,9 @@ function TopPicture({ color }: { color: string }) {
 const Dialog = observer(function Dialog({ host }: { host: ApkUpdaterStandInHost }) {
   const entity = host.entity!;
   const options = host.options!;
-  const theme = argbColor(options.themeColor, '#5292FF');
-  const buttonText = argbColor(options.buttonTextColor, '#FFFFFF');
+  // The updater takes its colours alpha first, as the native one does; the dialog's styles read alpha last.
+  const theme = styleFromArgbText(options.themeColor, '#5292FF');
+  const buttonText = styleFromArgbText(options.buttonTextColor, '#FFFFFF');
 
   let action;
   if (host.phase === 'ask') {

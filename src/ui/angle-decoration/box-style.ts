@@ -1,4 +1,4 @@
-import { parseColor, type Rgba } from '../colors';
+import { rgbaFromStyle, type Rgba } from '@/core/color/color';
 
 /** Corner radii; the start and end forms follow the text direction. */
 export type BorderRadius =
@@ -50,7 +50,7 @@ export function isZero(r: Radii): boolean {
 const lerpNum = (a: number, b: number, t: number) => a + (b - a) * t;
 
 export function rgbaOf(color: string): Rgba {
-  return parseColor(color) ?? { r: 0, g: 0, b: 0, a: 1 };
+  return rgbaFromStyle(color) ?? { r: 0, g: 0, b: 0, a: 1 };
 }
 
 export function colorText({ r, g, b, a }: Rgba): string {
