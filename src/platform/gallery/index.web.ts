@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { fetchBytes } from '@/core/net/byte-transfer';
 
 import type { GalleryPermissions, GalleryPort } from './gallery-port';
 
@@ -27,8 +27,8 @@ export class GalleryStandIn implements GalleryPort {
   async fetchImage(url: string): Promise<string> {
     const cached = this.fetched.get(url);
     if (cached) return cached;
-    const response = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer', timeout: 15000 });
-    if (response.data.byteLength === 0) throw new Error('empty picture');
+    const bytes = await fetchBytes({ url, timeouts: { connectTimeout: 15000, receiveTimeout: 15000 } });
+    if (bytes.byteLength === 0) throw new Error('empty picture');
     const uri = `memory:${this.fetched.size}`;
     this.fetched.set(url, uri);
     return uri;

@@ -1,7 +1,7 @@
-import axios, { type AxiosInstance } from 'axios';
 import forge from 'node-forge';
 
 import { pictureInfo } from '@/core/image/picture-format';
+import { openBytes } from '@/core/net/byte-transfer';
 import { hasScheme, resolveAddress } from '@/core/net/web-address';
 import { pictureCache } from '@/platform/picture-cache';
 
@@ -16,17 +16,6 @@ export class NetworkImageLoadException extends Error {
 }
 
 export type ImageChunkEvent = { cumulativeBytesLoaded: number; expectedTotalBytes?: number };
-
-let client: AxiosInstance | undefined;
-
-/** One client for all pictures, without the application server's headers. */
-function sharedClient(): AxiosInstance {
-  return (client ??= axios.create({
-    responseType: 'arraybuffer',
-    validateStatus: () => true,
-    timeout: 30000,
-  }));
-}
 
 /** Loads in progress or done, by source, so that one picture on many cells is fetched once. */
 const loads = new Map<string, Promise<string>>();
@@ -136,12 +125,16 @@ export class MyLocalCacheNetworkImage {
     }
 
     const uri = resolveUrl(this.url);
-    const response = await sharedClient().get<ArrayBuffer>(uri, {
-      onDownloadProgress: (e) =>
-        onProgress?.({ cumulativeBytesLoaded: e.loaded, expectedTotalBytes: e.total || undefined }),
+    const response = await openBytes({
+      url: uri,
+      onProgress: (received, total) =>
+        onProgress?.({ cumulativeBytesLoaded: received, expectedTotalBytes: total || undefined }),
     });
-    if (response.status !== 200) throw new NetworkImageLoadException(response.status, uri);
-    const bytes = new Uint8Array(response.data);
+    if (response.status !== 200) {
+      response.discard();
+      throw new NetworkImageLoadException(response.status, uri);
+    }
+    const bytes = await response.bytes();
     if (bytes.length === 0) throw new Error(`NetworkImage is an empty file: ${uri}`);
     if (!pictureInfo(bytes)) throw new Error(`NetworkImage is not a picture: ${uri}`);
 
@@ -157,6 +150,5 @@ export class MyLocalCacheNetworkImage {
 
   static resetForTests(): void {
     loads.clear();
-    client = undefined;
   }
 }
