@@ -1,53 +1,50 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
-import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { AppRoot } from '@/app/app-root';
 import { pageTable } from '@/app/pages';
-import type { RootStackParamList } from '@/core/navigation/pages';
-import { ViewModelProviders, ViewModelRegistry } from '@/core/view-models';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import type { PageEntry } from '@/core/navigation/pages';
+import type { ViewModelRegistry } from '@/core/view-models';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
+/** A phone-sized screen below a status bar. */
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
 /**
- * The root stack as the app has it, on the app's navigator key, starting on `initial`; pages given in
- * `replace` stand in for the app's own (a quiet home page instead of the tab shell, say).
+ * The app as `MyApp` renders it, with its own providers, navigator, dialogs and overlays, starting on
+ * `initial`. `pages` add pages of the test's own or stand in for the app's (a quiet home page instead of the
+ * tab shell, say); a stand-in keeps the options of the page it replaces.
  */
 export function renderApp({
+  pages = {},
   initial = '/',
-  replace = {},
-  extra = null,
+  registry,
 }: {
-  initial?: keyof RootStackParamList;
-  replace?: Partial<Record<keyof RootStackParamList, ComponentType>>;
-  extra?: ReactElement | null;
+  pages?: Record<string, ComponentType>;
+  initial?: string;
+  registry?: ViewModelRegistry;
 } = {}) {
-  const pages = Object.fromEntries(
-    Object.entries(pageTable).map(([name, entry]) => [name, entry!.component]),
-  );
-  const all: Partial<Record<keyof RootStackParamList, ComponentType>> = { ...pages, ...replace };
+  const table: Record<string, PageEntry | undefined> = { ...pageTable };
+  for (const [name, component] of Object.entries(pages)) {
+    table[name] = { component, options: table[name]?.options };
+  }
   return render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <ViewModelProviders registry={new ViewModelRegistry()}>
-        <NavigationContainer ref={navigatorKey}>
-          <Stack.Navigator
-            initialRouteName={initial}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {(Object.keys(all) as (keyof RootStackParamList)[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={all[name]!} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        {extra}
-      </ViewModelProviders>
-    </SafeAreaProvider>,
+    <AppRoot pages={table} initialRouteName={initial} initialMetrics={testMetrics} registry={registry} />,
   );
+}
+
+/** The names of the routes on the root stack, bottom first. */
+export function stackNames(): string[] {
+  return navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** The Android back button. */
+export function pressSystemBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }

@@ -10,7 +10,7 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 
 import { startAppServer } from '../../test/app-server';
 import { signInAs } from '../../test/app-session';
-import { renderApp, stackNames } from '../../test/navigation-harness';
+import { renderApp, stackNames } from '../../test/render-app';
 
 import { LoginViewModel } from './login-view-model';
 import { SYSTEM_ACCOUNT_PATH } from './myself-repository';
@@ -38,7 +38,7 @@ describe('MyselfViewModel.systemAccountGet', () => {
   it("caches the signed-in user's account and notifies once", async () => {
     await signInAs(server, 'weiyuan');
     await SharedPreferencesUtils.putBool('private', true);
-    renderApp({ '/': MeTab });
+    renderApp({ pages: { '/': MeTab } });
     const vm = new MyselfViewModel();
     await act(() => vm.systemAccountGet());
     expect(vm.notifications).toBe(1);
@@ -47,7 +47,7 @@ describe('MyselfViewModel.systemAccountGet', () => {
 
   it('caches an answer with another code without notifying', async () => {
     await signInAs(server, 'weiyuan');
-    renderApp({ '/': MeTab });
+    renderApp({ pages: { '/': MeTab } });
     server.ctx.faults.once('GET', SYSTEM_ACCOUNT_PATH, {
       body: { code: 500, msg: '服务器忙', data: null },
     });
@@ -64,7 +64,7 @@ describe('MyselfViewModel.systemAccountGet', () => {
     const token = await signInAs(server, 'weiyuan');
     await JV.storage.write('jv_user_info_key', { token, userInfo: null, isInitPwd: false, ...uid });
     await SharedPreferencesUtils.putBool('private', true);
-    renderApp({ '/': MeTab });
+    renderApp({ pages: { '/': MeTab } });
     const calls = accountCalls();
     await act(() => new MyselfViewModel().systemAccountGet());
     await waitFor(() => expect(stackNames()).toEqual(['/routeLogin']));

@@ -24,7 +24,7 @@ import { ProgressBarUtil } from '@/ui/progress-bar-util';
 
 import { startAppServer } from '../../test/app-server';
 import { loadStores } from '../../test/app-state';
-import { renderApp, stackNames } from '../../test/navigation-harness';
+import { renderApp, stackNames } from '../../test/render-app';
 
 import { LoginRepository } from './login-repository';
 import { LoginViewModel } from './login-view-model';
@@ -51,7 +51,7 @@ const vm = () => appViewModels.get(LoginViewModel);
 async function startApp() {
   await loadStores();
   await SharedPreferencesUtils.putBool('private', true);
-  renderApp({ '/routeLogin': LoginPage, '/': TabMainPage }, '/routeLogin');
+  renderApp({ pages: { '/routeLogin': LoginPage, '/': TabMainPage }, initial: '/routeLogin' });
 }
 
 async function logIn(user: typeof MEMBER) {

@@ -9,7 +9,7 @@ import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
 import { loadStores } from '../../test/app-state';
-import { renderApp, stackNames } from '../../test/navigation-harness';
+import { renderApp, stackNames } from '../../test/render-app';
 
 import { CommonUtils } from './common-utils';
 import { NavigatorUtil } from './navigation/navigator-util';
@@ -58,7 +58,7 @@ describe('CommonUtils.edgeOut', () => {
   // The login form is the per-user registry's to empty: the logout's tests see it emptied.
   it('clears the session and the cache, and leaves the login screen alone on the stack', async () => {
     await signedIn();
-    renderApp({ '/': Page, '/detail': Page }, '/');
+    renderApp({ pages: { '/': Page, '/detail': Page } });
     await screen.findByTestId('page');
     act(() => {
       void NavigatorUtil.push('/detail');

@@ -8,7 +8,7 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { loadStores } from '../../test/app-state';
 import { configureClient } from '../../test/http-client';
-import { renderApp, stackNames } from '../../test/navigation-harness';
+import { renderApp, stackNames } from '../../test/render-app';
 
 import type { OrganizationTreeItemModel } from './organization-tree-item-model';
 import { openOrganizationTreePage, OrganizationTreePage } from './organization-tree-page';
@@ -32,7 +32,7 @@ async function openPicker(
   const token = server.ctx.sessions.tokenFor('weiyuan');
   await JV.storage.write('jv_user_info_key', { uid: '1', token, userInfo: null, isInitPwd: false });
   configureClient(server.url);
-  renderApp({ '/': Opener, OrganizationTreePage });
+  renderApp({ pages: { '/': Opener, OrganizationTreePage } });
   await screen.findByTestId('opener');
   let result: Promise<ResultBean<boolean> | null> | undefined;
   act(() => {

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/core/navigation/pages';
 import { NewEnv } from '@/core/env/env';
 
 import { webViews } from '../../test/fake-web-view';
-import { renderApp } from '../../test/navigation-harness';
+import { renderApp } from '../../test/render-app';
 
 import { RichEditorWebPage } from './rich-editor/rich-editor-web-page';
 import { frontEndOrigin } from './url-rules';
@@ -54,7 +54,7 @@ function Home() {
 
 /** The app's root stack on its navigator, as the pages' results and `popPage` need it. */
 function App() {
-  return renderApp({ Home, WebViewPage, RichEditorWebPage });
+  return renderApp({ pages: { Home, WebViewPage, RichEditorWebPage }, initial: 'Home' });
 }
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));

@@ -7,7 +7,7 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 
 import { startAppServer } from '../../../test/app-server';
 import { loadStores } from '../../../test/app-state';
-import { renderApp, stackNames } from '../../../test/navigation-harness';
+import { renderApp, stackNames } from '../../../test/render-app';
 
 import { ChangePasswordPage } from './change-password-page';
 import { UserPhoneChangePasswordPage } from './user-phone-change-password-page';
@@ -28,7 +28,7 @@ const disabled = (testID: string) => screen.getByTestId(testID).props.accessibil
 
 describe('the SMS reset page', () => {
   it('offers the code for a typed phone and "去登录" only with all four fields', async () => {
-    renderApp({ '/routeLogin': Shell, UserPhoneChangePasswordPage });
+    renderApp({ pages: { '/routeLogin': Shell, UserPhoneChangePasswordPage }, initial: '/routeLogin' });
     act(() => navigatorKey.navigate('UserPhoneChangePasswordPage'));
     await screen.findByText('短信重置密码');
     expect(disabled('sms_reset.send_code')).toBe(true);
@@ -49,7 +49,7 @@ describe('the SMS reset page', () => {
 describe('the forced reset page', () => {
   it('resets with the token of its route and opens the tab shell alone', async () => {
     const token = server.ctx.sessions.tokenFor('xinwei');
-    renderApp({ '/routeLogin': Shell, ChangePasswordPage, '/': Shell });
+    renderApp({ pages: { '/routeLogin': Shell, ChangePasswordPage, '/': Shell }, initial: '/routeLogin' });
     act(() => navigatorKey.navigate('ChangePasswordPage', { token }));
     await screen.findByText('重置密码');
     const fill: [string, string][] = [

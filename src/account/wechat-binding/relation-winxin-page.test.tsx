@@ -10,7 +10,7 @@ import { JVUtils } from '@/core/utils/jv-utils';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { loadStores } from '../../../test/app-state';
 import { configureClient } from '../../../test/http-client';
-import { renderApp } from '../../../test/navigation-harness';
+import { renderApp } from '../../../test/render-app';
 
 import { RelationWinxinPage } from './relation-winxin-page';
 
@@ -31,7 +31,7 @@ async function openPage(token: string | null) {
   if (token)
     await JV.storage.write('jv_user_info_key', { uid: '1', token, userInfo: null, isInitPwd: false });
   configureClient(server.url);
-  renderApp({ '/': Home, RelationWinxinPage });
+  renderApp({ pages: { '/': Home, RelationWinxinPage } });
   await screen.findByTestId('home');
   act(() => navigatorKey.dispatch(StackActions.push('RelationWinxinPage')));
   await screen.findByText('关联微信');

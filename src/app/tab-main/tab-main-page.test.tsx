@@ -11,7 +11,6 @@ import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { mourningFlag } from '@/core/update/mourning';
 import { IMUserViewModel } from '@/im/im-user-view-model';
-import { ApkUpdateDialogHost } from '@/platform/apk-updater/apk-update-dialog';
 import { standInHostFor } from '@/platform/method-channel/method-channel';
 import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import { PUSH_CHANNEL } from '@/platform/push';
@@ -80,7 +79,7 @@ function selectedItems(): number[] {
 const shown = (name: string) => screen.queryByTestId(`page.${name}`) != null;
 
 async function openShell() {
-  renderApp({ extra: <ApkUpdateDialogHost /> });
+  renderApp();
   await screen.findByTestId('tab_main');
 }
 

@@ -5,7 +5,7 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import { JVAppBar } from '@/ui/jv-app-bar';
 
 import { loadStores } from '../../../test/app-state';
-import { pressSystemBack, renderApp, stackNames } from '../../../test/navigation-harness';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
 
 import { navigatorKey } from './navigation-ref';
 import { NavigatorUtil } from './navigator-util';
@@ -35,7 +35,7 @@ async function loggedIn(value: boolean) {
 }
 
 async function open(how: 'push' | 'pushPage') {
-  renderApp({ '/': Home, '/detail': Detail });
+  renderApp({ pages: { '/': Home, '/detail': Detail } });
   await screen.findByTestId('home');
   let result: Promise<ResultBean | null> | undefined;
   act(() => {
@@ -53,7 +53,7 @@ describe('the login gate', () => {
   ])('opens the login screen above the current page when "isLogin" is %s', async (_case, value) => {
     await loadStores();
     if (value !== null) await SharedPreferencesUtils.putBool('isLogin', value);
-    renderApp({ '/': Home, '/detail': Detail });
+    renderApp({ pages: { '/': Home, '/detail': Detail } });
     await screen.findByTestId('home');
     let result: Promise<unknown> | undefined;
     act(() => {
@@ -119,7 +119,7 @@ describe('route names', () => {
   beforeEach(() => loggedIn(true));
 
   it('opens a name without a page of its own on the page of its longest prefix, keeping the name', async () => {
-    renderApp({ '/': Home, '/detail': Detail });
+    renderApp({ pages: { '/': Home, '/detail': Detail } });
     await screen.findByTestId('home');
     act(() => {
       void NavigatorUtil.push('/detail/comments?id=3');
@@ -135,7 +135,7 @@ describe('startLogin', () => {
   beforeEach(() => loggedIn(true));
 
   it('leaves only the login screen above a shell with two pages', async () => {
-    renderApp({ '/': Home, '/detail': Detail });
+    renderApp({ pages: { '/': Home, '/detail': Detail } });
     await screen.findByTestId('home');
     act(() => {
       void NavigatorUtil.push('/detail');
@@ -147,7 +147,7 @@ describe('startLogin', () => {
   });
 
   it('keeps the routes up to a "/routeLogin" route and puts the login screen above them', async () => {
-    renderApp({ '/': Home, '/detail': Detail }, '/routeLogin');
+    renderApp({ pages: { '/': Home, '/detail': Detail }, initial: '/routeLogin' });
     act(() => {
       void NavigatorUtil.push('/detail');
     });

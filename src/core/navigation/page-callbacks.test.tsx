@@ -2,7 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pressSystemBack, renderApp, stackNames } from '../../../test/navigation-harness';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
 
 import { navigatorKey } from './navigation-ref';
 import { PageCallbacks, type PageCallbackId } from './page-callbacks';
@@ -15,7 +15,7 @@ function Page() {
 }
 
 async function mounted() {
-  renderApp({ '/': Home, '/page': Page, '/other': Page });
+  renderApp({ pages: { '/': Home, '/page': Page, '/other': Page } });
   await screen.findByTestId('home');
 }
 

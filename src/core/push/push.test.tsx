@@ -90,7 +90,7 @@ describe('opening a notification', () => {
 
   it('clears the tray, tells the app bus and opens the activity for a signed-in user', async () => {
     await SharedPreferencesUtils.putBool('isLogin', true);
-    renderApp({ replace: { '/': Home } });
+    renderApp({ pages: { '/': Home } });
     await screen.findByTestId('home');
     await tap(activity);
     expect(await screen.findByTestId('conference_details')).toBeTruthy();
@@ -100,7 +100,7 @@ describe('opening a notification', () => {
   });
 
   it('opens the login screen above the current page without "isLogin"', async () => {
-    renderApp({ replace: { '/': Home } });
+    renderApp({ pages: { '/': Home } });
     await screen.findByTestId('home');
     await tap(activity);
     expect(await screen.findByTestId('consent_dialog')).toBeTruthy();
@@ -109,7 +109,7 @@ describe('opening a notification', () => {
 
   it('opens a front-end page even without "isLogin", and another site in the browser', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderApp({ replace: { '/': Home } });
+    renderApp({ pages: { '/': Home } });
     await screen.findByTestId('home');
     await tap({ vq_notice: { businessKey: '/#/news?id=3', businessType: 2, action: 1 } });
     expect(await screen.findByTestId('web_view')).toBeTruthy();
@@ -127,7 +127,7 @@ describe('opening a notification', () => {
 
   it('opens the business notice first and the chat above it', async () => {
     await SharedPreferencesUtils.putBool('isLogin', true);
-    renderApp({ replace: { '/': Home } });
+    renderApp({ pages: { '/': Home } });
     await screen.findByTestId('home');
     await tap({
       vq_notice: { businessKey: '88', businessType: 3, action: 1 },
@@ -142,7 +142,7 @@ describe('opening a notification', () => {
 
   it('opens nothing for a malformed notification, but still clears the tray', async () => {
     await SharedPreferencesUtils.putBool('isLogin', true);
-    renderApp({ replace: { '/': Home } });
+    renderApp({ pages: { '/': Home } });
     await screen.findByTestId('home');
     await pushHost().post({ extras: { 'cn.jpush.android.EXTRA': '{"vq_notice":"{oops' } });
     await act(() => pushHost().open({ extras: { 'cn.jpush.android.EXTRA': '{"vq_notice":"{oops' } }));

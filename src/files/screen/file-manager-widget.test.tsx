@@ -9,7 +9,7 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 
 import { loadStores } from '../../../test/app-state';
 import { patternedBytes, startFileServer, type FileServer } from '../../../test/file-server';
-import { renderApp, stackNames } from '../../../test/navigation-harness';
+import { renderApp, stackNames } from '../../../test/render-app';
 import { FileManagerTool } from '../file-manager-tool';
 
 import { FileManagerWidget } from './file-manager-widget';
@@ -34,7 +34,7 @@ function Home() {
 async function start() {
   await loadStores();
   await SharedPreferencesUtils.putBool('isLogin', true);
-  renderApp({ '/': Home, FileManagerWidget });
+  renderApp({ pages: { '/': Home, FileManagerWidget } });
   await screen.findByTestId('home');
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pressSystemBack, renderApp, stackNames } from '../../../test/navigation-harness';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
 
 import { ActionSheet, type SheetAction } from './action-sheet';
 
@@ -10,7 +10,7 @@ function Home() {
 }
 
 async function open(actions: SheetAction[], title?: string) {
-  renderApp({ '/': Home });
+  renderApp({ pages: { '/': Home } });
   await screen.findByTestId('home');
   let answer!: Promise<SheetAction | null>;
   act(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pressSystemBack, renderApp, stackNames } from '../../../test/navigation-harness';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
 
 import { CommonDialog, JVDatePickerType } from './jv-date-picker';
 
@@ -10,7 +10,7 @@ function Home() {
 }
 
 async function open(title: string, options: Parameters<typeof CommonDialog.showDatePicker>[1]) {
-  renderApp({ '/': Home });
+  renderApp({ pages: { '/': Home } });
   await screen.findByTestId('home');
   act(() => CommonDialog.showDatePicker(title, options));
 }

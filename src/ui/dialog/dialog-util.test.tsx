@@ -6,7 +6,7 @@ import { sessionExpiryHooks } from '@/core/http/session-expiry';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
 import { loadStores } from '../../../test/app-state';
-import { pressSystemBack, renderApp, stackNames } from '../../../test/navigation-harness';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
 
 import { CupertinoDialogAction } from './cupertino-alert';
 import { DialogUtil } from './dialog-util';
@@ -25,7 +25,7 @@ function Report() {
 async function mounted() {
   await loadStores();
   await SharedPreferencesUtils.putBool('isLogin', true);
-  renderApp({ '/': Home, '/answers': Answers, '/report': Report });
+  renderApp({ pages: { '/': Home, '/answers': Answers, '/report': Report } });
   await screen.findByTestId('home');
 }
 

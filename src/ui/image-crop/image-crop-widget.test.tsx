@@ -8,7 +8,7 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import type { ImageCropperPort } from '@/platform/image-cropper';
 
 import { loadStores } from '../../../test/app-state';
-import { pressSystemBack, renderApp, stackNames } from '../../../test/navigation-harness';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
 
 import { CROP_SETTINGS, GALLERY_CROP_SETTINGS, ImageCropWidget } from './image-crop-widget';
 
@@ -41,7 +41,7 @@ function Home() {
 async function open() {
   await loadStores();
   await SharedPreferencesUtils.putBool('isLogin', true);
-  renderApp({ '/': Home, ImageCropWidget });
+  renderApp({ pages: { '/': Home, ImageCropWidget } });
   await screen.findByTestId('home');
   let result!: Promise<ResultBean<string> | null>;
   act(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pressSystemBack, renderApp, stackNames } from '../../../test/navigation-harness';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
 
 import { CLOSE_AT, dragProgress } from './drag-progress';
 import { PhotoPreview, PhotoPreviewPage } from './photo-preview';
@@ -14,7 +14,7 @@ function Home() {
 }
 
 async function show(images: string[], options?: Parameters<typeof PhotoPreview.show>[1]) {
-  renderApp({ '/': Home, PhotoPreview: PhotoPreviewPage });
+  renderApp({ pages: { '/': Home, PhotoPreview: PhotoPreviewPage } });
   await screen.findByTestId('home');
   act(() => PhotoPreview.show(images, options));
 }
