@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { DevServer } from '../../devserver/server';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { DioHttpUtil } from '@/core/http/dio-http-util';
 import { setSessionExpiryHooks } from '@/core/http/session-expiry';
@@ -10,9 +9,9 @@ import { standInHostFor } from '@/platform/method-channel/method-channel';
 import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import type { PushStandInHost } from '@/platform/push/push-stand-in';
 
-import { startAppServer } from '../../test/app-server';
 import { loadStores } from '../../test/app-state';
 import { RecordingEffects } from '../../test/recording-effects';
+import { withAppServer } from '../../test/app-server';
 
 import type { LoginPages } from './login/login-pages';
 import { LoginViewModel } from './login-view-model';
@@ -31,11 +30,7 @@ class RecordedEffects extends RecordingEffects {
   };
 }
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 let fx: RecordedEffects;
 let vm: LoginViewModel;

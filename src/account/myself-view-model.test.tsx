@@ -1,26 +1,20 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DevServer } from '../../devserver/server';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { appViewModels } from '@/core/view-models';
 import { BaseRepository } from '@/core/db/base-repository';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
-import { startAppServer } from '../../test/app-server';
-import { signInAs } from '../../test/app-session';
 import { renderApp, stackNames } from '../../test/render-app';
+import { withAppServer } from '../../test/app-server';
 
 import { LoginViewModel } from './login-view-model';
 import { SYSTEM_ACCOUNT_PATH } from './myself-repository';
 import { MyselfViewModel } from './myself-view-model';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer();
 beforeEach(() => {
   // The app-wide view model outlives a test, as it outlives a session in the app.
   appViewModels.get(LoginViewModel).dropSession();
@@ -36,7 +30,7 @@ const cachedAccount = async () => (await new BaseRepository().getCacheData(SYSTE
 
 describe('MyselfViewModel.systemAccountGet', () => {
   it("caches the signed-in user's account and notifies once", async () => {
-    await signInAs(server, 'weiyuan');
+    await server.signIn('weiyuan');
     await SharedPreferencesUtils.putBool('private', true);
     renderApp({ pages: { '/': MeTab } });
     const vm = new MyselfViewModel();
@@ -46,7 +40,7 @@ describe('MyselfViewModel.systemAccountGet', () => {
   });
 
   it('caches an answer with another code without notifying', async () => {
-    await signInAs(server, 'weiyuan');
+    await server.signIn('weiyuan');
     renderApp({ pages: { '/': MeTab } });
     server.ctx.faults.once('GET', SYSTEM_ACCOUNT_PATH, {
       body: { code: 500, msg: '服务器忙', data: null },
@@ -61,7 +55,7 @@ describe('MyselfViewModel.systemAccountGet', () => {
     ['without a user id', {}],
     ['with an empty user id', { uid: '' }],
   ])('logs out a stored session %s', async (_, uid) => {
-    const token = await signInAs(server, 'weiyuan');
+    const token = await server.signIn('weiyuan');
     await JV.storage.write('jv_user_info_key', { token, userInfo: null, isInitPwd: false, ...uid });
     await SharedPreferencesUtils.putBool('private', true);
     renderApp({ pages: { '/': MeTab } });
@@ -73,7 +67,7 @@ describe('MyselfViewModel.systemAccountGet', () => {
   });
 
   it('does nothing while no screen is shown', async () => {
-    await signInAs(server, 'weiyuan');
+    await server.signIn('weiyuan');
     expect(navigatorKey.isReady()).toBe(false);
     const calls = accountCalls();
     await new MyselfViewModel().systemAccountGet();

@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DevServer } from '../../devserver/server';
 import { TabMainPage } from '@/app/tab-main/tab-main-page';
 import { startUp } from '@/app/start-up';
 import { appViewModels } from '@/core/view-models';
@@ -22,18 +21,14 @@ import { push } from '@/platform/push';
 import type { PushStandInHost } from '@/platform/push/push-stand-in';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 
-import { startAppServer } from '../../test/app-server';
 import { loadStores } from '../../test/app-state';
 import { renderApp, stackNames } from '../../test/render-app';
+import { withAppServer } from '../../test/app-server';
 
 import { LoginRepository } from './login-repository';
 import { LoginViewModel } from './login-view-model';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer();
 afterEach(() => jest.restoreAllMocks());
 
 const MEMBER = { account: 'weiyuan', password: 'Member@2026', imId: 'im1761929291962118145' };

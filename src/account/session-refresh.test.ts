@@ -1,11 +1,9 @@
 import { demoUsers } from '../../devserver/fixtures/users';
-import type { DevServer } from '../../devserver/server';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { JV } from '@/core/jv';
 
-import { startAppServer } from '../../test/app-server';
 import { loadStores } from '../../test/app-state';
-import { signInAs } from '../../test/app-session';
+import { withAppServer } from '../../test/app-server';
 
 import { RecordingEffects } from '../../test/recording-effects';
 
@@ -19,11 +17,7 @@ const quietPages: LoginPages = {
   openMain: () => {},
 };
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 const member = demoUsers.find((u) => u.userName === 'weiyuan')!;
 let vm: LoginViewModel;
@@ -50,7 +44,7 @@ const getInfoCalls = () => server.ctx.seen.filter((r) => r.path === '/getInfo').
 
 describe('LoginViewModel.updateUser', () => {
   it('does nothing after a start with a stored session, until a login in this run', async () => {
-    await signInAs(server, 'weiyuan');
+    await server.signIn('weiyuan');
     await LoginViewModel.getGlobalLoginData();
     const calls = getInfoCalls();
     expect(await LoginViewModel.updateUser(vm)).toBeNull();

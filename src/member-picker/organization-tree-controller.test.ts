@@ -2,12 +2,11 @@ import { LoginViewModel } from '@/account/login-view-model';
 import { JV } from '@/core/jv';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { demoUsers } from '../../devserver/fixtures/users';
 import { loadStores } from '../../test/app-state';
 import { fakeLoginDataJson, fakeUserInfoJson } from '../../test/fixtures/session';
-import { configureClient } from '../../test/http-client';
 import { startHttpServer } from '../../test/http-servers';
+import { pointLayersAt, withAppServer } from '../../test/app-server';
 
 import {
   OrganizationTreeController,
@@ -17,11 +16,7 @@ import {
 import type { OrganizationTreeItemModel } from './organization-tree-item-model';
 
 const [member, staff] = demoUsers;
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 async function signIn(origin: string, token: string) {
   await loadStores();
@@ -31,7 +26,7 @@ async function signIn(origin: string, token: string) {
     userInfo: null,
     isInitPwd: false,
   });
-  configureClient(origin);
+  pointLayersAt({ url: origin });
 }
 
 /** Signed in as a member of the given assembly session. */
@@ -42,7 +37,7 @@ async function signInWithSession(origin: string, sessionId: string) {
     fakeLoginDataJson({ token: 't', userInfo: fakeUserInfoJson({}, { currentSessionId: sessionId }) }),
   );
   await LoginViewModel.getGlobalLoginData();
-  configureClient(origin);
+  pointLayersAt({ url: origin });
 }
 
 function findPerson(root: OrganizationTreeItemModel, userId: string): OrganizationTreeItemModel | undefined {

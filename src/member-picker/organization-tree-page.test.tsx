@@ -5,19 +5,14 @@ import { ResultBean, ResultCode } from '@/core/navigation/result-bean';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { loadStores } from '../../test/app-state';
-import { configureClient } from '../../test/http-client';
 import { renderApp, stackNames } from '../../test/render-app';
+import { withAppServer } from '../../test/app-server';
 
 import type { OrganizationTreeItemModel } from './organization-tree-item-model';
 import { openOrganizationTreePage, OrganizationTreePage } from './organization-tree-page';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 function Opener() {
   return <Text testID="opener">会议</Text>;
@@ -31,7 +26,6 @@ async function openPicker(
   await SharedPreferencesUtils.putBool('isLogin', true);
   const token = server.ctx.sessions.tokenFor('weiyuan');
   await JV.storage.write('jv_user_info_key', { uid: '1', token, userInfo: null, isInitPwd: false });
-  configureClient(server.url);
   renderApp({ pages: { '/': Opener, OrganizationTreePage } });
   await screen.findByTestId('opener');
   let result: Promise<ResultBean<boolean> | null> | undefined;

@@ -1,25 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../devserver/server';
 import { MyApp } from '@/app/my-app';
 import { startUp } from '@/app/start-up';
 import { appViewModels } from '@/core/view-models';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
-import { pointLayersAt } from '../../../test/app-server';
 import { restartApp } from '../../../test/app-state';
-import { startDevServer } from '../../../devserver/server';
+import { pointLayersAt, withAppServer } from '../../../test/app-server';
 import { LoginViewModel } from '../login-view-model';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 async function startApp() {
   await startUp();
+  // Start-up points the request layers at the configured host; the test's server takes its place.
   pointLayersAt(server);
   render(<MyApp />);
 }

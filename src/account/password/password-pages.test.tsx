@@ -1,24 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DevServer } from '../../../devserver/server';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
-import { startAppServer } from '../../../test/app-server';
 import { loadStores } from '../../../test/app-state';
 import { renderApp, stackNames } from '../../../test/render-app';
+import { withAppServer } from '../../../test/app-server';
 
 import { ChangePasswordPage } from './change-password-page';
 import { UserPhoneChangePasswordPage } from './user-phone-change-password-page';
 
-let server: DevServer;
+// A server of its own for each test: a test that changes a password must not change it for the next.
+const server = withAppServer({ perTest: true });
 beforeEach(async () => {
-  server = await startAppServer();
   await loadStores();
   await SharedPreferencesUtils.putBool('private', true);
 });
-afterEach(() => server.close());
 
 function Shell() {
   return <Text testID="tab_main">会议签到</Text>;

@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../devserver/server';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
@@ -8,9 +7,9 @@ import { standInHostFor } from '@/platform/method-channel/method-channel';
 import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import type { PushStandInHost } from '@/platform/push/push-stand-in';
 
-import { startAppServer } from '../../../test/app-server';
 import { loadStores } from '../../../test/app-state';
 import { RecordingEffects } from '../../../test/recording-effects';
+import { withAppServer } from '../../../test/app-server';
 import type { LoginPages } from '../login/login-pages';
 import { LoginViewModel } from '../login-view-model';
 
@@ -36,11 +35,7 @@ class Recorded extends RecordingEffects {
 }
 
 // A server of its own for each test: a test that changes a password must not change it for the next.
-let server: DevServer;
-beforeEach(async () => {
-  server = await startAppServer();
-});
-afterEach(() => server.close());
+const server = withAppServer({ perTest: true });
 
 let fx: Recorded;
 let vm: LoginViewModel;

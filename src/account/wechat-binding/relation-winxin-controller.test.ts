@@ -4,23 +4,17 @@ import { Settings } from '@/core/env/settings';
 import { JV } from '@/core/jv';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { loadStores } from '../../../test/app-state';
-import { configureClient } from '../../../test/http-client';
+import { withAppServer } from '../../../test/app-server';
 
 import { qrCodeAddress, RelationWinxinController } from './relation-winxin-controller';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 async function signIn(token: string | null) {
   await loadStores();
   if (token)
     await JV.storage.write('jv_user_info_key', { uid: '1', token, userInfo: null, isInitPwd: false });
-  configureClient(server.url);
 }
 
 describe('RelationWinxinController', () => {

@@ -7,18 +7,13 @@ import { Settings } from '@/core/env/settings';
 import { JV } from '@/core/jv';
 import { JVUtils } from '@/core/utils/jv-utils';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { loadStores } from '../../../test/app-state';
-import { configureClient } from '../../../test/http-client';
 import { renderApp } from '../../../test/render-app';
+import { withAppServer } from '../../../test/app-server';
 
 import { RelationWinxinPage } from './relation-winxin-page';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = withAppServer();
 // The stand-in server plays WeChat's picture service: no test reaches outside.
 beforeEach(() => jest.replaceProperty(Settings, 'wechatQrHost', server.url));
 
@@ -30,7 +25,6 @@ async function openPage(token: string | null) {
   await loadStores();
   if (token)
     await JV.storage.write('jv_user_info_key', { uid: '1', token, userInfo: null, isInitPwd: false });
-  configureClient(server.url);
   renderApp({ pages: { '/': Home, RelationWinxinPage } });
   await screen.findByTestId('home');
   act(() => navigatorKey.dispatch(StackActions.push('RelationWinxinPage')));

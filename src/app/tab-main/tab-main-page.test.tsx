@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
-import type { DevServer } from '../../../devserver/server';
 import { LoginViewModel } from '@/account/login-view-model';
 import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
 import { JV } from '@/core/jv';
@@ -16,11 +15,11 @@ import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import { PUSH_CHANNEL } from '@/platform/push';
 import type { PushStandInHost } from '@/platform/push/push-stand-in';
 
-import { pointLayersAt, startAppServer } from '../../../test/app-server';
 import { loadStores, restartApp } from '../../../test/app-state';
 import { focusEvents, mounts } from '../../../test/counted-page';
 import { renderApp } from '../../../test/render-app';
-import { storeDemoSession, switchUpdateRecord, until } from '../../../test/session';
+import { switchUpdateRecord, withAppServer } from '../../../test/app-server';
+import { until } from '../../../test/until';
 
 import { TabMainController } from './tab-main-controller';
 
@@ -43,20 +42,15 @@ jest.mock('@/me/tab-own-widget', () => ({
   TabOwnWidget: jest.requireActual('../../../test/counted-page').countedPage('me'),
 }));
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 let token = '';
 beforeEach(async () => {
-  pointLayersAt(server);
   server.ctx.seen.length = 0;
   for (const k of Object.keys(mounts)) delete mounts[k];
   focusEvents.length = 0;
   await loadStores();
-  token = await storeDemoSession(server);
+  token = await server.signIn();
   mourningFlag.set(false);
 });
 afterEach(async () => {
@@ -85,7 +79,7 @@ async function openShell() {
 
 /** The shell with a plain page that can be opened above it, in place of the login route. */
 async function openShellBelowAPage() {
-  renderApp({ extra: <ApkUpdateDialogHost />, replace: { '/routeLogin': PageAbove } });
+  renderApp({ pages: { '/routeLogin': PageAbove } });
   await screen.findByTestId('tab_main');
 }
 function PageAbove() {

@@ -1,11 +1,9 @@
 import { reaction } from 'mobx';
 
 import { organizeTree, organizeUnits } from '../../../devserver/fixtures/common-data';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { pointLayersAt } from '../../../test/app-server';
-import { signInAs } from '../../../test/app-session';
 import { loadStores, restartApp } from '../../../test/app-state';
 import { startHttpServer, type LocalServer } from '../../../test/http-servers';
+import { pointLayersAt, withAppServer } from '../../../test/app-server';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { BaseRepository } from '@/core/db/base-repository';
 import { CacheData } from '@/core/db/cache-data';
@@ -14,16 +12,11 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import { CommonPaths } from './common-repository';
 import { CommonViewModel } from './common-view-model';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 beforeEach(async () => {
-  pointLayersAt(server);
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-  await signInAs(server, 'weiyuan');
+  await server.signIn('weiyuan');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,27 +1,22 @@
 import { sessionTimes } from '../../../devserver/fixtures/common-data';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { pointLayersAt } from '../../../test/app-server';
-import { signInAs } from '../../../test/app-session';
 import { loadStores, restartApp } from '../../../test/app-state';
-import { configureClient } from '../../../test/http-client';
 import { refusedUrl, startHttpServer, type LocalServer } from '../../../test/http-servers';
+import { pointLayersAt, withAppServer } from '../../../test/app-server';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { JV } from '@/core/jv';
 
 import { ActivityTypeAnswer, BusinessCommontInfoManager } from './business-commont-info-manager';
 
-let server: DevServer;
+const server = withAppServer();
 let local: LocalServer;
 let answers: Record<string, unknown> = {};
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
   local = await startHttpServer((req, res) => {
     res.setHeader('Content-Type', 'application/json');
     res.end(JSON.stringify(answers[req.url!.replace(/^\/api/, '')] ?? { code: 404, msg: '请求地址不存在' }));
   });
 });
 afterAll(async () => {
-  await server.close();
   await local.close();
 });
 
@@ -29,7 +24,7 @@ beforeEach(async () => {
   await restartApp();
   pointLayersAt(server);
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-  await signInAs(server, 'weiyuan');
+  await server.signIn('weiyuan');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -54,15 +49,15 @@ describe('activity-type dictionary', () => {
   });
 
   it('answers null and caches nothing on a business error, and tries again on the next call', async () => {
-    configureClient(local.url);
+    pointLayersAt(local);
     answers = { '/system/dict/data/type/activity_type': { code: 500, msg: '服务器忙' } };
     expect(await manager().getValueToName()).toBeNull();
-    configureClient(server.url);
+    pointLayersAt(server);
     expect((await manager().getValueToName())?.size).toBe(4);
   });
 
   it('lets a later entry with the same label or value replace the earlier one', async () => {
-    configureClient(local.url);
+    pointLayersAt(local);
     answers = {
       '/system/dict/data/type/activity_type': {
         code: 200,
@@ -106,7 +101,7 @@ describe('activity-type tree', () => {
 
   it('answers null for a failed call and leaves the cache as it was', async () => {
     await manager().getActivityTypeValueToName();
-    configureClient(await refusedUrl());
+    pointLayersAt({ url: await refusedUrl() });
     expect(await manager().loadActivityType(ActivityTypeAnswer.byId)).toBeNull();
     expect((await manager().getActivityTypeValueToName())?.size).toBe(5);
   });
@@ -135,7 +130,7 @@ describe('terms and sessions', () => {
   it('answers the stored copy at once, also with the network down, and keeps it', async () => {
     const stored = { code: 200, msg: 'ok', data: [{ id: '1', name: '第十届', timesList: [] }] };
     await JV.storage.write('business_commont_info_gradation_key', stored);
-    configureClient(await refusedUrl());
+    pointLayersAt({ url: await refusedUrl() });
     const spy = gets();
     const terms = await manager().getGradationInfo();
     expect(names(terms)).toEqual(['第十届']);
@@ -164,7 +159,7 @@ describe('terms and sessions', () => {
     ['terms without a name', { code: 200, msg: 'ok', data: [{ id: '1' }] }],
     ['a code that is text', { code: '200', msg: 'ok', data: [] }],
   ])('answers null and stores nothing for %s on first use', async (_, answer) => {
-    configureClient(local.url);
+    pointLayersAt(local);
     answers = { '/session/session_times': answer };
     expect(await manager().getGradationInfo()).toBeNull();
     expect(JV.storage.read('business_commont_info_gradation_key')).toBeNull();

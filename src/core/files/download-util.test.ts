@@ -6,8 +6,7 @@ import path from 'node:path';
 
 import axios from 'axios';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
-
+import { withAppServer } from '../../../test/app-server';
 import { contentLength, DownloadUtil } from './download-util';
 
 const SIZE = 3_000_000;
@@ -38,11 +37,10 @@ function download(url: string, savePath: string, signal = new AbortController().
 }
 
 describe('DownloadUtil against the stand-in server', () => {
-  let server: DevServer;
+  const server = withAppServer();
   let fileUrl: string;
 
   beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
     const form = new FormData();
     form.append('file', new Blob([content]), '年度报告.pdf');
     const res = await axios.post(`${server.url}/api/system/oss/upload`, form, {
@@ -50,7 +48,6 @@ describe('DownloadUtil against the stand-in server', () => {
     });
     fileUrl = res.data.data.url;
   });
-  afterAll(() => server.close());
 
   it('downloads a file afresh, reporting progress up to the full size', async () => {
     const savePath = path.join(dir, 'sub', 'folder', 'a.pdf');

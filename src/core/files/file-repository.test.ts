@@ -4,9 +4,8 @@ import path from 'node:path';
 
 import axios from 'axios';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { loadStores } from '../../../test/app-state';
-import { configureClient } from '../../../test/http-client';
+import { pointLayersAt, withAppServer } from '../../../test/app-server';
 
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
@@ -14,14 +13,12 @@ import { StorageKeys } from '@/core/storage/keys';
 import { CommonUpload, CommonUploadData } from './common-upload';
 import { FileRepository, type UploadPoster } from './file-repository';
 
-let server: DevServer;
+const server = withAppServer();
 let dir: string;
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-'));
 });
 afterAll(async () => {
-  await server.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -44,7 +41,7 @@ function posterFor(token: string | null): UploadPoster {
 describe('FileRepository', () => {
   it('uploads through the shared client, with the stored session, when given no poster', async () => {
     await loadStores();
-    configureClient(server.url);
+    pointLayersAt(server);
     const token = server.ctx.sessions.tokenFor('weiyuan');
     await JV.storage.write(StorageKeys.userInfo, { uid: '1', token, userInfo: {}, isInitPwd: false });
     const file = path.join(dir, '通知.docx');

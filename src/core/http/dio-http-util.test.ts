@@ -1,6 +1,6 @@
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { loadStores } from '../../../test/app-state';
 import { refusedUrl, startHttpServer, startRawServer, type LocalServer } from '../../../test/http-servers';
+import { withAppServer } from '../../../test/app-server';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { getAppVersion } from '@/core/app-version';
@@ -9,21 +9,19 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import { DioHttpUtil, DioHttpUtilError, RequestType } from './dio-http-util';
 import { resetSessionExpiry, setSessionExpiryHooks } from './session-expiry';
 
-let server: DevServer;
+const server = withAppServer();
 let counter: LocalServer;
 let hits = 0;
 const showAlert = jest.fn();
 const isReady = () => jest.spyOn(navigatorKey, 'isReady');
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
   counter = await startHttpServer((req, res) => {
     hits++;
     res.end(JSON.stringify({ code: 200, auth: req.headers.authorization ?? null }));
   });
 });
 afterAll(async () => {
-  await server.close();
   await counter.close();
 });
 

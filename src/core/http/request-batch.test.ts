@@ -2,24 +2,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { loadStores } from '../../../test/app-state';
-import { configureClient } from '../../../test/http-client';
 import { startHttpServer } from '../../../test/http-servers';
+import { withAppServer } from '../../../test/app-server';
 
 import { JV } from '@/core/jv';
 
 import { VQMutableRequest } from './request-batch';
 import { ResponseBusinessError } from './request-error';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+withAppServer();
 beforeEach(async () => {
   await loadStores();
-  configureClient(server.url);
 });
 afterEach(() => jest.restoreAllMocks());
 

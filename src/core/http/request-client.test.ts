@@ -1,7 +1,6 @@
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { loadStores } from '../../../test/app-state';
-import { configureClient } from '../../../test/http-client';
 import { startHttpServer, type LocalServer } from '../../../test/http-servers';
+import { withAppServer } from '../../../test/app-server';
 
 import { getAppVersion } from '@/core/app-version';
 import { JV } from '@/core/jv';
@@ -20,13 +19,12 @@ interface Echo {
   body: unknown;
 }
 
-let server: DevServer;
+const server = withAppServer();
 let other: LocalServer;
 let otherHeaders: Record<string, string | string[] | undefined>[] = [];
 const showAlert = jest.fn();
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
   other = await startHttpServer((req, res) => {
     otherHeaders.push(req.headers);
     res.setHeader('Content-Type', 'application/json');
@@ -35,13 +33,11 @@ beforeAll(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 afterAll(async () => {
-  await server.close();
   await other.close();
 });
 
 beforeEach(async () => {
   await loadStores();
-  configureClient(server.url);
   otherHeaders = [];
   showAlert.mockClear();
   resetSessionExpiry();

@@ -1,6 +1,5 @@
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { loadStores } from '../../../test/app-state';
-import { configureClient } from '../../../test/http-client';
+import { withAppServer } from '../../../test/app-server';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { JV } from '@/core/jv';
@@ -9,11 +8,7 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import { DioHttpUtil, RequestType } from './dio-http-util';
 import { reportSessionExpired, resetSessionExpiry, setSessionExpiryHooks } from './session-expiry';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 /** A stand-in for the dialog: it keeps each alert's "确定" for the test to tap. */
 let confirms: (() => void)[];
@@ -24,7 +19,6 @@ beforeEach(async () => {
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
   await loadStores();
   await SharedPreferencesUtils.putBool('isLogin', true);
-  configureClient(server.url);
   DioHttpUtil.resetForTests();
   DioHttpUtil.createInstance(`${server.url}/api`);
   confirms = [];

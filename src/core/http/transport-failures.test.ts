@@ -1,8 +1,8 @@
 import type net from 'node:net';
 
 import { loadStores } from '../../../test/app-state';
-import { configureClient } from '../../../test/http-client';
 import { refusedUrl, startHttpServer, startRawServer, type LocalServer } from '../../../test/http-servers';
+import { pointLayersAt } from '../../../test/app-server';
 
 import { JV } from '@/core/jv';
 
@@ -15,7 +15,7 @@ const showAlert = jest.fn();
 async function serve(server: Promise<LocalServer>): Promise<string> {
   const s = await server;
   servers.push(s);
-  configureClient(s.url);
+  pointLayersAt(s);
   return s.url;
 }
 
@@ -50,7 +50,7 @@ const hang = (socket: net.Socket) => void socket.on('error', () => undefined);
 
 describe('transport failures', () => {
   it('a refused connection is a plain error with its own message', async () => {
-    configureClient(await refusedUrl());
+    pointLayersAt({ url: await refusedUrl() });
     expectFailure(await JV.http.get('/x'), RequestError, -1, /ECONNREFUSED/);
   });
 

@@ -1,23 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DevServer } from '../../../devserver/server';
 import { TopSnackBar, TopSnackBarHost } from '@/ui/top-snack-bar';
 
-import { startAppServer, pointLayersAt } from '../../../test/app-server';
 import { loadStores, restartApp } from '../../../test/app-state';
-import { storeDemoSession, until } from '../../../test/session';
+import { withAppServer } from '../../../test/app-server';
+import { until } from '../../../test/until';
 
 import { LOGIN_POINTS_DELAY_MS, ShopPointsMannager } from './shop-points-mannager';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 beforeEach(async () => {
-  pointLayersAt(server);
   server.ctx.seen.length = 0;
   server.ctx.faults.clear();
   await loadStores();
@@ -44,7 +38,7 @@ function showNotices() {
 }
 
 describe('ShopPointsMannager.addPoints', () => {
-  beforeEach(() => storeDemoSession(server));
+  beforeEach(() => server.signIn());
 
   it('posts the event with the session and shows "恭喜获取 N 积分" on one line', async () => {
     showNotices();
@@ -110,7 +104,7 @@ describe('the login-points timer', () => {
   }
 
   it('reports the login event 30 seconds after the start, once per run', async () => {
-    await storeDemoSession(server);
+    await server.signIn();
     ShopPointsMannager.startLoginTimer();
     jest.advanceTimersByTime(LOGIN_POINTS_DELAY_MS - 1);
     await settle();
@@ -127,7 +121,7 @@ describe('the login-points timer', () => {
   });
 
   it('restarts from zero when the app leaves and comes back', async () => {
-    await storeDemoSession(server);
+    await server.signIn();
     ShopPointsMannager.startLoginTimer();
     jest.advanceTimersByTime(20_000);
     ShopPointsMannager.removeLoginTimer();
@@ -141,7 +135,7 @@ describe('the login-points timer', () => {
   });
 
   it('keeps one timer when started twice', async () => {
-    await storeDemoSession(server);
+    await server.signIn();
     ShopPointsMannager.startLoginTimer();
     jest.advanceTimersByTime(10_000);
     ShopPointsMannager.startLoginTimer();
@@ -161,7 +155,7 @@ describe('the login-points timer', () => {
   });
 
   it('counts the event as reported whatever the server answered, until the logout', async () => {
-    await storeDemoSession(server);
+    await server.signIn();
     server.ctx.faults.once('POST', '/points_rule/receive_event', { status: 500, body: 'down' });
     ShopPointsMannager.startLoginTimer();
     jest.advanceTimersByTime(LOGIN_POINTS_DELAY_MS);
@@ -175,7 +169,7 @@ describe('the login-points timer', () => {
   });
 
   it('drops a pending timer at logout', async () => {
-    await storeDemoSession(server);
+    await server.signIn();
     ShopPointsMannager.startLoginTimer();
     jest.advanceTimersByTime(10_000);
     ShopPointsMannager.logOut();

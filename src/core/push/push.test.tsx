@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import type { DevServer } from '../../../devserver/server';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { EventBusDefault, EventBusNotification } from '@/core/bus/app-events';
 import { JV } from '@/core/jv';
@@ -11,21 +10,16 @@ import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import { PUSH_CHANNEL } from '@/platform/push';
 import { PushStandInHost } from '@/platform/push/push-stand-in';
 
-import { pointLayersAt, startAppServer } from '../../../test/app-server';
 import { loadStores } from '../../../test/app-state';
 import { renderApp } from '../../../test/render-app';
-import { storeDemoSession, until } from '../../../test/session';
+import { withAppServer } from '../../../test/app-server';
+import { until } from '../../../test/until';
 
 import { setUpPush } from './push-set-up';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 beforeEach(async () => {
-  pointLayersAt(server);
   server.ctx.seen.length = 0;
   await loadStores();
 });
@@ -52,7 +46,7 @@ describe('push set-up', () => {
   });
 
   it('with a session: stores the registration id, posts it and hands it to IM', async () => {
-    await storeDemoSession(server);
+    await server.signIn();
     await setUpPush();
     const cid = pushHost().registrationId;
     await until(() => getuiPosts().length === 1 && parloHost().deviceToken != null, 'the registration');

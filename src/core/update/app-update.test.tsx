@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../devserver/server';
 import { CommonController } from '@/core/common/common-controller';
 import { CommonDictData } from '@/core/http/envelope-records';
 import { APK_UPDATER_CHANNEL } from '@/platform/apk-updater';
@@ -8,25 +7,19 @@ import { ApkUpdateDialogHost } from '@/platform/apk-updater/apk-update-dialog';
 import type { ApkUpdaterStandInHost } from '@/platform/apk-updater/apk-updater-stand-in';
 import { standInHostFor } from '@/platform/method-channel/method-channel';
 
-import { pointLayersAt, startAppServer } from '../../../test/app-server';
 import { loadStores } from '../../../test/app-state';
-import { storeDemoSession, switchUpdateRecord } from '../../../test/session';
+import { switchUpdateRecord, withAppServer } from '../../../test/app-server';
 
 import { applyUpdateRecord } from './app-update';
 import { mourningFlag } from './mourning';
 
 jest.mock('@/core/app-version', () => ({ getAppVersion: async () => '1.0.0' }));
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer();
 beforeEach(async () => {
-  pointLayersAt(server);
   server.ctx.faults.clear();
   await loadStores();
-  await storeDemoSession(server);
+  await server.signIn();
   mourningFlag.set(false);
 });
 
