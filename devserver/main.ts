@@ -18,6 +18,12 @@ async function run(): Promise<void> {
     );
   }
   console.log('');
+  // Ctrl-C closes the server, which takes its data folder (the uploads of the session) with it.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void server.close().finally(() => process.exit(0));
+    });
+  }
 }
 
 run().catch((e) => {

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import axios from 'axios';
 
 import { startDevServer, type DevServer } from './server';
@@ -28,5 +30,18 @@ describe('stand-in server', () => {
     const res = await get('/api/nowhere');
     expect(res.status).toBe(404);
     expect(res.data).toEqual({ code: 404, msg: '请求地址不存在' });
+  });
+
+  it('removes the data folder it made, with the uploads in it, when it closes', async () => {
+    const own = await startDevServer({ port: 0 });
+    const form = new FormData();
+    form.append('file', new Blob(['纪要']), '纪要.txt');
+    const token = own.ctx.sessions.tokenFor('weiyuan');
+    await axios.post(`${own.url}/api/system/oss/upload`, form, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(fs.readdirSync(`${own.ctx.dataDir}/upload`).length).toBeGreaterThan(0);
+    await own.close();
+    expect(fs.existsSync(own.ctx.dataDir)).toBe(false);
   });
 });

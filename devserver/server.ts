@@ -16,6 +16,7 @@ export interface DevServerOptions {
   host?: string;
   /** The exported web build to serve at "/", when there is one. */
   webDir?: string;
+  /** Where uploads are kept; a folder of its own under the system's temp folder unless told. */
   dataDir?: string;
   log?: (line: string) => void;
 }
@@ -30,6 +31,8 @@ export interface DevServer {
 /** Starts the stand-in application server; port 0 takes a free port. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  // A folder it made is its own and goes when it closes; a given one belongs to whoever gave it.
+  const ownDataDir = options.dataDir == null;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-'));
   const ctx: DevServerContext = {
     sessions: new Sessions(),
@@ -82,5 +85,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
-  return { url: address.replace('[::1]', '127.0.0.1'), app, ctx, close: () => app.close() };
+  const close = async () => {
+    await app.close();
+    if (ownDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { url: address.replace('[::1]', '127.0.0.1'), app, ctx, close };
 }

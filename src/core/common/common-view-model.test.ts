@@ -12,11 +12,10 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import { CommonPaths } from './common-repository';
 import { CommonViewModel } from './common-view-model';
 
-const server = withAppServer();
+withAppServer({ signedIn: 'weiyuan' });
 
 beforeEach(async () => {
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-  await server.signIn('weiyuan');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -7,7 +7,6 @@ import { ApkUpdateDialogHost } from '@/platform/apk-updater/apk-update-dialog';
 import type { ApkUpdaterStandInHost } from '@/platform/apk-updater/apk-updater-stand-in';
 import { standInHostFor } from '@/platform/method-channel/method-channel';
 
-import { loadStores } from '../../../test/app-state';
 import { switchUpdateRecord, withAppServer } from '../../../test/app-server';
 
 import { applyUpdateRecord } from './app-update';
@@ -15,11 +14,9 @@ import { mourningFlag } from './mourning';
 
 jest.mock('@/core/app-version', () => ({ getAppVersion: async () => '1.0.0' }));
 
-const server = withAppServer();
+const server = withAppServer({ signedIn: 'weiyuan' });
 beforeEach(async () => {
   server.ctx.faults.clear();
-  await loadStores();
-  await server.signIn();
   mourningFlag.set(false);
 });
 
