@@ -6,6 +6,8 @@ import type { Faults } from './faults';
 export interface SeenRequest {
   method: string;
   path: string;
+  /** The query as it came, after "?": a key sent bare stays bare. */
+  query: string;
   body: unknown;
   authorization: string | undefined;
 }

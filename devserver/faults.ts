@@ -10,6 +10,7 @@ export interface FaultAnswer {
  */
 export class Faults {
   private readonly pending = new Map<string, FaultAnswer[]>();
+  private readonly waits = new Map<string, (() => Promise<void>)[]>();
 
   /** The next request to `method` `path` (under "/api") gets `answer` instead of the route's own. */
   once(method: string, path: string, answer: FaultAnswer): void {
@@ -25,7 +26,38 @@ export class Faults {
     return next;
   }
 
+  /**
+   * The next request to `method` `path` waits until the answered function is called, then gets the route's
+   * own answer (or a fault put in place meanwhile): answers can be made to arrive in the order a test wants.
+   */
+  hold(method: string, path: string): () => void {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.addWait(method, path, () => released);
+    return release;
+  }
+
+  /** The next request to `method` `path` is answered `ms` later than it would be: a slow server. */
+  delay(method: string, path: string, ms: number): void {
+    this.addWait(method, path, () => new Promise((resolve) => setTimeout(resolve, ms)));
+  }
+
+  /** What the next request to `method` `path` waits for before it is answered; nothing when none is set. */
+  async wait(method: string, path: string): Promise<void> {
+    const key = `${method.toUpperCase()} ${path}`;
+    const list = this.waits.get(key);
+    const next = list?.shift();
+    if (list && list.length === 0) this.waits.delete(key);
+    if (next) await next();
+  }
+
   clear(): void {
     this.pending.clear();
+    this.waits.clear();
+  }
+
+  private addWait(method: string, path: string, wait: () => Promise<void>): void {
+    const key = `${method.toUpperCase()} ${path}`;
+    this.waits.set(key, [...(this.waits.get(key) ?? []), wait]);
   }
 }

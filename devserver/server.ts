@@ -53,13 +53,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.addHook('preHandler', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
-    const path = request.url.split('?')[0].slice('/api'.length);
+    const [pathPart, ...queryParts] = request.url.split('?');
+    const path = pathPart.slice('/api'.length);
     ctx.seen.push({
       method: request.method,
       path,
+      query: queryParts.join('?'),
       body: request.isMultipart() ? undefined : request.body,
       authorization: request.headers.authorization,
     });
+    await ctx.faults.wait(request.method, path);
     const fault = ctx.faults.take(request.method, path);
     if (fault) await reply.code(fault.status ?? 200).send(fault.body);
   });

@@ -7,6 +7,7 @@ import { appShellRoutes } from './app-shell';
 import { commonRoutes } from './common';
 import { coreRoutes } from './core';
 import { downloadFileRoutes } from './download-files';
+import { dutyRoutes } from './duty';
 import { envelopeShapesRoutes } from './envelope-shapes';
 import { fileRoutes } from './files';
 import { h5Routes } from './h5';
@@ -27,6 +28,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   passwordRoutes,
   memberPickerRoutes,
   wechatRoutes,
+  dutyRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {

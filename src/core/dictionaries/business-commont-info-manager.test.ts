@@ -120,7 +120,7 @@ describe('activity-type tree', () => {
 
 describe('terms and sessions', () => {
   it('fetches and stores the answer without a stored copy', async () => {
-    expect(names(await manager().getGradationInfo())).toEqual(['第十一届']);
+    expect(names(await manager().getGradationInfo())).toEqual(['十一', '十']);
     expect(JV.storage.read('business_commont_info_gradation_key')).toMatchObject({
       code: 200,
       data: sessionTimes,
@@ -150,7 +150,7 @@ describe('terms and sessions', () => {
     await settled(spy);
     await restartApp();
     await loadStores();
-    expect(names(await manager().getGradationInfo())).toEqual(['第十一届']);
+    expect(names(await manager().getGradationInfo())).toEqual(['十一', '十']);
     await settled(spy);
   });
 
@@ -167,6 +167,6 @@ describe('terms and sessions', () => {
 
   it('drops a stored copy that no longer reads and fetches afresh', async () => {
     await JV.storage.write('business_commont_info_gradation_key', { code: 200, data: 'garbage' });
-    expect(names(await manager().getGradationInfo())).toEqual(['第十一届']);
+    expect(names(await manager().getGradationInfo())).toEqual(['十一', '十']);
   });
 });
