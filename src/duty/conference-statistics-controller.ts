@@ -274,28 +274,28 @@ export class ConferenceStatisticsController {
   }
 
   /** A year leaves out the term and its meeting. */
-  updateYearFilter(option: YearOption): void {
+  updateYearFilter(option: YearOption): Promise<void> {
     this.yearFilter = option;
     this.sessionFilter = null;
     this.timesFilter = null;
     this.timesFilters = [new ConmontFilterModel<string>('全部')];
-    void this.loadData();
+    return this.loadData();
   }
 
   /** A term leaves out the year; its meetings fill the meeting menu. */
-  updateSessionFilter(option: IdOption): void {
+  updateSessionFilter(option: IdOption): Promise<void> {
     this.sessionFilter = option;
     this.yearFilter = null;
     this.timesFilter = null;
     const k = this.sessionFilters.indexOf(option);
     const term = k > 0 ? this.gradationList?.[k - 1] : undefined;
     this.timesFilters = term ? optionsOf(term.timesList) : [new ConmontFilterModel<string>('全部')];
-    void this.loadData();
+    return this.loadData();
   }
 
-  updateTimesFilter(option: IdOption): void {
+  updateTimesFilter(option: IdOption): Promise<void> {
     this.timesFilter = option;
-    void this.loadData();
+    return this.loadData();
   }
 
   /** The type word of a report: "1" gives "季度"; anything but a whole number from 0 to 4 gives "". */
