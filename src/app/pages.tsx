@@ -5,6 +5,7 @@ import { chatPages } from '@/chat/routes';
 import { conferencePages } from '@/conference/routes';
 import { contactsPages } from '@/contacts/routes';
 import { Settings } from '@/core/env/settings';
+import { dutyPages } from '@/duty/routes';
 import type { PageEntry, PageName } from '@/core/navigation/pages';
 import { filesPages } from '@/files/routes';
 import { memberPickerPages } from '@/member-picker/routes';
@@ -35,6 +36,7 @@ export const pageTable: Partial<Record<PageName, PageEntry>> = {
   ...chatPages,
   ...contactsPages,
   ...workstationPages,
+  ...dutyPages,
   ...devTable(),
 };
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 /** Whether the tab page around a component is the one on screen; tab views provide it. */
 export const TabPageActiveContext = createContext(true);
@@ -10,4 +10,22 @@ export const TabPageActiveContext = createContext(true);
 export function KeepAliveWrapper({ keepAlive, children }: { keepAlive: boolean; children: ReactNode }) {
   const active = useContext(TabPageActiveContext);
   return keepAlive || active ? children : null;
+}
+
+/**
+ * Runs `first` once, the first time the tab page around the caller is on screen: a tab loads its data when
+ * the member first goes there, not when the tab view is built.
+ */
+export function useOnFirstShown(first: () => void): void {
+  const active = useContext(TabPageActiveContext);
+  const done = useRef(false);
+  const latest = useRef(first);
+  useEffect(() => {
+    latest.current = first;
+  });
+  useEffect(() => {
+    if (!active || done.current) return;
+    done.current = true;
+    latest.current();
+  }, [active]);
 }

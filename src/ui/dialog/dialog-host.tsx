@@ -4,7 +4,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
-import type { RootStackParamList } from '@/core/navigation/pages';
+import type { PageArgs } from '@/core/navigation/navigator-util';
+import type { PageName, RootStackParamList } from '@/core/navigation/pages';
 import { openAndAwait, setRouteResult } from '@/core/navigation/route-results';
 import { RoutePaths } from '@/core/navigation/route-names';
 
@@ -18,10 +19,15 @@ export type DialogControls = {
   closeWith(answer: unknown): void;
   /** Closes this dialog and the page under it. */
   closeWithPageBelow(): void;
+  /** Puts a page in this dialog's place, so that closing the page goes back to what lay under the dialog. */
+  replaceWith<K extends PageName>(name: K, ...[params]: PageArgs<K>): void;
 };
 
-/** Where the dialog stands: in the middle of the screen, or along its bottom edge (the action sheet). */
-export type DialogPlacement = 'centre' | 'bottom';
+/**
+ * Where the dialog stands: in the middle of the screen, along its bottom edge (the action sheet), or where its
+ * content puts itself over a clear barrier (a menu under the button that opened it).
+ */
+export type DialogPlacement = 'centre' | 'bottom' | 'anchored';
 
 /** What a dialog route shows: kept for it while it is open, so the route itself carries only the id. */
 export type DialogEntry = { content: ReactNode; back: DialogBack; placement: DialogPlacement };
@@ -77,6 +83,12 @@ export function DialogRoutePage() {
         pop(1);
       },
       closeWithPageBelow: () => pop(2),
+      replaceWith: (name, ...[params]) =>
+        navigation.dispatch({
+          ...StackActions.replace(name, params),
+          source: route.key,
+          target: navigation.getState()?.key,
+        }),
     };
   }, [navigation, route.key]);
 
@@ -97,7 +109,7 @@ export function DialogRoutePage() {
   if (!entry) return null;
   return (
     <DialogContext.Provider value={controls}>
-      <View style={[styles.barrier, entry.placement === 'bottom' && styles.bottom]} testID="dialog.barrier">
+      <View style={[styles.barrier, placementStyles[entry.placement]]} testID="dialog.barrier">
         {entry.content}
       </View>
     </DialogContext.Provider>
@@ -112,4 +124,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.2)',
   },
   bottom: { alignItems: 'stretch', justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  anchored: { alignItems: 'stretch', justifyContent: 'flex-start', backgroundColor: 'transparent' },
 });
+
+const placementStyles = { centre: null, bottom: styles.bottom, anchored: styles.anchored } as const;

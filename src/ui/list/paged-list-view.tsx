@@ -15,14 +15,21 @@ export type PagedListViewProps<T> = Omit<
   enablePullDown?: boolean;
   /** Padding of the placeholder; most lists put 126 above it. */
   placeholderPadding?: ViewStyle;
+  /**
+   * Given, a list whose pages came and hold no row says this text (pull down to refresh it); "重新加载" is
+   * left for a list that never loaded.
+   */
+  emptyMessage?: string;
 };
 
 function PagedListViewImpl<T>({
   list,
   enablePullDown = true,
   placeholderPadding,
+  emptyMessage,
   ...rest
 }: PagedListViewProps<T>) {
+  const padding = placeholderPadding ?? { paddingTop: 126 };
   return (
     <ListSmartRefresher
       {...rest}
@@ -33,11 +40,17 @@ function PagedListViewImpl<T>({
       onRefresh={() => void list.refresh()}
       onLoading={() => void list.loadMore()}
       ListEmptyComponent={
-        list.showPlaceholder ? (
+        list.showPlaceholder && emptyMessage != null && list.loaded ? (
+          <EmptyPlaceholderWidget
+            style={EmptyPlaceholderWidgetStyle.msg}
+            message={emptyMessage}
+            padding={padding}
+          />
+        ) : list.showPlaceholder ? (
           <EmptyPlaceholderWidget
             style={EmptyPlaceholderWidgetStyle.button}
             buttonText="重新加载"
-            padding={placeholderPadding ?? { paddingTop: 126 }}
+            padding={padding}
             onRetry={() => void list.load(0)}
           />
         ) : null

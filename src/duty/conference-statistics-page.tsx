@@ -1,0 +1,180 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import { DialogUtil, useDialogControls } from '@/ui/dialog/dialog-util';
+import { CloseIcon } from '@/ui/icons';
+import { JVAppBar } from '@/ui/jv-app-bar';
+import { KeepAliveWrapper, TabPageActiveContext } from '@/ui/keep-alive-wrapper';
+import { PlaceholderPage } from '@/ui/placeholder-page';
+import { RoundButton } from '@/ui/round-button';
+import { Colors } from '@/ui/theme';
+
+import { ConferenceStatisticsController, dutyControllers } from './conference-statistics-controller';
+import { ConferenceStatisticsFillInPage } from './fill-in/conference-statistics-fill-in-page';
+
+const TABS = [
+  { key: 'my', title: '我的履职' },
+  { key: 'report', title: '履职报告' },
+  { key: 'fillIn', title: '我的填报' },
+] as const;
+
+/** "请选择填写内容": the two kinds of entry; a choice puts its form in the dialog's place. */
+function FillInChoice({ tag }: { tag: number }) {
+  const dialog = useDialogControls();
+  return (
+    <View style={styles.choice} testID="duty.choice">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        style={styles.choiceClose}
+        onPress={dialog.close}
+        testID="duty.choice.close"
+      >
+        <CloseIcon size={22} color="#909090" />
+      </Pressable>
+      <Text style={styles.choiceTitle}>请选择填写内容</Text>
+      <RoundButton
+        height={42}
+        radius={21}
+        startColor="#5483FB"
+        endColor="#37DBC4"
+        title="其他履职"
+        titleColor={Colors.white}
+        fontSize={16}
+        margin={{ marginTop: 24 }}
+        enable
+        onPressed={() => dialog.replaceWith('ConferenceStatisticsOtherPage', { tag, mode: 0 })}
+        testID="duty.choice.other"
+      />
+      <RoundButton
+        height={42}
+        radius={21}
+        color="transparent"
+        borderColor="#E1E1E1"
+        title="奖惩情况"
+        titleColor="#000000"
+        fontSize={16}
+        margin={{ marginTop: 15 }}
+        enable
+        onPressed={() => dialog.replaceWith('ConferenceStatisticsAwardPage', { tag, mode: 0 })}
+        testID="duty.choice.award"
+      />
+    </View>
+  );
+}
+
+/** Offers the two entry forms of the duty-performance page's controller under `tag`. */
+export function showFillInChoice(tag: number): void {
+  void DialogUtil.show(<FillInChoice tag={tag} />);
+}
+
+function DutyTabBar({ index, onTab }: { index: number; onTab: (index: number) => void }) {
+  return (
+    <View style={styles.tabBar}>
+      {TABS.map((tab, i) => (
+        <Pressable
+          key={tab.key}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === index }}
+          style={styles.tab}
+          onPress={() => onTab(i)}
+          testID={`duty.tab.${tab.key}`}
+        >
+          <Text style={styles.tabText}>{tab.title}</Text>
+          <View style={[styles.indicator, i === index && styles.indicatorSelected]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * "履职管理": the member's duty figures, reports and own entries on three tabs, all over one controller that
+ * the tabs and the forms find by the page's tag. The figures start loading as the page opens.
+ */
+export function ConferenceStatisticsPage() {
+  const [{ controller, tag }] = useState(() => {
+    const made = new ConferenceStatisticsController();
+    return { controller: made, tag: dutyControllers.add(made) };
+  });
+  const [index, setIndex] = useState(0);
+  const layout = useWindowDimensions();
+
+  useEffect(() => {
+    controller.onInit();
+    return () => {
+      dutyControllers.remove(tag);
+      controller.dispose();
+    };
+  }, [controller, tag]);
+
+  const actions =
+    index === 0
+      ? []
+      : [
+          <Pressable
+            key="fill"
+            accessibilityRole="button"
+            style={styles.action}
+            onPress={() => showFillInChoice(tag)}
+            testID="duty.fill_in"
+          >
+            <Text style={styles.actionText}>填写履职</Text>
+          </Pressable>,
+        ];
+
+  return (
+    <View style={styles.page} testID="duty.page">
+      <JVAppBar
+        title="履职管理"
+        elevation={0}
+        actions={actions}
+        bottom={{ node: <DutyTabBar index={index} onTab={setIndex} />, height: 50 }}
+      />
+      <TabView
+        navigationState={{ index, routes: TABS.map((t) => ({ key: t.key, title: t.title })) }}
+        onIndexChange={setIndex}
+        renderTabBar={() => null}
+        renderScene={({ route }) => {
+          const at = TABS.findIndex((t) => t.key === route.key);
+          return (
+            <TabPageActiveContext.Provider value={at === index}>
+              <KeepAliveWrapper keepAlive>
+                {route.key === 'fillIn' ? (
+                  <ConferenceStatisticsFillInPage tag={tag} />
+                ) : (
+                  <PlaceholderPage title={route.title ?? ''} />
+                )}
+              </KeepAliveWrapper>
+            </TabPageActiveContext.Provider>
+          );
+        }}
+        initialLayout={{ width: layout.width }}
+        style={styles.pages}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
+  pages: { flex: 1 },
+  tabBar: { flex: 1, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 16, fontWeight: '700', color: Colors.white },
+  indicator: { position: 'absolute', bottom: 7, left: 20, right: 20, height: 2, borderRadius: 1 },
+  indicatorSelected: { backgroundColor: Colors.white },
+  action: { height: 56, justifyContent: 'center', paddingHorizontal: 14 },
+  actionText: { color: Colors.white, fontSize: 15 },
+  choice: {
+    width: 300,
+    paddingHorizontal: 30,
+    paddingTop: 24,
+    paddingBottom: 28,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+  },
+  choiceClose: { position: 'absolute', top: 8, right: 8, padding: 6 },
+  choiceTitle: { textAlign: 'center', fontSize: 16, fontWeight: '700', color: Colors.text },
+});
