@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   titleBox: { paddingVertical: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
   hint: { fontSize: 15, color: '#B3B3B3' },
-  titleInput: { marginTop: 6, paddingVertical: 6, fontSize: 15, color: Colors.text },
+  titleInput: { marginTop: 6, paddingVertical: 6, fontSize: 15, color: Colors.text, outlineWidth: 0 },
   divider: { height: 1, backgroundColor: '#F1F1F1' },
   detailBox: { minHeight: 150, paddingVertical: 12 },
   detail: { marginLeft: 0, minHeight: 126 },

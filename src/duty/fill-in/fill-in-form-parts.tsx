@@ -124,7 +124,7 @@ export function SubmitButton({
 }
 
 export const formStyles = StyleSheet.create({
-  input: { flex: 1, marginLeft: 12, paddingVertical: 0, fontSize: 15, color: Colors.text },
+  input: { flex: 1, marginLeft: 12, paddingVertical: 0, fontSize: 15, color: Colors.text, outlineWidth: 0 },
 });
 
 const styles = StyleSheet.create({

@@ -1,0 +1,102 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, screenshot, storeSession } from './browser';
+
+const url = () => process.env.E2E_URL!;
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+/** The demo member on the tab shell, then "履职管理" opened by name (the me tab's entry is not built yet). */
+async function openDutyPage(page: Page): Promise<void> {
+  await page.goto(url());
+  await page.getByTestId('consent_dialog').waitFor();
+  await storeSession(page);
+  await page.evaluate(() => {
+    localStorage.setItem('pref:private', 'true');
+    localStorage.setItem('pref:isLogin', 'true');
+  });
+  await page.reload();
+  await page.getByTestId('tab_main').waitFor();
+  await page.evaluate(() =>
+    (globalThis as unknown as { __shusheDev: { open(n: string): void } }).__shusheDev.open(
+      'ConferenceStatisticsPage',
+    ),
+  );
+  await page.getByTestId('duty.page').waitFor();
+}
+
+/** Picks the day the picker starts on (today) for the day button `testID`. */
+async function pickToday(page: Page, testID: string): Promise<void> {
+  await page.getByTestId(testID).click();
+  await page.getByTestId('date_picker.confirm').click();
+  await page.getByTestId('date_picker').waitFor({ state: 'detached' });
+}
+
+const firstCard = (page: Page) => page.locator('[data-testid^="duty.fill_in.row."]').first();
+
+describe('履职管理: the member reports their own duties', () => {
+  it('adds an other duty on top, changes it, reads it, and adds an award', async () => {
+    const page = await newPhone(browser);
+    await openDutyPage(page);
+    await page.getByText('我的填报').click();
+    await firstCard(page).waitFor();
+    await screenshot(page, 'duty-fill-in-list');
+
+    await page.getByText('填写履职').click();
+    await page.getByTestId('duty.choice').waitFor();
+    await screenshot(page, 'duty-fill-in-choice');
+    await page.getByText('其他履职', { exact: true }).click();
+    await page.getByTestId('duty.other').waitFor();
+    await page.getByTestId('duty.other.title').click();
+    await page.keyboard.type('参加街道民生实事项目评议');
+    await pickToday(page, 'duty.other.start');
+    await pickToday(page, 'duty.other.end');
+    await page.getByTestId('duty.other.detail').click();
+    await page.keyboard.type('对三个民生项目的进度和成效提出评议意见。');
+    await screenshot(page, 'duty-other-form');
+    await page.getByTestId('duty.other.submit').click();
+    await page.getByText('提交成功').waitFor();
+    await page.getByTestId('duty.other').waitFor({ state: 'detached' });
+    await firstCard(page).getByText('参加街道民生实事项目评议').waitFor();
+
+    await firstCard(page).getByText('修改').click();
+    await page.getByTestId('duty.other').waitFor();
+    await page.getByTestId('duty.other.title').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('（第二轮）');
+    await page.getByTestId('duty.other.submit').click();
+    await page.getByTestId('duty.other').waitFor({ state: 'detached' });
+    await firstCard(page).getByText('参加街道民生实事项目评议（第二轮）').waitFor();
+
+    await firstCard(page).getByText('查看详情').click();
+    await page.getByTestId('duty.other').waitFor();
+    await page.getByTestId('duty.other.submit').waitFor({ state: 'detached' });
+    await page.getByTestId('duty.other.title').click({ force: true });
+    await page.keyboard.type('不应写入');
+    const title = await page.getByTestId('duty.other.title').inputValue();
+    expect(title).toBe('参加街道民生实事项目评议（第二轮）');
+    await screenshot(page, 'duty-other-view');
+    await page.getByTestId('app_bar.back').last().click();
+    await page.getByTestId('duty.other').waitFor({ state: 'detached' });
+
+    await page.getByText('填写履职').click();
+    await page.getByText('奖惩情况', { exact: true }).click();
+    await page.getByTestId('duty.award').waitFor();
+    await page.getByTestId('duty.award.workplace').click();
+    await page.keyboard.type('区总工会');
+    await page.getByTestId('duty.award.name').click();
+    await page.keyboard.type('五一劳动奖章');
+    await pickToday(page, 'duty.award.date');
+    await screenshot(page, 'duty-award-form');
+    await page.getByTestId('duty.award.submit').click();
+    await page.getByTestId('duty.award').waitFor({ state: 'detached' });
+    await firstCard(page).getByText('五一劳动奖章').waitFor();
+    await firstCard(page).getByText('获奖时间').waitFor();
+    await screenshot(page, 'duty-fill-in-after');
+    await page.context().close();
+  });
+});
