@@ -2,28 +2,19 @@ import { JV } from '@/core/jv';
 import { BusinessCommontInfoManager } from '@/core/dictionaries/business-commont-info-manager';
 import { StorageKeys } from '@/core/storage/keys';
 
-import type { DevServer } from '../../devserver/server';
 import { busyMeetingId } from '../../devserver/fixtures/duty';
-import { startAppServer } from '../../test/app-server';
-import { resetAppState } from '../../test/app-state';
+import { withAppServer } from '../../test/app-server';
 import { RecordingEffects } from '../../test/recording-effects';
-import { signInAs } from '../../test/app-session';
-import { until } from '../../test/session';
+import { until } from '../../test/until';
 
 import { ConferenceStatisticsController, DutyPaths } from './conference-statistics-controller';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer({ signedIn: 'weiyuan' });
 
 let effects: RecordingEffects;
-beforeEach(async () => {
-  await resetAppState();
+beforeEach(() => {
   server.ctx.faults.clear();
   server.ctx.seen.length = 0;
-  await signInAs(server, 'weiyuan');
   effects = new RecordingEffects();
 });
 

@@ -4,21 +4,12 @@ import { Text } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 
-import type { DevServer } from '../../devserver/server';
-import { startAppServer } from '../../test/app-server';
-import { signInAs } from '../../test/app-session';
-import { renderApp, stackNames } from '../../test/navigation-harness';
+import { withAppServer } from '../../test/app-server';
+import { renderApp, stackNames } from '../../test/render-app';
 
 import { DutyPaths } from './conference-statistics-controller';
-import { ConferenceStatisticsPage } from './conference-statistics-page';
-import { ConferenceStatisticsAwardPage } from './fill-in/conference-statistics-award-page';
-import { ConferenceStatisticsOtherPage } from './fill-in/conference-statistics-other-page';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer({ signedIn: 'weiyuan' });
 beforeEach(() => {
   server.ctx.faults.clear();
   server.ctx.seen.length = 0;
@@ -37,13 +28,7 @@ const OTHER = '81457023';
 const AWARD = '81457021';
 
 async function openDutyPage() {
-  await signInAs(server, 'weiyuan');
-  renderApp({
-    '/': Home,
-    ConferenceStatisticsPage,
-    ConferenceStatisticsAwardPage,
-    ConferenceStatisticsOtherPage,
-  });
+  renderApp({ pages: { '/': Home } });
   await screen.findByTestId('home');
   act(() => void NavigatorUtil.push('ConferenceStatisticsPage'));
   await screen.findByTestId('duty.page');

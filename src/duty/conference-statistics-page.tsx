@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { TabView } from 'react-native-tab-view';
 
 import { DialogUtil, useDialogControls } from '@/ui/dialog/dialog-util';
-import { CloseIcon } from '@/ui/icons';
+import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { KeepAliveWrapper, TabPageActiveContext } from '@/ui/keep-alive-wrapper';
 import { PlaceholderPage } from '@/ui/placeholder-page';
@@ -31,7 +31,7 @@ function FillInChoice({ tag }: { tag: number }) {
         onPress={dialog.close}
         testID="duty.choice.close"
       >
-        <CloseIcon size={22} color="#909090" />
+        <Icon name="close" size={22} color="#909090" />
       </Pressable>
       <Text style={styles.choiceTitle}>请选择填写内容</Text>
       <RoundButton

@@ -1,5 +1,14 @@
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import arrowDown from '../../../assets/images/common/icon_filter_down_arrow.png';
 import { showDialog, useDialogControls } from '../dialog/dialog-host';
@@ -100,19 +109,31 @@ export async function openFilterMenu<T extends FilterOption>(
   return picked == null ? null : (options[picked] ?? null);
 }
 
+/** Where a pressed view stands in the window: the touch's place less its place within the view. */
+function pressedFrame(event: GestureResponderEvent | undefined, width: number): Anchor {
+  const e = event?.nativeEvent;
+  const x = (e?.pageX ?? 0) - (e?.locationX ?? 0);
+  const y = (e?.pageY ?? 0) - (e?.locationY ?? 0);
+  return { x: Number.isFinite(x) ? x : 0, y: Number.isFinite(y) ? y : 0, width };
+}
+
 function MenuButton<T extends FilterOption>({ menu }: { menu: FilterMenu<T> }) {
-  const ref = useRef<View>(null);
-  const open = () => {
-    const show = (x: number, y: number, width: number) =>
-      void openFilterMenu({ x, y, width }, menu.options, menu.chosen, menu.testID).then((option) => {
+  const width = useRef(0);
+  const open = (event?: GestureResponderEvent) => {
+    void openFilterMenu(pressedFrame(event, width.current), menu.options, menu.chosen, menu.testID).then(
+      (option) => {
         if (option) menu.onChoose(option);
-      });
-    const view = ref.current;
-    if (view?.measureInWindow) view.measureInWindow((x, y, width) => show(x || 0, y || 0, width || 0));
-    else show(0, 0, 0);
+      },
+    );
   };
   return (
-    <Pressable ref={ref} accessibilityRole="button" style={styles.button} onPress={open} testID={menu.testID}>
+    <Pressable
+      accessibilityRole="button"
+      style={styles.button}
+      onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
+      onPress={open}
+      testID={menu.testID}
+    >
       <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
         {menu.label}
       </Text>
