@@ -1,7 +1,10 @@
 /** A canned answer: an HTTP status and a body. */
 export interface FaultAnswer {
   status?: number;
-  body: unknown;
+  /** The body sent instead of the route's; with neither body nor status, the route answers after the delay. */
+  body?: unknown;
+  /** Milliseconds to wait before answering: a slow server. */
+  delayMs?: number;
 }
 
 /**

@@ -64,7 +64,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
     await ctx.faults.wait(request.method, path);
     const fault = ctx.faults.take(request.method, path);
-    if (fault) await reply.code(fault.status ?? 200).send(fault.body);
+    if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault && (fault.body !== undefined || fault.status !== undefined)) {
+      await reply.code(fault.status ?? 200).send(fault.body ?? '');
+    }
   });
 
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });

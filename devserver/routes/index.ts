@@ -4,6 +4,7 @@ import type { DevServerContext } from '../context';
 
 import { accountRoutes } from './account';
 import { appShellRoutes } from './app-shell';
+import { bookRoutes } from './books';
 import { commonRoutes } from './common';
 import { coreRoutes } from './core';
 import { downloadFileRoutes } from './download-files';
@@ -29,6 +30,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   memberPickerRoutes,
   wechatRoutes,
   dutyRoutes,
+  bookRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {

@@ -82,19 +82,20 @@ export class DioHttpUtil {
     if (!navigatorKey.isReady()) return null;
     const client = DioHttpUtil.createInstance(RealPrd.api);
     const baseURL = client.defaults.baseURL;
+    const url = requestAddress(baseURL ?? '', path);
     const headers: Record<string, string> = {
       'X-Request-Version': await getAppVersion(),
       'X-Request-Platform': 'android',
     };
     const token = SharedPreferencesUtils.getString(PrefKeys.appToken);
     // The token is for the application server only, never for an absolute URL elsewhere.
-    if (token !== '' && goesToOrigin(path, baseURL)) headers.Authorization = `Bearer ${token}`;
-    console.debug(`dqk_request: 请求地址：${baseURL}${path}`);
+    if (token !== '' && goesToOrigin(url, baseURL)) headers.Authorization = `Bearer ${token}`;
+    console.debug(`dqk_request: 请求地址：${url}`);
 
     const watchdog = new TransferWatchdog({ ...DEFAULT_TIMEOUTS }, cancelToken);
     try {
       const response = await client.request<string>({
-        url: path,
+        url,
         method: requestType,
         ...(queryParameters
           ? { params: queryParameters, headers: bodyHeaders(undefined, headers) }
@@ -141,6 +142,18 @@ export class DioHttpUtil {
   static resetForTests(): void {
     DioHttpUtil.client = undefined;
   }
+}
+
+/**
+ * The base followed by the path, every doubled slash after the scheme collapsed to one. Paths of the older
+ * callers begin with "//" now and then; glued to the base they stay on the application server, where on their
+ * own they would name another host.
+ */
+export function requestAddress(base: string, path: string): string {
+  const joined = base + path;
+  const scheme = /^[a-z][a-z\d+\-.]*:\/\//i.exec(joined);
+  const head = scheme ? scheme[0] : '';
+  return head + joined.slice(head.length).replace(/\/{2,}/g, '/');
 }
 
 function decodeObject(text: unknown): JsonObject | null {

@@ -1,0 +1,183 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import { EventBus } from '@/core/bus/event-bus';
+import { appViewModels } from '@/core/view-models';
+import { isJsonObject } from '@/core/json/fields';
+
+import { BookReaderConfig } from './book-reader-config';
+import { bookRequest, RequestType } from './records/book-request';
+import {
+  CommentLikeChangeModel,
+  CommentLikeChangeStatus,
+  CommentLikeChangeType,
+} from './records/experience-records';
+
+/** Fired on the favourite bus when a book went onto or off the shelf. */
+export class FavoriteChangedEvent {
+  readonly value = true;
+}
+
+/** An unread count as the server sends it: a number or its text; anything else counts 0. */
+function countOf(value: unknown): number {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The reading section's one view model: the unread likes and comments on the member's experiences and notes
+ * (the badges), the three buses that keep the section's pages in step, and the requests that belong to no
+ * single record.
+ */
+export class BooksViewModel {
+  /** The one instance, the application object's. */
+  static get instance(): BooksViewModel {
+    return appViewModels.get(BooksViewModel);
+  }
+
+  unreadLikeCount: number | null = null;
+  unreadCommentCount: number | null = null;
+  /** Moves at every `changeCommentLick`, also one that changes nothing. */
+  notifications = 0;
+
+  private _favoriteEventBus: EventBus | null = null;
+  private disposed = false;
+  readonly commentLikeEventBus = new EventBus();
+  readonly commentPublishEventBus = new EventBus();
+
+  constructor() {
+    void BookReaderConfig.instance;
+    makeObservable(this, {
+      unreadLikeCount: observable,
+      unreadCommentCount: observable,
+      notifications: observable,
+      commentLickCount: computed,
+      changeCommentLick: action,
+      forgetUser: action,
+    });
+  }
+
+  /** Made at first use; none once disposed. */
+  get favoriteEventBus(): EventBus | null {
+    if (this.disposed) return null;
+    return (this._favoriteEventBus ??= new EventBus());
+  }
+
+  /** The shelf puts a fresh bus in place each time it sets itself up. */
+  renewFavoriteEventBus(): EventBus {
+    this.disposed = false;
+    return (this._favoriteEventBus = new EventBus());
+  }
+
+  fireFavoriteChanged(): void {
+    this._favoriteEventBus?.fire(new FavoriteChangedEvent());
+  }
+
+  get commentLickCount(): number {
+    return (this.unreadCommentCount ?? 0) + (this.unreadLikeCount ?? 0);
+  }
+
+  changeCommentLick(like: number | null, comment: number | null): void {
+    if (like != null) this.unreadLikeCount = like;
+    if (comment != null) this.unreadCommentCount = comment;
+    this.notifications++;
+  }
+
+  /** Logout: the next member starts without counts. */
+  forgetUser(): void {
+    this.unreadLikeCount = null;
+    this.unreadCommentCount = null;
+    this.notifications++;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this._favoriteEventBus = null;
+  }
+
+  async requestResetLikeUnread(): Promise<true | null> {
+    const map = await bookRequest('//api/book/reading/like/setLikeRead', {
+      requestType: RequestType.httpGet,
+    });
+    if (!map) return null;
+    this.changeCommentLick(0, null);
+    return true;
+  }
+
+  async requestResetCommentUnread(): Promise<true | null> {
+    const map = await bookRequest('//api/book/reading/comment/setCommentRead', {
+      requestType: RequestType.httpGet,
+    });
+    if (!map) return null;
+    this.changeCommentLick(null, 0);
+    return true;
+  }
+
+  /** Takes the book off the member's shelf. */
+  async requestFavorite(bookId: string): Promise<true | null> {
+    const map = await bookRequest('//api/book/collect/addOrCancel', {
+      queryParameters: { bookId, favorite: 0 },
+      requestType: RequestType.httpGet,
+    });
+    return map ? true : null;
+  }
+
+  /** Both unread counts from the server. An answer without a data object changes nothing. */
+  async requestUnreadNum(): Promise<true | null> {
+    const map = await bookRequest('/api/book/reading/comment/commentLike', {
+      requestType: RequestType.httpGet,
+    });
+    if (!map || !isJsonObject(map.data)) return null;
+    this.changeCommentLick(countOf(map.data.likeCount), countOf(map.data.commentCount));
+    return true;
+  }
+
+  static async requestReadingAddLike(id: string): Promise<true | null> {
+    const map = await bookRequest('//api/book/reading/like', { data: { readingExperienceId: id } });
+    return map ? true : null;
+  }
+
+  static async requestReadingDelLike(id: string): Promise<true | null> {
+    const map = await bookRequest('//api/book/reading/like', {
+      queryParameters: { readingExperienceId: id },
+      requestType: RequestType.httpDelete,
+    });
+    return map ? true : null;
+  }
+
+  /**
+   * Toggles the member's like of an experience: unlikes when `hasLike` is 1, else likes. On success, unless
+   * `isFire` is off, the change goes out on the like bus with the new count.
+   */
+  static async requestLike(
+    id: string,
+    hasLike: number | null | undefined,
+    likeCount: number,
+    { isFire = true }: { isFire?: boolean } = {},
+  ): Promise<true | null> {
+    const unlike = hasLike === 1;
+    const ok = unlike
+      ? await BooksViewModel.requestReadingDelLike(id)
+      : await BooksViewModel.requestReadingAddLike(id);
+    if (!ok) return null;
+    if (isFire) {
+      BooksViewModel.instance.commentLikeEventBus.fire(
+        new CommentLikeChangeModel(
+          CommentLikeChangeType.like,
+          unlike ? CommentLikeChangeStatus.remove : CommentLikeChangeStatus.add,
+          unlike ? likeCount - 1 : likeCount + 1,
+          id,
+        ),
+      );
+    }
+    return true;
+  }
+
+  /** Deletes one of the member's experiences, or notes with `isNote`. */
+  static async requestDelExperience(id: string, isNote: boolean): Promise<true | null> {
+    const map = await bookRequest(isNote ? '//api/book/reading/note' : '//api/book/reading/experience', {
+      queryParameters: { id },
+      requestType: RequestType.httpDelete,
+    });
+    return map ? true : null;
+  }
+}
