@@ -1,1 +1,10 @@
-export { BookReaderConfig } from './book-reader-config';
+export { BookReaderConfig, BuildPageEvent, FLReaderoverlayStyle } from './book-reader-config';
+export { BooksViewModel, FavoriteChangedEvent } from './books-view-model';
+export { BookItemInfoModel, BookReadingDetailsVo } from './records/book-item-info-model';
+export { BookChapterInfoModel } from './records/book-chapter-info-model';
+export { ReadingReports } from './records/reading-reports';
+export {
+  BookCommentPublishType,
+  CommentLikeChangeModel,
+  CommentPublishEvent,
+} from './records/experience-records';

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import { LoginViewModel } from '@/account';
+import { ReadingReports } from '@/books';
 import { EventBusDefault, EventBusNotification } from '@/core/bus/app-events';
 import type { CommonController } from '@/core/common/common-controller';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
@@ -65,6 +66,8 @@ export function startTabMain(
   const stopListening = EventBusDefault.eventBusDefault.on(EventBusNotification, () =>
     console.debug('dqk_===EventBusNotification=='),
   );
+  // Reading reports that did not reach the server last time go out before any new one.
+  ReadingReports.flush().catch(logged('flushReadingReports'));
   if (IMUserViewModel.mAllImUserInfo.size === 0) {
     imUserViewModel.getAddressBook().catch(logged('getAddressBook'));
   }
