@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { registerAllStandIns } from '@/platform/stand-ins/register';
+import { setTextLayoutEngine, StandInTextLayout } from '@/platform/text-layout';
 
 import { resetAppState } from './app-state';
 
 beforeEach(() => {
   registerAllStandIns();
+  // Nothing is drawn under Jest: chapters are laid out by the deterministic stand-in.
+  setTextLayoutEngine(new StandInTextLayout());
 });
 
 afterEach(async () => {

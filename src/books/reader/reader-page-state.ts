@@ -1,0 +1,278 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { TextLayoutEngine } from '@/platform/text-layout';
+import type { ScreenEffects } from '@/ui/screen-effects';
+
+import { BuildPageEvent, type BookReaderConfig } from '../book-reader-config';
+import type { BooksViewModel } from '../books-view-model';
+import {
+  BookReaderCatalogStatus,
+  BookReaderCatalogType,
+  type BookChapterReaderCatalogModel,
+  type BookChapterReaderPageModel,
+} from '../records/book-catalog-models';
+import { BookChapterInfoModel } from '../records/book-chapter-info-model';
+import { nowSeconds, type BookItemInfoModel } from '../records/book-item-info-model';
+import { BookCommentPublishType, CommentPublishEvent } from '../records/experience-records';
+import type { PageBox } from './page-setting';
+import { pageSettingOf } from './page-setting';
+import { pageHolding, ReaderPageAgent, type PaginationResult } from './reader-page-agent';
+
+/** Which page of an entry becomes current once the entry is loaded or measured. */
+export enum PagePosition {
+  none = 'none',
+  /** The entry's last page: the reader came backwards into it. */
+  pre = 'pre',
+  /** The entry's first page. */
+  next = 'next',
+  /** The page that holds the saved reading position. */
+  use = 'use',
+}
+
+/** A slide's direction: leftToRight goes to the previous page, rightToLeft to the next. */
+export enum Direction {
+  none = 'none',
+  leftToRight = 'leftToRight',
+  rightToLeft = 'rightToLeft',
+  leftToRightDeny = 'leftToRightDeny',
+  rightToLeftDeny = 'rightToLeftDeny',
+}
+
+export interface ReaderPageDeps {
+  config: BookReaderConfig;
+  books: BooksViewModel;
+  effects: ScreenEffects;
+  layout: TextLayoutEngine;
+  /** The window the pages are cut for, read at each measure. */
+  box: () => PageBox;
+  addPoints: (eventId: number) => void;
+}
+
+/**
+ * The reader's state: the entry and page shown, chapter loading and measuring, re-measuring after a change
+ * of text size or line height, and the position reports. The catalogue and its pages live in the book record,
+ * so a reader opened again on the same record resumes where it was.
+ */
+export class ReaderPageState {
+  showMenu = false;
+  tapPosition: { x: number; y: number } | null = null;
+  currentCatalog: BookChapterReaderCatalogModel | null = null;
+  currentPage: BookChapterReaderPageModel | null = null;
+  pagePosition = PagePosition.none;
+  isReady = false;
+  /** Moves at every rebuild: page records are plain objects. */
+  revision = 0;
+
+  private readonly subscriptions: (() => void)[] = [];
+
+  constructor(
+    readonly book: BookItemInfoModel,
+    private readonly deps: ReaderPageDeps,
+  ) {
+    makeObservable(this, {
+      showMenu: observable,
+      tapPosition: observable.ref,
+      currentCatalog: observable.ref,
+      currentPage: observable.ref,
+      pagePosition: observable,
+      isReady: observable,
+      revision: observable,
+      rebuild: action,
+      show: action,
+    });
+  }
+
+  rebuild(): void {
+    this.revision++;
+  }
+
+  show(entry: BookChapterReaderCatalogModel | null, page: BookChapterReaderPageModel | null): void {
+    this.currentCatalog = entry;
+    this.currentPage = page;
+    this.revision++;
+  }
+
+  /** Opening: the points event, the start-up; the page runs `firstLoad` after its first frame. */
+  open(): void {
+    this.deps.addPoints(12);
+    void this.setup();
+  }
+
+  async setup(): Promise<void> {
+    this.book.readDuration = nowSeconds();
+    this.pagePosition = this.book.bookReadingDetailsVo ? PagePosition.use : PagePosition.next;
+    const pending = this.resetContent();
+    this.subscriptions.push(
+      this.deps.config.buildPageEventBus.on(BuildPageEvent, () => void this.onBuildPage()),
+      this.deps.books.commentPublishEventBus.on(CommentPublishEvent, (e) => this.onPublish(e)),
+    );
+    await pending;
+  }
+
+  dispose(): void {
+    for (const off of this.subscriptions.splice(0)) off();
+  }
+
+  async firstLoad(): Promise<void> {
+    this.isReady = true;
+    const result = await this.inspectionPageLoadStatus();
+    if (result && this.currentCatalog) {
+      const entry = this.currentCatalog;
+      entry.pages = result.pages;
+      switch (this.pagePosition) {
+        case PagePosition.next:
+          entry.currentPage = result.pages[0];
+          this.show(entry, result.pages[0]);
+          break;
+        case PagePosition.pre:
+          entry.currentPage = result.pages[result.pages.length - 1];
+          this.show(entry, entry.currentPage);
+          break;
+        case PagePosition.use:
+          // The entry's own current page too: its placeholder is no longer one of its pages.
+          entry.currentPage = result.page;
+          this.show(entry, result.page);
+          break;
+        case PagePosition.none:
+          break;
+      }
+    }
+    this.rebuild();
+  }
+
+  /** Shows the book's current entry at its current page, loading or re-measuring it first. */
+  async resetContent(): Promise<void> {
+    const entry = this.book.currentCatalogModel;
+    this.show(entry, entry.currentPage);
+    if (this.isReady) {
+      const result = (await this.inspectionFetchPages()) ?? (await this.inspectionPageLoadStatus());
+      if (result) {
+        entry.pages = result.pages;
+        let page = this.currentPage;
+        if (this.pagePosition === PagePosition.next) page = result.pages[0];
+        else if (this.pagePosition === PagePosition.pre) page = result.pages[result.pages.length - 1];
+        else if (this.pagePosition === PagePosition.use) page = result.page;
+        entry.currentPage = page;
+        this.book.currentCatalogModel = entry;
+        this.show(entry, page);
+      }
+    }
+    this.readConfigNum();
+  }
+
+  /**
+   * The current entry's pages when its page was a placeholder and the chapter has now been fetched and
+   * measured; null otherwise. A fetch that fails leaves the placeholder, marked so that it offers a retry.
+   */
+  async inspectionPageLoadStatus(): Promise<PaginationResult | null> {
+    const page = this.currentPage;
+    const entry = this.currentCatalog;
+    if (!page || !entry || page.type !== BookReaderCatalogType.chapter) return null;
+    if (page.status !== BookReaderCatalogStatus.load || !entry.chapter) return null;
+    this.deps.effects.showProgress();
+    try {
+      page.loadFailed = false;
+      const chapter = await BookChapterInfoModel.requestChapterDetials(entry.chapter.chapterId);
+      if (chapter == null) {
+        page.loadFailed = true;
+        this.rebuild();
+        return null;
+      }
+      entry.chapter.content = chapter.content ?? '';
+      return await this.fetchPages(entry);
+    } finally {
+      this.deps.effects.hideProgress();
+    }
+  }
+
+  /** The current entry measured again when it was cut with another text size or line height; else null. */
+  async inspectionFetchPages(): Promise<PaginationResult | null> {
+    const page = this.currentPage;
+    const entry = this.currentCatalog;
+    if (!page || !entry || page.type !== BookReaderCatalogType.chapter) return null;
+    if (page.status !== BookReaderCatalogStatus.complete) return null;
+    const { config } = this.deps;
+    if (entry.fontSize === config.fontSize && entry.lineHeight === config.lineHeight) return null;
+    return this.fetchPages(entry);
+  }
+
+  /** Measures an entry whose chapter text is loaded, recording the style it was cut with. */
+  async fetchPages(entry: BookChapterReaderCatalogModel): Promise<PaginationResult> {
+    const { config } = this.deps;
+    entry.fontSize = config.fontSize;
+    entry.lineHeight = config.lineHeight;
+    const setting = pageSettingOf(config, this.deps.box());
+    const chapter = entry.chapter!;
+    return ReaderPageAgent.getPageOffsets(
+      this.deps.layout,
+      this.book,
+      entry,
+      chapter.chapterName,
+      chapter.content ?? '',
+      setting,
+    );
+  }
+
+  /** Reports the current page when it is a measured chapter page; not awaited. */
+  readConfigNum(): void {
+    const page = this.currentPage;
+    const entry = this.currentCatalog;
+    if (!page || !entry || page.type !== BookReaderCatalogType.chapter) return;
+    if (page.status !== BookReaderCatalogStatus.complete || !page.range || !entry.chapter) return;
+    void this.book.readNum(entry.chapter.chapterId, page.range.start, page.range.end);
+  }
+
+  /** The page before (leftToRight) or after (rightToLeft) the current one, across entries. */
+  neighbour(direction: Direction.leftToRight | Direction.rightToLeft): BookChapterReaderPageModel | null {
+    const page = this.currentPage;
+    if (!page) return null;
+    if (direction === Direction.leftToRight) return page.prePage ?? page.catalog.preCatalog?.lastPage ?? null;
+    return page.nextPage ?? page.catalog.nextCatalog?.firstPage ?? null;
+  }
+
+  /** Turns to the neighbouring page, fetching or re-measuring its entry first when needed. */
+  async loadNewPage(direction: Direction.leftToRight | Direction.rightToLeft): Promise<void> {
+    const target = this.neighbour(direction);
+    if (!target) return;
+    const entry = target.catalog;
+    this.pagePosition = direction === Direction.leftToRight ? PagePosition.pre : PagePosition.next;
+    this.show(entry, target);
+    const result = (await this.inspectionFetchPages()) ?? (await this.inspectionPageLoadStatus());
+    let page = target;
+    if (result) {
+      entry.pages = result.pages;
+      if (this.pagePosition === PagePosition.next) page = result.pages[0];
+      else if (this.pagePosition === PagePosition.pre) page = result.pages[result.pages.length - 1];
+      else if (this.pagePosition === PagePosition.use) page = result.page;
+    }
+    entry.currentPage = page;
+    this.book.currentCatalogModel = entry;
+    this.show(entry, page);
+    this.readConfigNum();
+  }
+
+  /** Fetches the current placeholder again after a failure. */
+  retry(): Promise<void> {
+    return this.resetContent();
+  }
+
+  /** Text size or line height changed: the current chapter is cut again, keeping the first character read. */
+  async onBuildPage(): Promise<void> {
+    const keep = this.currentPage?.range?.start ?? 0;
+    const result = await this.inspectionFetchPages();
+    if (!result || !this.currentCatalog) return;
+    const entry = this.currentCatalog;
+    entry.pages = result.pages;
+    const page = pageHolding(result.pages, keep);
+    entry.currentPage = page;
+    this.book.currentCatalogModel = entry;
+    this.show(entry, page);
+  }
+
+  private onPublish(event: CommentPublishEvent): void {
+    const chapter = this.currentCatalog?.chapter;
+    if (event.type !== BookCommentPublishType.public || !chapter) return;
+    chapter.experienceNum = (chapter.experienceNum ?? 0) + 1;
+    this.rebuild();
+  }
+}
