@@ -1,0 +1,194 @@
+import { startAppServer } from '../../../test/app-server';
+import { resetAppState } from '../../../test/app-state';
+import { signInAs } from '../../../test/app-session';
+import { until } from '../../../test/session';
+import { RecordingEffects } from '../../../test/recording-effects';
+import type { DevServer } from '../../../devserver/server';
+import { bookNamed } from '../../../devserver/fixtures/books/library';
+
+import { BookReaderConfig } from '../book-reader-config';
+import { BooksViewModel } from '../books-view-model';
+import { BookReaderCatalogStatus, BookReaderCatalogType } from '../records/book-catalog-models';
+import { BookItemInfoModel } from '../records/book-item-info-model';
+import { BookCommentPublishType, CommentPublishEvent } from '../records/experience-records';
+import { ensureCatalog } from './book-catalog';
+import { Direction, ReaderPageState } from './reader-page-state';
+import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { StandInTextLayout } from '@/platform/text-layout';
+import { appViewModels } from '@/core/view-models';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startAppServer();
+});
+afterAll(() => server.close());
+
+let layout: StandInTextLayout;
+let effects: RecordingEffects;
+const points: number[] = [];
+
+beforeEach(async () => {
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+  await resetAppState();
+  await signInAs(server, 'weiyuan');
+  BookReaderConfig.resetForTests();
+  layout = new StandInTextLayout();
+  effects = new RecordingEffects();
+  points.length = 0;
+  server.ctx.seen.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+const reports = () => server.ctx.seen.filter((r) => r.path === '/api/book/reading/details');
+const chapterFetches = () => server.ctx.seen.filter((r) => r.path === '/api/book/chapter').length;
+
+async function bookRecord(name: string): Promise<BookItemInfoModel> {
+  const map = await DioHttpUtil.request('/api/book', {
+    queryParameters: { id: bookNamed(name).bookId },
+    requestType: RequestType.httpGet,
+  });
+  const book = BookItemInfoModel.fromJson(map!.data);
+  await ensureCatalog(book, BookReaderConfig.instance, effects);
+  return book;
+}
+
+async function openReader(book: BookItemInfoModel): Promise<ReaderPageState> {
+  const state = new ReaderPageState(book, {
+    config: BookReaderConfig.instance,
+    books: appViewModels.get(BooksViewModel),
+    effects,
+    layout,
+    box: () => ({ screenWidth: 375, screenHeight: 812, topInset: 24, bottomInset: 0 }),
+    addPoints: (id) => points.push(id),
+  });
+  state.open();
+  await state.firstLoad();
+  return state;
+}
+
+const next = (s: ReaderPageState) => s.loadNewPage(Direction.rightToLeft);
+
+describe('ReaderPageState', () => {
+  it('opens a book without a position at the cover, then the copyright page, then chapter 1', async () => {
+    const state = await openReader(await bookRecord('道德经'));
+    expect(points).toEqual([12]);
+    expect(state.currentPage?.type).toBe(BookReaderCatalogType.cover);
+    await next(state);
+    expect(state.currentPage?.type).toBe(BookReaderCatalogType.copyright);
+    expect(reports()).toHaveLength(0);
+    await next(state);
+    expect(state.currentPage).toMatchObject({ type: 'chapter', status: 'complete', isFirstPage: true });
+    expect(state.currentPage?.range?.start).toBe(0);
+    await until(() => reports().length === 1, 'the first report');
+    expect(reports()[0].body).toMatchObject({ num: state.currentPage!.range!.end, currentNum: 0 });
+    state.dispose();
+  });
+
+  it('opens at chapter 3 offset 1200 on the page that holds it', async () => {
+    const book = await bookRecord('论读书');
+    const state = await openReader(book);
+    const page = state.currentPage!;
+    expect(page.catalog.title).toBe('第三章');
+    expect(page.range!.start <= 1200 && 1200 <= page.range!.end).toBe(true);
+    expect(book.currentCatalogModel.currentPage).toBe(page);
+    expect(effects.seen).toEqual(['progress', 'hide', 'progress', 'hide']);
+    state.dispose();
+  });
+
+  it('re-measures only the current chapter for larger text, keeps its first character, and not again', async () => {
+    const book = await bookRecord('论读书');
+    const state = await openReader(book);
+    for (let i = 0; i < 4; i++) await next(state);
+    const entry = state.currentCatalog!;
+    const first = state.currentPage!.range!.start;
+    const before = layout.calls;
+    BookReaderConfig.instance.changeFontSizeScale(true);
+    await until(() => layout.calls === before + 1, 'the re-measure');
+    await until(
+      () => state.currentPage!.catalog.fontSize === BookReaderConfig.instance.fontSize,
+      'the new pages',
+    );
+    const page = state.currentPage!;
+    expect(page.catalog).toBe(entry);
+    expect(page.range!.start <= first && first < page.range!.end).toBe(true);
+    await next(state);
+    expect(layout.calls).toBe(before + 1);
+    state.dispose();
+  });
+
+  it('measures a newly fetched chapter after a setting change once and lands on its first page', async () => {
+    const book = await bookRecord('论读书');
+    const state = await openReader(book);
+    const before = layout.calls;
+    BookReaderConfig.instance.space = 1.8;
+    await until(() => layout.calls === before + 1, 'the re-measure of chapter 3');
+    while (state.currentCatalog!.title === '第三章') await next(state);
+    expect(state.currentPage).toMatchObject({ isFirstPage: true, status: 'complete' });
+    expect(state.currentCatalog!.title).toBe('第四章');
+    await next(state);
+    expect(layout.calls).toBe(before + 2);
+    state.dispose();
+  });
+
+  it('turns between measured pages without the layout or a fetch', async () => {
+    const state = await openReader(await bookRecord('论读书'));
+    await next(state);
+    await state.loadNewPage(Direction.leftToRight);
+    const calls = layout.calls;
+    const fetches = chapterFetches();
+    await next(state);
+    await state.loadNewPage(Direction.leftToRight);
+    expect([layout.calls, chapterFetches()]).toEqual([calls, fetches]);
+    state.dispose();
+  });
+
+  it('keeps the placeholder of a chapter that failed to load, marked, and fetches it when retried', async () => {
+    const state = await openReader(await bookRecord('道德经'));
+    await next(state);
+    server.ctx.faults.once('GET', '/api/book/chapter', { status: 500, body: '' });
+    await next(state);
+    expect(state.currentPage).toMatchObject({ status: BookReaderCatalogStatus.load, loadFailed: true });
+    expect(effects.seen.slice(-2)).toEqual(['progress', 'hide']);
+    await state.retry();
+    expect(state.currentPage).toMatchObject({ status: BookReaderCatalogStatus.complete, isFirstPage: true });
+    state.dispose();
+  });
+
+  it('shows an empty chapter as one page with its title', async () => {
+    const state = await openReader(await bookRecord('论学习'));
+    await next(state);
+    await next(state);
+    while (state.currentCatalog!.title === '第一章') await next(state);
+    expect(state.currentPage!.range).toEqual({ start: 0, end: 0 });
+    expect(state.currentPage!.nextPage).toBeNull();
+    state.dispose();
+  });
+
+  it('counts a published experience on the chapter, an absent count as 0, and not a note', async () => {
+    const state = await openReader(await bookRecord('论读书'));
+    const chapter = state.currentCatalog!.chapter!;
+    chapter.experienceNum = null;
+    const bus = appViewModels.get(BooksViewModel).commentPublishEventBus;
+    bus.fire(new CommentPublishEvent(BookCommentPublishType.private));
+    bus.fire(new CommentPublishEvent(BookCommentPublishType.public));
+    await until(() => chapter.experienceNum === 1, 'the count');
+    state.dispose();
+    bus.fire(new CommentPublishEvent(BookCommentPublishType.public));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(chapter.experienceNum).toBe(1);
+  });
+
+  it('resumes where it was when opened again on the same record, reporting at once', async () => {
+    const book = await bookRecord('论读书');
+    const state = await openReader(book);
+    await next(state);
+    const page = state.currentPage;
+    state.dispose();
+    const count = reports().length;
+    const again = await openReader(book);
+    expect(again.currentPage).toBe(page);
+    await until(() => reports().length === count + 1, 'the report at opening');
+    again.dispose();
+  });
+});
