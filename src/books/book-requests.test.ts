@@ -1,8 +1,5 @@
-import { startAppServer } from '../../test/app-server';
-import { resetAppState } from '../../test/app-state';
-import { signInAs } from '../../test/app-session';
-import { until } from '../../test/session';
-import type { DevServer } from '../../devserver/server';
+import { withAppServer } from '../../test/app-server';
+import { until } from '../../test/until';
 import { bookNamed } from '../../devserver/fixtures/books/library';
 
 import { BooksViewModel } from './books-view-model';
@@ -14,22 +11,15 @@ import { DioHttpUtil, RequestType, requestAddress } from '@/core/http/dio-http-u
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { appViewModels } from '@/core/view-models';
 
-let server: DevServer;
 const WEIYUAN = '1761929291962118145';
 
 // One server for the file: its library state carries from test to test, as a member's would.
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer({ signedIn: 'weiyuan' });
 
 beforeEach(async () => {
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-  await resetAppState();
-  await signInAs(server, 'weiyuan');
   server.ctx.seen.length = 0;
   server.ctx.faults.clear();
-  appViewModels.get(BooksViewModel).forgetUser();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { EventBus } from '@/core/bus/event-bus';
+import { perUserState } from '@/core/session/per-user-state';
 import { appViewModels } from '@/core/view-models';
 import { isJsonObject } from '@/core/json/fields';
 
@@ -82,10 +83,11 @@ export class BooksViewModel {
     this.notifications++;
   }
 
-  /** Logout: the next member starts without counts. */
+  /** Logout: the next member starts without counts, and the shelf's bus goes with the shelf. */
   forgetUser(): void {
     this.unreadLikeCount = null;
     this.unreadCommentCount = null;
+    this._favoriteEventBus = null;
     this.notifications++;
   }
 
@@ -181,3 +183,9 @@ export class BooksViewModel {
     return map ? true : null;
   }
 }
+
+perUserState.register('book unread counts', {
+  forget: () => {
+    if (appViewModels.has(BooksViewModel)) BooksViewModel.instance.forgetUser();
+  },
+});

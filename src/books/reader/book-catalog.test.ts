@@ -1,8 +1,5 @@
-import { startAppServer } from '../../../test/app-server';
-import { resetAppState } from '../../../test/app-state';
-import { signInAs } from '../../../test/app-session';
+import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
-import type { DevServer } from '../../../devserver/server';
 import { bookNamed } from '../../../devserver/fixtures/books/library';
 
 import { BookReaderConfig } from '../book-reader-config';
@@ -85,15 +82,9 @@ describe('buildCatalog', () => {
 });
 
 describe('ensureCatalog', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startAppServer();
-  });
-  afterAll(() => server.close());
+  const server = withAppServer({ signedIn: 'weiyuan' });
   beforeEach(async () => {
     jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-    await resetAppState();
-    await signInAs(server, 'weiyuan');
   });
 
   it('asks for the chapters once, under the overlay, and tries again after a failure', async () => {

@@ -1,9 +1,6 @@
-import { startAppServer } from '../../../test/app-server';
-import { resetAppState } from '../../../test/app-state';
-import { signInAs } from '../../../test/app-session';
-import { until } from '../../../test/session';
+import { withAppServer } from '../../../test/app-server';
+import { until } from '../../../test/until';
 import { RecordingEffects } from '../../../test/recording-effects';
-import type { DevServer } from '../../../devserver/server';
 import { bookNamed } from '../../../devserver/fixtures/books/library';
 
 import { BookReaderConfig } from '../book-reader-config';
@@ -18,11 +15,8 @@ import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { StandInTextLayout } from '@/platform/text-layout';
 import { appViewModels } from '@/core/view-models';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+// One server for the file: its library state carries from test to test, as a member's would.
+const server = withAppServer({ signedIn: 'weiyuan' });
 
 let layout: StandInTextLayout;
 let effects: RecordingEffects;
@@ -30,8 +24,6 @@ const points: number[] = [];
 
 beforeEach(async () => {
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-  await resetAppState();
-  await signInAs(server, 'weiyuan');
   BookReaderConfig.resetForTests();
   layout = new StandInTextLayout();
   effects = new RecordingEffects();
