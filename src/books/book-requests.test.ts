@@ -32,6 +32,7 @@ describe('the book paths', () => {
     ['http://h/api', '/api/book/x', 'http://h/api/api/book/x'],
     ['http://h/api/', '/x//y', 'http://h/api/x/y'],
     ['http://h/api', '//other.host/x', 'http://h/api/other.host/x'],
+    ['http://h/api', 'https://files.example/a//b', 'https://files.example/a//b'],
   ])('%s + %s is %s', (base, path, address) => {
     expect(requestAddress(base, path)).toBe(address);
   });

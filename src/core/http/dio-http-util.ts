@@ -147,9 +147,10 @@ export class DioHttpUtil {
 /**
  * The base followed by the path, every doubled slash after the scheme collapsed to one. Paths of the older
  * callers begin with "//" now and then; glued to the base they stay on the application server, where on their
- * own they would name another host.
+ * own they would name another host. A full address with its scheme is taken as it is.
  */
 export function requestAddress(base: string, path: string): string {
+  if (/^[a-z][a-z\d+\-.]*:\/\//i.test(path)) return path;
   const joined = base + path;
   const scheme = /^[a-z][a-z\d+\-.]*:\/\//i.exec(joined);
   const head = scheme ? scheme[0] : '';
