@@ -33,6 +33,22 @@ describe('EventBus', () => {
     expect(late).not.toHaveBeenCalled();
   });
 
+  it('keeps delivering to later listeners when one throws', async () => {
+    const bus = new EventBus();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const after = jest.fn();
+    bus.on(EventBusUpdate, () => {
+      throw new Error('boom');
+    });
+    bus.on(EventBusUpdate, after);
+    bus.fire(new EventBusUpdate(1));
+    bus.fire(new EventBusUpdate(2));
+    await tick();
+    expect(after.mock.calls.map(([e]) => e.type)).toEqual([1, 2]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
   it('keeps one app-wide bus', () => {
     expect(EventBusDefault.eventBusDefault).toBe(EventBusDefault.eventBusDefault);
   });

@@ -6,7 +6,8 @@ export type EventClass<T> = abstract new (...args: any[]) => T;
 
 /**
  * A typed event bus keyed by event class. Delivery is asynchronous: `fire` returns at once and the listeners
- * that were subscribed at that moment run on a later turn of the event loop, in the order they subscribed.
+ * that were subscribed at that moment run on a later turn of the event loop, in the order they subscribed. Each
+ * listener runs on its own: one that throws is reported and the others still hear the event.
  */
 export class EventBus {
   private readonly emitter: Emitter<Record<symbol, unknown>> = mitt();
@@ -29,7 +30,13 @@ export class EventBus {
       const current = this.emitter.all.get(key) ?? [];
       for (const listener of listeners) {
         // A listener cancelled before delivery no longer hears it.
-        if (current.includes(listener)) listener(event);
+        if (!current.includes(listener)) continue;
+        // One failing listener must not keep the event from those after it.
+        try {
+          listener(event);
+        } catch (e) {
+          console.warn(`event bus: a listener of ${event.constructor.name} failed:`, e);
+        }
       }
     }, 0);
   }

@@ -1,0 +1,450 @@
+import { RecordFieldError } from '@/core/json/fields';
+import { Conversation, ConversationType } from '@/core/navigation/conversation';
+
+import {
+  FriendRequestStatus,
+  GroupMemberType,
+  MessageDirection,
+  type MessageStatus,
+  MessageStatus as Status,
+} from '../model/enums';
+import { Message } from '../model/message';
+import {
+  ChannelInfo,
+  ChatroomInfo,
+  ChatroomMemberInfo,
+  ClientState,
+  ConversationInfo,
+  ConversationSearchInfo,
+  CustomState,
+  FileRecord,
+  FriendRequest,
+  GroupInfo,
+  GroupMember,
+  GroupSearchInfo,
+  ReadReport,
+  UnreadCount,
+  UserInfo,
+  UserOnlineState,
+} from '../model/records';
+import {
+  isNativeMap,
+  type NativeMap,
+  optBool,
+  optEnum,
+  optInt,
+  optList,
+  optLong,
+  optMap,
+  optText,
+  optTextOrNone,
+  reqEnum,
+  reqInt,
+  reqLong,
+  reqMap,
+  reqText,
+} from './map-fields';
+import { contentFromMap } from './payload-converter';
+import { Tools } from './tools';
+
+/** Default avatars for users and groups that have none, installed by the app at IM start. */
+export interface DefaultPortraitProvider {
+  userDefaultPortrait(userInfo: UserInfo): string;
+  groupDefaultPortrait(groupInfo: GroupInfo, members: UserInfo[]): string;
+}
+
+/** The two IM operations a default group portrait needs: the group's first members and their profiles. */
+export interface GroupPortraitLookups {
+  getGroupMembersByCount(groupId: string, count: number): Promise<GroupMember[]>;
+  getUserInfos(userIds: string[], groupId: string): Promise<UserInfo[]>;
+}
+
+/** How many members a default group portrait is drawn from. */
+const PORTRAIT_MEMBERS = 9;
+
+function mapOrNone(value: unknown, record: string): NativeMap | null {
+  if (value == null) return null;
+  if (!isNativeMap(value)) throw new RecordFieldError(record, '(record)');
+  return value;
+}
+
+function listOf(value: unknown, record: string): unknown[] {
+  if (!Array.isArray(value)) throw new RecordFieldError(record, '(list)');
+  return value;
+}
+
+/** Tells in a debug line which record was dropped and why; names keys only, never values. */
+function skipped(record: string, e: unknown): void {
+  console.debug(`parlo: skipped a malformed ${record} (${e instanceof Error ? e.message : 'unreadable'})`);
+}
+
+/** A "messageUid" as the library sends it: an integer, or a decimal text with "L" marks; anything else none. */
+function readMessageUid(m: NativeMap): bigint | null {
+  const v = m.messageUid;
+  if (v == null) return null;
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
+  if (typeof v === 'string') {
+    const digits = v.replace(/L/g, '');
+    return /^-?\d+$/.test(digits) ? BigInt(digits) : null;
+  }
+  throw new RecordFieldError('Message', 'messageUid');
+}
+
+/**
+ * The converters between the IM library's maps and the IM records. Enumerations arrive as indexes, 64-bit
+ * integers as bigint (or safe numbers), payload bytes as Base64 text. A record whose own keys are malformed
+ * fails; a message whose payload is malformed keeps its place with an unknown content.
+ */
+export class ParloConverters {
+  defaultPortraitProvider: DefaultPortraitProvider | null = null;
+  groupLookups: GroupPortraitLookups | null = null;
+
+  convertConversation(conversation: Conversation): NativeMap {
+    return { type: conversation.conversationType, target: conversation.target, line: conversation.line };
+  }
+
+  convertProtoConversation(m: NativeMap): Conversation {
+    const R = 'Conversation';
+    return new Conversation(
+      reqEnum(ConversationType, m, 'type', R),
+      reqText(m, 'target', R),
+      optInt(m, 'line', R),
+    );
+  }
+
+  convertProtoMessage(value: unknown): Message | null {
+    const R = 'Message';
+    const m = mapOrNone(value, R);
+    if (m === null) return null;
+    const messageId = reqLong(m, 'messageId', R);
+    const messageUid = readMessageUid(m);
+    const conversation = this.convertProtoConversation(reqMap(m, 'conversation', R));
+    const fromUser = reqText(m, 'sender', R);
+    const toUsers = m.toUsers === undefined ? null : Tools.convertDynamicList(m.toUsers, R, 'toUsers');
+    if (m.content === undefined || m.content === null) throw new RecordFieldError(R, 'content');
+    const direction = reqEnum(MessageDirection, m, 'direction', R);
+    const status = reqEnum(Status, m, 'status', R);
+    const serverTime = reqLong(m, 'serverTime', R);
+    optText(m, 'localExtra', R);
+    const message = new Message(
+      conversation,
+      fromUser,
+      contentFromMap(m.content),
+      direction,
+      status,
+      serverTime,
+    );
+    message.messageId = messageId;
+    message.messageUid = messageUid;
+    message.toUsers = toUsers;
+    return message;
+  }
+
+  /** Each message alone: a malformed one is dropped with a debug line and the others arrive in order. */
+  convertProtoMessages(value: unknown): Message[] {
+    const out: Message[] = [];
+    for (const element of listOf(value, 'Message list')) {
+      try {
+        const message = this.convertProtoMessage(element);
+        if (message) out.push(message);
+      } catch (e) {
+        skipped('message', e);
+      }
+    }
+    return out;
+  }
+
+  convertProtoUnreadCount(m: NativeMap): UnreadCount {
+    const R = 'UnreadCount';
+    return new UnreadCount(
+      optInt(m, 'unread', R),
+      optInt(m, 'unreadMention', R),
+      optInt(m, 'unreadMentionAll', R),
+    );
+  }
+
+  convertProtoConversationInfo(value: unknown): ConversationInfo {
+    const R = 'ConversationInfo';
+    const m = mapOrNone(value, R);
+    if (m === null) throw new RecordFieldError(R, '(record)');
+    const unread = optMap(m, 'unreadCount', R);
+    const info = new ConversationInfo(
+      this.convertProtoConversation(reqMap(m, 'conversation', R)),
+      unread === null ? new UnreadCount() : this.convertProtoUnreadCount(unread),
+    );
+    try {
+      info.lastMessage = this.convertProtoMessage(m.lastMessage);
+    } catch (e) {
+      // The row stays; only its preview is lost.
+      skipped('last message', e);
+    }
+    info.draft = optText(m, 'draft', R);
+    info.timestamp = optLong(m, 'timestamp', R);
+    info.isTop = optInt(m, 'isTop', R);
+    info.isSilent = optBool(m, 'isSilent', R);
+    return info;
+  }
+
+  /** Each row alone, as its last message is a peer's; a missing list is an empty one. */
+  convertProtoConversationInfos(value: unknown): ConversationInfo[] {
+    if (value == null) return [];
+    const out: ConversationInfo[] = [];
+    for (const element of listOf(value, 'ConversationInfo list')) {
+      try {
+        out.push(this.convertProtoConversationInfo(element));
+      } catch (e) {
+        skipped('conversation', e);
+      }
+    }
+    return out;
+  }
+
+  convertProtoUserInfo(value: unknown): UserInfo | null {
+    const R = 'UserInfo';
+    const m = mapOrNone(value, R);
+    if (m === null || m.uid == null) return null;
+    const user = new UserInfo(reqText(m, 'uid', R), reqText(m, 'name', R));
+    user.displayName = optText(m, 'displayName', R);
+    optInt(m, 'gender', R);
+    user.portrait = optTextOrNone(m, 'portrait', R);
+    user.mobile = optTextOrNone(m, 'mobile', R);
+    user.email = optTextOrNone(m, 'email', R);
+    user.address = optTextOrNone(m, 'address', R);
+    user.company = optTextOrNone(m, 'company', R);
+    user.social = optTextOrNone(m, 'social', R);
+    user.extra = optTextOrNone(m, 'extra', R);
+    user.friendAlias = optTextOrNone(m, 'friendAlias', R);
+    user.groupAlias = optTextOrNone(m, 'groupAlias', R);
+    for (const key of ['updateDt', 'type', 'deleted']) optLong(m, key, R);
+    if (this.defaultPortraitProvider && !user.portrait) {
+      user.portrait = this.defaultPortraitProvider.userDefaultPortrait(user);
+    }
+    return user;
+  }
+
+  convertProtoUserInfos(value: unknown): UserInfo[] {
+    if (value == null) return [];
+    const out: UserInfo[] = [];
+    for (const element of listOf(value, 'UserInfo list')) {
+      const user = this.convertProtoUserInfo(element);
+      if (user) out.push(user);
+    }
+    return out;
+  }
+
+  /**
+   * A group; one without an avatar gets the default portrait drawn from its first members, best effort: when a
+   * lookup fails or does not find every member, the group comes without a portrait rather than not at all.
+   */
+  async convertProtoGroupInfo(value: unknown): Promise<GroupInfo | null> {
+    const R = 'GroupInfo';
+    const m = mapOrNone(value, R);
+    if (m === null || m.target == null) return null;
+    reqInt(m, 'type', R);
+    const group = new GroupInfo(reqText(m, 'target', R));
+    group.name = optText(m, 'name', R);
+    optText(m, 'extra', R);
+    optText(m, 'remark', R);
+    group.portrait = optText(m, 'portrait', R);
+    group.owner = optText(m, 'owner', R);
+    group.memberCount = optInt(m, 'memberCount', R);
+    for (const key of ['mute', 'joinType', 'privateChat', 'searchable', 'historyMessage', 'updateDt']) {
+      optLong(m, key, R);
+    }
+    const provider = this.defaultPortraitProvider;
+    const lookups = this.groupLookups;
+    if (provider && lookups && !group.portrait) {
+      try {
+        const members = await lookups.getGroupMembersByCount(group.target, PORTRAIT_MEMBERS);
+        const users = await lookups.getUserInfos(
+          members.map((member) => member.memberId),
+          group.target,
+        );
+        if (users.length === members.length) group.portrait = provider.groupDefaultPortrait(group, users);
+      } catch (e) {
+        skipped('default group portrait', e);
+      }
+    }
+    return group;
+  }
+
+  convertProtoGroupMember(value: unknown): GroupMember | null {
+    const R = 'GroupMember';
+    const m = mapOrNone(value, R);
+    if (m === null || m.memberId == null) return null;
+    const type = optEnum(GroupMemberType, m, 'type', R, GroupMemberType.Normal);
+    reqText(m, 'groupId', R);
+    const member = new GroupMember(reqText(m, 'memberId', R), type);
+    member.alias = optTextOrNone(m, 'alias', R);
+    member.extra = optTextOrNone(m, 'extra', R);
+    optLong(m, 'updateDt', R);
+    optLong(m, 'createDt', R);
+    return member;
+  }
+
+  convertProtoGroupMembers(value: unknown): GroupMember[] {
+    return this.skipNone(value, 'GroupMember list', (e) => this.convertProtoGroupMember(e));
+  }
+
+  convertProtoFriendRequest(value: unknown): FriendRequest | null {
+    const R = 'FriendRequest';
+    const m = mapOrNone(value, R);
+    if (m === null || m.target == null) return null;
+    const target = reqText(m, 'target', R);
+    reqInt(m, 'direction', R);
+    const reason = optText(m, 'reason', R);
+    const request = new FriendRequest(target, reqEnum(FriendRequestStatus, m, 'status', R));
+    request.reason = reason;
+    reqInt(m, 'readStatus', R);
+    reqLong(m, 'timestamp', R);
+    return request;
+  }
+
+  convertProtoFriendRequests(value: unknown): FriendRequest[] {
+    return this.skipNone(value, 'FriendRequest list', (e) => this.convertProtoFriendRequest(e));
+  }
+
+  convertProtoChannelInfo(value: unknown): ChannelInfo | null {
+    const R = 'ChannelInfo';
+    const m = mapOrNone(value, R);
+    if (m === null || m.channelId == null) return null;
+    const channel = new ChannelInfo(reqText(m, 'channelId', R));
+    channel.name = optText(m, 'name', R);
+    channel.portrait = optText(m, 'portrait', R);
+    for (const key of ['desc', 'extra', 'owner', 'secret', 'callback']) optText(m, key, R);
+    optInt(m, 'status', R);
+    optLong(m, 'updateDt', R);
+    return channel;
+  }
+
+  convertProtoChannelInfos(value: unknown): ChannelInfo[] {
+    return this.skipNone(value, 'ChannelInfo list', (e) => this.convertProtoChannelInfo(e));
+  }
+
+  convertProtoConversationSearchInfo(value: unknown): ConversationSearchInfo {
+    const R = 'ConversationSearchInfo';
+    const m = mapOrNone(value, R);
+    if (m === null) throw new RecordFieldError(R, '(record)');
+    const info = new ConversationSearchInfo(this.convertProtoConversation(reqMap(m, 'conversation', R)));
+    info.marchedMessage = this.convertProtoMessage(optMap(m, 'marchedMessage', R));
+    info.marchedCount = optInt(m, 'marchedCount', R);
+    reqLong(m, 'timestamp', R);
+    return info;
+  }
+
+  convertProtoConversationSearchInfos(value: unknown): ConversationSearchInfo[] {
+    return listOf(value, 'ConversationSearchInfo list').map((e) =>
+      this.convertProtoConversationSearchInfo(e),
+    );
+  }
+
+  async convertProtoGroupSearchInfo(value: unknown): Promise<GroupSearchInfo> {
+    const R = 'GroupSearchInfo';
+    const m = mapOrNone(value, R);
+    if (m === null) throw new RecordFieldError(R, '(record)');
+    const groupMap = optMap(m, 'groupInfo', R);
+    const info = new GroupSearchInfo(reqInt(m, 'marchType', R));
+    info.marchedMemberNames = Tools.convertDynamicList(
+      optList(m, 'marchedMemberNames', R),
+      R,
+      'marchedMemberNames',
+    );
+    info.groupInfo = await this.convertProtoGroupInfo(groupMap);
+    return info;
+  }
+
+  /** One after the other, as each may wait for the group's default portrait. */
+  async convertProtoGroupSearchInfos(value: unknown): Promise<GroupSearchInfo[]> {
+    const out: GroupSearchInfo[] = [];
+    for (const element of listOf(value, 'GroupSearchInfo list'))
+      out.push(await this.convertProtoGroupSearchInfo(element));
+    return out;
+  }
+
+  convertProtoUserOnlineState(value: unknown): UserOnlineState {
+    const R = 'UserOnlineState';
+    const m = mapOrNone(value, R);
+    if (m === null) throw new RecordFieldError(R, '(record)');
+    reqText(m, 'userId', R);
+    const state = new UserOnlineState();
+    const custom = optMap(m, 'customState', R);
+    if (custom !== null) {
+      reqInt(custom, 'state', 'CustomState');
+      optText(custom, 'text', 'CustomState');
+      state.customState = new CustomState();
+    }
+    const clients = optList(m, 'clientStates', R);
+    if (clients !== null && clients.length > 0) {
+      state.clientStates = clients.map((c) => {
+        const cm = mapOrNone(c, 'ClientState');
+        if (cm === null) throw new RecordFieldError('ClientState', '(record)');
+        reqInt(cm, 'platform', 'ClientState');
+        reqInt(cm, 'state', 'ClientState');
+        reqLong(cm, 'lastSeen', 'ClientState');
+        return new ClientState();
+      });
+    }
+    return state;
+  }
+
+  convertProtoReadEntry(value: unknown): ReadReport | null {
+    const R = 'ReadReport';
+    const m = mapOrNone(value, R);
+    if (m === null) return null;
+    this.convertProtoConversation(reqMap(m, 'conversation', R));
+    reqText(m, 'userId', R);
+    reqLong(m, 'timestamp', R);
+    return new ReadReport();
+  }
+
+  convertProtoFileRecord(value: unknown): FileRecord {
+    const R = 'FileRecord';
+    const m = mapOrNone(value, R);
+    if (m === null) throw new RecordFieldError(R, '(record)');
+    this.convertProtoConversation(reqMap(m, 'conversation', R));
+    optText(m, 'userId', R);
+    reqLong(m, 'messageUid', R);
+    optText(m, 'name', R);
+    reqText(m, 'url', R);
+    for (const key of ['size', 'downloadCount', 'timestamp']) reqLong(m, key, R);
+    return new FileRecord();
+  }
+
+  convertProtoFileRecords(value: unknown): FileRecord[] {
+    return listOf(value, 'FileRecord list').map((e) => this.convertProtoFileRecord(e));
+  }
+
+  convertProtoChatroomInfo(value: unknown): ChatroomInfo {
+    const R = 'ChatroomInfo';
+    const m = mapOrNone(value, R);
+    if (m === null) throw new RecordFieldError(R, '(record)');
+    reqText(m, 'chatroomId', R);
+    for (const key of ['desc', 'extra', 'portrait', 'title']) optText(m, key, R);
+    for (const key of ['state', 'memberCount', 'createDt', 'updateDt']) optLong(m, key, R);
+    return new ChatroomInfo();
+  }
+
+  convertProtoChatroomMemberInfo(value: unknown): ChatroomMemberInfo {
+    const R = 'ChatroomMemberInfo';
+    const m = mapOrNone(value, R);
+    if (m === null) throw new RecordFieldError(R, '(record)');
+    Tools.convertDynamicList(optList(m, 'members', R), R, 'members');
+    optInt(m, 'memberCount', R);
+    return new ChatroomMemberInfo();
+  }
+
+  convertMessageStatusList(statuses: readonly MessageStatus[]): number[] {
+    return statuses.map((s) => s as number);
+  }
+
+  /** A list that must be present; none elements and elements that give no record are left out. */
+  private skipNone<T>(value: unknown, record: string, convert: (element: unknown) => T | null): T[] {
+    const out: T[] = [];
+    for (const element of listOf(value, record)) {
+      const converted = convert(element);
+      if (converted !== null) out.push(converted);
+    }
+    return out;
+  }
+}
