@@ -1,6 +1,7 @@
 import type { Accounts } from './accounts';
 import type { Sessions } from './auth';
 import type { Faults } from './faults';
+import type { ImService } from './im/im-service';
 
 /** A request the server has seen, for tests that check what the app sent. */
 export interface SeenRequest {
@@ -26,4 +27,6 @@ export interface DevServerContext {
   seen: SeenRequest[];
   /** Answers that tests put in place of a route's own. */
   faults: Faults;
+  /** The stand-in IM service. */
+  im: ImService;
 }

@@ -9,6 +9,7 @@ import { Accounts } from './accounts';
 import { Sessions } from './auth';
 import type { DevServerContext } from './context';
 import { Faults } from './faults';
+import { ImService } from './im/im-service';
 import { registerRoutes } from './routes';
 
 export interface DevServerOptions {
@@ -42,6 +43,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     smsCodes: new Map(),
     seen: [],
     faults: new Faults(),
+    im: new ImService(),
   };
 
   // The web build's SQLite engine needs cross-origin isolation.

@@ -8,6 +8,7 @@ import { TokenInterceptor } from '@/core/http/token-interceptor';
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
+import { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 
 import { loadStores } from './app-state';
 
@@ -28,6 +29,8 @@ export function pointLayersAt(server: { url: string }): void {
   JV.http.initConfig(new RequestConfig(`${server.url}/api`, RequestMethod.get, [new TokenInterceptor()]));
   DioHttpUtil.resetForTests();
   DioHttpUtil.createInstance(`${server.url}/api`);
+  // The IM engines connect to the same server, whatever host the app was built with.
+  ParloStandInHost.hostOverride = server.url;
 }
 
 async function signIn(server: DevServer, userName: string): Promise<string> {

@@ -2,6 +2,7 @@ import { DatabaseHelper } from '@/core/db/database-helper';
 import { perUserState } from '@/core/session/per-user-state';
 import { JVStorage } from '@/core/storage/jv-storage';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
+import { ParloPlatform } from '@/im/parlo-platform';
 import { MethodChannel } from '@/platform/method-channel/method-channel';
 
 import { deleteDatabasesForTests } from './expo-sqlite';
@@ -22,6 +23,7 @@ export async function restartApp(): Promise<void> {
 export async function resetAppState(): Promise<void> {
   await restartApp();
   MethodChannel.resetForTests();
+  ParloPlatform.resetForTests();
   deleteDatabasesForTests();
 }
 

@@ -52,3 +52,8 @@ jest.mock('expo-intent-launcher', () => ({
 // Requests, the script bridge and the stores narrate what they do through console.debug; a run shows that
 // only when asked to (DEBUG=1 npx jest …).
 if (!process.env.DEBUG) console.debug = () => undefined;
+
+// Node 20 has no WebSocket: the IM stand-in engine talks to the stand-in server through `ws`.
+require('@/platform/parlo/engine/socket').setSocketFactory(
+  (url: string) => new (require('ws').WebSocket)(url),
+);

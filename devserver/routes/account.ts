@@ -124,7 +124,9 @@ export async function accountRoutes(app: FastifyInstance, ctx: DevServerContext)
   app.post('/api/im/token', { preHandler: sessions.required }, async (request) => {
     const body = (request.body ?? {}) as { clientId?: unknown; platform?: unknown };
     if (typeof body.clientId !== 'string' || body.clientId === '') return fail(500, 'clientId不能为空');
-    return ok({ imUserId: `im${request.user!.userId}`, token: randomBytes(16).toString('hex') });
+    const imUserId = `im${request.user!.userId}`;
+    // The IM service accepts a connection only with a token issued here for that user.
+    return ok({ imUserId, token: ctx.im.issueToken(imUserId) });
   });
 }
 

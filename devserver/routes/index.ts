@@ -12,6 +12,7 @@ import { dutyRoutes } from './duty';
 import { envelopeShapesRoutes } from './envelope-shapes';
 import { fileRoutes } from './files';
 import { h5Routes } from './h5';
+import { imRoutes } from './im';
 import { passwordRoutes } from './passwords';
 import { memberPickerRoutes } from './member-picker';
 import { wechatRoutes } from './wechat';
@@ -31,6 +32,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   wechatRoutes,
   dutyRoutes,
   bookRoutes,
+  imRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {

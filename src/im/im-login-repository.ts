@@ -1,3 +1,4 @@
+import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
 import { Settings } from '@/core/env/settings';
 import { perUserState } from '@/core/session/per-user-state';
 import { PrefKeys } from '@/core/storage/keys';
@@ -5,6 +6,17 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 
 import { IMUserRepository } from './im-user-repository';
 import { Parlo } from './parlo';
+import type { ParloCallbacks } from './parlo-platform';
+
+/** What the app does with the IM library's reports; screens follow the IM event bus for the rest. */
+function appCallbacks(): ParloCallbacks {
+  return {
+    connectionStatusChanged: (status) => console.debug('dqk_connectionStatus:', status),
+    receiveMessage: () => EventBusDefault.eventBusDefault.fire(new EventBusUpdate(1)),
+    recallMessage: () => {},
+    deleteMessage: () => {},
+  };
+}
 
 /**
  * Logs the installation in to IM: fresh credentials from the application server, then the IM library.
@@ -59,7 +71,7 @@ export class ImLoginRepository {
 
   private async startClient(): Promise<void> {
     try {
-      Parlo.init();
+      Parlo.init(appCallbacks());
       await Parlo.startLog();
       await SharedPreferencesUtils.getInstance();
       const userId = SharedPreferencesUtils.getString(PrefKeys.imUserId);

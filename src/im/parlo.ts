@@ -1,45 +1,94 @@
-import { MethodChannel } from '@/platform/method-channel/method-channel';
 import { setDeviceTokenSink } from '@/core/push/push-registration';
+import type { Conversation } from '@/core/navigation/conversation';
 
-// Looked up on every call: the channel is bound to whichever native side or stand-in is registered now.
-const channel = () => new MethodChannel('parlo');
+import type { MessageContent, MessageContentMeta } from './content/message-content';
+import type { EventBus } from '@/core/bus/event-bus';
+import type { Message } from './model/message';
+import {
+  type ErrorCallback,
+  type ParloCallbacks,
+  ParloPlatform,
+  type ProgressCallback,
+  type SendSuccessCallback,
+  type UploadedCallback,
+} from './parlo-platform';
 
-/** The IM library behind the channel "parlo", as far as the login starts it. */
+const platform = () => ParloPlatform.instance;
+
+/** The IM library, as the app calls it: every call goes to the one `ParloPlatform`. */
 export class Parlo {
+  /** Registers the contents and the app's callbacks and starts the library; waits for nothing. */
+  static init(callbacks: ParloCallbacks): void {
+    platform().init(callbacks);
+  }
+
+  static registerMessageContent(meta: MessageContentMeta): void {
+    platform().registerMessageContent(meta);
+  }
+
   /** The id the IM service knows this installation by. */
-  static async clientId(): Promise<string> {
-    const id = await channel().invokeMethod<unknown>('getClientId');
-    return typeof id === 'string' ? id : '';
+  static clientId(): Promise<string> {
+    return platform().clientId();
   }
 
-  /** Starts the library; does not wait for the native side. */
-  static init(): void {
-    channel()
-      .invokeMethod('initProto')
-      .catch((e) => console.warn('dqk_initProto:', e));
-  }
-
-  static async startLog(): Promise<void> {
-    await channel().invokeMethod('startLog');
+  static startLog(): Promise<void> {
+    return platform().startLog();
   }
 
   /** Connects with the IM identity; answers what the library answers. */
-  static async connect(host: string, userId: string, token: string): Promise<number> {
-    const answer = await channel().invokeMethod<unknown>('connect', { host, userId, token });
-    return typeof answer === 'number' ? answer : -1;
+  static connect(host: string, userId: string, token: string): Promise<number> {
+    return platform().connect(host, userId, token);
   }
 
   /**
    * Disconnects from the IM service. The library keeps its stored IM session and stays reachable by push; the
    * logout forgets the IM identity on its own.
    */
-  static async disconnect(): Promise<void> {
-    await channel().invokeMethod('disconnect', { disablePush: false, clearSession: false });
+  static disconnect(): Promise<void> {
+    return platform().disconnect();
+  }
+
+  static isLogined(): Promise<boolean> {
+    return platform().isLogined();
+  }
+
+  /** The IM user id of the last connect; none before any. */
+  static currentUserId(): string | null {
+    return platform().userId;
   }
 
   /** Lets the IM service reach the device through the push service. */
-  static async setDeviceToken(deviceToken: string): Promise<void> {
-    await channel().invokeMethod('setDeviceToken', { pushType: 8, deviceToken });
+  static setDeviceToken(deviceToken: string): Promise<void> {
+    return platform().setDeviceToken(deviceToken);
+  }
+
+  static sendMessage(
+    conversation: Conversation,
+    content: MessageContent,
+    success?: SendSuccessCallback | null,
+    error?: ErrorCallback | null,
+  ): Promise<Message> {
+    return platform().sendMessage(conversation, content, success, error);
+  }
+
+  static sendMediaMessage(
+    conversation: Conversation,
+    content: MessageContent,
+    success?: SendSuccessCallback | null,
+    error?: ErrorCallback | null,
+    progress?: ProgressCallback | null,
+    uploaded?: UploadedCallback | null,
+  ): Promise<Message> {
+    return platform().sendMediaMessage(conversation, content, success, error, progress, uploaded);
+  }
+
+  static contentFromMap(map: unknown): MessageContent {
+    return platform().contentFromMap(map);
+  }
+
+  /** The IM event bus. */
+  static get eventBus(): EventBus {
+    return platform()._eventBus;
   }
 }
 

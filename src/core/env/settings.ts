@@ -2,7 +2,7 @@
  * Deployment settings, fixed at build time. Expo inlines `process.env.EXPO_PUBLIC_*` only when each is written
  * out in full, so every setting is read here and nowhere else.
  */
-import { hostOf } from '@/core/net/web-address';
+import { originOf } from '@/core/net/web-address';
 
 const DEFAULT_API_HOST = 'http://127.0.0.1:8080';
 
@@ -33,8 +33,8 @@ export const Settings = {
   downloadAuth: (process.env.EXPO_PUBLIC_DOWNLOAD_AUTH ?? '').trim() || DEFAULT_DOWNLOAD_AUTH,
   /** The privacy policy the consent page links to: a page of its own, not derived from the environment. */
   policyUrl: text(process.env.EXPO_PUBLIC_POLICY_URL, apiHost + '/h5/#/agreement'),
-  /** The IM service's host, which the IM library connects to. */
-  imHost: text(process.env.EXPO_PUBLIC_IM_HOST, hostOf(apiHost) ?? ''),
+  /** The IM service's host and port, which the IM library connects to. */
+  imHost: text(process.env.EXPO_PUBLIC_IM_HOST, (originOf(apiHost) ?? '').replace(/^[a-z]+:\/\//, '')),
   /** The push service's application key for this deployment. */
   pushAppKey: text(process.env.EXPO_PUBLIC_PUSH_APP_KEY, ''),
   /** The map SDK's keys of the app, per platform. */

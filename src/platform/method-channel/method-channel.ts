@@ -1,5 +1,7 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
+import { decodeChannelValue, encodeChannelValue } from './channel-codec';
+
 /** Raised when a channel has no native side or stand-in, or the other side knows no such method. */
 export class MissingPluginException extends Error {
   constructor(
@@ -32,6 +34,8 @@ export type MethodCallHandler = (method: string, args: unknown) => Promise<unkno
 export interface ChannelHost {
   handle(method: string, args: unknown): Promise<unknown>;
   attach(callApp: (method: string, args: unknown) => Promise<unknown>): void;
+  /** Stops what the stand-in runs on its own (sockets, timers) when it is replaced. */
+  dispose?(): void;
 }
 
 const standInHosts = new Map<string, ChannelHost>();
@@ -39,6 +43,8 @@ const channels = new Map<string, MethodChannel>();
 
 /** Registers the stand-in that plays the native side of a channel (the web build and tests). */
 export function registerStandInHost(name: string, host: ChannelHost): void {
+  const previous = standInHosts.get(name);
+  if (previous && previous !== host) previous.dispose?.();
   standInHosts.set(name, host);
   const channel = channels.get(name);
   if (channel) channel.bindHost(host);
@@ -83,8 +89,8 @@ export class MethodChannel {
     if (this.host) return (await this.host.handle(method, args ?? null)) as T;
     const module = NativeModules[nativeModuleName(this.name)] as NativeChannelModule | undefined;
     if (!module?.invokeMethod) throw new MissingPluginException(this.name, method);
-    const answer = await module.invokeMethod(method, JSON.stringify(args ?? null));
-    return (answer == null ? null : JSON.parse(answer)) as T;
+    const answer = await module.invokeMethod(method, encodeChannelValue(args ?? null));
+    return (answer == null ? null : decodeChannelValue(answer)) as T;
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
@@ -110,9 +116,9 @@ export class MethodChannel {
     emitter.addListener(
       `${moduleName}.call`,
       (event: { callId: number; method: string; args: string | null }) => {
-        const args = event.args == null ? null : JSON.parse(event.args);
+        const args = event.args == null ? null : decodeChannelValue(event.args);
         this.dispatch(event.method, args).then(
-          (result) => module.answerCall?.(event.callId, JSON.stringify(result ?? null), null),
+          (result) => module.answerCall?.(event.callId, encodeChannelValue(result ?? null), null),
           (e: unknown) => module.answerCall?.(event.callId, null, String(e)),
         );
       },
@@ -121,6 +127,7 @@ export class MethodChannel {
 
   /** Forgets every channel and stand-in, between tests. */
   static resetForTests(): void {
+    for (const host of standInHosts.values()) host.dispose?.();
     channels.clear();
     standInHosts.clear();
   }

@@ -1,15 +1,106 @@
+import axios from 'axios';
+import { fromByteArray } from 'base64-js';
+
 import type { ChannelHost } from '@/platform/method-channel/method-channel';
 import { PlatformException } from '@/platform/method-channel/method-channel';
 
-/** The IM library's connection status for a connected client. */
-export const PARLO_CONNECTED = 1;
+import { EngineStore, messageMapOf, type StoredMessage } from './engine/engine-store';
+import { type EngineSocket, openSocket, SOCKET_OPEN } from './engine/socket';
+import {
+  type ClientFrame,
+  isServerFrame,
+  type ServerFrame,
+  type WireConversation,
+  WireErrorCode,
+  type WirePayload,
+} from './engine/wire';
+import { MediaType, MessageDirection, MessageFlag, MessageStatus } from './parlo-enums';
+
+/** The library's connection states. */
+export const ParloConnection = {
+  CONNECTING: 0,
+  CONNECTED: 1,
+  /** The socket was lost; the engine is reconnecting. */
+  LOST: -1,
+  TOKEN_REFUSED: -6,
+  SIGNED_IN_ELSEWHERE: -7,
+} as const;
+
+/** Kept for callers that name the connected state alone. */
+export const PARLO_CONNECTED = ParloConnection.CONNECTED;
+
+/** A media file goes up in pieces of this size, each followed by a progress notice. */
+const UPLOAD_PIECE = 64 * 1024;
+const RECONNECT_FIRST_MS = 300;
+const RECONNECT_MAX_MS = 5000;
+
+type Args = Record<string, unknown>;
+type SendAnswer = Extract<ServerFrame, { op: 'answer' }>;
+
+function invalid(method: string, key: string): never {
+  throw new PlatformException('invalid_args', `${method}: "${key}" is missing or of another type`);
+}
+
+function intArg(a: Args, key: string, method: string): number {
+  const v = a[key];
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'bigint') return Number(v);
+  return invalid(method, key);
+}
+
+function textArg(a: Args, key: string, method: string): string {
+  const v = a[key];
+  return typeof v === 'string' ? v : invalid(method, key);
+}
+
+function mapArg(a: Args, key: string, method: string): Args {
+  const v = a[key];
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Args) : invalid(method, key);
+}
+
+function conversationArg(a: Args, method: string): WireConversation {
+  const c = mapArg(a, 'conversation', method);
+  return { type: intArg(c, 'type', method), target: textArg(c, 'target', method), line: Number(c.line ?? 0) };
+}
+
+const optionalText = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+/** A content map of the app (bytes raw) as the service carries it; what stays on the device is left out. */
+function wirePayloadOf(content: Args, method: string): WirePayload {
+  const binary = content.binaryContent;
+  if (binary != null && !(binary instanceof Uint8Array)) invalid(method, 'content.binaryContent');
+  const targets = content.mentionedTargets;
+  const p: WirePayload = {
+    type: intArg(content, 'type', method),
+    mentionedType: Number(content.mentionedType ?? 0),
+    mediaType: Number(content.mediaType ?? MediaType.Media_Type_GENERAL),
+  };
+  for (const key of [
+    'searchableContent',
+    'pushContent',
+    'pushData',
+    'content',
+    'remoteMediaUrl',
+    'extra',
+  ] as const) {
+    const v = optionalText(content[key]);
+    if (v !== undefined) p[key] = v;
+  }
+  if (binary instanceof Uint8Array) p.binaryContent = fromByteArray(binary);
+  if (Array.isArray(targets)) p.mentionedTargets = targets.filter((t): t is string => typeof t === 'string');
+  return p;
+}
 
 /**
- * The IM library's native side on the web build and in tests, as far as the app drives it yet: a client id,
- * start-up, connection with the IM identity, the push device token and disconnection. A connect succeeds and
- * reports the connected status through the channel's callback.
+ * The IM library's native side on the web build and in tests: a small engine of our own. It signs in to the
+ * stand-in server's IM service over a WebSocket, keeps each user's messages with local ids, carries sends and
+ * media uploads, reconnects after a lost socket and takes in, in batches, what arrived meanwhile. Values cross
+ * the channel copied, as the platform codec would copy them.
  */
 export class ParloStandInHost implements ChannelHost {
+  /** Tests point every engine at their own server, whatever host the app was built with. */
+  static hostOverride: string | null = null;
+
   readonly clientId = `web-${Math.random().toString(36).slice(2, 12)}`;
   initialised = false;
   connectedUserId: string | null = null;
@@ -17,10 +108,32 @@ export class ParloStandInHost implements ChannelHost {
   deviceToken: string | null = null;
   /** Every connect and disconnect, oldest first: the IM user id, or "-" for a disconnect. */
   readonly connections: string[] = [];
-  private callApp: ((method: string, args: unknown) => Promise<unknown>) | null = null;
+  /** The connection state last reported. */
+  status: number | null = null;
+  /** Content type to `MessageFlag`, as the app registered them. */
+  readonly flags = new Map<number, number>();
 
-  async handle(method: string, args: unknown): Promise<unknown> {
-    const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  private callApp: ((method: string, args: unknown) => Promise<unknown>) | null = null;
+  private identity: { host: string; userId: string; token: string } | null = null;
+  private socket: EngineSocket | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectDelay = RECONNECT_FIRST_MS;
+  private readonly stores = new Map<string, EngineStore>();
+  private frameSeq = 1;
+  private readonly answers = new Map<number, (answer: SendAnswer) => void>();
+  private spoilNext = false;
+  private disposed = false;
+
+  attach(callApp: (method: string, args: unknown) => Promise<unknown>): void {
+    this.callApp = callApp;
+  }
+
+  async handle(method: string, rawArgs: unknown): Promise<unknown> {
+    const a = (typeof rawArgs === 'object' && rawArgs !== null ? structuredClone(rawArgs) : {}) as Args;
+    return structuredClone(await this.answer(method, a));
+  }
+
+  private async answer(method: string, a: Args): Promise<unknown> {
     switch (method) {
       case 'getClientId':
         return this.clientId;
@@ -29,34 +142,308 @@ export class ParloStandInHost implements ChannelHost {
         return null;
       case 'startLog':
         return null;
+      case 'registerMessage':
+        this.flags.set(intArg(a, 'type', method), intArg(a, 'flag', method));
+        return null;
       case 'connect':
-        if (typeof a.userId !== 'string' || typeof a.token !== 'string' || typeof a.host !== 'string') {
-          throw new PlatformException('invalid_args', 'connect needs host, userId and token');
-        }
-        this.connectedHost = a.host;
-        this.connectedUserId = a.userId;
-        this.connections.push(a.userId);
-        // The real library reports the status after answering; nobody may be listening yet.
-        setTimeout(
-          () => void this.callApp?.('onConnectionStatusChanged', PARLO_CONNECTED).catch(() => {}),
-          0,
-        );
+        this.connect(textArg(a, 'host', method), textArg(a, 'userId', method), textArg(a, 'token', method));
         return 0;
       case 'isLogined':
-        return this.connectedUserId != null;
+        return this.identity != null;
       case 'setDeviceToken':
         this.deviceToken = typeof a.deviceToken === 'string' ? a.deviceToken : null;
         return null;
       case 'disconnect':
-        this.connectedUserId = null;
-        this.connections.push('-');
+        this.disconnect();
         return null;
+      case 'sendMessage':
+        return this.sendMessage(a);
       default:
         throw new PlatformException('unimplemented', `IM stand-in has no method ${method}`);
     }
   }
 
-  attach(callApp: (method: string, args: unknown) => Promise<unknown>): void {
-    this.callApp = callApp;
+  /** The signed-in user's store. */
+  store(): EngineStore | null {
+    const id = this.identity?.userId;
+    if (!id) return null;
+    let store = this.stores.get(id);
+    if (!store) this.stores.set(id, (store = new EngineStore(id)));
+    return store;
+  }
+
+  /** The next delivery batch comes with one of its maps broken, as a faulty peer or library would send it. */
+  spoilNextBatch(): void {
+    this.spoilNext = true;
+  }
+
+  /** Stops the engine for good (tests replace it). */
+  dispose(): void {
+    this.disposed = true;
+    this.dropSocket();
+  }
+
+  // ---- connection
+
+  private connect(host: string, userId: string, token: string): void {
+    this.dropSocket();
+    this.identity = { host, userId, token };
+    this.connectedHost = host;
+    this.connectedUserId = userId;
+    this.connections.push(userId);
+    this.reconnectDelay = RECONNECT_FIRST_MS;
+    this.open();
+  }
+
+  private disconnect(): void {
+    this.dropSocket();
+    this.identity = null;
+    this.connectedUserId = null;
+    this.connections.push('-');
+  }
+
+  private origin(scheme: 'http' | 'ws'): string {
+    const host = ParloStandInHost.hostOverride ?? this.identity!.host;
+    if (/^[a-z]+:\/\//i.test(host)) return host.replace(/^http/i, scheme).replace(/\/+$/, '');
+    const secure = (globalThis as { location?: { protocol?: string } }).location?.protocol === 'https:';
+    return `${scheme}${secure ? 's' : ''}://${host}`;
+  }
+
+  private open(): void {
+    if (this.disposed || !this.identity) return;
+    const identity = this.identity;
+    this.report(ParloConnection.CONNECTING);
+    let socket: EngineSocket;
+    try {
+      socket = openSocket(`${this.origin('ws')}/im/ws`);
+    } catch {
+      this.lost();
+      return;
+    }
+    this.socket = socket;
+    let ended = false;
+    socket.onopen = () => {
+      const since = this.store()?.since ?? 0;
+      this.sendFrame({ op: 'auth', userId: identity.userId, token: identity.token, since });
+    };
+    socket.onmessage = (ev) => {
+      let frame: unknown;
+      try {
+        frame = JSON.parse(String(ev.data));
+      } catch {
+        return;
+      }
+      if (!isServerFrame(frame)) return;
+      if (frame.op === 'refused' || frame.op === 'kicked') ended = true;
+      this.onFrame(frame);
+    };
+    socket.onerror = () => {};
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.failPendingSends();
+      if (!ended) this.lost();
+    };
+  }
+
+  private lost(): void {
+    if (this.disposed || !this.identity) return;
+    this.report(ParloConnection.LOST);
+    const delay = this.reconnectDelay;
+    this.reconnectDelay = Math.min(delay * 2, RECONNECT_MAX_MS);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.open();
+    }, delay);
+  }
+
+  private dropSocket(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    const socket = this.socket;
+    this.socket = null;
+    this.failPendingSends();
+    if (socket) {
+      socket.onclose = null;
+      socket.onmessage = null;
+      socket.close();
+    }
+  }
+
+  private sendFrame(frame: ClientFrame): boolean {
+    if (!this.socket || this.socket.readyState !== SOCKET_OPEN) return false;
+    this.socket.send(JSON.stringify(frame));
+    return true;
+  }
+
+  private report(status: number): void {
+    this.status = status;
+    this.call('onConnectionStatusChanged', status);
+  }
+
+  private call(method: string, args: unknown): Promise<unknown> {
+    if (!this.callApp) return Promise.resolve(null);
+    return this.callApp(method, structuredClone(args)).catch((e: unknown) => {
+      console.warn(`IM stand-in: the app refused ${method}:`, e instanceof Error ? e.message : 'error');
+      return null;
+    });
+  }
+
+  private onFrame(frame: ServerFrame): void {
+    switch (frame.op) {
+      case 'auth-ok':
+        this.reconnectDelay = RECONNECT_FIRST_MS;
+        this.report(ParloConnection.CONNECTED);
+        return;
+      case 'refused':
+        this.report(ParloConnection.TOKEN_REFUSED);
+        return;
+      case 'kicked':
+        this.report(ParloConnection.SIGNED_IN_ELSEWHERE);
+        return;
+      case 'answer':
+        this.answers.get(frame.seq)?.(frame);
+        this.answers.delete(frame.seq);
+        return;
+      case 'deliver':
+        this.deliver(frame.items, frame.hasMore);
+        return;
+    }
+  }
+
+  private deliver(items: Extract<ServerFrame, { op: 'deliver' }>['items'], hasMore: boolean): void {
+    const store = this.store();
+    if (!store) return;
+    const maps: Record<string, unknown>[] = [];
+    for (const item of items) {
+      const stored = store.receive(item.message);
+      if (item.seq > store.since) store.since = item.seq;
+      if (stored) maps.push(messageMapOf(stored));
+    }
+    if (maps.length === 0) return;
+    if (this.spoilNext) {
+      this.spoilNext = false;
+      delete maps[0].sender;
+    }
+    void this.call('onReceiveMessage', { messages: maps, hasMore });
+  }
+
+  // ---- sending
+
+  private sendMessage(a: Args): Record<string, unknown> {
+    const method = 'sendMessage';
+    const requestId = intArg(a, 'requestId', method);
+    const conversation = conversationArg(a, method);
+    const content = mapArg(a, 'content', method);
+    const payload = wirePayloadOf(content, method);
+    const store = this.store();
+    if (!store) throw new PlatformException('not_connected', 'sendMessage before connect');
+    const flag = this.flags.get(payload.type) ?? MessageFlag.PERSIST;
+    const local = { ...payload } as Record<string, unknown>;
+    for (const key of ['localContent', 'localMediaPath'] as const) {
+      const v = optionalText(content[key]);
+      if (v !== undefined) local[key] = v;
+    }
+    const message: StoredMessage = {
+      messageId: store.takeLocalId(flag),
+      messageUid: 0n,
+      conversation,
+      sender: store.userId,
+      payload: local,
+      direction: MessageDirection.MessageDirection_Send,
+      status: MessageStatus.Message_Status_Sending,
+      serverTime: BigInt(Date.now()),
+    };
+    store.put(message);
+    const answer = messageMapOf(message);
+    // The library answers first and reports the course of the send afterwards.
+    setTimeout(() => void this.carry(requestId, message, payload, flag), 0);
+    return answer;
+  }
+
+  private async carry(
+    requestId: number,
+    message: StoredMessage,
+    payload: WirePayload,
+    flag: number,
+  ): Promise<void> {
+    const store = this.store();
+    const messageId = message.messageId;
+    await this.call('onSendMessageStart', { message: messageMapOf(message) });
+    const fail = (errorCode: number) => {
+      store?.markFailed(messageId);
+      return this.call('onSendMessageFailure', { requestId, messageId, errorCode });
+    };
+    const localPath = optionalText(message.payload.localMediaPath);
+    if (localPath && !payload.remoteMediaUrl && payload.mediaType !== MediaType.Media_Type_GENERAL) {
+      try {
+        payload.remoteMediaUrl = await this.upload(localPath, requestId, messageId);
+        message.payload.remoteMediaUrl = payload.remoteMediaUrl;
+      } catch {
+        await fail(WireErrorCode.NOT_CONNECTED);
+        return;
+      }
+      await this.call('onSendMediaMessageUploaded', {
+        requestId,
+        messageId,
+        remoteUrl: payload.remoteMediaUrl,
+      });
+    }
+    const seq = this.frameSeq++;
+    const answered = new Promise<SendAnswer>((resolve) => this.answers.set(seq, resolve));
+    const sent = this.sendFrame({
+      op: 'send',
+      seq,
+      method: 'sendMessage',
+      conversation: message.conversation,
+      payload,
+      flag,
+    });
+    if (!sent) {
+      this.answers.delete(seq);
+      await fail(WireErrorCode.NOT_CONNECTED);
+      return;
+    }
+    const answer = await answered;
+    if (!answer.ok) {
+      await fail(answer.code);
+      return;
+    }
+    const uid = BigInt(answer.uid);
+    const timestamp = BigInt(answer.serverTime);
+    store?.markSent(messageId, uid, timestamp);
+    await this.call('onSendMessageSuccess', { requestId, messageId, messageUid: uid, timestamp });
+  }
+
+  private failPendingSends(): void {
+    const waiting = [...this.answers.entries()];
+    this.answers.clear();
+    for (const [seq, resolve] of waiting)
+      resolve({ op: 'answer', seq, ok: false, code: WireErrorCode.NOT_CONNECTED });
+  }
+
+  /** Uploads a media file in pieces, reporting progress after each; answers its address on the service. */
+  private async upload(localPath: string, requestId: number, messageId: bigint): Promise<string> {
+    const base = this.origin('http');
+    const headers = { authorization: `Bearer ${this.identity!.token}` };
+    const read = await axios.get<ArrayBuffer>(localPath, { responseType: 'arraybuffer' });
+    const bytes = new Uint8Array(read.data);
+    const contentType = String(read.headers['content-type'] ?? 'application/octet-stream');
+    const created = await axios.post<{ id: string; url: string }>(
+      `${base}/im/files`,
+      { contentType },
+      { headers },
+    );
+    const total = bytes.length;
+    for (let offset = 0; offset < total || offset === 0; offset += UPLOAD_PIECE) {
+      const piece = bytes.slice(offset, Math.min(total, offset + UPLOAD_PIECE));
+      await axios.post(`${base}/im/files/${created.data.id}`, piece.buffer, {
+        headers: { ...headers, 'content-type': 'application/octet-stream' },
+      });
+      const uploaded = Math.min(total, offset + UPLOAD_PIECE);
+      await this.call('onSendMediaMessageProgress', { requestId, messageId, uploaded, total });
+      if (total === 0) break;
+    }
+    return `${base}${created.data.url}`;
   }
 }

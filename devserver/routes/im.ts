@@ -1,0 +1,153 @@
+import { randomBytes } from 'node:crypto';
+
+import fastifyWebsocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+
+import type { ClientFrame, ServerFrame, WirePayload } from '../../src/platform/parlo/engine/wire';
+import type { DevServerContext } from '../context';
+import type { ImSession } from '../im/im-service';
+
+/** Uploaded IM media: kept in memory while the server runs. */
+interface ImFile {
+  owner: string;
+  chunks: Buffer[];
+  size: number;
+  contentType: string;
+}
+
+/** The largest IM file the service takes. */
+const MAX_FILE = 20 * 1024 * 1024;
+
+/**
+ * The IM service's socket at "/im/ws" and its media files at "/im/files"; the switches under "/devserver/im"
+ * let a person or a test post as anyone, hold back answers, refuse a token, kick a session or cut every socket.
+ */
+export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {
+  const im = ctx.im;
+  await app.register(fastifyWebsocket, { options: { maxPayload: 32 * 1024 * 1024 } });
+
+  app.get('/im/ws', { websocket: true }, (socket) => {
+    let session: ImSession | null = null;
+    socket.on('message', (data: Buffer) => {
+      let frame: ClientFrame;
+      try {
+        frame = JSON.parse(data.toString('utf8')) as ClientFrame;
+      } catch {
+        return;
+      }
+      if (session === null) {
+        if (frame.op !== 'auth') return;
+        const uid = im.authenticate(frame.userId, frame.token);
+        if (uid === null) {
+          // The log names the user only: a token is never written out.
+          ctx.log(`im: sign-in refused for ${String(frame.userId)}`);
+          socket.send(JSON.stringify({ op: 'refused' } satisfies ServerFrame));
+          socket.close();
+          return;
+        }
+        const s: ImSession = {
+          uid,
+          send: (f) => {
+            if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(f));
+          },
+          close: () => socket.close(),
+        };
+        session = s;
+        im.signIn(s, typeof frame.since === 'number' ? frame.since : 0);
+        return;
+      }
+      im.receive(session, frame);
+    });
+    socket.on('close', () => {
+      if (session) im.left(session);
+    });
+  });
+
+  const files = new Map<string, ImFile>();
+  const userOf = (auth: string | undefined) => im.userOfToken(auth?.replace(/^Bearer /, ''));
+
+  app.addContentTypeParser(
+    'application/octet-stream',
+    { parseAs: 'buffer', bodyLimit: MAX_FILE },
+    (_r, body, done) => done(null, body),
+  );
+
+  // A file is uploaded in pieces so that the sender can show progress: POST a new id, then its pieces in order.
+  app.post('/im/files', async (request, reply) => {
+    const owner = userOf(request.headers.authorization);
+    if (!owner) return reply.code(401).send({ error: 'unauthorised' });
+    const contentType = String(
+      (request.body as { contentType?: unknown } | null)?.contentType ?? 'application/octet-stream',
+    );
+    const id = randomBytes(12).toString('hex');
+    files.set(id, { owner, chunks: [], size: 0, contentType });
+    return { id, url: `/im/files/${id}` };
+  });
+
+  app.post('/im/files/:id', async (request, reply) => {
+    const owner = userOf(request.headers.authorization);
+    const file = files.get((request.params as { id: string }).id);
+    if (!owner || !file || file.owner !== owner) return reply.code(404).send({ error: 'no such file' });
+    const piece = request.body as Buffer;
+    if (!Buffer.isBuffer(piece) || file.size + piece.length > MAX_FILE)
+      return reply.code(413).send({ error: 'too large' });
+    file.chunks.push(piece);
+    file.size += piece.length;
+    return { size: file.size };
+  });
+
+  app.get('/im/files/:id', async (request, reply) => {
+    const file = files.get((request.params as { id: string }).id);
+    if (!file) return reply.code(404).send({ error: 'no such file' });
+    return reply.type(file.contentType).send(Buffer.concat(file.chunks));
+  });
+
+  // ---- switches
+
+  app.post('/devserver/im/post', async (request, reply) => {
+    const body = (request.body ?? {}) as {
+      from?: unknown;
+      conversation?: { type?: unknown; target?: unknown; line?: unknown };
+      payload?: WirePayload;
+      flag?: unknown;
+    };
+    const c = body.conversation;
+    if (typeof body.from !== 'string' || !im.users.has(body.from) || !c || typeof c.target !== 'string') {
+      return reply.code(400).send({ error: 'from, conversation and payload are needed' });
+    }
+    const payload = body.payload;
+    if (!payload || !Number.isInteger(payload.type))
+      return reply.code(400).send({ error: 'payload.type is needed' });
+    const message = im.post(
+      body.from,
+      { type: Number(c.type ?? 0), target: c.target, line: Number(c.line ?? 0) },
+      { ...payload, mentionedType: payload.mentionedType ?? 0, mediaType: payload.mediaType ?? 0 },
+      typeof body.flag === 'number' ? body.flag : undefined,
+    );
+    return { uid: message.uid, serverTime: message.serverTime };
+  });
+
+  app.post('/devserver/im/fault', async (request, reply) => {
+    const body = (request.body ?? {}) as { method?: unknown; mode?: unknown; ms?: unknown };
+    if (typeof body.method !== 'string') return reply.code(400).send({ error: 'method is needed' });
+    if (body.mode === 'drop' || body.mode === 'delay') {
+      im.faults.set(body.method, { mode: body.mode, ms: typeof body.ms === 'number' ? body.ms : 1000 });
+    } else im.faults.delete(body.method);
+    return { faults: Object.fromEntries(im.faults) };
+  });
+
+  app.post('/devserver/im/refuse', async (request, reply) => {
+    const body = (request.body ?? {}) as { userId?: unknown; refused?: unknown };
+    if (typeof body.userId !== 'string') return reply.code(400).send({ error: 'userId is needed' });
+    im.setRefused(body.userId, body.refused !== false);
+    return { userId: body.userId, refused: body.refused !== false };
+  });
+
+  app.post('/devserver/im/kick', async (request, reply) => {
+    const body = (request.body ?? {}) as { userId?: unknown };
+    if (typeof body.userId !== 'string') return reply.code(400).send({ error: 'userId is needed' });
+    return { kicked: im.kick(body.userId) };
+  });
+
+  app.post('/devserver/im/close', async () => ({ closed: im.closeAll() }));
+}
