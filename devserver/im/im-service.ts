@@ -166,7 +166,14 @@ export class ImService {
     if (conversation.type === CONVERSATION_SINGLE && !this.users.has(conversation.target)) {
       return { op: 'answer', seq: frame.seq, ok: false, code: WireErrorCode.BAD_MESSAGE };
     }
-    const message = this.post(sender, conversation, payload, frame.flag);
+    const message = this.post(
+      sender,
+      conversation,
+      payload,
+      frame.flag,
+      Date.now(),
+      this.sessions.get(sender),
+    );
     return { op: 'answer', seq: frame.seq, ok: true, uid: message.uid, serverTime: message.serverTime };
   }
 
@@ -187,6 +194,7 @@ export class ImService {
     payload: WirePayload,
     flag: number = defaultFlag(payload.type),
     serverTime = Date.now(),
+    origin?: ImSession,
   ): WireMessage {
     const message: WireMessage = {
       uid: String(this.nextUid++),
@@ -203,17 +211,19 @@ export class ImService {
       return message;
     }
     if (flag !== MessageFlag.NOT_PERSIST) this.messages.set(message.uid, message);
-    for (const r of [...recipients, sender]) this.deliver(r, message, r !== sender);
+    // The sender's own inbox too, so that their other sign-ins see it; not the session it came from.
+    for (const r of [...recipients, sender]) this.deliver(r, message, origin);
     return message;
   }
 
   /** Queues a message for a user and hands it over at once when they are online. */
-  private deliver(uid: string, message: WireMessage, live: boolean): void {
+  private deliver(uid: string, message: WireMessage, origin?: ImSession): void {
     let inbox = this.inboxes.get(uid);
     if (!inbox) this.inboxes.set(uid, (inbox = []));
     const delivery = { seq: (inbox.at(-1)?.seq ?? 0) + 1, message };
     inbox.push(delivery);
-    if (live) this.sessions.get(uid)?.send({ op: 'deliver', items: [delivery], hasMore: false });
+    const session = this.sessions.get(uid);
+    if (session && session !== origin) session.send({ op: 'deliver', items: [delivery], hasMore: false });
   }
 }
 

@@ -127,6 +127,8 @@ export class ParloPlatform {
   private readonly unansweredSends = new Map<number, (e: Error) => void>();
 
   private callbacks: ParloCallbacks | null = null;
+  /** The connection state the library reported last; none before its first report. */
+  connectionStatus: number | null = null;
   private _userId: string | null = null;
 
   private get channel(): MethodChannel {
@@ -350,6 +352,7 @@ export class ParloPlatform {
         if (typeof rawArgs !== 'number' || !Number.isInteger(rawArgs)) {
           throw new TypeError(`${method}: the status is not an integer`);
         }
+        this.connectionStatus = rawArgs;
         cb?.connectionStatusChanged(rawArgs);
         bus.fire(new ConnectionStatusChangedEvent(rawArgs));
         return null;

@@ -86,6 +86,11 @@ export class Parlo {
     return platform().contentFromMap(map);
   }
 
+  /** The connection state the library reported last; none before its first report. */
+  static get connectionStatus(): number | null {
+    return platform().connectionStatus;
+  }
+
   /** The IM event bus. */
   static get eventBus(): EventBus {
     return platform()._eventBus;

@@ -1,3 +1,3 @@
 // The enumerations are the wire contract with the IM library, so they live beside its port, where the
 // stand-in engine reads them too.
-export * from '@/platform/parlo/parlo-enums';
+export * from '../../platform/parlo/parlo-enums';

@@ -123,6 +123,35 @@ export class ParloStandInHost implements ChannelHost {
   private readonly answers = new Map<number, (answer: SendAnswer) => void>();
   private spoilNext = false;
   private disposed = false;
+  private offline = false;
+  private readonly removeNetworkListeners: () => void;
+
+  constructor() {
+    // In a browser, the device's network going away ends the socket at once, as a phone's radio would, and its
+    // return reconnects without waiting for the back-off.
+    const target = globalThis as unknown as {
+      addEventListener?: (type: string, listener: () => void) => void;
+      removeEventListener?: (type: string, listener: () => void) => void;
+    };
+    const onOffline = () => {
+      this.offline = true;
+      if (!this.identity) return;
+      this.dropSocket();
+      this.report(ParloConnection.LOST);
+    };
+    const onOnline = () => {
+      this.offline = false;
+      if (!this.identity || this.socket) return;
+      this.dropSocket();
+      this.open();
+    };
+    target.addEventListener?.('offline', onOffline);
+    target.addEventListener?.('online', onOnline);
+    this.removeNetworkListeners = () => {
+      target.removeEventListener?.('offline', onOffline);
+      target.removeEventListener?.('online', onOnline);
+    };
+  }
 
   attach(callApp: (method: string, args: unknown) => Promise<unknown>): void {
     this.callApp = callApp;
@@ -180,6 +209,7 @@ export class ParloStandInHost implements ChannelHost {
   /** Stops the engine for good (tests replace it). */
   dispose(): void {
     this.disposed = true;
+    this.removeNetworkListeners();
     this.dropSocket();
   }
 
@@ -249,6 +279,8 @@ export class ParloStandInHost implements ChannelHost {
   private lost(): void {
     if (this.disposed || !this.identity) return;
     this.report(ParloConnection.LOST);
+    // Without a network there is nothing to try; its return reconnects.
+    if (this.offline) return;
     const delay = this.reconnectDelay;
     this.reconnectDelay = Math.min(delay * 2, RECONNECT_MAX_MS);
     this.reconnectTimer = setTimeout(() => {

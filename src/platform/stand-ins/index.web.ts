@@ -1,16 +1,21 @@
 import { standInHostFor } from '@/platform/method-channel/method-channel';
 import { PUSH_CHANNEL } from '@/platform/push';
 import type { PushStandInHost } from '@/platform/push/push-stand-in';
+import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 
 import { registerAllStandIns } from './register';
 
 /**
  * The web build plays the native side of every vendor channel with our stand-ins. The push stand-in is also
  * reachable from the browser's console as `__pushStandIn`, to post and open notifications by hand:
- * `__pushStandIn.openWith({ vq_notice: { businessKey: '1', businessType: 1, action: 1 } })`.
+ * `__pushStandIn.openWith({ vq_notice: { businessKey: '1', businessType: 1, action: 1 } })`. The IM engine is
+ * `__parloStandIn`.
  */
 export function registerStandIns(): void {
   registerAllStandIns();
   (globalThis as { __pushStandIn?: PushStandInHost }).__pushStandIn =
     standInHostFor<PushStandInHost>(PUSH_CHANNEL);
+  // The IM engine, for trying it by hand: `__parloStandIn.status`, `__parloStandIn.spoilNextBatch()`.
+  (globalThis as { __parloStandIn?: ParloStandInHost }).__parloStandIn =
+    standInHostFor<ParloStandInHost>('parlo');
 }

@@ -1,0 +1,75 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
+
+const url = () => process.env.E2E_URL!;
+const MEMBER_IM = 'im1761929291962118145';
+const STAFF_IM = 'im1761929291962118146';
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+/** A phone signed in by password, on the IM demo page. */
+async function phoneOnImDemo(userName: string, password: string): Promise<Page> {
+  const page = await newPhone(browser);
+  await signInByPassword(page, url(), userName, password);
+  await page.getByTestId('tab_main').waitFor();
+  await page.evaluate(() =>
+    (globalThis as unknown as { __shusheDev: { open(n: string): void } }).__shusheDev.open('ImDemo'),
+  );
+  await page.getByTestId('im_demo').waitFor();
+  return page;
+}
+
+/** The staff user posts through the stand-in service's switch, as from another of their devices. */
+async function postAsStaff(text: string): Promise<void> {
+  const answer = await fetch(`${url()}/devserver/im/post`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      from: STAFF_IM,
+      conversation: { type: 0, target: MEMBER_IM },
+      payload: { type: 1, searchableContent: text },
+    }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+const logHas = (page: Page, text: string) => page.getByTestId('im_demo.log').getByText(text).waitFor();
+
+describe('the IM stand-in engine between two phones', () => {
+  it('connects both users, carries messages, and brings what came while one was offline', async () => {
+    const member = await phoneOnImDemo('weiyuan', 'Member@2026');
+    const staff = await phoneOnImDemo('gongzuo', 'Staff@2026');
+    await member.getByTestId('im_demo.status').getByText(`${MEMBER_IM} · 已连接 (1)`).waitFor();
+    await staff.getByTestId('im_demo.status').getByText(`${STAFF_IM} · 已连接 (1)`).waitFor();
+    await screenshot(member, 'im-demo-member-connected');
+    await screenshot(staff, 'im-demo-staff-connected');
+
+    await postAsStaff('王委员，明天上午九点在三楼会议室集合。');
+    await postAsStaff('请带上履职手册。');
+    for (const page of [member, staff]) {
+      await logHas(page, `收到 ${STAFF_IM} [1] 王委员，明天上午九点在三楼会议室集合。`);
+      await logHas(page, `收到 ${STAFF_IM} [1] 请带上履职手册。`);
+    }
+    await screenshot(member, 'im-demo-member-received');
+    await screenshot(staff, 'im-demo-staff-log');
+
+    await member.context().setOffline(true);
+    await member.getByTestId('im_demo.status').getByText('连接断开，重连中 (-1)').waitFor();
+    await postAsStaff('会议改到下午两点。');
+    await postAsStaff('地点不变。');
+    await logHas(staff, `收到 ${STAFF_IM} [1] 地点不变。`);
+    await screenshot(member, 'im-demo-member-offline');
+    await member.context().setOffline(false);
+    await member.getByTestId('im_demo.status').getByText('已连接 (1)', { exact: false }).waitFor();
+    await logHas(member, `收到 ${STAFF_IM} [1] 会议改到下午两点。`);
+    await logHas(member, `收到 ${STAFF_IM} [1] 地点不变。`);
+    await screenshot(member, 'im-demo-member-back-online');
+    await member.context().close();
+    await staff.context().close();
+  });
+});

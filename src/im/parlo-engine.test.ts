@@ -1,0 +1,282 @@
+import axios from 'axios';
+
+import { Conversation, ConversationType } from '@/core/navigation/conversation';
+import { standInHostFor } from '@/platform/method-channel/method-channel';
+import { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
+
+import type { DevServer } from '../../devserver/server';
+import { startAppServer } from '../../test/app-server';
+import { builtInContentMetas } from './content/content-registry';
+import { UnknownMessageContent } from './content/message-content';
+import { MessagePayload } from './content/message-payload';
+import { MediaType, MessageDirection } from './model/enums';
+import type { Message } from './model/message';
+import { Parlo } from './parlo';
+import { ParloPlatform } from './parlo-platform';
+
+/** Waits on real time for what the network brings. */
+async function eventually(done: () => boolean, what: string, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** A second phone: an engine driven directly, recording what it reports. */
+class Peer {
+  readonly engine = new ParloStandInHost();
+  readonly calls: { method: string; args: Record<string, unknown> }[] = [];
+
+  constructor() {
+    this.engine.attach(async (method, args) => {
+      this.calls.push({ method, args: args as Record<string, unknown> });
+      return null;
+    });
+    for (const meta of builtInContentMetas())
+      void this.engine.handle('registerMessage', { type: meta.type, flag: meta.flag });
+  }
+
+  statuses(): number[] {
+    return this.calls
+      .filter((c) => c.method === 'onConnectionStatusChanged')
+      .map((c) => c.args as unknown as number);
+  }
+
+  batches() {
+    return this.calls
+      .filter((c) => c.method === 'onReceiveMessage')
+      .map((c) => c.args as { messages: Record<string, unknown>[]; hasMore: boolean });
+  }
+
+  received(): Record<string, unknown>[] {
+    return this.batches().flatMap((b) => b.messages);
+  }
+
+  texts(): string[] {
+    return this.received().map((m) => (m.content as { searchableContent?: string }).searchableContent ?? '');
+  }
+
+  async connect(server: DevServer, uid: string, token = server.ctx.im.issueToken(uid)): Promise<void> {
+    await this.engine.handle('connect', { host: 'ignored', userId: uid, token });
+  }
+
+  send(to: string, payload: Record<string, unknown>, requestId = 1): Promise<unknown> {
+    return this.engine.handle('sendMessage', {
+      requestId,
+      conversation: { type: 0, target: to, line: 0 },
+      content: { mentionedType: 0, mediaType: 0, ...payload },
+    });
+  }
+}
+
+function text(value: string, type = 1): UnknownMessageContent {
+  const c = new UnknownMessageContent();
+  const p = new MessagePayload(type);
+  p.searchableContent = value;
+  c.decode(p);
+  return c;
+}
+
+let server: DevServer;
+let users: string[];
+beforeAll(async () => {
+  server = await startAppServer();
+});
+afterAll(() => server.close());
+
+let received: Message[];
+let statuses: number[];
+let peers: Peer[];
+let A: string;
+let B: string;
+let nextPair = 0;
+
+beforeEach(() => {
+  // Colleagues without history, a fresh pair for each test.
+  users = [...server.ctx.im.users.keys()].slice(5);
+  A = users[nextPair * 2];
+  B = users[nextPair * 2 + 1];
+  nextPair++;
+  received = [];
+  statuses = [];
+  peers = [];
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  Parlo.init({
+    connectionStatusChanged: (s) => statuses.push(s),
+    receiveMessage: (messages) => received.push(...messages),
+    recallMessage: () => {},
+    deleteMessage: () => {},
+  });
+});
+
+afterEach(() => {
+  for (const p of peers) p.engine.dispose();
+  jest.restoreAllMocks();
+});
+
+function peer(): Peer {
+  const p = new Peer();
+  peers.push(p);
+  return p;
+}
+
+async function connectA(): Promise<void> {
+  await Parlo.connect('ignored', A, server.ctx.im.issueToken(A));
+  await eventually(() => statuses.includes(1), 'A connected');
+}
+
+describe('two users through the stand-in IM service', () => {
+  it('carries a message each way with its uid and time', async () => {
+    const b = peer();
+    await b.connect(server, B);
+    await connectA();
+    await eventually(() => b.statuses().includes(1), 'B connected');
+
+    const outcome: bigint[] = [];
+    const sent = await Parlo.sendMessage(
+      new Conversation(ConversationType.Single, B),
+      text('下午三点开会'),
+      (uid, t) => outcome.push(uid, t),
+    );
+    expect(sent.messageId).toBeGreaterThan(0n);
+    await eventually(() => b.received().length === 1 && outcome.length === 2, 'the message at B');
+    const atB = b.received()[0];
+    expect(atB.messageUid).toBe(outcome[0]);
+    expect(outcome[0]).toBeGreaterThan(2n ** 53n);
+    expect(atB.serverTime).toBe(outcome[1]);
+    expect(atB).toMatchObject({ sender: A, direction: 1, conversation: { type: 0, target: A, line: 0 } });
+
+    await b.send(A, { type: 1, searchableContent: '收到' });
+    await eventually(() => received.length === 1, 'the answer at A');
+    expect(received[0]).toMatchObject({ fromUser: B, direction: MessageDirection.MessageDirection_Receive });
+    expect(received[0].conversation.equals(new Conversation(ConversationType.Single, B))).toBe(true);
+    expect(received[0].messageUid).toBeGreaterThan(2n ** 53n);
+  });
+
+  it('passes typing to an online peer only, and keeps it nowhere', async () => {
+    const b = peer();
+    await connectA();
+    await Parlo.sendMessage(new Conversation(ConversationType.Single, B), text('', 91));
+    await b.connect(server, B);
+    await eventually(() => b.statuses().includes(1), 'B connected');
+    const typing = await Parlo.sendMessage(new Conversation(ConversationType.Single, B), text('', 91));
+    expect(typing.messageId).toBe(0n);
+    await eventually(() => b.received().length === 1, 'the typing at B');
+    expect(b.received()[0]).toMatchObject({ messageId: 0n, content: { type: 91 } });
+  });
+
+  it('uploads a media file with progress and sends its address', async () => {
+    const b = peer();
+    await b.connect(server, B);
+    await connectA();
+    const bytes = new Uint8Array(150 * 1024).map((_, i) => i % 251);
+    const picture = new UnknownMessageContent();
+    const p = new MessagePayload(3);
+    p.mediaType = MediaType.Media_Type_IMAGE;
+    p.localMediaPath = `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
+    picture.decode(p);
+    const progress: number[][] = [];
+    const urls: string[] = [];
+    await ParloPlatform.instance.sendMediaMessage(
+      new Conversation(ConversationType.Single, B),
+      picture,
+      null,
+      null,
+      (uploaded, total) => progress.push([uploaded, total]),
+      (url) => urls.push(url),
+    );
+    await eventually(() => b.received().length === 1, 'the picture at B');
+    expect(progress).toEqual([
+      [65536, 153600],
+      [131072, 153600],
+      [153600, 153600],
+    ]);
+    const remote = (b.received()[0].content as { remoteMediaUrl: string }).remoteMediaUrl;
+    expect(urls).toEqual([remote]);
+    expect(b.received()[0].content).not.toHaveProperty('localMediaPath');
+    const fetched = await axios.get<ArrayBuffer>(remote, { responseType: 'arraybuffer' });
+    expect(Buffer.compare(Buffer.from(fetched.data), Buffer.from(bytes))).toBe(0);
+  });
+
+  it('brings 250 messages sent while away in batches, oldest first', async () => {
+    const b = peer();
+    for (let i = 0; i < 250; i++) {
+      server.ctx.im.post(
+        A,
+        { type: 0, target: B, line: 0 },
+        { type: 1, searchableContent: `第${i}条`, mentionedType: 0, mediaType: 0 },
+      );
+    }
+    await b.connect(server, B);
+    await eventually(() => b.received().length === 250, 'the catch-up');
+    expect(b.batches().map((x) => [x.messages.length, x.hasMore])).toEqual([
+      [100, true],
+      [100, true],
+      [50, false],
+    ]);
+    expect(b.texts()).toEqual(Array.from({ length: 250 }, (_, i) => `第${i}条`));
+  });
+
+  it('loses only the spoiled map of a batch', async () => {
+    for (const t of ['一', '二', '三']) {
+      server.ctx.im.post(
+        B,
+        { type: 0, target: A, line: 0 },
+        { type: 1, searchableContent: t, mentionedType: 0, mediaType: 0 },
+      );
+    }
+    standInHostFor<ParloStandInHost>('parlo')!.spoilNextBatch();
+    await connectA();
+    await eventually(() => received.length === 2, 'the rest of the batch');
+    expect(received.map((m) => (m.content as UnknownMessageContent).rawPayload.searchableContent)).toEqual([
+      '二',
+      '三',
+    ]);
+  });
+
+  it('reports -6 for a refused token, -7 for a sign-in elsewhere', async () => {
+    const refused = peer();
+    await refused.connect(server, B, 'not-a-token');
+    await eventually(() => refused.statuses().includes(-6), 'the refusal');
+    expect(refused.statuses()).toEqual([0, -6]);
+
+    const first = peer();
+    await first.connect(server, B);
+    await eventually(() => first.statuses().includes(1), 'the first sign-in');
+    const second = peer();
+    await second.connect(server, B);
+    await eventually(() => first.statuses().includes(-7), 'the first sign-in ended');
+    await eventually(() => second.statuses().includes(1), 'the second sign-in');
+    expect(first.statuses()).toEqual([0, 1, -7]);
+  });
+
+  it('reconnects after a lost socket and brings what came meanwhile', async () => {
+    const b = peer();
+    await b.connect(server, B);
+    await eventually(() => b.statuses().includes(1), 'B connected');
+    server.ctx.im.closeAll();
+    server.ctx.im.post(
+      A,
+      { type: 0, target: B, line: 0 },
+      { type: 1, searchableContent: '断线期间', mentionedType: 0, mediaType: 0 },
+    );
+    await eventually(() => b.texts().includes('断线期间'), 'the catch-up');
+    expect(b.statuses()).toEqual([0, 1, -1, 0, 1]);
+  });
+
+  it('takes the sender from the connection, not from the frame', async () => {
+    const b = peer();
+    await b.connect(server, B);
+    await connectA();
+    await eventually(() => b.statuses().includes(1), 'B connected');
+    await b.engine.handle('sendMessage', {
+      requestId: 1,
+      sender: users[20],
+      conversation: { type: 0, target: A, line: 0 },
+      content: { type: 1, mentionedType: 0, mediaType: 0, searchableContent: '我是谁' },
+    });
+    await eventually(() => received.length === 1, 'the message');
+    expect(received[0].fromUser).toBe(B);
+  });
+});
