@@ -4,8 +4,7 @@ import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { standInHostFor } from '@/platform/method-channel/method-channel';
 import { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 
-import type { DevServer } from '../../devserver/server';
-import { startAppServer } from '../../test/app-server';
+import { type AppServer, withAppServer } from '../../test/app-server';
 import { builtInContentMetas } from './content/content-registry';
 import { UnknownMessageContent } from './content/message-content';
 import { MessagePayload } from './content/message-payload';
@@ -57,7 +56,7 @@ class Peer {
     return this.received().map((m) => (m.content as { searchableContent?: string }).searchableContent ?? '');
   }
 
-  async connect(server: DevServer, uid: string, token = server.ctx.im.issueToken(uid)): Promise<void> {
+  async connect(server: AppServer, uid: string, token = server.ctx.im.issueToken(uid)): Promise<void> {
     await this.engine.handle('connect', { host: 'ignored', userId: uid, token });
   }
 
@@ -78,12 +77,8 @@ function text(value: string, type = 1): UnknownMessageContent {
   return c;
 }
 
-let server: DevServer;
+const server = withAppServer();
 let users: string[];
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
 
 let received: Message[];
 let statuses: number[];
