@@ -1,5 +1,6 @@
 import { MediaType, MessageFlag } from '../model/enums';
-import type { Message } from '../model/message';
+import type { Conversation } from '@/core/navigation/conversation';
+
 import { MessagePayload } from './message-payload';
 
 /** One entry of the content-type registry: the type number, how the library keeps it, and its empty content. */
@@ -7,6 +8,12 @@ export interface MessageContentMeta {
   readonly type: number;
   readonly flag: MessageFlag;
   readonly creator: () => MessageContent;
+}
+
+/** What a digest may read of the message holding the content: who sent it, in which chat. */
+export interface DigestMessage {
+  readonly conversation: Conversation;
+  readonly fromUser: string;
 }
 
 /** The digest of a content that has nothing better to say for itself. */
@@ -38,7 +45,7 @@ export abstract class MessageContent {
 
   /** The one line that stands for the content in lists, quotes and notices. */
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  async digest(message?: Message): Promise<string> {
+  async digest(message?: DigestMessage): Promise<string> {
     return UNKNOWN_DIGEST;
   }
 
