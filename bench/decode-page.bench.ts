@@ -42,7 +42,7 @@ class PageRow {
   }
 }
 
-function pageText(rows: number): string {
+export function pageText(rows: number): string {
   const parts: string[] = [];
   for (let i = 0; i < rows; i++) {
     const id = i % 10 === 0 ? `17619292919621${String(18145 + i).padStart(5, '0')}` : String(100000 + i);

@@ -1,3 +1,5 @@
+import { parse as parseLossless } from 'lossless-json';
+
 import { parseServerJson } from './json';
 
 const BIG = '1761929291962118145';
@@ -59,5 +61,131 @@ describe('parseServerJson', () => {
 
   it.each([['{"id":01234567890123456789}'], [`{"id":${BIG}`], ['']])('rejects invalid JSON %p', (text) => {
     expect(() => parseServerJson(text)).toThrow();
+  });
+});
+
+/** Ids beyond 2^53 as text, every other number as JSON.parse has it; the last of duplicate keys wins. */
+function oracle(text: string): unknown {
+  return parseLossless(text, null, {
+    parseNumber: (literal: string) =>
+      /^-?[1-9]\d*$/.test(literal) && !Number.isSafeInteger(Number(literal)) ? literal : Number(literal),
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+/** A small seeded generator, so that a failing document can be made again from its seed. */
+function generator(seed: number) {
+  let s = seed >>> 0;
+  const next = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (n: number) => Math.floor(next() * n);
+  const pick = <T>(items: readonly T[]): T => items[int(items.length)];
+  const digits = (n: number) =>
+    String(1 + int(9)) + Array.from({ length: n - 1 }, () => String(int(10))).join('');
+  const space = () => pick(['', '', ' ', '\n\t', ' \r\n ']);
+  // Ids one apart share one double: a parser that matches rounded values to digit runs mixes them up.
+  const near = () => String(1761929291962118145n + BigInt(int(3)));
+  const number = (): string =>
+    pick([
+      near,
+      near,
+      () => digits(1 + int(15)),
+      () => digits(16 + int(6)),
+      () => '-' + digits(16 + int(6)),
+      () => '9007199254740992',
+      () => '9007199254740993',
+      () => digits(17) + '.0',
+      () => digits(18) + '.' + digits(3),
+      () => digits(1 + int(3)) + 'e' + int(30),
+      () => digits(17) + 'E+' + int(5),
+      () => '-' + digits(2) + '.5e-3',
+      () => '0',
+      () => '-0.25',
+    ])();
+  const string = (): string =>
+    '"' +
+    pick([
+      () => '单号' + digits(19),
+      () => 'a, ' + digits(18) + ', b',
+      () => '\\"' + digits(17) + '\\\\',
+      () => '\\\\',
+      () => ':' + digits(20) + '}',
+      () => '',
+      () => '\\u0022' + digits(16),
+      () => ',' + near() + ',',
+    ])() +
+    '"';
+  const key = (): string => pick(['"id"', '"a"', '"1"', '"07"', '"msg"', `"${digits(17)}"`]);
+  const value = (depth: number): string => {
+    const kind = depth > 4 ? int(4) : int(7);
+    if (kind === 0) return number();
+    if (kind === 1) return string();
+    if (kind === 2) return pick(['true', 'false', 'null']);
+    if (kind === 3) return number();
+    if (kind === 4) {
+      const n = int(5);
+      return '[' + Array.from({ length: n }, () => space() + value(depth + 1) + space()).join(',') + ']';
+    }
+    const n = int(5);
+    return (
+      '{' +
+      Array.from({ length: n }, () => space() + key() + space() + ':' + space() + value(depth + 1)).join(
+        ',',
+      ) +
+      '}'
+    );
+  };
+  return { value };
+}
+
+describe('parseServerJson against a lossless parser', () => {
+  const A = '1761929291962118145';
+  const B = '1761929291962118146';
+
+  it.each([
+    [
+      'an exponent stays a number beside a value-like run in a string (mended)',
+      `{"s":"x,100000000000000000000,y","e":1e20}`,
+    ],
+    [
+      'a long number with ".0" keeps its own value, not a string\'s digits (mended)',
+      `{"s":",12345678901234567891,","a":12345678901234567890.0}`,
+    ],
+    ['a duplicate key does not swap two neighbouring ids (mended)', `{"a":1,"b":${B},"a":${A}}`],
+    ['escaped quotes and backslashes end strings where JSON says', `{"s":"\\\\","id":${A},"t":"\\"${B}"}`],
+    ['numeric keys', `{"b":${A},"1":${B}}`],
+  ])('%s', (_name, text) => {
+    expect(parseServerJson(text)).toEqual(oracle(text));
+  });
+
+  it('decodes deep nesting with a digit run inside a string as JSON.parse does (mended)', () => {
+    const depth = 20000;
+    const text = '['.repeat(depth) + `{"msg":"a,${A},b","id":${A}}` + ']'.repeat(depth);
+    let value = parseServerJson(text);
+    for (let i = 0; i < depth; i++) value = (value as unknown[])[0];
+    expect(value).toEqual({ msg: `a,${A},b`, id: A });
+  });
+
+  it('agrees on random documents', () => {
+    for (let seed = 1; seed <= 1500; seed++) {
+      const text = generator(seed).value(0);
+      let expected: unknown;
+      try {
+        expected = oracle(text);
+      } catch {
+        expect(() => parseServerJson(text)).toThrow();
+        continue;
+      }
+      const actual = parseServerJson(text);
+      if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+        // Name the seed and the text when they part.
+        expect({ seed, text, actual }).toEqual({ seed, text, actual: expected });
+      }
+    }
   });
 });

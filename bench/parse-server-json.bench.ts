@@ -1,0 +1,57 @@
+/*
+ * The server-JSON parser's worst cases, each against JSON.parse of the same text: a 10 MB array of ids beyond
+ * 2^53 (every literal is quoted) and the 1,000-row page (about 1 MB, every tenth id beyond 2^53, long texts the
+ * scan has to step over). Target: at most 1.5x for both.
+ */
+import { parseServerJson } from '../src/core/http/json';
+
+import { pageText } from './decode-page.bench';
+
+function bigIdArray(bytes: number): string {
+  const ids: string[] = [];
+  let size = 2;
+  for (let i = 0; size < bytes; i++) {
+    const id = (1761929291962118145n + BigInt(i) * 7919n).toString();
+    ids.push(id);
+    size += id.length + 1;
+  }
+  return `[${ids.join(',')}]`;
+}
+
+function timeOnce(fn: () => unknown): number {
+  const t = process.hrtime.bigint();
+  fn();
+  return Number(process.hrtime.bigint() - t) / 1e6;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function compare(name: string, text: string, rounds: number): void {
+  for (let i = 0; i < 5; i++) {
+    parseServerJson(text);
+    JSON.parse(text);
+  }
+  const ratios: number[] = [];
+  const oursMs: number[] = [];
+  const plainMs: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const a = timeOnce(() => parseServerJson(text));
+    const b = timeOnce(() => JSON.parse(text));
+    oursMs.push(a);
+    plainMs.push(b);
+    ratios.push(a / b);
+  }
+  console.log(
+    `parse-server-json: ${name}, ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB: parseServerJson ` +
+      `${median(oursMs).toFixed(2)} ms, JSON.parse ${median(plainMs).toFixed(2)} ms, ` +
+      `ratio ${median(ratios).toFixed(2)}x (target at most 1.5x)`,
+  );
+}
+
+export default async function parseServerJsonBench(): Promise<void> {
+  compare('array of big ids', bigIdArray(10_000_000), 15);
+  compare('1,000-row page', pageText(1000), 100);
+}
