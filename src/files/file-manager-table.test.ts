@@ -5,6 +5,9 @@ import { DatabaseHelper } from '@/core/db/database-helper';
 import { restartApp } from '../../test/app-state';
 
 import { FileManagerFileItem } from './file-manager-file-item';
+import { BaseRepository, clearTable } from '@/core/db/base-repository';
+import { CacheData } from '@/core/db/cache-data';
+
 import { FileManagerTable } from './file-manager-table';
 
 const file = (url: string, status = 1) =>
@@ -41,5 +44,22 @@ describe('FileManagerTable', () => {
     expect((await FileManagerTable.isExistsFile('http://h/a.pdf'))?.status).toBe(2);
     await FileManagerTable.delegateFileItem(done);
     expect(await FileManagerTable.fileManagerItems()).toEqual([]);
+  });
+
+  it('keeps a finished download across a restart when other writes run at the same moment (mended)', async () => {
+    await FileManagerTable.fileManagerInsert(file('http://h/a.pdf'));
+    await FileManagerTable.fileManagerInsert(file('http://h/b.pdf'));
+    const cache = new BaseRepository();
+    // Progress of one file, the completion of the other, the response cache and a sign-out, all at once.
+    const results = await Promise.allSettled([
+      FileManagerTable.updateFileItem(file('http://h/b.pdf', 1)),
+      FileManagerTable.updateFileItem(file('http://h/a.pdf', 2)),
+      cache.insertCacheData(new CacheData({ key: '/banner', value: '{"code":200}' })),
+      clearTable(),
+      FileManagerTable.fileManagerItems(),
+    ]);
+    expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
+    await restartApp();
+    expect((await FileManagerTable.isExistsFile('http://h/a.pdf'))?.status).toBe(2);
   });
 });

@@ -26,38 +26,30 @@ export class BaseRepository {
   /** Stores the row, replacing one with the same key; answers the row id, or 0 when nothing was stored. */
   async insertCacheData(data: CacheData): Promise<number> {
     if (holdsSecret(data.value)) return 0;
-    const db = await DatabaseHelper.db();
-    if (!db) return 0;
     const r = data.toJson();
-    const result = await db.runAsync(
-      'INSERT OR REPLACE INTO CACHE_DATA ("key", "value", update_time, create_time, expire_time) VALUES (?, ?, ?, ?, ?)',
-      [r.key, r.value ?? null, r.update_time ?? null, r.create_time ?? null, r.expire_time ?? null],
+    const result = await DatabaseHelper.use((db) =>
+      db.runAsync(
+        'INSERT OR REPLACE INTO CACHE_DATA ("key", "value", update_time, create_time, expire_time) VALUES (?, ?, ?, ?, ?)',
+        [r.key, r.value ?? null, r.update_time ?? null, r.create_time ?? null, r.expire_time ?? null],
+      ),
     );
-    return result.lastInsertRowId;
+    return result?.lastInsertRowId ?? 0;
   }
 
   async getCacheData(key: string): Promise<CacheData | null> {
-    const db = await DatabaseHelper.db();
-    if (!db) return null;
-    let row: CacheRow | null = null;
-    await db.withTransactionAsync(async () => {
-      row = await db.getFirstAsync<CacheRow>('SELECT * FROM CACHE_DATA WHERE "key" = ?', [key]);
-    });
+    const row = await DatabaseHelper.use((db) =>
+      db.getFirstAsync<CacheRow>('SELECT * FROM CACHE_DATA WHERE "key" = ?', [key]),
+    );
     return row ? CacheData.fromJson(row) : null;
   }
 
   /** Drops one cached row, for an answer that no longer decodes. */
   async removeCacheData(key: string): Promise<void> {
-    const db = await DatabaseHelper.db();
-    await db?.runAsync('DELETE FROM CACHE_DATA WHERE "key" = ?', [key]);
+    await DatabaseHelper.use((db) => db.runAsync('DELETE FROM CACHE_DATA WHERE "key" = ?', [key]));
   }
 }
 
 /** Empties the response cache; the downloaded-files table stays. */
 export async function clearTable(): Promise<void> {
-  const db = await DatabaseHelper.db();
-  if (!db) return;
-  await db.withTransactionAsync(async () => {
-    await db.execAsync('DELETE FROM CACHE_DATA');
-  });
+  await DatabaseHelper.use((db) => db.execAsync('DELETE FROM CACHE_DATA'));
 }

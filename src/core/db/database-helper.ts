@@ -1,3 +1,4 @@
+import { Mutex } from 'async-mutex';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { singletonLock } from '@/core/storage/singleton-lock';
@@ -51,6 +52,34 @@ export class DatabaseHelper {
   }
 
   private static lateTables: Promise<void> = Promise.resolve();
+
+  /**
+   * Every use of the one connection waits its turn here. A transaction on a connection takes in whatever else
+   * runs on it meanwhile, and a second BEGIN fails outright ("cannot start a transaction within a
+   * transaction"), which lost the completion of a download written beside another write.
+   */
+  private static readonly turns = new Mutex();
+
+  /**
+   * Runs the task alone on the opened database (opening it first when needed); null when there is none. A task
+   * must not call `use` or `transaction` itself: it would wait for its own turn.
+   */
+  static async use<T>(task: (db: SQLiteDatabase) => Promise<T>): Promise<T | null> {
+    const db = await DatabaseHelper.db();
+    if (!db) return null;
+    return DatabaseHelper.turns.runExclusive(() => task(db));
+  }
+
+  /** Runs the task alone and in one transaction: all of its writes land, or none does. */
+  static transaction<T>(task: (db: SQLiteDatabase) => Promise<T>): Promise<T | null> {
+    return DatabaseHelper.use(async (db) => {
+      let result: T | undefined;
+      await db.withTransactionAsync(async () => {
+        result = await task(db);
+      });
+      return result as T;
+    });
+  }
 
   /**
    * A feature's table: created at every open, and at once when the database is open already. The statement
