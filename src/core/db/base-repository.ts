@@ -27,7 +27,7 @@ export class BaseRepository {
   async insertCacheData(data: CacheData): Promise<number> {
     if (holdsSecret(data.value)) return 0;
     const r = data.toJson();
-    const result = await DatabaseHelper.use((db) =>
+    const result = await DatabaseHelper.run((db) =>
       db.runAsync(
         'INSERT OR REPLACE INTO CACHE_DATA ("key", "value", update_time, create_time, expire_time) VALUES (?, ?, ?, ?, ?)',
         [r.key, r.value ?? null, r.update_time ?? null, r.create_time ?? null, r.expire_time ?? null],
@@ -37,7 +37,7 @@ export class BaseRepository {
   }
 
   async getCacheData(key: string): Promise<CacheData | null> {
-    const row = await DatabaseHelper.use((db) =>
+    const row = await DatabaseHelper.run((db) =>
       db.getFirstAsync<CacheRow>('SELECT * FROM CACHE_DATA WHERE "key" = ?', [key]),
     );
     return row ? CacheData.fromJson(row) : null;
@@ -45,11 +45,11 @@ export class BaseRepository {
 
   /** Drops one cached row, for an answer that no longer decodes. */
   async removeCacheData(key: string): Promise<void> {
-    await DatabaseHelper.use((db) => db.runAsync('DELETE FROM CACHE_DATA WHERE "key" = ?', [key]));
+    await DatabaseHelper.run((db) => db.runAsync('DELETE FROM CACHE_DATA WHERE "key" = ?', [key]));
   }
 }
 
 /** Empties the response cache; the downloaded-files table stays. */
 export async function clearTable(): Promise<void> {
-  await DatabaseHelper.use((db) => db.execAsync('DELETE FROM CACHE_DATA'));
+  await DatabaseHelper.run((db) => db.execAsync('DELETE FROM CACHE_DATA'));
 }

@@ -62,9 +62,9 @@ export class DatabaseHelper {
 
   /**
    * Runs the task alone on the opened database (opening it first when needed); null when there is none. A task
-   * must not call `use` or `transaction` itself: it would wait for its own turn.
+   * must not call `run` or `transaction` itself: it would wait for its own turn.
    */
-  static async use<T>(task: (db: SQLiteDatabase) => Promise<T>): Promise<T | null> {
+  static async run<T>(task: (db: SQLiteDatabase) => Promise<T>): Promise<T | null> {
     const db = await DatabaseHelper.db();
     if (!db) return null;
     return DatabaseHelper.turns.runExclusive(() => task(db));
@@ -72,7 +72,7 @@ export class DatabaseHelper {
 
   /** Runs the task alone and in one transaction: all of its writes land, or none does. */
   static transaction<T>(task: (db: SQLiteDatabase) => Promise<T>): Promise<T | null> {
-    return DatabaseHelper.use(async (db) => {
+    return DatabaseHelper.run(async (db) => {
       let result: T | undefined;
       await db.withTransactionAsync(async () => {
         result = await task(db);
