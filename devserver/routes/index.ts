@@ -14,6 +14,7 @@ import { fileRoutes } from './files';
 import { h5Routes } from './h5';
 import { imRoutes } from './im';
 import { passwordRoutes } from './passwords';
+import { readingGroupRoutes } from './reading-groups';
 import { memberPickerRoutes } from './member-picker';
 import { wechatRoutes } from './wechat';
 
@@ -33,6 +34,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   dutyRoutes,
   bookRoutes,
   imRoutes,
+  readingGroupRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {

@@ -1,0 +1,143 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { answerOf } from '@/core/http/answer';
+import { VQMutableRequest } from '@/core/http/request-batch';
+import type { RequestClient } from '@/core/http/request-client';
+import { JV } from '@/core/jv';
+import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
+
+import { XqGorupResModel, XQLearningGroupListModel, type XQLearningGroupRow } from './group-records';
+import { XQlearningMyResModel } from './my-records';
+
+/** The section's tabs, in order. */
+export const XQ_TABS = ['读书群', '汀岚书屋', '群统计', '我的读书'] as const;
+
+export const XQ_TAB_GROUPS = 0;
+export const XQ_TAB_HOUSE = 1;
+export const XQ_TAB_STATISTICS = 2;
+export const XQ_TAB_MY = 3;
+
+type Effects = Pick<ScreenEffects, 'showProgress' | 'hideProgress'>;
+
+/** What the section's requests go through: the shared client, or a test's. */
+export type SectionClient = Pick<RequestClient, 'request' | 'requests'>;
+
+/**
+ * The reading-group section's one controller, made when the section opens and dropped when it closes: the
+ * selected tab, the groups tab's committees and the member's own reading. Lists that live in pages of their own
+ * (a committee's groups) get a list of their own from `groupList`, so that each sends its own committee's id.
+ */
+export class XQLearningController {
+  tabIndex = 0;
+  readonly tabs = XQ_TABS;
+  groupResModel: XqGorupResModel | null = null;
+  myResModel: XQlearningMyResModel = XQlearningMyResModel.initial();
+
+  private readonly tabListeners = new Set<(index: number) => void>();
+  private myGeneration = 0;
+
+  constructor(
+    private readonly effects: Effects = appScreenEffects,
+    private readonly http: SectionClient = JV.http,
+  ) {
+    makeObservable(this, {
+      tabIndex: observable,
+      groupResModel: observable.ref,
+      myResModel: observable.ref,
+      changeTabIndex: action,
+    });
+  }
+
+  /** Takes a new selection and tells the listeners once; the same tab again tells nobody. */
+  changeTabIndex(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    for (const listener of [...this.tabListeners]) listener(index);
+  }
+
+  /** Hears each new selection; answers the remover. */
+  onTabChange(listener: (index: number) => void): () => void {
+    this.tabListeners.add(listener);
+    return () => this.tabListeners.delete(listener);
+  }
+
+  /** The pinned group and the committees, together: both answers or neither. */
+  async bookGroupData(): Promise<void> {
+    this.effects.showProgress();
+    try {
+      const batch = await this.http.requests([
+        new VQMutableRequest('/app/book_group/stick'),
+        new VQMutableRequest('/app/book_group/special_committee'),
+      ]);
+      const data = batch.dataValues;
+      let model = XqGorupResModel.failed();
+      if (data) {
+        const answer = answerOf({ response: { data } }, (values) => {
+          const [stick, committees] = values as unknown[];
+          return XqGorupResModel.fromAnswers(dataOf(stick), dataOf(committees));
+        });
+        if (answer.data) model = answer.data;
+      }
+      runInAction(() => (this.groupResModel = model));
+    } finally {
+      this.effects.hideProgress();
+    }
+  }
+
+  /**
+   * The member's counters and groups. A first load (type 0) stands behind the overlay; a reload keeps what is
+   * shown when it fails. An answer overtaken by a newer load is dropped.
+   */
+  async myData(loadType: LoadType = 0): Promise<void> {
+    const generation = ++this.myGeneration;
+    if (loadType === 0) this.effects.showProgress();
+    try {
+      const batch = await this.http.requests([
+        new VQMutableRequest('/app/bookGroupStatistics/queryGroupInfoByUserId'),
+        new VQMutableRequest('/app/bookGroupStatistics/queryGroup', { queryParameters: { delFlag: '0' } }),
+      ]);
+      const data = batch.dataValues;
+      if (!data || generation !== this.myGeneration) return;
+      const answer = answerOf({ response: { data } }, (values) => {
+        const [counts, groups] = values as unknown[];
+        return XQlearningMyResModel.fromMap(groups, counts);
+      });
+      if (answer.data) {
+        const model = answer.data;
+        runInAction(() => (this.myResModel = model));
+      }
+    } finally {
+      if (loadType === 0) this.effects.hideProgress();
+    }
+  }
+
+  /** A committee's groups, ten a page by the server's default, always asked with that committee's id. */
+  groupList(spId: string): PagedList<XQLearningGroupRow> {
+    return new PagedList<XQLearningGroupRow>({
+      effects: this.effects,
+      key: (row) => row.id,
+      fetch: async ({ pageNum }, signal): Promise<PageAnswer<XQLearningGroupRow>> => {
+        const result = await this.http.request('/app/book_group/page/list', {
+          queryParameters: { pageNum, spId },
+          options: { method: 'get' },
+          cancelToken: signal,
+        });
+        const answer = answerOf(result, XQLearningGroupListModel.fromJson);
+        if (answer.error) return { error: answer.error.message };
+        return { rows: answer.data.rows, total: answer.data.total };
+      },
+    });
+  }
+
+  dispose(): void {
+    this.tabListeners.clear();
+    this.myGeneration++;
+  }
+}
+
+/** The "data" of one answer of a batch. */
+function dataOf(envelope: unknown): unknown {
+  if (typeof envelope !== 'object' || envelope === null) throw new TypeError('envelope: unreadable');
+  return (envelope as Record<string, unknown>).data;
+}
