@@ -49,7 +49,13 @@ describe('XQLearningGroupRow', () => {
     const r = XQLearningGroupRow.fromJson(
       row({ groupCover: null, commentCount: undefined, likeCount: null, viewCount: undefined, books: null }),
     );
-    expect([r.groupCover, r.commentCount, r.likeCount, r.viewCount, r.books]).toEqual(['', '0', '0', '0', null]);
+    expect([r.groupCover, r.commentCount, r.likeCount, r.viewCount, r.books]).toEqual([
+      '',
+      '0',
+      '0',
+      '0',
+      null,
+    ]);
     expect([r.commentCountOb, r.likeCountOb]).toEqual(['0', '0']);
   });
 
@@ -161,7 +167,13 @@ describe('XQlearningMyResModel', () => {
 
   it('reads my groups with all 19 keys and the three counters', () => {
     const m = XQlearningMyResModel.fromMap({ code: 200, msg: 'ok', data: [datum] }, counts);
-    expect([m.loaded, m.code, m.groupCount, m.commentCount, m.likeCount]).toEqual([true, 200, '3', '12', '36']);
+    expect([m.loaded, m.code, m.groupCount, m.commentCount, m.likeCount]).toEqual([
+      true,
+      200,
+      '3',
+      '12',
+      '36',
+    ]);
     expect(m.data[0].toMap()).toEqual(datum);
     expect(Object.keys(m.data[0].toMap())).toHaveLength(19);
   });
@@ -180,7 +192,9 @@ describe('XQlearningMyResModel', () => {
   it.each([
     ['msg', { code: 200, data: [] }, counts],
     ['likeCount', { code: 200, msg: 'ok', data: [] }, { data: { groupCount: '1', commentCount: '2' } }],
-  ])('fails without "%s"', (key, groups, c) => expect(() => XQlearningMyResModel.fromMap(groups, c)).toThrow(key));
+  ])('fails without "%s"', (key, groups, c) =>
+    expect(() => XQlearningMyResModel.fromMap(groups, c)).toThrow(key),
+  );
 
   it('keeps "members" and "books" as they came', () => {
     expect(XQlearningMyDatum.fromJson({ ...datum, books: { a: [1] } }).books).toEqual({ a: [1] });
@@ -193,8 +207,8 @@ describe('XQlearningMyResModel', () => {
       data: { groupCount: '36', commentCount: '1285', memberCount: '214' },
     });
     expect([m.groupCount, m.commentCount, m.memberCount, m.likeCount]).toEqual(['36', '1285', '214', '0']);
-    expect(() => XQlearningMyResModel.fromMapSta({ code: 200, msg: 'ok', data: { groupCount: '1' } })).toThrow(
-      'commentCount',
-    );
+    expect(() =>
+      XQlearningMyResModel.fromMapSta({ code: 200, msg: 'ok', data: { groupCount: '1' } }),
+    ).toThrow('commentCount');
   });
 });

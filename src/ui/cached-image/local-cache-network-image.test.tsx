@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { Text } from 'react-native';
 
 import { LocalCacheNetworkImage } from './local-cache-network-image';
 import { MyLocalCacheNetworkImage } from './my-local-cache-network-image';
@@ -35,5 +36,36 @@ describe('LocalCacheNetworkImage', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('sticker.empty')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+
+  it.each([
+    ['the load fails', 'load'],
+    ['the view cannot draw the file', 'draw'],
+  ])('shows the fallback when %s', async (_what, how) => {
+    const image = new MyLocalCacheNetworkImage('https://h/s/photo.png');
+    if (how === 'load') jest.spyOn(image, 'loadImage').mockRejectedValue(new Error('404'));
+    else jest.spyOn(image, 'loadImage').mockResolvedValue('file:///cache/CacheImage/p.png');
+    jest.spyOn(image, 'evict').mockResolvedValue();
+    const fallback = <Text testID="photo.default">默认头像</Text>;
+    render(<LocalCacheNetworkImage image={image} fallback={fallback} testID="photo" />);
+    if (how === 'draw') {
+      await screen.findByTestId('photo');
+      act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'decode failed' }));
+    }
+    expect(await screen.findByTestId('photo.default')).toBeTruthy();
+  });
+
+  it("tells the picture's own size once drawn", async () => {
+    const image = new MyLocalCacheNetworkImage('https://h/s/cover.png');
+    jest.spyOn(image, 'loadImage').mockResolvedValue('file:///cache/CacheImage/c.png');
+    const onLoad = jest.fn();
+    render(<LocalCacheNetworkImage image={image} onLoad={onLoad} testID="cover" />);
+    await screen.findByTestId('cover');
+    act(() =>
+      screen
+        .UNSAFE_getByType(Image)
+        .props.onLoad({ source: { width: 600, height: 800, url: 'x', mediaType: null } }),
+    );
+    expect(onLoad).toHaveBeenCalledWith({ width: 600, height: 800 });
   });
 });
