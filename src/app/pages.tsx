@@ -9,6 +9,7 @@ import { dutyPages } from '@/duty/routes';
 import type { PageEntry, PageName } from '@/core/navigation/pages';
 import { filesPages } from '@/files/routes';
 import { memberPickerPages } from '@/member-picker/routes';
+import { readingGroupPages } from '@/reading-groups/routes';
 import { uiPages } from '@/ui/routes';
 import { webPagePages } from '@/web-page/routes';
 import { workstationPages } from '@/workstation/routes';
@@ -37,6 +38,7 @@ export const pageTable: Partial<Record<PageName, PageEntry>> = {
   ...contactsPages,
   ...workstationPages,
   ...dutyPages,
+  ...readingGroupPages,
   ...devTable(),
 };
 

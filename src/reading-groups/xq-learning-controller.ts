@@ -33,6 +33,8 @@ export class XQLearningController {
   readonly tabs = XQ_TABS;
   groupResModel: XqGorupResModel | null = null;
   myResModel: XQlearningMyResModel = XQlearningMyResModel.initial();
+  /** The last load of my reading failed while nothing had loaded: the tab offers "重新加载". */
+  myLoadFailed = false;
 
   private readonly tabListeners = new Set<(index: number) => void>();
   private myGeneration = 0;
@@ -45,6 +47,7 @@ export class XQLearningController {
       tabIndex: observable,
       groupResModel: observable.ref,
       myResModel: observable.ref,
+      myLoadFailed: observable,
       changeTabIndex: action,
     });
   }
@@ -98,27 +101,41 @@ export class XQLearningController {
         new VQMutableRequest('/app/bookGroupStatistics/queryGroup', { queryParameters: { delFlag: '0' } }),
       ]);
       const data = batch.dataValues;
-      if (!data || generation !== this.myGeneration) return;
-      const answer = answerOf({ response: { data } }, (values) => {
-        const [counts, groups] = values as unknown[];
-        return XQlearningMyResModel.fromMap(groups, counts);
+      if (generation !== this.myGeneration) return;
+      const answer = data
+        ? answerOf({ response: { data } }, (values) => {
+            const [counts, groups] = values as unknown[];
+            return XQlearningMyResModel.fromMap(groups, counts);
+          })
+        : null;
+      runInAction(() => {
+        if (answer?.data) this.myResModel = answer.data;
+        this.myLoadFailed = !answer?.data && !this.myResModel.loaded;
       });
-      if (answer.data) {
-        const model = answer.data;
-        runInAction(() => (this.myResModel = model));
-      }
     } finally {
       if (loadType === 0) this.effects.hideProgress();
     }
   }
 
-  /** A committee's groups, ten a page by the server's default, always asked with that committee's id. */
+  /** A committee's groups, on the section's overlay and client. */
   groupList(spId: string): PagedList<XQLearningGroupRow> {
+    return XQLearningController.groupList(spId, this.effects, this.http);
+  }
+
+  /**
+   * A committee's groups, ten a page by the server's default, always asked with that committee's id: a list
+   * page owns its own, so that no other list changes which committee it pages through.
+   */
+  static groupList(
+    spId: string,
+    effects: Effects = appScreenEffects,
+    http: SectionClient = JV.http,
+  ): PagedList<XQLearningGroupRow> {
     return new PagedList<XQLearningGroupRow>({
-      effects: this.effects,
+      effects,
       key: (row) => row.id,
       fetch: async ({ pageNum }, signal): Promise<PageAnswer<XQLearningGroupRow>> => {
-        const result = await this.http.request('/app/book_group/page/list', {
+        const result = await http.request('/app/book_group/page/list', {
           queryParameters: { pageNum, spId },
           options: { method: 'get' },
           cancelToken: signal,

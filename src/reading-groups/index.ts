@@ -1,0 +1,1 @@
+export { XQLearningPage } from './xq-learning-page';
