@@ -1,7 +1,5 @@
 import { groupsOf } from '../../devserver/fixtures/reading-groups';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { signInAs } from '../../test/app-session';
-import { configureClient } from '../../test/http-client';
+import { withAppServer } from '../../test/app-server';
 import { RecordingEffects } from '../../test/recording-effects';
 
 import { XQLearningController, XQ_TAB_MY, XQ_TAB_STATISTICS } from './xq-learning-controller';
@@ -10,16 +8,11 @@ const FULL = '1761929291962118145'; // 23 groups
 const ONE_PAGE = '1761929291962118146'; // 4 groups
 const NONE = '1761929291962118147';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 let effects: RecordingEffects;
 async function section(userName = 'weiyuan') {
-  configureClient(server.url);
-  await signInAs(server, userName);
+  await server.signIn(userName);
   server.ctx.faults.clear();
   server.ctx.seen.length = 0;
   effects = new RecordingEffects();

@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DevServer } from '../../devserver/server';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 
-import { pointLayersAt, startAppServer } from '../../test/app-server';
-import { signInAs } from '../../test/app-session';
+import { withAppServer } from '../../test/app-server';
 import { renderApp } from '../../test/render-app';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer();
 
 function Home() {
   return <Text testID="home">首页</Text>;
@@ -24,13 +18,12 @@ const MY = '/app/bookGroupStatistics/queryGroup';
 const LIST = '/app/book_group/page/list';
 
 beforeEach(() => {
-  pointLayersAt(server);
   server.ctx.faults.clear();
   server.ctx.seen.length = 0;
 });
 
 async function openSection(userName = 'weiyuan') {
-  await signInAs(server, userName);
+  await server.signIn(userName);
   renderApp({ pages: { '/': Home } });
   await screen.findByTestId('home');
   act(() => void NavigatorUtil.push('XQLearningPage'));
