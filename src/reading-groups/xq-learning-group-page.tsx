@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
@@ -35,6 +35,7 @@ function CommitteeRow({ committee }: { committee: XqGorupDatumModel }) {
 export const XQLearningGroupPage = observer(function XQLearningGroupPage() {
   const controller = useXQLearningController();
   const insets = useSafeAreaInsets();
+  const bannerWidth = useWindowDimensions().width - 24;
 
   useEffect(() => {
     void controller.bookGroupData();
@@ -72,7 +73,11 @@ export const XQLearningGroupPage = observer(function XQLearningGroupPage() {
       alwaysBounceVertical
       testID="xq.groups"
     >
-      <Image source={XqImages.xqGroupTop} style={styles.banner} testID="xq.groups.banner" />
+      <Image
+        source={XqImages.xqGroupTop}
+        style={[styles.banner, { width: bannerWidth, height: (bannerWidth * 197) / 331 }]}
+        testID="xq.groups.banner"
+      />
       {model.list.map((committee) => (
         <CommitteeRow key={committee.id} committee={committee} />
       ))}
@@ -83,7 +88,7 @@ export const XQLearningGroupPage = observer(function XQLearningGroupPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },
   content: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
-  banner: { width: '100%', aspectRatio: 331 / 197, borderRadius: 8, marginBottom: 2 },
+  banner: { borderRadius: 8, marginBottom: 2 },
   row: {
     height: 51,
     borderRadius: 9,

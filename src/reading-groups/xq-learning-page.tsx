@@ -6,7 +6,7 @@ import { TabView } from 'react-native-tab-view';
 import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { PlaceholderPage } from '@/ui/placeholder-page';
-import { ButtonsTabBar, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
+import { ButtonsTabBar, tabControllerFromTabView, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
 import { Colors } from '@/ui/theme';
 
 import { XQLearningContext } from './xq-learning-context';
@@ -25,7 +25,7 @@ const TAB_BUTTONS = ROUTES.map((r) => ({ text: r.title }));
 
 const TAB_LOOK: TabBarLook = {
   bar: { height: 53, paddingHorizontal: 6 },
-  tab: { paddingHorizontal: 14, justifyContent: 'center' },
+  tab: { paddingHorizontal: 14 },
   label: {
     fontSize: 15,
     color: '#8A8F99',
@@ -35,6 +35,8 @@ const TAB_LOOK: TabBarLook = {
   },
   indicator: { width: 22, height: 3, borderRadius: 1.5, bottom: 6, color: Colors.primary },
 };
+
+const TAB_SIZE = { width: 0, height: 53 };
 
 function Scene({ routeKey }: { routeKey: string }) {
   switch (routeKey) {
@@ -65,12 +67,13 @@ export const XQLearningPage = observer(function XQLearningPage() {
           onIndexChange={(i) => controller.changeTabIndex(i)}
           lazy
           renderLazyPlaceholder={() => <View style={styles.page} />}
-          renderTabBar={() => (
+          renderTabBar={(props) => (
             <View style={styles.tabBar}>
               <ButtonsTabBar
                 tabs={TAB_BUTTONS}
-                tabController={{ index: controller.tabIndex, animateTo: (i) => controller.changeTabIndex(i) }}
+                tabController={tabControllerFromTabView(props)}
                 look={TAB_LOOK}
+                buttonSize={TAB_SIZE}
                 testID="xq.tab_bar"
                 tabTestID="xq.tab"
               />
