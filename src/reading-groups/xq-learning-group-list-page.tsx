@@ -36,7 +36,7 @@ export const XQLearningGroupListPage = observer(function XQLearningGroupListPage
       <JVAppBar title={`${params.spName}读书群`} />
       <PagedListView
         list={list}
-        emptyMessage=""
+        emptyMessage="暂无内容"
         keyExtractor={(row) => row.id}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
         ItemSeparatorComponent={Gap}

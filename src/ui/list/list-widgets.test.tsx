@@ -82,4 +82,17 @@ describe('PagedListView', () => {
     expect(screen.queryByText('重新加载')).toBeNull();
     expect(await screen.findByText('没有更多数据了~')).toBeTruthy();
   });
+
+  it.each([
+    ['an empty answer says its message', { rows: [], total: 0 }, '暂无内容', '重新加载'],
+    ['a failed first load still offers "重新加载"', { error: '网络异常' }, '重新加载', '暂无内容'],
+  ])('with an empty message, %s', async (_what, answer: PageAnswer<string>, shown, absent) => {
+    const list = new PagedList<string>({ fetch: async () => answer });
+    render(
+      <PagedListView list={list} emptyMessage="暂无内容" renderItem={({ item }) => <Text>{item}</Text>} />,
+    );
+    await act(() => list.firstLoad());
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
+  });
 });
