@@ -1,10 +1,24 @@
-/** A canned answer: an HTTP status and a body. */
+/**
+ * A canned answer: an HTTP status and a body. A body that is a text goes out as it stands under the JSON
+ * type, so that a walk can send JSON that does not parse.
+ */
 export interface FaultAnswer {
   status?: number;
   /** The body sent instead of the route's; with neither body nor status, the route answers after the delay. */
   body?: unknown;
   /** Milliseconds to wait before answering: a slow server. */
   delayMs?: number;
+}
+
+/** A fault as a browser walk posts it to "/devserver/faults"; null when it does not read. */
+export function faultOf(value: unknown): { method: string; path: string; answer: FaultAnswer } | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  if (typeof v.method !== 'string' || typeof v.path !== 'string' || !v.path.startsWith('/')) return null;
+  const status = typeof v.status === 'number' ? v.status : undefined;
+  const delayMs = typeof v.delayMs === 'number' && v.delayMs >= 0 ? Math.min(v.delayMs, 30_000) : undefined;
+  if (v.body === undefined && status === undefined && delayMs === undefined) return null;
+  return { method: v.method, path: v.path, answer: { status, body: v.body, delayMs } };
 }
 
 /**

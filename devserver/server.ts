@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Accounts } from './accounts';
 import { Sessions } from './auth';
 import type { DevServerContext } from './context';
-import { Faults } from './faults';
+import { faultOf, Faults } from './faults';
 import { ImService } from './im/im-service';
 import { registerRoutes } from './routes';
 
@@ -68,8 +68,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const fault = ctx.faults.take(request.method, path);
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault && (fault.body !== undefined || fault.status !== undefined)) {
+      if (typeof fault.body === 'string') reply.type('application/json; charset=utf-8');
       await reply.code(fault.status ?? 200).send(fault.body ?? '');
     }
+  });
+
+  // Browser walks put faults in place the way tests do: the next request to a route is slow, fails or is
+  // malformed.
+  app.post('/devserver/faults', async (request, reply) => {
+    const fault = faultOf(request.body);
+    if (!fault) return reply.code(400).send({ code: 400, msg: '参数错误' });
+    ctx.faults.once(fault.method, fault.path, fault.answer);
+    return { code: 200, msg: '操作成功' };
   });
 
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });

@@ -21,7 +21,7 @@ export interface AppServer {
    * Signs a demo user in on the device as a login leaves it: the stored session with a token that the server
    * knows, and the login preferences. Answers the token.
    */
-  signIn(userName?: string): Promise<string>;
+  signIn(userName?: string, options?: SignInOptions): Promise<string>;
 }
 
 /** Both request layers against a server: the stand-in server or a small local one of a test. */
@@ -33,11 +33,30 @@ export function pointLayersAt(server: { url: string }): void {
   ParloStandInHost.hostOverride = server.url;
 }
 
-async function signIn(server: DevServer, userName: string): Promise<string> {
+/** How a test signs a user in: with `profile` the stored session also holds the user's profile. */
+export interface SignInOptions {
+  /** The profile as "/getInfo" gives it (staff flag, roles, permissions), as after a real login. */
+  profile?: boolean;
+}
+
+async function signIn(server: DevServer, userName: string, { profile = false }: SignInOptions = {}) {
   await loadStores();
   const token = server.ctx.sessions.tokenFor(userName);
-  const uid = demoUsers.find((u) => u.userName === userName)!.userId;
-  await JV.storage.write(StorageKeys.userInfo, { uid, token, userInfo: null, isInitPwd: false });
+  const user = demoUsers.find((u) => u.userName === userName)!;
+  const userInfo = profile
+    ? {
+        permissions: user.permissions,
+        roles: user.roles,
+        user: {
+          userId: user.userId,
+          userName: user.userName,
+          nickName: user.nickName,
+          phonenumber: user.phonenumber,
+          isWorkers: user.isWorkers,
+        },
+      }
+    : null;
+  await JV.storage.write(StorageKeys.userInfo, { uid: user.userId, token, userInfo, isInitPwd: false });
   await SharedPreferencesUtils.putString('keyAppToken', token);
   await SharedPreferencesUtils.putBool('isLogin', true);
   return token;
@@ -85,7 +104,7 @@ export function withAppServer({ signedIn, perTest = false }: { signedIn?: string
     get app() {
       return started().app;
     },
-    signIn: (userName = 'weiyuan') => signIn(started(), userName),
+    signIn: (userName = 'weiyuan', options?: SignInOptions) => signIn(started(), userName, options),
   };
   return server;
 }

@@ -6,6 +6,7 @@ import { accountRoutes } from './account';
 import { appShellRoutes } from './app-shell';
 import { bookRoutes } from './books';
 import { commonRoutes } from './common';
+import { conferenceRoutes } from './conference';
 import { coreRoutes } from './core';
 import { downloadFileRoutes } from './download-files';
 import { dutyRoutes } from './duty';
@@ -35,6 +36,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   bookRoutes,
   imRoutes,
   readingGroupRoutes,
+  conferenceRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {

@@ -40,4 +40,27 @@ export class ActivityTypeTreeItem {
       map.fixUsers ?? null,
     );
   }
+
+  /** Every field under its key, in the order the server sends them; "children" null for a leaf. */
+  toMap(): JsonObject {
+    return {
+      id: this.id,
+      typeName: this.typeName,
+      parentId: this.parentId,
+      parentName: this.parentName,
+      isDuty: this.isDuty,
+      isShowStats: this.isShowStats,
+      isN: this.isN,
+      sortNum: this.sortNum,
+      isEnable: this.isEnable,
+      sessionId: this.sessionId,
+      updateTime: this.updateTime,
+      children: this.children.length > 0 ? this.children.map((c) => c.toMap()) : null,
+      fixUsers: this.fixUsers,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
 }

@@ -248,6 +248,21 @@ describe('PagedList', () => {
     expect(overlay().shown).toBe(1);
   });
 
+  it('tells of the pages it takes and of none that a newer load overtook', async () => {
+    const server = scriptedServer();
+    const pages: LoadType[] = [];
+    const list = new PagedList<Row>({ fetch: server.fetch, onPage: (type) => pages.push(type) });
+    void list.load(0);
+    void list.load(1);
+    await server.requests[0].answer({ rows: ['a:0'], total: 1 });
+    expect(pages).toEqual([]);
+    await server.requests[1].answer({ rows: ['b:0'], total: 1 });
+    expect(pages).toEqual([1]);
+    void list.load(1);
+    await server.requests[2].answer({ error: '网络异常' });
+    expect(pages).toEqual([1]);
+  });
+
   it('takes a fetcher that throws as a failed load', async () => {
     const list = new PagedList<Row>({
       fetch: () => Promise.reject(new Error('boom')),

@@ -37,6 +37,8 @@ export interface PagedListOptions<T> {
   effects?: Pick<ScreenEffects, 'showProgress' | 'hideProgress'>;
   /** Told of every failed load, so the page can say so; the rows on screen stay as they were. */
   onError?: (message: string, type: LoadType) => void;
+  /** Told of every page that became part of the rows (never of one that a newer load overtook). */
+  onPage?: (type: LoadType) => void;
   /**
    * A row's identity. With it, a page never adds a row the list already holds (pages shift under a list that
    * the server or a local edit changed), and the local edits find rows by it.
@@ -77,6 +79,7 @@ export class PagedList<T> {
   private readonly fetcher: PageFetcher<T>;
   private readonly effects: Pick<ScreenEffects, 'showProgress' | 'hideProgress'>;
   private readonly onError?: (message: string, type: LoadType) => void;
+  private readonly onPage?: (type: LoadType) => void;
   private readonly key?: (row: T) => string;
   private readonly moreRule: MoreRule;
   private readonly cursor?: (row: T) => string;
@@ -88,6 +91,7 @@ export class PagedList<T> {
     this.fetcher = options.fetch;
     this.effects = options.effects ?? appScreenEffects;
     this.onError = options.onError;
+    this.onPage = options.onPage;
     this.key = options.key;
     this.moreRule = options.more ?? (options.cursor ? 'lastPageRows' : 'total');
     this.cursor = options.cursor;
@@ -268,6 +272,7 @@ export class PagedList<T> {
     if (type !== 2) this.refresher.refreshCompleted();
     if (this.hasMore) this.refresher.loadComplete();
     else this.refresher.loadNoData();
+    this.onPage?.(type);
   }
 
   /** The rows of a page that are neither held already nor repeated within the page, by key. */
