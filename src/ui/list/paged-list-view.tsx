@@ -20,6 +20,8 @@ export type PagedListViewProps<T> = Omit<
    * left for a list that never loaded.
    */
   emptyMessage?: string;
+  /** Padding of the empty message, where it differs from the placeholder's. */
+  emptyPadding?: ViewStyle;
 };
 
 function PagedListViewImpl<T>({
@@ -27,6 +29,7 @@ function PagedListViewImpl<T>({
   enablePullDown = true,
   placeholderPadding,
   emptyMessage,
+  emptyPadding,
   ...rest
 }: PagedListViewProps<T>) {
   const padding = placeholderPadding ?? { paddingTop: 126 };
@@ -44,7 +47,7 @@ function PagedListViewImpl<T>({
           <EmptyPlaceholderWidget
             style={EmptyPlaceholderWidgetStyle.msg}
             message={emptyMessage}
-            padding={padding}
+            padding={emptyPadding ?? padding}
           />
         ) : list.showPlaceholder ? (
           <EmptyPlaceholderWidget
