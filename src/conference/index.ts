@@ -1,1 +1,1 @@
-export { ConferenceHomePage } from './conference-home-page';
+export { ConferenceHomePage } from './home/conference-home-page';

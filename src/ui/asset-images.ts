@@ -15,6 +15,19 @@ import fileTypeXml from '../../assets/images/file_type/xml.png';
 import fileTypeZip from '../../assets/images/file_type/zip.png';
 import fileTypeUnknown from '../../assets/images/file_type/unknown.png';
 import answerResultBg from '../../assets/images/learn/answer_result_bg.png';
+import conferenceHomeQrcodeScan from '../../assets/images/conference/conference_home_qrcode_scan.png';
+import conferenceHomeQrcodeScanTitle from '../../assets/images/conference/conference_home_qrcode_scan_title.png';
+import conferenceHomeTabBg from '../../assets/images/conference/conference_home_tab_bg.png';
+import conferenceHomeTabIconLeft from '../../assets/images/conference/conference_home_tab_Icon_left.png';
+import conferenceHomeTabIconRight from '../../assets/images/conference/conference_home_tab_Icon_right.png';
+import conferenceIconNoReference from '../../assets/images/conference/conference_icon_no_reference.png';
+import conferenceIconReference from '../../assets/images/conference/conference_icon_reference.png';
+import conferenceIconLeave from '../../assets/images/conference/conference_icon_leave.png';
+import conferenceIconReplyTip from '../../assets/images/conference/conference_icon_reply_tip.png';
+import conferenceIconLine from '../../assets/images/conference/conference_icon_line.png';
+import conferenceIconScan from '../../assets/images/conference/conference_icon_scan.png';
+import iconFilterDownArrow from '../../assets/images/common/icon_filter_down_arrow.png';
+import loginBg from '../../assets/images/user/login_bg.png';
 
 /**
  * The app's own pictures by their asset path. The bundler needs each picture named in the code, so a picture
@@ -36,6 +49,19 @@ const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/images/file_type/xml.png': fileTypeXml,
   'assets/images/file_type/zip.png': fileTypeZip,
   'assets/images/file_type/unknown.png': fileTypeUnknown,
+  'assets/images/conference/conference_home_qrcode_scan.png': conferenceHomeQrcodeScan,
+  'assets/images/conference/conference_home_qrcode_scan_title.png': conferenceHomeQrcodeScanTitle,
+  'assets/images/conference/conference_home_tab_bg.png': conferenceHomeTabBg,
+  'assets/images/conference/conference_home_tab_Icon_left.png': conferenceHomeTabIconLeft,
+  'assets/images/conference/conference_home_tab_Icon_right.png': conferenceHomeTabIconRight,
+  'assets/images/conference/conference_icon_no_reference.png': conferenceIconNoReference,
+  'assets/images/conference/conference_icon_reference.png': conferenceIconReference,
+  'assets/images/conference/conference_icon_leave.png': conferenceIconLeave,
+  'assets/images/conference/conference_icon_reply_tip.png': conferenceIconReplyTip,
+  'assets/images/conference/conference_icon_line.png': conferenceIconLine,
+  'assets/images/conference/conference_icon_scan.png': conferenceIconScan,
+  'assets/images/common/icon_filter_down_arrow.png': iconFilterDownArrow,
+  'assets/images/user/login_bg.png': loginBg,
 };
 
 /** The bundled picture at `path`, or null when the app has none there. */

@@ -3,8 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { ActivityTypeTreeItem } from '@/core/dictionaries/activity-type-tree-item';
 import { BusinessCommontInfoManager } from '@/core/dictionaries/business-commont-info-manager';
 import { ConmontFilterModel } from '@/core/dictionaries/conmont-filter-model';
-import { ProgressBarUtil } from '@/ui/progress-bar-util';
 import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import type { ConferenceItemModel } from '../conference-item-model';
 import { isStaffUser } from '../staff-flag';
@@ -39,11 +39,6 @@ export interface ActivityFilters {
 
 const NO_FILTERS: ActivityFilters = { status: null, type: null, meeting: null };
 
-/** Where screens hear of a failed filter change. */
-export interface AllActivitiesEffects {
-  showError(text: string): void;
-}
-
 /**
  * "所有活动": every activity of the committee under a filter bar, page by page. The bar shows the choice at
  * once; the rows follow when their page arrives. A filter change that fails puts the bar back on the choice
@@ -63,7 +58,7 @@ export class ConferenceAllController {
 
   constructor(
     isWorkers = isStaffUser(),
-    private readonly effects: AllActivitiesEffects = ProgressBarUtil,
+    private readonly effects: ScreenEffects = appScreenEffects,
   ) {
     this.isWorkers = isWorkers;
     this.model = new PagedList<ConferenceItemModel>({
@@ -144,6 +139,6 @@ export class ConferenceAllController {
     if (this.filters === this.rowsFilters) return;
     this.filters = this.rowsFilters;
     // Before any rows the page shows its reload placeholder, which says enough.
-    if (this.model.loaded) this.effects.showError(message);
+    if (this.model.loaded) this.effects.error(message);
   }
 }

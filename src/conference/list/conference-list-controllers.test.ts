@@ -2,6 +2,7 @@ import { ActivityTypeTreeItem } from '@/core/dictionaries/activity-type-tree-ite
 
 import { startAppServer } from '../../../test/app-server';
 import { signInAs } from '../../../test/app-session';
+import { RecordingEffects } from '../../../test/recording-effects';
 import type { DevServer } from '../../../devserver/server';
 
 import {
@@ -260,8 +261,8 @@ describe('ConferenceAllController', () => {
 
   it('a failed filter change puts the bar back on the rows and says why', async () => {
     await member();
-    const errors: string[] = [];
-    const c = new ConferenceAllController(false, { showError: (t) => errors.push(t) });
+    const effects = new RecordingEffects();
+    const c = new ConferenceAllController(false, effects);
     await c.loadData(0);
     await c.setStatusFiltersV(statusOptions[2]);
     const rows = c.model.rows;
@@ -271,7 +272,7 @@ describe('ConferenceAllController', () => {
     await change;
     expect(c.filters.status?.name).toBe('进行中');
     expect(c.model.rows).toBe(rows);
-    expect(errors).toEqual(['服务器繁忙']);
+    expect(effects.outcome).toEqual(['error:服务器繁忙']);
   });
 
   it('a slow answer for the previous filter is dropped', async () => {

@@ -11,8 +11,10 @@ import { readNotification, type NotificationTarget } from './notification-target
 function open(target: NotificationTarget): void {
   switch (target.page) {
     case 'ConferenceDetailsPage':
+      void NavigatorUtil.push('ConferenceDetailsPage', { activityId: target.id });
+      return;
     case 'NoticeDetail':
-      void NavigatorUtil.push(target.page, { id: target.id });
+      void NavigatorUtil.push('NoticeDetail', { id: target.id });
       return;
     case 'MessagesScreen': {
       const { conversationType, target: peer, line } = target.conversation;

@@ -22,6 +22,24 @@ export const lineGlyphs = {
       <Path d="M9 5 L16 12 L9 19" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
     ),
   },
+  /** A chevron pointing down: a closed list that opens. */
+  down: {
+    grid: 24,
+    size: 13,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <Path d="M5 9 L12 16 L19 9" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+    ),
+  },
+  /** A chevron pointing up: an open list that closes. */
+  up: {
+    grid: 24,
+    size: 13,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <Path d="M5 15 L12 8 L19 15" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+    ),
+  },
   check: {
     grid: 24,
     size: 24,

@@ -1,0 +1,98 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
+
+const url = () => process.env.E2E_URL!;
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+async function onConferenceTab(user: string, password: string): Promise<Page> {
+  const page = await newPhone(browser);
+  await signInByPassword(page, url(), user, password);
+  await page.getByTestId('conference_home').waitFor();
+  return page;
+}
+
+/** How many activity rows the list with this testID shows. */
+const rowCount = (page: Page, list: string) =>
+  page.evaluate(
+    (id) => document.querySelectorAll(`[data-testid="${id}"] [data-testid^="conference.row."]`).length,
+    list,
+  );
+
+/** Scrolls the list with this testID to its end, as a thumb does on its rows. */
+async function scrollToEnd(page: Page, list: string): Promise<void> {
+  const box = (await page.getByTestId(list).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1200);
+}
+
+describe('the conference tab', () => {
+  it('a member goes through the three tabs, loads more rows, unfolds an activity and opens one', async () => {
+    const page = await onConferenceTab('weiyuan', 'Member@2026');
+    const list = 'conference.my.list';
+    await page.getByTestId('conference.row.1790001').waitFor();
+    expect(await rowCount(page, list)).toBe(10);
+    await screenshot(page, 'conference-my');
+
+    await page.getByTestId('conference.cell.1790003.expand').click();
+    await page.getByTestId('conference.cell.17900031').waitFor();
+    await page.getByText('收起').waitFor();
+    await screenshot(page, 'conference-expanded');
+
+    await scrollToEnd(page, list);
+    await page.getByTestId('conference.row.1790011').waitFor();
+    expect(await page.getByTestId('app_bar.sign').count()).toBe(0);
+    await page.getByTestId('conference.app_bar.sign').waitFor();
+    await scrollToEnd(page, list);
+    await page.getByTestId('conference.row.1790025').waitFor();
+    await page.getByText('没有更多数据了~').waitFor();
+    expect(await rowCount(page, list)).toBe(25);
+    await screenshot(page, 'conference-my-end');
+
+    await page.getByTestId('buttons_tab_bar.tab.1').click();
+    await page.getByTestId('conference.row.1790026').waitFor();
+    expect(await rowCount(page, list)).toBe(2);
+    await page.getByTestId('buttons_tab_bar.tab.2').click();
+    await page.getByTestId('conference.row.1790028').waitFor();
+    await screenshot(page, 'conference-my-leave');
+
+    await page.getByTestId('conference.cell.1790028').click();
+    await page.getByTestId('conference_details').waitFor();
+    await page.getByText('{"activityId":"1790028"}').waitFor();
+  });
+
+  it('staff filter all activities by status, a sub-type and meeting type', async () => {
+    const page = await onConferenceTab('gongzuo', 'Staff@2026');
+    await page.getByTestId('conference.pager.1').click();
+    await page.getByTestId('conference.filter.meeting').waitFor();
+    await screenshot(page, 'conference-all');
+
+    await page.getByTestId('conference.filter.status').click();
+    await page.getByTestId('conference.filter.status.entry.2').click();
+    await page.getByTestId('conference.filter.status').getByText('进行中').waitFor();
+
+    await page.getByTestId('conference.filter.type').click();
+    await page.getByTestId('conference.filter.type.menu.0').waitFor();
+    expect(await page.getByText('往届活动').count()).toBe(0);
+    await page.getByTestId('conference.filter.type.entry.视察调研.open').click();
+    await page.getByTestId('conference.filter.type.menu.1').waitFor();
+    await screenshot(page, 'conference-type-menu');
+    await page.getByTestId('conference.filter.type.menu.1').getByText('专题视察').click();
+    await page.getByTestId('conference.filter.type').getByText('专题视察').waitFor();
+    expect(await page.getByTestId('conference.filter.type.menu.0').count()).toBe(0);
+
+    await page.getByTestId('conference.filter.meeting').click();
+    await page.getByTestId('conference.filter.meeting.entry.1').click();
+    await page.getByTestId('conference.filter.meeting').getByText('履职活动').waitFor();
+    const list = page.getByTestId('conference.all.list');
+    await list.getByText('专题视察').first().waitFor();
+    const types = await list.getByText(/^(全体会议|常委会议|专题调研|其他履职)$/).count();
+    expect(types).toBe(0);
+    await screenshot(page, 'conference-all-filtered');
+  });
+});
