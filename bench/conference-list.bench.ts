@@ -19,9 +19,7 @@ require.cache[effectsPath] = {
   loaded: true,
   exports: { appScreenEffects: { showProgress() {}, hideProgress() {} } },
 } as unknown as NodeModule;
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- after the stand-in above
 const { PagedList } = require('../src/ui/list/paged-list') as { PagedList: typeof PagedListType };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ConferenceModel } =
   require('../src/conference/conference-item-model') as typeof import('../src/conference/conference-item-model');
 
