@@ -3,12 +3,10 @@ import { Text } from 'react-native';
 
 import { PagedList } from '@/ui/list/paged-list';
 
-import { startAppServer } from '../../test/app-server';
-import { signInAs } from '../../test/app-session';
+import { withAppServer } from '../../test/app-server';
 import { restartApp } from '../../test/app-state';
 import { activityJson } from '../../test/fixtures/conference';
-import { renderApp, stackNames } from '../../test/navigation-harness';
-import type { DevServer } from '../../devserver/server';
+import { renderApp, stackNames } from '../../test/render-app';
 
 import { ConferenceItemModel } from './conference-item-model';
 import { ConferenceHomePage } from './home/conference-home-page';
@@ -16,11 +14,7 @@ import { ActivityListView } from './list/activity-list-view';
 import { ConferenceAllPage } from './list/conference-all-page';
 import { ConferenceCell } from './list/conference-cell';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer();
 beforeEach(() => {
   server.ctx.seen.length = 0;
   server.ctx.faults.clear();
@@ -34,9 +28,11 @@ function Placeholder({ route }: { route: { name: string; params?: unknown } }) {
 
 function cellApp(item: ConferenceItemModel) {
   renderApp({
-    '/': () => <ConferenceCell item={item} isLast={false} />,
-    ConferenceDetailsPage: Placeholder as never,
-    ConferenceReplyPage: Placeholder as never,
+    pages: {
+      '/': () => <ConferenceCell item={item} isLast={false} />,
+      ConferenceDetailsPage: Placeholder as never,
+      ConferenceReplyPage: Placeholder as never,
+    },
   });
 }
 
@@ -48,7 +44,7 @@ describe('ConferenceCell', () => {
     ['an office meeting has the prefix', { meetingType: 2 }, '【机关会议】重点提案督办协商会'],
     ['a duty activity has none', { meetingType: 1 }, '重点提案督办协商会'],
   ])('%s', async (_, over, title) => {
-    await signInAs(server, 'weiyuan');
+    await server.signIn('weiyuan');
     cellApp(cell(over));
     expect(await screen.findByText(title)).toBeTruthy();
   });
@@ -58,7 +54,7 @@ describe('ConferenceCell', () => {
     [1, '#C6C6C6'],
     [3, '#C6C6C6'],
   ])('status %p has the badge colour %p', async (code, colour) => {
-    await signInAs(server, 'weiyuan');
+    await server.signIn('weiyuan');
     cellApp(cell({ activityStatusCode: code }));
     expect(await screen.findByTestId('conference.cell.1790001.status')).toHaveStyle({
       backgroundColor: colour,
@@ -73,7 +69,7 @@ describe('ConferenceCell', () => {
     ${'no window, no sub-activities'}   | ${{ inReplyTime: false }}                                         | ${null}       | ${false} | ${false}
     ${'no window, with sub-activities'} | ${{ inReplyTime: false, children: [activityJson({ id: 's1' })] }} | ${null}       | ${true}  | ${true}
   `('$name: receipt $reply, divider $divider, expand $expand', async ({ over, reply, divider, expand }) => {
-    await signInAs(server, 'weiyuan');
+    await server.signIn('weiyuan');
     cellApp(cell(over));
     await screen.findByTestId('conference.cell.1790001');
     if (reply) expect(screen.getByTestId('conference.cell.1790001.reply')).toHaveTextContent(reply);
@@ -83,7 +79,7 @@ describe('ConferenceCell', () => {
   });
 
   it('unfolds sub-activities, without the office prefix, and folds them again', async () => {
-    await signInAs(server, 'weiyuan');
+    await server.signIn('weiyuan');
     const item = cell({
       meetingType: 2,
       children: [activityJson({ id: 's1', meetingType: 2, activityTitle: '第一场', inReplyTime: false })],
@@ -110,7 +106,7 @@ describe('ConferenceCell', () => {
       'ConferenceReplyPage {"activityId":"1790001"}',
     ],
   ])('%s', async (_, testID, opened) => {
-    await signInAs(server, 'weiyuan');
+    await server.signIn('weiyuan');
     const item = cell({ ...open, children: [activityJson({ id: 's1', inReplyTime: false })] });
     item.toggleExpanded();
     cellApp(item);
@@ -119,10 +115,10 @@ describe('ConferenceCell', () => {
   });
 
   it('starts folded again once a refresh replaced the rows', async () => {
-    await signInAs(server, 'weiyuan');
+    await server.signIn('weiyuan');
     const rows = () => [cell({ children: [activityJson({ id: 's1', activityTitle: '第一场' })] })];
     const list = new PagedList<ConferenceItemModel>({ fetch: async () => ({ rows: rows(), total: 1 }) });
-    renderApp({ '/': () => <ActivityListView list={list} testID="list" /> });
+    renderApp({ pages: { '/': () => <ActivityListView list={list} testID="list" /> } });
     await act(() => list.load(1));
     fireEvent.press(await screen.findByText('展开'));
     expect(await screen.findByText('第一场')).toBeTruthy();
@@ -134,8 +130,8 @@ describe('ConferenceCell', () => {
 
 describe('the type menu of "所有活动"', () => {
   it('leaves disabled types out, opens an empty sub-menu, and a sub-type closes both menus', async () => {
-    await signInAs(server, 'weiyuan', { profile: true });
-    renderApp({ '/': ConferenceAllPage });
+    await server.signIn('weiyuan', { profile: true });
+    renderApp({ pages: { '/': ConferenceAllPage } });
     fireEvent.press(await screen.findByTestId('conference.filter.type'));
     const top = await screen.findByTestId('conference.filter.type.menu.0');
     expect(within(top).queryByText('往届活动')).toBeNull();
@@ -160,22 +156,22 @@ describe('the type menu of "所有活动"', () => {
   });
 
   it('members get two filter buttons, staff three', async () => {
-    await signInAs(server, 'weiyuan', { profile: true });
-    const first = renderApp({ '/': ConferenceAllPage });
+    await server.signIn('weiyuan', { profile: true });
+    const first = renderApp({ pages: { '/': ConferenceAllPage } });
     await screen.findByTestId('conference.filter.type');
     expect(screen.queryByTestId('conference.filter.meeting')).toBeNull();
     first.unmount();
     await restartApp();
-    await signInAs(server, 'gongzuo', { profile: true });
-    renderApp({ '/': ConferenceAllPage });
+    await server.signIn('gongzuo', { profile: true });
+    renderApp({ pages: { '/': ConferenceAllPage } });
     expect(await screen.findByTestId('conference.filter.meeting')).toBeTruthy();
   });
 });
 
 describe('ConferenceHomePage', () => {
   it('offers "签到" in the app bar once the scan entry has scrolled away, and hides it again', async () => {
-    await signInAs(server, 'weiyuan', { profile: true });
-    renderApp({ '/': ConferenceHomePage, ConferenceScanPage: Placeholder as never });
+    await server.signIn('weiyuan', { profile: true });
+    renderApp({ pages: { '/': ConferenceHomePage, ConferenceScanPage: Placeholder as never } });
     await screen.findByTestId('conference.row.1790001');
     const list = screen.getByTestId('conference.my.list');
     const scroll = (y: number) =>
@@ -195,8 +191,8 @@ describe('ConferenceHomePage', () => {
   });
 
   it('loads each page once, however often the pages are switched', async () => {
-    await signInAs(server, 'weiyuan', { profile: true });
-    renderApp({ '/': ConferenceHomePage });
+    await server.signIn('weiyuan', { profile: true });
+    renderApp({ pages: { '/': ConferenceHomePage } });
     await screen.findByTestId('conference.row.1790001');
     fireEvent.press(screen.getByTestId('conference.pager.1'));
     await screen.findByTestId('conference.filter.type');

@@ -1,9 +1,8 @@
 import { ActivityTypeTreeItem } from '@/core/dictionaries/activity-type-tree-item';
 
-import { startAppServer } from '../../../test/app-server';
-import { signInAs } from '../../../test/app-session';
+import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
-import type { DevServer } from '../../../devserver/server';
+import { until } from '../../../test/until';
 
 import {
   allTypesNode,
@@ -13,11 +12,7 @@ import {
 } from './conference-all-controller';
 import { ConferenceMyController, TYPES_MISSING } from './conference-my-controller';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(() => server.close());
+const server = withAppServer();
 beforeEach(() => {
   server.ctx.seen.length = 0;
   server.ctx.faults.clear();
@@ -28,10 +23,10 @@ const LIST = '/app/activity/page/list';
 const listQueries = () => server.ctx.seen.filter((r) => r.path === LIST).map((r) => r.query);
 
 async function member() {
-  await signInAs(server, 'weiyuan', { profile: true });
+  await server.signIn('weiyuan', { profile: true });
 }
 async function staff() {
-  await signInAs(server, 'gongzuo', { profile: true });
+  await server.signIn('gongzuo', { profile: true });
 }
 
 describe('ConferenceMyController', () => {
@@ -81,10 +76,9 @@ describe('ConferenceMyController', () => {
     const c = new ConferenceMyController();
     await c.loadData(0);
     c.setSelectIndex(2);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => c.model.loaded);
     c.setSelectIndex(0);
     c.setSelectIndex(2);
-    await new Promise((r) => setTimeout(r, 50));
     expect(listQueries().map((q) => q.joinStatus)).toEqual(['1', '3']);
     expect(c.model.rows.map((r) => r.joinUserStatusCode)).toEqual([20, 21]);
   });
@@ -94,17 +88,17 @@ describe('ConferenceMyController', () => {
     const c = new ConferenceMyController();
     await c.loadData(0);
     c.setSelectIndex(2);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => c.model.loaded);
     c.setSelectIndex(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => c.model.loaded);
     const shown = c.model;
     server.ctx.seen.length = 0;
     c.reset();
     expect(shown.rows).toHaveLength(2);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => shown.loading === null);
     expect(listQueries()).toEqual([{ pageNum: '1', isMe: 'true', joinStatus: '2' }]);
     c.setSelectIndex(0);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => c.model.loaded);
     expect(listQueries().map((q) => q.joinStatus)).toEqual(['2', '1']);
   });
 
@@ -114,7 +108,7 @@ describe('ConferenceMyController', () => {
     await c.loadData(0);
     server.ctx.faults.once('GET', LIST, { delayMs: 300 });
     const more = c.loadData(2);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => server.ctx.seen.filter((r) => r.path === LIST).length === 2);
     await c.loadData(1);
     await more;
     expect(c.model.rows).toHaveLength(10);
@@ -127,11 +121,11 @@ describe('ConferenceMyController', () => {
     const c = new ConferenceMyController();
     await c.loadData(0);
     c.setSelectIndex(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => c.model.loaded);
     c.setSelectIndex(0);
     server.ctx.faults.once('GET', LIST, { delayMs: 300 });
     const refresh = c.loadData(1);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => server.ctx.seen.filter((r) => r.path === LIST).length === 3);
     c.setSelectIndex(1);
     expect(c.model.rows.map((r) => r.joinUserStatusCode)).toEqual([10, 11]);
     await refresh;
@@ -185,7 +179,7 @@ describe('ConferenceAllController', () => {
     ['staff', 'gongzuo', ['1', '2', '1800000000000000201']],
     ['a member', 'weiyuan', ['1', undefined, '1800000000000000201']],
   ])('%s sends the chosen status, meeting type and type', async (_, user, [status, meeting, type]) => {
-    await signInAs(server, user, { profile: true });
+    await server.signIn(user, { profile: true });
     const c = new ConferenceAllController();
     await c.loadData(0);
     await c.setStatusFiltersV(statusOptions[1]);
@@ -281,7 +275,7 @@ describe('ConferenceAllController', () => {
     await c.loadData(0);
     server.ctx.faults.once('GET', LIST, { delayMs: 300 });
     const slow = c.setStatusFiltersV(statusOptions[1]);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => listQueries().length === 2);
     await c.setStatusFiltersV(statusOptions[3]);
     await slow;
     expect(c.filters.status?.name).toBe('已结束');
