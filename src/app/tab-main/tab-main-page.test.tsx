@@ -32,7 +32,7 @@ jest.mock('@/contacts/conversation-list-head-widget', () => ({
 jest.mock('@/workstation/work-station-page', () => ({
   WorkStationPage: jest.requireActual('../../../test/counted-page').countedPage('work'),
 }));
-jest.mock('@/conference/conference-home-page', () => ({
+jest.mock('@/conference/home/conference-home-page', () => ({
   ConferenceHomePage: jest.requireActual('../../../test/counted-page').countedPage('conference'),
 }));
 jest.mock('@/contacts/organization-structure', () => ({

@@ -83,7 +83,13 @@ describe('activity-type dictionary', () => {
 describe('activity-type tree', () => {
   it('maps the leaves, not the branches, and keeps the roots with their subtrees', async () => {
     const roots = await manager().getActivityTypeoOiginalValuee();
-    expect(roots?.map((r) => r.typeName)).toEqual(['会议活动', '视察调研', '其他履职']);
+    expect(roots?.map((r) => r.typeName)).toEqual([
+      '会议活动',
+      '视察调研',
+      '其他履职',
+      '往届活动',
+      '专项工作',
+    ]);
     const byId = await manager().getActivityTypeValueToName();
     expect([...byId!.values()].map((i) => i.typeName)).toEqual([
       '全体会议',
@@ -91,19 +97,22 @@ describe('activity-type tree', () => {
       '专题视察',
       '专题调研',
       '其他履职',
+      '往届活动',
+      '专项督查',
+      '专项评议',
     ]);
     const byName = await manager().loadActivityType(ActivityTypeAnswer.byName);
     expect(byName?.get('专题调研')?.id).toBe('1800000000000000202');
     expect(byName?.has('会议活动')).toBe(false);
     const raw = (await manager().loadActivityType(9)) as unknown[];
-    expect(raw).toHaveLength(3);
+    expect(raw).toHaveLength(5);
   });
 
   it('answers null for a failed call and leaves the cache as it was', async () => {
     await manager().getActivityTypeValueToName();
     pointLayersAt({ url: await refusedUrl() });
     expect(await manager().loadActivityType(ActivityTypeAnswer.byId)).toBeNull();
-    expect((await manager().getActivityTypeValueToName())?.size).toBe(5);
+    expect((await manager().getActivityTypeValueToName())?.size).toBe(8);
   });
 
   it('forgets the types at logout and drops an answer that was on its way', async () => {
