@@ -20,7 +20,10 @@ beforeEach(() => {
   server.ctx.faults.clear();
 });
 
-const listRequests = () => server.ctx.seen.filter((r) => r.path === '/app/activity/page/list');
+const listRequests = () =>
+  server.ctx.seen
+    .filter((r) => r.path === '/app/activity/page/list')
+    .map((r) => ({ query: Object.fromEntries(new URLSearchParams(r.query)) }));
 
 function Placeholder({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID="opened">{`${route.name} ${JSON.stringify(route.params)}`}</Text>;

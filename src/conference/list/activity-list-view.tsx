@@ -27,7 +27,7 @@ export const ActivityListView = observer(function ActivityListView({
       keyExtractor={(item) => item.id}
       renderItem={({ item, index }) => <ConferenceCell item={item} isLast={index === list.rows.length - 1} />}
       ItemSeparatorComponent={Separator}
-      emptyText="暂无内容"
+      emptyMessage="暂无内容"
       placeholderPadding={styles.retry}
       emptyPadding={styles.empty}
       onScroll={onScroll}

@@ -20,7 +20,10 @@ beforeEach(() => {
 
 const LIST = '/app/activity/page/list';
 /** The queries of the list requests so far. */
-const listQueries = () => server.ctx.seen.filter((r) => r.path === LIST).map((r) => r.query);
+const listQueries = () =>
+  server.ctx.seen
+    .filter((r) => r.path === LIST)
+    .map((r) => Object.fromEntries(new URLSearchParams(r.query)) as Record<string, string | undefined>);
 
 async function member() {
   await server.signIn('weiyuan', { profile: true });
@@ -106,7 +109,7 @@ describe('ConferenceMyController', () => {
     await member();
     const c = new ConferenceMyController();
     await c.loadData(0);
-    server.ctx.faults.once('GET', LIST, { delayMs: 300 });
+    server.ctx.faults.delay('GET', LIST, 300);
     const more = c.loadData(2);
     await until(() => server.ctx.seen.filter((r) => r.path === LIST).length === 2);
     await c.loadData(1);
@@ -123,7 +126,7 @@ describe('ConferenceMyController', () => {
     c.setSelectIndex(1);
     await until(() => c.model.loaded);
     c.setSelectIndex(0);
-    server.ctx.faults.once('GET', LIST, { delayMs: 300 });
+    server.ctx.faults.delay('GET', LIST, 300);
     const refresh = c.loadData(1);
     await until(() => server.ctx.seen.filter((r) => r.path === LIST).length === 3);
     c.setSelectIndex(1);
@@ -273,7 +276,7 @@ describe('ConferenceAllController', () => {
     await member();
     const c = new ConferenceAllController();
     await c.loadData(0);
-    server.ctx.faults.once('GET', LIST, { delayMs: 300 });
+    server.ctx.faults.delay('GET', LIST, 300);
     const slow = c.setStatusFiltersV(statusOptions[1]);
     await until(() => listQueries().length === 2);
     await c.setStatusFiltersV(statusOptions[3]);
