@@ -49,7 +49,7 @@ describe('履职管理: the member reports their own duties', () => {
     await page.getByText('填写履职').click();
     await page.getByTestId('duty.choice').waitFor();
     await screenshot(page, 'duty-fill-in-choice');
-    await page.getByText('其他履职', { exact: true }).click();
+    await page.getByTestId('duty.choice.other').click();
     await page.getByTestId('duty.other').waitFor();
     await page.getByTestId('duty.other.title').click();
     await page.keyboard.type('参加街道民生实事项目评议');
