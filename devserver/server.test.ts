@@ -26,6 +26,27 @@ describe('stand-in server', () => {
     expect(res.headers['cross-origin-embedder-policy']).toBe('require-corp');
   });
 
+  it.each([
+    ['a body that is not JSON', { method: 'GET', path: '/ping', body: '{"code":200,' }, '{"code":200,'],
+    ['a failure', { method: 'GET', path: '/ping', status: 500, body: { code: 500 } }, '{"code":500}'],
+  ])('takes a fault posted by a browser walk: %s', async (_, fault, text) => {
+    expect((await axios.post(`${server.url}/devserver/faults`, fault)).data).toMatchObject({ code: 200 });
+    const res = await axios.get(`${server.url}/api/ping`, {
+      responseType: 'text',
+      validateStatus: () => true,
+    });
+    expect(res.data).toBe(text);
+    expect(res.headers['content-type']).toMatch(/json/);
+    expect((await get('/api/ping')).data).toMatchObject({ data: 'pong' });
+  });
+
+  it('refuses a posted fault without a path or anything to do', async () => {
+    const post = (body: unknown) =>
+      axios.post(`${server.url}/devserver/faults`, body, { validateStatus: () => true });
+    expect((await post({ method: 'GET', path: 'ping', body: {} })).status).toBe(400);
+    expect((await post({ method: 'GET', path: '/ping' })).status).toBe(400);
+  });
+
   it('answers unknown API paths with a 404 envelope', async () => {
     const res = await get('/api/nowhere');
     expect(res.status).toBe(404);
