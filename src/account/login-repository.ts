@@ -1,10 +1,9 @@
 import { NoDataBean } from '@/core/common/common-controller';
 import { isJsonObject, textOr, type JsonObject } from '@/core/json/fields';
 import { BaseRepository } from '@/core/db/base-repository';
-import { CacheData } from '@/core/db/cache-data';
 import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
 
-import { LoginBean, type LoginData } from './login-data';
+import { LoginBean } from './login-data';
 
 /** The login endpoints; each works without a session. */
 export class LoginRepository extends BaseRepository {
@@ -27,11 +26,6 @@ export class LoginRepository extends BaseRepository {
     return toLoginBean(await DioHttpUtil.request('/msg_login', { data: map, isNeedLogin: false }));
   }
 
-  /** Keeps the SMS login's session in the response cache, once the login has its user. */
-  async cacheLogin(data: LoginData): Promise<void> {
-    await this.insertCacheData(new CacheData({ key: '/login', value: JSON.stringify(data.toJson()) }));
-  }
-
   async sendCode(phone: string): Promise<JsonObject | null> {
     return DioHttpUtil.request('/msg/verify_code', {
       data: { phone, msgType: 'MSG_LOGIN' },
@@ -41,7 +35,12 @@ export class LoginRepository extends BaseRepository {
 
   /** Ends the session on the server; nothing is sent while logged out. */
   async logout(): Promise<LoginBean | null> {
-    return toLoginBean(await DioHttpUtil.request('/auth/logout', { requestType: RequestType.httpDelete }));
+    return toLoginBean(
+      await DioHttpUtil.request('/auth/logout', {
+        requestType: RequestType.httpDelete,
+        reportsExpiry: false,
+      }),
+    );
   }
 
   /** The in-app password change. The server takes the three fields as query parameters, in plain text. */
@@ -53,6 +52,7 @@ export class LoginRepository extends BaseRepository {
     const answer = await DioHttpUtil.request('/system/user/profile/updatePwd', {
       queryParameters: map,
       requestType: RequestType.httpPut,
+      reportsExpiry: false,
     });
     return answer ? NoDataBean.fromJson(answer) : null;
   }

@@ -110,7 +110,7 @@ describe('password login', () => {
     expectNoSession();
   });
 
-  it('stores the session, registers push and IM, and opens the tab shell', async () => {
+  it('stores the session, registers push and IM, opens the tab shell and forgets the typed password (mended)', async () => {
     fillPassword('weiyuan', 'Member@2026');
     await vm.userLogin();
     expect(fx.outcome).toEqual(['gate:agree', 'main']);
@@ -143,7 +143,7 @@ describe('password login', () => {
     expect(SharedPreferencesUtils.getString('userId')).toBe('im1761929291962118145');
     expect(SharedPreferencesUtils.getString('keyAppIMToken')).not.toBe('');
     expect(pushHost.stopped).toBe(false);
-    expect(vm.passwordController.text).toBe('Member@2026');
+    expect(vm.passwordController.text).toBe('');
   });
 
   it('lets a new session raise the login-expired alert again', async () => {

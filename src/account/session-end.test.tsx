@@ -21,7 +21,7 @@ import { push } from '@/platform/push';
 import type { PushStandInHost } from '@/platform/push/push-stand-in';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 
-import { loadStores } from '../../test/app-state';
+import { loadStores, restartApp } from '../../test/app-state';
 import { renderApp, stackNames } from '../../test/render-app';
 import { withAppServer } from '../../test/app-server';
 
@@ -105,12 +105,12 @@ describe('the full logout', () => {
       'preference userId',
       'preference token',
       'preference keyAppIMToken',
+      'stored jv_user_info_key',
       'preference keyAppToken',
       'preference isLogin',
       'preference MY_USER_ID',
       'push stopped',
       'cache table emptied',
-      'stored jv_user_info_key',
     ]);
     expect(server.ctx.seen.filter((r) => r.path === '/auth/logout')).toEqual([
       expect.objectContaining({ method: 'DELETE', authorization: `Bearer ${token}` }),
@@ -130,6 +130,38 @@ describe('the full logout', () => {
     }
     expect(SharedPreferencesUtils.getBool('isLogin')).toBe(false);
     expect(SharedPreferencesUtils.getBool('private')).toBe(true);
+  });
+});
+
+describe('a logout whose later steps fail', () => {
+  it('removes the session and every token first, and opens the login screen all the same (mended)', async () => {
+    await startApp();
+    await logIn(MEMBER);
+    jest
+      .spyOn(baseRepository, 'clearTable')
+      .mockRejectedValue(new Error('cannot start a transaction within a transaction'));
+
+    await act(() => vm().logout());
+    await waitFor(() => expect(stackNames()).toEqual(['/routeLogin']));
+    expect(JV.storage.read('jv_user_info_key')).toBeNull();
+    expect(SharedPreferencesUtils.getString('keyAppToken')).toBe('');
+    expect(SharedPreferencesUtils.getBool('isLogin')).toBe(false);
+
+    // The next start finds no session to open the main screen with.
+    await restartApp();
+    await loadStores();
+    expect(LoginViewModel.getSyncGlobalLoginData()).toBeNull();
+    expect(SharedPreferencesUtils.getString('keyAppToken')).toBe('');
+  });
+});
+
+describe('the login form', () => {
+  it('forgets the typed password and code once the session is established (mended)', async () => {
+    await startApp();
+    await logIn(MEMBER);
+    expect(vm().passwordController.text).toBe('');
+    expect(vm().codeController.text).toBe('');
+    expect(vm().accountController.text).toBe(MEMBER.account);
   });
 });
 

@@ -1,4 +1,5 @@
 import { CommonUtils } from '@/core/common-utils';
+import { sessionEnded } from '@/core/http/session-expiry';
 import { perUserState } from '@/core/session/per-user-state';
 import { Parlo } from '@/im';
 import { push } from '@/platform/push';
@@ -19,6 +20,8 @@ export async function logout(
   repository: LoginRepository,
   effects: Pick<ScreenEffects, 'showProgress' | 'hideProgress'>,
 ) {
+  // From here on, an expiry answered for this session ends nothing more: this logout is its end.
+  sessionEnded();
   effects.showProgress();
   try {
     await repository.logout();

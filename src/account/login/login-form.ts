@@ -112,7 +112,7 @@ export class LoginForm {
       return;
     }
     const data = bean.data;
-    if (await this.completeLogin(data)) void this.repository.cacheLogin(data);
+    await this.completeLogin(data);
   }
 
   private async loginByPassword(): Promise<void> {
@@ -167,6 +167,9 @@ export class LoginForm {
     data.uid = user.user.userId;
     data.userInfo = user;
     this.session.start(data, { registerPush: true });
+    // The session has its token now: the typed secrets have no further use in memory.
+    this.passwordController.clear();
+    this.codeController.clear();
     fx.hideProgress();
     this.pages.openMain();
     return true;

@@ -1,14 +1,18 @@
 import { DatabaseHelper } from './database-helper';
 import { CacheData, type CacheRow } from './cache-data';
 
-/** Field names whose value is a credential; an answer holding one is never cached. */
-const SECRET_FIELD = /token|password|secret/i;
+/**
+ * The fields whose value is a credential: the session and IM tokens ("token"), a password, a group's secret.
+ * An answer holding one of them, at any depth and not empty, is never cached.
+ */
+export const CREDENTIAL_FIELDS: ReadonlySet<string> = new Set(['token', 'password', 'secret']);
 
 function carriesSecret(value: unknown, depth = 0): boolean {
   if (depth > 8 || value === null || typeof value !== 'object') return false;
   if (Array.isArray(value)) return value.some((v) => carriesSecret(v, depth + 1));
   return Object.entries(value).some(
-    ([k, v]) => (SECRET_FIELD.test(k) && typeof v === 'string' && v !== '') || carriesSecret(v, depth + 1),
+    ([k, v]) =>
+      (CREDENTIAL_FIELDS.has(k) && typeof v === 'string' && v !== '') || carriesSecret(v, depth + 1),
   );
 }
 

@@ -91,9 +91,22 @@ describe('response cache', () => {
     expect(await FileManagerTable.fileManagerItems()).toHaveLength(1);
   });
 
-  it('stores no answer that carries a token', async () => {
-    const answer = JSON.stringify({ code: 200, data: { token: 'abc', uid: 1 } });
-    expect(await repo.insertCacheData(new CacheData({ key: '/login', value: answer }))).toBe(0);
-    expect(await repo.getCacheData('/login')).toBeNull();
+  it.each([
+    ['token', { code: 200, data: { token: 'abc', uid: 1 } }],
+    ['password', { code: 200, rows: [{ user: { password: 'x' } }] }],
+    ['secret', { code: 200, data: { group: { secret: 's1' } } }],
+  ])('stores no answer that carries a %s', async (_name, body) => {
+    expect(await repo.insertCacheData(new CacheData({ key: '/a', value: JSON.stringify(body) }))).toBe(0);
+    expect(await repo.getCacheData('/a')).toBeNull();
+  });
+
+  it('refuses only the named credential fields, so a name that merely contains one is cached (mended)', async () => {
+    const body = {
+      code: 200,
+      data: { tokenExpire: 30, isInitPwd: false, passwordRule: '8位以上', token: '' },
+    };
+    expect(
+      await repo.insertCacheData(new CacheData({ key: '/b', value: JSON.stringify(body) })),
+    ).toBeGreaterThan(0);
   });
 });

@@ -8,7 +8,7 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 
 import { isJsonObject, type JsonObject } from '@/core/json/fields';
 import { parseServerJson } from './json';
-import { reportSessionExpired } from './session-expiry';
+import { currentSession, reportSessionExpired } from './session-expiry';
 import {
   bodyHeaders,
   DEFAULT_TIMEOUTS,
@@ -45,6 +45,11 @@ export interface DioRequestParams {
   requestType?: RequestType;
   /** Send only while the user is logged in (the preference "isLogin"); true unless the call works before login. */
   isNeedLogin?: boolean;
+  /**
+   * False: a 4001 answer ends nothing and shows no alert. For the requests that end the session themselves
+   * (the logout, the password change): their own expiry must not start a second logout.
+   */
+  reportsExpiry?: boolean;
 }
 
 /**
@@ -75,8 +80,10 @@ export class DioHttpUtil {
       cancelToken,
       requestType = RequestType.httpPost,
       isNeedLogin = true,
+      reportsExpiry = true,
     }: DioRequestParams = {},
   ): Promise<JsonObject | null> {
+    const sentIn = currentSession();
     if (isNeedLogin && !SharedPreferencesUtils.getBool(PrefKeys.isLogin)) return null;
     // Its login-expired alert needs the navigator; before the app is up nothing is sent.
     if (!navigatorKey.isReady()) return null;
@@ -113,7 +120,7 @@ export class DioHttpUtil {
       const code = body.code;
       if (code != null && String(code) !== '' && (code === 4001 || code === '4001')) {
         console.debug(`dqk_request: ${path} code 4001`);
-        reportSessionExpired({ oncePerSession: true });
+        if (reportsExpiry) reportSessionExpired({ oncePerSession: true, sentIn });
         return null;
       }
       return body;

@@ -41,6 +41,8 @@ declare module 'axios' {
     extra?: Record<string, unknown>;
     /** The caller wants the body decoded as JSON (sent to axios as text, so big ids survive decoding). */
     expectsJson?: boolean;
+    /** The session the request was sent in (`currentSession`): only its own session's expiry counts. */
+    sentInSession?: number;
   }
 }
 

@@ -1,12 +1,18 @@
 import { loadStores } from '../../../test/app-state';
 import { withAppServer } from '../../../test/app-server';
+import { until } from '../../../test/until';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
 import { DioHttpUtil, RequestType } from './dio-http-util';
-import { reportSessionExpired, resetSessionExpiry, setSessionExpiryHooks } from './session-expiry';
+import {
+  reportSessionExpired,
+  resetSessionExpiry,
+  sessionEnded,
+  setSessionExpiryHooks,
+} from './session-expiry';
 
 const server = withAppServer();
 
@@ -86,5 +92,49 @@ describe('login-expired alert', () => {
     expect((await expired('4001')).error?.code).toBe(4001);
     setSessionExpiryHooks({ showAlert: (_text, onConfirm) => void confirms.push(onConfirm) });
     expect(reportSessionExpired({ oncePerSession: true })).toBe(true);
+  });
+
+  it.each([
+    ['the shared client', () => expired('401')],
+    ['the older layer', () => legacyExpired()],
+  ])(
+    'ignores the expiry of a request of an earlier session answered after the next login, in %s (mended)',
+    async (_layer, send) => {
+      const release = server.ctx.faults.hold('GET', '/shapes/envelope');
+      const seen = server.ctx.seen.length;
+      const late = send();
+      await until(() => server.ctx.seen.length > seen, 'the request at the server');
+      resetSessionExpiry();
+      release();
+      await late;
+      expect(confirms).toHaveLength(0);
+      expect(logout).not.toHaveBeenCalled();
+      await send();
+      expect(confirms).toHaveLength(1);
+    },
+  );
+
+  it('raises no second alert for expiries of the ended session answered after its logout (mended)', async () => {
+    const release = server.ctx.faults.hold('GET', '/shapes/envelope');
+    const late = expired('4001');
+    await expired('401');
+    confirms[0]();
+    sessionEnded();
+    finishLogout();
+    await settle();
+    release();
+    await late;
+    await legacyExpired();
+    expect(confirms).toHaveLength(1);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('never alerts for the requests that end the session themselves (mended)', async () => {
+    const answer = await DioHttpUtil.request('/shapes/envelope?code=4001', {
+      requestType: RequestType.httpGet,
+      reportsExpiry: false,
+    });
+    expect(answer).toBeNull();
+    expect(confirms).toHaveLength(0);
   });
 });

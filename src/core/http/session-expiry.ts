@@ -31,13 +31,34 @@ let alertUp = false;
 /** Whether an alert was shown since the current session started; the older layer alerts once per session. */
 let shownThisSession = false;
 
+/**
+ * Which session the app is in: it moves on at every login and at every sign-out. A request keeps the number of
+ * the session it was sent in, so that an expiry of an earlier session, answered after the next login or after
+ * the logout, ends nothing and shows nothing.
+ */
+let session = 0;
+
+/** The session requests sent now belong to. */
+export function currentSession(): number {
+  return session;
+}
+
 export interface SessionExpiredOptions {
   /** Stay silent when this session has had its alert already (the older layer's rule). */
   oncePerSession?: boolean;
+  /** The session the expired request was sent in (`currentSession` when it was sent); now when absent. */
+  sentIn?: number;
 }
 
 /** Shows the login-expired alert unless one is up already; answers whether this call showed it. */
-export function reportSessionExpired({ oncePerSession = false }: SessionExpiredOptions = {}): boolean {
+export function reportSessionExpired({
+  oncePerSession = false,
+  sentIn = session,
+}: SessionExpiredOptions = {}): boolean {
+  if (sentIn !== session) {
+    console.debug("dqk_sessionExpired: an earlier session's answer");
+    return false;
+  }
   if (alertUp || (oncePerSession && shownThisSession)) return false;
   const { showAlert } = hooks;
   if (!showAlert) {
@@ -82,6 +103,15 @@ async function runLogout(): Promise<void> {
  * that the route change took away without "确定" no longer holds back the next one.
  */
 export function resetSessionExpiry(): void {
+  session++;
   alertUp = false;
   shownThisSession = false;
+}
+
+/**
+ * Called when the session ends on the device: the answers still on their way for it no longer count, and the
+ * alert that started the logout (if any) stays the only one.
+ */
+export function sessionEnded(): void {
+  session++;
 }

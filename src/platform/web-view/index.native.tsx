@@ -3,6 +3,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { captureGuardScript, deliveryScript } from './injected-scripts';
+import { forgetStorageScript, webDataForgetPending, webDataForgotten } from './web-data';
 import { decodePageMessage } from './page-messages';
 import { PAGE_RUNTIME } from './page-runtime';
 import { isFileInside } from './app-files';
@@ -33,9 +34,12 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
     [],
   );
 
+  // The signed-out user's data goes with the first web view after the logout.
+  const forgetting = useRef(webDataForgetPending()).current;
+
   useEffect(() => {
-    if (options.clearCache) view.current?.clearCache?.(true);
-  }, [options.clearCache]);
+    if (options.clearCache || forgetting) view.current?.clearCache?.(true);
+  }, [options.clearCache, forgetting]);
 
   const onState = (state: Pick<WebViewNavigation, 'canGoBack' | 'title'>) => {
     canGoBack.current = state.canGoBack;
@@ -45,7 +49,11 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
     }
   };
 
-  const beforeContent = captureGuardScript(options.trustedOrigin) + '\n' + PAGE_RUNTIME;
+  const beforeContent =
+    (forgetting ? forgetStorageScript(options.trustedOrigin) + '\n' : '') +
+    captureGuardScript(options.trustedOrigin) +
+    '\n' +
+    PAGE_RUNTIME;
   const isFile = source != null && 'file' in source;
 
   return (
@@ -85,6 +93,7 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
       }}
       onLoadEnd={(e) => {
         onState(e.nativeEvent);
+        if (forgetting && originOf(e.nativeEvent.url) === options.trustedOrigin) webDataForgotten();
         if (!('code' in e.nativeEvent)) props.onLoadStop?.(e.nativeEvent.url);
       }}
       onError={(e) => {
