@@ -56,7 +56,8 @@ describe('FilterMenuBar', () => {
     fireEvent.press(screen.getByText('2026'));
     await waitFor(() => expect(stackNames()).toEqual(['/']));
     expect(chosen).toEqual([years[2]]);
-    expect(screen.getByTestId('bar.year')).toHaveTextContent('2026');
+    // The pick re-renders the bar after the menu's route has gone; wait for that render, not for a fixed time.
+    await waitFor(() => expect(screen.getByTestId('bar.year')).toHaveTextContent('2026'));
 
     fireEvent.press(screen.getByTestId('bar.year'));
     await screen.findByTestId('bar.year.menu');
