@@ -1,101 +1,43 @@
-import { EventBus } from '@/core/bus/event-bus';
-import type { Conversation } from '@/core/navigation/conversation';
-import { MethodChannel } from '@/platform/method-channel/method-channel';
+import type { Conversation, ConversationType } from '@/core/navigation/conversation';
 
-import { builtInContentMetas, contentRegistry } from './content/content-registry';
-import { MediaMessageContent, type MessageContent, type MessageContentMeta } from './content/message-content';
-import { type NativeMap, optList, reqInt, reqLong, reqMap, reqText } from './convert/map-fields';
-import { contentFromMap, convertMessageContent } from './convert/payload-converter';
-import { ParloConverters } from './convert/record-converters';
+import type { NativeMap } from './convert/map-fields';
 import { Tools } from './convert/tools';
 import {
-  ChannelInfoUpdateEvent,
-  ConnectionStatusChangedEvent,
+  ClearConversationUnreadEvent,
+  ClearFriendRequestUnreadEvent,
+  ClearMessagesEvent,
+  ConversationSilentUpdatedEvent,
+  ConversationTopUpdatedEvent,
   DeleteMessageEvent,
-  FriendRequestUpdateEvent,
-  FriendUpdateEvent,
-  GroupInfoUpdatedEvent,
-  GroupMembersUpdatedEvent,
-  MessageDeliveriedEvent,
-  MessageReadedEvent,
-  MessageUpdatedEvent,
-  RecallMessageEvent,
-  ReceiveMessagesEvent,
-  SendMessageFailureEvent,
-  SendMessageMediaUploadedEvent,
-  SendMessageProgressEvent,
-  SendMessageStartEvent,
-  SendMessageSuccessEvent,
-  UserInfoUpdatedEvent,
-  UserOnlineStateUpdatedEvent,
-  UserSettingUpdatedEvent,
 } from './events';
-import { MessageStatus } from './model/enums';
+import type { MessageStatus, ModifyGroupInfoType, ModifyMyInfoType } from './model/enums';
 import type { Message } from './model/message';
 import type {
   ChannelInfo,
+  ConversationInfo,
+  ConversationSearchInfo,
+  FriendRequest,
   GroupInfo,
   GroupMember,
-  ReadReport,
+  GroupSearchInfo,
+  UnreadCount,
   UserInfo,
-  UserOnlineState,
 } from './model/records';
+import { type ErrorCallback, type OperationSuccessCallback, ParloCore } from './parlo-core';
 
-/** The channel to the IM library. */
-export const PARLO_CHANNEL = 'parlo';
+export * from './parlo-core';
 
-/**
- * Error codes of this package, beside the library's own: a request whose answer did not come in time, and one
- * the library could not even be asked.
- */
-export const ParloErrorCode = {
-  TIMEOUT: -1001,
-  INVOKE_FAILED: -1002,
-} as const;
-
-/** How long a request waits for its answer; a media send's progress notice starts the wait again. */
-export const PARLO_REQUEST_TIMEOUT_MS = 30_000;
-
-/** The success callback of an asynchronous operation: its values depend on the answering method. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type OperationSuccessCallback = (...values: any[]) => void;
-export type ErrorCallback = (errorCode: number) => void;
-export type SendSuccessCallback = (messageUid: bigint, timestamp: bigint) => void;
-export type ProgressCallback = (uploaded: number, total: number) => void;
-export type UploadedCallback = (remoteUrl: string) => void;
-
-/** The app's callbacks, installed at IM start; the last four are required. */
-export interface ParloCallbacks {
-  connectionStatusChanged: (status: number) => void;
-  receiveMessage: (messages: Message[], hasMore: boolean) => void;
-  recallMessage: (messageUid: bigint) => void;
-  deleteMessage: (messageUid: bigint) => void;
-  channelInfoUpdated?: (channels: ChannelInfo[]) => void;
-  friendListUpdated?: (friendIds: string[]) => void;
-  friendRequestListUpdated?: (requesterIds: string[]) => void;
-  groupInfoUpdated?: (groups: GroupInfo[]) => void;
-  groupMemberUpdated?: (groupId: string, members: GroupMember[]) => void;
-  messageDeliveried?: (deliveries: Map<string, number>) => void;
-  messageReaded?: (reports: ReadReport[]) => void;
-  onlineEvent?: (states: UserOnlineState[]) => void;
-  userInfoUpdated?: (users: UserInfo[]) => void;
-  userSettingsUpdated?: () => void;
-}
-
-function argsMap(args: unknown, method: string): NativeMap {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
-    throw new TypeError(`${method}: arguments are not a map`);
-  }
-  return args as NativeMap;
-}
+/** Lines the app works on; an empty list means line 0. */
+const linesOr0 = (lines: readonly number[]) => (lines.length === 0 ? [0] : [...lines]);
+/** The lines whose members a group change notifies. */
+const NOTIFY_LINES = [0];
 
 /**
- * The app's side of the channel "parlo": one per process. Direct calls answer their promise; asynchronous ones
- * take a request id (from 1, never reused) and are completed by the library's callback naming that id, or, when
- * none comes, by the time-out. Everything the library reports also goes to the app's callbacks and the IM
- * event bus.
+ * The IM library, as one object per process: the channel core and the catalogue of IM operations. Direct ones
+ * answer a promise with the converted answer; asynchronous ones take callbacks and are completed by the
+ * library's answer naming their request id.
  */
-export class ParloPlatform {
+export class ParloPlatform extends ParloCore {
   private static _instance: ParloPlatform | undefined;
 
   static get instance(): ParloPlatform {
@@ -108,566 +50,466 @@ export class ParloPlatform {
     ParloPlatform._instance = undefined;
   }
 
-  private _requestId = 1;
-  readonly _operationSuccessCallbackMap = new Map<number, OperationSuccessCallback>();
-  readonly _errorCallbackMap = new Map<number, ErrorCallback>();
-  readonly _sendMessageSuccessCallbackMap = new Map<number, SendSuccessCallback>();
-  readonly _sendMediaMessageProgressCallbackMap = new Map<number, ProgressCallback>();
-  readonly _sendMediaMessageUploadedCallbackMap = new Map<number, UploadedCallback>();
-  readonly _sendingMessages = new Map<bigint, Message>();
-  readonly _contentMetaMap = contentRegistry.metas;
-  readonly _eventBus = new EventBus();
-  readonly converters = new ParloConverters();
-
-  /** The time-out of each request id still waiting. */
-  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
-  /** The message a send's request id is for, once the library has answered it. */
-  private readonly sendRequests = new Map<number, bigint>();
-  /** Sends whose invocation is still unanswered, to be released by their time-out. */
-  private readonly unansweredSends = new Map<number, (e: Error) => void>();
-
-  private callbacks: ParloCallbacks | null = null;
-  /** The connection state the library reported last; none before its first report. */
-  connectionStatus: number | null = null;
-  private _userId: string | null = null;
-
-  private get channel(): MethodChannel {
-    // Looked up on every call: the channel is bound to whichever native side or stand-in is registered now.
-    return new MethodChannel(PARLO_CHANNEL);
+  constructor() {
+    super();
+    // A group without an avatar gets one drawn from its first members.
+    this.converters.groupLookups = {
+      getGroupMembersByCount: (groupId, count) => this.getGroupMembersByCount(groupId, count),
+      getUserInfos: (userIds, groupId) => this.getUserInfos(userIds, groupId),
+    };
   }
 
-  /** The IM user id of the last connect; none before any. */
-  get userId(): string | null {
-    return this._userId;
+  private invoke<T = unknown>(method: string, args?: unknown): Promise<T> {
+    return this.channel.invokeMethod<T>(method, args);
   }
 
-  // ---- start-up and the direct calls
-
-  /** Registers the built-in contents, keeps the callbacks and starts the library; waits for nothing. */
-  init(callbacks: ParloCallbacks, contents: MessageContentMeta[] = builtInContentMetas()): void {
-    for (const meta of contents) this.registerMessageContent(meta);
-    this.callbacks = { ...callbacks };
-    this.channel.invokeMethod('initProto').catch((e) => console.warn('parlo: initProto failed:', e));
-    this.channel.setMethodCallHandler((method, args) => this.handleNativeCall(method, args));
+  private conv(conversation: Conversation): NativeMap {
+    return this.converters.convertConversation(conversation);
   }
 
-  registerMessageContent(meta: MessageContentMeta): void {
-    this._contentMetaMap.set(meta.type, meta);
-    this.channel
-      .invokeMethod('registerMessage', { type: meta.type, flag: meta.flag })
-      .catch((e) => console.warn('parlo: registerMessage failed:', e));
+  /** A success callback that fires an event after the caller's own. */
+  private thenFire(success: OperationSuccessCallback | null, event: () => object): OperationSuccessCallback {
+    return (...values) => {
+      success?.(...values);
+      this._eventBus.fire(event());
+    };
   }
 
-  async connect(host: string, userId: string, token: string): Promise<number> {
-    this._userId = userId;
-    const answer = await this.channel.invokeMethod<unknown>('connect', { host, userId, token });
-    return typeof answer === 'number' ? answer : -1;
+  // ---- conversations
+
+  async getConversationInfos(
+    types: readonly ConversationType[],
+    lines: readonly number[],
+  ): Promise<ConversationInfo[]> {
+    const answer = await this.invoke('getConversationInfos', { types: [...types], lines: linesOr0(lines) });
+    return this.converters.convertProtoConversationInfos(answer);
   }
 
-  async disconnect(): Promise<void> {
-    await this.channel.invokeMethod('disconnect', { disablePush: false, clearSession: false });
-  }
-
-  async isLogined(): Promise<boolean> {
-    return (await this.channel.invokeMethod<unknown>('isLogined')) === true;
-  }
-
-  async clientId(): Promise<string> {
-    const id = await this.channel.invokeMethod<unknown>('getClientId');
-    return typeof id === 'string' ? id : '';
-  }
-
-  async setDeviceToken(deviceToken: string): Promise<void> {
-    await this.channel.invokeMethod('setDeviceToken', { pushType: 8, deviceToken });
-  }
-
-  async startLog(): Promise<void> {
-    await this.channel.invokeMethod('startLog');
-  }
-
-  contentFromMap(map: unknown): MessageContent {
-    return contentFromMap(map);
-  }
-
-  // ---- request ids and their callbacks
-
-  private nextRequestId(): number {
-    return this._requestId++;
-  }
-
-  private startTimer(requestId: number): void {
-    const old = this.timers.get(requestId);
-    if (old !== undefined) clearTimeout(old);
-    this.timers.set(
-      requestId,
-      setTimeout(() => this.timeOut(requestId), PARLO_REQUEST_TIMEOUT_MS),
+  async getConversationInfo(conversation: Conversation): Promise<ConversationInfo> {
+    return this.converters.convertProtoConversationInfo(
+      await this.invoke('getConversationInfo', this.conv(conversation)),
     );
   }
 
-  private clearTimer(requestId: number): void {
-    const timer = this.timers.get(requestId);
-    if (timer !== undefined) clearTimeout(timer);
-    this.timers.delete(requestId);
+  async getConversationUnreadCount(conversation: Conversation): Promise<UnreadCount> {
+    const answer = await this.invoke('getConversationUnreadCount', { conversation: this.conv(conversation) });
+    if (typeof answer !== 'object' || answer === null)
+      throw new TypeError('getConversationUnreadCount: no counters');
+    return this.converters.convertProtoUnreadCount(answer as NativeMap);
   }
 
-  private disposeTimers(): void {
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
+  async clearConversationUnreadStatus(conversation: Conversation): Promise<boolean> {
+    const answer = await this.invoke('clearConversationUnreadStatus', {
+      conversation: this.conv(conversation),
+    });
+    if (answer === true) this._eventBus.fire(new ClearConversationUnreadEvent());
+    return answer === true;
   }
 
-  _removeOperationCallback(requestId: number): void {
-    this._errorCallbackMap.delete(requestId);
-    this._operationSuccessCallbackMap.delete(requestId);
-    this.clearTimer(requestId);
+  async removeConversation(conversation: Conversation): Promise<void> {
+    await this.invoke('removeConversation', { conversation: this.conv(conversation), clearMessage: true });
   }
 
-  _removeSendMessageCallback(requestId: number): void {
-    this._sendMessageSuccessCallbackMap.delete(requestId);
-    this._errorCallbackMap.delete(requestId);
-    this._sendMediaMessageProgressCallbackMap.delete(requestId);
-    this._sendMediaMessageUploadedCallbackMap.delete(requestId);
-    this.sendRequests.delete(requestId);
-    this.clearTimer(requestId);
-  }
-
-  _removeAllOperationCallback(requestId: number): void {
-    this._removeOperationCallback(requestId);
-    this._removeSendMessageCallback(requestId);
-  }
-
-  /** A request without an answer: its error callback hears the time-out, and a send is marked failed. */
-  private timeOut(requestId: number): void {
-    this.timers.delete(requestId);
-    this.failRequest(requestId, ParloErrorCode.TIMEOUT);
-    this.unansweredSends.get(requestId)?.(new Error('parlo: sendMessage timed out'));
-  }
-
-  private failRequest(requestId: number, code: number): void {
-    const messageId = this.sendRequests.get(requestId);
-    const isSend = this._sendMessageSuccessCallbackMap.has(requestId) || messageId !== undefined;
-    const error = this._errorCallbackMap.get(requestId);
-    this._removeAllOperationCallback(requestId);
-    if (isSend && messageId !== undefined) {
-      const held = this._sendingMessages.get(messageId);
-      if (held) {
-        held.status = MessageStatus.Message_Status_Send_Failure;
-        this._sendingMessages.delete(messageId);
-      }
-    }
-    error?.(code);
-    if (isSend && messageId !== undefined) this._eventBus.fire(new SendMessageFailureEvent(messageId, code));
-  }
-
-  /**
-   * The pattern of every asynchronous operation: a request id with its callbacks, the invocation not waited
-   * for, completion by the library's answer naming the id, by a failed invocation or by the time-out.
-   */
-  invokeAsync(
-    method: string,
-    args: NativeMap,
+  setConversationTop(
+    conversation: Conversation,
+    isTop: number,
     success: OperationSuccessCallback | null,
     error: ErrorCallback | null,
-  ): number {
-    const requestId = this.nextRequestId();
-    if (success) this._operationSuccessCallbackMap.set(requestId, success);
-    if (error) this._errorCallbackMap.set(requestId, error);
-    this.startTimer(requestId);
-    this.channel.invokeMethod(method, { requestId, ...args }).catch((e: unknown) => {
-      console.warn(`parlo: ${method} failed:`, e instanceof Error ? e.name : 'error');
-      this.failRequest(requestId, ParloErrorCode.INVOKE_FAILED);
-    });
-    return requestId;
+  ): void {
+    this.invokeAsync(
+      'setConversationTop',
+      { conversation: this.conv(conversation), isTop },
+      this.thenFire(success, () => new ConversationTopUpdatedEvent()),
+      error,
+    );
   }
 
-  // ---- sending
-
-  /** Sends a message; answers it as the library stored it. The callbacks report its outcome. */
-  async sendMessage(
+  setConversationSilent(
     conversation: Conversation,
-    content: MessageContent,
-    success?: SendSuccessCallback | null,
-    error?: ErrorCallback | null,
-    progress?: ProgressCallback | null,
-    uploaded?: UploadedCallback | null,
-  ): Promise<Message> {
-    const requestId = this.nextRequestId();
-    if (success) this._sendMessageSuccessCallbackMap.set(requestId, success);
-    if (error) this._errorCallbackMap.set(requestId, error);
-    if (progress) this._sendMediaMessageProgressCallbackMap.set(requestId, progress);
-    if (uploaded) this._sendMediaMessageUploadedCallbackMap.set(requestId, uploaded);
-    this.startTimer(requestId);
-    let answer: unknown;
-    const invocation = this.channel.invokeMethod('sendMessage', {
-      requestId,
-      conversation: this.converters.convertConversation(conversation),
-      content: convertMessageContent(content),
+    isSilent: boolean,
+    success: OperationSuccessCallback | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync(
+      'setConversationSilent',
+      { conversation: this.conv(conversation), isSilent },
+      this.thenFire(success, () => new ConversationSilentUpdatedEvent()),
+      error,
+    );
+  }
+
+  async searchConversation(
+    keyword: string,
+    types: readonly ConversationType[],
+    lines: readonly number[],
+  ): Promise<ConversationSearchInfo[]> {
+    const answer = await this.invoke('searchConversation', {
+      keyword,
+      types: [...types],
+      lines: linesOr0(lines),
     });
-    const timedOut = new Promise<never>((_, reject) => this.unansweredSends.set(requestId, reject));
-    try {
-      answer = await Promise.race([invocation, timedOut]);
-    } catch (e) {
-      // A time-out has completed the request already.
-      if (this.timers.has(requestId)) this.failRequest(requestId, ParloErrorCode.INVOKE_FAILED);
-      throw e;
-    } finally {
-      this.unansweredSends.delete(requestId);
-    }
-    const message = this.converters.convertProtoMessage(answer);
-    if (!message) {
-      this.failRequest(requestId, ParloErrorCode.INVOKE_FAILED);
-      throw new TypeError('sendMessage: no message answered');
-    }
-    if (message.messageId > 0n) this._sendingMessages.set(message.messageId, message);
-    // Still waiting: the outcome names the request; a send already completed has no entries left.
-    if (this.timers.has(requestId)) this.sendRequests.set(requestId, message.messageId);
-    return message;
+    return this.converters.convertProtoConversationSearchInfos(answer);
   }
 
-  sendMediaMessage(
+  // ---- messages
+
+  async getMessages(
     conversation: Conversation,
-    content: MessageContent,
-    success?: SendSuccessCallback | null,
-    error?: ErrorCallback | null,
-    progress?: ProgressCallback | null,
-    uploaded?: UploadedCallback | null,
-  ): Promise<Message> {
-    return this.sendMessage(conversation, content, success, error, progress, uploaded);
+    fromIndex: number | bigint,
+    count: number,
+  ): Promise<Message[]> {
+    const answer = await this.invoke('getMessages', {
+      conversation: this.conv(conversation),
+      fromIndex,
+      count,
+    });
+    return this.converters.convertProtoMessages(answer);
   }
 
-  // ---- what the library calls
-
-  /** Success of an asynchronous operation with the given values. */
-  private succeed(requestId: number, ...values: unknown[]): void {
-    const callback = this._operationSuccessCallbackMap.get(requestId);
-    this._removeOperationCallback(requestId);
-    callback?.(...values);
+  async getMessagesByStatus(
+    conversation: Conversation,
+    count: number,
+    statuses: readonly MessageStatus[],
+  ): Promise<Message[]> {
+    const answer = await this.invoke('getMessagesByStatus', {
+      conversation: this.conv(conversation),
+      fromIndex: 0,
+      count,
+      messageStatus: this.converters.convertMessageStatusList(statuses),
+    });
+    return this.converters.convertProtoMessages(answer);
   }
 
-  async handleNativeCall(method: string, rawArgs: unknown): Promise<null> {
-    const cb = this.callbacks;
-    const bus = this._eventBus;
-    const c = this.converters;
-    switch (method) {
-      case 'onConnectionStatusChanged': {
-        if (typeof rawArgs !== 'number' || !Number.isInteger(rawArgs)) {
-          throw new TypeError(`${method}: the status is not an integer`);
-        }
-        this.connectionStatus = rawArgs;
-        cb?.connectionStatusChanged(rawArgs);
-        bus.fire(new ConnectionStatusChangedEvent(rawArgs));
-        return null;
-      }
-      case 'onReceiveMessage': {
-        const a = argsMap(rawArgs, method);
-        const hasMore = a.hasMore === true;
-        const messages = c.convertProtoMessages(a.messages);
-        if (messages.length === 0) return null;
-        cb?.receiveMessage(messages, hasMore);
-        bus.fire(new ReceiveMessagesEvent(messages, hasMore));
-        return null;
-      }
-      case 'onRecallMessage': {
-        const uid = reqLong(argsMap(rawArgs, method), 'messageUid', method);
-        cb?.recallMessage(uid);
-        bus.fire(new RecallMessageEvent(uid));
-        return null;
-      }
-      case 'onDeleteMessage': {
-        const uid = reqLong(argsMap(rawArgs, method), 'messageUid', method);
-        cb?.deleteMessage(uid);
-        bus.fire(new DeleteMessageEvent(uid));
-        return null;
-      }
-      case 'onMessageDelivered': {
-        const a = argsMap(rawArgs, method);
-        const deliveries = new Map<string, number>();
-        for (const key of Object.keys(a)) deliveries.set(key, reqInt(a, key, method));
-        cb?.messageDeliveried?.(deliveries);
-        bus.fire(new MessageDeliveriedEvent());
-        return null;
-      }
-      case 'onMessageReaded': {
-        const list = optList(argsMap(rawArgs, method), 'readeds', method) ?? [];
-        const reports = list.map((r) => c.convertProtoReadEntry(r)).filter((r) => r !== null);
-        cb?.messageReaded?.(reports);
-        bus.fire(new MessageReadedEvent(reports));
-        return null;
-      }
-      case 'onMessageUpdated': {
-        bus.fire(new MessageUpdatedEvent(reqLong(argsMap(rawArgs, method), 'messageId', method)));
-        return null;
-      }
-      case 'onSendMessageStart': {
-        const converted = c.convertProtoMessage(reqMap(argsMap(rawArgs, method), 'message', method));
-        if (!converted) return null;
-        let message = this._sendingMessages.get(converted.messageId);
-        if (!message) {
-          message = converted;
-          this._sendingMessages.set(message.messageId, message);
-          message.status = MessageStatus.Message_Status_Sent;
-        }
-        bus.fire(new SendMessageStartEvent(message));
-        return null;
-      }
-      case 'onConferenceEvent':
-        return null;
-      case 'onGroupInfoUpdated': {
-        const list = optList(argsMap(rawArgs, method), 'groups', method) ?? [];
-        const groups: GroupInfo[] = [];
-        for (const g of list) {
-          const group = await c.convertProtoGroupInfo(g);
-          if (group) groups.push(group);
-        }
-        cb?.groupInfoUpdated?.(groups);
-        bus.fire(new GroupInfoUpdatedEvent());
-        return null;
-      }
-      case 'onGroupMemberUpdated': {
-        const a = argsMap(rawArgs, method);
-        const groupId = reqText(a, 'groupId', method);
-        const members = (optList(a, 'members', method) ?? []).map((m) => {
-          const member = c.convertProtoGroupMember(m);
-          if (!member) throw new TypeError(`${method}: a member entry gives no member`);
-          return member;
-        });
-        cb?.groupMemberUpdated?.(groupId, members);
-        bus.fire(new GroupMembersUpdatedEvent(groupId));
-        return null;
-      }
-      case 'onUserInfoUpdated': {
-        const users = c.convertProtoUserInfos(optList(argsMap(rawArgs, method), 'users', method) ?? []);
-        cb?.userInfoUpdated?.(users);
-        bus.fire(new UserInfoUpdatedEvent());
-        return null;
-      }
-      case 'onFriendListUpdated': {
-        const friends = Tools.convertDynamicList(argsMap(rawArgs, method).friends, method, 'friends');
-        cb?.friendListUpdated?.(friends);
-        bus.fire(new FriendUpdateEvent());
-        return null;
-      }
-      case 'onFriendRequestUpdated': {
-        const requests = Tools.convertDynamicList(argsMap(rawArgs, method).requests, method, 'requests');
-        cb?.friendRequestListUpdated?.(requests);
-        bus.fire(new FriendRequestUpdateEvent());
-        return null;
-      }
-      case 'onSettingUpdated':
-        cb?.userSettingsUpdated?.();
-        bus.fire(new UserSettingUpdatedEvent());
-        return null;
-      case 'onChannelInfoUpdated': {
-        const list = optList(argsMap(rawArgs, method), 'channels', method) ?? [];
-        const channels = list.map((ch) => c.convertProtoChannelInfo(ch)).filter((ch) => ch !== null);
-        cb?.channelInfoUpdated?.(channels);
-        bus.fire(new ChannelInfoUpdateEvent());
-        return null;
-      }
-      case 'onUserOnlineEvent': {
-        const list = optList(argsMap(rawArgs, method), 'states', method) ?? [];
-        const states = list.map((s) => c.convertProtoUserOnlineState(s));
-        cb?.onlineEvent?.(states);
-        bus.fire(new UserOnlineStateUpdatedEvent());
-        return null;
-      }
-      case 'onSendMessageSuccess': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        const messageId = reqLong(a, 'messageId', method);
-        const messageUid = reqLong(a, 'messageUid', method);
-        const timestamp = reqLong(a, 'timestamp', method);
-        const held = messageId > 0n ? this._sendingMessages.get(messageId) : undefined;
-        if (held) {
-          held.messageUid = messageUid;
-          held.serverTime = timestamp;
-          held.status = MessageStatus.Message_Status_Sent;
-          this._sendingMessages.delete(messageId);
-        }
-        if (requestId > 0) {
-          const success = this._sendMessageSuccessCallbackMap.get(requestId);
-          this._removeSendMessageCallback(requestId);
-          success?.(messageUid, timestamp);
-        }
-        bus.fire(new SendMessageSuccessEvent(messageId, messageUid));
-        return null;
-      }
-      case 'onSendMediaMessageProgress': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        const messageId = reqLong(a, 'messageId', method);
-        const uploaded = reqInt(a, 'uploaded', method);
-        const total = reqInt(a, 'total', method);
-        if (this.timers.has(requestId)) this.startTimer(requestId);
-        this._sendMediaMessageProgressCallbackMap.get(requestId)?.(uploaded, total);
-        bus.fire(new SendMessageProgressEvent(messageId));
-        return null;
-      }
-      case 'onSendMediaMessageUploaded': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        const messageId = reqLong(a, 'messageId', method);
-        const remoteUrl = reqText(a, 'remoteUrl', method);
-        const held = messageId > 0n ? this._sendingMessages.get(messageId) : undefined;
-        if (held && held.content instanceof MediaMessageContent) held.content.remoteUrl = remoteUrl;
-        if (this.timers.has(requestId)) this.startTimer(requestId);
-        this._sendMediaMessageUploadedCallbackMap.get(requestId)?.(remoteUrl);
-        bus.fire(new SendMessageMediaUploadedEvent(messageId));
-        return null;
-      }
-      case 'onSendMessageFailure': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        const messageId = reqLong(a, 'messageId', method);
-        const errorCode = reqInt(a, 'errorCode', method);
-        const held = messageId > 0n ? this._sendingMessages.get(messageId) : undefined;
-        if (held) {
-          held.status = MessageStatus.Message_Status_Send_Failure;
-          this._sendingMessages.delete(messageId);
-        }
-        if (requestId > 0) {
-          const error = this._errorCallbackMap.get(requestId);
-          this._removeAllOperationCallback(requestId);
-          error?.(errorCode);
-        }
-        bus.fire(new SendMessageFailureEvent(messageId, errorCode));
-        return null;
-      }
-      case 'onUploadMediaUploaded': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        const remoteUrl = reqText(a, 'remoteUrl', method);
-        this._operationSuccessCallbackMap.get(requestId)?.(remoteUrl);
-        return null;
-      }
-      case 'onUploadMediaProgress': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        const uploaded = reqInt(a, 'uploaded', method);
-        const total = reqInt(a, 'total', method);
-        if (this.timers.has(requestId)) this.startTimer(requestId);
-        this._sendMediaMessageProgressCallbackMap.get(requestId)?.(uploaded, total);
-        return null;
-      }
-      case 'onOperationVoidSuccess':
-        this.succeed(reqInt(argsMap(rawArgs, method), 'requestId', method));
-        return null;
-      case 'onMessagesCallback': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoMessages(a.messages));
-        return null;
-      }
-      case 'onMessageCallback': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoMessage(reqMap(a, 'message', method)));
-        return null;
-      }
-      case 'onGetUploadUrl': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        const values = [
-          reqText(a, 'uploadUrl', method),
-          reqText(a, 'downloadUrl', method),
-          reqText(a, 'backupUploadUrl', method),
-          reqInt(a, 'type', method),
-        ];
-        this.succeed(requestId, ...values);
-        return null;
-      }
-      case 'onSearchUserResult': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoUserInfos(a.users));
-        return null;
-      }
-      case 'getUserInfoAsyncCallback': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoUserInfo(reqMap(a, 'user', method)));
-        return null;
-      }
-      case 'getGroupMembersAsyncCallback': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoGroupMembers(a.members));
-        return null;
-      }
-      case 'getGroupInfoAsyncCallback': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        const groupMap = reqMap(a, 'groupInfo', method);
-        if (!this._operationSuccessCallbackMap.has(requestId)) return null;
-        const group = await c.convertProtoGroupInfo(groupMap);
-        this.succeed(requestId, group);
-        return null;
-      }
-      case 'onOperationStringSuccess': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, reqText(a, 'string', method));
-        return null;
-      }
-      case 'onWatchOnlineStateSuccess': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        const states = (optList(a, 'states', method) ?? []).map((s) => c.convertProtoUserOnlineState(s));
-        this.succeed(requestId, states);
-        return null;
-      }
-      case 'onOperationStringListSuccess': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, Tools.convertDynamicList(a.strings, method, 'strings'));
-        return null;
-      }
-      case 'onFilesResult': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoFileRecords(a.files));
-        return null;
-      }
-      case 'onSearchChannelResult': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoChannelInfos(a.channelInfos));
-        return null;
-      }
-      case 'onCreateChannelSuccess': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoChannelInfo(reqMap(a, 'channelInfo', method)));
-        return null;
-      }
-      case 'onOperationIntPairSuccess': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, reqInt(a, 'first', method), reqInt(a, 'second', method));
-        return null;
-      }
-      case 'onGetChatroomInfoResult': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoChatroomInfo(reqMap(a, 'chatroomInfo', method)));
-        return null;
-      }
-      case 'onGetChatroomMemberInfoResult': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoChatroomMemberInfo(reqMap(a, 'chatroomMemberInfo', method)));
-        return null;
-      }
-      case 'onOperationFailure': {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        const errorCode = reqInt(a, 'errorCode', method);
-        const error = this._errorCallbackMap.get(requestId);
-        this._removeAllOperationCallback(requestId);
-        error?.(errorCode);
-        return null;
-      }
-      default:
-        return null;
-    }
+  async getMessage(messageId: bigint): Promise<Message | null> {
+    return this.converters.convertProtoMessage(await this.invoke('getMessage', { messageId }));
+  }
+
+  async getMessageByUid(messageUid: bigint): Promise<Message | null> {
+    return this.converters.convertProtoMessage(await this.invoke('getMessageByUid', { messageUid }));
+  }
+
+  getRemoteMessages(
+    conversation: Conversation,
+    beforeMessageUid: bigint,
+    success: ((messages: Message[]) => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync(
+      'getRemoteMessages',
+      { conversation: this.conv(conversation), beforeMessageUid, count: 20 },
+      success,
+      error,
+    );
+  }
+
+  getRemoteMessage(
+    messageUid: bigint,
+    success: ((message: Message | null) => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync('getRemoteMessage', { messageUid }, success, error);
+  }
+
+  recallMessage(messageUid: bigint, success: (() => void) | null, error: ErrorCallback | null): void {
+    this.invokeAsync('recallMessage', { messageUid }, success, error);
+  }
+
+  /** Deletes a local message; answers whether it existed. */
+  async deleteMessage(messageId: bigint): Promise<boolean> {
+    const message = await this.getMessage(messageId);
+    if (!message) return false;
+    await this.invoke('deleteMessage', { messageId });
+    this._eventBus.fire(new DeleteMessageEvent(message.messageUid));
+    return true;
+  }
+
+  deleteRemoteMessage(messageUid: bigint, success: (() => void) | null, error: ErrorCallback | null): void {
+    this.invokeAsync(
+      'deleteRemoteMessage',
+      { messageUid },
+      this.thenFire(success, () => new DeleteMessageEvent(messageUid)),
+      error,
+    );
+  }
+
+  async batchDeleteMessages(messageUids: readonly bigint[]): Promise<boolean> {
+    return (await this.invoke('batchDeleteMessages', { messageUids: [...messageUids] })) === true;
+  }
+
+  async clearMessages(conversation: Conversation): Promise<boolean> {
+    const answer = await this.invoke('clearMessages', { conversation: this.conv(conversation), before: 0 });
+    this._eventBus.fire(new ClearMessagesEvent(conversation));
+    return answer === true;
+  }
+
+  clearRemoteConversationMessage(
+    conversation: Conversation,
+    success: (() => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync(
+      'clearRemoteConversationMessage',
+      { conversation: this.conv(conversation) },
+      success,
+      error,
+    );
+  }
+
+  /** Marks a voice message as played, the only status the app sets. */
+  async updateMessageStatus(messageId: bigint): Promise<void> {
+    await this.invoke('updateMessageStatus', { messageId, status: 7 });
+  }
+
+  async searchMessages(conversation: Conversation, keyword: string): Promise<Message[]> {
+    const answer = await this.invoke('searchMessages', {
+      conversation: this.conv(conversation),
+      keyword,
+      order: true,
+      limit: 10,
+      offset: 0,
+    });
+    return this.converters.convertProtoMessages(answer);
+  }
+
+  // ---- users and friends
+
+  async getUserInfo(userId: string, groupId?: string | null): Promise<UserInfo | null> {
+    const args: NativeMap = { userId, refresh: false };
+    if (groupId != null) args.groupId = groupId;
+    return this.converters.convertProtoUserInfo(await this.invoke('getUserInfo', args));
+  }
+
+  async getUserInfos(userIds: readonly string[], groupId?: string | null): Promise<UserInfo[]> {
+    const args: NativeMap = { userIds: [...userIds] };
+    if (groupId != null) args.groupId = groupId;
+    return this.converters.convertProtoUserInfos(await this.invoke('getUserInfos', args));
+  }
+
+  /** Changes the own profile; of two texts for one field, the first wins. */
+  modifyMyInfo(
+    values: ReadonlyMap<ModifyMyInfoType, string>,
+    success: (() => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    const byIndex: Record<number, string> = {};
+    for (const [type, text] of values) if (!(type in byIndex)) byIndex[type] = text;
+    this.invokeAsync('modifyMyInfo', { values: byIndex }, success, error);
+  }
+
+  async getMyFriendList(): Promise<string[]> {
+    return Tools.convertDynamicList(await this.invoke('getMyFriendList', { refresh: true }));
+  }
+
+  async isMyFriend(userId: string): Promise<boolean> {
+    return (await this.invoke('isMyFriend', { userId })) === true;
+  }
+
+  deleteFriend(userId: string, success: (() => void) | null, error: ErrorCallback | null): void {
+    this.invokeAsync('deleteFriend', { userId }, success, error);
+  }
+
+  sendFriendRequest(userId: string, success: (() => void) | null, error: ErrorCallback | null): void {
+    this.invokeAsync('sendFriendRequest', { userId, reason: '添加好友请求' }, success, error);
+  }
+
+  async getIncommingFriendRequest(): Promise<FriendRequest[]> {
+    return this.converters.convertProtoFriendRequests(await this.invoke('getIncommingFriendRequest'));
+  }
+
+  async getUnreadFriendRequestStatus(): Promise<number> {
+    const answer = await this.invoke<unknown>('getUnreadFriendRequestStatus');
+    if (typeof answer !== 'number' || !Number.isInteger(answer))
+      throw new TypeError('unread requests: no count');
+    return answer;
+  }
+
+  async clearUnreadFriendRequestStatus(): Promise<boolean> {
+    const answer = await this.invoke('clearUnreadFriendRequestStatus');
+    if (answer === true) this._eventBus.fire(new ClearFriendRequestUnreadEvent());
+    return answer === true;
+  }
+
+  handleFriendRequest(
+    userId: string,
+    accept: boolean,
+    success: (() => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync('handleFriendRequest', { userId, accept, extra: '' }, success, error);
+  }
+
+  async clearFriendRequest(): Promise<boolean> {
+    return (await this.invoke('clearFriendRequest', { direction: 1, beforeTime: 0 })) === true;
+  }
+
+  async getBlackList(): Promise<string[]> {
+    return Tools.convertDynamicList(await this.invoke('getBlackList', { refresh: false }));
+  }
+
+  async isBlackListed(userId: string): Promise<boolean> {
+    return (await this.invoke('isBlackListed', { userId })) === true;
+  }
+
+  setBlackList(
+    userId: string,
+    isBlackListed: boolean,
+    success: (() => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync('setBlackList', { userId, isBlackListed }, success, error);
+  }
+
+  // ---- groups
+
+  createGroup(
+    groupName: string,
+    type: number,
+    memberIds: readonly string[],
+    success: ((groupId: string) => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync('createGroup', { groupName, type, groupMembers: [...memberIds] }, success, error);
+  }
+
+  async getGroupInfo(groupId: string): Promise<GroupInfo | null> {
+    return this.converters.convertProtoGroupInfo(
+      await this.invoke('getGroupInfo', { groupId, refresh: false }),
+    );
+  }
+
+  modifyGroupInfo(
+    groupId: string,
+    type: ModifyGroupInfoType,
+    value: string,
+    success: (() => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync(
+      'modifyGroupInfo',
+      { groupId, modifyType: type, value, notifyLines: NOTIFY_LINES },
+      success,
+      error,
+    );
+  }
+
+  dismissGroup(groupId: string, success: (() => void) | null, error: ErrorCallback | null): void {
+    this.invokeAsync('dismissGroup', { groupId, notifyLines: NOTIFY_LINES }, success, error);
+  }
+
+  quitGroup(groupId: string, success: (() => void) | null, error: ErrorCallback | null): void {
+    this.invokeAsync('quitGroup', { groupId, notifyLines: NOTIFY_LINES }, success, error);
+  }
+
+  async getGroupMembers(groupId: string): Promise<GroupMember[]> {
+    return this.converters.convertProtoGroupMembers(
+      await this.invoke('getGroupMembers', { groupId, refresh: false }),
+    );
+  }
+
+  async getGroupMembersByCount(groupId: string, count: number): Promise<GroupMember[]> {
+    return this.converters.convertProtoGroupMembers(
+      await this.invoke('getGroupMembersByCount', { groupId, count }),
+    );
+  }
+
+  async getGroupMember(groupId: string, memberId: string): Promise<GroupMember | null> {
+    return this.converters.convertProtoGroupMember(
+      await this.invoke('getGroupMember', { groupId, memberId }),
+    );
+  }
+
+  getGroupMembersAsync(
+    groupId: string,
+    success: ((members: GroupMember[]) => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync('getGroupMembersAsync', { groupId, refresh: false }, success, error);
+  }
+
+  addGroupMembers(
+    groupId: string,
+    memberIds: readonly string[],
+    success: (() => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync(
+      'addGroupMembers',
+      { groupId, groupMembers: [...memberIds], notifyLines: NOTIFY_LINES },
+      success,
+      error,
+    );
+  }
+
+  kickoffGroupMembers(
+    groupId: string,
+    memberIds: readonly string[],
+    success: (() => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync(
+      'kickoffGroupMembers',
+      { groupId, groupMembers: [...memberIds], notifyLines: NOTIFY_LINES },
+      success,
+      error,
+    );
+  }
+
+  muteGroupMember(
+    groupId: string,
+    isSet: boolean,
+    memberIds: readonly string[],
+    success: (() => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync(
+      'muteGroupMember',
+      { groupId, isSet, memberIds: [...memberIds], notifyLines: NOTIFY_LINES },
+      success,
+      error,
+    );
+  }
+
+  setGroupManager(
+    groupId: string,
+    isSet: boolean,
+    memberIds: readonly string[],
+    success: (() => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync(
+      'setGroupManager',
+      { groupId, isSet, memberIds: [...memberIds], notifyLines: NOTIFY_LINES },
+      success,
+      error,
+    );
+  }
+
+  async getFavGroups(): Promise<string[]> {
+    return Tools.convertDynamicList(await this.invoke('getFavGroups'));
+  }
+
+  async isFavGroup(groupId: string): Promise<boolean> {
+    return (await this.invoke('isFavGroup', { groupId })) === true;
+  }
+
+  setFavGroup(
+    groupId: string,
+    isFav: boolean,
+    success: (() => void) | null,
+    error: ErrorCallback | null,
+  ): void {
+    this.invokeAsync('setFavGroup', { groupId, isFav }, success, error);
+  }
+
+  async searchGroups(keyword: string): Promise<GroupSearchInfo[]> {
+    return this.converters.convertProtoGroupSearchInfos(await this.invoke('searchGroups', { keyword }));
+  }
+
+  // ---- channels
+
+  async getChannelInfo(channelId: string): Promise<ChannelInfo | null> {
+    return this.converters.convertProtoChannelInfo(
+      await this.invoke('getChannelInfo', { channelId, refresh: false }),
+    );
   }
 }
