@@ -72,3 +72,20 @@ export function history(users: ImUser[]): [string, string, string][] {
     [c[1].uid, STAFF_IM, '陈老师，下周的调研车辆已经安排好了。'],
   ];
 }
+
+/** Two groups of the demo users and colleagues: [id, name, owner, managers, other members]. */
+export function groups(users: ImUser[]): [string, string, string, string[], string[]][] {
+  const c = users.slice(demoUsers.length).map((u) => u.uid);
+  return [
+    ['group-sector-3', '第三界别组', c[2], [MEMBER_IM], c.slice(3, 9)],
+    ['group-studio', '委员工作室', STAFF_IM, [c[9]], [MEMBER_IM, ...c.slice(10, 14)]],
+  ];
+}
+
+/** The app's notice channel. */
+export const CHANNEL = {
+  channelId: 'channel-notice',
+  name: '曙社通知',
+  portrait: '',
+  desc: '曙社的通知与公告',
+};

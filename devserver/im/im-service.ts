@@ -14,10 +14,12 @@ import {
   type WireConversation,
   type WireDelivery,
   WireErrorCode,
+  type WireEvent,
   type WireMessage,
   type WirePayload,
 } from '../../src/platform/parlo/engine/wire';
-import { friendships, history, type ImUser, imUsers } from './fixtures';
+import { friendships, groups, history, type ImUser, imUsers } from './fixtures';
+import { type CallResult, ImSocial } from './im-groups';
 
 /** One signed-in connection, as the service sees it. */
 export interface ImSession {
@@ -33,6 +35,7 @@ export interface AnswerFault {
 }
 
 const CONVERSATION_SINGLE = 0;
+const CONVERSATION_GROUP = 1;
 
 /** The flag the app's library registers for a content type, for messages posted through the switch. */
 function defaultFlag(type: number): number {
@@ -41,7 +44,7 @@ function defaultFlag(type: number): number {
 
 export class ImService {
   readonly users = new Map<string, ImUser>();
-  readonly friends = new Map<string, Set<string>>();
+  readonly social: ImSocial;
   /** Uids of the service's messages, beyond 2^53 like the real ones. */
   private nextUid = 2n ** 53n + 1000n;
   private readonly tokens = new Map<string, string>();
@@ -56,11 +59,12 @@ export class ImService {
   constructor() {
     const users = imUsers();
     for (const u of users) this.users.set(u.uid, u);
-    for (const [a, b] of friendships(users)) {
-      this.friendSet(a).add(b);
-      this.friendSet(b).add(a);
-    }
+    this.social = new ImSocial(this);
+    for (const [a, b] of friendships(users)) this.social.befriend(a, b);
     const start = Date.now() - 3 * 24 * 3600 * 1000;
+    for (const [id, name, owner, managers, members] of groups(users)) {
+      this.social.addGroup(id, name, owner, managers, members, start);
+    }
     history(users).forEach(([from, to, text], i) => {
       this.post(
         from,
@@ -70,12 +74,6 @@ export class ImService {
         start + i * 47 * 60 * 1000,
       );
     });
-  }
-
-  private friendSet(uid: string): Set<string> {
-    let set = this.friends.get(uid);
-    if (!set) this.friends.set(uid, (set = new Set()));
-    return set;
   }
 
   /** A fresh token for the user, as "/im/token" hands it out; older tokens of the user stay valid. */
@@ -150,9 +148,20 @@ export class ImService {
 
   /** A frame from a signed-in session. The sender is always the session's user, never a field of the frame. */
   receive(session: ImSession, frame: ClientFrame): void {
+    if (frame.op === 'call') {
+      const result = this.call(session.uid, frame.method, frame.args ?? {});
+      const answer: ServerFrame = result.ok
+        ? { op: 'result', seq: frame.seq, ok: true, value: result.value }
+        : { op: 'result', seq: frame.seq, ok: false, code: result.code };
+      this.answer(session, frame.method, answer);
+      return;
+    }
     if (frame.op !== 'send') return;
-    const answer = this.sendFrom(session.uid, frame);
-    const fault = this.faults.get(frame.method);
+    this.answer(session, frame.method, this.sendFrom(session.uid, frame));
+  }
+
+  private answer(session: ImSession, method: string, answer: ServerFrame): void {
+    const fault = this.faults.get(method);
     if (fault?.mode === 'drop') return;
     if (fault?.mode === 'delay') setTimeout(() => session.send(answer), fault.ms);
     else session.send(answer);
@@ -166,6 +175,15 @@ export class ImService {
     if (conversation.type === CONVERSATION_SINGLE && !this.users.has(conversation.target)) {
       return { op: 'answer', seq: frame.seq, ok: false, code: WireErrorCode.BAD_MESSAGE };
     }
+    if (conversation.type === CONVERSATION_SINGLE && this.social.isBlocked(conversation.target, sender)) {
+      return { op: 'answer', seq: frame.seq, ok: false, code: WireErrorCode.BLACKLISTED };
+    }
+    if (
+      conversation.type === CONVERSATION_GROUP &&
+      this.social.groupRecipients(sender, conversation.target) === null
+    ) {
+      return { op: 'answer', seq: frame.seq, ok: false, code: WireErrorCode.NOT_IN_GROUP };
+    }
     const message = this.post(
       sender,
       conversation,
@@ -177,10 +195,102 @@ export class ImService {
     return { op: 'answer', seq: frame.seq, ok: true, uid: message.uid, serverTime: message.serverTime };
   }
 
+  /** Everyone a message concerns: its sender and recipients. */
+  private concerned(m: WireMessage): string[] {
+    return [m.sender, ...this.recipientsOf(m.sender, m.conversation)];
+  }
+
+  /** A call of a signed-in user: what concerns others happens here. */
+  call(uid: string, method: string, a: Record<string, unknown>): CallResult {
+    const c = a.conversation as WireConversation | undefined;
+    switch (method) {
+      case 'sync':
+        return { ok: true, value: this.social.sync(uid) };
+      case 'markRead': {
+        if (!isConversation(c)) return { ok: false, code: WireErrorCode.BAD_MESSAGE };
+        const timestamp = Date.now();
+        const senders = new Set<string>();
+        for (const m of this.messages.values()) {
+          if (m.sender !== uid && inConversation(m, uid, c)) senders.add(m.sender);
+        }
+        const seenAs =
+          c.type === CONVERSATION_SINGLE
+            ? { type: 0, target: uid, line: c.line ?? 0 }
+            : { ...c, line: c.line ?? 0 };
+        for (const s of senders)
+          this.sendEvent(s, { kind: 'read', conversation: seenAs, userId: uid, timestamp });
+        return { ok: true, value: true };
+      }
+      case 'recall': {
+        const m = this.messages.get(String(a.messageUid));
+        if (!m) return { ok: false, code: WireErrorCode.NOT_FOUND };
+        if (m.sender !== uid) return { ok: false, code: WireErrorCode.NOT_ALLOWED };
+        // The stored message becomes the notice, so a later look-up by uid reads it.
+        m.payload = {
+          type: 80,
+          mentionedType: 0,
+          mediaType: 0,
+          content: uid,
+          binaryContent: Buffer.from(m.uid, 'utf8').toString('base64'),
+        };
+        m.flag = 1;
+        for (const r of this.concerned(m))
+          this.sendEvent(r, { kind: 'recall', uid: m.uid, payload: m.payload });
+        return { ok: true, value: null };
+      }
+      case 'deleteRemote': {
+        const m = this.messages.get(String(a.messageUid));
+        if (!m) return { ok: false, code: WireErrorCode.NOT_FOUND };
+        if (m.sender !== uid) return { ok: false, code: WireErrorCode.NOT_ALLOWED };
+        this.messages.delete(m.uid);
+        for (const r of this.concerned(m)) this.sendEvent(r, { kind: 'delete', uid: m.uid });
+        return { ok: true, value: null };
+      }
+      case 'remoteMessages': {
+        if (!isConversation(c)) return { ok: false, code: WireErrorCode.BAD_MESSAGE };
+        const before =
+          typeof a.beforeMessageUid === 'string' && a.beforeMessageUid !== '0'
+            ? BigInt(a.beforeMessageUid)
+            : null;
+        const count = Number(a.count ?? 20);
+        const all = [...this.messages.values()].filter(
+          (m) => inConversation(m, uid, c) && (before === null || BigInt(m.uid) < before),
+        );
+        return { ok: true, value: all.slice(-count) };
+      }
+      case 'remoteMessage': {
+        const m = this.messages.get(String(a.messageUid));
+        return m ? { ok: true, value: m } : { ok: false, code: WireErrorCode.NOT_FOUND };
+      }
+      case 'clearRemoteConversation': {
+        if (!isConversation(c)) return { ok: false, code: WireErrorCode.BAD_MESSAGE };
+        for (const m of [...this.messages.values()])
+          if (inConversation(m, uid, c)) this.messages.delete(m.uid);
+        return { ok: true, value: null };
+      }
+      case 'modifyMyInfo': {
+        const user = this.users.get(uid);
+        const values = (a.values ?? {}) as Record<string, unknown>;
+        if (!user) return { ok: false, code: WireErrorCode.NOT_FOUND };
+        const fields: Record<string, keyof ImUser> = { 0: 'displayName', 1: 'portrait', 3: 'mobile' };
+        for (const [index, value] of Object.entries(values)) {
+          const field = fields[index];
+          if (field && typeof value === 'string') user[field] = value;
+        }
+        for (const other of this.users.keys()) this.sendEvent(other, { kind: 'user', user: { ...user } });
+        return { ok: true, value: null };
+      }
+      default:
+        return this.social.call(uid, method, a);
+    }
+  }
+
   /** Who receives a message besides its sender. */
   recipientsOf(sender: string, conversation: WireConversation): string[] {
     if (conversation.type === CONVERSATION_SINGLE)
       return conversation.target === sender ? [] : [conversation.target];
+    if (conversation.type === CONVERSATION_GROUP)
+      return this.social.groupRecipients(sender, conversation.target) ?? [];
     return [];
   }
 
@@ -216,15 +326,32 @@ export class ImService {
     return message;
   }
 
-  /** Queues a message for a user and hands it over at once when they are online. */
-  private deliver(uid: string, message: WireMessage, origin?: ImSession): void {
+  /** Tells a user of a change, in order with their messages. */
+  sendEvent(uid: string, event: WireEvent): void {
+    this.deliver(uid, { event });
+  }
+
+  /** Queues a message or event for a user and hands it over at once when they are online. */
+  private deliver(uid: string, what: WireMessage | { event: WireEvent }, origin?: ImSession): void {
     let inbox = this.inboxes.get(uid);
     if (!inbox) this.inboxes.set(uid, (inbox = []));
-    const delivery = { seq: (inbox.at(-1)?.seq ?? 0) + 1, message };
+    const seq = (inbox.at(-1)?.seq ?? 0) + 1;
+    const delivery: WireDelivery = 'event' in what ? { seq, event: what.event } : { seq, message: what };
     inbox.push(delivery);
     const session = this.sessions.get(uid);
     if (session && session !== origin) session.send({ op: 'deliver', items: [delivery], hasMore: false });
   }
+}
+
+function inConversation(m: WireMessage, uid: string, c: WireConversation): boolean {
+  if (m.conversation.type !== c.type || (m.conversation.line ?? 0) !== (c.line ?? 0)) return false;
+  if (c.type === CONVERSATION_SINGLE) {
+    return (
+      (m.sender === uid && m.conversation.target === c.target) ||
+      (m.sender === c.target && m.conversation.target === uid)
+    );
+  }
+  return m.conversation.target === c.target;
 }
 
 function isConversation(c: unknown): c is WireConversation {

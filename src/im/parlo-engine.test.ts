@@ -4,70 +4,14 @@ import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { standInHostFor } from '@/platform/method-channel/method-channel';
 import { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 
-import { type AppServer, withAppServer } from '../../test/app-server';
-import { builtInContentMetas } from './content/content-registry';
+import { withAppServer } from '../../test/app-server';
+import { eventually, ImPeer as Peer } from '../../test/im-peer';
 import { UnknownMessageContent } from './content/message-content';
 import { MessagePayload } from './content/message-payload';
 import { MediaType, MessageDirection } from './model/enums';
 import type { Message } from './model/message';
 import { Parlo } from './parlo';
 import { ParloPlatform } from './parlo-platform';
-
-/** Waits on real time for what the network brings. */
-async function eventually(done: () => boolean, what: string, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-/** A second phone: an engine driven directly, recording what it reports. */
-class Peer {
-  readonly engine = new ParloStandInHost();
-  readonly calls: { method: string; args: Record<string, unknown> }[] = [];
-
-  constructor() {
-    this.engine.attach(async (method, args) => {
-      this.calls.push({ method, args: args as Record<string, unknown> });
-      return null;
-    });
-    for (const meta of builtInContentMetas())
-      void this.engine.handle('registerMessage', { type: meta.type, flag: meta.flag });
-  }
-
-  statuses(): number[] {
-    return this.calls
-      .filter((c) => c.method === 'onConnectionStatusChanged')
-      .map((c) => c.args as unknown as number);
-  }
-
-  batches() {
-    return this.calls
-      .filter((c) => c.method === 'onReceiveMessage')
-      .map((c) => c.args as { messages: Record<string, unknown>[]; hasMore: boolean });
-  }
-
-  received(): Record<string, unknown>[] {
-    return this.batches().flatMap((b) => b.messages);
-  }
-
-  texts(): string[] {
-    return this.received().map((m) => (m.content as { searchableContent?: string }).searchableContent ?? '');
-  }
-
-  async connect(server: AppServer, uid: string, token = server.ctx.im.issueToken(uid)): Promise<void> {
-    await this.engine.handle('connect', { host: 'ignored', userId: uid, token });
-  }
-
-  send(to: string, payload: Record<string, unknown>, requestId = 1): Promise<unknown> {
-    return this.engine.handle('sendMessage', {
-      requestId,
-      conversation: { type: 0, target: to, line: 0 },
-      content: { mentionedType: 0, mediaType: 0, ...payload },
-    });
-  }
-}
 
 function text(value: string, type = 1): UnknownMessageContent {
   const c = new UnknownMessageContent();

@@ -4,6 +4,13 @@ import { fromByteArray } from 'base64-js';
 import type { ChannelHost } from '@/platform/method-channel/method-channel';
 import { PlatformException } from '@/platform/method-channel/method-channel';
 
+import {
+  EngineOperations,
+  groupMapOf,
+  memberMapsOf,
+  type ServiceResult,
+  userMapOf,
+} from './engine/engine-operations';
 import { EngineStore, messageMapOf, type StoredMessage } from './engine/engine-store';
 import { type EngineSocket, openSocket, SOCKET_OPEN } from './engine/socket';
 import {
@@ -11,8 +18,11 @@ import {
   isServerFrame,
   type ServerFrame,
   type WireConversation,
+  type WireDelivery,
   WireErrorCode,
+  type WireEvent,
   type WirePayload,
+  type WireSync,
 } from './engine/wire';
 import { MediaType, MessageDirection, MessageFlag, MessageStatus } from './parlo-enums';
 
@@ -121,6 +131,12 @@ export class ParloStandInHost implements ChannelHost {
   private readonly stores = new Map<string, EngineStore>();
   private frameSeq = 1;
   private readonly answers = new Map<number, (answer: SendAnswer) => void>();
+  private readonly results = new Map<number, (result: ServiceResult) => void>();
+  private readonly operations = new EngineOperations({
+    store: () => this.store(),
+    callService: (method, args) => this.callService(method, args),
+    callApp: (method, args) => this.call(method, args),
+  });
   private spoilNext = false;
   private disposed = false;
   private offline = false;
@@ -187,8 +203,12 @@ export class ParloStandInHost implements ChannelHost {
         return null;
       case 'sendMessage':
         return this.sendMessage(a);
-      default:
-        throw new PlatformException('unimplemented', `IM stand-in has no method ${method}`);
+      default: {
+        const answer = this.operations.answer(method, a);
+        if (answer === undefined)
+          throw new PlatformException('unimplemented', `IM stand-in has no method ${method}`);
+        return answer;
+      }
     }
   }
 
@@ -304,7 +324,7 @@ export class ParloStandInHost implements ChannelHost {
 
   private sendFrame(frame: ClientFrame): boolean {
     if (!this.socket || this.socket.readyState !== SOCKET_OPEN) return false;
-    this.socket.send(JSON.stringify(frame));
+    this.socket.send(JSON.stringify(frame, (_k, v: unknown) => (typeof v === 'bigint' ? String(v) : v)));
     return true;
   }
 
@@ -325,7 +345,13 @@ export class ParloStandInHost implements ChannelHost {
     switch (frame.op) {
       case 'auth-ok':
         this.reconnectDelay = RECONNECT_FIRST_MS;
-        this.report(ParloConnection.CONNECTED);
+        void this.synced();
+        return;
+      case 'result':
+        this.results.get(frame.seq)?.(
+          frame.ok ? { ok: true, value: frame.value } : { ok: false, code: frame.code },
+        );
+        this.results.delete(frame.seq);
         return;
       case 'refused':
         this.report(ParloConnection.TOKEN_REFUSED);
@@ -343,21 +369,96 @@ export class ParloStandInHost implements ChannelHost {
     }
   }
 
-  private deliver(items: Extract<ServerFrame, { op: 'deliver' }>['items'], hasMore: boolean): void {
+  /** After a sign-in: the user's directory, friends, groups and settings, then the connected state. */
+  private async synced(): Promise<void> {
+    const result = await this.callService('sync', {});
+    if (result.ok) this.store()?.applySync(result.value as WireSync);
+    this.report(ParloConnection.CONNECTED);
+  }
+
+  /** Asks the service over the socket; a lost socket answers "not connected". */
+  private callService(method: string, args: Record<string, unknown>): Promise<ServiceResult> {
+    const seq = this.frameSeq++;
+    const answered = new Promise<ServiceResult>((resolve) => this.results.set(seq, resolve));
+    if (!this.sendFrame({ op: 'call', seq, method, args })) {
+      this.results.delete(seq);
+      return Promise.resolve({ ok: false, code: WireErrorCode.NOT_CONNECTED });
+    }
+    return answered;
+  }
+
+  /** Messages and changes in the order they came; messages go to the app in runs between the changes. */
+  private deliver(items: WireDelivery[], hasMore: boolean): void {
     const store = this.store();
     if (!store) return;
-    const maps: Record<string, unknown>[] = [];
+    let maps: Record<string, unknown>[] = [];
+    const flush = (more: boolean) => {
+      if (maps.length === 0) return;
+      if (this.spoilNext) {
+        this.spoilNext = false;
+        delete maps[0].sender;
+      }
+      void this.call('onReceiveMessage', { messages: maps, hasMore: more });
+      maps = [];
+    };
     for (const item of items) {
-      const stored = store.receive(item.message);
       if (item.seq > store.since) store.since = item.seq;
-      if (stored) maps.push(messageMapOf(stored));
+      if (item.message) {
+        const stored = store.receive(item.message);
+        if (stored) maps.push(messageMapOf(stored));
+      } else if (item.event) {
+        flush(true);
+        this.apply(store, item.event);
+      }
     }
-    if (maps.length === 0) return;
-    if (this.spoilNext) {
-      this.spoilNext = false;
-      delete maps[0].sender;
+    flush(hasMore);
+  }
+
+  private apply(store: EngineStore, event: WireEvent): void {
+    switch (event.kind) {
+      case 'recall': {
+        const uid = BigInt(event.uid);
+        const m = store.byMessageUid(uid);
+        if (m) {
+          m.payload = { ...event.payload };
+          m.flag = MessageFlag.PERSIST;
+        }
+        void this.call('onRecallMessage', { messageUid: uid });
+        return;
+      }
+      case 'delete': {
+        const uid = BigInt(event.uid);
+        const m = store.byMessageUid(uid);
+        if (m) store.remove(m.messageId);
+        void this.call('onDeleteMessage', { messageUid: uid });
+        return;
+      }
+      case 'read':
+        void this.call('onMessageReaded', {
+          readeds: [{ conversation: event.conversation, userId: event.userId, timestamp: event.timestamp }],
+        });
+        return;
+      case 'group': {
+        const g = event.group;
+        if (g.members.some((m) => m.memberId === store.userId)) store.groups.set(g.target, g);
+        else store.groups.delete(g.target);
+        void this.call('onGroupInfoUpdated', { groups: [groupMapOf(g)] });
+        void this.call('onGroupMemberUpdated', { groupId: g.target, members: memberMapsOf(g) });
+        return;
+      }
+      case 'user':
+        store.users.set(event.user.uid, event.user);
+        void this.call('onUserInfoUpdated', { users: [userMapOf(event.user, store)] });
+        return;
+      case 'friends':
+        store.friends = [...event.friends];
+        void this.call('onFriendListUpdated', { friends: [...event.friends] });
+        return;
+      case 'requests':
+        store.requests = [...event.requests];
+        void this.call('onFriendRequestUpdated', { requests: [...event.from] });
+        return;
     }
-    void this.call('onReceiveMessage', { messages: maps, hasMore });
   }
 
   // ---- sending
@@ -385,6 +486,7 @@ export class ParloStandInHost implements ChannelHost {
       direction: MessageDirection.MessageDirection_Send,
       status: MessageStatus.Message_Status_Sending,
       serverTime: BigInt(Date.now()),
+      flag,
     };
     store.put(message);
     const answer = messageMapOf(message);
@@ -448,6 +550,9 @@ export class ParloStandInHost implements ChannelHost {
   }
 
   private failPendingSends(): void {
+    const calls = [...this.results.values()];
+    this.results.clear();
+    for (const resolve of calls) resolve({ ok: false, code: WireErrorCode.NOT_CONNECTED });
     const waiting = [...this.answers.entries()];
     this.answers.clear();
     for (const [seq, resolve] of waiting)

@@ -36,10 +36,78 @@ export interface WireMessage {
   toUsers?: string[];
 }
 
+/** A user as the service describes them. */
+export interface WireUser {
+  uid: string;
+  name: string;
+  displayName: string;
+  portrait: string;
+  mobile: string;
+}
+
+export interface WireGroupMember {
+  memberId: string;
+  /** `GroupMemberType` index. */
+  type: number;
+  alias: string;
+}
+
+export interface WireGroup {
+  target: string;
+  name: string;
+  portrait: string;
+  owner: string;
+  members: WireGroupMember[];
+  updateDt: number;
+}
+
+export interface WireChannel {
+  channelId: string;
+  name: string;
+  portrait: string;
+  desc: string;
+  owner: string;
+}
+
+export interface WireFriendRequest {
+  /** The other user. */
+  target: string;
+  /** 0 sent by this user, 1 received. */
+  direction: number;
+  reason: string;
+  /** `FriendRequestStatus` index. */
+  status: number;
+  readStatus: number;
+  timestamp: number;
+}
+
+/** What changed for a user, delivered in order with their messages. */
+export type WireEvent =
+  | { kind: 'recall'; uid: string; payload: WirePayload }
+  | { kind: 'delete'; uid: string }
+  | { kind: 'read'; conversation: WireConversation; userId: string; timestamp: number }
+  | { kind: 'group'; group: WireGroup }
+  | { kind: 'user'; user: WireUser }
+  | { kind: 'friends'; friends: string[] }
+  | { kind: 'requests'; requests: WireFriendRequest[]; from: string[] };
+
 /** One delivery to one user; `seq` 0 for what is passed through and never kept (typing). */
 export interface WireDelivery {
   seq: number;
-  message: WireMessage;
+  message?: WireMessage;
+  event?: WireEvent;
+}
+
+/** Everything the engine keeps of a user besides messages, sent after each sign-in. */
+export interface WireSync {
+  users: WireUser[];
+  friends: string[];
+  blackList: string[];
+  requests: WireFriendRequest[];
+  groups: WireGroup[];
+  favGroups: string[];
+  channels: WireChannel[];
+  settings: { conversation: WireConversation; isTop: number; isSilent: boolean }[];
 }
 
 export type ClientFrame =
@@ -52,7 +120,8 @@ export type ClientFrame =
       payload: WirePayload;
       flag: number;
       toUsers?: string[];
-    };
+    }
+  | { op: 'call'; seq: number; method: string; args: Record<string, unknown> };
 
 export type ServerFrame =
   | { op: 'auth-ok'; userId: string }
@@ -60,7 +129,9 @@ export type ServerFrame =
   | { op: 'kicked' }
   | { op: 'answer'; seq: number; ok: true; uid: string; serverTime: number }
   | { op: 'answer'; seq: number; ok: false; code: number }
-  | { op: 'deliver'; items: WireDelivery[]; hasMore: boolean };
+  | { op: 'deliver'; items: WireDelivery[]; hasMore: boolean }
+  | { op: 'result'; seq: number; ok: true; value: unknown }
+  | { op: 'result'; seq: number; ok: false; code: number };
 
 /** How many deliveries a catch-up batch holds. */
 export const CATCH_UP_BATCH = 100;
@@ -68,8 +139,14 @@ export const CATCH_UP_BATCH = 100;
 /** The service's error codes for a refused send. */
 export const WireErrorCode = {
   NOT_CONNECTED: 1,
-  NOT_IN_GROUP: 15,
   BAD_MESSAGE: 2,
+  NOT_FOUND: 3,
+  ALREADY_MEMBER: 12,
+  NOT_IN_GROUP: 15,
+  BLACKLISTED: 16,
+  NOT_ALLOWED: 17,
+  REQUEST_REFUSED: 18,
+  REQUEST_EXPIRED: 19,
 } as const;
 
 export function isServerFrame(value: unknown): value is ServerFrame {

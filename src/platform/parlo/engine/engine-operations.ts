@@ -1,0 +1,474 @@
+import { PlatformException } from '@/platform/method-channel/method-channel';
+
+import { MessageStatus } from '../parlo-enums';
+import { conversationKey, type EngineStore, messageMapOf, type StoredMessage } from './engine-store';
+import type {
+  WireChannel,
+  WireConversation,
+  WireFriendRequest,
+  WireGroup,
+  WireMessage,
+  WireUser,
+} from './wire';
+
+type Args = Record<string, unknown>;
+type NativeMap = Record<string, unknown>;
+
+/** A call to the service: its value, or the service's error code. */
+export type ServiceResult = { ok: true; value: unknown } | { ok: false; code: number };
+
+/** What the operations need of the engine. */
+export interface EngineContext {
+  store(): EngineStore | null;
+  /** Asks the service; answers its value or error code. */
+  callService(method: string, args: Args): Promise<ServiceResult>;
+  /** Calls the app back. */
+  callApp(method: string, args: unknown): Promise<unknown>;
+}
+
+function bad(method: string, key: string): never {
+  throw new PlatformException('invalid_args', `${method}: "${key}" is missing or of another type`);
+}
+
+const textOf = (a: Args, key: string, method: string): string =>
+  typeof a[key] === 'string' ? (a[key] as string) : bad(method, key);
+
+function bigOf(a: Args, key: string, method: string): bigint {
+  const v = a[key];
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number' && Number.isInteger(v)) return BigInt(v);
+  return bad(method, key);
+}
+
+function intOf(a: Args, key: string, method: string, def?: number): number {
+  const v = a[key];
+  if (v == null && def !== undefined) return def;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'bigint') return Number(v);
+  return bad(method, key);
+}
+
+function conversationOf(value: unknown, method: string): WireConversation {
+  const c = value as Args | null;
+  if (typeof c !== 'object' || c === null || typeof c.target !== 'string') bad(method, 'conversation');
+  return { type: intOf(c, 'type', method), target: c.target as string, line: intOf(c, 'line', method, 0) };
+}
+
+const textsOf = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+
+export function userMapOf(u: WireUser, store: EngineStore, groupId?: string): NativeMap {
+  const map: NativeMap = {
+    uid: u.uid,
+    name: u.name,
+    displayName: u.displayName,
+    portrait: u.portrait,
+    mobile: u.mobile,
+  };
+  const alias = groupId
+    ? store.groups.get(groupId)?.members.find((m) => m.memberId === u.uid)?.alias
+    : undefined;
+  if (alias) map.groupAlias = alias;
+  return map;
+}
+
+export function groupMapOf(g: WireGroup): NativeMap {
+  return {
+    type: 2,
+    target: g.target,
+    name: g.name,
+    portrait: g.portrait,
+    owner: g.owner,
+    memberCount: g.members.length,
+    updateDt: g.updateDt,
+  };
+}
+
+export function memberMapsOf(g: WireGroup): NativeMap[] {
+  return g.members.map((m) => ({ groupId: g.target, memberId: m.memberId, type: m.type, alias: m.alias }));
+}
+
+const requestMapOf = (r: WireFriendRequest): NativeMap => ({ ...r });
+const channelMapOf = (c: WireChannel): NativeMap => ({ ...c });
+
+/**
+ * The IM operations the engine answers: from its store where the library keeps the data on the device, through
+ * the service where others are concerned. Asynchronous ones answer at once and report their outcome by request
+ * id with the library's callback for the shape of the result.
+ */
+export class EngineOperations {
+  constructor(private readonly ctx: EngineContext) {}
+
+  private store(method: string): EngineStore {
+    const store = this.ctx.store();
+    if (!store) throw new PlatformException('not_connected', `${method} before connect`);
+    return store;
+  }
+
+  /** Runs a service call for an asynchronous operation and reports its outcome. */
+  private later(
+    a: Args,
+    method: string,
+    serviceArgs: Args,
+    success: (value: unknown) => [string, NativeMap] = () => ['onOperationVoidSuccess', {}],
+    serviceMethod = method,
+  ): null {
+    const requestId = intOf(a, 'requestId', method);
+    void this.ctx.callService(serviceMethod, serviceArgs).then(async (result) => {
+      if (!result.ok) {
+        await this.ctx.callApp('onOperationFailure', { requestId, errorCode: result.code });
+        return;
+      }
+      const [answer, args] = success(result.value);
+      await this.ctx.callApp(answer, { requestId, ...args });
+    });
+    return null;
+  }
+
+  private info(store: EngineStore, messages: StoredMessage[], c: WireConversation): NativeMap {
+    const last = messages.at(-1);
+    const setting = store.settings.get(conversationKey(c)) ?? { isTop: 0, isSilent: false };
+    return {
+      conversation: { ...c },
+      lastMessage: last ? messageMapOf(last) : null,
+      timestamp: last?.serverTime ?? 0n,
+      isTop: setting.isTop,
+      isSilent: setting.isSilent,
+      unreadCount: store.unreadOf(messages),
+    };
+  }
+
+  /** Remote messages as this user keeps them, oldest first. */
+  private keep(store: EngineStore, wires: WireMessage[]): NativeMap[] {
+    return wires.map((w) => {
+      const known = store.byMessageUid(BigInt(w.uid));
+      return messageMapOf(known ?? store.receive(w) ?? store.transient(w));
+    });
+  }
+
+  /** Answers a method, or undefined when it is not one of these. */
+  answer(method: string, a: Args): unknown {
+    switch (method) {
+      // ---- conversations
+      case 'getConversationInfos': {
+        const store = this.store(method);
+        const types = new Set(textsOfNumbers(a.types));
+        const lines = new Set(textsOfNumbers(a.lines));
+        return store
+          .conversations()
+          .filter((ms) => types.has(ms[0].conversation.type) && lines.has(ms[0].conversation.line))
+          .map((ms) => this.info(store, ms, ms[0].conversation))
+          .sort(
+            (x, y) =>
+              Number((y.isTop as number) - (x.isTop as number)) ||
+              Number((y.timestamp as bigint) - (x.timestamp as bigint)),
+          );
+      }
+      case 'getConversationInfo': {
+        const c = conversationOf(a, method);
+        const store = this.store(method);
+        return this.info(store, store.messagesOf(c), c);
+      }
+      case 'getConversationUnreadCount': {
+        const store = this.store(method);
+        return store.unreadOf(store.messagesOf(conversationOf(a.conversation, method)));
+      }
+      case 'clearConversationUnreadStatus': {
+        const c = conversationOf(a.conversation, method);
+        this.store(method).markRead(c);
+        // The senders learn it was read.
+        void this.ctx.callService('markRead', { conversation: c });
+        return true;
+      }
+      case 'removeConversation': {
+        const c = conversationOf(a.conversation, method);
+        const store = this.store(method);
+        for (const m of store.messagesOf(c)) store.remove(m.messageId);
+        store.settings.delete(conversationKey(c));
+        return null;
+      }
+      case 'setConversationTop':
+      case 'setConversationSilent': {
+        const c = conversationOf(a.conversation, method);
+        const store = this.store(method);
+        const args = { conversation: c, isTop: a.isTop, isSilent: a.isSilent };
+        return this.later(a, method, args, () => {
+          const s = store.settings.get(conversationKey(c)) ?? { isTop: 0, isSilent: false };
+          if (method === 'setConversationTop') s.isTop = intOf(a, 'isTop', method);
+          else s.isSilent = a.isSilent === true;
+          store.settings.set(conversationKey(c), s);
+          return ['onOperationVoidSuccess', {}];
+        });
+      }
+      case 'searchConversation': {
+        const store = this.store(method);
+        const keyword = textOf(a, 'keyword', method);
+        const types = new Set(textsOfNumbers(a.types));
+        return store
+          .conversations()
+          .filter((ms) => types.has(ms[0].conversation.type))
+          .map((ms) => ({ c: ms[0].conversation, hits: ms.filter((m) => searchable(m).includes(keyword)) }))
+          .filter(({ hits }) => hits.length > 0)
+          .map(({ c, hits }) => ({
+            conversation: { ...c },
+            marchedMessage: hits.length === 1 ? messageMapOf(hits[0]) : null,
+            marchedCount: hits.length,
+            timestamp: hits.at(-1)!.serverTime,
+          }));
+      }
+
+      // ---- messages
+      case 'getMessages':
+      case 'getMessagesByStatus': {
+        const store = this.store(method);
+        const c = conversationOf(a.conversation, method);
+        const from = bigOf(a, 'fromIndex', method);
+        const count = intOf(a, 'count', method);
+        const statuses = method === 'getMessagesByStatus' ? new Set(textsOfNumbers(a.messageStatus)) : null;
+        return store
+          .messagesOf(c)
+          .filter((m) => (from === 0n || m.messageId < from) && (!statuses || statuses.has(m.status)))
+          .reverse()
+          .slice(0, count)
+          .map(messageMapOf);
+      }
+      case 'getMessage': {
+        const m = this.store(method).messages.get(bigOf(a, 'messageId', method));
+        return m ? messageMapOf(m) : null;
+      }
+      case 'getMessageByUid': {
+        const m = this.store(method).byMessageUid(bigOf(a, 'messageUid', method));
+        return m ? messageMapOf(m) : null;
+      }
+      case 'getRemoteMessages': {
+        const store = this.store(method);
+        const c = conversationOf(a.conversation, method);
+        const args = {
+          conversation: c,
+          beforeMessageUid: String(bigOf(a, 'beforeMessageUid', method)),
+          count: intOf(a, 'count', method, 20),
+        };
+        return this.later(
+          a,
+          method,
+          args,
+          (v) => ['onMessagesCallback', { messages: this.keep(store, v as WireMessage[]) }],
+          'remoteMessages',
+        );
+      }
+      case 'getRemoteMessage': {
+        const store = this.store(method);
+        const args = { messageUid: String(bigOf(a, 'messageUid', method)) };
+        return this.later(
+          a,
+          method,
+          args,
+          (v) => ['onMessageCallback', { message: this.keep(store, [v as WireMessage])[0] }],
+          'remoteMessage',
+        );
+      }
+      case 'recallMessage':
+        return this.later(
+          a,
+          method,
+          { messageUid: String(bigOf(a, 'messageUid', method)) },
+          undefined,
+          'recall',
+        );
+      case 'deleteMessage':
+        return this.store(method).remove(bigOf(a, 'messageId', method)) !== undefined;
+      case 'deleteRemoteMessage':
+        return this.later(
+          a,
+          method,
+          { messageUid: String(bigOf(a, 'messageUid', method)) },
+          undefined,
+          'deleteRemote',
+        );
+      case 'batchDeleteMessages': {
+        const store = this.store(method);
+        const uids = Array.isArray(a.messageUids) ? a.messageUids : bad(method, 'messageUids');
+        for (const uid of uids) {
+          const m = store.byMessageUid(BigInt(uid as bigint));
+          if (m) store.remove(m.messageId);
+        }
+        return true;
+      }
+      case 'clearMessages': {
+        const store = this.store(method);
+        const messages = store.messagesOf(conversationOf(a.conversation, method));
+        for (const m of messages) store.remove(m.messageId);
+        return messages.length > 0;
+      }
+      case 'clearRemoteConversationMessage': {
+        const c = conversationOf(a.conversation, method);
+        const store = this.store(method);
+        return this.later(
+          a,
+          method,
+          { conversation: c },
+          () => {
+            for (const m of store.messagesOf(c)) store.remove(m.messageId);
+            return ['onOperationVoidSuccess', {}];
+          },
+          'clearRemoteConversation',
+        );
+      }
+      case 'updateMessageStatus': {
+        const m = this.store(method).messages.get(bigOf(a, 'messageId', method));
+        if (m) m.status = intOf(a, 'status', method) as MessageStatus;
+        return null;
+      }
+      case 'searchMessages': {
+        const store = this.store(method);
+        const keyword = textOf(a, 'keyword', method);
+        const hits = store
+          .messagesOf(conversationOf(a.conversation, method))
+          .filter((m) => searchable(m).includes(keyword));
+        const ordered = a.order === true ? hits.reverse() : hits;
+        const offset = intOf(a, 'offset', method, 0);
+        return ordered.slice(offset, offset + intOf(a, 'limit', method, 10)).map(messageMapOf);
+      }
+
+      // ---- users and friends
+      case 'getUserInfo': {
+        const store = this.store(method);
+        const u = store.users.get(textOf(a, 'userId', method));
+        return u ? userMapOf(u, store, typeof a.groupId === 'string' ? a.groupId : undefined) : null;
+      }
+      case 'getUserInfos': {
+        const store = this.store(method);
+        const groupId = typeof a.groupId === 'string' ? a.groupId : undefined;
+        return textsOf(a.userIds)
+          .map((id) => store.users.get(id))
+          .filter((u): u is WireUser => u !== undefined)
+          .map((u) => userMapOf(u, store, groupId));
+      }
+      case 'modifyMyInfo':
+        return this.later(a, method, { values: a.values ?? {} });
+      case 'getMyFriendList':
+        return [...this.store(method).friends];
+      case 'isMyFriend':
+        return this.store(method).friends.includes(textOf(a, 'userId', method));
+      case 'deleteFriend':
+      case 'sendFriendRequest':
+      case 'handleFriendRequest':
+        return this.later(a, method, {
+          userId: textOf(a, 'userId', method),
+          reason: a.reason,
+          accept: a.accept,
+        });
+      case 'getIncommingFriendRequest':
+        return this.store(method)
+          .requests.filter((r) => r.direction === 1)
+          .map(requestMapOf);
+      case 'getUnreadFriendRequestStatus':
+        return this.store(method).requests.filter((r) => r.direction === 1 && r.readStatus === 0).length;
+      case 'clearUnreadFriendRequestStatus': {
+        const store = this.store(method);
+        for (const r of store.requests) r.readStatus = 1;
+        void this.ctx.callService(method, {});
+        return true;
+      }
+      case 'clearFriendRequest':
+        this.store(method).requests = [];
+        return true;
+      case 'getBlackList':
+        return [...this.store(method).blackList];
+      case 'isBlackListed':
+        return this.store(method).blackList.has(textOf(a, 'userId', method));
+      case 'setBlackList': {
+        const store = this.store(method);
+        const userId = textOf(a, 'userId', method);
+        return this.later(a, method, { userId, isBlackListed: a.isBlackListed }, () => {
+          if (a.isBlackListed === true) store.blackList.add(userId);
+          else store.blackList.delete(userId);
+          return ['onOperationVoidSuccess', {}];
+        });
+      }
+
+      // ---- groups
+      case 'createGroup':
+        return this.later(
+          a,
+          method,
+          { groupName: textOf(a, 'groupName', method), groupMembers: textsOf(a.groupMembers) },
+          (v) => ['onOperationStringSuccess', { string: String(v) }],
+        );
+      case 'getGroupInfo': {
+        const g = this.store(method).groups.get(textOf(a, 'groupId', method));
+        return g ? groupMapOf(g) : null;
+      }
+      case 'modifyGroupInfo':
+      case 'dismissGroup':
+      case 'quitGroup':
+      case 'addGroupMembers':
+      case 'kickoffGroupMembers':
+      case 'muteGroupMember':
+      case 'setGroupManager':
+        textOf(a, 'groupId', method);
+        return this.later(a, method, { ...a, requestId: undefined });
+      case 'getGroupMembers': {
+        const g = this.store(method).groups.get(textOf(a, 'groupId', method));
+        return g ? memberMapsOf(g) : [];
+      }
+      case 'getGroupMembersByCount': {
+        const g = this.store(method).groups.get(textOf(a, 'groupId', method));
+        return g ? memberMapsOf(g).slice(0, intOf(a, 'count', method)) : [];
+      }
+      case 'getGroupMember': {
+        const g = this.store(method).groups.get(textOf(a, 'groupId', method));
+        const id = textOf(a, 'memberId', method);
+        return g ? (memberMapsOf(g).find((m) => m.memberId === id) ?? null) : null;
+      }
+      case 'getGroupMembersAsync': {
+        const requestId = intOf(a, 'requestId', method);
+        const g = this.store(method).groups.get(textOf(a, 'groupId', method));
+        setTimeout(
+          () =>
+            void this.ctx.callApp('getGroupMembersAsyncCallback', {
+              requestId,
+              members: g ? memberMapsOf(g) : [],
+            }),
+          0,
+        );
+        return null;
+      }
+      case 'getFavGroups':
+        return [...this.store(method).favGroups];
+      case 'isFavGroup':
+        return this.store(method).favGroups.has(textOf(a, 'groupId', method));
+      case 'setFavGroup': {
+        const store = this.store(method);
+        const groupId = textOf(a, 'groupId', method);
+        return this.later(a, method, { groupId, isFav: a.isFav }, () => {
+          if (a.isFav === true) store.favGroups.add(groupId);
+          else store.favGroups.delete(groupId);
+          return ['onOperationVoidSuccess', {}];
+        });
+      }
+      case 'searchGroups': {
+        const keyword = textOf(a, 'keyword', method);
+        return [...this.store(method).groups.values()]
+          .filter((g) => g.name.includes(keyword))
+          .map((g) => ({ groupInfo: groupMapOf(g), marchType: 0, marchedMemberNames: [] }));
+      }
+
+      // ---- channels
+      case 'getChannelInfo': {
+        const c = this.store(method).channels.get(textOf(a, 'channelId', method));
+        return c ? channelMapOf(c) : null;
+      }
+      default:
+        return undefined;
+    }
+  }
+}
+
+function textsOfNumbers(v: unknown): number[] {
+  return Array.isArray(v) ? v.map((x) => Number(x)).filter((x) => Number.isInteger(x)) : [];
+}
+
+function searchable(m: StoredMessage): string {
+  return typeof m.payload.searchableContent === 'string' ? m.payload.searchableContent : '';
+}
