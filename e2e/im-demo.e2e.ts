@@ -72,4 +72,42 @@ describe('the IM stand-in engine between two phones', () => {
     await member.context().close();
     await staff.context().close();
   });
+
+  it('reads, reports the reading, makes a group and recalls between the two phones', async () => {
+    const member = await phoneOnImDemo('weiyuan', 'Member@2026');
+    const staff = await phoneOnImDemo('gongzuo', 'Staff@2026');
+    await member.getByTestId('im_demo.status').getByText('已连接 (1)', { exact: false }).waitFor();
+    await staff.getByTestId('im_demo.status').getByText('已连接 (1)', { exact: false }).waitFor();
+    await postAsStaff('下午的座谈会请提前十分钟到场。');
+    const staffRow = member.getByTestId(`im_demo.conversation.${STAFF_IM}`);
+    await staffRow.getByText(/陈丽华 · \d\d:\d\d · 未读 [1-9]/).waitFor();
+    await screenshot(member, 'im-demo-member-unread');
+
+    await staffRow.click();
+    await staffRow.getByText(/未读 0/).waitFor();
+    await logHas(staff, '已读回执 1');
+    await screenshot(member, 'im-demo-member-read');
+    await screenshot(staff, 'im-demo-staff-read-report');
+
+    await staff.getByTestId('im_demo.create_group').click();
+    const groupRow = member.getByTestId('im_demo.conversations').getByText(/履职交流群/);
+    await groupRow.waitFor();
+    await groupRow.click();
+    await member.getByTestId('im_demo.messages').getByText(`${STAFF_IM} [104]`, { exact: false }).waitFor();
+    await screenshot(member, 'im-demo-member-group');
+
+    await staffRow.click();
+    const own = member
+      .getByTestId('im_demo.messages')
+      .getByText(`${MEMBER_IM} [1] 收到，我会准时到场。`, { exact: false });
+    await own.waitFor();
+    await own.click({ delay: 900 });
+    await logHas(member, '撤回');
+    await logHas(staff, '撤回');
+    await member.getByTestId('im_demo.messages').getByText(`${MEMBER_IM} [80]`, { exact: false }).waitFor();
+    await screenshot(member, 'im-demo-member-recalled');
+    await screenshot(staff, 'im-demo-staff-recalled');
+    await member.context().close();
+    await staff.context().close();
+  });
 });
