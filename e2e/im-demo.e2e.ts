@@ -12,16 +12,30 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-/** A phone signed in by password, on the IM demo page. */
-async function phoneOnImDemo(userName: string, password: string): Promise<Page> {
-  const page = await newPhone(browser);
-  await signInByPassword(page, url(), userName, password);
+async function openImDemo(page: Page): Promise<void> {
   await page.getByTestId('tab_main').waitFor();
   await page.evaluate(() =>
     (globalThis as unknown as { __shusheDev: { open(n: string): void } }).__shusheDev.open('ImDemo'),
   );
   await page.getByTestId('im_demo').waitFor();
-  return page;
+}
+
+/**
+ * A phone signed in by password, on the IM demo page, connected. Other walks sign the same demo users in on
+ * their own phones meanwhile, which ends this phone's IM session (-7) as a second device would; the phone then
+ * starts again, as a user reopening the app does, and signs in once more.
+ */
+async function phoneOnImDemo(userName: string, password: string): Promise<Page> {
+  const page = await newPhone(browser);
+  await signInByPassword(page, url(), userName, password);
+  await openImDemo(page);
+  for (let attempt = 0; ; attempt++) {
+    const status = page.getByTestId('im_demo.status');
+    await status.getByText(/已连接 \(1\)|\(-7\)/).waitFor();
+    if ((await status.textContent())?.includes('已连接 (1)') || attempt === 3) return page;
+    await page.reload();
+    await openImDemo(page);
+  }
 }
 
 /** The staff user posts through the stand-in service's switch, as from another of their devices. */
