@@ -100,3 +100,48 @@ describe('履职管理: the member reports their own duties', () => {
     await page.context().close();
   });
 });
+
+describe('履职管理: the member reads and confirms a report', () => {
+  it('filters to yearly reports, opens a count, confirms, downloads, and finds the card confirmed', async () => {
+    const page = await newPhone(browser);
+    await openDutyPage(page);
+    await page.getByText('履职报告').click();
+    const yearly = page.getByTestId('duty.reports.row.81450003');
+    await page.getByTestId('duty.reports.row.81450001').waitFor();
+    await page.getByTestId('duty.reports.filter.type').click();
+    await page.getByTestId('duty.reports.filter.type.menu').waitFor();
+    await screenshot(page, 'duty-reports-menu');
+    await page.getByTestId('duty.reports.filter.type.menu').getByText('年度').click();
+    await page.getByTestId('duty.reports.row.81450001').waitFor({ state: 'detached' });
+    await yearly.getByText('待确认').waitFor();
+    await screenshot(page, 'duty-reports-yearly');
+
+    await yearly.getByText('查看详情').click();
+    await page.getByTestId('duty.report').waitFor();
+    await page.getByTestId('duty.report.deadline').waitFor();
+    await screenshot(page, 'duty-report-pending');
+    await page.getByTestId('duty.report.committee').click();
+    await page.getByTestId('duty.popup').getByText('产业园区视察').waitFor();
+    await screenshot(page, 'duty-report-popup');
+    await page.getByTestId('duty.popup.close').click();
+    await page.getByTestId('duty.popup').waitFor({ state: 'detached' });
+
+    await page.getByTestId('duty.report.confirm').click();
+    await page.getByText('是否确认报告').waitFor();
+    await page.getByText('确认', { exact: true }).click();
+    await page.getByTestId('duty.report.evaluations').waitFor();
+    await page.getByTestId('duty.report.status').getByText('已确认').waitFor();
+    await page.getByTestId('duty.report.verdict').scrollIntoViewIfNeeded();
+    await screenshot(page, 'duty-report-confirmed');
+
+    await page.getByTestId('duty.report.download').click();
+    await page.getByTestId('file_manager').waitFor();
+    await screenshot(page, 'duty-report-download');
+    await page.getByTestId('app_bar.back').last().click();
+    await page.getByTestId('file_manager').waitFor({ state: 'detached' });
+    await page.getByTestId('app_bar.back').last().click();
+    await page.getByTestId('duty.report.page').waitFor({ state: 'detached' });
+    await yearly.getByText('已确认').waitFor();
+    await page.context().close();
+  });
+});

@@ -5,6 +5,10 @@ import { fail, ok, page } from '../envelope';
 import {
   fillInEntries,
   memberReports,
+  REPORT_EXPORT_PATH,
+  reportActivities,
+  reportDetails,
+  reportProposals,
   reportRow,
   statisticsFor,
   type FillInEntry,
@@ -54,6 +58,59 @@ export async function dutyRoutes(app: FastifyInstance, { sessions }: DevServerCo
             (status === '1' && !r.archiveStatus && r.confirmStatus !== '0')),
       );
       return page(rows.map(reportRow), { pageNum: request.query.pageNum });
+    },
+  );
+
+  /** The signed-in member's report with the asked id, and where it stands in their list. */
+  const ownReport = (userId: string, id: string | undefined) => {
+    const list = reportsOf(userId);
+    const index = list.findIndex((r) => r.memberReportId === id);
+    return index < 0 ? null : { report: list[index], index };
+  };
+
+  app.get<{ Querystring: Query }>('/api/performance/report/member/report', required, async (request) => {
+    const userId = request.user!.userId;
+    const own = ownReport(userId, request.query.memberReportId);
+    if (!own) return fail(404, '报告不存在');
+    return ok(reportDetails(own.report, entriesOf(userId), own.index));
+  });
+
+  app.post('/api/app/performance/member_report/confirm', required, async (request) => {
+    const own = ownReport(request.user!.userId, textOf(request.body, 'memberReportId') ?? undefined);
+    if (!own) return fail(404, '报告不存在');
+    if (own.report.archiveStatus) return fail(500, '报告已归档，无法确认');
+    own.report.confirmStatus = '1';
+    return ok(null, '确认成功');
+  });
+
+  app.get<{ Querystring: Query }>(
+    '/api/app/performance/info/member/report/export',
+    required,
+    async (request) => {
+      const own = ownReport(request.user!.userId, request.query.memberReportId);
+      if (!own) return fail(404, '报告不存在');
+      return ok({
+        url: `${request.protocol}://${request.host}/api/upload/${encodeURI(REPORT_EXPORT_PATH)}`,
+        originalName: `${own.report.reportName}.pdf`,
+      });
+    },
+  );
+
+  app.get<{ Querystring: Query }>(
+    '/api/app/performance/member_report/activities',
+    required,
+    async (request) => {
+      if (!ownReport(request.user!.userId, request.query.memberReportId)) return fail(404, '报告不存在');
+      return ok(reportActivities(request.query.activityType ?? ''));
+    },
+  );
+
+  app.get<{ Querystring: Query }>(
+    '/api/app/performance/member_report/proposal',
+    required,
+    async (request) => {
+      if (!ownReport(request.user!.userId, request.query.memberReportId)) return fail(404, '报告不存在');
+      return ok(reportProposals(request.query.dataType ?? ''));
     },
   );
 

@@ -169,6 +169,14 @@ describe('reports', () => {
     expect(effects.seen).toEqual(['progress', 'hide']);
   });
 
+  it('offers more again after a filter choice that brings more rows than are shown, and none at total = rows', async () => {
+    const c = make();
+    await c.reportUpdateTypeFilter(c.reportTypeFilters[1]);
+    expect([c.reportModel.rows.length, c.reportModel.total, c.reportModel.hasMore]).toEqual([7, 7, false]);
+    await c.reportUpdateTypeFilter(c.reportTypeFilters[0]);
+    expect([c.reportModel.rows.length, c.reportModel.hasMore]).toEqual([10, true]);
+  });
+
   it.each([
     ['failed', { status: 500, body: '' }],
     ['malformed', { body: { code: 200, msg: 'ok', total: 25, rows: [{ reportId: 1 }] } }],

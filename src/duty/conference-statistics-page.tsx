@@ -2,72 +2,21 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { DialogUtil, useDialogControls } from '@/ui/dialog/dialog-util';
-import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { KeepAliveWrapper, TabPageActiveContext } from '@/ui/keep-alive-wrapper';
 import { PlaceholderPage } from '@/ui/placeholder-page';
-import { RoundButton } from '@/ui/round-button';
 import { Colors } from '@/ui/theme';
 
 import { ConferenceStatisticsController, dutyControllers } from './conference-statistics-controller';
 import { ConferenceStatisticsFillInPage } from './fill-in/conference-statistics-fill-in-page';
+import { showFillInChoice } from './fill-in/fill-in-choice';
+import { ConferenceStatisticsReportPage } from './report/conference-statistics-report-page';
 
 const TABS = [
   { key: 'my', title: '我的履职' },
   { key: 'report', title: '履职报告' },
   { key: 'fillIn', title: '我的填报' },
 ] as const;
-
-/** "请选择填写内容": the two kinds of entry; a choice puts its form in the dialog's place. */
-function FillInChoice({ tag }: { tag: number }) {
-  const dialog = useDialogControls();
-  return (
-    <View style={styles.choice} testID="duty.choice">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        style={styles.choiceClose}
-        onPress={dialog.close}
-        testID="duty.choice.close"
-      >
-        <Icon name="close" size={22} color="#909090" />
-      </Pressable>
-      <Text style={styles.choiceTitle}>请选择填写内容</Text>
-      <RoundButton
-        height={42}
-        radius={21}
-        startColor="#5483FB"
-        endColor="#37DBC4"
-        title="其他履职"
-        titleColor={Colors.white}
-        fontSize={16}
-        margin={{ marginTop: 24 }}
-        enable
-        onPressed={() => dialog.replaceWith('ConferenceStatisticsOtherPage', { tag, mode: 0 })}
-        testID="duty.choice.other"
-      />
-      <RoundButton
-        height={42}
-        radius={21}
-        color="transparent"
-        borderColor="#E1E1E1"
-        title="奖惩情况"
-        titleColor="#000000"
-        fontSize={16}
-        margin={{ marginTop: 15 }}
-        enable
-        onPressed={() => dialog.replaceWith('ConferenceStatisticsAwardPage', { tag, mode: 0 })}
-        testID="duty.choice.award"
-      />
-    </View>
-  );
-}
-
-/** Offers the two entry forms of the duty-performance page's controller under `tag`. */
-export function showFillInChoice(tag: number): void {
-  void DialogUtil.show(<FillInChoice tag={tag} />);
-}
 
 function DutyTabBar({ index, onTab }: { index: number; onTab: (index: number) => void }) {
   return (
@@ -143,6 +92,8 @@ export function ConferenceStatisticsPage() {
               <KeepAliveWrapper keepAlive>
                 {route.key === 'fillIn' ? (
                   <ConferenceStatisticsFillInPage tag={tag} />
+                ) : route.key === 'report' ? (
+                  <ConferenceStatisticsReportPage tag={tag} />
                 ) : (
                   <PlaceholderPage title={route.title ?? ''} />
                 )}
@@ -167,14 +118,4 @@ const styles = StyleSheet.create({
   indicatorSelected: { backgroundColor: Colors.white },
   action: { height: 56, justifyContent: 'center', paddingHorizontal: 14 },
   actionText: { color: Colors.white, fontSize: 15 },
-  choice: {
-    width: 300,
-    paddingHorizontal: 30,
-    paddingTop: 24,
-    paddingBottom: 28,
-    borderRadius: 10,
-    backgroundColor: Colors.white,
-  },
-  choiceClose: { position: 'absolute', top: 8, right: 8, padding: 6 },
-  choiceTitle: { textAlign: 'center', fontSize: 16, fontWeight: '700', color: Colors.text },
 });

@@ -82,11 +82,9 @@ const entry = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('report and entry pages', () => {
-  it('reads a pending, archived report unchanged and confirms it into a copy', () => {
+  it('reads a pending, archived report unchanged', () => {
     const row = ConferenceStatisticsReportRow.fromMap(report());
     expect([row.confirmStatus, row.archiveStatus]).toEqual(['0', true]);
-    expect(row.confirmed().confirmStatus).toBe('1');
-    expect(row.confirmStatus).toBe('0');
   });
 
   it('reads an entry with its absent fields as null', () => {

@@ -1,3 +1,5 @@
+import { action, makeObservable, observable } from 'mobx';
+
 import {
   objectOf,
   readText,
@@ -132,6 +134,9 @@ export class ConferenceStatisticsModel {
 
 /** One duty-performance report drawn up for the member. */
 export class ConferenceStatisticsReportRow {
+  /** "0" waits for the member; anything else is confirmed. Its card alone redraws when it changes. */
+  confirmStatus: string;
+
   constructor(
     readonly memberReportId: string,
     readonly reportType: string,
@@ -139,10 +144,12 @@ export class ConferenceStatisticsReportRow {
     readonly createBy: string,
     readonly statisticsStart: string,
     readonly statisticsEnd: string,
-    /** "0" waits for the member; anything else is confirmed. */
-    readonly confirmStatus: string,
+    confirmStatus: string,
     readonly archiveStatus: boolean,
-  ) {}
+  ) {
+    this.confirmStatus = confirmStatus;
+    makeObservable(this, { confirmStatus: observable, confirm: action });
+  }
 
   static fromMap(value: unknown): ConferenceStatisticsReportRow {
     const j = objectOf(value, REPORT_ROW);
@@ -159,19 +166,20 @@ export class ConferenceStatisticsReportRow {
     );
   }
 
-  /** The same report, confirmed by the member. */
-  confirmed(): ConferenceStatisticsReportRow {
-    return new ConferenceStatisticsReportRow(
-      this.memberReportId,
-      this.reportType,
-      this.reportName,
-      this.createBy,
-      this.statisticsStart,
-      this.statisticsEnd,
-      '1',
-      this.archiveStatus,
-    );
+  /** The member confirmed the report. */
+  confirm(): void {
+    this.confirmStatus = '1';
   }
+}
+
+/** Marks the held report with this id confirmed; answers it, or nothing when none is held. */
+export function confirmHeldReport(
+  rows: readonly ConferenceStatisticsReportRow[],
+  memberReportId: string,
+): ConferenceStatisticsReportRow | undefined {
+  const row = rows.find((r) => r.memberReportId === memberReportId);
+  row?.confirm();
+  return row;
 }
 
 /** One entry the member reported about themselves. */

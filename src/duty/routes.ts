@@ -4,19 +4,28 @@ import { ConferenceStatisticsPage } from './conference-statistics-page';
 import { ConferenceStatisticsAwardPage } from './fill-in/conference-statistics-award-page';
 import { ConferenceStatisticsOtherPage } from './fill-in/conference-statistics-other-page';
 import type { FillInFormParams } from './fill-in/fill-in-form';
+import {
+  ConferenceStatisticsReportDetailsPage,
+  type ReportDetailsParams,
+} from './report/conference-statistics-report-details-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
     ConferenceStatisticsPage: undefined;
     ConferenceStatisticsAwardPage: FillInFormParams;
     ConferenceStatisticsOtherPage: FillInFormParams;
+    ConferenceStatisticsReportDetailsPage: ReportDetailsParams;
   }
 }
 
 export const dutyPages: PageTable<
-  'ConferenceStatisticsPage' | 'ConferenceStatisticsAwardPage' | 'ConferenceStatisticsOtherPage'
+  | 'ConferenceStatisticsPage'
+  | 'ConferenceStatisticsAwardPage'
+  | 'ConferenceStatisticsOtherPage'
+  | 'ConferenceStatisticsReportDetailsPage'
 > = {
   ConferenceStatisticsPage: { component: ConferenceStatisticsPage },
   ConferenceStatisticsAwardPage: { component: ConferenceStatisticsAwardPage },
   ConferenceStatisticsOtherPage: { component: ConferenceStatisticsOtherPage },
+  ConferenceStatisticsReportDetailsPage: { component: ConferenceStatisticsReportDetailsPage },
 };

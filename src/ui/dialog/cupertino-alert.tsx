@@ -31,7 +31,7 @@ export function CupertinoDialogAction({
   );
 }
 
-/** An iOS-style alert: a title, a message in a box 80 high, and its buttons side by side. */
+/** An iOS-style alert: a title, a message in a box 80 high (none for a question asked by its title alone), and its buttons side by side. */
 export function CupertinoAlert({
   title,
   message,
@@ -46,9 +46,11 @@ export function CupertinoAlert({
     <View style={styles.alert} testID="dialog.alert">
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
-        <View style={styles.content}>
-          <Text style={styles.message}>{message}</Text>
-        </View>
+        {message !== '' && (
+          <View style={styles.content}>
+            <Text style={styles.message}>{message}</Text>
+          </View>
+        )}
       </View>
       {buttons.length > 0 && (
         <View style={styles.actions}>

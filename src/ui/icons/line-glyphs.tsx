@@ -13,6 +13,18 @@ export const lineGlyphs = {
       <Path d="M15.5 4 L7.5 12 L15.5 20" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
     ),
   },
+  /** A ring with a gap, as a share of a whole: the points of a time line. */
+  'data-usage': {
+    grid: 24,
+    size: 10,
+    color: '#4E7DFB',
+    draw: (color) => (
+      <Path
+        d="M13 2.05 V5.08 A7 7 0 0 1 18.92 13 H21.95 A10 10 0 0 0 13 2.05 Z M11 2.05 A10 10 0 1 0 21.95 15 H18.92 A7 7 0 1 1 11 5.08 Z"
+        fill={color}
+      />
+    ),
+  },
   /** A chevron pointing right; a tree row turns it down while open. */
   forward: {
     grid: 24,

@@ -7,11 +7,17 @@ import { ConmontFilterModel } from '@/core/dictionaries/conmont-filter-model';
 import { answerOf } from '@/core/http/answer';
 import { JV } from '@/core/jv';
 import { TaggedRegistry } from '@/core/tagged-registry';
+import { objectOf, readText, requiredText } from '@/core/json/fields';
+import { isWebAddress } from '@/core/net/web-address';
+import { FileManagerTool } from '@/files';
+import { CupertinoDialogAction } from '@/ui/dialog/cupertino-alert';
+import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
 import {
+  confirmHeldReport,
   ConferenceStatisticsFillInResModel,
   ConferenceStatisticsModel,
   ConferenceStatisticsReportResModel,
@@ -19,6 +25,32 @@ import {
   type ConferenceStatisticsReportRow,
   type DecodedPage,
 } from './conference-statistics-records';
+import type { ReportDetailsModel } from './report/report-details-model';
+import {
+  ConferenceStatisticsReportDetailsResModel,
+  type ConferenceStatisticsReportDetailsData,
+} from './report/report-details-records';
+
+/** The confirmation alert with "取消" and "确认"; answers whether "确认" was tapped. */
+async function askInAlert(question: string): Promise<boolean> {
+  let yes = false;
+  await DialogUtil.getCupertinoAlertDialog('', {
+    title: question,
+    actions: [
+      <CupertinoDialogAction key="cancel" text="取消" testID="dialog.cancel" onPress={(d) => d.close()} />,
+      <CupertinoDialogAction
+        key="confirm"
+        text="确认"
+        testID="dialog.confirm"
+        onPress={(d) => {
+          yes = true;
+          d.close();
+        }}
+      />,
+    ],
+  });
+  return yes;
+}
 
 export const DutyPaths = {
   statistic: '/app/activity/statistic',
@@ -26,6 +58,11 @@ export const DutyPaths = {
   fillInList: '/app/performance/info/my',
   saveActivity: '/app/performance/info/activity',
   saveIncentivesPenalties: '/app/performance/info/incentivesPenalties',
+  reportDetails: '/performance/report/member/report',
+  reportConfirm: '/app/performance/member_report/confirm',
+  reportExport: '/app/performance/info/member/report/export',
+  reportActivities: '/app/performance/member_report/activities',
+  reportProposal: '/app/performance/member_report/proposal',
 } as const;
 
 /** The earliest year the committee keeps figures for. */
@@ -66,6 +103,10 @@ export interface ConferenceStatisticsControllerOptions {
   now?: () => Date;
   /** The terms with their meetings; the shared dictionary unless told. */
   gradation?: () => Promise<BusinessCommontInfoGradationItem[] | null>;
+  /** Asks the member a yes-or-no question; the confirmation alert unless told. */
+  ask?: (question: string) => Promise<boolean>;
+  /** Hands a downloadable file to the downloaded-files manager. */
+  openFile?: (url: string, name: string | null) => void;
 }
 
 /** "年" options from 2020 to the clock's year, after "全部". */
@@ -134,6 +175,8 @@ export class ConferenceStatisticsController {
 
   readonly effects: ScreenEffects;
   private readonly gradation: () => Promise<BusinessCommontInfoGradationItem[] | null>;
+  private readonly ask: (question: string) => Promise<boolean>;
+  private readonly openFile: (url: string, name: string | null) => void;
   private readonly events = mitt<{ fillInRefresh: void }>();
   /** The newest statistics load: only its answer is shown, and the overlay stays until it has come. */
   private statisticsSeq = 0;
@@ -147,9 +190,13 @@ export class ConferenceStatisticsController {
     effects = appScreenEffects,
     now = () => new Date(),
     gradation,
+    ask = askInAlert,
+    openFile = (url, name) => void FileManagerTool.instance.open(url, name),
   }: ConferenceStatisticsControllerOptions = {}) {
     this.effects = effects;
     this.gradation = gradation ?? (() => BusinessCommontInfoManager.instance.getGradationInfo());
+    this.ask = ask;
+    this.openFile = openFile;
     this.yearFilters = yearOptions(now());
     this.reportModel = new PagedList({
       effects,
@@ -361,6 +408,60 @@ export class ConferenceStatisticsController {
   /** The held entry with this id, for a form opened on it. */
   fillInRow(id: string | undefined): ConferenceStatisticsFillInRow | undefined {
     return id == null ? undefined : this.fillInModel.rows.find((row) => row.id === id);
+  }
+
+  /** Loads a report into a page's model; a report that does not read counts as a failed load. */
+  async reportDetailsData(model: ReportDetailsModel, memberReportId: string): Promise<void> {
+    this.effects.showProgress();
+    const result = await JV.http.get(DutyPaths.reportDetails, { queryParameters: { memberReportId } });
+    this.effects.hideProgress();
+    if (this.disposed) return;
+    const answer = answerOf(result, (body) => ConferenceStatisticsReportDetailsResModel.fromMap(body).data);
+    model.settle(answer.data ?? null);
+  }
+
+  /**
+   * Asks "是否确认报告" and confirms the report on the server: the report shown and its card in the list then
+   * read "已确认". Answers whether it was confirmed; a refusal changes nothing.
+   */
+  async reportAffirm({
+    detailsData,
+    item,
+  }: {
+    detailsData?: ConferenceStatisticsReportDetailsData;
+    item?: ConferenceStatisticsReportRow;
+  }): Promise<boolean> {
+    if (!(await this.ask('是否确认报告'))) return false;
+    const memberReportId = item?.memberReportId ?? detailsData?.memberReportId ?? '';
+    this.effects.showProgress();
+    const result = await JV.http.post(DutyPaths.reportConfirm, { data: { memberReportId } });
+    this.effects.hideProgress();
+    if (result.error) return false;
+    runInAction(() => {
+      detailsData?.confirm();
+      item?.confirm();
+      confirmHeldReport(this.reportModel.rows, memberReportId);
+    });
+    return true;
+  }
+
+  /** Downloads a report through the downloaded-files manager; only a web address is handed on. */
+  async reportFile(memberReportId: string): Promise<void> {
+    this.effects.showProgress();
+    const result = await JV.http.get(DutyPaths.reportExport, { queryParameters: { memberReportId } });
+    this.effects.hideProgress();
+    const answer = answerOf(result, (body) => {
+      const data = objectOf(objectOf(body, 'ReportExport').data, 'ReportExport', 'data');
+      return {
+        url: requiredText(data, 'url', 'ReportExport'),
+        name: readText(data, 'originalName', 'ReportExport'),
+      };
+    });
+    if (answer.error || !isWebAddress(answer.data.url)) {
+      this.effects.error('下载失败');
+      return;
+    }
+    this.openFile(answer.data.url, answer.data.name);
   }
 
   /** Heard by the lists that show what the forms save; answers the remover. */

@@ -1,0 +1,18 @@
+/*
+ * Benchmarks run in plain Node. Modules that reach the screen (the overlay, the toasts) import React Native,
+ * which only the bundler and Jest can load; here they get an empty stand-in, since a benchmark measures the
+ * logic under them and never draws.
+ */
+import Module from 'node:module';
+
+const NATIVE = /^(react-native($|\/)|react-native-toast-message|expo-|@expo\/|@react-native)/;
+
+type Load = (request: string, parent: unknown, isMain: boolean) => unknown;
+const loader = Module as unknown as { _load: Load };
+const original = loader._load;
+const stub: unknown = new Proxy(() => stub, { get: (_t, key) => (key === '__esModule' ? false : stub) });
+
+loader._load = function load(request, parent, isMain) {
+  if (NATIVE.test(request)) return stub;
+  return original.call(this, request, parent, isMain);
+};
