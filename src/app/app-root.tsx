@@ -12,6 +12,7 @@ import type { PageEntry } from '@/core/navigation/pages';
 import { RoutePaths } from '@/core/navigation/route-names';
 import { ViewModelProviders, type ViewModelRegistry } from '@/core/view-models';
 import { ApkUpdateDialogHost } from '@/platform/apk-updater/apk-update-dialog';
+import { hostTextLayout, TextLayoutHost } from '@/platform/text-layout';
 import { AppOverlays } from '@/ui/app-overlays';
 import { appBarTheme, JVAppBarThemeProvider } from '@/ui/jv-app-bar-theme';
 import { ScreenUtil } from '@/ui/screen-util';
@@ -84,6 +85,7 @@ export function AppRoot({ pages, initialRouteName, initialMetrics, registry }: A
               </NavigationContainer>
               <ApkUpdateDialogHost />
               <AppOverlays />
+              <TextLayoutHost engine={hostTextLayout} />
               <StatusBar style="light" />
             </JVAppBarThemeProvider>
           </ViewModelProviders>

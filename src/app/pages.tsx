@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { accountPages } from '@/account/routes';
+import { booksPages } from '@/books/routes';
 import { chatPages } from '@/chat/routes';
 import { conferencePages } from '@/conference/routes';
 import { contactsPages } from '@/contacts/routes';
@@ -39,6 +40,7 @@ export const pageTable: Partial<Record<PageName, PageEntry>> = {
   ...workstationPages,
   ...dutyPages,
   ...readingGroupPages,
+  ...booksPages,
   ...devTable(),
 };
 

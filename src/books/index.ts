@@ -8,3 +8,11 @@ export {
   CommentLikeChangeModel,
   CommentPublishEvent,
 } from './records/experience-records';
+export { BookCatalogPage } from './reader/book-catalog-page';
+export { ReaderPageAgent, type PageSetting } from './reader/reader-page-agent';
+export { pageSettingOf, type PageBox } from './reader/page-setting';
+export {
+  BookChapterReaderCatalogModel,
+  BookChapterReaderPageModel,
+  BookReaderCatalogType,
+} from './records/book-catalog-models';

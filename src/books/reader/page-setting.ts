@@ -1,4 +1,3 @@
-import type { BookReaderConfig } from '../book-reader-config';
 import type { PageSetting } from './reader-page-agent';
 
 /** The window as the reader page sees it. */
@@ -12,8 +11,15 @@ export interface PageBox {
 /** Margins of the page text: the page view draws within them, pagination fills what is left less 50. */
 export const PAGE_MARGIN = { left: 15, right: 10, top: 37, bottom: 37, footer: 50 } as const;
 
+/** The sizes a chapter is cut with: the reader settings' own, or a demo's. */
+export interface TextSizes {
+  fontSize: number;
+  titleFontSize: number;
+  lineHeight: number;
+}
+
 /** The setting a chapter is cut with now: the reader's text and title styles in the page's box. */
-export function pageSettingOf(config: BookReaderConfig, box: PageBox): PageSetting {
+export function pageSettingOf(config: TextSizes, box: PageBox): PageSetting {
   const width = box.screenWidth - PAGE_MARGIN.left - PAGE_MARGIN.right;
   return {
     titleStyle: {

@@ -136,15 +136,17 @@ describe('getPageOffsets', () => {
     const layout = {
       titleHeight: 30,
       lines: [
-        { start: 0, end: 10, top: 0, bottom: 30 },
-        { start: 10, end: 20, top: 30, bottom: 60 },
-        { start: 20, end: 30, top: 70, bottom: 100 },
-        { start: 30, end: 40, top: 100, bottom: 130 },
+        { start: 0, end: 10, top: 0, bottom: 30, paragraph: 0 },
+        { start: 10, end: 20, top: 30, bottom: 60, paragraph: 0 },
+        { start: 20, end: 30, top: 70, bottom: 100, paragraph: 1 },
+        { start: 30, end: 40, top: 100, bottom: 130, paragraph: 1 },
+        { start: 40, end: 50, top: 130, bottom: 160, paragraph: 1 },
       ],
     };
-    expect(cutPages(layout, 95)).toEqual([
-      { start: 0, end: 20 },
-      { start: 20, end: 40 },
+    expect(cutPages(layout, 80)).toEqual([
+      { start: 0, end: 10, shift: 0, height: 60 },
+      { start: 10, end: 30, shift: 30, height: 70 },
+      { start: 30, end: 50, shift: 30, height: 60 },
     ]);
   });
 });

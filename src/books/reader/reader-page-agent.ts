@@ -1,6 +1,7 @@
 import type {
   ChapterLayout,
   ChapterLayoutInput,
+  PageWindow,
   TextLayoutEngine,
   TextStyleSpec,
 } from '@/platform/text-layout';
@@ -40,21 +41,30 @@ export function progressText(value: number): string {
 /**
  * Cuts a laid-out chapter into pages at line boundaries: a page holds the lines whose boxes end within the
  * page height, the first page less the title's height; a line that does not fit starts the next page, and
- * every page holds at least one line. Lines never split a grapheme, so neither do pages.
+ * every page holds at least one line. Lines never split a grapheme, so neither do pages. Each page also
+ * says where its lines stand: how far below its paragraph's top it starts, and how tall they are.
  */
-export function cutPages(layout: ChapterLayout, height: number): { start: number; end: number }[] {
+export function cutPages(layout: ChapterLayout, height: number): PageWindow[] {
   const { lines } = layout;
-  const ranges: { start: number; end: number }[] = [];
+  const paragraphTop = new Map<number, number>();
+  for (const line of lines) if (!paragraphTop.has(line.paragraph)) paragraphTop.set(line.paragraph, line.top);
+  const pages: PageWindow[] = [];
   let i = 0;
   while (i < lines.length) {
-    const room = ranges.length === 0 ? height - layout.titleHeight : height;
+    const first = pages.length === 0;
+    const room = first ? height - layout.titleHeight : height;
     const top = lines[i].top;
     let j = i + 1;
     while (j < lines.length && lines[j].bottom - top <= room) j++;
-    ranges.push({ start: lines[i].start, end: lines[j - 1].end });
+    pages.push({
+      start: lines[i].start,
+      end: lines[j - 1].end,
+      shift: first ? 0 : top - paragraphTop.get(lines[i].paragraph)!,
+      height: lines[j - 1].bottom - top + (first ? layout.titleHeight : 0),
+    });
     i = j;
   }
-  return ranges.length > 0 ? ranges : [{ start: 0, end: 0 }];
+  return pages.length > 0 ? pages : [{ start: 0, end: 0, shift: 0, height: layout.titleHeight }];
 }
 
 /** The page whose range holds `offset`: the first page for 0, the last for an offset past the end. */
@@ -93,7 +103,7 @@ export const ReaderPageAgent = {
     entry: BookChapterReaderCatalogModel,
     title: string,
     text: string,
-    ranges: { start: number; end: number }[],
+    ranges: PageWindow[],
   ): PaginationResult {
     const saved = book.bookReadingDetailsVo;
     const holdsSaved = saved != null && entry.chapter != null && saved.chapterId === entry.chapter.chapterId;
@@ -107,7 +117,8 @@ export const ReaderPageAgent = {
       page.contentTitle = title + '\n';
       page.prePage = previous;
       if (previous) previous.nextPage = page;
-      page.range = range;
+      page.range = { start: range.start, end: range.end };
+      page.window = range;
       page.content = text.slice(range.start, range.end);
       page.progress = progressText(((range.end + entry.startNum) / book.totalWordage) * 100);
       page.status = BookReaderCatalogStatus.complete;

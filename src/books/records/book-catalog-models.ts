@@ -66,6 +66,8 @@ export class BookChapterReaderPageModel {
   /** The book-wide progress shown in the footer, "12.5". */
   progress: string | null = null;
   range: TextRange | null = null;
+  /** Where the page's lines stand in the chapter's layout, for drawing them as they were measured. */
+  window: (TextRange & { shift: number; height: number }) | null = null;
   /** The chapter's name and a line feed. */
   contentTitle = '';
   content: string | null = null;

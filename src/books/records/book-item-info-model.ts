@@ -2,7 +2,8 @@ import { isJsonObject, readOf, requiredOf, RecordFieldError, type JsonObject } f
 
 import type { BookChapterInfoModel } from './book-chapter-info-model';
 import type { BookChapterReaderCatalogModel } from './book-catalog-models';
-import { bookRequest, RequestType } from './book-request';
+import { bookRequest, readOrNull, RequestType } from './book-request';
+import { RequestResultBaseModel } from './request-result-base-model';
 import { ReadingReports, type ReadingReport } from './reading-reports';
 
 const RECORD = 'BookItemInfoModel';
@@ -130,6 +131,12 @@ export class BookItemInfoModel {
       readDuration: this.readDuration,
       typeId: this.typeId,
     };
+  }
+
+  /** One book by its id, or null. */
+  static async requestBook(id: string): Promise<BookItemInfoModel | null> {
+    const map = await bookRequest('/api/book', { queryParameters: { id }, requestType: RequestType.httpGet });
+    return readOrNull(map, (m) => RequestResultBaseModel.recordFromJson(m, BookItemInfoModel.fromJson).data);
   }
 
   /** Puts the book on the user's shelf (1) or takes it off (0); true when the server agreed. */

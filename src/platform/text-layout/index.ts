@@ -2,7 +2,7 @@ import { HostTextLayout } from './text-layout-host';
 import type { TextLayoutEngine } from './text-layout-port';
 
 export * from './text-layout-port';
-export { PageText, textStyleOf, type PageTextProps } from './page-text';
+export { PageText, textStyleOf, type PageTextProps, type PageWindow } from './page-text';
 export { HostTextLayout, TextLayoutHost } from './text-layout-host';
 export { StandInTextLayout } from './text-layout-stand-in';
 

@@ -1,5 +1,6 @@
 import {
   graphemeBoundaries,
+  lineHeightPx,
   paragraphsOf,
   type ChapterLayout,
   type ChapterLayoutInput,
@@ -11,24 +12,16 @@ interface Band {
   bottom: number;
 }
 
-/** The line boxes of a block from its text's client rectangles: one band per distinct row of glyphs. */
-function bandsOf(range: Range, block: DOMRect): Band[] {
-  const rows: Band[] = [];
-  for (const r of Array.from(range.getClientRects())) {
-    if (r.height === 0) continue;
-    const mid = (r.top + r.bottom) / 2;
-    const row = rows.find((b) => mid >= b.top && mid <= b.bottom);
-    if (row) {
-      row.top = Math.min(row.top, r.top);
-      row.bottom = Math.max(row.bottom, r.bottom);
-    } else rows.push({ top: r.top, bottom: r.bottom });
-  }
-  rows.sort((a, b) => a.top - b.top);
-  if (rows.length === 0) return [{ top: block.top, bottom: block.bottom }];
-  // Line boxes touch: each boundary lies between two rows of glyphs; the block's edges close the first and last.
-  return rows.map((row, k) => ({
-    top: k === 0 ? block.top : (rows[k - 1].bottom + row.top) / 2,
-    bottom: k === rows.length - 1 ? block.bottom : (row.bottom + rows[k + 1].top) / 2,
+/**
+ * The line boxes of a block: its height in lines of the body's line height, split evenly. Glyph boxes are no
+ * guide to the rows: a fallback font's boxes sit higher or lower and can be taller than a line.
+ */
+function bandsOf(block: DOMRect, lineHeight: number): Band[] {
+  const rows = Math.max(1, Math.round(block.height / lineHeight));
+  const each = block.height / rows;
+  return Array.from({ length: rows }, (_, k) => ({
+    top: block.top + k * each,
+    bottom: block.top + (k + 1) * each,
   }));
 }
 
@@ -44,10 +37,14 @@ function lineStarts(node: Text, bounds: number[], bands: Band[], range: Range): 
     if (r === undefined) {
       range.setStart(node, bounds[g]);
       range.setEnd(node, bounds[g + 1]);
-      const rect = range.getBoundingClientRect();
+      // A range that starts where a line wraps also reports an empty box at the end of the line before; the
+      // grapheme itself is its widest box.
+      let rect: DOMRect | null = null;
+      for (const r of Array.from(range.getClientRects())) if (!rect || r.width > rect.width) rect = r;
+      rect ??= range.getBoundingClientRect();
       const mid = (rect.top + rect.bottom) / 2;
-      r = bands.findIndex((b) => mid < b.bottom);
-      if (r < 0) r = bands.length - 1;
+      const each = bands[0].bottom - bands[0].top;
+      r = Math.min(bands.length - 1, Math.max(0, Math.floor((mid - bands[0].top) / each)));
       rowOf.set(g, r);
     }
     return r;
@@ -102,11 +99,11 @@ export function measureDom(root: HTMLElement, input: ChapterLayoutInput): Chapte
         end: p.end + feed,
         top: rect.top - bodyTop,
         bottom: rect.bottom - bodyTop,
+        paragraph: index,
       });
       return;
     }
-    range.selectNodeContents(node);
-    const bands = bandsOf(range, rect);
+    const bands = bandsOf(rect, lineHeightPx(input.bodyStyle));
     const bounds = graphemeBoundaries(p.text);
     const starts = bands.length === 1 ? [0] : lineStarts(node, bounds, bands, range);
     starts.forEach((g, k) => {
@@ -117,6 +114,7 @@ export function measureDom(root: HTMLElement, input: ChapterLayoutInput): Chapte
         end: last ? p.end + feed : p.start + bounds[starts[k + 1]],
         top: band.top - bodyTop,
         bottom: (last ? bands[bands.length - 1].bottom : band.bottom) - bodyTop,
+        paragraph: index,
       });
     });
   });

@@ -56,7 +56,13 @@ export class NativeLayoutCollector {
         const last = k === reported.length - 1;
         // An empty paragraph is drawn as one blank, which is not part of the text.
         const end = last ? p.end + feed : Math.min(p.end, at + line.text.length);
-        lines.push({ start: at, end, top: top + line.y, bottom: top + line.y + line.height });
+        lines.push({
+          start: at,
+          end,
+          top: top + line.y,
+          bottom: top + line.y + line.height,
+          paragraph: index,
+        });
         at = end;
       });
       top += heightOf(reported);

@@ -1,18 +1,29 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
 
-import { drawnText, lineHeightPx, slicePieces, type TextStyleSpec } from './text-layout-port';
+import { drawnText, lineHeightPx, paragraphsOf, type TextStyleSpec } from './text-layout-port';
+
+/** Which lines of the chapter a page shows: its text range, and where its lines stand in the layout. */
+export interface PageWindow {
+  start: number;
+  end: number;
+  /** How far the page's first line lies below the top of its paragraph. */
+  shift: number;
+  /** Height of the page's lines (and of the title, on a first page). */
+  height: number;
+}
 
 export interface PageTextProps {
   /** The chapter title above the text, on a page that starts the chapter. */
   title: string | null;
-  /** The page's slice of the chapter text. */
+  /** The whole chapter text. */
   text: string;
+  /** The page's lines; without it, the whole chapter (as it is measured). */
+  window?: PageWindow;
   titleStyle: TextStyleSpec;
   bodyStyle: TextStyleSpec;
   paragraphSpacing: number;
   width: number;
-  /** 0xAARRGGBB is not used here: styles take the colour text. */
   color?: string;
   /** Measuring only: each paragraph's lines as the platform laid them out (Android). */
   onParagraphLayout?: (index: number, event: NativeSyntheticEvent<TextLayoutEventData>) => void;
@@ -32,13 +43,17 @@ export function textStyleOf(spec: TextStyleSpec, color?: string) {
 
 /**
  * Chapter text as the reader draws it and as the text-layout port measures it: the title as a block of its
- * own, then one block per paragraph with the paragraph spacing between them. Measuring renders this same
- * component, so what is measured is what is drawn.
+ * own, then one block per paragraph with the paragraph spacing between them.
+ *
+ * A page draws the whole paragraphs it touches and shows only its own lines, through a window of its height
+ * shifted to its first line. A paragraph is thus always laid out whole, exactly as it was measured: a slice
+ * laid out on its own could break differently (a font chosen by what came before, a space hanging at the end).
  */
 export const PageText = forwardRef<View, PageTextProps>(function PageText(
   {
     title,
     text,
+    window,
     titleStyle,
     bodyStyle,
     paragraphSpacing,
@@ -51,23 +66,40 @@ export const PageText = forwardRef<View, PageTextProps>(function PageText(
   ref,
 ) {
   const body = textStyleOf(bodyStyle, color);
-  return (
-    <View ref={ref} style={{ width }} testID={testID}>
+  const all = paragraphsOf(text);
+  const shown = window
+    ? all
+        .map((p, index) => ({ p, index }))
+        .filter(({ p }) => p.end >= window.start && p.start < Math.max(window.end, window.start + 1))
+    : all.map((p, index) => ({ p, index }));
+  const blocks = (
+    <>
       {title != null ? (
         <Text style={[styles.text, textStyleOf(titleStyle, color)]} onTextLayout={onTitleLayout}>
           {title}
         </Text>
       ) : null}
-      {slicePieces(text).map((piece, index) => (
+      {shown.map(({ p, index }, k) => (
         <Text
-          // Pieces are positional: the page's text does not change while it is shown.
           key={index}
-          style={[styles.text, styles.body, body, index > 0 ? { marginTop: paragraphSpacing } : null]}
+          style={[styles.text, styles.body, body, k > 0 ? { marginTop: paragraphSpacing } : null]}
           onTextLayout={onParagraphLayout ? (e) => onParagraphLayout(index, e) : undefined}
         >
-          {drawnText(piece)}
+          {drawnText(p.text)}
         </Text>
       ))}
+    </>
+  );
+  if (!window) {
+    return (
+      <View ref={ref} style={{ width }} testID={testID}>
+        {blocks}
+      </View>
+    );
+  }
+  return (
+    <View ref={ref} style={[styles.window, { width, height: window.height }]} testID={testID}>
+      <View style={{ marginTop: -window.shift }}>{blocks}</View>
     </View>
   );
 });
@@ -75,4 +107,5 @@ export const PageText = forwardRef<View, PageTextProps>(function PageText(
 const styles = StyleSheet.create({
   text: { includeFontPadding: false, textAlignVertical: 'top' },
   body: { textAlign: 'justify' },
+  window: { overflow: 'hidden' },
 });

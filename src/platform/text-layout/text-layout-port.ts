@@ -30,6 +30,8 @@ export interface LayoutLine {
   end: number;
   top: number;
   bottom: number;
+  /** Index of the paragraph (line-feed separated) the line belongs to. */
+  paragraph: number;
 }
 
 export interface ChapterLayout {
@@ -62,16 +64,6 @@ export function paragraphsOf(text: string): Paragraph[] {
     out.push({ start, end, text: text.slice(start, end) });
     start = end + 1;
   }
-}
-
-/**
- * The paragraphs that a slice of the text draws: a slice ending in a line feed ends its last paragraph there.
- * An empty paragraph is drawn as one blank line.
- */
-export function slicePieces(slice: string): string[] {
-  const pieces = slice.split('\n');
-  if (slice.endsWith('\n')) pieces.pop();
-  return pieces;
 }
 
 /** What a paragraph is drawn as: an empty one keeps one line's height. */

@@ -82,7 +82,7 @@ export class StandInTextLayout implements TextLayoutEngine {
       const broken = breakParagraph(p.text, input.bodyStyle, input.width);
       broken.forEach(([s, e], k) => {
         const feed = !last && k === broken.length - 1 ? 1 : 0;
-        lines.push({ start: p.start + s, end: p.start + e + feed, top, bottom: top + lh });
+        lines.push({ start: p.start + s, end: p.start + e + feed, top, bottom: top + lh, paragraph: index });
         top += lh;
       });
     });

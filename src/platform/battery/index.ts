@@ -1,0 +1,2 @@
+export type { BatteryPort } from './battery-port';
+export { battery } from './index.native';
