@@ -149,12 +149,73 @@
     app.innerHTML = html;
   }
 
+  function queryOf(name) {
+    var query = location.hash.split('?')[1] || '';
+    var found = null;
+    query.split('&').forEach(function (pair) {
+      var kv = pair.split('=');
+      if (decodeURIComponent(kv[0]) === name) found = decodeURIComponent(kv[1] || '');
+    });
+    return found;
+  }
+
+  /** Runs `then` with the session the app hands its pages, once the bridge is there. */
+  function withSession(then) {
+    function ask() {
+      bridge()
+        .callHandler('getUserInfo')
+        .then(then, function () {
+          then(null);
+        });
+    }
+    if (bridge()) ask();
+    else window.addEventListener('shushebridgeready', ask, { once: true });
+  }
+
+  function transferPage() {
+    document.title = '提案管理';
+    app.innerHTML =
+      '<h1 id="transfer">提案管理</h1><p>我的提案、提案办理和提案统计在前端的提案系统中办理。</p>' +
+      '<ul><li>关于加强社区养老服务的提案（已立案）</li><li>关于优化老旧小区停车的提案（办理中）</li></ul>';
+  }
+
+  /** The front end's notice page: it shows the notice and marks it read for the member. */
+  function noticePage() {
+    document.title = '通知公告';
+    var id = queryOf('id') || '';
+    app.innerHTML = '<h1 id="notice-title">通知公告</h1><div id="notice-body">加载中……</div>';
+    withSession(function (session) {
+      var headers = session && session.token ? { Authorization: 'Bearer ' + session.token } : {};
+      fetch('/api/system/notice/getNoticeInfo/' + encodeURIComponent(id), { headers: headers })
+        .then(function (r) {
+          return r.json();
+        })
+        .then(function (answer) {
+          if (answer.code !== 200) throw new Error(answer.msg);
+          show('notice-title', answer.data.noticeTitle);
+          show('notice-body', answer.data.createBy + ' ' + answer.data.createTime);
+          return fetch('/api/system/notice/read/' + encodeURIComponent(id), { method: 'POST', headers: headers });
+        })
+        .then(function () {
+          var mark = document.createElement('p');
+          mark.id = 'notice-read';
+          mark.textContent = '已读';
+          app.appendChild(mark);
+        })
+        .catch(function (e) {
+          show('notice-body', '加载失败：' + e.message);
+        });
+    });
+  }
+
   function route() {
     var path = (location.hash.replace(/^#/, '') || '/').split('?')[0];
     if (path === '/page2') return page2();
     if (path === '/editor') return editorPage();
     if (path === '/long') return longPage('长页面');
     if (path === '/activityDetails') return longPage('专题活动详情');
+    if (path === '/transfer') return transferPage();
+    if (path === '/notice') return noticePage();
     return bridgePage();
   }
 

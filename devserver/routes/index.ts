@@ -18,6 +18,7 @@ import { passwordRoutes } from './passwords';
 import { readingGroupRoutes } from './reading-groups';
 import { memberPickerRoutes } from './member-picker';
 import { wechatRoutes } from './wechat';
+import { workstationRoutes } from './workstation';
 
 /** Every feature's routes. */
 export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Promise<void>)[] = [
@@ -37,6 +38,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   imRoutes,
   readingGroupRoutes,
   conferenceRoutes,
+  workstationRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {

@@ -1,0 +1,1 @@
+export { FIleAnnexBean } from './file-annex-bean';
