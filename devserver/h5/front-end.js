@@ -194,7 +194,10 @@
           if (answer.code !== 200) throw new Error(answer.msg);
           show('notice-title', answer.data.noticeTitle);
           show('notice-body', answer.data.createBy + ' ' + answer.data.createTime);
-          return fetch('/api/system/notice/read/' + encodeURIComponent(id), { method: 'POST', headers: headers });
+          return fetch('/api/system/notice/read/' + encodeURIComponent(id), {
+            method: 'POST',
+            headers: headers,
+          });
         })
         .then(function () {
           var mark = document.createElement('p');

@@ -31,7 +31,9 @@ function directoryPage(term: string, title: string): string {
   ];
   const links = terms
     .filter(([t]) => t !== term)
-    .map(([t, name]) => `<li><a id="to-${t}" href="/2019/vqgk/wyml/${t}/index_m.shtml">${name}委员名录</a></li>`)
+    .map(
+      ([t, name]) => `<li><a id="to-${t}" href="/2019/vqgk/wyml/${t}/index_m.shtml">${name}委员名录</a></li>`,
+    )
     .join('');
   const members = ['张文华', '李明远', '王海燕', '刘志强', '陈晓东', '杨秀英', '赵国平', '周丽娟']
     .map((name, i) => `<li>${name}（第${(i % 5) + 1}界别组）</li>`)

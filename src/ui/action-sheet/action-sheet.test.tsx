@@ -9,8 +9,12 @@ function Home() {
   return <Text testID="home">首页</Text>;
 }
 
+function Chosen() {
+  return <Text testID="chosen">所选页面</Text>;
+}
+
 async function open(actions: SheetAction[], title?: string) {
-  renderApp({ pages: { '/': Home } });
+  renderApp({ pages: { '/': Home, FriendRequestPage: Chosen } });
   await screen.findByTestId('home');
   let answer!: Promise<SheetAction | null>;
   act(() => {
@@ -46,6 +50,20 @@ describe('ActionSheet', () => {
     const { answer } = await open([{ label: '保存图片', testID: 'sheet.save', onPress }]);
     close();
     await expect(answer).resolves.toBeNull();
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('puts the page of a choice in the sheet’s place, so that back from it returns under the sheet', async () => {
+    const onPress = jest.fn();
+    const { answer } = await open([
+      { label: '打开', testID: 'sheet.open', onPress, replaceWith: { name: 'FriendRequestPage' } },
+    ]);
+    fireEvent.press(screen.getByText('打开'));
+    await screen.findByTestId('chosen');
+    await expect(answer).resolves.toBeNull();
+    expect(stackNames()).toEqual(['/', 'FriendRequestPage']);
+    pressSystemBack();
     await waitFor(() => expect(stackNames()).toEqual(['/']));
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppPages, PageName } from '@/core/navigation/pages';
+
 import { showDialog, useDialogControls } from '../dialog/dialog-host';
 import { Colors } from '../theme';
 
@@ -12,7 +14,15 @@ export interface SheetAction {
   destructive?: boolean;
   /** Runs once the sheet has closed, so a page it opens stands above the page and not above the sheet. */
   onPress?: () => void;
+  /**
+   * A page that takes the sheet's place instead: going back from it returns to the page under the sheet.
+   * The sheet then answers no choice.
+   */
+  replaceWith?: SheetPage;
 }
+
+/** A page by name with its params. */
+export type SheetPage = { [K in PageName]: { name: K; params?: AppPages[K] } }[PageName];
 
 export interface ActionSheetOptions<A extends SheetAction> {
   actions: readonly A[];
@@ -47,6 +57,11 @@ function Sheet<A extends SheetAction>({
             accessibilityRole="button"
             style={[styles.row, (i > 0 || title) && styles.divided]}
             onPress={() => {
+              const page = action.replaceWith;
+              if (page) {
+                (dialog.replaceWith as (name: PageName, params?: unknown) => void)(page.name, page.params);
+                return;
+              }
               dialog.closeWith(action);
               action.onPress?.();
             }}
