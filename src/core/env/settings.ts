@@ -45,6 +45,11 @@ export const Settings = {
   mapCenterLongitude: number(process.env.EXPO_PUBLIC_MAP_CENTER_LONGITUDE, 120.15507),
   /** WeChat's public QR-code picture service, which the binding page shows its ticket through. */
   wechatQrHost: origin(process.env.EXPO_PUBLIC_WECHAT_QR_HOST, 'https://mp.weixin.qq.com'),
+  /**
+   * Origin of the committee's public web site, where the past-term member directories are (a page of another
+   * origin than the front end's, so the script bridge never answers it).
+   */
+  publicSiteOrigin: origin(process.env.EXPO_PUBLIC_PUBLIC_SITE, apiHost),
   /** Development builds ("1"): the demo pages and the browser console hook. A release build leaves them out. */
   devTools: (process.env.EXPO_PUBLIC_DEV_TOOLS ?? '').trim() === '1',
 } as const;
