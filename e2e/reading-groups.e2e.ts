@@ -26,7 +26,7 @@ async function memberPhone(): Promise<Page> {
 /** From the work station's entry to the section, as a member taps there. */
 async function openSection(page: Page): Promise<void> {
   await page.getByTestId('tab_main.item.1').click();
-  await page.getByTestId('work_station.xq').click();
+  await page.getByLabel('翠麓书院', { exact: true }).click();
   await page.getByTestId('xq').waitFor();
 }
 

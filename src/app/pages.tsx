@@ -11,11 +11,40 @@ import type { PageEntry, PageName } from '@/core/navigation/pages';
 import { filesPages } from '@/files/routes';
 import { memberPickerPages } from '@/member-picker/routes';
 import { readingGroupPages } from '@/reading-groups/routes';
+import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 import { uiPages } from '@/ui/routes';
 import { webPagePages } from '@/web-page/routes';
 import { workstationPages } from '@/workstation/routes';
 
 import { TabMainPage } from './tab-main/tab-main-page';
+
+declare module '@/core/navigation/pages' {
+  interface AppPages {
+    PopularSuggestionPage: undefined;
+    ThematicActivitiesPage: undefined;
+    PhotoAlbumPage: undefined;
+    PerformanceCircle: { userId?: string } | undefined;
+    LearnList: undefined;
+    MeetingNewListPagePage: undefined;
+    MeetingNewAddPage: undefined;
+  }
+}
+
+/** A page that hubs open by name before its feature has it: its title, and what it was opened with. */
+function placeholder(title: string, testID: string): PageEntry {
+  return { component: () => <RoutePlaceholderPage title={title} testID={testID} /> };
+}
+
+/** Pages still to come; a feature's own entry below takes the place of its placeholder. */
+const placeholders: Partial<Record<PageName, PageEntry>> = {
+  PopularSuggestionPage: placeholder('社情民意', 'popular_suggestion'),
+  ThematicActivitiesPage: placeholder('专题活动', 'thematic_activities'),
+  PhotoAlbumPage: placeholder('履职相册', 'photo_album'),
+  PerformanceCircle: placeholder('委员圈', 'performance_circle'),
+  LearnList: placeholder('学习中心', 'learn_list'),
+  MeetingNewListPagePage: placeholder('远程协商', 'meeting_list'),
+  MeetingNewAddPage: placeholder('创建协商', 'meeting_add'),
+};
 
 /** Development builds add the demo pages and the console hook; a release build leaves them out. */
 function devTable(): Partial<Record<PageName, PageEntry>> {
@@ -29,6 +58,7 @@ function devTable(): Partial<Record<PageName, PageEntry>> {
 /** Every page of the root stack by name. Named routes without a page of their own resolve by prefix. */
 export const pageTable: Partial<Record<PageName, PageEntry>> = {
   '/': { component: TabMainPage },
+  ...placeholders,
   ...accountPages,
   ...webPagePages,
   ...filesPages,

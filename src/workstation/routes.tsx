@@ -1,16 +1,27 @@
 import type { PageTable } from '@/core/navigation/pages';
-import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
+
+import { CollectionList } from './collection/collection-list';
+import { DataCenterInfo } from './data-center/data-center-info';
+import { NoticeDetail } from './notice/notice-detail';
+import { NoticeList } from './notice/notice-list';
+import { SessionPage } from './session/session-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
+    NoticeList: undefined;
     NoticeDetail: { id: string };
+    CollectionList: undefined;
+    DataCenterInfo: { id: string };
+    SessionPage: undefined;
   }
 }
 
-function NoticeDetail() {
-  return <RoutePlaceholderPage title="通知详情" testID="notice_detail" />;
-}
-
-export const workstationPages: PageTable<'NoticeDetail'> = {
+export const workstationPages: PageTable<
+  'NoticeList' | 'NoticeDetail' | 'CollectionList' | 'DataCenterInfo' | 'SessionPage'
+> = {
+  NoticeList: { component: NoticeList },
   NoticeDetail: { component: NoticeDetail },
+  CollectionList: { component: CollectionList },
+  DataCenterInfo: { component: DataCenterInfo },
+  SessionPage: { component: SessionPage },
 };

@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
+import { TabShellRef, type TabShell } from '@/core/navigation/tab-shell';
+
 import { TABS } from './tabs';
 
 export const TAB_COUNT = TABS.length;
@@ -24,7 +26,7 @@ export class TabController {
 }
 
 /** The tab shell's controller: the tab view's controller and the selected item of the bar. */
-export class TabMainController {
+export class TabMainController implements TabShell {
   private static registered: TabMainController | null = null;
 
   tabController: TabController | null = null;
@@ -47,11 +49,14 @@ export class TabMainController {
     return TabMainController.registered;
   }
 
+  /** Also the shell that features outside it find through `TabShellRef`. */
   static register(controller: TabMainController): void {
     TabMainController.registered = controller;
+    TabShellRef.register(controller);
   }
 
   static unregister(controller: TabMainController): void {
     if (TabMainController.registered === controller) TabMainController.registered = null;
+    TabShellRef.unregister(controller);
   }
 }

@@ -31,7 +31,7 @@ export interface ActionSheetOptions<A extends SheetAction> {
   /** The sheet's own testID; the scrim is "<testID>.scrim". */
   testID?: string;
   /** The bottom row that closes the sheet with no choice; "取消" unless told. */
-  cancel?: { label?: string; testID?: string };
+  cancel?: { label?: string; testID?: string; destructive?: boolean };
 }
 
 function Sheet<A extends SheetAction>({
@@ -77,7 +77,9 @@ function Sheet<A extends SheetAction>({
           onPress={dialog.close}
           testID={cancel?.testID ?? `${testID}.cancel`}
         >
-          <Text style={styles.label}>{cancel?.label ?? '取消'}</Text>
+          <Text style={[styles.label, cancel?.destructive && styles.destructive]}>
+            {cancel?.label ?? '取消'}
+          </Text>
         </Pressable>
       </View>
     </>

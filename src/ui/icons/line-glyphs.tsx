@@ -52,6 +52,24 @@ export const lineGlyphs = {
       <Path d="M5 15 L12 8 L19 15" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
     ),
   },
+  /** A filled circle holding a right chevron: a tile's "open". */
+  'arrow-circle-right': {
+    grid: 24,
+    size: 18,
+    color: '#4E7DFB',
+    draw: (color) => (
+      <>
+        <Circle cx={12} cy={12} r={10} fill={color} />
+        <Path
+          d="M10.5 7.5 L15 12 L10.5 16.5"
+          stroke="#FFFFFF"
+          strokeWidth={2}
+          fill="none"
+          strokeLinecap="round"
+        />
+      </>
+    ),
+  },
   check: {
     grid: 24,
     size: 24,

@@ -1,0 +1,36 @@
+import { APP_PAGE_SIZE } from '@/core/common/page-size';
+import { JV } from '@/core/jv';
+import { pageFromResult, PagedList } from '@/ui/list/paged-list';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
+
+import { SysCollect } from './collection-records';
+
+/**
+ * The member's collections, page by page. Rows and the page number change only when a page arrives, so a
+ * failed refresh keeps the rows shown and a failed load of more asks the same page again.
+ */
+export class CollectionController {
+  readonly list: PagedList<SysCollect>;
+
+  constructor(effects: ScreenEffects = appScreenEffects) {
+    this.list = new PagedList<SysCollect>({
+      pageSize: APP_PAGE_SIZE,
+      effects,
+      fetch: async ({ pageNum, pageSize }) =>
+        pageFromResult(
+          await JV.http.get('/client/collect/pageList', { queryParameters: { pageNum, pageSize } }),
+          SysCollect.fromJson,
+        ),
+    });
+  }
+
+  /** The first page behind the overlay (`isLoading`), page 1 again, or the next page. */
+  loadCollectionListData({ isLoading = false, page = 1 }: { isLoading?: boolean; page?: number } = {}) {
+    if (page > 1) return this.list.loadMore();
+    return this.list.load(isLoading ? 0 : 1);
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+}
