@@ -57,3 +57,16 @@ if (!process.env.DEBUG) console.debug = () => undefined;
 require('@/platform/parlo/engine/socket').setSocketFactory(
   (url: string) => new (require('ws').WebSocket)(url),
 );
+
+// React Native's Image asks the image loader for a promise of a picture's size (rich text measures its
+// pictures so); the preset's double calls back a function instead, which the promise form does not pass.
+Object.defineProperty(require('react-native/Libraries/BatchedBridge/NativeModules').default, 'ImageLoader', {
+  configurable: true,
+  enumerable: true,
+  get: () => ({
+    prefetchImage: jest.fn(async () => true),
+    getSize: jest.fn(async () => ({ width: 320, height: 240 })),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    queryCache: jest.fn(async () => ({})),
+  }),
+});

@@ -32,7 +32,10 @@ declare module '@/core/navigation/pages' {
 
 /** A page that hubs open by name before its feature has it: its title, and what it was opened with. */
 function placeholder(title: string, testID: string): PageEntry {
-  return { component: () => <RoutePlaceholderPage title={title} testID={testID} /> };
+  function Placeholder() {
+    return <RoutePlaceholderPage title={title} testID={testID} />;
+  }
+  return { component: Placeholder };
 }
 
 /** Pages still to come; a feature's own entry below takes the place of its placeholder. */
