@@ -142,7 +142,9 @@ describe('我的收藏', () => {
     await screenshot(page, 'workstation-download-ask');
     await page.getByTestId('dialog.confirm').click();
     await page.getByTestId('file_manager').waitFor();
-    await page.getByText('会议材料.pdf').first().waitFor();
+    // A small file: by the time one looks, it has moved to the finished downloads.
+    await page.getByTestId('file_manager').getByText('已完成').click();
+    await page.getByTestId('file_manager.completed.0').getByText('会议材料.pdf').waitFor();
     await screenshot(page, 'workstation-download');
     await page.context().close();
   });

@@ -134,8 +134,15 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
       href = win.location.href;
       doc = win.document;
     } catch {
-      // The browser's own error page, or a page we may not read: the load failed.
-      latest.current.onLoadError?.({ url: startedUrl.current, code: -2, description: 'net::ERR_FAILED' });
+      // A page we may not read. Our own origin's pages always can be read, so one of them is the browser's
+      // error page: the load failed. A page of another origin (a public web site) cannot be read once it has
+      // loaded, nor told apart from the error page: it counts as loaded, showing what the browser shows.
+      if (originOf(startedUrl.current) === window.location.origin) {
+        latest.current.onLoadError?.({ url: startedUrl.current, code: -2, description: 'net::ERR_FAILED' });
+        return;
+      }
+      latest.current.onLoadProgress?.(100);
+      latest.current.onLoadStop?.(startedUrl.current);
       return;
     }
     const navigation = navigationOf(win);
