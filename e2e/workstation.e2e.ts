@@ -40,7 +40,16 @@ describe('工作台: the member through the tiles', () => {
     await screenshot(page, 'workstation-sessions');
     await page.getByText('第十届委员会委员名录').click();
     await frame(page).locator('#directory-title', { hasText: '第十届委员会委员名录' }).waitFor();
-    await frame(page).locator('#to-9jwy').click();
+    // A tap where the link is. The frame runs in a process of its own (another origin), where Playwright's
+    // click and box do not work under Jest; the link's place in the frame and the frame's on the page do.
+    const inFrame = await frame(page)
+      .locator('#to-9jwy')
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      });
+    const box = await page.getByTestId('web_view.page.frame').boundingBox();
+    await page.mouse.click(box!.x + inFrame.x, box!.y + inFrame.y);
     await frame(page).locator('#directory-title', { hasText: '第九届委员会委员名录' }).waitFor();
     await screenshot(page, 'workstation-directory');
     // A frame of another origin keeps its history to itself in the browser: back closes the page.

@@ -95,8 +95,8 @@ export function NineSliceImage({
     if (!box || box.width !== width || box.height !== height) setBox({ width, height });
   };
   return (
-    <View style={style} onLayout={onLayout} testID={testID}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={[style, styles.box]} onLayout={onLayout} testID={testID}>
+      <View style={[StyleSheet.absoluteFill, styles.picture]} pointerEvents="none">
         {box
           ? nineSliceCells(box, pictureSize, slice).map((cell) => {
               const sx = cell.width / cell.from.width;
@@ -128,5 +128,9 @@ export function NineSliceImage({
 }
 
 const styles = StyleSheet.create({
+  // The picture goes under every child, also under one that is not a view (an SVG icon in the browser),
+  // which would otherwise be drawn below a positioned layer.
+  box: { zIndex: 0 },
+  picture: { zIndex: -1 },
   cell: { position: 'absolute', overflow: 'hidden' },
 });
