@@ -151,7 +151,8 @@ export class PopularSuggestionModelRow {
     r.auditResult = readText(j, 'auditResult', R);
     r.auditOpinion = readText(j, 'auditOpinion', R);
     r.feedback = anyValue(j, 'feedback');
-    r.childWorkOrderVo = j.childWorkOrderVo == null ? null : PopularSuggestionModelRow.fromMap(j.childWorkOrderVo);
+    r.childWorkOrderVo =
+      j.childWorkOrderVo == null ? null : PopularSuggestionModelRow.fromMap(j.childWorkOrderVo);
     return r;
   }
 
