@@ -72,6 +72,22 @@ export async function storeSession(page: Page): Promise<void> {
   }, process.env.E2E_MEMBER_TOKEN!);
 }
 
+/**
+ * Types into a field as a user does: a click into it (which must give it the focus), the old text selected
+ * and deleted, then the keys. A field that takes no focus from a click fails here.
+ */
+export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  await field.click();
+  const focused = await field.evaluate(
+    (el) => el === document.activeElement || el.contains(document.activeElement),
+  );
+  if (!focused) throw new Error(`a click into ${testId} did not give it the focus`);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+}
+
 /** From a first start: consents, then logs in by password and accepts the agreement gate, as a user does. */
 export async function signInByPassword(
   page: Page,

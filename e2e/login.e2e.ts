@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot } from './browser';
+import { launchBrowser, newPhone, screenshot, typeInto } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -48,10 +48,10 @@ describe('login', () => {
   it('logs in by the texted code', async () => {
     const page = await consentedPhone();
     await page.getByTestId('login.sms_login').click();
-    await page.getByTestId('login.phone').fill('13900000001');
+    await typeInto(page, 'login.phone', '13900000001');
     await page.getByTestId('login.send_code').click();
     await page.getByText('60s后重新获取').or(page.getByText('59s后重新获取')).waitFor();
-    await page.getByTestId('login.code').fill(process.env.E2E_SMS_CODE!);
+    await typeInto(page, 'login.code', process.env.E2E_SMS_CODE!);
     await page.getByTestId('login.agree').click();
     await screenshot(page, 'sms-login');
     await page.getByTestId('login.submit').click();

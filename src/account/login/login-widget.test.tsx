@@ -1,6 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { MyApp } from '@/app/my-app';
+import { rgbaFromStyle } from '@/core/color/color';
 import { startUp } from '@/app/start-up';
 import { appViewModels } from '@/core/view-models';
 import { JV } from '@/core/jv';
@@ -52,6 +55,16 @@ describe('first start', () => {
     await startApp();
     expect(await screen.findByTestId('login')).toBeTruthy();
     expect(screen.queryByTestId('consent_dialog')).toBeNull();
+  });
+
+  it('draws the divider in a faint red, alpha first, and spaces no letters of the summary (mended)', async () => {
+    await startApp();
+    const divider = StyleSheet.flatten((await screen.findByTestId('consent.divider')).props.style);
+    const colour = rgbaFromStyle(String(divider.backgroundColor))!;
+    expect({ ...colour, a: Math.round(colour.a * 255) }).toEqual({ r: 0xc3, g: 0x23, b: 0x31, a: 0x16 });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('consent.summary').props.style).letterSpacing,
+    ).toBeUndefined();
   });
 
   it('opens the policy above the dialog and comes back to it', async () => {

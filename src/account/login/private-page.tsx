@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { argbToStyle } from '@/core/color/color';
 import { Settings } from '@/core/env/settings';
 import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
@@ -10,7 +11,8 @@ import type { RootStackParamList } from '@/core/navigation/pages';
 
 const SUMMARY =
   '(1)《隐私政策》中关于个人设备用户信息的收集和使用的说明\n(2)《隐私政策》中与第三方SDK类服务商数据共享、相关信息收集和使用说明。';
-const LINE = '#16C32331';
+/** The divider's colour, 0x16C32331: alpha first, a faint red. */
+const LINE = argbToStyle(0x16c32331);
 const BLUE = '#2196F3';
 
 /**
@@ -30,7 +32,9 @@ export function PrivatePage({ onAgreed }: { onAgreed: () => void }) {
     <View style={styles.column} testID="private_page">
       <Text style={styles.title}>用户协议与隐私政策</Text>
       <ScrollView style={styles.summary}>
-        <Text style={styles.summaryText}>{SUMMARY}</Text>
+        <Text style={styles.summaryText} testID="consent.summary">
+          {SUMMARY}
+        </Text>
       </ScrollView>
       <Text style={styles.line}>
         阅读完整的
@@ -45,7 +49,7 @@ export function PrivatePage({ onAgreed }: { onAgreed: () => void }) {
         </Text>
         了解详细内容
       </Text>
-      <View style={styles.divider} />
+      <View style={styles.divider} testID="consent.divider" />
       <View style={styles.buttons}>
         <Pressable style={styles.button} onPress={() => BackHandler.exitApp()} testID="consent.refuse">
           <Text style={styles.buttonText}>不同意</Text>
@@ -63,7 +67,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
   title: { marginTop: 10, fontSize: 17, fontWeight: '700', color: '#000000', textAlign: 'center' },
   summary: { flex: 1, marginTop: 10 },
-  summaryText: { fontSize: 14, color: '#000000', lineHeight: 22, letterSpacing: 3 },
+  // The design spaces words, not letters, and the summary has no spaces between words: no spacing at all.
+  summaryText: { fontSize: 14, color: '#000000', lineHeight: 22 },
   line: { fontSize: 14, color: '#000000' },
   link: { color: BLUE },
   divider: { height: 1, backgroundColor: LINE, marginTop: 30 },

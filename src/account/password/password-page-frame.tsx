@@ -42,7 +42,14 @@ export function PasswordPageFrame({
         resizeMode="cover"
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <View style={styles.fill}>
+          {/* Behind the card, not around it: a press handler around the fields would take their clicks. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => Keyboard.dismiss()}
+            accessible={false}
+            testID={`${testID}.backdrop`}
+          />
           <Image source={logo} style={styles.logo} />
           <View style={styles.card}>
             <View style={styles.header}>
@@ -59,7 +66,7 @@ export function PasswordPageFrame({
             </View>
             {children}
           </View>
-        </Pressable>
+        </View>
       </ScrollView>
     </View>
   );
@@ -76,7 +83,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },
   background: { position: 'absolute', top: 0, left: 0 },
   scroll: { flexGrow: 1 },
-  fill: { flex: 1, cursor: 'auto' },
+  fill: { flex: 1 },
   logo: { width: 80, height: 80, alignSelf: 'center', marginTop: 93 },
   card: {
     marginHorizontal: 20,

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { ButtonsTabBar, type TabBarLook } from './buttons-tab-bar';
 import { scrollTargetFor, swipeIndex } from './scroll-to-tab';
@@ -49,6 +50,33 @@ describe('ButtonsTabBar', () => {
     expect(screen.getByTestId('buttons_tab_bar.tab.0')).not.toBeSelected();
     fireEvent.press(screen.getByText('已请假'));
     expect(onTap.mock.calls).toEqual([[2], [2]]);
+  });
+
+  it('moves the highlight once, from the old tab to the pressed one, while the pager slides past the others (mended)', async () => {
+    const position = new Animated.Value(0);
+    const lit: number[] = [];
+    render(<ButtonsTabBar tabs={tabs} tabController={{ index: 0, animateTo: jest.fn(), position }} />);
+    const record = () => {
+      const now = [0, 1, 2].find(
+        (i) => screen.getByTestId(`buttons_tab_bar.tab.${i}`).props.accessibilityState?.selected,
+      );
+      if (now !== undefined && lit[lit.length - 1] !== now) lit.push(now);
+    };
+    record();
+    fireEvent.press(await screen.findByText('已请假'));
+    record();
+    for (const value of [0.1, 0.4, 0.6, 1, 1.4, 1.6, 1.9, 2]) {
+      act(() => position.setValue(value));
+      record();
+    }
+    expect(lit).toEqual([0, 2]);
+
+    // A swipe afterwards is followed again.
+    for (const value of [1.8, 1.4, 1.3]) {
+      act(() => position.setValue(value));
+      record();
+    }
+    expect(lit).toEqual([0, 2, 1]);
   });
 
   it('follows the controller when its index changes', async () => {

@@ -124,7 +124,7 @@ export function ButtonsTabBar({
     selectRef.current(tabController.index);
   }, [tabController.index]);
 
-  useFollowPager(tabController.position, selectRef);
+  const pressed = useFollowPager(tabController.position, selectRef);
 
   if (tabs.length === 0) return <View style={look.bar} testID={testID} />;
 
@@ -157,6 +157,7 @@ export function ButtonsTabBar({
           accessibilityState={{ selected }}
           testID={`${tabTestID}.${i}`}
           onPress={() => {
+            pressed.current = i;
             tabController.animateTo(i);
             select(i);
             onTap?.(i);
@@ -229,19 +230,37 @@ export function ButtonsTabBar({
  * While the pager moves, the bar selects each tab its position reaches, so a swipe lights the tabs as it
  * passes them. A move the bar itself asked for goes through the same positions.
  */
+/**
+ * Follows a swipe of the pager. After a press the pager slides to the pressed tab past the ones between, and
+ * the highlight, which moved there at once, must not run through them: until the pager arrives (or turns
+ * back), its movement is the press's own. Answers the pressed tab's slot, which the press sets.
+ */
 function useFollowPager(
   position: TabController['position'],
   selectRef: { current: (index: number) => void },
-): void {
+): { current: number | null } {
+  const pressed = useRef<number | null>(null);
   useEffect(() => {
     if (!position) return;
     let last = 0;
     const id = position.addListener(({ value }) => {
+      const target = pressed.current;
+      if (target !== null) {
+        const arrived = Math.abs(target - value) < 0.01;
+        const turnedBack = Math.abs(target - value) > Math.abs(target - last) + 1e-6;
+        const onItsWay = !arrived && !turnedBack;
+        if (!onItsWay) pressed.current = null;
+        if (!turnedBack) {
+          last = value;
+          return;
+        }
+      }
       selectRef.current(swipeIndex(last, value));
       last = value;
     });
     return () => position.removeListener(id);
   }, [position, selectRef]);
+  return pressed;
 }
 
 /** A controller for the bar from react-native-tab-view's `renderTabBar` props. */
