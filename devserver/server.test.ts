@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import axios from 'axios';
 
-import { startDevServer, type DevServer } from './server';
+import { SEEN_LIMIT, startDevServer, type DevServer } from './server';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -64,5 +64,40 @@ describe('stand-in server', () => {
     expect(fs.readdirSync(`${own.ctx.dataDir}/upload`).length).toBeGreaterThan(0);
     await own.close();
     expect(fs.existsSync(own.ctx.dataDir)).toBe(false);
+  });
+});
+
+describe('what the stand-in keeps and sends', () => {
+  it('keeps no bodies or Authorization headers of the requests, and only the last ones (mended)', async () => {
+    const token = server.ctx.sessions.tokenFor('weiyuan');
+    await axios.post(
+      `${server.url}/api/login`,
+      { username: 'weiyuan', password: 'secret' },
+      { validateStatus: () => true },
+    );
+    await get('/api/getInfo', token);
+    const [login, info] = server.ctx.seen.slice(-2);
+    expect(login).toMatchObject({ method: 'POST', path: '/login', body: undefined });
+    expect(info).toMatchObject({ path: '/getInfo', authorization: undefined });
+    expect(JSON.stringify(server.ctx.seen)).not.toContain(token);
+
+    for (let i = 0; i < SEEN_LIMIT + 5; i++) await get('/api/ping');
+    expect(server.ctx.seen).toHaveLength(SEEN_LIMIT);
+  });
+
+  it('compresses the answers a client takes compressed, but no file that is downloaded (mended)', async () => {
+    const page = await axios.get(`${server.url}/h5/front-end.js`, {
+      decompress: false,
+      responseType: 'arraybuffer',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(page.headers['content-encoding']).toBe('gzip');
+    const file = await axios.get(`${server.url}/h5/files/meeting.pdf`, {
+      decompress: false,
+      responseType: 'arraybuffer',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(file.headers['content-encoding']).toBeUndefined();
+    expect(Number(file.headers['content-length'])).toBe(file.data.byteLength);
   });
 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -20,13 +21,50 @@ export interface DevServerOptions {
   /** Where uploads are kept; a folder of its own under the system's temp folder unless told. */
   dataDir?: string;
   log?: (line: string) => void;
+  /**
+   * Keep each request's body and Authorization header in `ctx.seen`, for tests that check what the app sent.
+   * A stand-in that serves a person keeps neither (passwords and tokens pass through it), and only its last
+   * `SEEN_LIMIT` requests.
+   */
+  recordRequests?: 'full';
 }
+
+/** How many requests the log keeps when it keeps no details; tests keep them all. */
+export const SEEN_LIMIT = 500;
 
 export interface DevServer {
   url: string;
   app: FastifyInstance;
   ctx: DevServerContext;
   close(): Promise<void>;
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml)|image\/svg)/;
+
+/** Files that the app downloads: their sizes and ranges refer to the bytes as stored. */
+const DOWNLOADS = /^\/(api\/upload|h5\/files)\//;
+
+/**
+ * Compresses answers the client takes compressed (the web bundle is 3.6 MB as it is), except files that are
+ * downloaded: their progress counts stored bytes and a resumed download asks for a range of them.
+ */
+function compressAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (DOWNLOADS.test(request.url) || request.headers.range || reply.statusCode === 206) return payload;
+    if (reply.getHeader('content-encoding')) return payload;
+    if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    if (!/\bgzip\b/.test(accepted) || payload == null) return payload;
+    const whole = typeof payload === 'string' || Buffer.isBuffer(payload);
+    const length = whole ? Buffer.byteLength(payload) : Number(reply.getHeader('content-length') ?? NaN);
+    // A small answer gains nothing.
+    if (length < 1024) return payload;
+    reply.header('vary', 'accept-encoding');
+    reply.header('content-encoding', 'gzip');
+    reply.removeHeader('content-length');
+    if (whole) return zlib.gzipSync(payload);
+    return (payload as NodeJS.ReadableStream).pipe(zlib.createGzip());
+  });
 }
 
 /** Starts the stand-in application server; port 0 takes a free port. */
@@ -57,13 +95,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!request.url.startsWith('/api/')) return;
     const [pathPart, ...queryParts] = request.url.split('?');
     const path = pathPart.slice('/api'.length);
+    const full = options.recordRequests === 'full';
     ctx.seen.push({
       method: request.method,
       path,
       query: queryParts.join('?'),
-      body: request.isMultipart() ? undefined : request.body,
-      authorization: request.headers.authorization,
+      body: full && !request.isMultipart() ? request.body : undefined,
+      authorization: full ? request.headers.authorization : undefined,
     });
+    if (!full && ctx.seen.length > SEEN_LIMIT) ctx.seen.splice(0, ctx.seen.length - SEEN_LIMIT);
     await ctx.faults.wait(request.method, path);
     const fault = ctx.faults.take(request.method, path);
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -82,6 +122,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return { code: 200, msg: '操作成功' };
   });
 
+  compressAnswers(app);
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   await registerRoutes(app, ctx);
 

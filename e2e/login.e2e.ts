@@ -45,6 +45,17 @@ describe('login', () => {
     await page.context().close();
   });
 
+  it("opens the privacy policy from the consent dialog, not the bridge's test page (mended)", async () => {
+    const page = await newPhone(browser);
+    await page.goto(url());
+    await page.getByTestId('consent.policy_link').click();
+    const policy = page.frameLocator('iframe').locator('#agreement');
+    await policy.waitFor();
+    expect(await policy.textContent()).toBe('隐私政策');
+    await screenshot(page, 'privacy-policy');
+    await page.context().close();
+  });
+
   it('logs in by the texted code', async () => {
     const page = await consentedPhone();
     await page.getByTestId('login.sms_login').click();

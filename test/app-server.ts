@@ -75,7 +75,7 @@ export function withAppServer({ signedIn, perTest = false }: { signedIn?: string
     return current;
   };
   const start = async () => {
-    current = await startDevServer({ port: 0 });
+    current = await startDevServer({ port: 0, recordRequests: 'full' });
   };
   const stop = async () => {
     await current?.close();

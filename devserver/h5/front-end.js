@@ -211,8 +211,28 @@
     });
   }
 
+  /** The privacy policy that the consent dialog links to ("#/agreement"). */
+  function agreementPage() {
+    document.title = '隐私政策';
+    var sections = [
+      [
+        '一、我们收集的信息',
+        '为提供履职服务，我们收集您的姓名、手机号码、所属界别与委员会，以及您参加活动、会议的签到和回执记录。',
+      ],
+      ['二、信息的使用', '这些信息仅用于活动通知、签到统计、履职积分和委员之间的沟通，不用于其他目的。'],
+      ['三、第三方服务', '推送通知、即时通讯和地图由第三方服务提供，我们只向其提供完成服务所必需的信息。'],
+      ['四、您的权利', '您可以在“我的”中查看和更正个人信息，也可以联系委员工作室注销账号。'],
+    ];
+    var html = '<h1 id="agreement">隐私政策</h1>';
+    sections.forEach(function (s) {
+      html += '<h2>' + s[0] + '</h2><p>' + s[1] + '</p>';
+    });
+    app.innerHTML = html;
+  }
+
   function route() {
     var path = (location.hash.replace(/^#/, '') || '/').split('?')[0];
+    if (path === '/agreement') return agreementPage();
     if (path === '/page2') return page2();
     if (path === '/editor') return editorPage();
     if (path === '/long') return longPage('长页面');

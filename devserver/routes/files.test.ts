@@ -40,4 +40,20 @@ describe('upload and file serving', () => {
     expect(res.data.data.fileName).toBe('passwd');
     expect(res.data.data.url).toContain('/api/upload/');
   });
+
+  it.each([
+    ['no boundary', 'multipart/form-data', '--x\r\ncontent-disposition: form-data; name="file"\r\n\r\nabc'],
+    [
+      'a body cut off inside its part',
+      'multipart/form-data; boundary=x',
+      '--x\r\ncontent-disposition: form-data; name="file"; filename="a.txt"\r\n\r\nabc',
+    ],
+  ])('answers a malformed multipart body (%s) with 400, not 500 (mended)', async (_name, type, body) => {
+    const res = await axios.post(`${server.url}/api/system/oss/upload`, body, {
+      validateStatus: () => true,
+      headers: { 'content-type': type, Authorization: `Bearer ${server.ctx.sessions.tokenFor('weiyuan')}` },
+    });
+    expect(res.status).toBe(400);
+    expect(res.data).toMatchObject({ code: 400 });
+  });
 });

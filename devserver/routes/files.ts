@@ -37,7 +37,13 @@ export async function fileRoutes(
   });
 
   app.post('/api/system/oss/upload', { preHandler: sessions.required }, async (request, reply) => {
-    const part = await request.file();
+    let part: Awaited<ReturnType<typeof request.file>>;
+    try {
+      part = await request.file();
+    } catch {
+      // Not multipart, no boundary, a broken part: the sender's fault, not the server's.
+      return reply.code(400).send(fail(400, '上传内容格式错误'));
+    }
     if (!part || part.fieldname !== 'file') return reply.code(200).send(fail(500, '上传文件不能为空'));
     const originalName = safeName(part.filename);
     const day = new Date().toISOString().slice(0, 10).replace(/-/g, '/');
@@ -48,7 +54,12 @@ export async function fileRoutes(
     const stored = randomBytes(12).toString('hex') + ext;
     const folder = path.join(uploadRoot, day);
     fs.mkdirSync(folder, { recursive: true });
-    await pipeline(part.file, fs.createWriteStream(path.join(folder, stored)));
+    try {
+      await pipeline(part.file, fs.createWriteStream(path.join(folder, stored)));
+    } catch {
+      fs.rmSync(path.join(folder, stored), { force: true });
+      return reply.code(400).send(fail(400, '上传内容格式错误'));
+    }
     if (part.file.truncated) return fail(500, '上传文件过大');
     const size = fs.statSync(path.join(folder, stored)).size;
     const relative = `${day}/${stored}`;

@@ -32,10 +32,20 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  delete (globalThis as { document?: unknown }).document;
+  jest.restoreAllMocks();
+});
 
 let notices: { ok: boolean; text: string }[] = [];
 beforeEach(() => {
+  // The browser build saves a picture as a download: a page with a link to click.
+  const link = { href: '', download: '', style: {}, click: () => undefined, remove: () => undefined };
+  Object.assign(globalThis, {
+    document: { body: { appendChild: () => undefined }, createElement: () => ({ ...link }) },
+  });
+  jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:1');
+  jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   hits.clear();
   gallery.saved.length = 0;
   gallery.requests = 0;

@@ -3,8 +3,9 @@ import { fetchBytes } from '@/core/net/byte-transfer';
 import type { GalleryPermissions, GalleryPort } from './gallery-port';
 
 /**
- * A browser has no picture gallery: the stand-in keeps what was saved, with the permission answers that a
- * phone would give, so the saving flow runs as on a phone.
+ * A browser has no picture gallery: the stand-in answers the permissions as a phone would and saves a picture
+ * as the browser saves any file, as a download under the picture's name. It reports a save only when the
+ * browser was handed the picture.
  */
 export class GalleryStandIn implements GalleryPort {
   status: GalleryPermissions = { storage: 'denied', photos: 'denied' };
@@ -13,6 +14,7 @@ export class GalleryStandIn implements GalleryPort {
   requests = 0;
   readonly saved: { name: string; uri: string }[] = [];
   private readonly fetched = new Map<string, string>();
+  private readonly pictures = new Map<string, Uint8Array>();
 
   async permissionStatus(): Promise<GalleryPermissions> {
     return { ...this.status };
@@ -31,10 +33,30 @@ export class GalleryStandIn implements GalleryPort {
     if (bytes.byteLength === 0) throw new Error('empty picture');
     const uri = `memory:${this.fetched.size}`;
     this.fetched.set(url, uri);
+    this.pictures.set(uri, bytes);
     return uri;
   }
 
   async saveImage(localUri: string, name: string): Promise<{ isSuccess: boolean }> {
+    const bytes = this.pictures.get(localUri);
+    if (!bytes || typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') {
+      return { isSuccess: false };
+    }
+    try {
+      const href = URL.createObjectURL(new Blob([bytes as BlobPart]));
+      const link = document.createElement('a');
+      link.href = href;
+      link.download = name;
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      // The download has taken the bytes once the click is handled.
+      setTimeout(() => URL.revokeObjectURL(href), 30_000);
+    } catch (e) {
+      console.warn('dqk_saveImage:', e);
+      return { isSuccess: false };
+    }
     this.saved.push({ name, uri: localUri });
     return { isSuccess: true };
   }
