@@ -110,6 +110,10 @@ describe('the navigation filter', () => {
     [`${appFiles}a.html`, {}, { action: 'cancel' }],
     [`${appFiles}a.html`, { initialUrl: `${appFiles}a.html` }, { action: 'allow' }],
     ['https://exa mple.org/', {}, { action: 'cancel' }],
+    // Links for the phone's own apps go to the system, from a sub-frame too (mended).
+    ['tel:02388886666', {}, { action: 'system', url: 'tel:02388886666' }],
+    ['sms:13900000001', { isTopFrame: false }, { action: 'system', url: 'sms:13900000001' }],
+    ['mailto:office@example.cn', {}, { action: 'system', url: 'mailto:office@example.cn' }],
   ])('%p (%p) gives %p', (url, context, decision) => {
     expect(filterNavigation(url, { ...main, ...context })).toEqual(decision);
   });

@@ -91,7 +91,12 @@ export type NavigationDecision =
   /** A file: download it and open it with another app; the page stays. */
   | { action: 'download'; url: string }
   /** A page of another site: the system browser shows it. */
-  | { action: 'browser'; url: string };
+  | { action: 'browser'; url: string }
+  /** A link for another app (the dialler, messages, mail): the system opens it. */
+  | { action: 'system'; url: string };
+
+/** Schemes that a web view cannot show and the phone's own apps handle. */
+const SYSTEM_SCHEMES = new Set(['tel', 'sms', 'mailto']);
 
 export interface NavigationContext {
   isTopFrame: boolean;
@@ -112,6 +117,7 @@ export function filterNavigation(url: string, context: NavigationContext): Navig
   const address = parseWebAddress(url);
   const scheme = address?.scheme;
   if (scheme === 'file' && url !== context.initialUrl) return { action: 'cancel' };
+  if (scheme && SYSTEM_SCHEMES.has(scheme.toLowerCase())) return { action: 'system', url };
   if ((scheme === 'http' || scheme === 'https') && isDownloadAddress(url)) {
     return { action: 'download', url: decoded };
   }

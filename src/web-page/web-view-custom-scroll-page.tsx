@@ -50,7 +50,9 @@ export function WebViewCustomScrollPage({ url }: { url: string }) {
       initialUrl: url,
     });
     if (decision.action === 'download') webViewServices().openFile(decision.url, null);
-    if (decision.action === 'browser') webViewServices().openInBrowser(decision.url);
+    if (decision.action === 'browser' || decision.action === 'system') {
+      webViewServices().openInBrowser(decision.url);
+    }
     return decision.action === 'allow';
   };
 

@@ -214,6 +214,7 @@ export class WebViewPageController {
         webViewServices().openFile(decision.url, null);
         return false;
       case 'browser':
+      case 'system':
         webViewServices().openInBrowser(decision.url);
         return false;
       default:

@@ -4,7 +4,9 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { captureGuardScript, deliveryScript } from './injected-scripts';
 import { forgetStorageScript, webDataForgetPending, webDataForgotten } from './web-data';
-import { decodePageMessage } from './page-messages';
+import * as Crypto from 'expo-crypto';
+
+import { decodePageMessage, frameKeyScript, sentByTopFrame } from './page-messages';
 import { PAGE_RUNTIME } from './page-runtime';
 import { isFileInside } from './app-files';
 import { originOf } from '@/core/net/web-address';
@@ -36,6 +38,8 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
 
   // The signed-out user's data goes with the first web view after the logout.
   const forgetting = useRef(webDataForgetPending()).current;
+  // Only the top frame of the page learns this key; its messages carry it.
+  const frameKey = useRef(Crypto.randomUUID()).current;
 
   useEffect(() => {
     if (options.clearCache || forgetting) view.current?.clearCache?.(true);
@@ -50,6 +54,8 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
   };
 
   const beforeContent =
+    frameKeyScript(frameKey) +
+    '\n' +
     (forgetting ? forgetStorageScript(options.trustedOrigin) + '\n' : '') +
     captureGuardScript(options.trustedOrigin) +
     '\n' +
@@ -67,8 +73,11 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
       javaScriptEnabled
       domStorageEnabled
       injectedJavaScriptBeforeContentLoaded={beforeContent}
+      // The frame key and the runtime go to the top frame only.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScriptForMainFrameOnly
       // Again after the load, for pages whose scripts ran before the early injection landed.
-      injectedJavaScript={PAGE_RUNTIME}
+      injectedJavaScript={frameKeyScript(frameKey) + '\n' + PAGE_RUNTIME}
       mixedContentMode="never"
       allowFileAccess={isFile}
       allowFileAccessFromFileURLs={false}
@@ -78,7 +87,9 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
       allowsInlineMediaPlayback
       onMessage={(e) => {
         const message = decodePageMessage(e.nativeEvent.data);
-        if (message) props.onPageMessage?.(message, originOf(e.nativeEvent.url) ?? 'null');
+        // A sub-frame's message counts as a page of no origin, which is refused.
+        const top = sentByTopFrame(e.nativeEvent.data, frameKey);
+        if (message) props.onPageMessage?.(message, top ? (originOf(e.nativeEvent.url) ?? 'null') : 'null');
       }}
       onShouldStartLoadWithRequest={(request) =>
         props.onShouldStartLoad?.({ url: request.url, isTopFrame: request.isTopFrame }) ?? true

@@ -1,4 +1,11 @@
-import { MAX_CONTENT_HEIGHT, decodePageMessage } from './page-messages';
+import {
+  FRAME_KEY_NAME,
+  MAX_CONTENT_HEIGHT,
+  decodePageMessage,
+  frameKeyScript,
+  sentByTopFrame,
+} from './page-messages';
+import { PAGE_RUNTIME } from './page-runtime';
 
 describe('decodePageMessage', () => {
   it.each([
@@ -27,5 +34,27 @@ describe('decodePageMessage', () => {
     [null],
   ])('ignores %p', (data) => {
     expect(decodePageMessage(data)).toBeNull();
+  });
+});
+
+describe('messages of the top frame', () => {
+  const key = 'k-1f0c';
+  const message = (frame?: string) =>
+    JSON.stringify({ bridge: 1, kind: 'call', id: 1, name: 'logout', args: [], frame });
+
+  it.each([
+    ['the top frame, which was given the key', message(key), true],
+    ['a sub-frame, which has no key (mended)', message(), false],
+    ['a sub-frame guessing a key', message('k-0000'), false],
+    ['no JSON', '{', false],
+  ])('%s', (_name, data, top) => {
+    expect(sentByTopFrame(data, key)).toBe(top);
+  });
+
+  it('hands the key to the page under the name the runtime sends it by', () => {
+    const window: Record<string, unknown> = {};
+    new Function('window', frameKeyScript(key))(window);
+    expect(window[FRAME_KEY_NAME]).toBe(key);
+    expect(PAGE_RUNTIME).toContain(`window.${FRAME_KEY_NAME}`);
   });
 });

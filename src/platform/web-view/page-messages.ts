@@ -26,6 +26,29 @@ function isId(value: unknown): value is number {
 }
 
 /** Reads a message of the page-side script; anything else a page posts answers null. */
+/**
+ * The name under which the Android web view hands the top frame its key. Messages carry it; a sub-frame of
+ * another origin cannot read it from the top frame, so a message without it came from a sub-frame, whatever
+ * origin the web view reports (older web views report the main frame's for a sub-frame).
+ */
+export const FRAME_KEY_NAME = '__shusheFrameKey';
+
+/** The script that gives the top frame its key, before the page-side runtime runs. */
+export function frameKeyScript(key: string): string {
+  return `try { Object.defineProperty(window, ${scriptLiteral(FRAME_KEY_NAME)}, { value: ${scriptLiteral(key)} }); } catch (e) {}`;
+}
+
+/** Whether a raw message of the page-side runtime carries the top frame's key. */
+export function sentByTopFrame(data: unknown, key: string): boolean {
+  if (typeof data !== 'string') return false;
+  try {
+    const value: unknown = JSON.parse(data);
+    return isRecord(value) && value.frame === key;
+  } catch {
+    return false;
+  }
+}
+
 export function decodePageMessage(data: unknown): PageMessage | null {
   let value: unknown = data;
   if (typeof data === 'string') {

@@ -17,6 +17,7 @@ export const PAGE_RUNTIME = `(function () {
 
   function post(message) {
     message.bridge = 1;
+    if (window.__shusheFrameKey) message.frame = window.__shusheFrameKey;
     var text = JSON.stringify(message);
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');

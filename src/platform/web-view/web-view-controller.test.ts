@@ -23,6 +23,22 @@ describe('WebViewController', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  it('refuses a caller of the "null" origin without sending it anything, so nothing is thrown (mended)', async () => {
+    const controller = new WebViewController(ORIGIN);
+    const handler = jest.fn(() => 'secret');
+    controller.addJavaScriptHandler('getUserInfo', handler);
+    // As a browser's postMessage does for the target "null".
+    const send = jest.fn((_message: unknown, origin: string) => {
+      if (origin === 'null') throw new SyntaxError("Invalid target origin 'null'");
+    });
+    controller.attach({ goBack: () => undefined, canGoBack: () => false, send });
+    await expect(
+      controller.receive({ kind: 'call', id: 1, name: 'getUserInfo', args: [] }, 'null'),
+    ).resolves.toBeUndefined();
+    expect(handler).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+  });
+
   it('gives null for a handler that fails, and an error for one that is not there', async () => {
     const controller = new WebViewController(ORIGIN);
     controller.addJavaScriptHandler('broken', () => {

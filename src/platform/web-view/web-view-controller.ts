@@ -1,3 +1,4 @@
+import { originOf } from '@/core/net/web-address';
 import type { PageMessage, ScriptOutcome } from './page-messages';
 import type { WebViewHandle } from './web-view-port';
 
@@ -83,6 +84,8 @@ export class WebViewController {
   private async answerCall(id: number, name: string, args: unknown[], origin: string): Promise<void> {
     if (origin !== this.trustedOrigin) {
       console.debug('dqk_web_view: refused', name, 'from', origin);
+      // A page of no origin (a sandboxed or a sub-frame) can be sent nothing: posting to "null" throws.
+      if (originOf(origin) === null) return;
       this.handle?.send({ kind: 'answer', id, ok: false, error: 'refused' }, origin);
       return;
     }
