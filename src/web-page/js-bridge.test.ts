@@ -32,6 +32,7 @@ function fakeServices(): jest.Mocked<WebViewServices> {
     forward: jest.fn(),
     confirmLogout: jest.fn(),
     openInBrowser: jest.fn(),
+    requestCapture: jest.fn(),
   };
   setWebViewServices(services);
   return services;

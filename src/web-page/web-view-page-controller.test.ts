@@ -1,3 +1,5 @@
+import { Settings } from '@/core/env/settings';
+import { originOf } from '@/core/net/web-address';
 import { LoginData } from '@/account/login-data';
 import { LoginViewModel } from '@/account/login-view-model';
 import { UserInfoData } from '@/account/user-info';
@@ -19,6 +21,7 @@ function openPage(params: WebViewPageParams = opener, kind: 'main' | 'link' = 'm
   const services = {
     openFile: jest.fn(),
     openInBrowser: jest.fn(),
+    requestCapture: jest.fn(),
   };
   setWebViewServices(services);
   const controller =
@@ -35,6 +38,26 @@ function openPage(params: WebViewPageParams = opener, kind: 'main' | 'link' = 'm
 afterEach(() => {
   resetWebViewServicesForTests();
   LoginViewModel.globalLoginData = null;
+});
+
+describe('pages of the video-meeting service', () => {
+  it.each<[string, 'main' | 'link']>([
+    ['the main page', 'main'],
+    ['the link page that joins a consultation', 'link'],
+  ])('ask for the camera and the microphone as %s opens, never the bridge', async (_name, kind) => {
+    const meeting = `http://${Settings.meetingHost}:9300/room/1`;
+    const { services, controller } = openPage({ title: '', url: meeting }, kind);
+    expect(services.requestCapture).toHaveBeenCalledTimes(1);
+    const page = new FakeWebPage(controller.web, originOf(meeting)!);
+    await expect(page.call('getUserInfo')).resolves.toEqual({ ok: false, error: 'refused' });
+  });
+
+  it.each([
+    ['a front-end page', '/#/bridge'],
+    ['a host that only starts with the meeting host', `http://${Settings.meetingHost}.evil.example/room`],
+  ])('%s asks for nothing', (_name, url) => {
+    expect(openPage({ title: '', url }).services.requestCapture).not.toHaveBeenCalled();
+  });
 });
 
 describe('what the page loads', () => {

@@ -1,9 +1,10 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import { NewEnv } from '@/core/env/env';
+import { Settings } from '@/core/env/settings';
 import type { LoadError, NavigationRequest, WebViewHandle, WebViewSource } from '@/platform/web-view';
 import { WebViewController } from '@/platform/web-view/web-view-controller';
-import { originOf, parseWebAddress } from '@/core/net/web-address';
+import { hostOf, originOf, parseWebAddress } from '@/core/net/web-address';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { WebViewPageJSBridgeMixin, linkPageBridge } from './js-bridge';
@@ -105,6 +106,8 @@ export class WebViewPageController {
           ? this.source.file
           : null;
     this.openedOrigin = originOf(this.initialUrl);
+    // A page of the video-meeting service uses the camera and the microphone: ask for them as it opens.
+    if (hostOf(this.initialUrl) === Settings.meetingHost) webViewServices().requestCapture();
     if (this.source == null && (params as WebViewPageParams).url) {
       console.debug('dqk_web_view: not shown, not an address of ours');
     } else if (this.initialUrl) {

@@ -1,3 +1,4 @@
+import { Settings } from '@/core/env/settings';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -66,6 +67,7 @@ export const WebPageView = observer(function WebPageView({
     clearCache,
     mediaWithoutGesture: true,
     trustedOrigin: frontEndOrigin,
+    captureHost: Settings.meetingHost,
   }));
 
   const canGoBack = controller.canGoBack;

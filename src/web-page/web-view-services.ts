@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { FileManagerTool } from '@/files';
 import { reportSessionExpired } from '@/core/http/session-expiry';
+import { avPermissions } from '@/platform/av-permissions';
 import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
 
 /**
@@ -23,6 +24,8 @@ export interface WebViewServices {
   confirmLogout(): void;
   /** Hands an address to the system browser. */
   openInBrowser(url: string): void;
+  /** Asks for the camera and the microphone, for a page of the video-meeting service; never waited for. */
+  requestCapture(): void;
 }
 
 function missing(what: string) {
@@ -38,6 +41,12 @@ const defaults: WebViewServices = {
   confirmLogout: () => void reportSessionExpired(),
   openInBrowser: (url) => {
     Linking.openURL(url).catch(() => console.debug('dqk_web_view: no browser for a link'));
+  },
+  requestCapture: () => {
+    avPermissions
+      .requestMicrophoneAndCamera()
+      .then((granted) => console.debug('dqk_web_view: capture', JSON.stringify(granted)))
+      .catch(() => console.debug('dqk_web_view: capture permissions failed'));
   },
 };
 

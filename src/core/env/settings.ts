@@ -50,6 +50,11 @@ export const Settings = {
    * origin than the front end's, so the script bridge never answers it).
    */
   publicSiteOrigin: origin(process.env.EXPO_PUBLIC_PUBLIC_SITE, apiHost),
+  /**
+   * The host name of the video-meeting service that remote consultations join: its pages may use the camera
+   * and the microphone in a web page (never the script bridge), and opening one asks for both permissions.
+   */
+  meetingHost: text(process.env.EXPO_PUBLIC_MEETING_HOST, 'localhost').toLowerCase(),
   /** Development builds ("1"): the demo pages and the browser console hook. A release build leaves them out. */
   devTools: (process.env.EXPO_PUBLIC_DEV_TOOLS ?? '').trim() === '1',
 } as const;

@@ -57,7 +57,7 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
     frameKeyScript(frameKey) +
     '\n' +
     (forgetting ? forgetStorageScript(options.trustedOrigin) + '\n' : '') +
-    captureGuardScript(options.trustedOrigin) +
+    captureGuardScript(options.trustedOrigin, options.captureHost) +
     '\n' +
     PAGE_RUNTIME;
   const isFile = source != null && 'file' in source;

@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 
 import { View } from 'react-native';
 
 import { decodePageMessage, scriptLiteral } from './page-messages';
-import { originOf } from '@/core/net/web-address';
+import { hostOf, originOf } from '@/core/net/web-address';
 import type { BridgeWebViewProps, WebViewHandle, WebViewPort, WebViewSource } from './web-view-port';
 
 /*
@@ -171,6 +171,12 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
   }, [onNavigate]);
 
   const allow = [`camera ${options.trustedOrigin}`, `microphone ${options.trustedOrigin}`];
+  // The meeting service's page, when that is what the frame shows: capture for it too, never the bridge.
+  const shown = source != null && 'uri' in source ? source.uri : null;
+  const shownOrigin = originOf(shown);
+  if (options.captureHost && hostOf(shown) === options.captureHost && shownOrigin) {
+    allow.push(`camera ${shownOrigin}`, `microphone ${shownOrigin}`);
+  }
   if (options.mediaWithoutGesture) allow.push('autoplay');
 
   let src: string | undefined;

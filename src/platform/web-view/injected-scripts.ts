@@ -33,9 +33,10 @@ ${message.body}
  * grants capture to every page once the app holds the permission, so the refusal is made in the page,
  * before its own scripts run.
  */
-export function captureGuardScript(trustedOrigin: string): string {
+export function captureGuardScript(trustedOrigin: string, captureHost?: string): string {
   return `(function () {
   if (location.origin === ${scriptLiteral(trustedOrigin)}) return;
+  if (${scriptLiteral(captureHost ?? '')} !== '' && location.hostname === ${scriptLiteral(captureHost ?? '')}) return;
   function denied() { return new DOMException('Permission denied', 'NotAllowedError'); }
   function refuse() { return Promise.reject(denied()); }
   try { if (navigator.mediaDevices) Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: refuse }); } catch (e) {}

@@ -24,7 +24,7 @@ function androidPage(origin = ORIGIN, height = 1234): FakePage {
     ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text)) },
     addEventListener: () => undefined,
     dispatchEvent: () => true,
-    location: { origin },
+    location: { origin, hostname: new URL(origin).hostname },
     document: { readyState: 'complete', documentElement: { getBoundingClientRect: () => ({ height }) } },
     navigator: { mediaDevices: { getUserMedia: async () => 'stream' } },
     Event: class {
@@ -141,9 +141,11 @@ describe('the capture guard', () => {
   it.each([
     ['https://evil.example', 'refused'],
     [ORIGIN, 'stream'],
+    ['http://localhost:9300', 'stream'],
+    ['http://localhost.evil.example', 'refused'],
   ])('in a page of %p the camera is %p', async (origin, outcome) => {
     const page = androidPage(origin);
-    page.run(captureGuardScript(ORIGIN));
+    page.run(captureGuardScript(ORIGIN, 'localhost'));
     const asked = page.run('navigator.mediaDevices.getUserMedia({ video: true })') as Promise<unknown>;
     await expect(
       asked.then(String, (e: Error) => (e.name === 'NotAllowedError' ? 'refused' : e.message)),

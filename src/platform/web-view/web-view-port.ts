@@ -16,6 +16,11 @@ export interface WebViewOptions {
    * web view sends answers and scripts. Pages of any other origin are never given either.
    */
   trustedOrigin: string;
+  /**
+   * A host whose pages may use the camera and the microphone as well (the video-meeting service's). They are
+   * never answered by the bridge: that stays with `trustedOrigin`.
+   */
+  captureHost?: string;
 }
 
 export interface NavigationRequest {
