@@ -1,8 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoginViewModel } from '@/account/login-view-model';
 import { JV } from '@/core/jv';
+import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
+import { FileManagerTool } from '@/files';
+import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
+import { webViewServices } from '@/web-page/web-view-services';
 import { IMUserViewModel } from '@/im/im-user-view-model';
 
 import { loadStores, restartApp } from '../../test/app-state';
@@ -63,5 +67,30 @@ describe('app-wide view models', () => {
     expect(seen[0]).toBe(seen[1]);
     expect(registry.get(IMUserViewModel)).toBe(seen[0]);
     expect(registry.has(LoginViewModel)).toBe(false);
+  });
+});
+
+describe('what start-up wires', () => {
+  it("opens a detail page's file row through the downloaded-files manager (mended)", async () => {
+    const open = jest.spyOn(FileManagerTool.instance, 'open').mockResolvedValue(undefined as never);
+    await loadStores();
+    await startUp();
+    render(
+      CommonWidgetUtil.textFileItemWidget('会议材料', {
+        files: [{ name: '名单.docx', url: 'https://f.example/2.docx' }],
+      }),
+    );
+    fireEvent.press(await screen.findByText('名单.docx'));
+    expect(open).toHaveBeenCalledWith('https://f.example/2.docx', '名单.docx');
+    open.mockRestore();
+  });
+
+  it('hands a page\'s "addPoints" to the points reporter (mended)', async () => {
+    const add = jest.spyOn(ShopPointsMannager, 'addPoints').mockResolvedValue();
+    await loadStores();
+    await startUp();
+    webViewServices().addPoints(6, { showMsg: false });
+    expect(add).toHaveBeenCalledWith(6, { showMsg: false });
+    add.mockRestore();
   });
 });

@@ -9,10 +9,14 @@ import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { initXUpdate } from '@/core/update/init-x-update';
+import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { JVUtils } from '@/core/utils/jv-utils';
+import { FileManagerTool } from '@/files';
 import { registerStandIns } from '@/platform/stand-ins';
 import { registerSessionExpiryAlert } from '@/ui/dialog/session-expiry-alert';
 import { setPhotoSaver } from '@/ui/photo-preview/photo-saver';
+import { setFileRowOpener } from '@/ui/rows/common-widget-util';
+import { setWebViewServices } from '@/web-page';
 
 import { appViewModels } from '@/core/view-models';
 
@@ -22,6 +26,12 @@ export async function startUp(): Promise<void> {
   registerSessionExpiryAlert();
   setSessionExpiryHooks({ logout: () => appViewModels.get(LoginViewModel).logout() });
   setPhotoSaver((url) => JVUtils.saveImage({ url }));
+  // The file rows of detail pages open through the downloaded-files manager; the pages' "addPoints" reports
+  // through the points reporter.
+  setFileRowOpener((url, name) => void FileManagerTool.instance.open(url, name));
+  setWebViewServices({
+    addPoints: (eventId, options) => void ShopPointsMannager.addPoints(eventId, options),
+  });
   await JV.storage.initStorage;
   JV.http.initConfig(new RequestConfig(NewEnv.baseURL, RequestMethod.get, [new TokenInterceptor()]));
   await SharedPreferencesUtils.getInstance();
