@@ -14,6 +14,7 @@ import { ViewModelProviders, type ViewModelRegistry } from '@/core/view-models';
 import { ApkUpdateDialogHost } from '@/platform/apk-updater/apk-update-dialog';
 import { hostTextLayout, TextLayoutHost } from '@/platform/text-layout';
 import { AppOverlays } from '@/ui/app-overlays';
+import { ListRefreshBaseWidget } from '@/ui/list/list-refresh-base-widget';
 import { appBarTheme, JVAppBarThemeProvider } from '@/ui/jv-app-bar-theme';
 import { ScreenUtil } from '@/ui/screen-util';
 import { navigationTheme } from '@/ui/theme';
@@ -52,8 +53,8 @@ export interface AppRootProps {
 }
 
 /**
- * The app's providers around its root stack: the safe area and screen metrics, the view models, the app bar
- * theme, the navigator on `navigatorKey` with the route observer, then the layers above every page (the APK
+ * The app's providers around its root stack: the safe area and screen metrics, the view models, the lists'
+ * refresh look, the app bar theme, the navigator on `navigatorKey` with the route observer, then the layers above every page (the APK
  * update dialog, the overlays) and the status bar.
  */
 export function AppRoot({ pages, initialRouteName, initialMetrics, registry }: AppRootProps) {
@@ -63,31 +64,33 @@ export function AppRoot({ pages, initialRouteName, initialMetrics, registry }: A
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ScreenMetrics>
           <ViewModelProviders registry={registry}>
-            <JVAppBarThemeProvider theme={appBarTheme}>
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => '曙社' }}
-                onStateChange={onStateChange}
-              >
-                <Stack.Navigator initialRouteName={initialRouteName} screenOptions={defaultPageOptions}>
-                  {Object.entries(pages).map(([name, entry]) =>
-                    entry ? (
-                      <Stack.Screen
-                        key={name}
-                        name={name}
-                        component={entry.component}
-                        options={entry.options}
-                      />
-                    ) : null,
-                  )}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <ApkUpdateDialogHost />
-              <AppOverlays />
-              <TextLayoutHost engine={hostTextLayout} />
-              <StatusBar style="light" />
-            </JVAppBarThemeProvider>
+            <ListRefreshBaseWidget>
+              <JVAppBarThemeProvider theme={appBarTheme}>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => '曙社' }}
+                  onStateChange={onStateChange}
+                >
+                  <Stack.Navigator initialRouteName={initialRouteName} screenOptions={defaultPageOptions}>
+                    {Object.entries(pages).map(([name, entry]) =>
+                      entry ? (
+                        <Stack.Screen
+                          key={name}
+                          name={name}
+                          component={entry.component}
+                          options={entry.options}
+                        />
+                      ) : null,
+                    )}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <ApkUpdateDialogHost />
+                <AppOverlays />
+                <TextLayoutHost engine={hostTextLayout} />
+                <StatusBar style="light" />
+              </JVAppBarThemeProvider>
+            </ListRefreshBaseWidget>
           </ViewModelProviders>
         </ScreenMetrics>
       </SafeAreaProvider>

@@ -10,8 +10,7 @@ import {
   type FlatListProps,
 } from 'react-native';
 
-import { Colors } from '@/ui/theme';
-
+import { useRefreshConfig } from './list-refresh-base-widget';
 import type { LoadStatus, RefreshController } from './refresh-controller';
 
 export type ListSmartRefresherProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onEndReached'> & {
@@ -52,10 +51,18 @@ function ListSmartRefresherImpl<T>({
   onLoading,
   ...list
 }: ListSmartRefresherProps<T>) {
-  const status = controller.footerStatus;
+  const config = useRefreshConfig();
+  // A footer that does not follow the rows sits at the bottom of a list they do not fill.
+  const pinFooter = enablePullUp && !config.footerFollowsContent;
   return (
     <FlatList
       {...list}
+      contentContainerStyle={
+        pinFooter ? [styles.grow, list.contentContainerStyle] : list.contentContainerStyle
+      }
+      ListFooterComponentStyle={
+        pinFooter ? [styles.pinned, list.ListFooterComponentStyle] : list.ListFooterComponentStyle
+      }
       refreshControl={
         enablePullDown ? (
           <RefreshControl
@@ -64,14 +71,18 @@ function ListSmartRefresherImpl<T>({
               controller.requestRefresh();
               onRefresh?.();
             }}
-            colors={[Colors.primary]}
-            tintColor={Colors.primary}
+            colors={[config.headerColor]}
+            tintColor={config.headerColor}
           />
         ) : undefined
       }
       onEndReachedThreshold={list.onEndReachedThreshold ?? 0.2}
       onEndReached={() => {
-        if (enablePullUp && status !== 'loading' && status !== 'noMore') onLoading?.();
+        // The status as it is now, not as it was drawn: the list reports the end again while a load runs.
+        const status = controller.footerStatus;
+        if (!enablePullUp || status === 'loading' || status === 'noMore') return;
+        controller.requestLoading();
+        onLoading?.();
       }}
       ListFooterComponent={enablePullUp ? <LoadFooter controller={controller} /> : list.ListFooterComponent}
     />
@@ -85,5 +96,7 @@ export const ListSmartRefresher = observer(ListSmartRefresherImpl) as <T>(
 
 const styles = StyleSheet.create({
   footer: { height: 60 },
+  grow: { flexGrow: 1 },
+  pinned: { marginTop: 'auto' },
   footerContent: { height: 55, alignItems: 'center', justifyContent: 'center' },
 });

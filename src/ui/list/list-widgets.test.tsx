@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '../empty-placeholder-widget';
 
+import { APP_REFRESH_CONFIG, ListRefreshBaseWidget } from './list-refresh-base-widget';
 import { ListSmartRefresher } from './list-smart-refresher';
 import { PagedList, type PageAnswer } from './paged-list';
 import { PagedListView } from './paged-list-view';
@@ -64,6 +65,63 @@ describe('ListSmartRefresher', () => {
     report(controller);
     renderList(controller, true);
     expect(await screen.findByTestId('list.footer')).toHaveTextContent(text);
+  });
+});
+
+describe('ListSmartRefresher load-more', () => {
+  const rows = ['甲', '乙'];
+  const renderList = (controller: RefreshController, onLoading: () => void, wrap = true) => {
+    const list = (
+      <ListSmartRefresher
+        controller={controller}
+        enablePullDown
+        enablePullUp
+        onLoading={onLoading}
+        data={rows}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        testID="list"
+      />
+    );
+    return render(wrap ? <ListRefreshBaseWidget>{list}</ListRefreshBaseWidget> : list);
+  };
+
+  it('marks itself loading, so the end reported again while it runs starts no second load (mended)', async () => {
+    const controller = new RefreshController();
+    const onLoading = jest.fn();
+    renderList(controller, onLoading);
+    const list = await screen.findByTestId('list');
+    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(controller.footerStatus).toBe('loading');
+    expect(await screen.findByTestId('list.footer.loading')).toBeTruthy();
+    act(() => controller.loadComplete());
+    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the footer at the bottom of a list its rows do not fill, as the app-wide look says', async () => {
+    renderList(new RefreshController(), jest.fn());
+    const list = await screen.findByTestId('list');
+    expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
+    expect(StyleSheet.flatten(list.props.ListFooterComponentStyle)).toMatchObject({ marginTop: 'auto' });
+  });
+
+  it('lets the footer follow the rows under a look that says so', async () => {
+    render(
+      <ListRefreshBaseWidget config={{ ...APP_REFRESH_CONFIG, footerFollowsContent: true }}>
+        <ListSmartRefresher
+          controller={new RefreshController()}
+          enablePullDown
+          enablePullUp
+          data={rows}
+          renderItem={({ item }) => <Text>{item}</Text>}
+          testID="list"
+        />
+      </ListRefreshBaseWidget>,
+    );
+    const list = await screen.findByTestId('list');
+    expect(StyleSheet.flatten(list.props.ListFooterComponentStyle) ?? {}).not.toHaveProperty('marginTop');
   });
 });
 
