@@ -2,6 +2,7 @@ import type { Accounts } from './accounts';
 import type { Sessions } from './auth';
 import type { Faults } from './faults';
 import type { ImService } from './im/im-service';
+import type { PointsLedger } from './points-ledger';
 
 /** A request the server has seen, for tests that check what the app sent. */
 export interface SeenRequest {
@@ -10,6 +11,8 @@ export interface SeenRequest {
   /** The query as it came, after "?": a key sent bare stays bare. */
   query: string;
   body: unknown;
+  /** The query parameters by name, as texts. */
+  params: Record<string, string>;
   authorization: string | undefined;
 }
 
@@ -29,4 +32,6 @@ export interface DevServerContext {
   faults: Faults;
   /** The stand-in IM service. */
   im: ImService;
+  /** Every user's points, gained and spent. */
+  points: PointsLedger;
 }

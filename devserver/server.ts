@@ -11,6 +11,8 @@ import { Sessions } from './auth';
 import type { DevServerContext } from './context';
 import { faultOf, Faults } from './faults';
 import { ImService } from './im/im-service';
+import { demoUsers } from './fixtures/users';
+import { PointsLedger } from './points-ledger';
 import { registerRoutes } from './routes';
 
 export interface DevServerOptions {
@@ -82,6 +84,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     seen: [],
     faults: new Faults(),
     im: new ImService(),
+    points: new PointsLedger(demoUsers),
   };
 
   // The web build's SQLite engine needs cross-origin isolation.
@@ -101,6 +104,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       path,
       query: queryParts.join('?'),
       body: full && !request.isMultipart() ? request.body : undefined,
+      params: { ...(request.query as Record<string, string>) },
       authorization: full ? request.headers.authorization : undefined,
     });
     if (!full && ctx.seen.length > SEEN_LIMIT) ctx.seen.splice(0, ctx.seen.length - SEEN_LIMIT);

@@ -31,7 +31,7 @@ export interface ApkUpdateSwitch {
 }
 
 /**
- * Points events and the app update record. The update record announces the built
+ * Points events (written into the points ledger) and the app update record. The update record announces the built
  * version (no update) and no mourning until switched: POST "/devserver/apk-update" with an `ApkUpdateSwitch`,
  * and a "token" to switch it for that session only (the browser tests share one server).
  */
@@ -74,22 +74,12 @@ export async function appShellRoutes(app: FastifyInstance, ctx: DevServerContext
     return reply.send(ok(updateRecord(s)));
   });
 
-  // The login event earns points once a day; the others each time, up to a daily cap per event.
-  const pointsByEvent: Record<number, number> = { 1: 2, 2: 1, 9: 1, 10: 2, 11: 3, 12: 1, 13: 1, 14: 2 };
-  const DAILY_CAP = 3;
-  const granted = new Map<string, number>();
-
   app.post('/api/points_rule/receive_event', { preHandler: sessions.required }, async (request) => {
     const body = (request.body ?? {}) as { eventId?: unknown; userId?: unknown };
     if (typeof body.eventId !== 'number' || !Number.isInteger(body.eventId))
       return fail(500, 'eventId不能为空');
-    const userId = request.user!.userId;
-    const points = pointsByEvent[body.eventId] ?? 1;
-    const key = `${new Date().toDateString()}|${userId}|${body.eventId}`;
-    const count = granted.get(key) ?? 0;
-    const cap = body.eventId === 1 ? 1 : DAILY_CAP;
-    if (count >= cap) return ok({ success: false, showStatus: false, pointsNumber: 0 });
-    granted.set(key, count + 1);
+    const points = ctx.points.grant(request.user!.userId, body.eventId);
+    if (points === 0) return ok({ success: false, showStatus: false, pointsNumber: 0 });
     return ok({ success: true, showStatus: true, pointsNumber: points });
   });
 }

@@ -17,6 +17,7 @@ import { imRoutes } from './im';
 import { passwordRoutes } from './passwords';
 import { readingGroupRoutes } from './reading-groups';
 import { memberPickerRoutes } from './member-picker';
+import { shopRoutes } from './shop';
 import { wechatRoutes } from './wechat';
 import { workstationRoutes } from './workstation';
 
@@ -39,6 +40,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   readingGroupRoutes,
   conferenceRoutes,
   workstationRoutes,
+  shopRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {

@@ -1,0 +1,227 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { answerOf } from '@/core/http/answer';
+import { VQMutableRequest } from '@/core/http/request-batch';
+import { requiredOf, objectOf } from '@/core/json/fields';
+import { JV } from '@/core/jv';
+import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
+
+import {
+  ShopMallCommodityModel,
+  ShopMallExchangeRow,
+  ShopMallOpenInfo,
+  ShopPointsRecordItem,
+  shopPageOf,
+} from './shop-records';
+
+export const RECORDS_PAGE_SIZE = 30;
+export const EXCHANGE_PAGE_SIZE = 20;
+/** The product list sends no page size; the server pages by 10. */
+export const PRODUCTS_PAGE_SIZE = 10;
+
+/** Which points records a list holds: gained (1) or spent (2). */
+export const PointsRecordType = { gain: 1, consume: 2 } as const;
+export type PointsRecordType = (typeof PointsRecordType)[keyof typeof PointsRecordType];
+
+type Effects = Pick<ScreenEffects, 'showProgress' | 'hideProgress'>;
+
+/** GET with the list's abort signal, so that an overtaken page is not waited for. */
+function getPage(path: string, query: Record<string, unknown>, signal: AbortSignal) {
+  return JV.http.request(path, { queryParameters: query, options: { method: 'get' }, cancelToken: signal });
+}
+
+export type ShopPointsRecordResModel = PagedList<ShopPointsRecordItem>;
+export type ShopMallExchangeResModel = PagedList<ShopMallExchangeRow>;
+
+export function newPointsRecordList(type: PointsRecordType, effects: Effects = appScreenEffects) {
+  return new PagedList<ShopPointsRecordItem>({
+    pageSize: RECORDS_PAGE_SIZE,
+    effects,
+    key: (row) => row.id,
+    fetch: async ({ pageNum, pageSize }, signal) =>
+      shopPageOf(
+        await getPage('/app/points/record/page/list', { pageNum, pageSize, type }, signal),
+        ShopPointsRecordItem.fromMap,
+        { rowsRequired: true },
+      ),
+  });
+}
+
+/** A redemption-records page's own list. */
+export function newExchangeList(effects: Effects = appScreenEffects): ShopMallExchangeResModel {
+  return new PagedList<ShopMallExchangeRow>({
+    pageSize: EXCHANGE_PAGE_SIZE,
+    effects,
+    key: (row) => row.redeemRecordId,
+    fetch: async ({ pageNum, pageSize }, signal) =>
+      shopPageOf(
+        await getPage('/app/points/redeem/page/list', { pageNum, pageSize }, signal),
+        ShopMallExchangeRow.fromMap,
+        { rowsRequired: false },
+      ),
+  });
+}
+
+/**
+ * The mall's product list together with its open period. The mall page and the search page each own one;
+ * `updateId` names which ("mall", "mall_search").
+ */
+export class ShopMallResModel {
+  openInfo = new ShopMallOpenInfo();
+  /** The period has not begun: the banner shows the opening day. Set by `isOpenAt`, never cleared. */
+  isShowTime = false;
+  /** The search text of the last search, sent again by refresh and load-more. */
+  searchText: string | undefined = undefined;
+  /** An answer (good or bad) has arrived at least once. */
+  isLoaded = false;
+  readonly list: PagedList<ShopMallCommodityModel>;
+
+  constructor(
+    readonly updateId: 'mall' | 'mall_search',
+    effects: Effects = appScreenEffects,
+  ) {
+    this.list = new PagedList<ShopMallCommodityModel>({
+      pageSize: PRODUCTS_PAGE_SIZE,
+      effects,
+      key: (row) => row.productId,
+      fetch: async ({ pageNum }, signal) => {
+        const query: Record<string, unknown> = { pageNum };
+        if (this.searchText !== undefined) query.searchText = this.searchText;
+        return shopPageOf(
+          await getPage('/app/points/product/page/list', query, signal),
+          ShopMallCommodityModel.fromMap,
+          { rowsRequired: true },
+        );
+      },
+    });
+    makeObservable(this, {
+      openInfo: observable.ref,
+      isShowTime: observable,
+      searchText: observable,
+      isLoaded: observable,
+      isOpenAt: action,
+      takeOpenInfo: action,
+      markLoaded: action,
+    });
+  }
+
+  /** Open strictly inside the period; before it begins the opening day is shown from now on. */
+  isOpenAt(now: Date = new Date()): boolean {
+    const open = this.openInfo.isOpenAt(now);
+    if (!open && this.openInfo.notYetOpenAt(now)) this.isShowTime = true;
+    return open;
+  }
+
+  /** A good answer arrived: the products are listed (`code` 200). */
+  get code(): number {
+    return this.list.loaded ? 200 : -1;
+  }
+
+  takeOpenInfo(info: ShopMallOpenInfo): void {
+    this.openInfo = info;
+  }
+
+  markLoaded(): void {
+    this.isLoaded = true;
+  }
+}
+
+/**
+ * The one controller of the points shop: the balance, the gained and spent records, and the loaders of the
+ * mall, search and redemption lists that their pages own. The shop home and the staff scanner put it up; the
+ * pages opened from them find it.
+ */
+export class ShopHomeController {
+  /** The balance; -1 until the server has answered. */
+  pointsCount = -1;
+  readonly gainResModel: ShopPointsRecordResModel;
+  readonly consumeResModel: ShopPointsRecordResModel;
+  /** The list of the open redemption-records page, so that closing the pick-up code can refresh it. */
+  exchangeResModel: ShopMallExchangeResModel | null = null;
+
+  constructor(readonly effects: ScreenEffects = appScreenEffects) {
+    this.gainResModel = newPointsRecordList(PointsRecordType.gain, effects);
+    this.consumeResModel = newPointsRecordList(PointsRecordType.consume, effects);
+    makeObservable(this, { pointsCount: observable, exchangeResModel: observable.ref });
+  }
+
+  async requestPointsData(): Promise<void> {
+    const answer = answerOf(await JV.http.get('/app/points/count'), (body) =>
+      requiredOf(objectOf(body, 'points'), 'data', 'int', 'points'),
+    );
+    if (answer.error) return;
+    runInAction(() => {
+      this.pointsCount = answer.data;
+    });
+  }
+
+  /** The balance and page 1 of the gained records together, behind the loading overlay. */
+  async requestShopHomeData(): Promise<void> {
+    this.effects.showProgress();
+    try {
+      await Promise.all([this.requestPointsData(), this.requestGainData({ loadType: 1 })]);
+    } finally {
+      this.effects.hideProgress();
+    }
+  }
+
+  requestGainData({ loadType = 0 }: { loadType?: LoadType } = {}): Promise<void> {
+    return this.gainResModel.load(loadType);
+  }
+
+  requestConsumeData({ loadType = 0 }: { loadType?: LoadType } = {}): Promise<void> {
+    return this.consumeResModel.load(loadType);
+  }
+
+  requestExchangeData(
+    model: ShopMallExchangeResModel,
+    { loadType = 0 }: { loadType?: LoadType } = {},
+  ): Promise<void> {
+    return model.load(loadType);
+  }
+
+  setExchangeResModel(model: ShopMallExchangeResModel | null): void {
+    runInAction(() => {
+      this.exchangeResModel = model;
+    });
+  }
+
+  /**
+   * The mall's first load: its open information and page 1 of the products in one batch. A failed batch
+   * leaves the model as it was, only marked loaded, so the page can offer to try again.
+   */
+  async requestMallHomeData(model: ShopMallResModel): Promise<void> {
+    this.effects.showProgress();
+    const batch = await JV.http.requests([
+      new VQMutableRequest('/points/shop/open_info'),
+      new VQMutableRequest('/app/points/product/page/list', { queryParameters: { pageNum: 1 } }),
+    ]);
+    this.effects.hideProgress();
+    const [openAnswer, listAnswer] = batch.error ? [] : (batch.results ?? []);
+    let page: PageAnswer<ShopMallCommodityModel> | null = null;
+    if (openAnswer && listAnswer) {
+      page = shopPageOf(listAnswer, ShopMallCommodityModel.fromMap, { rowsRequired: true });
+    }
+    runInAction(() => {
+      if (page && !('error' in page)) {
+        model.takeOpenInfo(ShopMallOpenInfo.openTime(openAnswer!.response?.data));
+        model.searchText = undefined;
+        model.list.seed(page);
+      }
+      model.markLoaded();
+    });
+  }
+
+  /** Products into the page's model; a search sends its text ("" included) with every page. */
+  async requestMallListData(
+    model: ShopMallResModel,
+    { loadType = 0, searchText }: { loadType?: LoadType; searchText?: string } = {},
+  ): Promise<void> {
+    runInAction(() => {
+      model.searchText = searchText;
+    });
+    await model.list.load(loadType);
+    model.markLoaded();
+  }
+}
