@@ -12,6 +12,7 @@ import { filesPages } from '@/files/routes';
 import { memberPickerPages } from '@/member-picker/routes';
 import { readingGroupPages } from '@/reading-groups/routes';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
+import { shopPages } from '@/shop/routes';
 import { uiPages } from '@/ui/routes';
 import { webPagePages } from '@/web-page/routes';
 import { workstationPages } from '@/workstation/routes';
@@ -74,6 +75,7 @@ export const pageTable: Partial<Record<PageName, PageEntry>> = {
   ...dutyPages,
   ...readingGroupPages,
   ...booksPages,
+  ...shopPages,
   ...devTable(),
 };
 

@@ -1,0 +1,1 @@
+export { ShopHomeController } from './shop-home-controller';
