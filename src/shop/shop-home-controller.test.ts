@@ -1,20 +1,12 @@
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { pointLayersAt } from '../../test/app-server';
-import { signInAs } from '../../test/app-session';
+import { withAppServer } from '../../test/app-server';
 import { RecordingEffects } from '../../test/recording-effects';
 
 import { newExchangeList, ShopHomeController, ShopMallResModel } from './shop-home-controller';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  pointLayersAt(server);
+const server = withAppServer({ signedIn: 'weiyuan' });
+beforeEach(() => {
   server.ctx.faults.clear();
   server.ctx.seen.length = 0;
-  await signInAs(server, 'weiyuan');
 });
 
 const seen = (path: string) => server.ctx.seen.filter((r) => r.path.startsWith(path));
@@ -31,7 +23,7 @@ describe('balance', () => {
   });
 
   it('a balance of 0 is 0', async () => {
-    await signInAs(server, 'gongzuo');
+    await server.signIn('gongzuo');
     const c = new ShopHomeController(new RecordingEffects());
     await c.requestPointsData();
     expect(c.pointsCount).toBe(0);

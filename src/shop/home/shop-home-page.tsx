@@ -16,8 +16,8 @@ import { ShopHomeController } from '../shop-home-controller';
 import { ShopConsumePointsPage, ShopGainPointsPage } from './shop-points-tabs';
 
 const TABS = [
-  { key: 'gain', title: '获取记录' },
-  { key: 'consume', title: '消耗记录' },
+  { key: 'gain', title: '获取记录', testID: 'shop_home.tab.gain' },
+  { key: 'consume', title: '消耗记录', testID: 'shop_home.tab.consume' },
 ];
 
 const Balance = observer(function Balance({ controller }: { controller: ShopHomeController }) {
