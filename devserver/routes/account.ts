@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { demoUsers, findUser, type DemoUser } from '../fixtures/users';
+import { aboutAgreement } from '../fixtures/about';
 import { agreement } from '../fixtures/agreement';
 
 const LOGIN_FAILED = '用户不存在/密码错误';
@@ -114,6 +115,9 @@ export async function accountRoutes(app: FastifyInstance, ctx: DevServerContext)
   );
 
   app.get('/api/system/agreement/queryByType/1', async () => ok(agreement));
+  // The about text; any other type has no record.
+  app.get('/api/system/agreement/queryByType/2', async () => ok(aboutAgreement));
+  app.get('/api/system/agreement/queryByType/:type', async () => fail(500, '协议不存在'));
 
   app.post('/api/getui', { preHandler: sessions.required }, async (request) => {
     const cid = (request.body as { cid?: unknown } | undefined)?.cid;

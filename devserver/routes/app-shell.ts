@@ -47,7 +47,9 @@ export async function appShellRoutes(app: FastifyInstance, ctx: DevServerContext
       id: '1790000000000000001',
       type: 1,
       versions,
-      remarks: s.newerVersion ? '1. 会议签到支持离线扫码\n2. 修复消息列表偶发空白的问题' : '首个正式版本',
+      remarks: s.newerVersion
+        ? '<p style="line-height: 24px;">1. 会议签到支持离线扫码</p><p style="line-height:24px;">2. 修复消息列表偶发空白的问题</p>'
+        : '首个正式版本',
       apkUrl: `https://download.shushe.example.cn/android/shushe-${versions}.apk`,
       appId: 'cn.shushe.app',
       forced: s.forced ?? false,

@@ -1,2 +1,3 @@
 export { LoginViewModel } from './login-view-model';
-export { type UserInfoData } from './user-info';
+export { UserInfoData } from './user-info';
+export { MyselfViewModel } from './myself-view-model';

@@ -44,7 +44,14 @@ export class LoginSession {
 
   static shopScan(refresh = false): boolean {
     if (LoginSession.shopScanFlag != null && !refresh) return LoginSession.shopScanFlag;
-    const info = LoginSession.globalLoginData?.userInfo;
+    let data = LoginSession.globalLoginData;
+    try {
+      // The stored session is read once per run; a screen may ask before start-up has read it.
+      data ??= LoginSession.getSyncGlobalLoginData();
+    } catch {
+      data = null;
+    }
+    const info = data?.userInfo;
     if (!info) return false;
     LoginSession.shopScanFlag = info.permissions.includes('integral:write:off');
     return LoginSession.shopScanFlag;

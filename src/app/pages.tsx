@@ -9,6 +9,7 @@ import { Settings } from '@/core/env/settings';
 import { dutyPages } from '@/duty/routes';
 import type { PageEntry, PageName } from '@/core/navigation/pages';
 import { filesPages } from '@/files/routes';
+import { mePages } from '@/me/routes';
 import { memberPickerPages } from '@/member-picker/routes';
 import { readingGroupPages } from '@/reading-groups/routes';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
@@ -25,6 +26,7 @@ declare module '@/core/navigation/pages' {
     ThematicActivitiesPage: undefined;
     PhotoAlbumPage: undefined;
     PerformanceCircle: { userId?: string } | undefined;
+    RowSeatListPage: undefined;
     LearnList: undefined;
     MeetingNewListPagePage: undefined;
     MeetingNewAddPage: undefined;
@@ -45,6 +47,7 @@ const placeholders: Partial<Record<PageName, PageEntry>> = {
   ThematicActivitiesPage: placeholder('专题活动', 'thematic_activities'),
   PhotoAlbumPage: placeholder('履职相册', 'photo_album'),
   PerformanceCircle: placeholder('委员圈', 'performance_circle'),
+  RowSeatListPage: placeholder('我的排座', 'row_seat_list'),
   LearnList: placeholder('学习中心', 'learn_list'),
   MeetingNewListPagePage: placeholder('远程协商', 'meeting_list'),
   MeetingNewAddPage: placeholder('创建协商', 'meeting_add'),
@@ -76,6 +79,7 @@ export const pageTable: Partial<Record<PageName, PageEntry>> = {
   ...readingGroupPages,
   ...booksPages,
   ...shopPages,
+  ...mePages,
   ...devTable(),
 };
 

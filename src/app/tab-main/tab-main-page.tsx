@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CommonController } from '@/core/common/common-controller';
+import { usePageController } from '@/core/page-controllers';
 import { mourningFlag } from '@/core/update/mourning';
 import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel } from '@/im';
@@ -28,12 +29,14 @@ const screenOptions: BottomTabNavigationOptions = {
 
 /** The state of one shell: its controllers, made once. */
 function useShell() {
-  const [shell] = useState(() => {
-    const controller = new TabMainController();
-    controller.tabController = new TabController(TAB_COUNT, controller.currentIndex);
-    return { controller, commonController: new CommonController(false) };
+  const [controller] = useState(() => {
+    const made = new TabMainController();
+    made.tabController = new TabController(TAB_COUNT, made.currentIndex);
+    return made;
   });
-  return shell;
+  // The me tab and the update page find this one by its type.
+  const commonController = usePageController(CommonController, () => new CommonController(false));
+  return { controller, commonController };
 }
 
 /**

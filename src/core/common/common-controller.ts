@@ -21,7 +21,7 @@ export class NoDataBean {
 /** The app update record and the push registration: what the tab shell and the update page share. */
 export class CommonController {
   /** The last update record read; kept when a later check fails. */
-  updateRecord: CommonDictData | null = null;
+  updateInfo: CommonDictData | null = null;
   /** The update prompt was shown by the owner of this controller. */
   updatePrompted: boolean;
   /** The last answer of the push registration. */
@@ -41,7 +41,7 @@ export class CommonController {
     }
     const bean = answer.data;
     runInAction(() => {
-      this.updateRecord = bean.data ?? null;
+      this.updateInfo = bean.data ?? null;
     });
     return bean.data ?? null;
   }

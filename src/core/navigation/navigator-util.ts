@@ -69,6 +69,18 @@ export const NavigatorUtil = {
     return openGated<ResultBean<T>>(name, params ?? undefined, new ResultBean<T>());
   },
 
+  /**
+   * Opens a page directly, without the login gate: for the pages that any user of the shell may open.
+   * Answers, as `push` does, the result the page hands back, or null.
+   */
+  to<K extends PageName | RoutePath, T = unknown>(
+    name: K,
+    ...[params]: PageArgs<K>
+  ): Promise<ResultBean<T> | null> {
+    if (!navigatorKey.isReady()) return Promise.resolve(null);
+    return openAndAwait(pushAction(name, params ?? undefined), null) ?? Promise.resolve(null);
+  },
+
   /** Closes the top page, handing `ResultBean(resultCode, data)` to its opener. */
   popPage<T = unknown>(resultCode?: ResultCode, data?: T): void {
     const key = topRouteKey();

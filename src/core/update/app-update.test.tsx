@@ -41,7 +41,7 @@ describe('CommonController.checkUpdate', () => {
     const r = await controller.checkUpdate();
     expect(r).toMatchObject({ id: '1790000000000000001', versions: '1.0.1', isMournAll: true });
     expect(r?.apkUrl).toMatch(/^https:\/\//);
-    expect(controller.updateRecord).toBe(r);
+    expect(controller.updateInfo).toBe(r);
   });
 
   it('keeps the last record when a check fails, and answers none for an answer without data', async () => {
@@ -49,7 +49,7 @@ describe('CommonController.checkUpdate', () => {
     const first = await controller.checkUpdate();
     server.ctx.faults.once('GET', '/system/apkUpdate/getApkType', { status: 500, body: 'down' });
     expect(await controller.checkUpdate()).toBeNull();
-    expect(controller.updateRecord).toBe(first);
+    expect(controller.updateInfo).toBe(first);
     server.ctx.faults.once('GET', '/system/apkUpdate/getApkType', {
       body: { code: 200, msg: 'ok', data: null },
     });

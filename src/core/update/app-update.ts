@@ -25,12 +25,26 @@ export function updateEntityOf(record: CommonDictData): UpdateEntity {
 }
 
 /**
+ * The description the update page hands over when the member asks for the update: offered, neither forced
+ * nor to be ignored, whatever the record says.
+ */
+export function customParseJson(record: CommonDictData): UpdateEntity {
+  console.debug('dqk_apkurl:', record.apkUrl);
+  return { ...updateEntityOf(record), isForce: false, isIgnorable: false };
+}
+
+/** The app installs nothing fetched in the clear: only an https package address is handed to the updater. */
+export function isSafePackageAddress(entity: UpdateEntity): boolean {
+  return isWebAddress(entity.downloadUrl, ['https']);
+}
+
+/**
  * Hands the update to the updater, which shows its dialog, downloads and installs. A package that would not
- * come over https is not offered: the app installs nothing fetched in the clear. Answers whether it was offered.
+ * come over https is not offered. Answers whether it was offered.
  */
 export async function offerUpdate(record: CommonDictData): Promise<boolean> {
   const entity = updateEntityOf(record);
-  if (!isWebAddress(entity.downloadUrl, ['https'])) {
+  if (!isSafePackageAddress(entity)) {
     console.warn('dqk_offerUpdate: the package address is not https; no update offered');
     return false;
   }

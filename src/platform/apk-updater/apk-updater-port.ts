@@ -33,6 +33,8 @@ export interface UpdateDialogOptions {
   /** "#RRGGBB" or "#AARRGGBB". */
   themeColor: string;
   buttonTextColor: string;
+  /** No dialog: the package downloads out of sight and its installation starts when it is in. */
+  autoMode?: boolean;
 }
 
 /**

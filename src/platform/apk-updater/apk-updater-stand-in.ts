@@ -66,7 +66,8 @@ export class ApkUpdaterStandInHost implements ChannelHost {
     this.options = options;
     this.phase = 'ask';
     this.progress = 0;
-    this.visible = true;
+    this.visible = !options?.autoMode;
+    if (options?.autoMode) this.startDownload();
   }
 
   /** "立即升级": the download starts and the dialog shows its progress. */
@@ -82,7 +83,12 @@ export class ApkUpdaterStandInHost implements ChannelHost {
     if (this.progress < 100) return;
     this.stopTimer();
     this.phase = 'downloaded';
-    // The real updater starts the installation here; after a background download the dialog comes back for it.
+    // The real updater starts the installation here; after a background download the dialog comes back for
+    // it, and in automatic mode it asks the system installer at once.
+    if (this.options?.autoMode) {
+      this.installRequested = this.entity?.versionName ?? null;
+      return;
+    }
     this.visible = true;
   }
 

@@ -1,0 +1,1 @@
+export { HeadNameView } from './head-name-view';
