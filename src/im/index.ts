@@ -2,7 +2,6 @@ export { ImLoginRepository } from './im-login-repository';
 export { IMUserViewModel } from './im-user-view-model';
 export { Parlo } from './parlo';
 export { PlatformChannel } from './platform-channel';
-<<<<<<< HEAD
 export { ParloPlatform, ParloErrorCode, type ParloCallbacks } from './parlo-platform';
 export * from './events';
 export * from './model/enums';
@@ -17,6 +16,8 @@ export {
 } from './content/message-content';
 export { MessagePayload } from './content/message-payload';
 export type { DefaultPortraitProvider } from './convert/record-converters';
-=======
 export { StatusHeaderImage } from './widgets/status-header-image';
->>>>>>> 546fa9b (Me tab: the profile header, the menu with the write-off row for staff, the version row and the logout; the about page, assisted install and the app update page with the updater's automatic mode; the avatar and letter avatar widgets; the me tab's icons)
+<<<<<<< HEAD
+=======
+export { ModifyMyInfoType } from './parlo';
+>>>>>>> b14d0e9 (Personal information: the member record with its badges and rows, the signature and workplace edits, the avatar change through crop, upload, profile, IM portrait and stored login; the in-app password change page; feedback; the IM profile change on the parlo channel; the stand-in server's member records)
