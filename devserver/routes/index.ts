@@ -17,6 +17,7 @@ import { imRoutes } from './im';
 import { passwordRoutes } from './passwords';
 import { readingGroupRoutes } from './reading-groups';
 import { memberPickerRoutes } from './member-picker';
+import { meRoutes } from './me';
 import { shopRoutes } from './shop';
 import { wechatRoutes } from './wechat';
 import { workstationRoutes } from './workstation';
@@ -41,6 +42,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   conferenceRoutes,
   workstationRoutes,
   shopRoutes,
+  meRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {

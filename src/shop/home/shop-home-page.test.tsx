@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(() => restartApp());
 
 const asked = (path: string, type?: string) =>
-  server.ctx.seen.filter((r) => r.path === path && (type === undefined || r.query.type === type)).length;
+  server.ctx.seen.filter((r) => r.path === path && (type === undefined || r.params.type === type)).length;
 
 describe('ShopHomePage', () => {
   it('shows "-" until the balance arrives, then the ledger sum; gains read "+n"', async () => {

@@ -136,7 +136,7 @@ export const ShopHomePage = observer(function ShopHomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   background: { position: 'absolute', top: 0, left: 0, height: 320 },
-  header: { paddingHorizontal: 17, paddingTop: 9 },
+  header: { paddingHorizontal: 17, paddingTop: 9, paddingBottom: 15 },
   card: { backgroundColor: Colors.white, borderRadius: 10, paddingHorizontal: 15, paddingBottom: 15 },
   balanceRow: { height: 67, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balanceLabel: { fontSize: 16, color: Colors.text },
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   buttonGap: { width: 22 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: Colors.white, fontSize: 16 },
-  tabs: { flex: 1, marginTop: 15 },
+  tabs: { flex: 1, backgroundColor: Colors.white },
   tabBar: {
     backgroundColor: Colors.white,
     elevation: 0,
