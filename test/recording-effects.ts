@@ -22,6 +22,7 @@ export class RecordingEffects implements ScreenEffects {
   overlayToast = (msg: string) => this.record(`overlay:${msg}`);
   info = (msg: string) => this.record(`info:${msg}`);
   error = (msg: string) => this.record(`error:${msg}`);
+  success = (msg: string) => this.record(`success:${msg}`);
   centreToast = (msg: string) => this.record(`centre:${msg}`);
   plainToast = (msg: string) => this.record(`toast:${msg}`);
   bottomToast = (msg: string) => this.record(`bottom:${msg}`);

@@ -1,19 +1,20 @@
 import type { PageTable } from '@/core/navigation/pages';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
+import { ShopMallDetailsPage } from './details/shop-mall-details-page';
 import { ShopHomePage } from './home/shop-home-page';
+import { ShopMallPage } from './mall/shop-mall-page';
+import { ShopMallSearchPage } from './mall/shop-mall-search-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
     ShopHomePage: undefined;
     ShopMallPage: undefined;
+    ShopMallSearchPage: undefined;
+    ShopMallDetailsPage: { productId: string };
     ShopExchangeRecordPage: undefined;
     ShopScanPage: undefined;
   }
-}
-
-function ShopMallPage() {
-  return <RoutePlaceholderPage title="积分商城" testID="shop_mall" />;
 }
 
 function ShopExchangeRecordPage() {
@@ -25,10 +26,17 @@ function ShopScanPage() {
 }
 
 export const shopPages: PageTable<
-  'ShopHomePage' | 'ShopMallPage' | 'ShopExchangeRecordPage' | 'ShopScanPage'
+  | 'ShopHomePage'
+  | 'ShopMallPage'
+  | 'ShopMallSearchPage'
+  | 'ShopMallDetailsPage'
+  | 'ShopExchangeRecordPage'
+  | 'ShopScanPage'
 > = {
   ShopHomePage: { component: ShopHomePage },
   ShopMallPage: { component: ShopMallPage },
+  ShopMallSearchPage: { component: ShopMallSearchPage },
+  ShopMallDetailsPage: { component: ShopMallDetailsPage },
   ShopExchangeRecordPage: { component: ShopExchangeRecordPage },
   ShopScanPage: { component: ShopScanPage },
 };

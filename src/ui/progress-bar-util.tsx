@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './icons';
 
-type OverlayState = { kind: 'progress' } | { kind: 'toast' | 'info' | 'error'; text: string } | null;
+type OverlayState =
+  { kind: 'progress' } | { kind: 'toast' | 'info' | 'error' | 'success'; text: string } | null;
 
 /** How long a notice of the overlay stays. */
 export const NOTICE_DURATION = 2000;
@@ -41,6 +42,9 @@ export const ProgressBarUtil = {
   showError(text: string): void {
     set({ kind: 'error', text });
   },
+  showSuccess(text: string): void {
+    set({ kind: 'success', text });
+  },
   get isShowing(): boolean {
     return state !== null;
   },
@@ -69,6 +73,7 @@ export function ProgressHost() {
       <View style={styles.box} testID={`progress.${shown.kind}`}>
         {shown.kind === 'info' && <Icon name="info" />}
         {shown.kind === 'error' && <Icon name="error" />}
+        {shown.kind === 'success' && <Icon name="check" color="#FFFFFF" size={32} />}
         <Text style={[styles.text, shown.kind !== 'toast' && styles.textUnderIcon]}>{shown.text}</Text>
       </View>
     </View>

@@ -17,6 +17,8 @@ export interface ScreenEffects {
   info(msg: string): void;
   /** The overlay's error notice. */
   error(msg: string): void;
+  /** The overlay's success notice. */
+  success(msg: string): void;
   /** The centred toast, white on black. */
   centreToast(msg: string): void;
   /** The centred toast in the platform's plain colours. */
@@ -32,6 +34,7 @@ export const appScreenEffects: ScreenEffects = {
   overlayToast: (msg) => ProgressBarUtil.showToast(msg),
   info: (msg) => ProgressBarUtil.showInfo(msg),
   error: (msg) => ProgressBarUtil.showError(msg),
+  success: (msg) => ProgressBarUtil.showSuccess(msg),
   centreToast: (msg) => ToastUtils.showToast(msg),
   plainToast: (msg) => ToastUtils.toast(msg),
   bottomToast: (msg) => ToastUtils.showLoginErrorToast(msg),
