@@ -41,7 +41,7 @@ describe('the points mall', () => {
     );
     await page.getByTestId('shop_gain.list').getByText(/\+/).first().waitFor();
     const before = Number(await page.getByTestId('shop_home.balance').innerText());
-    expect(Number.isFinite(balance)).toBe(true);
+    expect(before).toBeGreaterThan(300);
 
     await page.getByTestId('shop_home.mall').click();
     await page.getByTestId('shop_mall.list').getByText('保温杯').waitFor();
