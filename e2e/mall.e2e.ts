@@ -33,13 +33,9 @@ describe('the points mall', () => {
     await page.getByTestId('tab_main.item.4').click();
     await page.getByText('积分商城').click();
     await page.getByTestId('shop_home').waitFor();
-    const balance = Number(
-      await page
-        .getByTestId('shop_home.balance')
-        .innerText()
-        .then((t) => t),
+    await page.waitForFunction(() =>
+      /^\d+$/.test(document.querySelector('[data-testid="shop_home.balance"]')?.textContent ?? ''),
     );
-    await page.getByTestId('shop_gain.list').getByText(/\+/).first().waitFor();
     const before = Number(await page.getByTestId('shop_home.balance').innerText());
     expect(before).toBeGreaterThan(300);
 
@@ -52,7 +48,10 @@ describe('the points mall', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('shop_search.list').getByText('保温杯').waitFor();
     await screenshot(page, 'mall-search');
-    await page.getByTestId('shop_mall.cell.1830000000000000001.redeem').click();
+    await page
+      .getByTestId('shop_search.list')
+      .getByTestId('shop_mall.cell.1830000000000000001.redeem')
+      .click();
     await page.getByTestId('shop_details.stock').waitFor();
     const stock = Number((await page.getByTestId('shop_details.stock').innerText()).split(' ')[1]);
     await screenshot(page, 'mall-details');

@@ -103,6 +103,7 @@ describe('the personal information of a member', () => {
     await page.getByTestId('login.password').click();
     await page.keyboard.type('Profile@2027');
     await page.getByTestId('login.submit').click();
+    await page.getByTestId('agreement_gate.agree').click();
     await page.getByTestId('tab_main').waitFor();
     await page.context().close();
   }, 90000);
