@@ -12,23 +12,6 @@ import {
   type SendSuccessCallback,
   type UploadedCallback,
 } from './parlo-platform';
-import { ParloCallbacks } from './parlo-callbacks';
-
-/** The fields of the user's own IM profile; the library knows each by its index. */
-export enum ModifyMyInfoType {
-  Modify_DisplayName,
-  Modify_Portrait,
-  Modify_Gender,
-  Modify_Mobile,
-  Modify_Email,
-  Modify_Address,
-  Modify_Company,
-  Modify_Social,
-  Modify_Extra,
-}
-
-// Looked up on every call: the channel is bound to whichever native side or stand-in is registered now.
-const channel = () => new MethodChannel('parlo');
 
 const platform = () => ParloPlatform.instance;
 
@@ -72,26 +55,6 @@ export class Parlo {
   /** The IM user id of the last connect; none before any. */
   static currentUserId(): string | null {
     return platform().userId;
-  }
-
-  /**
-   * Changes fields of the user's own IM profile; the first text given for a field wins. The library answers
-   * later, through `onSuccess` or `onError` with its error code.
-   */
-  static modifyMyInfo(
-    values: ReadonlyMap<ModifyMyInfoType, string>,
-    onSuccess?: () => void,
-    onError?: (errorCode: number) => void,
-  ): void {
-    const byIndex: Record<number, string> = {};
-    for (const [type, text] of values) if (!(type in byIndex)) byIndex[type] = text;
-    const requestId = ParloCallbacks.expect(onSuccess, onError);
-    channel()
-      .invokeMethod('modifyMyInfo', { requestId, values: byIndex })
-      .catch((e: unknown) => {
-        console.warn('dqk_modifyMyInfo:', e instanceof Error ? e.message : e);
-        onError?.(-1);
-      });
   }
 
   /** Lets the IM service reach the device through the push service. */

@@ -15,7 +15,6 @@ import fileTypeXml from '../../assets/images/file_type/xml.png';
 import fileTypeZip from '../../assets/images/file_type/zip.png';
 import fileTypeUnknown from '../../assets/images/file_type/unknown.png';
 import answerResultBg from '../../assets/images/learn/answer_result_bg.png';
-<<<<<<< HEAD
 import conferenceHomeQrcodeScan from '../../assets/images/conference/conference_home_qrcode_scan.png';
 import conferenceHomeQrcodeScanTitle from '../../assets/images/conference/conference_home_qrcode_scan_title.png';
 import conferenceHomeTabBg from '../../assets/images/conference/conference_home_tab_bg.png';
@@ -29,9 +28,7 @@ import conferenceIconLine from '../../assets/images/conference/conference_icon_l
 import conferenceIconScan from '../../assets/images/conference/conference_icon_scan.png';
 import iconFilterDownArrow from '../../assets/images/common/icon_filter_down_arrow.png';
 import loginBg from '../../assets/images/user/login_bg.png';
-=======
 import userAvatarDefault from '../../assets/images/parlo/user_avatar_default.png';
->>>>>>> 546fa9b (Me tab: the profile header, the menu with the write-off row for staff, the version row and the logout; the about page, assisted install and the app update page with the updater's automatic mode; the avatar and letter avatar widgets; the me tab's icons)
 
 /**
  * The app's own pictures by their asset path. The bundler needs each picture named in the code, so a picture

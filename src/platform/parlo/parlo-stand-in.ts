@@ -116,10 +116,6 @@ export class ParloStandInHost implements ChannelHost {
   connectedUserId: string | null = null;
   connectedHost: string | null = null;
   deviceToken: string | null = null;
-  /** The own profile's fields as last changed, by the library's field index. */
-  readonly myInfo = new Map<number, string>();
-  /** The next profile change fails with this error code, once. */
-  failNextModify: number | null = null;
   /** Every connect and disconnect, oldest first: the IM user id, or "-" for a disconnect. */
   readonly connections: string[] = [];
   /** The connection state last reported. */
@@ -202,28 +198,6 @@ export class ParloStandInHost implements ChannelHost {
       case 'setDeviceToken':
         this.deviceToken = typeof a.deviceToken === 'string' ? a.deviceToken : null;
         return null;
-      case 'modifyMyInfo': {
-        const requestId = a.requestId;
-        const values = (typeof a.values === 'object' && a.values !== null ? a.values : {}) as Record<
-          string,
-          unknown
-        >;
-        const failure = this.failNextModify;
-        this.failNextModify = null;
-        if (failure == null) {
-          for (const [k, v] of Object.entries(values))
-            if (typeof v === 'string') this.myInfo.set(Number(k), v);
-        }
-        // The library answers after the call returns, under the operation's request id.
-        setTimeout(() => {
-          const answer =
-            failure == null
-              ? this.callApp?.('onOperationVoidSuccess', { requestId })
-              : this.callApp?.('onOperationFailure', { requestId, errorCode: failure });
-          void answer?.catch(() => {});
-        }, 0);
-        return null;
-      }
       case 'disconnect':
         this.disconnect();
         return null;
