@@ -1,3 +1,4 @@
+import { demoUsers } from '../../devserver/fixtures/users';
 import axios from 'axios';
 
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
@@ -33,7 +34,7 @@ let nextPair = 0;
 
 beforeEach(() => {
   // Colleagues without history, a fresh pair for each test.
-  users = [...server.ctx.im.users.keys()].slice(5);
+  users = [...server.ctx.im.users.keys()].slice(demoUsers.length + 2);
   A = users[nextPair * 2];
   B = users[nextPair * 2 + 1];
   nextPair++;

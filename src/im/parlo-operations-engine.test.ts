@@ -1,3 +1,4 @@
+import { demoUsers } from '../../devserver/fixtures/users';
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { WireErrorCode } from '@/platform/parlo/engine/wire';
 
@@ -27,7 +28,7 @@ let peers: ImPeer[];
 
 /** Colleagues without history: A through the app, the others as peers. */
 beforeEach(async () => {
-  const users = [...server.ctx.im.users.keys()].slice(5);
+  const users = [...server.ctx.im.users.keys()].slice(demoUsers.length + 2);
   [A, ...others] = users.slice(0, 5);
   received = [];
   recalled = [];

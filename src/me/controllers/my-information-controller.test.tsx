@@ -7,8 +7,7 @@ import { JV } from '@/core/jv';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { ResultCode } from '@/core/navigation/result-bean';
 import { StorageKeys } from '@/core/storage/keys';
-import { standInHostFor } from '@/platform/method-channel/method-channel';
-import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
+import { Parlo } from '@/im';
 import { GalleryUtil } from '@/ui/gallery-util';
 
 import { restartApp } from '../../../test/app-state';
@@ -30,8 +29,14 @@ afterEach(async () => {
   await restartApp();
 });
 
-const im = () => standInHostFor<ParloStandInHost>('parlo')!;
-const PORTRAIT = 1;
+/** The portraits the IM profile was told of. */
+function imPortraits(): string[] {
+  const told: string[] = [];
+  jest.spyOn(Parlo, 'modifyMyInfo').mockImplementation((values) => {
+    for (const [type, text] of values) if (type === 1) told.push(text);
+  });
+  return told;
+}
 
 /** An upload that answers `url`, or fails when it is null; records what it was given. */
 function uploads(url: string | null) {
@@ -175,6 +180,7 @@ describe('the avatar change', () => {
 
   it('shows the crop, uploads it, sets it on the profile, then tells IM and the stored login', async () => {
     const crop = cropAnswers('file:///cropped.jpg');
+    const told = imPortraits();
     const { repo, sent } = uploads('http://127.0.0.1/api/upload/a.jpg');
     const c = new MyInformationController(new RecordingEffects(), repo);
     await act(() => c.cropImage('file:///picked.jpg'));
@@ -187,23 +193,25 @@ describe('the avatar change', () => {
       avatar: 'http://127.0.0.1/api/upload/a.jpg',
     });
     await act(async () => undefined);
-    expect(im().myInfo.get(PORTRAIT)).toBe('http://127.0.0.1/api/upload/a.jpg');
+    expect(told).toEqual(['http://127.0.0.1/api/upload/a.jpg']);
     expect(await storedAvatar()).toBe('http://127.0.0.1/api/upload/a.jpg');
   });
 
   it('a failed upload keeps the crop on screen and changes nothing else', async () => {
     cropAnswers('file:///cropped.jpg');
+    const told = imPortraits();
     const { repo } = uploads(null);
     const c = new MyInformationController(new RecordingEffects(), repo);
     await act(() => c.cropImage('file:///picked.jpg'));
     expect(c.avatarFile).toBe('file:///cropped.jpg');
     expect(server.ctx.seen.filter((r) => r.method === 'PUT')).toHaveLength(0);
-    expect(im().myInfo.has(PORTRAIT)).toBe(false);
+    expect(told).toEqual([]);
     expect(await storedAvatar()).toBe('old.png');
   });
 
   it('a profile update the server refuses tells IM nothing and leaves the stored login', async () => {
     cropAnswers('file:///cropped.jpg');
+    const told = imPortraits();
     const { repo } = uploads('http://127.0.0.1/api/upload/b.jpg');
     const effects = new RecordingEffects();
     const c = new MyInformationController(effects, repo);
@@ -212,7 +220,7 @@ describe('the avatar change', () => {
     });
     await act(() => c.cropImage('file:///picked.jpg'));
     expect(effects.outcome).toEqual(['centre:修改失败']);
-    expect(im().myInfo.has(PORTRAIT)).toBe(false);
+    expect(told).toEqual([]);
     expect(await storedAvatar()).toBe('old.png');
   });
 

@@ -24,7 +24,7 @@ export interface AvatarSinks {
 
 const defaultSinks: AvatarSinks = {
   tellIm: (url) =>
-    Parlo.modifyMyInfo(new Map([[ModifyMyInfoType.Modify_Portrait, url]]), undefined, (code) =>
+    Parlo.modifyMyInfo(new Map([[ModifyMyInfoType.Modify_Portrait, url]]), null, (code) =>
       console.debug('dqk_modifyMyInfo: failed', code),
     ),
   async rewriteStoredLogin(url) {
