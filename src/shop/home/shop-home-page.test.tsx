@@ -5,6 +5,7 @@ import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { restartApp } from '../../../test/app-state';
 import { withAppServer } from '../../../test/app-server';
 import { renderApp } from '../../../test/render-app';
+import { until } from '../../../test/until';
 
 const server = withAppServer({ signedIn: 'weiyuan' });
 beforeEach(() => {
@@ -58,9 +59,12 @@ describe('ShopHomePage', () => {
     await screen.findByTestId('shop_mall');
     server.ctx.seen.length = 0;
     act(() => navigatorKey.goBack());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() =>
+      until(
+        () => asked('/app/points/count') === 1 && asked('/app/points/record/page/list', '1') === 1,
+        'the reloads',
+      ),
+    );
     expect(asked('/app/points/count')).toBe(1);
     expect(asked('/app/points/record/page/list', '1')).toBe(1);
     expect(asked('/app/points/record/page/list', '2')).toBe(0);
