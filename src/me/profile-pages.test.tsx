@@ -6,6 +6,7 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { restartApp } from '../../test/app-state';
 import { withAppServer } from '../../test/app-server';
 import { renderApp, stackNames } from '../../test/render-app';
+import { until } from '../../test/until';
 
 const server = withAppServer({ signedIn: 'weiyuan' });
 beforeEach(() => {
@@ -106,10 +107,7 @@ describe('ChangePassword', () => {
     type('me_change_password.new', 'abc123');
     type('me_change_password.confirm', 'abc123');
     submit();
-    await act(async () => {
-      for (let i = 0; i < 20 && stackNames().at(-1) !== '/routeLogin'; i++)
-        await new Promise((r) => setTimeout(r, 20));
-    });
+    await act(() => until(() => stackNames().at(-1) === '/routeLogin', 'the login screen'));
     expect(server.ctx.seen.some((r) => r.path === '/system/user/profile/updatePwd')).toBe(true);
     expect(stackNames().at(-1)).toBe('/routeLogin');
   });
