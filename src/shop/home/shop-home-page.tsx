@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
-import { useDidPopNext, usePageController } from '@/core/page-controllers';
+import { usePageController } from '@/core/page-controllers';
+import { useDidPopNext } from '@/core/use-did-pop-next';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
 import { Colors } from '@/ui/theme';
