@@ -202,6 +202,8 @@ describe('two users through the stand-in IM service', () => {
       { type: 1, searchableContent: '断线期间', mentionedType: 0, mediaType: 0 },
     );
     await eventually(() => b.texts().includes('断线期间'), 'the catch-up');
+    // The catch-up and the connected report travel apart; under load the report can come second.
+    await eventually(() => b.statuses().length >= 5, 'B connected again');
     expect(b.statuses()).toEqual([0, 1, -1, 0, 1]);
   });
 
