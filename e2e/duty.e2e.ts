@@ -145,3 +145,45 @@ describe('履职管理: the member reads and confirms a report', () => {
     await page.context().close();
   });
 });
+
+describe('履职管理: the member reads their figures and the yearly summary', () => {
+  it('touches a slice, chooses a year and a term, opens the summary and drags the week strip', async () => {
+    const page = await newPhone(browser);
+    await openDutyPage(page);
+    await page.getByTestId('duty.my').waitFor();
+    await page.getByTestId('duty.my.sum').first().getByText('61').waitFor();
+    await screenshot(page, 'duty-my');
+    const pie = await page.getByTestId('duty.my.pie').boundingBox();
+    await page.mouse.move(pie!.x + pie!.width / 2 + 30, pie!.y + pie!.height / 2 - 30);
+    await page.mouse.down();
+    await page.mouse.move(pie!.x + pie!.width / 2 + 31, pie!.y + pie!.height / 2 - 31);
+    await page.getByTestId('duty.my.touched').getByText('0', { exact: true }).waitFor({ state: 'attached' });
+    await screenshot(page, 'duty-my-touched');
+    await page.mouse.up();
+
+    await page.getByTestId('duty.my.filter.year').click();
+    await page.getByTestId('duty.my.filter.year.menu').getByText('2024').click();
+    await page.getByTestId('duty.my.sum').first().getByText('15').waitFor();
+    await page.getByTestId('duty.my.filter.session').click();
+    await page.getByTestId('duty.my.filter.session.menu').getByText('十', { exact: true }).click();
+    await page.getByTestId('duty.my.filter.session').getByText('第十届').waitFor();
+    await page.getByTestId('duty.my.sum').first().getByText('0', { exact: true }).waitFor();
+    await screenshot(page, 'duty-my-term');
+
+    await page.getByText('年度履职汇总').click();
+    await page.getByTestId('duty.year.summary').waitFor();
+    await page.getByTestId('duty.year.activity.2').waitFor();
+    await screenshot(page, 'duty-year-top');
+    const strip = page.getByTestId('duty.year.week.strip');
+    await strip.scrollIntoViewIfNeeded();
+    await page.getByText('52周').waitFor({ state: 'attached' });
+    await screenshot(page, 'duty-year-week');
+    const box = await strip.boundingBox();
+    await page.mouse.move(box!.x + 40, box!.y + box!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box!.x + box!.width - 20, box!.y + box!.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await screenshot(page, 'duty-year-week-dragged');
+    await page.context().close();
+  });
+});

@@ -11,6 +11,7 @@ import {
   reportProposals,
   reportRow,
   statisticsFor,
+  yearSummary,
   type FillInEntry,
   type MemberReport,
 } from '../fixtures/duty';
@@ -113,6 +114,22 @@ export async function dutyRoutes(app: FastifyInstance, { sessions }: DevServerCo
       return ok(reportProposals(request.query.dataType ?? ''));
     },
   );
+
+  // The yearly summary answers the signed-in member's own figures: no member id is taken.
+  const summary = (request: {
+    user?: { userId: string; nickName: string; isWorkers: boolean };
+    protocol: string;
+    host: string;
+  }) => yearSummary(request.user!, `${request.protocol}://${request.host}`);
+  app.get('/api/professional_track/member', required, async (request) => ok(summary(request).member));
+  app.get('/api/professional_track/suggest/activity', required, async (request) =>
+    ok(summary(request).activities),
+  );
+  app.get('/api/professional_track/professional/count', required, async (request) =>
+    ok(summary(request).counts),
+  );
+  app.get('/api/professional_track/month/count', required, async (request) => ok(summary(request).months));
+  app.get('/api/professional_track/week/count', required, async (request) => ok(summary(request).weeks));
 
   app.get<{ Querystring: Query }>('/api/app/performance/info/my', required, async (request) =>
     page(entriesOf(request.user!.userId), { pageNum: request.query.pageNum }),

@@ -4,13 +4,13 @@ import { TabView } from 'react-native-tab-view';
 
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { KeepAliveWrapper, TabPageActiveContext } from '@/ui/keep-alive-wrapper';
-import { PlaceholderPage } from '@/ui/placeholder-page';
 import { Colors } from '@/ui/theme';
 
 import { ConferenceStatisticsController, dutyControllers } from './conference-statistics-controller';
 import { ConferenceStatisticsFillInPage } from './fill-in/conference-statistics-fill-in-page';
 import { showFillInChoice } from './fill-in/fill-in-choice';
 import { ConferenceStatisticsReportPage } from './report/conference-statistics-report-page';
+import { ConferenceStatisticsMyPage } from './statistics/conference-statistics-my-page';
 
 const TABS = [
   { key: 'my', title: '我的履职' },
@@ -95,7 +95,7 @@ export function ConferenceStatisticsPage() {
                 ) : route.key === 'report' ? (
                   <ConferenceStatisticsReportPage tag={tag} />
                 ) : (
-                  <PlaceholderPage title={route.title ?? ''} />
+                  <ConferenceStatisticsMyPage tag={tag} />
                 )}
               </KeepAliveWrapper>
             </TabPageActiveContext.Provider>

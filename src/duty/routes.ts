@@ -8,6 +8,7 @@ import {
   ConferenceStatisticsReportDetailsPage,
   type ReportDetailsParams,
 } from './report/conference-statistics-report-details-page';
+import { ConferenceStatisticsYearPage } from './year/conference-statistics-year-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -15,6 +16,7 @@ declare module '@/core/navigation/pages' {
     ConferenceStatisticsAwardPage: FillInFormParams;
     ConferenceStatisticsOtherPage: FillInFormParams;
     ConferenceStatisticsReportDetailsPage: ReportDetailsParams;
+    ConferenceStatisticsYearPage: undefined;
   }
 }
 
@@ -23,9 +25,11 @@ export const dutyPages: PageTable<
   | 'ConferenceStatisticsAwardPage'
   | 'ConferenceStatisticsOtherPage'
   | 'ConferenceStatisticsReportDetailsPage'
+  | 'ConferenceStatisticsYearPage'
 > = {
   ConferenceStatisticsPage: { component: ConferenceStatisticsPage },
   ConferenceStatisticsAwardPage: { component: ConferenceStatisticsAwardPage },
   ConferenceStatisticsOtherPage: { component: ConferenceStatisticsOtherPage },
   ConferenceStatisticsReportDetailsPage: { component: ConferenceStatisticsReportDetailsPage },
+  ConferenceStatisticsYearPage: { component: ConferenceStatisticsYearPage },
 };
