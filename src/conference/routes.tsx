@@ -1,16 +1,24 @@
 import type { PageTable } from '@/core/navigation/pages';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
+import { ConferenceDetailsPage } from './details/conference-details-page';
+
 declare module '@/core/navigation/pages' {
   interface AppPages {
     ConferenceDetailsPage: { activityId: string };
     ConferenceReplyPage: { activityId: string };
     ConferenceScanPage: undefined;
+    ConferencePersonnelPage: { activityId: string; index: number };
+    ConferenceUploadFilePage: { activityId: string };
   }
 }
 
-function ConferenceDetailsPage() {
-  return <RoutePlaceholderPage title="活动详情" testID="conference_details" />;
+function ConferencePersonnelPage() {
+  return <RoutePlaceholderPage title="签到详情" testID="conference_personnel" />;
+}
+
+function ConferenceUploadFilePage() {
+  return <RoutePlaceholderPage title="上传资料" testID="conference_upload" />;
 }
 
 function ConferenceReplyPage() {
@@ -22,9 +30,15 @@ function ConferenceScanPage() {
 }
 
 export const conferencePages: PageTable<
-  'ConferenceDetailsPage' | 'ConferenceReplyPage' | 'ConferenceScanPage'
+  | 'ConferenceDetailsPage'
+  | 'ConferenceReplyPage'
+  | 'ConferenceScanPage'
+  | 'ConferencePersonnelPage'
+  | 'ConferenceUploadFilePage'
 > = {
   ConferenceDetailsPage: { component: ConferenceDetailsPage },
   ConferenceReplyPage: { component: ConferenceReplyPage },
   ConferenceScanPage: { component: ConferenceScanPage },
+  ConferencePersonnelPage: { component: ConferencePersonnelPage },
+  ConferenceUploadFilePage: { component: ConferenceUploadFilePage },
 };

@@ -26,6 +26,10 @@ import conferenceIconLeave from '../../assets/images/conference/conference_icon_
 import conferenceIconReplyTip from '../../assets/images/conference/conference_icon_reply_tip.png';
 import conferenceIconLine from '../../assets/images/conference/conference_icon_line.png';
 import conferenceIconScan from '../../assets/images/conference/conference_icon_scan.png';
+import conferenceIconZhuTitle from '../../assets/images/conference/conference_icon_zhu_title.png';
+import conferenceIconFenTitle from '../../assets/images/conference/conference_icon_fen_title.png';
+import conferenceIconPhone from '../../assets/images/conference/conference_icon_phone.png';
+import areaTips from '../../assets/images/conference/area_tips.png';
 import iconFilterDownArrow from '../../assets/images/common/icon_filter_down_arrow.png';
 import loginBg from '../../assets/images/user/login_bg.png';
 import userAvatarDefault from '../../assets/images/parlo/user_avatar_default.png';
@@ -62,6 +66,10 @@ const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/images/conference/conference_icon_reply_tip.png': conferenceIconReplyTip,
   'assets/images/conference/conference_icon_line.png': conferenceIconLine,
   'assets/images/conference/conference_icon_scan.png': conferenceIconScan,
+  'assets/images/conference/conference_icon_zhu_title.png': conferenceIconZhuTitle,
+  'assets/images/conference/conference_icon_fen_title.png': conferenceIconFenTitle,
+  'assets/images/conference/conference_icon_phone.png': conferenceIconPhone,
+  'assets/images/conference/area_tips.png': areaTips,
   'assets/images/common/icon_filter_down_arrow.png': iconFilterDownArrow,
   'assets/images/user/login_bg.png': loginBg,
 };

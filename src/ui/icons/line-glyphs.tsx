@@ -70,6 +70,22 @@ export const lineGlyphs = {
       </>
     ),
   },
+  /** Two arrows chasing round: load again. */
+  refresh: {
+    grid: 24,
+    size: 22,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <Path
+        d="M19 12a7 7 0 1 1-2.05-4.95 M19 4.5v3.5h-3.5"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
   check: {
     grid: 24,
     size: 24,
