@@ -2,6 +2,7 @@ import type { PageTable } from '@/core/navigation/pages';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
 import { ConferenceDetailsPage } from './details/conference-details-page';
+import { ConferenceReplyPage } from './reply/conference-reply-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -19,10 +20,6 @@ function ConferencePersonnelPage() {
 
 function ConferenceUploadFilePage() {
   return <RoutePlaceholderPage title="上传资料" testID="conference_upload" />;
-}
-
-function ConferenceReplyPage() {
-  return <RoutePlaceholderPage title="填写回执" testID="conference_reply" />;
 }
 
 function ConferenceScanPage() {

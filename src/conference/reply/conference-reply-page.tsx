@@ -1,0 +1,180 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { Icon } from '@/ui/icons';
+import { JVAppBar } from '@/ui/jv-app-bar';
+import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
+import { Colors } from '@/ui/theme';
+
+import { ActivitySummary } from '../common/activity-summary';
+
+import { ConferenceReplyController } from './conference-reply-controller';
+import {
+  ANSWER_MAX_LENGTH,
+  type ConferenceReplyData,
+  type ConferenceReplyQuestion,
+} from './conference-reply-model';
+
+const Choice = observer(function Choice({
+  question,
+  index,
+}: {
+  question: ConferenceReplyQuestion;
+  index: number;
+}) {
+  return (
+    <View style={styles.options}>
+      {question.options.map((option, i) => {
+        const chosen = question.selected === option;
+        return (
+          <Pressable
+            key={i}
+            style={styles.option}
+            onPress={() => question.choose(option)}
+            testID={`conference.reply.q${index}.option.${i}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+          >
+            <View style={[styles.circle, chosen ? styles.circleOn : styles.circleOff]}>
+              {chosen ? <Icon name="check" size={10} color={Colors.white} /> : null}
+            </View>
+            <Text style={styles.optionText}>{option.optionContent ?? ''}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const Answer = observer(function Answer({
+  question,
+  index,
+}: {
+  question: ConferenceReplyQuestion;
+  index: number;
+}) {
+  return (
+    <View style={styles.answerBox}>
+      <TextInput
+        style={styles.answer}
+        multiline
+        numberOfLines={4}
+        placeholder="请输入内容"
+        placeholderTextColor="#B3B3B3"
+        value={question.answer.text}
+        maxLength={ANSWER_MAX_LENGTH}
+        onChangeText={(t) => question.setAnswer(t)}
+        testID={`conference.reply.q${index}.answer`}
+      />
+    </View>
+  );
+});
+
+const Questions = observer(function Questions({ data }: { data: ConferenceReplyData }) {
+  return (
+    <View style={styles.box} testID="conference.reply.form">
+      <Text style={styles.boxTitle}>填写反馈</Text>
+      {data.questions.map((q, i) =>
+        q !== data.question && !data.joining ? null : (
+          <View key={`${q.questionId}:${i}`} style={styles.question} testID={`conference.reply.q${i}`}>
+            <View style={styles.questionHead}>
+              {q.required ? <Text style={styles.star}>*</Text> : <View style={styles.starGap} />}
+              <Text style={styles.questionText}>{q.questionContent}</Text>
+            </View>
+            {q.isChoice ? <Choice question={q} index={i} /> : <Answer question={q} index={i} />}
+          </View>
+        ),
+      )}
+    </View>
+  );
+});
+
+/** The attendance receipt of one activity. */
+export const ConferenceReplyPage = observer(function ConferenceReplyPage() {
+  const params = useRoute<RouteProp<RootStackParamList, 'ConferenceReplyPage'>>().params;
+  const [controller] = useState(
+    () => new ConferenceReplyController(params?.activityId ?? '', () => NavigatorUtil.popPage()),
+  );
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  const detail = controller.model;
+  const reply = controller.replyModel?.data;
+  return (
+    <View style={styles.page} testID="conference_reply">
+      <JVAppBar title="填写回执" testID="conference_reply.app_bar" />
+      {detail === null ? null : detail.data && reply ? (
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          keyboardDismissMode="on-drag"
+          onScrollBeginDrag={Keyboard.dismiss}
+          testID="conference.reply.scroll"
+        >
+          <ActivitySummary
+            data={detail.data}
+            expanded={controller.expanded}
+            onToggle={() => controller.toggleExpanded()}
+          />
+          <Questions data={reply} />
+          <Pressable
+            style={styles.submitPress}
+            onPress={() => void controller.submit()}
+            testID="conference.reply.submit"
+            accessibilityRole="button"
+          >
+            <LinearGradient
+              colors={['#5483FB', '#37DBC4']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.submit}
+            >
+              <Text style={styles.submitText}>{detail.data.replyStatus === 2 ? '修改回执' : '填写回执'}</Text>
+            </LinearGradient>
+          </Pressable>
+        </ScrollView>
+      ) : (
+        CommonWidgetUtil.emptyView({ msg: '', onTap: () => void controller.load() })
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  flex: { flex: 1 },
+  box: {
+    marginHorizontal: 15,
+    marginTop: 10,
+    padding: 15,
+    backgroundColor: '#F6F8FB',
+    borderWidth: 0.5,
+    borderColor: '#E5EAF0',
+    borderRadius: 7,
+  },
+  boxTitle: { fontSize: 18, color: '#222222', fontWeight: '600' },
+  question: { marginTop: 16 },
+  questionHead: { flexDirection: 'row', alignItems: 'center' },
+  star: { width: 10, color: '#FD0603', fontSize: 14 },
+  starGap: { width: 10 },
+  questionText: { fontSize: 16, color: '#222222', flex: 1 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 10, marginTop: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', marginRight: 20, marginBottom: 8 },
+  circle: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  circleOn: { backgroundColor: Colors.primary },
+  circleOff: { borderWidth: 1, borderColor: '#E4E4E4', backgroundColor: Colors.white },
+  optionText: { fontSize: 14, color: '#5E5F70', marginLeft: 6 },
+  answerBox: { marginTop: 8, marginLeft: 10, backgroundColor: Colors.white, borderRadius: 6, padding: 8 },
+  answer: { minHeight: 88, fontSize: 14, color: '#222222', textAlignVertical: 'top' },
+  submitPress: { marginHorizontal: 15, marginTop: 24 },
+  submit: { height: 47, borderRadius: 23.5, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: Colors.white, fontSize: 16 },
+});
