@@ -62,8 +62,7 @@ describe('the conference tab', () => {
     await screenshot(page, 'conference-my-leave');
 
     await page.getByTestId('conference.cell.1790028').click();
-    await page.getByTestId('conference_details').waitFor();
-    await page.getByText('{"activityId":"1790028"}').waitFor();
+    await page.getByTestId('conference.details.title').getByText('政协主席会议').waitFor();
   });
 
   it('staff filter all activities by status, a sub-type and meeting type', async () => {
@@ -94,5 +93,43 @@ describe('the conference tab', () => {
     const types = await list.getByText(/^(全体会议|常委会议|专题调研|其他履职)$/).count();
     expect(types).toBe(0);
     await screenshot(page, 'conference-all-filtered');
+  });
+});
+
+describe('activity details and the receipt', () => {
+  it('a member opens an activity, fills in the receipt, and the details and the list follow', async () => {
+    const page = await onConferenceTab('weiyuan', 'Member@2026');
+    await page.getByTestId('conference.cell.1790004.reply').waitFor();
+    expect(await page.getByTestId('conference.cell.1790004.reply').textContent()).toContain('填写回执');
+    await page.getByTestId('conference.cell.1790004').click();
+    await page.getByTestId('conference.details.title').waitFor();
+    const reply = page.getByTestId('conference.details.reply');
+    expect(await reply.textContent()).toContain('填写回执');
+    await screenshot(page, 'conference-details');
+
+    await reply.click();
+    await page.getByTestId('conference.reply.form').waitFor();
+    await screenshot(page, 'conference-reply');
+    await page.getByTestId('conference.reply.submit').click();
+    // Nothing chosen reads as not attending: sent at once.
+    await page.getByText('提交成功').waitFor();
+    await page.getByTestId('conference.details.title').waitFor();
+    expect(await reply.textContent()).toContain('修改回执');
+
+    await reply.click();
+    await page.getByTestId('conference.reply.q0.option.0').click();
+    await page.getByTestId('conference.reply.submit').click();
+    await page.getByText('请选择您的出行方式').waitFor();
+    await page.getByTestId('conference.reply.q1.option.1').click();
+    await page.getByTestId('conference.reply.q3.answer').click();
+    await page.keyboard.type('关于社区养老的建议');
+    await screenshot(page, 'conference-reply-filled');
+    await page.getByTestId('conference.reply.submit').click();
+    await page.getByText('修改成功').waitFor();
+    await page.getByTestId('conference.details.title').waitFor();
+    await page.getByTestId('conference_details.app_bar.back').click();
+    await page.getByTestId('conference_home').waitFor();
+    await page.getByTestId('conference.cell.1790004.reply').getByText('修改回执').waitFor();
+    await screenshot(page, 'conference-list-after-receipt');
   });
 });

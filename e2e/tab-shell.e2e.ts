@@ -121,7 +121,7 @@ describe('the tab shell', () => {
     });
     expect(trayAfterTap).toBe(0);
     await page.getByTestId('conference_details').waitFor();
-    await page.getByText('{"activityId":"1790001"}').waitFor();
+    await page.getByTestId('conference.details.title').getByText('区政协十一届三次会议预备会').waitFor();
     await page.getByTestId('conference_details.app_bar.back').click();
     await page.getByTestId('tab_main').waitFor();
     await page.context().close();

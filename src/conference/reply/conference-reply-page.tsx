@@ -68,7 +68,6 @@ const Answer = observer(function Answer({
         placeholder="请输入内容"
         placeholderTextColor="#B3B3B3"
         value={question.answer.text}
-        maxLength={ANSWER_MAX_LENGTH}
         onChangeText={(t) => question.setAnswer(t)}
         testID={`conference.reply.q${index}.answer`}
       />

@@ -88,7 +88,10 @@ describe('opening a notification', () => {
     await screen.findByTestId('home');
     await tap(activity);
     expect(await screen.findByTestId('conference_details')).toBeTruthy();
-    expect(screen.getByTestId('conference_details.params')).toHaveTextContent('{"activityId":"1790001"}');
+    expect(navigatorKey.getCurrentRoute()).toMatchObject({
+      name: 'ConferenceDetailsPage',
+      params: { activityId: '1790001' },
+    });
     expect(pushHost().tray).toEqual([]);
     await until(() => busNotices === 1, 'the bus notice');
   });
