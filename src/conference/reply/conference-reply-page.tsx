@@ -15,11 +15,7 @@ import { Colors } from '@/ui/theme';
 import { ActivitySummary } from '../common/activity-summary';
 
 import { ConferenceReplyController } from './conference-reply-controller';
-import {
-  ANSWER_MAX_LENGTH,
-  type ConferenceReplyData,
-  type ConferenceReplyQuestion,
-} from './conference-reply-model';
+import { type ConferenceReplyData, type ConferenceReplyQuestion } from './conference-reply-model';
 
 const Choice = observer(function Choice({
   question,
