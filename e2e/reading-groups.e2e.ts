@@ -90,4 +90,42 @@ describe('the reading groups', () => {
     await settled(page, 'xq.my');
     await screenshot(page, 'xq-my-reading-staff');
   });
+
+  it('"群统计": the counts, the committees, then the ranking scrolled to page 3 under the kept tab bar', async () => {
+    const page = await memberPhone();
+    await openSection(page);
+    await page.getByTestId('xq.tab.2').click();
+    const tab = page.getByTestId('xq.statistics');
+    await tab.getByTestId('xq.statistics.groups').first().getByText('36').waitFor();
+    await tab.getByText('提案委员会').waitFor();
+    await settled(page, 'xq.statistics');
+    await screenshot(page, 'xq-statistics-committees');
+
+    await tab.getByTestId('xq.statistics.tab.1').last().click();
+    const ranking = tab.getByTestId('xq.statistics.ranking');
+    await ranking.getByTestId('xq.rank.1').waitFor();
+    await screenshot(page, 'xq-statistics-ranking');
+    await scrollUntil(page, async () => (await ranking.getByTestId('xq.rank.21').count()) > 0);
+    await ranking.getByTestId('xq.rank.21').scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 300);
+    const bar = ranking.getByTestId('xq.statistics.tab_bar');
+    await page.waitForFunction(() => {
+      const card = document.querySelector(
+        '[data-testid="xq.statistics.ranking"] [data-testid="xq.statistics.card"]',
+      );
+      return !card || card.getBoundingClientRect().bottom < 121;
+    });
+    // The bar stands at the top of the list, where the card was.
+    const box = await bar.boundingBox();
+    const top = (await ranking.boundingBox())!.y;
+    expect(Math.abs(box!.y - top)).toBeLessThan(2);
+    await screenshot(page, 'xq-statistics-ranking-page3');
+
+    await page.getByTestId('xq.tab.3').click();
+    await page.getByTestId('xq.my.groups_count').waitFor();
+    await page.getByTestId('xq.tab.2').click();
+    await settled(page, 'xq.statistics');
+    await ranking.getByTestId('xq.rank.21').waitFor();
+    await screenshot(page, 'xq-statistics-back');
+  });
 });

@@ -19,6 +19,15 @@ export class RecordingEffects implements ScreenEffects {
 
   showProgress = () => this.record('progress');
   hideProgress = () => this.record('hide');
+  /** Recorded as the plain overlay is: "progress", then "hide" at the release. */
+  holdProgress = () => {
+    this.record('progress');
+    let held = true;
+    return () => {
+      if (held) this.record('hide');
+      held = false;
+    };
+  };
   overlayToast = (msg: string) => this.record(`overlay:${msg}`);
   info = (msg: string) => this.record(`info:${msg}`);
   error = (msg: string) => this.record(`error:${msg}`);

@@ -9,6 +9,12 @@ import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { XqGorupResModel, XQLearningGroupListModel, type XQLearningGroupRow } from './group-records';
 import { XQlearningMyResModel } from './my-records';
+import {
+  XQlearningStatisticsQroupResModel,
+  XQlearningStatisticsRankResModel,
+  type XQlearningStatisticsQroupDatum,
+  type XQlearningStatisticsRankpRow,
+} from './statistics-records';
 
 /** The section's tabs, in order. */
 export const XQ_TABS = ['读书群', '汀岚书屋', '群统计', '我的读书'] as const;
@@ -18,7 +24,10 @@ export const XQ_TAB_HOUSE = 1;
 export const XQ_TAB_STATISTICS = 2;
 export const XQ_TAB_MY = 3;
 
-type Effects = Pick<ScreenEffects, 'showProgress' | 'hideProgress'>;
+/** The special committee whose members the statistics tab ranks. */
+export const STATISTICS_COMMITTEE_ID = '1761929291962118145';
+
+type Effects = Pick<ScreenEffects, 'showProgress' | 'hideProgress' | 'holdProgress'>;
 
 /** What the section's requests go through: the shared client, or a test's. */
 export type SectionClient = Pick<RequestClient, 'request' | 'requests'>;
@@ -33,6 +42,8 @@ export class XQLearningController {
   readonly tabs = XQ_TABS;
   groupResModel: XqGorupResModel | null = null;
   myResModel: XQlearningMyResModel = XQlearningMyResModel.initial();
+  /** The statistics tab's header counts: "0" until its first answer, kept when a load fails. */
+  statisticsModel: XQlearningMyResModel = XQlearningMyResModel.initial();
   /** The last load of my reading failed while nothing had loaded: the tab offers "重新加载". */
   myLoadFailed = false;
 
@@ -48,6 +59,7 @@ export class XQLearningController {
       groupResModel: observable.ref,
       myResModel: observable.ref,
       myLoadFailed: observable,
+      statisticsModel: observable.ref,
       changeTabIndex: action,
     });
   }
@@ -67,7 +79,7 @@ export class XQLearningController {
 
   /** The pinned group and the committees, together: both answers or neither. */
   async bookGroupData(): Promise<void> {
-    this.effects.showProgress();
+    const release = this.effects.holdProgress();
     try {
       const batch = await this.http.requests([
         new VQMutableRequest('/app/book_group/stick'),
@@ -84,7 +96,7 @@ export class XQLearningController {
       }
       runInAction(() => (this.groupResModel = model));
     } finally {
-      this.effects.hideProgress();
+      release();
     }
   }
 
@@ -94,7 +106,7 @@ export class XQLearningController {
    */
   async myData(loadType: LoadType = 0): Promise<void> {
     const generation = ++this.myGeneration;
-    if (loadType === 0) this.effects.showProgress();
+    const release = loadType === 0 ? this.effects.holdProgress() : null;
     try {
       const batch = await this.http.requests([
         new VQMutableRequest('/app/bookGroupStatistics/queryGroupInfoByUserId'),
@@ -113,8 +125,75 @@ export class XQLearningController {
         this.myLoadFailed = !answer?.data && !this.myResModel.loaded;
       });
     } finally {
-      if (loadType === 0) this.effects.hideProgress();
+      release?.();
     }
+  }
+
+  /** The header counts of the statistics tab; a first load (type 0) stands behind the overlay. */
+  async statisticsData(loadType: LoadType = 0): Promise<void> {
+    const release = loadType === 0 ? this.effects.holdProgress() : null;
+    try {
+      const result = await this.http.request('/app/bookGroupStatistics/queryGroupInfo', {
+        options: { method: 'get' },
+      });
+      const answer = answerOf(result, XQlearningMyResModel.fromMapSta);
+      if (answer.data) {
+        const counts = answer.data;
+        runInAction(() => {
+          const m = this.statisticsModel;
+          this.statisticsModel = new XQlearningMyResModel(
+            true,
+            m.code,
+            m.data,
+            counts.groupCount,
+            counts.commentCount,
+            m.likeCount,
+            counts.memberCount,
+          );
+        });
+      }
+    } finally {
+      release?.();
+    }
+  }
+
+  /** The figures of every committee: one answer, complete at once. */
+  committeeStatisticsList(): PagedList<XQlearningStatisticsQroupDatum> {
+    const http = this.http;
+    return new PagedList<XQlearningStatisticsQroupDatum>({
+      effects: this.effects,
+      fetch: async (_query, signal) => {
+        const result = await http.request('/app/bookGroupStatistics/querySp', {
+          options: { method: 'get' },
+          cancelToken: signal,
+        });
+        const answer = answerOf(result, XQlearningStatisticsQroupResModel.fromJson);
+        if (answer.error) return { error: answer.error.message };
+        return { rows: answer.data.data, total: answer.data.data.length };
+      },
+    });
+  }
+
+  /**
+   * The member ranking of one committee, page by page; every request names that committee, whatever list was
+   * opened meanwhile.
+   */
+  rankList(spId: string = STATISTICS_COMMITTEE_ID): PagedList<XQlearningStatisticsRankpRow> {
+    const http = this.http;
+    return new PagedList<XQlearningStatisticsRankpRow>({
+      effects: this.effects,
+      key: (row) => row.id,
+      fetch: async ({ pageNum }, signal) => {
+        const result = await http.request('/app/bookGroupStatistics/queryMember', {
+          queryParameters: { pageNum, spId },
+          options: { method: 'get' },
+          cancelToken: signal,
+        });
+        const answer = answerOf(result, XQlearningStatisticsRankResModel.fromJson);
+        if (answer.error) return { error: answer.error.message };
+        return { rows: answer.data.rows, total: answer.data.total };
+      },
+    });
   }
 
   /** A committee's groups, on the section's overlay and client. */

@@ -1,41 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginViewModel } from '@/account';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { useDidPopNext } from '@/core/navigation/use-did-pop-next';
-import { LocalCacheNetworkImage } from '@/ui/cached-image/local-cache-network-image';
-import { MyLocalCacheNetworkImage } from '@/ui/cached-image/my-local-cache-network-image';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { Colors } from '@/ui/theme';
 
 import type { XQlearningMyDatum, XQlearningMyResModel } from './my-records';
 import { useXQLearningController } from './xq-learning-context';
 import { XQ_TAB_MY } from './xq-learning-controller';
+import { MemberPhoto } from './member-photo';
 import { XqImages } from './xq-images';
-
-/** A member's round photo, the default avatar while it has none or it fails. */
-export function MemberPhoto({ url, size, testID }: { url: string; size: number; testID: string }) {
-  const image = useMemo(() => new MyLocalCacheNetworkImage(url), [url]);
-  const round = { width: size, height: size, borderRadius: size / 2 };
-  const fallback = <Image source={XqImages.userAvatarDefault} style={round} testID={`${testID}.default`} />;
-  if (url === '') return fallback;
-  return (
-    <View style={round}>
-      <Image source={XqImages.userAvatarDefault} style={[round, StyleSheet.absoluteFill]} />
-      <LocalCacheNetworkImage
-        image={image}
-        style={round}
-        contentFit="cover"
-        fallback={fallback}
-        testID={testID}
-      />
-    </View>
-  );
-}
 
 function Count({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (

@@ -13,6 +13,7 @@ import { XQLearningContext } from './xq-learning-context';
 import { XQLearningController } from './xq-learning-controller';
 import { XQLearningGroupPage } from './xq-learning-group-page';
 import { XQLearningMyPage } from './xq-learning-my-page';
+import { XQLearningStatisticsPage } from './xq-learning-statistics-page';
 
 const ROUTES = [
   { key: 'groups', title: '读书群' },
@@ -45,7 +46,7 @@ function Scene({ routeKey }: { routeKey: string }) {
     case 'house':
       return <PlaceholderPage title="汀岚书屋" testID="xq.house" />;
     case 'statistics':
-      return <PlaceholderPage title="群统计" testID="xq.statistics" />;
+      return <XQLearningStatisticsPage />;
     default:
       return <XQLearningMyPage />;
   }

@@ -50,6 +50,41 @@ describe('ProgressBarUtil', () => {
     expect(await screen.findByText('失败')).toBeTruthy();
     expect(screen.queryByTestId('progress.mask')).toBeNull();
   });
+
+  it('keeps a held spinner until the last of its holders releases it, a second release counting nothing', () => {
+    render(<AppOverlays />);
+    let header!: () => void;
+    let list!: () => void;
+    act(() => {
+      header = ProgressBarUtil.hold();
+      list = ProgressBarUtil.hold();
+    });
+    act(() => {
+      header();
+      header();
+    });
+    expect(screen.getByTestId('progress.mask')).toBeTruthy();
+    act(() => list());
+    expect(screen.queryByTestId('progress.mask')).toBeNull();
+  });
+
+  it('a notice takes over from the holders: their later releases leave the next spinner alone', () => {
+    render(<AppOverlays />);
+    let release!: () => void;
+    act(() => {
+      release = ProgressBarUtil.hold();
+      ProgressBarUtil.showError('失败');
+    });
+    act(() => jest.advanceTimersByTime(NOTICE_DURATION));
+    let next!: () => void;
+    act(() => {
+      next = ProgressBarUtil.hold();
+      release();
+    });
+    expect(screen.getByTestId('progress.mask')).toBeTruthy();
+    act(() => next());
+    expect(screen.queryByTestId('progress.mask')).toBeNull();
+  });
 });
 
 describe('ToastUtils', () => {

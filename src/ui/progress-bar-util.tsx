@@ -10,10 +10,19 @@ type OverlayState =
 export const NOTICE_DURATION = 2000;
 
 let state: OverlayState = null;
+/** Loads that hold the spinner up together; it goes with the last of them. */
+let holders = 0;
+/** Counts takeovers: a release of a hold from before the last one counts nothing. */
+let holdEpoch = 0;
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 function set(next: OverlayState): void {
+  // A notice or a plain dismiss takes the overlay over from whoever held the spinner.
+  if (next?.kind !== 'progress' && holders > 0) {
+    holders = 0;
+    holdEpoch++;
+  }
   clearTimeout(noticeTimer);
   noticeTimer = undefined;
   state = next;
@@ -32,6 +41,23 @@ export const ProgressBarUtil = {
   /** Hides the spinner or the notice. */
   dismiss(): void {
     set(null);
+  },
+  /**
+   * Shows the spinner for one load among others: it stays while any holder has not released it, so the first
+   * load to finish does not uncover the screen while another still runs. Releasing twice counts once.
+   */
+  hold(): () => void {
+    holders++;
+    if (state?.kind !== 'progress') set({ kind: 'progress' });
+    let held = true;
+    const epoch = holdEpoch;
+    return () => {
+      if (!held) return;
+      held = false;
+      if (epoch !== holdEpoch) return;
+      holders--;
+      if (holders === 0 && state?.kind === 'progress') set(null);
+    };
   },
   showToast(text: string): void {
     set({ kind: 'toast', text });

@@ -8,6 +8,7 @@ describe('appScreenEffects', () => {
   it.each<[keyof ScreenEffects, object, string, string | undefined]>([
     ['showProgress', ProgressBarUtil, 'showProgress', undefined],
     ['hideProgress', ProgressBarUtil, 'dismiss', undefined],
+    ['holdProgress', ProgressBarUtil, 'hold', undefined],
     ['overlayToast', ProgressBarUtil, 'showToast', '请输入正确的帐户信息'],
     ['info', ProgressBarUtil, 'showInfo', '请先获取验证码'],
     ['error', ProgressBarUtil, 'showError', '失败'],

@@ -11,6 +11,11 @@ export interface ScreenEffects {
   showProgress(): void;
   /** Hides the overlay, or the notice it shows. */
   hideProgress(): void;
+  /**
+   * The overlay for one of several loads that may run at once: it goes when the last holder has released it
+   * (the answer answers the release).
+   */
+  holdProgress(): () => void;
   /** The overlay's plain notice. */
   overlayToast(msg: string): void;
   /** The overlay's info notice. */
@@ -31,6 +36,7 @@ export interface ScreenEffects {
 export const appScreenEffects: ScreenEffects = {
   showProgress: () => ProgressBarUtil.showProgress(),
   hideProgress: () => ProgressBarUtil.dismiss(),
+  holdProgress: () => ProgressBarUtil.hold(),
   overlayToast: (msg) => ProgressBarUtil.showToast(msg),
   info: (msg) => ProgressBarUtil.showInfo(msg),
   error: (msg) => ProgressBarUtil.showError(msg),

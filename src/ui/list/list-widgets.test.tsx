@@ -153,4 +153,24 @@ describe('PagedListView', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText(absent)).toBeNull();
   });
+
+  it.each([
+    ['rows, numbered from 0 under the bar', { rows: ['甲', '乙'], total: 2 }, ['bar', '0:甲', '1:乙']],
+    ['the placeholder under the bar', { rows: [], total: 0 }, ['bar', '暂无内容']],
+  ])('with a sticky bar, shows %s', async (_what, answer: PageAnswer<string>, texts) => {
+    const list = new PagedList<string>({ fetch: async () => answer });
+    render(
+      <PagedListView
+        list={list}
+        emptyMessage="暂无内容"
+        ListHeaderComponent={<Text>card</Text>}
+        stickyHeader={<Text>bar</Text>}
+        renderItem={({ item, index }) => <Text>{`${index}:${item}`}</Text>}
+        testID="sticky"
+      />,
+    );
+    await act(() => list.firstLoad());
+    for (const t of texts) expect(await screen.findByText(t)).toBeTruthy();
+    expect(screen.getByTestId('sticky').props.stickyHeaderIndices).toEqual([1]);
+  });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import type { ViewStyle } from 'react-native';
+import type { ListRenderItemInfo, ViewStyle } from 'react-native';
 
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '../empty-placeholder-widget';
 
@@ -22,7 +22,17 @@ export type PagedListViewProps<T> = Omit<
   emptyMessage?: string;
   /** Padding of the empty message, where it differs from the placeholder's. */
   emptyPadding?: ViewStyle;
+  /**
+   * A bar between the list's header and its rows that stays at the top once the header has scrolled away
+   * (an inner tab bar under a card, say). The placeholder then shows under the bar.
+   */
+  stickyHeader?: ReactElement;
 };
+
+/** The items that stand in the list's data beside its rows when it has a sticky bar. */
+const STICKY = Symbol('sticky');
+const EMPTY = Symbol('empty');
+type Slot<T> = T | typeof STICKY | typeof EMPTY;
 
 function PagedListViewImpl<T>({
   list,
@@ -30,34 +40,60 @@ function PagedListViewImpl<T>({
   placeholderPadding,
   emptyMessage,
   emptyPadding,
+  stickyHeader,
   ...rest
 }: PagedListViewProps<T>) {
   const padding = placeholderPadding ?? { paddingTop: 126 };
+  const placeholder = !list.showPlaceholder ? null : emptyMessage != null && list.loaded ? (
+    <EmptyPlaceholderWidget
+      style={EmptyPlaceholderWidgetStyle.msg}
+      message={emptyMessage}
+      padding={emptyPadding ?? padding}
+    />
+  ) : (
+    <EmptyPlaceholderWidget
+      style={EmptyPlaceholderWidgetStyle.button}
+      buttonText="重新加载"
+      padding={padding}
+      onRetry={() => void list.load(0)}
+    />
+  );
+  const common = {
+    controller: list.refresher,
+    enablePullDown,
+    enablePullUp: list.loaded && list.rows.length > 0,
+    onRefresh: () => void list.refresh(),
+    onLoading: () => void list.loadMore(),
+  };
+  if (!stickyHeader) {
+    return (
+      <ListSmartRefresher {...rest} {...common} data={list.rows as T[]} ListEmptyComponent={placeholder} />
+    );
+  }
+
+  const { renderItem, keyExtractor, ...others } = rest;
+  const rows: Slot<T>[] = list.rows.length > 0 ? [...list.rows] : placeholder ? [EMPTY] : [];
   return (
-    <ListSmartRefresher
-      {...rest}
-      data={list.rows as T[]}
-      controller={list.refresher}
-      enablePullDown={enablePullDown}
-      enablePullUp={list.loaded && list.rows.length > 0}
-      onRefresh={() => void list.refresh()}
-      onLoading={() => void list.loadMore()}
-      ListEmptyComponent={
-        list.showPlaceholder && emptyMessage != null && list.loaded ? (
-          <EmptyPlaceholderWidget
-            style={EmptyPlaceholderWidgetStyle.msg}
-            message={emptyMessage}
-            padding={emptyPadding ?? padding}
-          />
-        ) : list.showPlaceholder ? (
-          <EmptyPlaceholderWidget
-            style={EmptyPlaceholderWidgetStyle.button}
-            buttonText="重新加载"
-            padding={padding}
-            onRetry={() => void list.load(0)}
-          />
-        ) : null
+    <ListSmartRefresher<Slot<T>>
+      {...(others as Omit<ListSmartRefresherProps<Slot<T>>, 'controller' | 'data'>)}
+      {...common}
+      data={[STICKY, ...rows]}
+      // The list counts its header as the first of its children: the bar comes after it.
+      stickyHeaderIndices={[others.ListHeaderComponent ? 1 : 0]}
+      keyExtractor={(item, index) =>
+        item === STICKY
+          ? 'sticky'
+          : item === EMPTY
+            ? 'empty'
+            : (keyExtractor?.(item, index - 1) ?? String(index - 1))
       }
+      renderItem={(info: ListRenderItemInfo<Slot<T>>) => {
+        if (info.item === STICKY) return stickyHeader;
+        if (info.item === EMPTY) return placeholder;
+        return (
+          renderItem?.({ ...info, item: info.item, index: info.index - 1 } as ListRenderItemInfo<T>) ?? null
+        );
+      }}
     />
   );
 }

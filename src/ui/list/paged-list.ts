@@ -34,7 +34,7 @@ export interface PagedListOptions<T> {
   fetch: PageFetcher<T>;
   pageSize?: number;
   /** The loading overlay that a first load stands behind; the app's own unless a list is given another. */
-  effects?: Pick<ScreenEffects, 'showProgress' | 'hideProgress'>;
+  effects?: ListEffects;
   /** Told of every failed load, so the page can say so; the rows on screen stay as they were. */
   onError?: (message: string, type: LoadType) => void;
   /** Told of every page that became part of the rows (never of one that a newer load overtook). */
@@ -48,6 +48,13 @@ export interface PagedListOptions<T> {
   /** Pages after the first are asked after the last row held: its cursor goes out as `after`. */
   cursor?: (row: T) => string;
 }
+
+/**
+ * The overlay a first load stands behind. With `holdProgress` the list holds it among other loads, so that
+ * it stays until the last of them is done.
+ */
+export type ListEffects = Pick<ScreenEffects, 'showProgress' | 'hideProgress'> &
+  Partial<Pick<ScreenEffects, 'holdProgress'>>;
 
 export const DEFAULT_PAGE_SIZE = 10;
 
@@ -77,7 +84,7 @@ export class PagedList<T> {
   readonly pageSize: number;
 
   private readonly fetcher: PageFetcher<T>;
-  private readonly effects: Pick<ScreenEffects, 'showProgress' | 'hideProgress'>;
+  private readonly effects: ListEffects;
   private readonly onError?: (message: string, type: LoadType) => void;
   private readonly onPage?: (type: LoadType) => void;
   private readonly key?: (row: T) => string;
@@ -85,7 +92,8 @@ export class PagedList<T> {
   private readonly cursor?: (row: T) => string;
   private generation = 0;
   private inFlight: AbortController | null = null;
-  private overlayUp = false;
+  /** Lets go of the overlay this list raised; null while it holds none. */
+  private releaseOverlay: (() => void) | null = null;
 
   constructor(options: PagedListOptions<T>) {
     this.fetcher = options.fetch;
@@ -235,9 +243,13 @@ export class PagedList<T> {
     this.loading = type;
     // A load of more rows that this one overtakes must not leave its spinner behind.
     if (type !== 2 && this.refresher.footerStatus === 'loading') this.refresher.loadComplete();
-    if (type === 0 && !this.overlayUp) {
-      this.overlayUp = true;
-      this.effects.showProgress();
+    if (type === 0 && !this.releaseOverlay) {
+      if (this.effects.holdProgress) {
+        this.releaseOverlay = this.effects.holdProgress();
+      } else {
+        this.effects.showProgress();
+        this.releaseOverlay = () => this.effects.hideProgress();
+      }
     }
     return this.fetcher(query, controller.signal)
       .catch((e: unknown): PageAnswer<T> => ({ error: e instanceof Error ? e.message : String(e) }))
@@ -289,9 +301,9 @@ export class PagedList<T> {
   }
 
   private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    this.effects.hideProgress();
+    const release = this.releaseOverlay;
+    this.releaseOverlay = null;
+    release?.();
   }
 }
 

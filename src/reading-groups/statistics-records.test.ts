@@ -1,0 +1,93 @@
+import {
+  XQlearningStatisticsQroupDatum,
+  XQlearningStatisticsQroupResModel,
+  XQlearningStatisticsRankpRow,
+  XQlearningStatisticsRankResModel,
+} from './statistics-records';
+
+const committee = {
+  spDictValue: '经济委员会',
+  groups: '1群,2群',
+  memberCount: '27',
+  groupCount: '3',
+  commentCount: '109',
+  likeCount: '141',
+  bookCount: '6',
+  viewCount: '613',
+};
+
+const member = {
+  id: '5000',
+  thumbnail: 'http://h/p.png',
+  memberName: '王建国',
+  userId: '7000',
+  commentCount: '300',
+  groupCount: '2',
+  likeCount: '520',
+  sort: '1',
+};
+
+describe('XQlearningStatisticsQroupDatum', () => {
+  it.each([
+    ['"spDictValue"', committee, '经济委员会'],
+    [
+      '"spName" when "spDictValue" is missing',
+      { ...committee, spDictValue: undefined, spName: '提案委员会' },
+      '提案委员会',
+    ],
+  ])('names the committee by %s, and writes it back under "spDictValue"', (_what, json, name) => {
+    const d = XQlearningStatisticsQroupDatum.fromJson(json);
+    expect(d.spDictValue).toBe(name);
+    expect(d.toMap()).toMatchObject({ spDictValue: name });
+    expect(d.toMap()).not.toHaveProperty('spName');
+  });
+
+  it('decodes without "groups"', () =>
+    expect(XQlearningStatisticsQroupDatum.fromJson({ ...committee, groups: undefined }).groups).toBe(''));
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no name at all', { ...committee, spDictValue: undefined }],
+    ['a name of another type', { ...committee, spDictValue: 5 }],
+    ...['memberCount', 'groupCount', 'commentCount', 'likeCount', 'bookCount', 'viewCount'].map(
+      (k): [string, Record<string, unknown>] => [`no "${k}"`, { ...committee, [k]: undefined }],
+    ),
+    ['a count as a number', { ...committee, likeCount: 141 }],
+  ])('refuses %s', (_what, json) => expect(() => XQlearningStatisticsQroupDatum.fromJson(json)).toThrow());
+
+  it('one bad committee fails the whole answer', () =>
+    expect(() =>
+      XQlearningStatisticsQroupResModel.fromJson({ code: 200, data: [committee, { spName: 'x' }] }),
+    ).toThrow());
+});
+
+describe('XQlearningStatisticsRankpRow', () => {
+  it('appends "个群" once, and writes the photo back as "memberPhoto"', () => {
+    const row = XQlearningStatisticsRankpRow.fromJson(member);
+    expect(row.groupCount).toBe('2个群');
+    const map = row.toMap();
+    expect(map).toMatchObject({ memberPhoto: 'http://h/p.png', groupCount: '2个群' });
+    expect(map).not.toHaveProperty('thumbnail');
+    expect(XQlearningStatisticsRankpRow.fromJson({ ...map, thumbnail: map.memberPhoto }).groupCount).toBe(
+      '2个群',
+    );
+  });
+
+  it('has no photo without "thumbnail"', () =>
+    expect(XQlearningStatisticsRankpRow.fromJson({ ...member, thumbnail: undefined }).thumbnail).toBeNull());
+
+  it.each(['id', 'memberName', 'userId', 'commentCount', 'groupCount', 'likeCount', 'sort'])(
+    'requires "%s"',
+    (key) =>
+      expect(() => XQlearningStatisticsRankpRow.fromJson({ ...member, [key]: undefined })).toThrow(key),
+  );
+
+  it('a page leaves a bad member out and needs its total', () => {
+    const page = XQlearningStatisticsRankResModel.fromJson({
+      code: 200,
+      total: 57,
+      rows: [member, { ...member, id: undefined }],
+    });
+    expect(page.rows).toHaveLength(1);
+    expect(() => XQlearningStatisticsRankResModel.fromJson({ code: 200, rows: [] })).toThrow('total');
+  });
+});
