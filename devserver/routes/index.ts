@@ -16,6 +16,7 @@ import { h5Routes } from './h5';
 import { imRoutes } from './im';
 import { passwordRoutes } from './passwords';
 import { readingGroupRoutes } from './reading-groups';
+import { seatRoutes } from './seats';
 import { memberPickerRoutes } from './member-picker';
 import { meRoutes } from './me';
 import { shopRoutes } from './shop';
@@ -39,6 +40,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   bookRoutes,
   imRoutes,
   readingGroupRoutes,
+  seatRoutes,
   conferenceRoutes,
   workstationRoutes,
   shopRoutes,

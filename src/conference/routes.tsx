@@ -3,6 +3,7 @@ import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
 import { ConferenceDetailsPage } from './details/conference-details-page';
 import { ConferenceReplyPage } from './reply/conference-reply-page';
+import { seatPages } from './seats/routes';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -32,7 +33,10 @@ export const conferencePages: PageTable<
   | 'ConferenceScanPage'
   | 'ConferencePersonnelPage'
   | 'ConferenceUploadFilePage'
+  | 'RowSeatListPage'
+  | 'RowSeatPage'
 > = {
+  ...seatPages,
   ConferenceDetailsPage: { component: ConferenceDetailsPage },
   ConferenceReplyPage: { component: ConferenceReplyPage },
   ConferenceScanPage: { component: ConferenceScanPage },
