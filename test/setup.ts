@@ -1,6 +1,10 @@
 /* Native boundaries only: the libraries' own mocks where they exist, in-memory stand-ins where not. */
 import 'react-native-gesture-handler/jestSetup';
 
+// Shared values and animated styles without their native side: the libraries' own Jest stand-ins.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -4,10 +4,6 @@ import { Profiler, useState } from 'react';
 import { Rect } from 'react-native-svg';
 
 import { RowSeatPainter } from './row-seat-painter';
-
-// The library's own stand-in for Jest: shared values and animated styles without the native side.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 import { RowSeatInfoData } from './seat-records';
 import { ZoomPanView } from './zoom-pan-view';
 
