@@ -26,7 +26,6 @@ declare module '@/core/navigation/pages' {
     ThematicActivitiesPage: undefined;
     PhotoAlbumPage: undefined;
     PerformanceCircle: { userId?: string } | undefined;
-    RowSeatListPage: undefined;
     LearnList: undefined;
     MeetingNewListPagePage: undefined;
     MeetingNewAddPage: undefined;
@@ -47,7 +46,6 @@ const placeholders: Partial<Record<PageName, PageEntry>> = {
   ThematicActivitiesPage: placeholder('专题活动', 'thematic_activities'),
   PhotoAlbumPage: placeholder('履职相册', 'photo_album'),
   PerformanceCircle: placeholder('委员圈', 'performance_circle'),
-  RowSeatListPage: placeholder('我的排座', 'row_seat_list'),
   LearnList: placeholder('学习中心', 'learn_list'),
   MeetingNewListPagePage: placeholder('远程协商', 'meeting_list'),
   MeetingNewAddPage: placeholder('创建协商', 'meeting_add'),
