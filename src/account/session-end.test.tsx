@@ -102,6 +102,7 @@ describe('the full logout', () => {
       'IM disconnected',
       'overlay hidden',
       'points reset',
+      'preference imAppUserId',
       'preference userId',
       'preference token',
       'preference keyAppIMToken',

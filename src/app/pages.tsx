@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { accountPages } from '@/account/routes';
 import { booksPages } from '@/books/routes';
+import { callsPages } from '@/calls/routes';
 import { chatPages } from '@/chat/routes';
 import { conferencePages } from '@/conference/routes';
 import { contactsPages } from '@/contacts/routes';
@@ -71,6 +72,7 @@ export const pageTable: Partial<Record<PageName, PageEntry>> = {
   ...uiPages,
   ...conferencePages,
   ...chatPages,
+  ...callsPages,
   ...contactsPages,
   ...workstationPages,
   ...dutyPages,

@@ -4,6 +4,7 @@ import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 declare module '@/core/navigation/pages' {
   interface AppPages {
     FriendRequestPage: undefined;
+    GroupMemberSelectPage: { members: string[]; inCall: string[]; others: string[]; max: number };
   }
 }
 
@@ -11,6 +12,11 @@ function FriendRequestPage() {
   return <RoutePlaceholderPage title="新的朋友" testID="friend_requests" />;
 }
 
-export const contactsPages: PageTable<'FriendRequestPage'> = {
+function GroupMemberSelectPage() {
+  return <RoutePlaceholderPage title="选择成员" testID="group_member_select" />;
+}
+
+export const contactsPages: PageTable<'FriendRequestPage' | 'GroupMemberSelectPage'> = {
   FriendRequestPage: { component: FriendRequestPage },
+  GroupMemberSelectPage: { component: GroupMemberSelectPage },
 };

@@ -1,5 +1,4 @@
 import { BaseRepository } from '@/core/db/base-repository';
-import { CacheData } from '@/core/db/cache-data';
 import { DioHttpUtil } from '@/core/http/dio-http-util';
 import { isJsonObject } from '@/core/json/fields';
 import { PrefKeys } from '@/core/storage/keys';
@@ -17,12 +16,9 @@ export class IMUserRepository extends BaseRepository {
     });
     if (!map || !isJsonObject(map.data)) return null;
     const answer = ImGetTokenMode.fromJson(map);
-    if (answer.code === 200) {
+    // The token stays in the secure store only: no cache row holds it.
+    if (answer.code === 200)
       await SharedPreferencesUtils.putString(PrefKeys.appImToken, answer.data?.token ?? '');
-      await this.insertCacheData(
-        new CacheData({ key: '/im/token', value: JSON.stringify(answer.data?.toJson() ?? {}) }),
-      );
-    }
     return answer;
   }
 }

@@ -17,3 +17,7 @@ export {
 export { MessagePayload } from './content/message-payload';
 export type { DefaultPortraitProvider } from './convert/record-converters';
 export { StatusHeaderImage } from './widgets/status-header-image';
+export { Cache } from './cache';
+export { Feedlet } from './feedlet';
+export { WFPortraitProvider } from './wf-portrait-provider';
+export { TimeUtil, Utilities } from './utils/utilities';

@@ -201,6 +201,7 @@ describe('the start jobs', () => {
   it('restarts the stored IM session when an identity is stored', async () => {
     await SharedPreferencesUtils.sharedPreferences!.setString('userId', 'im1761929291962118145');
     await SharedPreferencesUtils.sharedPreferences!.setString('token', 'im-token-1');
+    await SharedPreferencesUtils.sharedPreferences!.setString('imAppUserId', '1761929291962118145');
     await openShell();
     await until(() => parloHost().connectedUserId != null, 'the IM connection');
     expect(parloHost().connectedUserId).toBe('im1761929291962118145');

@@ -35,6 +35,15 @@ export const Settings = {
   policyUrl: text(process.env.EXPO_PUBLIC_POLICY_URL, apiHost + '/h5/#/agreement'),
   /** The IM service's host and port, which the IM library connects to. */
   imHost: text(process.env.EXPO_PUBLIC_IM_HOST, (originOf(apiHost) ?? '').replace(/^[a-z]+:\/\//, '')),
+  /** The IM service's web host, which draws default avatars. */
+  imWebHost: origin(process.env.EXPO_PUBLIC_IM_WEB_HOST, apiHost),
+  /** The relay server of calls and its account; demo values unless the deployment sets them. */
+  iceServerUrl: text(
+    process.env.EXPO_PUBLIC_ICE_SERVER_URL,
+    `turn:${(originOf(apiHost) ?? '').replace(/^[a-z]+:\/\//, '').replace(/:\d+$/, '')}:3478`,
+  ),
+  iceServerUser: text(process.env.EXPO_PUBLIC_ICE_SERVER_USER, 'shushe26'),
+  iceServerPassword: text(process.env.EXPO_PUBLIC_ICE_SERVER_PASSWORD, 'Relay@2026sx'),
   /** The push service's application key for this deployment. */
   pushAppKey: text(process.env.EXPO_PUBLIC_PUSH_APP_KEY, ''),
   /** The map SDK's keys of the app, per platform. */

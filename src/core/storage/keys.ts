@@ -14,6 +14,8 @@ export const PrefKeys = {
   appImToken: 'keyAppIMToken',
   imUserId: 'userId',
   imToken: 'token',
+  /** The app user the stored IM identity was issued to. */
+  imAppUserId: 'imAppUserId',
   searchHistory: 'searchHistory',
   emojiRecents: 'recents',
   emojiRecent: 'recent',

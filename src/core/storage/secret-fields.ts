@@ -9,7 +9,13 @@ export const SECRET_STORAGE_FIELDS: Readonly<Record<string, readonly string[]>> 
 };
 
 /** Preferences whose whole value is secret. */
-export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set(['keyAppToken', 'keyAppIMToken', 'token']);
+export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set([
+  'keyAppToken',
+  'keyAppIMToken',
+  'token',
+  'userId',
+  'imAppUserId',
+]);
 
 export function secureStorageKey(key: string, field: string): string {
   return `jv.${key}.${field}`;
