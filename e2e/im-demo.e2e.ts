@@ -44,7 +44,12 @@ async function walk(run: (opened: Page[]) => Promise<void>): Promise<void> {
             .getByTestId('im_demo.log')
             .textContent()
             .catch(() => '')) ?? '';
-        if (log.includes('连接状态 -7')) kicked = true;
+        const status =
+          (await page
+            .getByTestId('im_demo.status')
+            .textContent()
+            .catch(() => '')) ?? '';
+        if (log.includes('连接状态 -7') || status.includes('(-7)')) kicked = true;
       }
       if (!kicked || attempt === 3) throw e;
     } finally {
