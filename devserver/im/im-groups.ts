@@ -12,6 +12,7 @@ import {
   type WireGroup,
   type WireMessage,
   type WirePayload,
+  IM_SYSTEM_SENDER,
   WireErrorCode,
   type WireSync,
 } from '../../src/platform/parlo/engine/wire';
@@ -114,6 +115,7 @@ export class ImSocial {
   /** Who receives a group message besides its sender; null when the sender may not send there. */
   groupRecipients(sender: string, groupId: string): string[] | null {
     const g = this.groups.get(groupId);
+    if (g && sender === IM_SYSTEM_SENDER) return [...g.members.keys()];
     const me = g?.members.get(sender);
     if (!g || !me || me.type === GroupMemberType.Muted) return null;
     return [...g.members.keys()].filter((m) => m !== sender);
@@ -158,6 +160,17 @@ export class ImSocial {
         const g = this.addGroup(`group-${Date.now().toString(36)}-${this.nextGroup++}`, name, uid, [], known);
         this.announce(g);
         this.notify(g, uid, 104, { o: uid, g: g.target, n: name });
+        // The service itself greets the new group, as its system sender.
+        this.core.post(
+          IM_SYSTEM_SENDER,
+          { type: 1, target: g.target, line: 0 },
+          {
+            type: 90,
+            mentionedType: 0,
+            mediaType: 0,
+            content: `「${name}」已建立，欢迎大家在此交流`,
+          },
+        );
         return ok(g.target);
       }
       case 'addGroupMembers':

@@ -15,7 +15,6 @@ import {
   Parlo,
   RecallMessageEvent,
   ReceiveMessagesEvent,
-  UnknownMessageContent,
 } from '@/im';
 
 const STATUS_TEXT: Record<number, string> = {
@@ -36,7 +35,7 @@ function statusText(status: number | null): string {
 
 function preview(m: Message): string {
   const c = m.content;
-  const text = c instanceof UnknownMessageContent ? c.rawPayload.searchableContent : null;
+  const text = c.encode().searchableContent;
   return `${m.fromUser} [${c.meta.type}] ${text ?? ''}`.trim();
 }
 

@@ -2,6 +2,7 @@ import { EventBus } from '@/core/bus/event-bus';
 import type { Conversation } from '@/core/navigation/conversation';
 import { MethodChannel } from '@/platform/method-channel/method-channel';
 
+import './content/all-contents';
 import { builtInContentMetas, contentRegistry } from './content/content-registry';
 import { MediaMessageContent, type MessageContent, type MessageContentMeta } from './content/message-content';
 import { type NativeMap, optList, reqInt, reqLong, reqMap, reqText } from './convert/map-fields';

@@ -169,10 +169,7 @@ describe('two users through the stand-in IM service', () => {
     standInHostFor<ParloStandInHost>('parlo')!.spoilNextBatch();
     await connectA();
     await eventually(() => received.length === 2, 'the rest of the batch');
-    expect(received.map((m) => (m.content as UnknownMessageContent).rawPayload.searchableContent)).toEqual([
-      '二',
-      '三',
-    ]);
+    expect(received.map((m) => m.content.encode().searchableContent)).toEqual(['二', '三']);
   });
 
   it('reports -6 for a refused token, -7 for a sign-in elsewhere', async () => {

@@ -126,7 +126,7 @@ describe('IM operations between users through the stand-in service', () => {
     expect(recalled).toEqual([uid]);
     const notice = await Parlo.getMessageByUid(uid);
     expect(notice!.content.meta.type).toBe(80);
-    expect((notice!.content as UnknownMessageContent).rawPayload.content).toBe(others[0]);
+    expect(notice!.content.encode().content).toBe(others[0]);
     await eventually(() => b.calls.some((c) => c.method === 'onRecallMessage'), 'the recall at B');
     const atB = (await b.engine.handle('getMessageByUid', { messageUid: uid })) as {
       content: { type: number };
@@ -149,8 +149,7 @@ describe('IM operations between users through the stand-in service', () => {
         if (!r.ok) throw new Error(`failed ${r.code}`);
         return r.values[0] as Message[];
       });
-    const texts = (ms: Message[]) =>
-      ms.map((m) => (m.content as UnknownMessageContent).rawPayload.searchableContent);
+    const texts = (ms: Message[]) => ms.map((m) => m.content.encode().searchableContent);
     const first = await page(0n);
     expect(texts(first)).toEqual(Array.from({ length: 20 }, (_, i) => `第${25 + i}条`));
     const second = await page(first[0].messageUid!);

@@ -1,5 +1,6 @@
 import type { Conversation, ConversationType } from '@/core/navigation/conversation';
 
+import { contentContext } from './content/content-context';
 import type { NativeMap } from './convert/map-fields';
 import { Tools } from './convert/tools';
 import {
@@ -52,6 +53,9 @@ export class ParloPlatform extends ParloCore {
 
   constructor() {
     super();
+    // Contents write their sentences with the connected user and user look-ups.
+    contentContext.currentUserId = () => this.userId;
+    contentContext.getUserInfo = (userId, groupId) => this.getUserInfo(userId, groupId);
     // A group without an avatar gets one drawn from its first members.
     this.converters.groupLookups = {
       getGroupMembersByCount: (groupId, count) => this.getGroupMembersByCount(groupId, count),

@@ -35,6 +35,8 @@ export const Settings = {
   policyUrl: text(process.env.EXPO_PUBLIC_POLICY_URL, apiHost + '/h5/#/agreement'),
   /** The IM service's host and port, which the IM library connects to. */
   imHost: text(process.env.EXPO_PUBLIC_IM_HOST, (originOf(apiHost) ?? '').replace(/^[a-z]+:\/\//, '')),
+  /** The IM service's own sender of system notices (tips, group notifications). */
+  imSystemSender: text(process.env.EXPO_PUBLIC_IM_SYSTEM_SENDER, 'admin'),
   /** The IM service's web host, which draws default avatars. */
   imWebHost: origin(process.env.EXPO_PUBLIC_IM_WEB_HOST, apiHost),
   /** The relay server of calls and its account; demo values unless the deployment sets them. */

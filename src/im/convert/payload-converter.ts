@@ -115,15 +115,20 @@ export function decodeMessageContent(
   return unknown;
 }
 
+/** A payload map as a payload, or, when malformed, what could be read of it. */
+export function payloadFromMap(m: unknown): { payload: MessagePayload; malformed: boolean } {
+  try {
+    return { payload: convertProtoMessageContent(isNativeMap(m) ? m : ({} as NativeMap)), malformed: false };
+  } catch {
+    return { payload: salvagePayload(m), malformed: true };
+  }
+}
+
 /** A payload map to its content; a malformed map gives an unknown content with what could be read. */
 export function contentFromMap(m: unknown, registry: ContentRegistry = contentRegistry): MessageContent {
-  let payload: MessagePayload;
-  try {
-    payload = convertProtoMessageContent(isNativeMap(m) ? m : ({} as NativeMap));
-  } catch {
-    const unknown = new UnknownMessageContent();
-    unknown.decode(salvagePayload(m));
-    return unknown;
-  }
-  return decodeMessageContent(payload, registry);
+  const { payload, malformed } = payloadFromMap(m);
+  if (!malformed) return decodeMessageContent(payload, registry);
+  const unknown = new UnknownMessageContent();
+  unknown.decode(payload);
+  return unknown;
 }

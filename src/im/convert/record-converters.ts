@@ -44,7 +44,9 @@ import {
   reqMap,
   reqText,
 } from './map-fields';
-import { contentFromMap } from './payload-converter';
+import { mayIssue } from '../content/notice-issuers';
+import { UnknownMessageContent } from '../content/message-content';
+import { decodeMessageContent, payloadFromMap } from './payload-converter';
 import { Tools } from './tools';
 
 /** Default avatars for users and groups that have none, installed by the app at IM start. */
@@ -76,6 +78,19 @@ function listOf(value: unknown, record: string): unknown[] {
 /** Tells in a debug line which record was dropped and why; names keys only, never values. */
 function skipped(record: string, e: unknown): void {
   console.debug(`parlo: skipped a malformed ${record} (${e instanceof Error ? e.message : 'unreadable'})`);
+}
+
+/**
+ * A message's content. A notice counts only from whom it names (or the service itself): a forged one shows as
+ * unknown, raw payload kept, as does a payload map that is malformed.
+ */
+function contentOf(map: unknown, sender: string) {
+  const { payload, malformed } = payloadFromMap(map);
+  const content = malformed ? null : decodeMessageContent(payload);
+  if (content && mayIssue(content, sender)) return content;
+  const unknown = new UnknownMessageContent();
+  unknown.decode(payload);
+  return unknown;
 }
 
 /** A "messageUid" as the library sends it: an integer, or a decimal text with "L" marks; anything else none. */
@@ -130,7 +145,7 @@ export class ParloConverters {
     const message = new Message(
       conversation,
       fromUser,
-      contentFromMap(m.content),
+      contentOf(m.content, fromUser),
       direction,
       status,
       serverTime,

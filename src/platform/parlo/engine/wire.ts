@@ -133,6 +133,9 @@ export type ServerFrame =
   | { op: 'result'; seq: number; ok: true; value: unknown }
   | { op: 'result'; seq: number; ok: false; code: number };
 
+/** The IM service's own sender of system notices; the app's setting `imSystemSender` names the same. */
+export const IM_SYSTEM_SENDER = 'admin';
+
 /** How many deliveries a catch-up batch holds. */
 export const CATCH_UP_BATCH = 100;
 

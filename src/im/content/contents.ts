@@ -1,0 +1,791 @@
+import { Conversation } from '@/core/navigation/conversation';
+
+import { bytesToBase64, base64ToBytes } from '../convert/base64';
+import {
+  CardType,
+  MediaType,
+  MessageDirection,
+  MessageFlag,
+  MessageStatus,
+  PlatformType,
+  TypingType,
+  memberAt,
+  type IndexedEnum,
+} from '../model/enums';
+import { Message } from '../model/message';
+import { contentContext } from './content-context';
+import {
+  type DigestMessage,
+  MediaMessageContent,
+  MessageContent,
+  type MessageContentMeta,
+  NotificationMessageContent,
+  UNKNOWN_DIGEST,
+} from './message-content';
+import { MessagePayload } from './message-payload';
+import {
+  JsonFloat,
+  readPayloadJson,
+  readPayloadJsonBytes,
+  writePayloadJson,
+  writePayloadJsonBytes,
+} from './payload-json';
+import { Thumbnail } from './thumbnail';
+
+type Json = Record<string, unknown>;
+const { PERSIST, PERSIST_AND_COUNT, NOT_PERSIST, TRANSPARENT } = MessageFlag;
+
+function fail(what: string): never {
+  throw new TypeError(`content: ${what}`);
+}
+
+function object(value: unknown, what: string): Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : fail(what);
+}
+
+const bytesJson = (bytes: Uint8Array) => object(readPayloadJsonBytes(bytes), 'bytes are no JSON object');
+const textJson = (text: string) => object(readPayloadJson(text), 'content is no JSON object');
+
+function int(j: Json, key: string): number {
+  const v = j[key];
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  return fail(`"${key}" is no integer`);
+}
+
+function long(j: Json, key: string): bigint {
+  const v = j[key];
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
+  return fail(`"${key}" is no integer`);
+}
+
+function text(j: Json, key: string): string {
+  return typeof j[key] === 'string' ? (j[key] as string) : fail(`"${key}" is no text`);
+}
+
+function textOrNull(j: Json, key: string): string | null {
+  const v = j[key];
+  if (v == null) return null;
+  return typeof v === 'string' ? v : fail(`"${key}" is no text`);
+}
+
+function texts(v: unknown, key: string): string[] {
+  if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) fail(`"${key}" is no list of texts`);
+  return [...(v as string[])];
+}
+
+function index<E extends IndexedEnum>(e: E, v: unknown, key: string): E[keyof E] {
+  return memberAt(e, v) ?? fail(`"${key}" is out of range`);
+}
+
+const decimal = (t: string) => (/^-?\d+$/.test(t) ? t : fail('not a decimal integer'));
+const utf8 = new TextEncoder();
+const utf8Strict = new TextDecoder('utf-8', { fatal: true });
+
+const meta = (type: number, flag: MessageFlag, creator: () => MessageContent): MessageContentMeta => ({
+  type,
+  flag,
+  creator,
+});
+
+/** Cuts a text to n code points, never inside a surrogate pair. */
+function firstCodePoints(t: string, n: number): string {
+  const points = Array.from(t);
+  return points.length > n ? points.slice(0, n).join('') : t;
+}
+
+// ---- text
+
+/** The message a text answers. */
+export class QuoteInfo {
+  messageUid = 0n;
+  userId: string | null = null;
+  userDisplayName: string | null = null;
+  messageDigest: string | null = null;
+
+  /** A quote of a message here: its uid, its sender with their name, its digest cut to 48 characters. */
+  static async initWithMessage(message: Message): Promise<QuoteInfo> {
+    if (!message.messageUid) throw new Error('quote: the message has no server id');
+    const user = await contentContext.getUserInfo(message.fromUser);
+    if (!user) throw new Error('quote: the sender is not known');
+    const q = new QuoteInfo();
+    q.messageUid = message.messageUid;
+    q.userId = message.fromUser;
+    q.userDisplayName = user.displayName ?? '';
+    q.messageDigest = firstCodePoints(await message.content.digest(message), 48);
+    return q;
+  }
+
+  toString(): string {
+    return `QuoteInfo{messageUid: ${this.messageUid}, userId: ${this.userId}, userDisplayName: ${this.userDisplayName}, messageDigest: ${this.messageDigest}}`;
+  }
+}
+
+export class TextMessageContent extends MessageContent {
+  static readonly META = meta(1, PERSIST_AND_COUNT, () => new TextMessageContent());
+  text = '';
+  quoteInfo: QuoteInfo | null = null;
+  get meta() {
+    return TextMessageContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.text = p.searchableContent ?? '';
+    if (p.binaryContent) {
+      const quote = object(bytesJson(p.binaryContent).quote, '"quote" is no object');
+      const q = new QuoteInfo();
+      q.messageUid = long(quote, 'u');
+      if ('i' in quote) q.userId = textOrNull(quote, 'i');
+      if ('n' in quote) q.userDisplayName = textOrNull(quote, 'n');
+      if ('d' in quote) q.messageDigest = textOrNull(quote, 'd');
+      this.quoteInfo = q;
+    }
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.searchableContent = this.text;
+    const q = this.quoteInfo;
+    if (q) {
+      const quote: Json = { u: q.messageUid };
+      if (q.userId !== null) quote.i = q.userId;
+      if (q.userDisplayName !== null) quote.n = q.userDisplayName;
+      if (q.messageDigest !== null) quote.d = q.messageDigest;
+      p.binaryContent = writePayloadJsonBytes({ quote });
+    }
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return this.text;
+  }
+  override equals(other: unknown): boolean {
+    return (
+      other instanceof TextMessageContent &&
+      other.constructor === TextMessageContent &&
+      other.text === this.text
+    );
+  }
+}
+
+export class PTextMessageContent extends MessageContent {
+  static readonly META = meta(9, PERSIST, () => new PTextMessageContent());
+  text = '';
+  get meta() {
+    return PTextMessageContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.text = p.searchableContent ?? '';
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.searchableContent = this.text;
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return this.text;
+  }
+}
+
+// ---- media
+
+export class SoundMessageContent extends MediaMessageContent {
+  static readonly META = meta(2, PERSIST_AND_COUNT, () => new SoundMessageContent());
+  duration = 0;
+  get meta() {
+    return SoundMessageContent.META;
+  }
+  override get mediaType() {
+    return MediaType.Media_Type_VOICE;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.duration = p.content === null ? 0 : int(textJson(p.content), 'duration');
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.searchableContent = '[语音]';
+    p.content = writePayloadJson({ duration: this.duration });
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return '[语音]';
+  }
+}
+
+export class ImageMessageContent extends MediaMessageContent {
+  static readonly META = meta(3, PERSIST_AND_COUNT, () => new ImageMessageContent());
+  thumbnail: Thumbnail | null = null;
+  get meta() {
+    return ImageMessageContent.META;
+  }
+  override get mediaType() {
+    return MediaType.Media_Type_IMAGE;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.thumbnail = p.binaryContent ? Thumbnail.fromJpeg(p.binaryContent) : null;
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.searchableContent = '[图片]';
+    // The bytes go back as they came: a forward does not encode the picture again.
+    if (this.thumbnail) p.binaryContent = this.thumbnail.bytes;
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return '[图片]';
+  }
+}
+
+export class VideoMessageContent extends MediaMessageContent {
+  static readonly META = meta(6, PERSIST_AND_COUNT, () => new VideoMessageContent());
+  thumbnail: Thumbnail | null = null;
+  duration = 0;
+  get meta() {
+    return VideoMessageContent.META;
+  }
+  override get mediaType() {
+    return MediaType.Media_Type_VIDEO;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.thumbnail = p.binaryContent ? Thumbnail.fromJpeg(p.binaryContent) : null;
+    this.duration = p.content === null ? 0 : int(textJson(p.content), 'duration');
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.searchableContent = '[视频]';
+    if (this.thumbnail) p.binaryContent = this.thumbnail.bytes;
+    p.content = writePayloadJson({ duration: this.duration, d: this.duration });
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return '[视频]';
+  }
+}
+
+export class FileMessageContent extends MediaMessageContent {
+  static readonly META = meta(5, PERSIST_AND_COUNT, () => new FileMessageContent());
+  name = '';
+  size = 0;
+  get meta() {
+    return FileMessageContent.META;
+  }
+  override get mediaType() {
+    return MediaType.Media_Type_FILE;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.name = p.searchableContent ?? '';
+    this.size = p.content === null ? 0 : Number(decimal(p.content));
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.searchableContent = this.name;
+    p.content = String(this.size);
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return this.name ? `[文件]:${this.name}` : '[文件]';
+  }
+}
+
+export class StickerMessageContent extends MediaMessageContent {
+  static readonly META = meta(7, PERSIST_AND_COUNT, () => new StickerMessageContent());
+  width = 0;
+  height = 0;
+  get meta() {
+    return StickerMessageContent.META;
+  }
+  override get mediaType() {
+    return MediaType.Media_Type_STICKER;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    if (!p.binaryContent) return;
+    const j = bytesJson(p.binaryContent);
+    this.width = int(j, 'x');
+    this.height = int(j, 'y');
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.searchableContent = '[动态表情]';
+    p.binaryContent = writePayloadJsonBytes({ x: this.width, y: this.height });
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return '[动态表情]';
+  }
+}
+
+export class LocationMessageContent extends MessageContent {
+  static readonly META = meta(4, PERSIST_AND_COUNT, () => new LocationMessageContent());
+  title = '';
+  latitude = 0;
+  longitude = 0;
+  thumbnail: Thumbnail | null = null;
+  get meta() {
+    return LocationMessageContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.title = p.searchableContent ?? '';
+    this.thumbnail = p.binaryContent ? Thumbnail.fromJpeg(p.binaryContent) : null;
+    if (p.content === null) return;
+    const j = textJson(p.content);
+    // Any JSON number is a coordinate: {"lat":30,"long":120} is a real place.
+    const coordinate = (key: string) =>
+      typeof j[key] === 'number' ? (j[key] as number) : fail(`"${key}" is no number`);
+    this.latitude = coordinate('lat');
+    this.longitude = coordinate('long');
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.searchableContent = this.title;
+    p.content = writePayloadJson({ lat: new JsonFloat(this.latitude), long: new JsonFloat(this.longitude) });
+    if (this.thumbnail) p.binaryContent = this.thumbnail.bytes;
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return this.title ? `[位置]:${this.title}` : '[位置]';
+  }
+}
+
+export class LinkMessageContent extends MediaMessageContent {
+  static readonly META = meta(8, PERSIST_AND_COUNT, () => new LinkMessageContent());
+  title = '';
+  contentDigest = '';
+  url = '';
+  thumbnailUrl: string | null = null;
+  get meta() {
+    return LinkMessageContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.title = p.searchableContent ?? '';
+    if (!p.binaryContent) return;
+    const j = bytesJson(p.binaryContent);
+    if ('d' in j) this.contentDigest = text(j, 'd');
+    if ('u' in j) this.url = text(j, 'u');
+    if ('t' in j) this.thumbnailUrl = textOrNull(j, 't');
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.searchableContent = this.title;
+    p.binaryContent = writePayloadJsonBytes({ d: this.contentDigest, u: this.url, t: this.thumbnailUrl });
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return this.title ? `[链接]:${this.title}` : '[链接]';
+  }
+}
+
+export class CardMessageContent extends MediaMessageContent {
+  static readonly META = meta(10, PERSIST_AND_COUNT, () => new CardMessageContent());
+  type: CardType = CardType.CardType_User;
+  targetId = '';
+  name: string | null = null;
+  displayName: string | null = null;
+  portrait: string | null = null;
+  get meta() {
+    return CardMessageContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.targetId = p.content ?? '';
+    if (!p.binaryContent) return;
+    const j = bytesJson(p.binaryContent);
+    this.name = textOrNull(j, 'n');
+    this.displayName = textOrNull(j, 'd');
+    this.portrait = textOrNull(j, 'p');
+    if (j.t != null) this.type = index(CardType, j.t, 't');
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.content = this.targetId;
+    p.binaryContent = writePayloadJsonBytes({
+      n: this.name,
+      d: this.displayName,
+      p: this.portrait,
+      t: this.type,
+    });
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return this.displayName ? `[名片]:${this.displayName}` : '[名片]';
+  }
+}
+
+/** How deep merged records may nest: deeper ones, a peer's choice, read as unknown. */
+export const MAX_MERGED_DEPTH = 3;
+let mergedDepth = 0;
+
+/** Turns an inner payload into a content; set by the registry, which knows every class. */
+export const innerDecoder = {
+  decode: (payload: MessagePayload): MessageContent => fail(`no decoder for ${payload.contentType}`),
+};
+
+export class CompositeMessageContent extends MediaMessageContent {
+  static readonly META = meta(11, PERSIST_AND_COUNT, () => new CompositeMessageContent());
+  title = '';
+  messages: Message[] = [];
+  get meta() {
+    return CompositeMessageContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    if (mergedDepth >= MAX_MERGED_DEPTH) fail('merged records nested too deep');
+    this.title = p.content ?? '';
+    this.messages = [];
+    if (!p.binaryContent) return;
+    const list = bytesJson(p.binaryContent).ms;
+    if (!Array.isArray(list)) fail('"ms" is no list');
+    mergedDepth++;
+    try {
+      for (const element of list) this.messages.push(innerMessage(object(element, 'a record is no object')));
+    } finally {
+      mergedDepth--;
+    }
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.content = this.title;
+    p.binaryContent = writePayloadJsonBytes({ ms: this.messages.map(innerRecord) });
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return this.title ? `[聊天]:${this.title}` : '[聊天]';
+  }
+}
+
+function innerRecord(m: Message): Json {
+  const c = m.content.encode();
+  const r: Json = {};
+  if (m.messageUid !== null && m.messageUid > 0n) r.uid = m.messageUid;
+  r.type = m.conversation.conversationType;
+  r.target = m.conversation.target;
+  r.line = m.conversation.line;
+  r.from = m.fromUser;
+  if (m.toUsers && m.toUsers.length > 0) r.tos = [...m.toUsers];
+  r.direction = m.direction;
+  r.status = m.status;
+  r.serverTime = m.serverTime;
+  r.ctype = c.contentType;
+  r.csc = c.searchableContent;
+  r.cpc = c.pushContent;
+  r.cpd = c.pushData;
+  r.cc = c.content;
+  if (c.binaryContent !== null) r.cbc = bytesToBase64(c.binaryContent);
+  r.cmt = c.mentionedType;
+  if (c.mentionedTargets && c.mentionedTargets.length > 0) r.cmts = [...c.mentionedTargets];
+  r.ce = c.extra;
+  r.mt = c.mediaType;
+  if (c.remoteMediaUrl !== null) r.mru = c.remoteMediaUrl;
+  return r;
+}
+
+function innerMessage(r: Json): Message {
+  const payload = new MessagePayload(int(r, 'ctype'));
+  payload.searchableContent = textOrNull(r, 'csc');
+  payload.pushContent = textOrNull(r, 'cpc');
+  payload.pushData = textOrNull(r, 'cpd');
+  payload.content = textOrNull(r, 'cc');
+  if (r.cbc != null) payload.binaryContent = base64ToBytes(text(r, 'cbc'));
+  payload.mentionedType = r.cmt == null ? 0 : int(r, 'cmt');
+  if (r.cmts != null) payload.mentionedTargets = texts(r.cmts, 'cmts');
+  payload.extra = textOrNull(r, 'ce');
+  if (r.mt != null) payload.mediaType = index(MediaType, r.mt, 'mt');
+  payload.remoteMediaUrl = textOrNull(r, 'mru');
+  const conversation = new Conversation(
+    int(r, 'type'),
+    text(r, 'target'),
+    r.line == null ? 0 : int(r, 'line'),
+  );
+  const message = new Message(
+    conversation,
+    text(r, 'from'),
+    innerDecoder.decode(payload),
+    r.direction == null
+      ? MessageDirection.MessageDirection_Send
+      : index(MessageDirection, r.direction, 'direction'),
+    r.status == null ? MessageStatus.Message_Status_Sent : index(MessageStatus, r.status, 'status'),
+    long(r, 'serverTime'),
+  );
+  message.messageUid = r.uid == null ? null : long(r, 'uid');
+  if (Array.isArray(r.tos) && r.tos.every((t) => typeof t === 'string'))
+    message.toUsers = [...(r.tos as string[])];
+  return message;
+}
+
+// ---- calls
+
+export class CallStartMessageContent extends MediaMessageContent {
+  static readonly META = meta(400, PERSIST_AND_COUNT, () => new CallStartMessageContent());
+  callId = '';
+  status = 0;
+  type = 0;
+  audioOnly = false;
+  targetIds: string[] | null = null;
+  connectTime: bigint | null = null;
+  endTime: bigint | null = null;
+  get meta() {
+    return CallStartMessageContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.callId = p.content ?? fail('a call record needs its call id');
+    if (!p.binaryContent) return;
+    const j = bytesJson(p.binaryContent);
+    this.status = j.s == null ? 0 : int(j, 's');
+    this.type = j.ty == null ? 0 : int(j, 'ty');
+    this.audioOnly = j.a == null ? false : int(j, 'a') > 0;
+    this.connectTime = j.c == null ? null : long(j, 'c');
+    this.endTime = j.e == null ? null : long(j, 'e');
+    if (j.ts != null) this.targetIds = texts(j.ts, 'ts');
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.content = this.callId;
+    p.binaryContent = writePayloadJsonBytes({
+      c: this.connectTime ?? 0,
+      e: this.endTime ?? 0,
+      s: this.status,
+      ty: this.type,
+      a: this.audioOnly ? 1 : 0,
+      ts: this.targetIds ?? [],
+    });
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return '[音视频通话]';
+  }
+}
+
+export class CallAddParticipantsNotificationContent extends NotificationMessageContent {
+  static readonly META = meta(406, PERSIST, () => new CallAddParticipantsNotificationContent());
+  callId = '';
+  initiator: string | null = null;
+  pin: string | null = null;
+  clientId: string | null = null;
+  participants: string[] = [];
+  existParticipants: unknown[] | null = null;
+  audioOnly = false;
+  autoAnswer = false;
+  get meta() {
+    return CallAddParticipantsNotificationContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.callId = p.content ?? fail('an invitation needs its call id');
+    if (!p.binaryContent) return;
+    const j = bytesJson(p.binaryContent);
+    this.initiator = textOrNull(j, 'initiator');
+    this.pin = textOrNull(j, 'pin');
+    this.participants = j.participants == null ? [] : texts(j.participants, 'participants');
+    if (!Array.isArray(j.existParticipants)) fail('"existParticipants" is no list');
+    this.existParticipants = j.existParticipants as unknown[];
+    if ('audioOnly' in j) this.audioOnly = j.audioOnly === 1;
+    if ('autoAnswer' in j) {
+      if (typeof j.autoAnswer !== 'boolean') fail('"autoAnswer" is no flag');
+      this.autoAnswer = j.autoAnswer;
+    }
+    this.clientId = textOrNull(j, 'clientId');
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.content = this.callId;
+    p.binaryContent = writePayloadJsonBytes({
+      initiator: this.initiator,
+      pin: this.pin,
+      participants: this.participants,
+      existParticipants: this.existParticipants,
+      audioOnly: this.audioOnly ? 1 : 0,
+      autoAnswer: this.autoAnswer,
+      clientId: this.clientId,
+    });
+    return p;
+  }
+  override async digest(message?: DigestMessage): Promise<string> {
+    const groupId = message?.conversation.target;
+    let sender = '';
+    if (message) {
+      if (message.fromUser === contentContext.currentUserId()) sender = '你';
+      else
+        sender =
+          (
+            await contentContext.getUserInfo(message.fromUser, groupId).catch(() => null)
+          )?.getReadableName() ?? '';
+    }
+    let out = `${sender} 邀请 `;
+    for (const id of this.participants) {
+      if (id === contentContext.currentUserId()) {
+        out += ' 你';
+        continue;
+      }
+      const user = await contentContext.getUserInfo(id, groupId).catch(() => null);
+      out += user ? ` ${user.getReadableName()}` : ` <${id}>`;
+    }
+    return `${out} 加入通话`;
+  }
+}
+
+// ---- notices and commands
+
+abstract class UidNotice extends NotificationMessageContent {
+  operatorId = '';
+  messageUid = 0n;
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.operatorId = p.content ?? '';
+    this.messageUid = p.binaryContent ? BigInt(decimal(utf8Strict.decode(p.binaryContent))) : 0n;
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.content = this.operatorId;
+    p.binaryContent = utf8.encode(String(this.messageUid));
+    return p;
+  }
+}
+
+export class RecallNotificationContent extends UidNotice {
+  static readonly META = meta(80, PERSIST, () => new RecallNotificationContent());
+  get meta() {
+    return RecallNotificationContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    if (p.extra === null) return;
+    const j = textJson(p.extra);
+    for (const key of ['s', 'sc', 'c', 'e']) textOrNull(j, key);
+    for (const key of ['t', 'ts']) if (j[key] != null) long(j, key);
+  }
+  override async digest(message?: DigestMessage): Promise<string> {
+    const groupId = message?.conversation.conversationType === 1 ? message.conversation.target : null;
+    const user = await contentContext.getUserInfo(this.operatorId, groupId).catch(() => null);
+    return `${user ? user.getReadableName() : this.operatorId} 撤回了一条消息`;
+  }
+}
+
+/** A command (not stored) that names a message by its uid and who deletes it. */
+export class DeleteMessageContent extends MessageContent {
+  static readonly META = meta(81, NOT_PERSIST, () => new DeleteMessageContent());
+  operatorId = '';
+  messageUid = 0n;
+  get meta() {
+    return DeleteMessageContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.operatorId = p.content ?? '';
+    this.messageUid = p.binaryContent ? BigInt(decimal(utf8Strict.decode(p.binaryContent))) : 0n;
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.content = this.operatorId;
+    p.binaryContent = utf8.encode(String(this.messageUid));
+    return p;
+  }
+}
+
+export class TipNotificationContent extends NotificationMessageContent {
+  static readonly META = meta(90, PERSIST, () => new TipNotificationContent());
+  tip = '';
+  get meta() {
+    return TipNotificationContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    this.tip = p.content ?? '';
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.content = this.tip;
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return this.tip;
+  }
+}
+
+export class TypingMessageContent extends MessageContent {
+  static readonly META = meta(91, TRANSPARENT, () => new TypingMessageContent());
+  type: TypingType = TypingType.Typing_TEXT;
+  get meta() {
+    return TypingMessageContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    if (p.content !== null) this.type = index(TypingType, Number(decimal(p.content)), 'content');
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.content = String(this.type);
+    return p;
+  }
+}
+
+export class FriendGreetingMessageContent extends NotificationMessageContent {
+  static readonly META = meta(92, PERSIST, () => new FriendGreetingMessageContent());
+  get meta() {
+    return FriendGreetingMessageContent.META;
+  }
+  override async digest(): Promise<string> {
+    return '以上是打招呼的内容';
+  }
+}
+
+export class FriendAddedMessageContent extends NotificationMessageContent {
+  static readonly META = meta(93, PERSIST, () => new FriendAddedMessageContent());
+  get meta() {
+    return FriendAddedMessageContent.META;
+  }
+  override async digest(): Promise<string> {
+    return '你们已经是好友了，可以开始聊天了。';
+  }
+}
+
+export class PCLoginRequestMessageContent extends MediaMessageContent {
+  static readonly META = meta(94, NOT_PERSIST, () => new PCLoginRequestMessageContent());
+  sessionId = '';
+  platform: PlatformType = PlatformType.PlatformType_UNSET;
+  get meta() {
+    return PCLoginRequestMessageContent.META;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    if (!p.binaryContent) return;
+    const j = bytesJson(p.binaryContent);
+    this.platform = index(PlatformType, int(j, 'p'), 'p');
+    this.sessionId = text(j, 't');
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.binaryContent = writePayloadJsonBytes({ p: this.platform, t: this.sessionId });
+    return p;
+  }
+}
+
+export const CONTENT_METAS: readonly MessageContentMeta[] = [
+  TextMessageContent.META,
+  PTextMessageContent.META,
+  SoundMessageContent.META,
+  ImageMessageContent.META,
+  VideoMessageContent.META,
+  FileMessageContent.META,
+  StickerMessageContent.META,
+  LocationMessageContent.META,
+  LinkMessageContent.META,
+  CardMessageContent.META,
+  CompositeMessageContent.META,
+  CallStartMessageContent.META,
+  CallAddParticipantsNotificationContent.META,
+  RecallNotificationContent.META,
+  DeleteMessageContent.META,
+  TipNotificationContent.META,
+  TypingMessageContent.META,
+  FriendGreetingMessageContent.META,
+  FriendAddedMessageContent.META,
+  PCLoginRequestMessageContent.META,
+];
+
+export { UNKNOWN_DIGEST };
