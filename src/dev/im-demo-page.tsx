@@ -79,13 +79,16 @@ export function ImDemoPage() {
   }, [open]);
 
   useEffect(() => {
-    void reload();
-    return onEveryImEvent(Parlo.eventBus, (event) => {
+    const stop = onEveryImEvent(Parlo.eventBus, (event) => {
       if (event instanceof ConnectionStatusChangedEvent) setStatus(event.connectionStatus);
       const time = new Date().toTimeString().slice(0, 8);
       setLog((lines) => [...lines, ...linesOf(event).map((l) => `${time} ${l}`)].slice(-200));
       void reload();
     });
+    // The state may have changed between the first render and this subscription (a connect finishing meanwhile).
+    setStatus(Parlo.connectionStatus);
+    void reload();
+    return stop;
   }, [reload]);
 
   const openConversation = async (c: Conversation) => {
