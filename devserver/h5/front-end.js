@@ -41,6 +41,8 @@
   ['handleEdit', 'handleChangeStatus', 'handleUpReview', 'handleLeadAudit', 'handleDelete'].forEach(
     function (name) {
       window[name] = function () {
+        // On a work order's details page the entry changes the order; elsewhere it only says it was called.
+        if (currentOrder) return handleOrder(name);
         show('menu-called', '已调用 ' + name);
       };
     },
@@ -211,6 +213,127 @@
     });
   }
 
+  function authorized(session, extra) {
+    var headers = session && session.token ? { Authorization: 'Bearer ' + session.token } : {};
+    for (var k in extra || {}) headers[k] = extra[k];
+    return headers;
+  }
+
+  var STATUS_TEXTS = [
+    '草稿箱',
+    '已提交',
+    '已退回',
+    '已查看',
+    '已备用',
+    '已修改',
+    '待审核',
+    '审核通过',
+    '已驳回',
+    '已上报',
+    '已反馈',
+  ];
+
+  /** The front end's form of a new work order ("#/sqmyadd"): handed in, or kept as a draft. */
+  function suggestionAddPage() {
+    currentOrder = null;
+    document.title = '新增社情民意';
+    app.innerHTML =
+      '<h1 id="order-form">新增社情民意</h1>' +
+      (queryOf('isManager') === '1' ? '<p id="order-manager">工作人员代为填报</p>' : '') +
+      '<p><input id="order-title" placeholder="标题" style="width:90%"></p>' +
+      '<p><textarea id="order-content" placeholder="内容" style="width:90%;height:80px"></textarea></p>' +
+      '<p><button id="order-submit">提交</button> <button id="order-draft">保存草稿</button></p>' +
+      '<p id="order-result"></p>';
+    function send(draft) {
+      withSession(function (session) {
+        fetch('/api/work/order', {
+          method: 'POST',
+          headers: authorized(session, { 'Content-Type': 'application/json' }),
+          body: JSON.stringify({
+            title: document.getElementById('order-title').value,
+            content: document.getElementById('order-content').value,
+            draft: draft,
+          }),
+        })
+          .then(function (r) {
+            return r.json();
+          })
+          .then(function (answer) {
+            if (answer.code !== 200) throw new Error(answer.msg);
+            show('order-result', draft ? '已保存草稿' : '提交成功');
+          })
+          .catch(function (e) {
+            show('order-result', '提交失败：' + e.message);
+          });
+      });
+    }
+    document.getElementById('order-submit').onclick = function () {
+      send(false);
+    };
+    document.getElementById('order-draft').onclick = function () {
+      send(true);
+    };
+  }
+
+  var currentOrder = null;
+
+  function showOrder(order) {
+    currentOrder = order;
+    show('details-title', order.title);
+    show('details-status', STATUS_TEXTS[order.status] || String(order.status));
+    show('details-deleted', order.delFlag === '2' ? '已删除' : '');
+    // The app builds the page's action menu from the order's status and the user's role.
+    bridge().callHandler('suggestionHandle', order.status, '1');
+  }
+
+  function loadOrder(session) {
+    var id = queryOf('orderId') || '';
+    return fetch('/api/work/order/' + encodeURIComponent(id), { headers: authorized(session) })
+      .then(function (r) {
+        return r.json();
+      })
+      .then(function (answer) {
+        if (answer.code !== 200) throw new Error(answer.msg);
+        showOrder(answer.data);
+      })
+      .catch(function (e) {
+        show('details-title', '加载失败：' + e.message);
+      });
+  }
+
+  function handleOrder(name) {
+    var order = currentOrder;
+    withSession(function (session) {
+      fetch('/api/work/order/' + encodeURIComponent(order.orderId) + '/handle', {
+        method: 'POST',
+        headers: authorized(session, { 'Content-Type': 'application/json' }),
+        body: JSON.stringify({ action: name }),
+      })
+        .then(function (r) {
+          return r.json();
+        })
+        .then(function (answer) {
+          if (answer.code !== 200) throw new Error(answer.msg);
+          show('menu-called', '已调用 ' + name);
+          return loadOrder(session);
+        })
+        .catch(function (e) {
+          show('menu-called', '操作失败：' + e.message);
+        });
+    });
+  }
+
+  /** The front end's details of a work order ("#/sqmyDetails"): the order, and the query it was opened with. */
+  function suggestionDetailsPage() {
+    currentOrder = null;
+    document.title = '社情民意详情';
+    app.innerHTML =
+      '<h1 id="details-title">加载中……</h1><p>状态：<span id="details-status"></span> ' +
+      '<span id="details-deleted"></span></p><p id="details-query" style="word-break:break-all"></p><p id="menu-called"></p>';
+    show('details-query', decodeURIComponent(location.hash.split('?')[1] || ''));
+    withSession(loadOrder);
+  }
+
   /** The privacy policy that the consent dialog links to ("#/agreement"). */
   function agreementPage() {
     document.title = '隐私政策';
@@ -239,6 +362,9 @@
     if (path === '/activityDetails') return longPage('专题活动详情');
     if (path === '/transfer') return transferPage();
     if (path === '/notice') return noticePage();
+    if (path === '/sqmyadd') return suggestionAddPage();
+    if (path === '/sqmyDetails') return suggestionDetailsPage();
+    currentOrder = null;
     return bridgePage();
   }
 

@@ -21,6 +21,7 @@ import { memberPickerRoutes } from './member-picker';
 import { meRoutes } from './me';
 import { shopRoutes } from './shop';
 import { wechatRoutes } from './wechat';
+import { workOrderRoutes } from './work-orders';
 import { workstationRoutes } from './workstation';
 
 /** Every feature's routes. */
@@ -43,6 +44,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   seatRoutes,
   conferenceRoutes,
   workstationRoutes,
+  workOrderRoutes,
   shopRoutes,
   meRoutes,
 ];

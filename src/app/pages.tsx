@@ -23,7 +23,6 @@ import { TabMainPage } from './tab-main/tab-main-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
-    PopularSuggestionPage: undefined;
     ThematicActivitiesPage: undefined;
     PhotoAlbumPage: undefined;
     PerformanceCircle: { userId?: string } | undefined;
@@ -43,7 +42,6 @@ function placeholder(title: string, testID: string): PageEntry {
 
 /** Pages still to come; a feature's own entry below takes the place of its placeholder. */
 const placeholders: Partial<Record<PageName, PageEntry>> = {
-  PopularSuggestionPage: placeholder('社情民意', 'popular_suggestion'),
   ThematicActivitiesPage: placeholder('专题活动', 'thematic_activities'),
   PhotoAlbumPage: placeholder('履职相册', 'photo_album'),
   PerformanceCircle: placeholder('委员圈', 'performance_circle'),

@@ -4,6 +4,7 @@ import { CollectionList } from './collection/collection-list';
 import { DataCenterInfo } from './data-center/data-center-info';
 import { NoticeDetail } from './notice/notice-detail';
 import { NoticeList } from './notice/notice-list';
+import { PopularSuggestionPage } from './popular-suggestion/popular-suggestion-page';
 import { SessionPage } from './session/session-page';
 
 declare module '@/core/navigation/pages' {
@@ -13,15 +14,22 @@ declare module '@/core/navigation/pages' {
     CollectionList: undefined;
     DataCenterInfo: { id: string };
     SessionPage: undefined;
+    PopularSuggestionPage: undefined;
   }
 }
 
 export const workstationPages: PageTable<
-  'NoticeList' | 'NoticeDetail' | 'CollectionList' | 'DataCenterInfo' | 'SessionPage'
+  | 'NoticeList'
+  | 'NoticeDetail'
+  | 'CollectionList'
+  | 'DataCenterInfo'
+  | 'SessionPage'
+  | 'PopularSuggestionPage'
 > = {
   NoticeList: { component: NoticeList },
   NoticeDetail: { component: NoticeDetail },
   CollectionList: { component: CollectionList },
   DataCenterInfo: { component: DataCenterInfo },
   SessionPage: { component: SessionPage },
+  PopularSuggestionPage: { component: PopularSuggestionPage },
 };

@@ -2,13 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { usePageController } from '@/core/page-controllers';
 import { useDidPopNext } from '@/core/use-did-pop-next';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
+import { UnderlineTabBar } from '@/ui/tabs/underline-tab-bar';
 import { Colors } from '@/ui/theme';
 
 import loginBg from '../../../assets/images/user/login_bg.png';
@@ -116,19 +117,7 @@ export const ShopHomePage = observer(function ShopHomePage() {
         renderScene={renderScene}
         initialLayout={{ width }}
         style={styles.tabs}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor="#000000"
-            inactiveColor="#909090"
-            options={{
-              gain: { labelStyle: styles.tabLabel },
-              consume: { labelStyle: styles.tabLabel },
-            }}
-          />
-        )}
+        renderTabBar={(props) => <UnderlineTabBar {...props} divider />}
       />
     </View>
   );
@@ -149,13 +138,4 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: Colors.white, fontSize: 16 },
   tabs: { flex: 1, backgroundColor: Colors.white },
-  tabBar: {
-    backgroundColor: Colors.white,
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: 1,
-    borderBottomColor: '#E8EAEB',
-  },
-  indicator: { backgroundColor: Colors.primary },
-  tabLabel: { fontSize: 15, fontWeight: '600' },
 });

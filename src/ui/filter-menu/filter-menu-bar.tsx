@@ -148,17 +148,26 @@ function MenuButton<T extends FilterOption>({ menu }: { menu: FilterMenu<T> }) {
  */
 export function FilterMenuBar<T extends FilterOption>({
   menus,
+  slots = menus.length,
+  height,
   testID = 'filter_bar',
 }: {
   menus: readonly FilterMenu<T>[];
+  /** The bar is cut into this many equal slots, the menus taking the first ones; the rest stay empty. */
+  slots?: number;
+  height?: number;
   testID?: string;
 }) {
+  const empty = Math.max(0, slots - menus.length);
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={[styles.bar, height !== undefined && { height }]} testID={testID}>
       {menus.map((menu, i) => (
         <View key={menu.testID} style={[styles.slot, i > 0 && styles.gap]}>
           <MenuButton menu={menu} />
         </View>
+      ))}
+      {Array.from({ length: empty }, (_, i) => (
+        <View key={`empty.${i}`} style={[styles.slot, styles.gap]} />
       ))}
     </View>
   );
