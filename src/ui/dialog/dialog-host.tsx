@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
@@ -30,7 +30,13 @@ export type DialogControls = {
 export type DialogPlacement = 'centre' | 'bottom' | 'anchored';
 
 /** What a dialog route shows: kept for it while it is open, so the route itself carries only the id. */
-export type DialogEntry = { content: ReactNode; back: DialogBack; placement: DialogPlacement };
+export type DialogEntry = {
+  content: ReactNode;
+  back: DialogBack;
+  placement: DialogPlacement;
+  /** A tap on the barrier beside the dialog closes it (a result the user has read). */
+  barrierDismissible?: boolean;
+};
 
 /** The dialog route's params. */
 export type DialogRouteParams = { dialogId: PageCallbackId<DialogEntry> };
@@ -44,9 +50,12 @@ export function showDialog<T = void>(
   content: ReactNode,
   back: DialogBack,
   placement: DialogPlacement = 'centre',
+  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
 ): Promise<T | undefined> | null {
   if (!navigatorKey.isReady()) return null;
-  const params: DialogRouteParams = { dialogId: PageCallbacks.keep({ content, back, placement }) };
+  const params: DialogRouteParams = {
+    dialogId: PageCallbacks.keep({ content, back, placement, barrierDismissible }),
+  };
   return openAndAwait<T | undefined>(StackActions.push(RoutePaths.dialog, params), undefined);
 }
 
@@ -60,8 +69,9 @@ export function useDialogControls(): DialogControls {
 }
 
 /**
- * The page of the dialog route: a dimmed barrier that ignores taps, with the dialog on it. A dialog that closes
- * on a tap beside it (the action sheet) lays its own scrim over the barrier.
+ * The page of the dialog route: a dimmed barrier with the dialog on it. The barrier ignores taps unless the
+ * dialog was opened to close on them; a dialog with a scrim of its own (the action sheet) lays it over the
+ * barrier.
  */
 export function DialogRoutePage() {
   const navigation = useNavigation();
@@ -110,6 +120,14 @@ export function DialogRoutePage() {
   return (
     <DialogContext.Provider value={controls}>
       <View style={[styles.barrier, placementStyles[entry.placement]]} testID="dialog.barrier">
+        {entry.barrierDismissible ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={controls.close}
+            testID="dialog.barrier.scrim"
+            accessibilityLabel="关闭"
+          />
+        ) : null}
         {entry.content}
       </View>
     </DialogContext.Provider>

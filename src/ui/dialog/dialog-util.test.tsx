@@ -9,6 +9,7 @@ import { loadStores } from '../../../test/app-state';
 import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
 
 import { CupertinoDialogAction } from './cupertino-alert';
+import { showDialog } from './dialog-host';
 import { DialogUtil } from './dialog-util';
 import { registerSessionExpiryAlert } from './session-expiry-alert';
 
@@ -81,6 +82,22 @@ describe('the confirmation alert', () => {
   it('shows nothing and answers null while no screen is mounted', () => {
     screen.unmount();
     expect(DialogUtil.getCupertinoAlertDialog('x')).toBeNull();
+  });
+});
+
+describe('a dialog that closes on a tap beside it', () => {
+  beforeEach(mounted);
+
+  it('closes on a tap on the barrier when opened so, and only then', async () => {
+    raise(() => showDialog(<Text>签到失败</Text>, 'close') as never);
+    await screen.findByText('签到失败');
+    expect(screen.queryByTestId('dialog.barrier.scrim')).toBeNull();
+    raise(
+      () => showDialog(<Text>签到成功！</Text>, 'close', 'centre', { barrierDismissible: true }) as never,
+    );
+    await screen.findByText('签到成功！');
+    fireEvent.press(screen.getByTestId('dialog.barrier.scrim'));
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/dialog']));
   });
 });
 
