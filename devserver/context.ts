@@ -3,6 +3,7 @@ import type { Sessions } from './auth';
 import type { Faults } from './faults';
 import type { ImService } from './im/im-service';
 import type { PointsLedger } from './points-ledger';
+import type { QrCodes } from './qr-codes';
 
 /** A request the server has seen, for tests that check what the app sent. */
 export interface SeenRequest {
@@ -34,4 +35,6 @@ export interface DevServerContext {
   im: ImService;
   /** Every user's points, gained and spent. */
   points: PointsLedger;
+  /** The QR codes issued, of every kind. */
+  qrCodes: QrCodes;
 }

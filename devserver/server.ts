@@ -13,6 +13,7 @@ import { faultOf, Faults } from './faults';
 import { ImService } from './im/im-service';
 import { demoUsers } from './fixtures/users';
 import { PointsLedger } from './points-ledger';
+import { QrCodes } from './qr-codes';
 import { registerRoutes } from './routes';
 
 export interface DevServerOptions {
@@ -85,6 +86,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults: new Faults(),
     im: new ImService(),
     points: new PointsLedger(demoUsers),
+    qrCodes: new QrCodes(),
   };
 
   // The web build's SQLite engine needs cross-origin isolation.

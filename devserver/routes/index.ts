@@ -19,6 +19,7 @@ import { readingGroupRoutes } from './reading-groups';
 import { seatRoutes } from './seats';
 import { memberPickerRoutes } from './member-picker';
 import { meRoutes } from './me';
+import { qrCodeRoutes } from './qrcode';
 import { shopRoutes } from './shop';
 import { wechatRoutes } from './wechat';
 import { workOrderRoutes } from './work-orders';
@@ -46,6 +47,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   workstationRoutes,
   workOrderRoutes,
   shopRoutes,
+  qrCodeRoutes,
   meRoutes,
 ];
 

@@ -169,6 +169,45 @@ export async function shopRoutes(app: FastifyInstance, ctx: DevServerContext): P
     return result;
   });
 
+  const holdsWriteOff = (userId: string) =>
+    demoUsers.find((u) => u.userId === userId)?.permissions.includes('integral:write:off') === true;
+
+  // Pick-up codes: made for the redemption's owner only, checked and confirmed by staff with the write-off right.
+  ctx.qrCodes.kinds.set(2, {
+    issue(user, dataKey) {
+      const r = redemptions.find((x) => x.redeemRecordId === dataKey);
+      if (!r || r.userId !== user.userId) return { code: 403, msg: '无权限' };
+      if (r.verificationStatus) return { code: 500, msg: '该礼品已领取' };
+      return { ok: true };
+    },
+    check(user, dataKey) {
+      if (!holdsWriteOff(user.userId)) return fail(403, '无核销权限');
+      const r = redemptions.find((x) => x.redeemRecordId === dataKey);
+      if (!r || r.verificationStatus) return fail(500, '兑换码无效');
+      const owner = demoUsers.find((u) => u.userId === r.userId);
+      return ok({
+        redeemRecordId: r.redeemRecordId,
+        productName: r.productName,
+        coverImage: r.coverImage,
+        quantity: r.quantity,
+        pointsNumbers: r.pointsNumbers,
+        createTime: r.createTime,
+        redeemUserName: owner?.nickName ?? '',
+      });
+    },
+  });
+
+  app.post('/api/app/points/confirm/redemption', { preHandler: sessions.required }, async (request) => {
+    if (!holdsWriteOff(request.user!.userId)) return fail(403, '无核销权限');
+    const id = (request.body as { redeemRecordId?: unknown } | undefined)?.redeemRecordId;
+    const r = redemptions.find((x) => x.redeemRecordId === id);
+    if (!r) return fail(500, '兑换记录不存在');
+    if (r.verificationStatus) return fail(500, '该礼品已领取');
+    r.verificationStatus = true;
+    r.verificationTime = serverTime(new Date());
+    return ok(null, '核销成功');
+  });
+
   app.post('/devserver/shop', async (request) => {
     const body = (request.body ?? {}) as ShopSwitch;
     if (body.mall && ['open', 'notYet', 'ended', 'closedWithProducts'].includes(body.mall)) mall = body.mall;

@@ -5,6 +5,7 @@ import { ShopMallDetailsPage } from './details/shop-mall-details-page';
 import { ShopHomePage } from './home/shop-home-page';
 import { ShopMallPage } from './mall/shop-mall-page';
 import { ShopMallSearchPage } from './mall/shop-mall-search-page';
+import { ShopExchangeRecordPage } from './records/shop-exchange-record-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -15,10 +16,6 @@ declare module '@/core/navigation/pages' {
     ShopExchangeRecordPage: undefined;
     ShopScanPage: undefined;
   }
-}
-
-function ShopExchangeRecordPage() {
-  return <RoutePlaceholderPage title="兑换记录" testID="shop_exchange" />;
 }
 
 function ShopScanPage() {

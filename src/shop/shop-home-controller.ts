@@ -7,6 +7,7 @@ import { JV } from '@/core/jv';
 import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
+import { showPickUpCode } from './records/pick-up-code';
 import {
   ShopMallCommodityModel,
   ShopMallExchangeRow,
@@ -179,6 +180,17 @@ export class ShopHomeController {
     { loadType = 0 }: { loadType?: LoadType } = {},
   ): Promise<void> {
     return model.load(loadType);
+  }
+
+  /**
+   * Shows the pick-up code of a redemption. Closing it with its button reloads page 1 of the open records, so
+   * a redemption handed over meanwhile reads "已领取".
+   */
+  generateQR(redeemRecordId: string): Promise<void> {
+    return showPickUpCode(redeemRecordId, this.effects, () => {
+      const list = this.exchangeResModel;
+      if (list) void this.requestExchangeData(list, { loadType: 1 });
+    });
   }
 
   setExchangeResModel(model: ShopMallExchangeResModel | null): void {
