@@ -24,6 +24,8 @@ export class PointsLedger {
   private readonly entries = new Map<string, PointsEntry[]>();
   private readonly granted = new Map<string, number>();
   private seq = 0;
+  /** Events that earn only when their condition holds for the user (a sign-in recorded that day). */
+  private readonly conditions = new Map<number, (userId: string) => boolean>();
 
   constructor(users: readonly DemoUser[], now = new Date()) {
     for (const u of users) {
@@ -57,6 +59,7 @@ export class PointsLedger {
 
   /** The points an event earns now, written into the ledger; 0 once the day's cap is reached. */
   grant(userId: string, eventId: number): number {
+    if (this.conditions.get(eventId)?.(userId) === false) return 0;
     const key = `${new Date().toDateString()}|${userId}|${eventId}`;
     const count = this.granted.get(key) ?? 0;
     if (count >= (eventId === 1 ? 1 : DAILY_CAP)) return 0;
@@ -68,6 +71,11 @@ export class PointsLedger {
       recordInfo: eventNames[eventId] ?? '积分奖励',
     });
     return points;
+  }
+
+  /** The event earns only while `holds` says so for the user. */
+  condition(eventId: number, holds: (userId: string) => boolean): void {
+    this.conditions.set(eventId, holds);
   }
 
   /** Forgets today's grants, so that the next login earns its points again. */

@@ -30,6 +30,8 @@ export class ConferenceStore {
   readonly receipts = new Map<string, StoredReceipt>(
     Object.entries(earlierReceipts).map(([id, r]) => [`${demoUsers[0].userId}:${id}`, r]),
   );
+  /** The material files staff saved, by activity id, as the JSON text they sent. */
+  readonly documents = new Map<string, string>();
   private readonly byId = new Map(flatten(this.activities).map((a) => [a.id, a]));
 
   activity(id: unknown): ActivityFixture | undefined {
@@ -162,7 +164,7 @@ function detailOf(store: ConferenceStore, a: ActivityFixture, user: DemoUser): R
     activityContent: `围绕“${a.activityTitle}”开展履职活动，听取情况通报，委员交流发言。`,
     activitySchedule: '08:30 签到入场\n09:00 情况通报\n10:00 委员发言\n11:30 活动结束',
     allowReply: a.allowReply,
-    ossIds: materialsOf(a),
+    ossIds: store.documents.get(a.id) ?? materialsOf(a),
     joinUserCount: {
       totalCount: codes.length,
       signCount: codes.filter((c) => c >= 10 && c < 20).length,

@@ -7,6 +7,7 @@ import { appShellRoutes } from './app-shell';
 import { bookRoutes } from './books';
 import { commonRoutes } from './common';
 import { conferenceRoutes } from './conference';
+import { conferenceSignRoutes } from './conference-sign';
 import { coreRoutes } from './core';
 import { downloadFileRoutes } from './download-files';
 import { dutyRoutes } from './duty';
@@ -44,6 +45,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   readingGroupRoutes,
   seatRoutes,
   conferenceRoutes,
+  conferenceSignRoutes,
   workstationRoutes,
   workOrderRoutes,
   shopRoutes,

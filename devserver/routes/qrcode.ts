@@ -27,7 +27,8 @@ export async function qrCodeRoutes(app: FastifyInstance, ctx: DevServerContext):
     const code = (request.body as { code?: unknown } | undefined)?.code;
     const entry = typeof code === 'string' ? qrCodes.find(code) : undefined;
     const kind = entry && qrCodes.kinds.get(entry.kind);
-    if (!entry || !kind) return fail(500, '兑换码无效');
+    // An unknown text says nothing of its kind.
+    if (!entry || !kind) return fail(500, '无效的二维码');
     return kind.check(request.user!, entry.dataKey);
   });
 }

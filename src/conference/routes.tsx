@@ -3,6 +3,7 @@ import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
 import { ConferenceDetailsPage } from './details/conference-details-page';
 import { ConferenceReplyPage } from './reply/conference-reply-page';
+import { ConferenceScanPage } from './sign/conference-scan-page';
 import { seatPages } from './seats/routes';
 
 declare module '@/core/navigation/pages' {
@@ -23,9 +24,6 @@ function ConferenceUploadFilePage() {
   return <RoutePlaceholderPage title="上传资料" testID="conference_upload" />;
 }
 
-function ConferenceScanPage() {
-  return <RoutePlaceholderPage title="扫码签到" testID="conference_scan" />;
-}
 
 export const conferencePages: PageTable<
   | 'ConferenceDetailsPage'
@@ -39,7 +37,7 @@ export const conferencePages: PageTable<
   ...seatPages,
   ConferenceDetailsPage: { component: ConferenceDetailsPage },
   ConferenceReplyPage: { component: ConferenceReplyPage },
-  ConferenceScanPage: { component: ConferenceScanPage },
+  ConferenceScanPage: { component: ConferenceScanPage, options: { gestureEnabled: false } },
   ConferencePersonnelPage: { component: ConferencePersonnelPage },
   ConferenceUploadFilePage: { component: ConferenceUploadFilePage },
 };

@@ -15,4 +15,9 @@ export interface GalleryPort {
   fetchImage(url: string): Promise<string>;
   /** Saves a fetched picture to the gallery under a name; `isSuccess` tells the outcome. */
   saveImage(localUri: string, name: string): Promise<{ isSuccess: boolean }>;
+  /**
+   * Saves a picture the app made (a PNG at a file address, or a data: address in the browser) to the gallery
+   * under a name; `isSuccess` tells the outcome. The caller asks for the permissions first.
+   */
+  savePicture(uri: string, name: string): Promise<{ isSuccess: boolean }>;
 }

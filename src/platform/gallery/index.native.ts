@@ -38,4 +38,13 @@ export const gallery = {
       copy.delete();
     }
   },
+  async savePicture(uri) {
+    try {
+      await MediaLibrary.Asset.create(uri);
+      return { isSuccess: true };
+    } catch (e) {
+      console.warn('savePicture:', e);
+      return { isSuccess: false };
+    }
+  },
 } satisfies GalleryPort;

@@ -39,9 +39,23 @@ export class GalleryStandIn implements GalleryPort {
 
   async saveImage(localUri: string, name: string): Promise<{ isSuccess: boolean }> {
     const bytes = this.pictures.get(localUri);
-    if (!bytes || typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') {
-      return { isSuccess: false };
-    }
+    if (!bytes || !this.download(bytes, name)) return { isSuccess: false };
+    this.saved.push({ name, uri: localUri });
+    return { isSuccess: true };
+  }
+
+  async savePicture(uri: string, name: string): Promise<{ isSuccess: boolean }> {
+    const data = /^data:image\/png;base64,(.+)$/s.exec(uri);
+    if (!data) return { isSuccess: false };
+    const bytes = Uint8Array.from(atob(data[1]), (c) => c.charCodeAt(0));
+    if (bytes.byteLength === 0 || !this.download(bytes, name)) return { isSuccess: false };
+    this.saved.push({ name, uri });
+    return { isSuccess: true };
+  }
+
+  /** Hands the bytes to the browser as a download under `name`; false when there is no page to do it. */
+  private download(bytes: Uint8Array, name: string): boolean {
+    if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
     try {
       const href = URL.createObjectURL(new Blob([bytes as BlobPart]));
       const link = document.createElement('a');
@@ -53,12 +67,11 @@ export class GalleryStandIn implements GalleryPort {
       link.remove();
       // The download has taken the bytes once the click is handled.
       setTimeout(() => URL.revokeObjectURL(href), 30_000);
+      return true;
     } catch (e) {
       console.warn('dqk_saveImage:', e);
-      return { isSuccess: false };
+      return false;
     }
-    this.saved.push({ name, uri: localUri });
-    return { isSuccess: true };
   }
 }
 

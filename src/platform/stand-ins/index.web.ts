@@ -3,7 +3,7 @@ import { PUSH_CHANNEL } from '@/platform/push';
 import type { PushStandInHost } from '@/platform/push/push-stand-in';
 import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 
-import { registerAllStandIns } from './register';
+import { registerAllStandIns, scannerStandIn } from './register';
 
 /**
  * The web build plays the native side of every vendor channel with our stand-ins. The push stand-in is also
@@ -18,4 +18,6 @@ export function registerStandIns(): void {
   // The IM engine, for trying it by hand: `__parloStandIn.status`, `__parloStandIn.spoilNextBatch()`.
   (globalThis as { __parloStandIn?: ParloStandInHost }).__parloStandIn =
     standInHostFor<ParloStandInHost>('parlo');
+  // The camera: `__scannerStandIn.feed('code text')`, `__scannerStandIn.feedPicture(dataUrl)`.
+  Object.defineProperty(globalThis, '__scannerStandIn', { configurable: true, get: scannerStandIn });
 }

@@ -6,6 +6,9 @@ import { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import { VidraStandInHost } from '@/platform/vidra/vidra-stand-in';
 import { PUSH_CHANNEL } from '@/platform/push';
 import { PushStandInHost } from '@/platform/push/push-stand-in';
+import { qrScanner } from '@/platform/qr-scanner';
+import { codesInPicture } from '@/platform/qr-scanner/picture-codes';
+import { QrScannerStandIn } from '@/platform/qr-scanner/scanner-stand-in';
 
 /** Our stand-ins of the vendor engines, each on its channel (the web build and tests). */
 export function registerAllStandIns(): void {
@@ -14,4 +17,12 @@ export function registerAllStandIns(): void {
   registerStandInHost('feedlet', new FeedletStandInHost());
   registerStandInHost(PUSH_CHANNEL, new PushStandInHost());
   registerStandInHost(APK_UPDATER_CHANNEL, new ApkUpdaterStandInHost());
+  qrScanner.use(new QrScannerStandIn(codesInPicture));
+}
+
+/** The camera scanner's stand-in in use. */
+export function scannerStandIn(): QrScannerStandIn {
+  const current = qrScanner.current;
+  if (!(current instanceof QrScannerStandIn)) throw new Error('the scanner stand-in is not in place');
+  return current;
 }

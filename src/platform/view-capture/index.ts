@@ -1,0 +1,2 @@
+export type { ViewCapturePort } from './view-capture-port';
+export { viewCapture } from './index.native';
