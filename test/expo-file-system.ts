@@ -89,6 +89,14 @@ export class File {
     fs.rmSync(this.path);
   }
 
+  copy(destination: File | Directory): void {
+    const to =
+      destination instanceof Directory
+        ? path.join(toPath(destination.uri), this.name)
+        : toPath(destination.uri);
+    fs.copyFileSync(this.path, to);
+  }
+
   write(content: string | Uint8Array): void {
     fs.mkdirSync(path.dirname(this.path), { recursive: true });
     fs.writeFileSync(this.path, content);

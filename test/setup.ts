@@ -48,6 +48,17 @@ jest.mock('expo-media-library', () => {
   };
 });
 
+// Nothing is drawn under Jest: a captured view is a small PNG file.
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => {
+    const { writeFileSync, mkdtempSync } = require('node:fs');
+    const { join } = require('node:path');
+    const file = join(mkdtempSync(join(require('node:os').tmpdir(), 'capture-')), 'capture.png');
+    writeFileSync(file, require('../devserver/pictures').makePng(4, 4));
+    return `file://${file}`;
+  }),
+}));
+
 // No app of the phone takes files in tests; a test that opens one sees the intent it was sent.
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),

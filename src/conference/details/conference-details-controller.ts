@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { CommonFileModel } from '@/core/common/common-file-model';
+import { fetchIssuedCode, IssuedCodeKind } from '@/core/common/issued-code';
 import { BusinessCommontInfoManager } from '@/core/dictionaries/business-commont-info-manager';
 import { answerOf } from '@/core/http/answer';
 import { JV } from '@/core/jv';
@@ -10,6 +11,7 @@ import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 import { isStaffUser } from '../staff-flag';
 
 import { ConferenceDetailModel, ConferenceLeaveMeetModel } from './conference-detail-model';
+import { showSignInCode } from './sign-in-code-dialog';
 
 /** The points event of opening an activity's details. */
 export const DETAILS_POINTS_EVENT = 2;
@@ -79,6 +81,20 @@ export class ConferenceDetailsController {
     if (generation !== this.generation) return;
     const answer = answerOf(result, ConferenceDetailModel.fromJson);
     this.settle(answer.data ?? ConferenceDetailModel.failed());
+  }
+
+  /** "签到二维码": the activity's sign-in code from the server, in its dialog; "失败" without one. */
+  async qr(): Promise<void> {
+    const data = this.model?.data;
+    if (!data) return;
+    this.effects.showProgress();
+    const code = await fetchIssuedCode(data.id, IssuedCodeKind.signIn);
+    this.effects.hideProgress();
+    if (code === null) {
+      this.effects.error('失败');
+      return;
+    }
+    showSignInCode(data.activityTitle ?? '', code, this.effects);
   }
 
   /** The receipt page reports a first receipt. */

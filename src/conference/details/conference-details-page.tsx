@@ -129,6 +129,20 @@ const Details = observer(function Details({
         {staff ? (
           <View style={styles.staffButtons}>
             <Pressable
+              onPress={() => void controller.qr()}
+              testID="conference.details.sign_code"
+              accessibilityRole="button"
+            >
+              <LinearGradient
+                colors={['#5483FB', '#37DBC4']}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>签到二维码</Text>
+              </LinearGradient>
+            </Pressable>
+            <Pressable
               onPress={() => void NavigatorUtil.push('ConferenceUploadFilePage', { activityId: data.id })}
               testID="conference.details.upload"
               accessibilityRole="button"

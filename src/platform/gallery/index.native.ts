@@ -38,13 +38,18 @@ export const gallery = {
       copy.delete();
     }
   },
-  async savePicture(uri) {
+  async savePicture(uri, name) {
+    // Under its own name, which the gallery shows.
+    const copy = new File(Paths.cache, name);
     try {
-      await MediaLibrary.Asset.create(uri);
+      new File(uri).copy(copy);
+      await MediaLibrary.Asset.create(copy.uri);
       return { isSuccess: true };
     } catch (e) {
       console.warn('savePicture:', e);
       return { isSuccess: false };
+    } finally {
+      if (copy.exists) copy.delete();
     }
   },
 } satisfies GalleryPort;

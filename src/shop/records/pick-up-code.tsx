@@ -1,20 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { answerOf } from '@/core/http/answer';
-import { isJsonObject } from '@/core/json/fields';
-import { JV } from '@/core/jv';
+import { fetchIssuedCode, IssuedCodeKind } from '@/core/common/issued-code';
 import { showDialog, useDialogControls } from '@/ui/dialog/dialog-host';
 import { Icon } from '@/ui/icons';
 import { QrCodeView } from '@/ui/qr-code-view';
 import type { ScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
-
-/** The pick-up code the server made for a redemption: the text under "data" → "code"; null without one. */
-export function pickUpCodeOf(body: unknown): string | null {
-  if (!isJsonObject(body) || !isJsonObject(body.data)) return null;
-  const code = body.data.code;
-  return typeof code === 'string' && code !== '' ? code : null;
-}
 
 function PickUpCodeDialog({ code, onClose }: { code: string; onClose: () => void }) {
   const dialog = useDialogControls();
@@ -52,10 +43,8 @@ export async function showPickUpCode(
   onClose: () => void,
 ): Promise<void> {
   effects.showProgress();
-  const result = await JV.http.get('/qrcode', { queryParameters: { dataKey: redeemRecordId, dataType: 2 } });
+  const code = await fetchIssuedCode(redeemRecordId, IssuedCodeKind.pickUp);
   effects.hideProgress();
-  const answer = answerOf(result);
-  const code = answer.error ? null : pickUpCodeOf(answer.data);
   if (code == null) {
     effects.error('失败');
     return;

@@ -7,7 +7,7 @@ import { restartApp } from '../../../test/app-state';
 import { withAppServer } from '../../../test/app-server';
 import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
 
-import { pickUpCodeOf } from './pick-up-code';
+import { issuedCodeOf } from '@/core/common/issued-code';
 
 const server = withAppServer({ signedIn: 'weiyuan', perTest: true });
 afterEach(() => restartApp());
@@ -97,7 +97,7 @@ describe('the stand-in server keeps pick-up codes to their owner and write-off t
     const other = await axios.get(`${server.url}/api/qrcode?dataKey=${OPEN}&dataType=2`, as('gongzuo'));
     expect(other.data.code).toBe(403);
     const mine = await axios.get(`${server.url}/api/qrcode?dataKey=${OPEN}&dataType=2`, as('weiyuan'));
-    const code = pickUpCodeOf(mine.data)!;
+    const code = issuedCodeOf(mine.data)!;
     expect((await axios.post(`${server.url}/api/qrcode`, { code }, as('weiyuan'))).data.code).toBe(403);
     const first = await axios.post(
       `${server.url}/api/app/points/confirm/redemption`,
