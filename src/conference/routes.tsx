@@ -4,6 +4,7 @@ import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 import { ConferenceDetailsPage } from './details/conference-details-page';
 import { ConferenceReplyPage } from './reply/conference-reply-page';
 import { ConferenceScanPage } from './sign/conference-scan-page';
+import { ConferenceUploadFilePage } from './upload/conference-upload-file-page';
 import { seatPages } from './seats/routes';
 
 declare module '@/core/navigation/pages' {
@@ -19,11 +20,6 @@ declare module '@/core/navigation/pages' {
 function ConferencePersonnelPage() {
   return <RoutePlaceholderPage title="签到详情" testID="conference_personnel" />;
 }
-
-function ConferenceUploadFilePage() {
-  return <RoutePlaceholderPage title="上传资料" testID="conference_upload" />;
-}
-
 
 export const conferencePages: PageTable<
   | 'ConferenceDetailsPage'

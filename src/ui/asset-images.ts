@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import topBj from '../../assets/images/common/top_bj.png';
+import commonNewIconAdd from '../../assets/images/common/common_new_icon_add.png';
 import fileTypeWord from '../../assets/images/file_type/word.png';
 import fileTypeXls from '../../assets/images/file_type/xls.png';
 import fileTypePpt from '../../assets/images/file_type/ppt.png';
@@ -40,6 +41,7 @@ import userAvatarDefault from '../../assets/images/parlo/user_avatar_default.png
  */
 const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/images/common/top_bj.png': topBj,
+  'assets/images/common/common_new_icon_add.png': commonNewIconAdd,
   'assets/images/learn/answer_result_bg.png': answerResultBg,
   'assets/images/parlo/user_avatar_default.png': userAvatarDefault,
   'assets/images/file_type/word.png': fileTypeWord,

@@ -1,0 +1,134 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { assetImage } from '@/ui/asset-images';
+import { JVAppBar } from '@/ui/jv-app-bar';
+import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
+import { Colors } from '@/ui/theme';
+
+import { ActivitySummary } from '../common/activity-summary';
+
+import { ConferenceUploadFileController } from './conference-upload-file-controller';
+
+const ADD = 'assets/images/common/common_new_icon_add.png';
+
+const FilesCard = observer(function FilesCard({
+  controller,
+}: {
+  controller: ConferenceUploadFileController;
+}) {
+  const add = assetImage(ADD);
+  return (
+    <View style={styles.card} testID="conference.upload.files">
+      <Text style={styles.heading}>请上传附件</Text>
+      <Pressable
+        style={styles.tile}
+        onPress={() => void controller.openFile()}
+        testID="conference.upload.add"
+        accessibilityRole="button"
+      >
+        {add ? <Image source={add} style={styles.addIcon} /> : null}
+        <Text style={styles.tileText}>上传文件</Text>
+      </Pressable>
+      {controller.files.map((file, i) => (
+        <Pressable
+          key={`${file.ossId ?? file.url}:${i}`}
+          onPress={() => controller.askRemove(file)}
+          style={styles.fileRow}
+          testID={`conference.upload.file.${i}`}
+        >
+          <Text style={styles.fileName} numberOfLines={2}>
+            {file.name ?? ''}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+/** "上传资料": staff attach documents to an activity and save the list. */
+export const ConferenceUploadFilePage = observer(function ConferenceUploadFilePage() {
+  const params = useRoute<RouteProp<RootStackParamList, 'ConferenceUploadFilePage'>>().params;
+  const [controller] = useState(
+    () => new ConferenceUploadFileController(params?.activityId ?? '', () => NavigatorUtil.popPage()),
+  );
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    void controller.loadData();
+  }, [controller]);
+
+  const model = controller.model;
+  return (
+    <View style={styles.page} testID="conference_upload">
+      <JVAppBar title="上传资料" testID="conference_upload.app_bar" />
+      {model === null ? null : model.data ? (
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+          testID="conference.upload.scroll"
+        >
+          <ActivitySummary
+            data={model.data}
+            expanded={controller.expanded}
+            onToggle={() => controller.toggleExpanded()}
+          />
+          <FilesCard controller={controller} />
+          <Pressable
+            style={styles.submitPress}
+            onPress={() => void controller.submit()}
+            testID="conference.upload.submit"
+            accessibilityRole="button"
+          >
+            <LinearGradient
+              colors={['#5483FB', '#37DBC4']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.submit}
+            >
+              <Text style={styles.submitText}>上传资料</Text>
+            </LinearGradient>
+          </Pressable>
+        </ScrollView>
+      ) : (
+        CommonWidgetUtil.emptyView({ msg: '', onTap: () => void controller.loadData() })
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  flex: { flex: 1 },
+  card: {
+    marginHorizontal: 15,
+    marginTop: 10,
+    padding: 15,
+    backgroundColor: '#F6F8FB',
+    borderWidth: 0.5,
+    borderColor: '#E5EAF0',
+    borderRadius: 7,
+  },
+  heading: { fontSize: 18, color: '#222222', fontWeight: '600', marginBottom: 12 },
+  tile: {
+    width: 83,
+    height: 83,
+    borderRadius: 6,
+    backgroundColor: '#EDEFF2',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  addIcon: { width: 24, height: 24 },
+  tileText: { fontSize: 12, color: '#9AA3AE', marginTop: 6 },
+  fileRow: { paddingVertical: 8 },
+  fileName: { fontSize: 14, color: '#2F6BFF', textDecorationLine: 'underline' },
+  submitPress: { marginHorizontal: 15, marginTop: 24 },
+  submit: { height: 47, borderRadius: 23.5, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: Colors.white, fontSize: 16 },
+});
