@@ -1,6 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
 
-import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
+import jsQR from 'jsqr';
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { launchBrowser, newPhone, screenshot, signInByPassword, tmpDir } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -131,5 +136,104 @@ describe('activity details and the receipt', () => {
     await page.getByTestId('conference_home').waitFor();
     await page.getByTestId('conference.cell.1790004.reply').getByText('修改回执').waitFor();
     await screenshot(page, 'conference-list-after-receipt');
+  });
+});
+
+/** A small, valid PDF document with one empty page. */
+function pdf(dir: string, name: string): string {
+  const body = [
+    '%PDF-1.4',
+    '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
+    '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
+    '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >> endobj',
+    'trailer << /Root 1 0 R >>',
+    '%%EOF',
+  ].join('\n');
+  const file = path.join(dir, name);
+  fs.writeFileSync(file, body);
+  return file;
+}
+
+/** Staff open an activity of "全部活动" and its details. */
+async function staffDetails(page: Page, activityId: string): Promise<void> {
+  await page.getByTestId('conference.pager.1').click();
+  await page.getByTestId(`conference.cell.${activityId}`).click();
+  await page.getByTestId('conference.details.title').waitFor();
+}
+
+describe('QR sign-in and the materials', () => {
+  // After the receipt walk: the member signs in to an activity to attend, which the list walk counted.
+  it('staff save the sign-in code; a member scans that picture from the gallery and signs in on site', async () => {
+    const staff = await onConferenceTab('gongzuo', 'Staff@2026');
+    await staffDetails(staff, '1790002');
+    await staff.getByTestId('conference.details.sign_code').click();
+    await staff.getByTestId('sign_in_code.qr').waitFor();
+    await screenshot(staff, 'conference-sign-code');
+    const [download] = await Promise.all([
+      staff.waitForEvent('download'),
+      staff.getByTestId('sign_in_code.save').click(),
+    ]);
+    await staff.getByText('保存成功').waitFor();
+    const saved = path.join(tmpDir(), 'sign-code.png');
+    await download.saveAs(saved);
+    const png = PNG.sync.read(fs.readFileSync(saved));
+    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    expect(code?.data).toMatch(/^[\w-]{20,}$/);
+    // The dialog is gone; the picture was the marked part only, at the screen's pixel ratio.
+    await staff.getByTestId('sign_in_code').waitFor({ state: 'detached' });
+    await staff.getByTestId('conference.details.sign_code').click();
+    const box = (await staff.getByTestId('sign_in_code.picture').boundingBox())!;
+    const ratio = await staff.evaluate(() => window.devicePixelRatio);
+    expect(png.width).toBe(Math.round(box.width * ratio));
+    expect(png.height).toBe(Math.round(box.height * ratio));
+
+    const member = await onConferenceTab('weiyuan', 'Member@2026');
+    await member.getByTestId('conference.scan_entry').click();
+    await member.getByTestId('qr_scanner.running').waitFor();
+    await screenshot(member, 'conference-scanner');
+    const chooser = member.waitForEvent('filechooser');
+    await member.getByTestId('scan.album').click();
+    await (await chooser).setFiles(saved);
+    await member.getByTestId('sign.choice').waitFor();
+    await screenshot(member, 'conference-sign-choice');
+    await member.getByTestId('sign.on_site').click();
+    await member.getByText('签到成功！').waitFor();
+    await screenshot(member, 'conference-sign-success');
+    await member.getByTestId('sign.details').click();
+    const stamp = member.getByTestId('conference.details.stamp');
+    await stamp.waitFor();
+    const src = await stamp.evaluate(
+      (el) => el.querySelector('img')?.src ?? getComputedStyle(el).backgroundImage,
+    );
+    expect(src).toMatch(/conference_icon_reference/);
+    await screenshot(member, 'conference-signed-details');
+
+    // The same code again: signed already, with the way to the details.
+    await member.getByTestId('conference_details.app_bar.back').click();
+    await member.getByTestId('conference.scan_entry').click();
+    const again = member.waitForEvent('filechooser');
+    await member.getByTestId('scan.album').click();
+    await (await again).setFiles(saved);
+    await member.getByText('您已签到，请勿重复签到').waitFor();
+    await member.getByTestId('sign.details').waitFor();
+  });
+
+  it('staff upload two documents, and the details list them', async () => {
+    const staff = await onConferenceTab('gongzuo', 'Staff@2026');
+    await staffDetails(staff, '1790005');
+    await staff.getByTestId('conference.details.upload').click();
+    await staff.getByTestId('conference.upload.files').waitFor();
+    const dir = tmpDir();
+    const chooser = staff.waitForEvent('filechooser');
+    await staff.getByTestId('conference.upload.add').click();
+    await (await chooser).setFiles([pdf(dir, '调研提纲.pdf'), pdf(dir, '座谈会议程.pdf')]);
+    await staff.getByTestId('conference.upload.files').getByText('座谈会议程.pdf').waitFor();
+    await screenshot(staff, 'conference-upload');
+    await staff.getByTestId('conference.upload.submit').click();
+    await staff.getByText('上传成功').waitFor();
+    await staff.getByTestId('conference.details.title').waitFor();
+    await staff.getByTestId('conference.details.files').getByText('调研提纲.pdf').waitFor();
+    await staff.getByTestId('conference.details.files').getByText('座谈会议程.pdf').waitFor();
+    await screenshot(staff, 'conference-details-files');
   });
 });

@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
 import { Colors } from '@/ui/theme';
 
 import { ActivityDetailRows } from '../common/activity-detail-rows';
+import { GradientButton } from '../common/gradient-button';
 
 import type { ConferenceDetailData } from './conference-detail-model';
 import { ConferenceDetailsController, detailsControllers } from './conference-details-controller';
@@ -29,22 +29,14 @@ export const ReplyButton = observer(function ReplyButton({ data }: { data: Confe
   if (data.replyStatus === 0) return null;
   const tip = data.showReplyTip ? assetImage(REPLY_TIP) : null;
   return (
-    <Pressable
+    <GradientButton
+      title={data.replyStatus === 2 ? '修改回执' : '填写回执'}
       onPress={() => void NavigatorUtil.push('ConferenceReplyPage', { activityId: data.id })}
       testID="conference.details.reply"
-      accessibilityRole="button"
       style={styles.replyPress}
     >
-      <LinearGradient
-        colors={['#5483FB', '#37DBC4']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{data.replyStatus === 2 ? '修改回执' : '填写回执'}</Text>
-      </LinearGradient>
       {tip ? <Image source={tip} style={styles.replyTip} testID="conference.details.reply_tip" /> : null}
-    </Pressable>
+    </GradientButton>
   );
 });
 
@@ -128,34 +120,16 @@ const Details = observer(function Details({
         />
         {staff ? (
           <View style={styles.staffButtons}>
-            <Pressable
+            <GradientButton
+              title="签到二维码"
               onPress={() => void controller.qr()}
               testID="conference.details.sign_code"
-              accessibilityRole="button"
-            >
-              <LinearGradient
-                colors={['#5483FB', '#37DBC4']}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>签到二维码</Text>
-              </LinearGradient>
-            </Pressable>
-            <Pressable
+            />
+            <GradientButton
+              title="上传资料"
               onPress={() => void NavigatorUtil.push('ConferenceUploadFilePage', { activityId: data.id })}
               testID="conference.details.upload"
-              accessibilityRole="button"
-            >
-              <LinearGradient
-                colors={['#5483FB', '#37DBC4']}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>上传资料</Text>
-              </LinearGradient>
-            </Pressable>
+            />
             <ReplyButton data={data} />
           </View>
         ) : null}
@@ -246,8 +220,6 @@ const styles = StyleSheet.create({
   seatBg: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   seatText: { paddingHorizontal: 14, fontSize: 15, color: '#EC6E30', fontWeight: '600' },
   staffButtons: { paddingHorizontal: 15, paddingTop: 24, gap: 12 },
-  button: { height: 47, borderRadius: 23.5, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: Colors.white, fontSize: 16 },
   replyPress: { position: 'relative' },
   replyTip: { position: 'absolute', right: 45, top: 0, width: 29, height: 11 },
   stamp: { position: 'absolute', right: 0, width: 61 * 1.4, height: 20 * 1.4 },

@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -13,6 +12,7 @@ import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
 import { Colors } from '@/ui/theme';
 
 import { ActivitySummary } from '../common/activity-summary';
+import { GradientButton } from '../common/gradient-button';
 
 import { ConferenceReplyController } from './conference-reply-controller';
 import { type ConferenceReplyData, type ConferenceReplyQuestion } from './conference-reply-model';
@@ -120,21 +120,12 @@ export const ConferenceReplyPage = observer(function ConferenceReplyPage() {
             onToggle={() => controller.toggleExpanded()}
           />
           <Questions data={reply} />
-          <Pressable
-            style={styles.submitPress}
+          <GradientButton
+            title={detail.data.replyStatus === 2 ? '修改回执' : '填写回执'}
             onPress={() => void controller.submit()}
             testID="conference.reply.submit"
-            accessibilityRole="button"
-          >
-            <LinearGradient
-              colors={['#5483FB', '#37DBC4']}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.submit}
-            >
-              <Text style={styles.submitText}>{detail.data.replyStatus === 2 ? '修改回执' : '填写回执'}</Text>
-            </LinearGradient>
-          </Pressable>
+            style={styles.submitPress}
+          />
         </ScrollView>
       ) : (
         CommonWidgetUtil.emptyView({ msg: '', onTap: () => void controller.load() })
@@ -170,6 +161,4 @@ const styles = StyleSheet.create({
   answerBox: { marginTop: 8, marginLeft: 10, backgroundColor: Colors.white, borderRadius: 6, padding: 8 },
   answer: { minHeight: 88, fontSize: 14, color: '#222222', textAlignVertical: 'top' },
   submitPress: { marginHorizontal: 15, marginTop: 24 },
-  submit: { height: 47, borderRadius: 23.5, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: Colors.white, fontSize: 16 },
 });

@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
 import { Colors } from '@/ui/theme';
 
 import { ActivitySummary } from '../common/activity-summary';
+import { GradientButton } from '../common/gradient-button';
 
 import { ConferenceUploadFileController } from './conference-upload-file-controller';
 
@@ -79,21 +79,12 @@ export const ConferenceUploadFilePage = observer(function ConferenceUploadFilePa
             onToggle={() => controller.toggleExpanded()}
           />
           <FilesCard controller={controller} />
-          <Pressable
-            style={styles.submitPress}
+          <GradientButton
+            title={'上传资料'}
             onPress={() => void controller.submit()}
             testID="conference.upload.submit"
-            accessibilityRole="button"
-          >
-            <LinearGradient
-              colors={['#5483FB', '#37DBC4']}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.submit}
-            >
-              <Text style={styles.submitText}>上传资料</Text>
-            </LinearGradient>
-          </Pressable>
+            style={styles.submitPress}
+          />
         </ScrollView>
       ) : (
         CommonWidgetUtil.emptyView({ msg: '', onTap: () => void controller.loadData() })
@@ -129,6 +120,4 @@ const styles = StyleSheet.create({
   fileRow: { paddingVertical: 8 },
   fileName: { fontSize: 14, color: '#2F6BFF', textDecorationLine: 'underline' },
   submitPress: { marginHorizontal: 15, marginTop: 24 },
-  submit: { height: 47, borderRadius: 23.5, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: Colors.white, fontSize: 16 },
 });
