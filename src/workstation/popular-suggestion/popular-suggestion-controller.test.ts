@@ -1,6 +1,7 @@
 import { workOrder, type WorkOrderFixture } from '../../../devserver/fixtures/work-orders';
 import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
+import { until } from '../../../test/until';
 
 import {
   LIST_FILTERS,
@@ -235,7 +236,8 @@ describe('the to-do count', () => {
   ] as const)('%s has rank %s and causes %s count requests', async (user, rank, requests) => {
     const c = await controllerFor(user);
     expect(c.rank).toBe(rank);
-    await new Promise((r) => setTimeout(r, 50));
+    if (requests === 0) await new Promise((r) => setTimeout(r, 50));
+    else await until(() => countRequests().length >= requests && c.todoCount > 0, 'the to-do count');
     expect(countRequests()).toHaveLength(requests);
     if (rank !== 0) expect(c.todoCount).toBeGreaterThan(0);
   });
