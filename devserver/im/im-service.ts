@@ -19,6 +19,7 @@ import {
   type WirePayload,
 } from '../../src/platform/parlo/engine/wire';
 import { friendships, groups, history, type ImUser, imUsers } from './fixtures';
+import { CallService } from './calls';
 import { type CallResult, ImSocial } from './im-groups';
 
 /** One signed-in connection, as the service sees it. */
@@ -26,6 +27,15 @@ export interface ImSession {
   readonly uid: string;
   send(frame: ServerFrame): void;
   close(): void;
+}
+
+/**
+ * Another engine's service riding the IM socket (calls, moments): it answers its users' requests, the sender
+ * being always the session's user, and hears when a user's session ends.
+ */
+export interface RidingService {
+  request(uid: string, method: string, args: Record<string, unknown>): CallResult;
+  sessionEnded?(uid: string): void;
 }
 
 /** A switch that holds back a method's answers: dropped, or sent after a delay. */
@@ -53,6 +63,10 @@ export class ImService {
   private readonly inboxes = new Map<string, WireDelivery[]>();
   readonly messages = new Map<string, WireMessage>();
   readonly faults = new Map<string, AnswerFault>();
+  /** The services of the engines that ride the IM socket, by engine name. */
+  readonly riders = new Map<string, RidingService>();
+  /** Calls between the users, riding their IM sockets. */
+  readonly calls: CallService;
   /** Tokens of every session that signed in, oldest first: for tests of who connected as whom. */
   readonly signIns: string[] = [];
 
@@ -60,6 +74,7 @@ export class ImService {
     const users = imUsers();
     for (const u of users) this.users.set(u.uid, u);
     this.social = new ImSocial(this);
+    this.calls = new CallService(this);
     for (const [a, b] of friendships(users)) this.social.befriend(a, b);
     const start = Date.now() - 3 * 24 * 3600 * 1000;
     for (const [id, name, owner, managers, members] of groups(users)) {
@@ -105,6 +120,7 @@ export class ImService {
     this.sessions.delete(uid);
     session.send({ op: 'kicked' });
     session.close();
+    this.ended(uid);
     return true;
   }
 
@@ -113,12 +129,37 @@ export class ImService {
     const all = [...this.sessions.values()];
     this.sessions.clear();
     for (const s of all) s.close();
+    for (const s of all) this.ended(s.uid);
     return all.length;
   }
 
   /** A session's socket closed. */
   left(session: ImSession): void {
-    if (this.sessions.get(session.uid) === session) this.sessions.delete(session.uid);
+    if (this.sessions.get(session.uid) !== session) return;
+    this.sessions.delete(session.uid);
+    this.ended(session.uid);
+  }
+
+  /** Closes one user's socket, as their network going away would; their engine reconnects. */
+  closeSocketOf(uid: string): boolean {
+    const session = this.sessions.get(uid);
+    if (!session) return false;
+    this.sessions.delete(uid);
+    session.close();
+    this.ended(uid);
+    return true;
+  }
+
+  private ended(uid: string): void {
+    for (const rider of this.riders.values()) rider.sessionEnded?.(uid);
+  }
+
+  /** Hands an event of a riding engine to the user's session; answers whether they were online. */
+  sendEngineEvent(uid: string, engine: string, event: string, args: Record<string, unknown>): boolean {
+    const session = this.sessions.get(uid);
+    if (!session) return false;
+    session.send({ op: 'engine-event', engine, event, args });
+    return true;
   }
 
   /** Checks a sign-in; answers the session's user or null (the socket is then refused). */
@@ -135,6 +176,7 @@ export class ImService {
       this.sessions.delete(session.uid);
       earlier.send({ op: 'kicked' });
       earlier.close();
+      this.ended(session.uid);
     }
     this.sessions.set(session.uid, session);
     this.signIns.push(session.uid);
@@ -154,6 +196,17 @@ export class ImService {
         ? { op: 'result', seq: frame.seq, ok: true, value: result.value }
         : { op: 'result', seq: frame.seq, ok: false, code: result.code };
       this.answer(session, frame.method, answer);
+      return;
+    }
+    if (frame.op === 'engine') {
+      const rider = this.riders.get(frame.engine);
+      const result: CallResult = rider
+        ? rider.request(session.uid, frame.method, frame.args ?? {})
+        : { ok: false, code: WireErrorCode.BAD_MESSAGE };
+      const answer: ServerFrame = result.ok
+        ? { op: 'result', seq: frame.seq, ok: true, value: result.value }
+        : { op: 'result', seq: frame.seq, ok: false, code: result.code };
+      this.answer(session, `${frame.engine}.${frame.method}`, answer);
       return;
     }
     if (frame.op !== 'send') return;

@@ -45,6 +45,15 @@ const RECONNECT_FIRST_MS = 300;
 const RECONNECT_MAX_MS = 5000;
 
 type Args = Record<string, unknown>;
+
+/** Another engine that rides the IM socket: it hears its own events and when the signed-in session ends. */
+export interface RidingEngine {
+  /** An event the service sent for this engine. */
+  onEvent(event: string, args: Args): void;
+  /** The socket was lost, the session ended elsewhere, or the user disconnected. */
+  onSessionLost(): void;
+}
+
 type SendAnswer = Extract<ServerFrame, { op: 'answer' }>;
 
 function invalid(method: string, key: string): never {
@@ -139,6 +148,7 @@ export class ParloStandInHost implements ChannelHost {
   });
   private spoilNext = false;
   private disposed = false;
+  private readonly riders = new Map<string, RidingEngine>();
   private offline = false;
   private readonly removeNetworkListeners: () => void;
 
@@ -221,6 +231,31 @@ export class ParloStandInHost implements ChannelHost {
     return store;
   }
 
+  /** Lets another engine (calls, moments) send its frames over this engine's socket and hear its events. */
+  ride(engine: string, rider: RidingEngine): void {
+    this.riders.set(engine, rider);
+  }
+
+  /** The IM user signed in on the service now, or null while not connected. */
+  get signedInUserId(): string | null {
+    return this.status === ParloConnection.CONNECTED ? (this.identity?.userId ?? null) : null;
+  }
+
+  /** A request of a riding engine; a lost socket answers "not connected". */
+  engineCall(engine: string, method: string, args: Args): Promise<ServiceResult> {
+    const seq = this.frameSeq++;
+    const answered = new Promise<ServiceResult>((resolve) => this.results.set(seq, resolve));
+    if (!this.sendFrame({ op: 'engine', engine, seq, method, args })) {
+      this.results.delete(seq);
+      return Promise.resolve({ ok: false, code: WireErrorCode.NOT_CONNECTED });
+    }
+    return answered;
+  }
+
+  private sessionLost(): void {
+    for (const rider of this.riders.values()) rider.onSessionLost();
+  }
+
   /** The next delivery batch comes with one of its maps broken, as a faulty peer or library would send it. */
   spoilNextBatch(): void {
     this.spoilNext = true;
@@ -292,6 +327,7 @@ export class ParloStandInHost implements ChannelHost {
       if (this.socket !== socket) return;
       this.socket = null;
       this.failPendingSends();
+      this.sessionLost();
       if (!ended) this.lost();
     };
   }
@@ -319,6 +355,7 @@ export class ParloStandInHost implements ChannelHost {
       socket.onclose = null;
       socket.onmessage = null;
       socket.close();
+      this.sessionLost();
     }
   }
 
@@ -365,6 +402,9 @@ export class ParloStandInHost implements ChannelHost {
         return;
       case 'deliver':
         this.deliver(frame.items, frame.hasMore);
+        return;
+      case 'engine-event':
+        this.riders.get(frame.engine)?.onEvent(frame.event, frame.args ?? {});
         return;
     }
   }

@@ -121,7 +121,9 @@ export type ClientFrame =
       flag: number;
       toUsers?: string[];
     }
-  | { op: 'call'; seq: number; method: string; args: Record<string, unknown> };
+  | { op: 'call'; seq: number; method: string; args: Record<string, unknown> }
+  /** A request of another engine (calls, moments) riding the IM socket; answered by a "result" frame. */
+  | { op: 'engine'; engine: string; seq: number; method: string; args: Record<string, unknown> };
 
 export type ServerFrame =
   | { op: 'auth-ok'; userId: string }
@@ -131,7 +133,9 @@ export type ServerFrame =
   | { op: 'answer'; seq: number; ok: false; code: number }
   | { op: 'deliver'; items: WireDelivery[]; hasMore: boolean }
   | { op: 'result'; seq: number; ok: true; value: unknown }
-  | { op: 'result'; seq: number; ok: false; code: number };
+  | { op: 'result'; seq: number; ok: false; code: number }
+  /** An event of another engine (calls, moments) for this user. */
+  | { op: 'engine-event'; engine: string; event: string; args: Record<string, unknown> };
 
 /** The IM service's own sender of system notices; the app's setting `imSystemSender` names the same. */
 export const IM_SYSTEM_SENDER = 'admin';
