@@ -3,6 +3,7 @@ import { perUserState } from '@/core/session/per-user-state';
 import { JVStorage } from '@/core/storage/jv-storage';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { ParloPlatform } from '@/im/parlo-platform';
+import { VidraPlatform } from '@/platform/vidra/vidra';
 import { MethodChannel } from '@/platform/method-channel/method-channel';
 
 import { deleteDatabasesForTests } from './expo-sqlite';
@@ -24,6 +25,7 @@ export async function resetAppState(): Promise<void> {
   await restartApp();
   MethodChannel.resetForTests();
   ParloPlatform.resetForTests();
+  VidraPlatform.resetForTests();
   deleteDatabasesForTests();
 }
 

@@ -150,4 +150,32 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
   });
 
   app.post('/devserver/im/close', async () => ({ closed: im.closeAll() }));
+
+  // Calls: a shorter ring, a callee who never hears the call, signals held back, one user's socket cut.
+  // {} switches everything back.
+  app.post('/devserver/im/calls', async (request, reply) => {
+    const body = (request.body ?? {}) as {
+      ringTimeoutMs?: unknown;
+      neverAnswer?: unknown;
+      signalDelayMs?: unknown;
+      closeSocketOf?: unknown;
+    };
+    const s = im.calls.switches;
+    if (Object.keys(body).length === 0) im.calls.resetSwitches();
+    if (body.ringTimeoutMs !== undefined) {
+      if (typeof body.ringTimeoutMs !== 'number' || body.ringTimeoutMs < 100)
+        return reply.code(400).send({ error: 'ringTimeoutMs is a number of at least 100' });
+      s.ringTimeoutMs = body.ringTimeoutMs;
+    }
+    if (typeof body.neverAnswer === 'string') s.neverAnswer.add(body.neverAnswer);
+    if (body.neverAnswer === null) s.neverAnswer.clear();
+    if (typeof body.signalDelayMs === 'number') s.signalDelayMs = Math.max(0, body.signalDelayMs);
+    const closed = typeof body.closeSocketOf === 'string' ? im.closeSocketOf(body.closeSocketOf) : undefined;
+    return {
+      ringTimeoutMs: s.ringTimeoutMs,
+      neverAnswer: [...s.neverAnswer],
+      signalDelayMs: s.signalDelayMs,
+      ...(closed === undefined ? {} : { closed }),
+    };
+  });
 }

@@ -7,6 +7,7 @@ import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import type { VidraStandInHost } from '@/platform/vidra/vidra-stand-in';
 
 import { withAppServer } from '../../test/app-server';
+import { sessionMap } from '../../test/call-fixtures';
 import { eventually } from '../../test/im-peer';
 import { RecordingChannelHost } from '../../test/recording-channel-host';
 import { ImLoginRepository } from './im-login-repository';
@@ -135,7 +136,11 @@ describe('connection states that end the IM session', () => {
 });
 
 describe('an incoming call', () => {
+  const engine = new RecordingChannelHost();
+  let current: Record<string, unknown> | null = null;
+  engine.answers.set('currentCallSession', () => current);
   beforeEach(async () => {
+    registerStandInHost('vidra', engine);
     await new ImLoginRepository().initPARLO();
   });
   afterEach(() => jest.useRealTimers());
@@ -146,21 +151,23 @@ describe('an incoming call', () => {
   it.each([
     [
       'a single call ringing',
-      { callId: 'c1', state: 2, conversation: single },
+      sessionMap({ callId: 'c1', state: 2, conversation: single }),
       ['SingleVideoCallView', { callId: 'c1', targetId: 'im2', audioOnly: false }],
     ],
     [
       'a group call ringing',
-      { callId: 'c2', state: 2, conversation: group },
+      sessionMap({ callId: 'c2', state: 2, conversation: group }),
       ['GroupVideoCallView', { callId: 'c2' }],
     ],
-    ['a call already answered', { callId: 'c3', state: 3, conversation: single }, null],
+    ['a call already answered', sessionMap({ callId: 'c3', state: 3, conversation: single }), null],
     ['a call already over', null, null],
-  ])('%s', async (_, current, opened) => {
+  ])('%s', async (_, now, opened) => {
     const push = jest.spyOn(NavigatorUtil, 'push').mockResolvedValue(null);
     jest.useFakeTimers();
-    await vidra().announceCall({ callId: 'c0', state: 2, conversation: single });
-    vidra().session = current;
+    current = now;
+    await engine.callApp('didReceiveCallCallback', {
+      callSession: sessionMap({ callId: 'c0', conversation: single }),
+    });
     jest.advanceTimersByTime(99);
     await Promise.resolve();
     expect(push).not.toHaveBeenCalled();

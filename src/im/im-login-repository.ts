@@ -108,7 +108,8 @@ function onIncomingCall(callId: string): void {
   setTimeout(() => {
     console.debug('dqk_didReceiveCall:', callId);
     void Vidra.currentCallSession().then((session) => {
-      if (!session || session.state !== CALL_STATE_INCOMING || !navigatorKey.isReady()) return;
+      if (!session?.conversation || session.state !== CALL_STATE_INCOMING || !navigatorKey.isReady())
+        return;
       const { conversationType, target } = session.conversation;
       if (conversationType === ConversationType.Single) {
         void NavigatorUtil.push('SingleVideoCallView', {

@@ -10,4 +10,10 @@ export const avPermissions = {
     ]);
     return { microphone: microphone.granted, camera: camera.granted };
   },
+  async requestMicrophone() {
+    return (await Camera.requestMicrophonePermissionsAsync()).granted;
+  },
+  async requestCamera() {
+    return (await Camera.requestCameraPermissionsAsync()).granted;
+  },
 } satisfies AvPermissionsPort;

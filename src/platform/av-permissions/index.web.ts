@@ -1,8 +1,23 @@
 import type { AvPermissionsPort } from './av-permissions-port';
 
-/** The browser asks for the devices itself when a call opens them; the app's own request is granted. */
+/** The browser asks the person itself: for one device a short probe of the device, closed at once, tells the answer. */
+async function probe(constraints: MediaStreamConstraints): Promise<boolean> {
+  const devices = (globalThis as { navigator?: Navigator }).navigator?.mediaDevices;
+  if (!devices?.getUserMedia) return false;
+  try {
+    const stream = await devices.getUserMedia(constraints);
+    for (const track of stream.getTracks()) track.stop();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const avPermissions = {
+  /** The pages that ask for both open the devices themselves, and the browser asks then. */
   async requestMicrophoneAndCamera() {
     return { microphone: true, camera: true };
   },
+  requestMicrophone: () => probe({ audio: true }),
+  requestCamera: () => probe({ video: true }),
 } satisfies AvPermissionsPort;

@@ -1,6 +1,6 @@
 import { APK_UPDATER_CHANNEL } from '@/platform/apk-updater';
 import { ApkUpdaterStandInHost } from '@/platform/apk-updater/apk-updater-stand-in';
-import { registerStandInHost } from '@/platform/method-channel/method-channel';
+import { registerStandInHost, standInHostFor } from '@/platform/method-channel/method-channel';
 import { FeedletStandInHost } from '@/platform/feedlet/feedlet-stand-in';
 import { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import { VidraStandInHost } from '@/platform/vidra/vidra-stand-in';
@@ -13,7 +13,8 @@ import { QrScannerStandIn } from '@/platform/qr-scanner/scanner-stand-in';
 /** Our stand-ins of the vendor engines, each on its channel (the web build and tests). */
 export function registerAllStandIns(): void {
   registerStandInHost('parlo', new ParloStandInHost());
-  registerStandInHost('vidra', new VidraStandInHost());
+  // Calls ride the IM engine's socket, whichever IM engine is in place.
+  registerStandInHost('vidra', new VidraStandInHost(() => standInHostFor<ParloStandInHost>('parlo')));
   registerStandInHost('feedlet', new FeedletStandInHost());
   registerStandInHost(PUSH_CHANNEL, new PushStandInHost());
   registerStandInHost(APK_UPDATER_CHANNEL, new ApkUpdaterStandInHost());
