@@ -1,0 +1,187 @@
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CallSession } from '@/platform/vidra/vidra';
+
+import answer from '../../assets/images/vidra/call_answer.png';
+import cameraSwitch from '../../assets/images/vidra/call_camera_switch.png';
+import hangup from '../../assets/images/vidra/call_hangup.png';
+import minimize from '../../assets/images/vidra/call_minimize.png';
+import plus from '../../assets/images/vidra/call_plus.png';
+import speakerOff from '../../assets/images/vidra/call_speaker.png';
+import speakerOn from '../../assets/images/vidra/call_speaker_hover.png';
+import toVoice from '../../assets/images/vidra/call_to_voice.png';
+import videoOff from '../../assets/images/vidra/call_video_disable.png';
+import videoOn from '../../assets/images/vidra/call_video_enable.png';
+import micOn from '../../assets/images/vidra/call_voice_mute.png';
+import micMuted from '../../assets/images/vidra/call_voice_mute_hover.png';
+
+/** One control of a row: the icon that takes the taps, the label under it; an equal share of the row. */
+export function CallControl({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.control}>
+      <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+        <Image source={icon} style={styles.icon} testID={`${testID}.icon`} />
+      </Pressable>
+      <View style={styles.gap} />
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+/** An empty slot of a control's width. */
+export function blankControl(key = 'blank') {
+  return <View key={key} style={styles.control} />;
+}
+
+/** Tap actions beyond the session's own call (rebuild, the ring tone) come from the screen. */
+export interface ControlActions {
+  rebuild(): void;
+  stopSound(): void;
+}
+
+export function audioMuteControl(session: CallSession, a: ControlActions) {
+  return (
+    <CallControl
+      key="mic"
+      icon={session.audioMuted ? micMuted : micOn}
+      label="麦克风"
+      testID="call.mic"
+      onPress={() => {
+        void session.muteAudio(!session.audioMuted).catch(() => {});
+        a.rebuild();
+      }}
+    />
+  );
+}
+
+export function speakerControl(session: CallSession, a: ControlActions) {
+  return (
+    <CallControl
+      key="speaker"
+      icon={session.speaker ? speakerOn : speakerOff}
+      label="扬声器"
+      testID="call.speaker"
+      onPress={() => {
+        void session.enableSpeaker(!session.speaker).catch(() => {});
+        a.rebuild();
+      }}
+    />
+  );
+}
+
+export function videoMuteControl(session: CallSession, a: ControlActions) {
+  return (
+    <CallControl
+      key="camera"
+      icon={session.videoMuted ? videoOff : videoOn}
+      label="摄像头"
+      testID="call.camera"
+      onPress={() => {
+        void session.muteVideo(!session.videoMuted).catch(() => {});
+        a.rebuild();
+      }}
+    />
+  );
+}
+
+export function hangupControl(session: CallSession, a: ControlActions) {
+  return (
+    <CallControl
+      key="hangup"
+      icon={hangup}
+      label="挂断"
+      testID="call.hangup"
+      onPress={() => {
+        void session.endCall().catch(() => {});
+        a.stopSound();
+      }}
+    />
+  );
+}
+
+export function acceptControl(session: CallSession, a: ControlActions) {
+  return (
+    <CallControl
+      key="accept"
+      icon={answer}
+      label="接听"
+      testID="call.accept"
+      onPress={() => {
+        void session.answerCall(false).catch(() => {});
+        a.stopSound();
+      }}
+    />
+  );
+}
+
+export function switchCameraControl(session: CallSession) {
+  return (
+    <CallControl
+      key="switch"
+      icon={cameraSwitch}
+      label="翻转"
+      testID="call.switch_camera"
+      onPress={() => void session.switchCamera().catch(() => {})}
+    />
+  );
+}
+
+/** Answers a ringing video call by voice, or turns a connected one into a voice call. */
+export function downgrade2VoiceControl(session: CallSession, a: ControlActions) {
+  return (
+    <CallControl
+      key="voice"
+      icon={toVoice}
+      label={session.state === 2 ? '语音接听' : '转为语音'}
+      testID="call.to_voice"
+      onPress={() => {
+        if (session.state === 2) void session.answerCall(true).catch(() => {});
+        else if (session.state === 4) void session.changeToAudioOnly().catch(() => {});
+        else return;
+        a.rebuild();
+      }}
+    />
+  );
+}
+
+/** The small icons of the top row, 24 by 24 without a label. */
+export function TopControl({
+  kind,
+  onPress,
+  testID,
+}: {
+  kind: 'minimize' | 'switch' | 'plus';
+  onPress(): void;
+  testID: string;
+}) {
+  const icon = kind === 'minimize' ? minimize : kind === 'plus' ? plus : cameraSwitch;
+  return (
+    <Pressable onPress={onPress} testID={testID} hitSlop={12} accessibilityRole="button">
+      <Image source={icon} style={styles.small} />
+    </Pressable>
+  );
+}
+
+/** A centred row of controls sharing its width. */
+export function ControlRow({ children }: { children: React.ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  control: { flex: 1, alignItems: 'center' },
+  icon: { width: 48, height: 48 },
+  small: { width: 24, height: 24 },
+  gap: { height: 8 },
+  label: { color: '#FFFFFF', fontSize: 13 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
+});
