@@ -23,7 +23,8 @@ export function findChromium(): string {
   );
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** With `media`, Chromium's fake camera and microphone, granted without asking, and peers over loopback. */
+export async function launchBrowser({ media = false }: { media?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -34,17 +35,26 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(media
+        ? [
+            '--use-fake-ui-for-media-stream',
+            '--use-fake-device-for-media-stream',
+            '--allow-loopback-in-peer-connection',
+            '--autoplay-policy=no-user-gesture-required',
+          ]
+        : []),
     ],
   });
 }
 
 /** A fresh phone: portrait 375 x 812, empty storage. */
-export async function newPhone(browser: Browser): Promise<Page> {
+export async function newPhone(browser: Browser, { media = false }: { media?: boolean } = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
     isMobile: true,
     hasTouch: true,
+    permissions: media ? ['camera', 'microphone'] : [],
   });
   return context.newPage();
 }

@@ -1,6 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
+import { launchBrowser, screenshot } from './browser';
+import { onImDemo, seen, walk } from './im-phones';
 
 const url = () => process.env.E2E_URL!;
 const MEMBER_IM = 'im1761929291962118145';
@@ -12,61 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-async function openImDemo(page: Page): Promise<void> {
-  await page.getByTestId('tab_main').waitFor();
-  await page.evaluate(() =>
-    (globalThis as unknown as { __shusheDev: { open(n: string): void } }).__shusheDev.open('ImDemo'),
-  );
-  await page.getByTestId('im_demo').waitFor();
-}
-
-/** Waits until the phone shows what is looked for. */
-async function seen(_page: Page, what: Locator, ms = 15000): Promise<void> {
-  await what.first().waitFor({ timeout: ms });
-}
-
-/**
- * Runs a walk on phones it opens. Other walks sign the same demo users in on their own phones meanwhile, which
- * ends this walk's IM session of that user (-7) as a second device would: the walk then starts over on new
- * phones, as the people would sign in again.
- */
-async function walk(run: (opened: Page[]) => Promise<void>): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    const opened: Page[] = [];
-    try {
-      await run(opened);
-      return;
-    } catch (e) {
-      let kicked = false;
-      for (const page of opened) {
-        const log =
-          (await page
-            .getByTestId('im_demo.log')
-            .textContent()
-            .catch(() => '')) ?? '';
-        const status =
-          (await page
-            .getByTestId('im_demo.status')
-            .textContent()
-            .catch(() => '')) ?? '';
-        if (log.includes('连接状态 -7') || status.includes('(-7)')) kicked = true;
-      }
-      if (!kicked || attempt === 3) throw e;
-    } finally {
-      for (const page of opened) await page.context().close();
-    }
-  }
-}
-
-/** A phone signed in by password, on the IM demo page, connected. */
-async function phoneOnImDemo(opened: Page[], userName: string, password: string): Promise<Page> {
-  const page = await newPhone(browser);
-  opened.push(page);
-  await signInByPassword(page, url(), userName, password);
-  await openImDemo(page);
-  await seen(page, page.getByTestId('im_demo.status').getByText('已连接 (1)', { exact: false }));
-  return page;
-}
+const phoneOnImDemo = (opened: Page[], userName: string, password: string) =>
+  onImDemo(browser, opened, userName, password);
 
 /** The staff user posts through the stand-in service's switch, as from another of their devices. */
 function postAsStaff(text: string): Promise<void> {

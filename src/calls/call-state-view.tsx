@@ -86,7 +86,6 @@ export const CallStateView = forwardRef<CallStateViewHandle, CallStateViewProps>
     }
     return stop;
     // The line keeps its state across rebuilds; only `updateCallStateView` changes its text.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useImperativeHandle(ref, () => ({ updateCallStateView: update, setCallStoped: stop }));

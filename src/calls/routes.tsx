@@ -1,22 +1,17 @@
 import type { PageTable } from '@/core/navigation/pages';
-import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
+
+import { GroupVideoCallView } from './group-call-demo';
+import { SingleVideoCallView } from './single-video-call-view';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
-    SingleVideoCallView: { callId: string; targetId: string; audioOnly: boolean };
+    /** Outgoing with the peer's id and the kind; incoming or reopened with the call's id. */
+    SingleVideoCallView: { callId?: string; targetId?: string; audioOnly: boolean };
     GroupVideoCallView: { callId: string };
   }
 }
 
-function SingleVideoCallView() {
-  return <RoutePlaceholderPage title="通话" testID="single_call" />;
-}
-
-function GroupVideoCallView() {
-  return <RoutePlaceholderPage title="多人通话" testID="group_call" />;
-}
-
 export const callsPages: PageTable<'SingleVideoCallView' | 'GroupVideoCallView'> = {
-  SingleVideoCallView: { component: SingleVideoCallView },
+  SingleVideoCallView: { component: SingleVideoCallView, options: { animation: 'fade' } },
   GroupVideoCallView: { component: GroupVideoCallView },
 };

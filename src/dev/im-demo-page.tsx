@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import {
   ConnectionStatusChangedEvent,
@@ -52,7 +53,8 @@ const clock = (ms: bigint) => (ms === 0n ? '' : new Date(Number(ms)).toTimeStrin
 /**
  * A throw-away page for watching the IM engine on the browser build: the connection state, the conversation
  * list, one conversation's messages and every IM event as it comes. Tapping a conversation opens it (and marks
- * it read), a long press on an own message recalls it, and "建群" makes a group with the other demo user.
+ * it read), a long press on an own message recalls it, "建群" makes a group with the other demo user, and
+ * "视频通话" or "语音通话" calls them.
  * `__shusheDev.open('ImDemo')`; the engine itself is `__parloStandIn` in the console.
  */
 export function ImDemoPage() {
@@ -125,6 +127,26 @@ export function ImDemoPage() {
           <Text style={styles.buttonText}>建群</Text>
         </Pressable>
       </View>
+      <View style={styles.calls}>
+        {(['视频通话', '语音通话'] as const).map((label) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            testID={label === '视频通话' ? 'im_demo.video_call' : 'im_demo.voice_call'}
+            style={styles.button}
+            onPress={() => {
+              // The other demo user, as the chat's call button would call its peer.
+              const peer = DEMO_IM_USERS.find((u) => u !== Parlo.currentUserId());
+              void NavigatorUtil.push('SingleVideoCallView', {
+                targetId: peer,
+                audioOnly: label === '语音通话',
+              });
+            }}
+          >
+            <Text style={styles.buttonText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
       <ScrollView style={styles.list} testID="im_demo.conversations">
         {rows.map((row) => {
           const c = row.conversation;
@@ -174,6 +196,7 @@ const styles = StyleSheet.create({
   status: { flex: 1, padding: 12, fontSize: 13, color: '#333' },
   button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, backgroundColor: '#3d7eff' },
   buttonText: { color: '#fff', fontSize: 13 },
+  calls: { flexDirection: 'row', gap: 12, padding: 12, paddingTop: 0, backgroundColor: '#fff' },
   list: { maxHeight: 170, backgroundColor: '#fff', marginTop: 8 },
   row: {
     paddingHorizontal: 12,

@@ -2,6 +2,7 @@ import { standInHostFor } from '@/platform/method-channel/method-channel';
 import { PUSH_CHANNEL } from '@/platform/push';
 import type { PushStandInHost } from '@/platform/push/push-stand-in';
 import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
+import type { VidraStandInHost } from '@/platform/vidra/vidra-stand-in';
 
 import { registerAllStandIns, scannerStandIn } from './register';
 
@@ -9,7 +10,8 @@ import { registerAllStandIns, scannerStandIn } from './register';
  * The web build plays the native side of every vendor channel with our stand-ins. The push stand-in is also
  * reachable from the browser's console as `__pushStandIn`, to post and open notifications by hand:
  * `__pushStandIn.openWith({ vq_notice: { businessKey: '1', businessType: 1, action: 1 } })`. The IM engine is
- * `__parloStandIn`.
+ * `__parloStandIn`, the call engine `__vidraStandIn` (`await __vidraStandIn.bytesReceived()` shows the media
+ * flowing).
  */
 export function registerStandIns(): void {
   registerAllStandIns();
@@ -20,4 +22,6 @@ export function registerStandIns(): void {
     standInHostFor<ParloStandInHost>('parlo');
   // The camera: `__scannerStandIn.feed('code text')`, `__scannerStandIn.feedPicture(dataUrl)`.
   Object.defineProperty(globalThis, '__scannerStandIn', { configurable: true, get: scannerStandIn });
+  (globalThis as { __vidraStandIn?: VidraStandInHost }).__vidraStandIn =
+    standInHostFor<VidraStandInHost>('vidra');
 }

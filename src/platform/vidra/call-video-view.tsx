@@ -22,5 +22,5 @@ export function CallVideoView({ onViewCreated, style, testID }: CallVideoViewPro
     // The view is made once; a new callback does not make another.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <View style={[{ backgroundColor: '#000' }, style]} testID={testID} />;
+  return <View style={style} testID={testID} />;
 }

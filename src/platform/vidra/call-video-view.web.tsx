@@ -26,7 +26,7 @@ export function CallVideoView({ onViewCreated, style, testID }: CallVideoViewPro
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <View style={[{ backgroundColor: '#000', overflow: 'hidden' }, style]} testID={testID}>
+    <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
       {createElement('video', {
         ref: video,
         autoPlay: true,

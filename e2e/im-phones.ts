@@ -1,0 +1,65 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { newPhone, signInByPassword } from './browser';
+
+async function openImDemo(page: Page): Promise<void> {
+  await page.getByTestId('tab_main').waitFor();
+  await page.evaluate(() =>
+    (globalThis as unknown as { __shusheDev: { open(n: string): void } }).__shusheDev.open('ImDemo'),
+  );
+  await page.getByTestId('im_demo').waitFor();
+}
+
+/** Waits until the phone shows what is looked for. */
+export async function seen(_page: Page, what: Locator, ms = 15000): Promise<void> {
+  await what.first().waitFor({ timeout: ms });
+}
+
+/**
+ * Runs a walk on phones it opens. Other walks sign the same demo users in on their own phones meanwhile, which
+ * ends this walk's IM session of that user (-7) as a second device would: the walk then starts over on new
+ * phones, as the people would sign in again.
+ */
+export async function walk(run: (opened: Page[]) => Promise<void>): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const opened: Page[] = [];
+    try {
+      await run(opened);
+      return;
+    } catch (e) {
+      let kicked = false;
+      for (const page of opened) {
+        const log =
+          (await page
+            .getByTestId('im_demo.log')
+            .textContent()
+            .catch(() => '')) ?? '';
+        const status =
+          (await page
+            .getByTestId('im_demo.status')
+            .textContent()
+            .catch(() => '')) ?? '';
+        if (log.includes('连接状态 -7') || status.includes('(-7)')) kicked = true;
+      }
+      if (!kicked || attempt === 3) throw e;
+    } finally {
+      for (const page of opened) await page.context().close();
+    }
+  }
+}
+
+/** A phone signed in by password, on the IM demo page, connected. */
+export async function onImDemo(
+  browser: Browser,
+  opened: Page[],
+  userName: string,
+  password: string,
+  { media = false }: { media?: boolean } = {},
+): Promise<Page> {
+  const page = await newPhone(browser, { media });
+  opened.push(page);
+  await signInByPassword(page, process.env.E2E_URL!, userName, password);
+  await openImDemo(page);
+  await seen(page, page.getByTestId('im_demo.status').getByText('已连接 (1)', { exact: false }));
+  return page;
+}
