@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -83,33 +83,38 @@ const ZERO: Point = { x: 0, y: 0 };
 function FloatingButtonView({ button }: { button: FloatingCallButton }) {
   const screen = useWindowDimensions();
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [drag, setDrag] = useState<{ start: Point; current: Point }>({ start: ZERO, current: ZERO });
-  const place = (current: Point) =>
-    clampFloating(draggedPosition(button.position, drag.start, current), size, screen);
+  // The start is read by the gesture's later callbacks, which may belong to an earlier render.
+  const start = useRef<Point>(ZERO);
+  const [current, setCurrent] = useState<Point>(ZERO);
+  const [position, setPosition] = useState(button.position);
 
   const pan = Gesture.Pan()
+    .withTestId('call.floating.pan')
     .runOnJS(true)
     .activateAfterLongPress(300)
     .onStart((e) => {
-      const at = { x: e.absoluteX, y: e.absoluteY };
-      setDrag({ start: at, current: at });
+      start.current = { x: e.absoluteX, y: e.absoluteY };
+      setCurrent(start.current);
     })
-    .onUpdate((e) => setDrag((d) => ({ start: d.start, current: { x: e.absoluteX, y: e.absoluteY } })))
+    .onUpdate((e) => setCurrent({ x: e.absoluteX, y: e.absoluteY }))
     .onEnd((e) => {
       button.position = clampFloating(
-        draggedPosition(button.position, drag.start, { x: e.absoluteX, y: e.absoluteY }),
+        draggedPosition(button.position, start.current, { x: e.absoluteX, y: e.absoluteY }),
         size,
         screen,
       );
-      setDrag({ start: ZERO, current: ZERO });
+      start.current = ZERO;
+      setCurrent(ZERO);
+      setPosition(button.position);
     });
   const tap = Gesture.Tap()
+    .withTestId('call.floating.tap')
     .runOnJS(true)
     .onEnd((_e, success) => {
       if (success) button.tap();
     });
 
-  const at = place(drag.current);
+  const at = clampFloating(draggedPosition(position, start.current, current), size, screen);
   return (
     <GestureDetector gesture={Gesture.Race(pan, tap)}>
       <View

@@ -159,6 +159,7 @@ function BigView({
   children: React.ReactNode;
 }) {
   const doubleTap = Gesture.Tap()
+    .withTestId('single_call.big.double_tap')
     .runOnJS(true)
     .numberOfTaps(2)
     .onEnd((_e, ok) => {
@@ -175,12 +176,14 @@ function BigView({
 function SmallView({ state, hidden }: { state: SingleVideoCallState; hidden: boolean }) {
   const [drag, setDrag] = useState({ dx: 0, dy: 0 });
   const swap = Gesture.Tap()
+    .withTestId('single_call.small.double_tap')
     .runOnJS(true)
     .numberOfTaps(2)
     .onEnd((_e, ok) => {
       if (ok) state.swap();
     });
   const move = Gesture.Pan()
+    .withTestId('single_call.small.pan')
     .runOnJS(true)
     .activateAfterLongPress(300)
     .onUpdate((e) => setDrag({ dx: e.translationX, dy: e.translationY }))

@@ -108,8 +108,7 @@ function onIncomingCall(callId: string): void {
   setTimeout(() => {
     console.debug('dqk_didReceiveCall:', callId);
     void Vidra.currentCallSession().then((session) => {
-      if (!session?.conversation || session.state !== CALL_STATE_INCOMING || !navigatorKey.isReady())
-        return;
+      if (!session?.conversation || session.state !== CALL_STATE_INCOMING || !navigatorKey.isReady()) return;
       const { conversationType, target } = session.conversation;
       if (conversationType === ConversationType.Single) {
         void NavigatorUtil.push('SingleVideoCallView', {
