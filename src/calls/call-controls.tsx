@@ -49,48 +49,59 @@ export interface ControlActions {
   stopSound(): void;
 }
 
-export function audioMuteControl(session: CallSession, a: ControlActions) {
+/** A control that turns a flag of the session over, its icon following the flag. */
+function toggleControl(
+  key: string,
+  label: string,
+  on: boolean,
+  icons: [ImageSourcePropType, ImageSourcePropType],
+  turn: (next: boolean) => Promise<void>,
+  a: ControlActions,
+) {
   return (
     <CallControl
-      key="mic"
-      icon={session.audioMuted ? micMuted : micOn}
-      label="麦克风"
-      testID="call.mic"
+      key={key}
+      icon={on ? icons[1] : icons[0]}
+      label={label}
+      testID={`call.${key}`}
       onPress={() => {
-        void session.muteAudio(!session.audioMuted).catch(() => {});
+        void turn(!on).catch(() => {});
         a.rebuild();
       }}
     />
+  );
+}
+
+export function audioMuteControl(session: CallSession, a: ControlActions) {
+  return toggleControl(
+    'mic',
+    '麦克风',
+    session.audioMuted,
+    [micOn, micMuted],
+    (m) => session.muteAudio(m),
+    a,
   );
 }
 
 export function speakerControl(session: CallSession, a: ControlActions) {
-  return (
-    <CallControl
-      key="speaker"
-      icon={session.speaker ? speakerOn : speakerOff}
-      label="扬声器"
-      testID="call.speaker"
-      onPress={() => {
-        void session.enableSpeaker(!session.speaker).catch(() => {});
-        a.rebuild();
-      }}
-    />
+  return toggleControl(
+    'speaker',
+    '扬声器',
+    session.speaker,
+    [speakerOff, speakerOn],
+    (on) => session.enableSpeaker(on),
+    a,
   );
 }
 
 export function videoMuteControl(session: CallSession, a: ControlActions) {
-  return (
-    <CallControl
-      key="camera"
-      icon={session.videoMuted ? videoOff : videoOn}
-      label="摄像头"
-      testID="call.camera"
-      onPress={() => {
-        void session.muteVideo(!session.videoMuted).catch(() => {});
-        a.rebuild();
-      }}
-    />
+  return toggleControl(
+    'camera',
+    '摄像头',
+    session.videoMuted,
+    [videoOn, videoOff],
+    (m) => session.muteVideo(m),
+    a,
   );
 }
 

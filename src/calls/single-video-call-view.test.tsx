@@ -243,6 +243,21 @@ describe('the one-to-one call screen', () => {
     expect(stackNames()).toEqual(['/']);
   });
 
+  it('the toggle icons follow the session after each tap', async () => {
+    await openIncoming({ state: 4, connectedTime: Date.now() });
+    const icon = (id: string) => screen.getByTestId(`call.${id}.icon`).props.source as unknown;
+    const before = [icon('mic'), icon('camera')];
+    fireEvent.press(screen.getByTestId('call.mic'));
+    fireEvent.press(screen.getByTestId('call.camera'));
+    await settle();
+    expect(engine.callsOf('muteAudio')).toEqual([{ callId: 'in-1', muted: true }]);
+    expect(engine.callsOf('muteVideo')).toEqual([{ callId: 'in-1', muted: true }]);
+    expect([icon('mic'), icon('camera')]).not.toEqual(before);
+    fireEvent.press(screen.getByTestId('call.mic'));
+    await settle();
+    expect(icon('mic')).toEqual(before[0]);
+  });
+
   it('a call already over closes the screen at once', async () => {
     await openIncoming({ state: 0 });
     await settle();
