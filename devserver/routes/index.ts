@@ -23,6 +23,7 @@ import { meRoutes } from './me';
 import { qrCodeRoutes } from './qrcode';
 import { shopRoutes } from './shop';
 import { wechatRoutes } from './wechat';
+import { topicRoutes } from './topics';
 import { workOrderRoutes } from './work-orders';
 import { workstationRoutes } from './workstation';
 
@@ -48,6 +49,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   conferenceSignRoutes,
   workstationRoutes,
   workOrderRoutes,
+  topicRoutes,
   shopRoutes,
   qrCodeRoutes,
   meRoutes,

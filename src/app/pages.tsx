@@ -23,7 +23,7 @@ import { TabMainPage } from './tab-main/tab-main-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
-    ThematicActivitiesPage: undefined;
+    ThematicActivitiesInfoPage: { topicId: string };
     PhotoAlbumPage: undefined;
     PerformanceCircle: { userId?: string } | undefined;
     LearnList: undefined;
@@ -42,7 +42,7 @@ function placeholder(title: string, testID: string): PageEntry {
 
 /** Pages still to come; a feature's own entry below takes the place of its placeholder. */
 const placeholders: Partial<Record<PageName, PageEntry>> = {
-  ThematicActivitiesPage: placeholder('专题活动', 'thematic_activities'),
+  ThematicActivitiesInfoPage: placeholder('专题活动', 'thematic_activities_info'),
   PhotoAlbumPage: placeholder('履职相册', 'photo_album'),
   PerformanceCircle: placeholder('委员圈', 'performance_circle'),
   LearnList: placeholder('学习中心', 'learn_list'),

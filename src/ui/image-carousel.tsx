@@ -1,52 +1,67 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 const AUTOPLAY_MS = 3000;
 const TRANSITION_MS = 300;
 
 /**
- * Pictures one per view in a looping row that turns by itself. While they move, each picture is drawn smaller
- * and paler the farther it is from the centre: scale 0.9 + 0.1 × (1 − d), opacity 0.8 + 0.2 × (1 − d).
+ * Pictures one per view in a looping row that turns by itself, while it is not `paused` (a carousel off screen
+ * stands still). With `depth`, while they move each picture is drawn smaller and paler the farther it is from
+ * the centre: scale 0.9 + 0.1 × (1 − d), opacity 0.8 + 0.2 × (1 − d).
  */
 export function ImageCarousel({
   images,
   aspectRatio = 2,
   radius = 10,
+  depth = true,
+  dots = true,
+  paused = false,
+  renderImage,
   testID = 'carousel',
 }: {
   images: readonly string[];
   aspectRatio?: number;
   radius?: number;
+  depth?: boolean;
+  dots?: boolean;
+  paused?: boolean;
+  /** Draws one picture filling its slide; a plain network picture without it. */
+  renderImage?: (uri: string, radius: number) => ReactNode;
   testID?: string;
 }) {
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   const position = useRef(new Animated.Value(0)).current;
+  /** The picture the row turns to last, for the timer. */
+  const shown = useRef(0);
   const count = images.length;
 
   useEffect(() => {
-    if (count < 2 || width === 0) return;
-    const timer = setInterval(() => {
-      setIndex((i) => {
-        const next = i + 1;
-        Animated.timing(position, {
-          toValue: next,
-          duration: TRANSITION_MS,
-          easing: Easing.ease,
-          useNativeDriver: false,
-        }).start(() => {
-          // Past the last picture the row starts again at the first, without a visible jump.
-          if (next >= count) {
-            position.setValue(0);
-            setIndex(0);
-          }
-        });
-        return next;
+    if (count < 2 || width === 0 || paused) return;
+    let timer: ReturnType<typeof setTimeout>;
+    const turn = () => {
+      const next = shown.current + 1;
+      shown.current = next;
+      setIndex(next);
+      Animated.timing(position, {
+        toValue: next,
+        duration: TRANSITION_MS,
+        easing: Easing.ease,
+        useNativeDriver: false,
+      }).start(() => {
+        // Past the last picture the row starts again at the first, without a visible jump.
+        if (next >= count) {
+          position.setValue(0);
+          shown.current = 0;
+          setIndex(0);
+        }
       });
-    }, AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [count, width, position]);
+      timer = setTimeout(turn, AUTOPLAY_MS);
+    };
+    timer = setTimeout(turn, AUTOPLAY_MS);
+    return () => clearTimeout(timer);
+  }, [count, width, position, paused]);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   // The first picture again after the last, so the loop turns forward.
@@ -69,22 +84,28 @@ export function ImageCarousel({
                   width,
                   transform: [
                     { translateX: Animated.multiply(Animated.subtract(i, position), width) },
-                    { scale: Animated.add(0.9, Animated.multiply(0.1, Animated.subtract(1, d))) },
+                    { scale: depth ? Animated.add(0.9, Animated.multiply(0.1, Animated.subtract(1, d))) : 1 },
                   ],
-                  opacity: Animated.add(0.8, Animated.multiply(0.2, Animated.subtract(1, d))),
+                  opacity: depth ? Animated.add(0.8, Animated.multiply(0.2, Animated.subtract(1, d))) : 1,
                 },
               ]}
               testID={`${testID}.slide.${i % Math.max(1, count)}`}
             >
-              <Image source={{ uri }} style={[styles.image, { borderRadius: radius }]} contentFit="cover" />
+              {renderImage ? (
+                renderImage(uri, radius)
+              ) : (
+                <Image source={{ uri }} style={[styles.image, { borderRadius: radius }]} contentFit="cover" />
+              )}
             </Animated.View>
           );
         })}
-      <View style={styles.dots} pointerEvents="none">
-        {images.map((uri, i) => (
-          <View key={uri + i} style={[styles.dot, i === index % Math.max(1, count) && styles.dotOn]} />
-        ))}
-      </View>
+      {dots ? (
+        <View style={styles.dots} pointerEvents="none">
+          {images.map((uri, i) => (
+            <View key={uri + i} style={[styles.dot, i === index % Math.max(1, count) && styles.dotOn]} />
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { NoticeDetail } from './notice/notice-detail';
 import { NoticeList } from './notice/notice-list';
 import { PopularSuggestionPage } from './popular-suggestion/popular-suggestion-page';
 import { SessionPage } from './session/session-page';
+import { ThematicActivitiesPage } from './thematic-activities/thematic-activities-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -15,6 +16,7 @@ declare module '@/core/navigation/pages' {
     DataCenterInfo: { id: string };
     SessionPage: undefined;
     PopularSuggestionPage: undefined;
+    ThematicActivitiesPage: undefined;
   }
 }
 
@@ -25,6 +27,7 @@ export const workstationPages: PageTable<
   | 'DataCenterInfo'
   | 'SessionPage'
   | 'PopularSuggestionPage'
+  | 'ThematicActivitiesPage'
 > = {
   NoticeList: { component: NoticeList },
   NoticeDetail: { component: NoticeDetail },
@@ -32,4 +35,5 @@ export const workstationPages: PageTable<
   DataCenterInfo: { component: DataCenterInfo },
   SessionPage: { component: SessionPage },
   PopularSuggestionPage: { component: PopularSuggestionPage },
+  ThematicActivitiesPage: { component: ThematicActivitiesPage },
 };

@@ -27,6 +27,8 @@ export type PagedListViewProps<T> = Omit<
    * (an inner tab bar under a card, say). The placeholder then shows under the bar.
    */
   stickyHeader?: ReactElement;
+  /** What "重新加载" runs; a first load of the list without it. */
+  onRetry?: () => void;
 };
 
 /** The items that stand in the list's data beside its rows when it has a sticky bar. */
@@ -41,6 +43,7 @@ function PagedListViewImpl<T>({
   emptyMessage,
   emptyPadding,
   stickyHeader,
+  onRetry,
   ...rest
 }: PagedListViewProps<T>) {
   const padding = placeholderPadding ?? { paddingTop: 126 };
@@ -55,7 +58,7 @@ function PagedListViewImpl<T>({
       style={EmptyPlaceholderWidgetStyle.button}
       buttonText="重新加载"
       padding={padding}
-      onRetry={() => void list.load(0)}
+      onRetry={onRetry ?? (() => void list.load(0))}
     />
   );
   const common = {
