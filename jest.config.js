@@ -10,6 +10,7 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^expo-sqlite$': '<rootDir>/test/expo-sqlite.ts',
     '^expo-file-system$': '<rootDir>/test/expo-file-system.ts',
+    '^expo-video$': '<rootDir>/test/expo-video.ts',
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   transformIgnorePatterns: [

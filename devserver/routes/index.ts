@@ -12,9 +12,11 @@ import { coreRoutes } from './core';
 import { downloadFileRoutes } from './download-files';
 import { dutyRoutes } from './duty';
 import { envelopeShapesRoutes } from './envelope-shapes';
+import { examRoutes } from './exams';
 import { fileRoutes } from './files';
 import { h5Routes } from './h5';
 import { imRoutes } from './im';
+import { learningRoutes } from './learning';
 import { passwordRoutes } from './passwords';
 import { readingGroupRoutes } from './reading-groups';
 import { seatRoutes } from './seats';
@@ -44,6 +46,8 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   bookRoutes,
   imRoutes,
   readingGroupRoutes,
+  learningRoutes,
+  examRoutes,
   seatRoutes,
   conferenceRoutes,
   conferenceSignRoutes,

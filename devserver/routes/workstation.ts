@@ -1,21 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DevServerContext } from '../context';
-import { fail, ok, page } from '../envelope';
+import { fail, ok, page, sendRawIds } from '../envelope';
 import {
   collectFixtures,
   documentFixtures,
   noticeFixtures,
   type NoticeFixture,
 } from '../fixtures/workstation';
-
-/** Sends an answer whose ids beyond 2^53 go out as digits, as the real server writes its 64-bit ids. */
-function sendRawIds(reply: FastifyReply, body: unknown) {
-  const text = JSON.stringify(body).replace(/"(-?\d{16,})"/g, (whole, digits: string) =>
-    Number.isSafeInteger(Number(digits)) ? whole : digits,
-  );
-  return reply.type('application/json; charset=utf-8').send(text);
-}
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;

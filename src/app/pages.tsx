@@ -10,6 +10,7 @@ import { Settings } from '@/core/env/settings';
 import { dutyPages } from '@/duty/routes';
 import type { PageEntry, PageName } from '@/core/navigation/pages';
 import { filesPages } from '@/files/routes';
+import { learningPages } from '@/learning/routes';
 import { mePages } from '@/me/routes';
 import { memberPickerPages } from '@/member-picker/routes';
 import { readingGroupPages } from '@/reading-groups/routes';
@@ -26,7 +27,6 @@ declare module '@/core/navigation/pages' {
     ThematicActivitiesInfoPage: { topicId: string };
     PhotoAlbumPage: undefined;
     PerformanceCircle: { userId?: string } | undefined;
-    LearnList: undefined;
     MeetingNewListPagePage: undefined;
     MeetingNewAddPage: undefined;
   }
@@ -45,7 +45,6 @@ const placeholders: Partial<Record<PageName, PageEntry>> = {
   ThematicActivitiesInfoPage: placeholder('专题活动', 'thematic_activities_info'),
   PhotoAlbumPage: placeholder('履职相册', 'photo_album'),
   PerformanceCircle: placeholder('委员圈', 'performance_circle'),
-  LearnList: placeholder('学习中心', 'learn_list'),
   MeetingNewListPagePage: placeholder('远程协商', 'meeting_list'),
   MeetingNewAddPage: placeholder('创建协商', 'meeting_add'),
 };
@@ -75,6 +74,7 @@ export const pageTable: Partial<Record<PageName, PageEntry>> = {
   ...workstationPages,
   ...dutyPages,
   ...readingGroupPages,
+  ...learningPages,
   ...booksPages,
   ...shopPages,
   ...mePages,

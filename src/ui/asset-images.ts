@@ -16,6 +16,11 @@ import fileTypeXml from '../../assets/images/file_type/xml.png';
 import fileTypeZip from '../../assets/images/file_type/zip.png';
 import fileTypeUnknown from '../../assets/images/file_type/unknown.png';
 import answerResultBg from '../../assets/images/learn/answer_result_bg.png';
+import answerSelected from '../../assets/images/learn/answer_selected.png';
+import answerUnselect from '../../assets/images/learn/answer_unselect.png';
+import wrongAnswer from '../../assets/images/learn/wrong_answer.png';
+import learnTimeBg from '../../assets/images/learn/learn_time_bg.png';
+import failedImage from '../../assets/images/parlo/failed_image.png';
 import conferenceHomeQrcodeScan from '../../assets/images/conference/conference_home_qrcode_scan.png';
 import conferenceHomeQrcodeScanTitle from '../../assets/images/conference/conference_home_qrcode_scan_title.png';
 import conferenceHomeTabBg from '../../assets/images/conference/conference_home_tab_bg.png';
@@ -43,6 +48,11 @@ const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/images/common/top_bj.png': topBj,
   'assets/images/common/common_new_icon_add.png': commonNewIconAdd,
   'assets/images/learn/answer_result_bg.png': answerResultBg,
+  'assets/images/learn/answer_selected.png': answerSelected,
+  'assets/images/learn/answer_unselect.png': answerUnselect,
+  'assets/images/learn/wrong_answer.png': wrongAnswer,
+  'assets/images/learn/learn_time_bg.png': learnTimeBg,
+  'assets/images/parlo/failed_image.png': failedImage,
   'assets/images/parlo/user_avatar_default.png': userAvatarDefault,
   'assets/images/file_type/word.png': fileTypeWord,
   'assets/images/file_type/xls.png': fileTypeXls,

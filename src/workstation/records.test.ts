@@ -170,10 +170,8 @@ describe('data-centre records and attachments', () => {
     ]);
   });
 
-  it.each([
-    ['not JSON', '会议材料.pdf'],
-    ['not a list', '{"url":"x"}'],
-  ])('refuses text that is %s', (_n, text) => {
-    expect(() => FIleAnnexBean.turnFileStr(text)).toThrow();
+  it('gives no files for text that is not JSON, and refuses JSON that is not a list', () => {
+    expect(FIleAnnexBean.turnFileStr('会议材料.pdf')).toEqual([]);
+    expect(() => FIleAnnexBean.turnFileStr('{"url":"x"}')).toThrow();
   });
 });

@@ -195,4 +195,54 @@ export const lineGlyphs = {
       />
     ),
   },
+  /** A triangle pointing right: start playing. */
+  play: {
+    grid: 24,
+    size: 24,
+    color: '#FFFFFF',
+    draw: (color) => <Path d="M8 5 L19 12 L8 19 Z" fill={color} />,
+  },
+  /** Two bars: stop playing for now. */
+  pause: {
+    grid: 24,
+    size: 24,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <>
+        <Rect x={6} y={5} width={4} height={14} rx={1} fill={color} />
+        <Rect x={14} y={5} width={4} height={14} rx={1} fill={color} />
+      </>
+    ),
+  },
+  /** Four corners pointing out: the whole screen. */
+  fullscreen: {
+    grid: 24,
+    size: 24,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <Path
+        d="M4 9 V4 H9 M15 4 H20 V9 M20 15 V20 H15 M9 20 H4 V15"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+      />
+    ),
+  },
+  /** An arrow down onto a tray: save a file. */
+  download: {
+    grid: 24,
+    size: 22,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <Path
+        d="M12 4 V15 M7 10.5 L12 15.5 L17 10.5 M5 19.5 H19"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
 } satisfies Record<string, Glyph>;

@@ -1,0 +1,116 @@
+import { observable, type ObservableSet } from 'mobx';
+
+import { parseServerJson } from '@/core/http/json';
+import { isJsonObject, objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+
+import { readTable, writeTable, type LearnFieldTable } from './record-table';
+
+const R = 'ExamQuestionVo';
+
+const TABLE = [
+  ['createBy', 'text'],
+  ['createTime', 'text'],
+  ['createUserId', 'anyText'],
+  ['paperId', 'anyText'],
+  ['params', 'any'],
+  ['questionId', 'anyText'],
+  ['questionName', 'text'],
+  ['questionOption', 'text'],
+  ['questionType', 'int'],
+  ['rightOption', 'text'],
+  ['updateBy', 'text'],
+  ['updateTime', 'text'],
+  ['updateUserId', 'anyText'],
+] as const satisfies LearnFieldTable;
+
+/** The keys of a JSON object's own level in the order of its text (JSON.parse puts numeric keys first). */
+export function topLevelKeys(text: string): string[] {
+  const keys: string[] = [];
+  let depth = 0;
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    if (c === '"') {
+      let end = i + 1;
+      while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      if (depth === 1) {
+        let after = end + 1;
+        while (/\s/.test(text[after] ?? '')) after++;
+        if (text[after] === ':') keys.push(JSON.parse(text.slice(i, end + 1)) as string);
+      }
+      i = end + 1;
+      continue;
+    }
+    if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') depth--;
+    i++;
+  }
+  return keys;
+}
+
+/**
+ * The options of a question: "questionOption" is the text of a JSON object from letter to option, in the
+ * order the paper gives them. Null without options; text that is not a JSON object makes the question
+ * unreadable.
+ */
+function optionMapOf(text: string | null): Map<string, unknown> | null {
+  if (text == null) return null;
+  let value: unknown;
+  try {
+    value = parseServerJson(text);
+  } catch {
+    throw new RecordFieldError(R, 'questionOption');
+  }
+  if (!isJsonObject(value)) throw new RecordFieldError(R, 'questionOption');
+  const map = new Map<string, unknown>();
+  for (const key of topLevelKeys(text)) if (key in value) map.set(key, value[key]);
+  return map;
+}
+
+/** One question of an exam paper, with the member's picks and, for a review, the right and given letters. */
+export class ExamQuestionVo {
+  createBy: string | null = null;
+  createTime: string | null = null;
+  createUserId: string | null = null;
+  paperId: string | null = null;
+  params: JsonObject | null = null;
+  questionId: string | null = null;
+  questionName: string | null = null;
+  questionOption: string | null = null;
+  /** 1 multiple choice, 2 true or false, anything else single choice. */
+  questionType: number | null = null;
+  rightOption: string | null = null;
+  updateBy: string | null = null;
+  updateTime: string | null = null;
+  updateUserId: string | null = null;
+
+  /** The letters the member has picked; observed, so a pick redraws only its own question. */
+  readonly chosenOptions: ObservableSet<string> = observable.set<string>();
+  /** The right letters, known only in a review. */
+  rightOptions = new Set<string>();
+  /** The letters the member gave in a stored record, known only in a review. */
+  userOptions = new Set<string>();
+  /** Letter to option in the paper's order; null for a question without options (是 / 否). */
+  optionMap: Map<string, unknown> | null = null;
+
+  static fromMap(json: unknown): ExamQuestionVo {
+    const fields = readTable(TABLE, json, R);
+    const params = fields.params;
+    if (params != null && (!isJsonObject(params) || Object.values(params).some((v) => !isJsonObject(v)))) {
+      throw new RecordFieldError(R, 'params');
+    }
+    const q = Object.assign(new ExamQuestionVo(), fields) as ExamQuestionVo;
+    q.optionMap = optionMapOf(q.questionOption);
+    return q;
+  }
+
+  toMap(): JsonObject {
+    return writeTable(TABLE, this);
+  }
+}
+
+/** A list of questions: each element a question's map. */
+export function questionsOf(value: unknown, record: string, key: string): ExamQuestionVo[] {
+  if (!Array.isArray(value)) throw new RecordFieldError(record, key);
+  return value.map((q) => ExamQuestionVo.fromMap(objectOf(q, record, key)));
+}

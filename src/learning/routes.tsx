@@ -1,0 +1,62 @@
+import type { PageCallbackId } from '@/core/navigation/page-callbacks';
+import type { PageTable } from '@/core/navigation/pages';
+import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
+
+import type { KnowledgeDetailParams } from './detail/knowledge-detail-parts';
+import { PdfImageDetail } from './detail/pdf-image-detail';
+import { PicContentDetail } from './detail/pic-content-detail';
+import { VideoDetail } from './detail/video-detail';
+import { LearnClassifyKnowlegeList, LearnClassifyList, LearnList } from './list/learn-lists';
+import type { ExamQuestionVo } from './models/exam-question-vo';
+
+declare module '@/core/navigation/pages' {
+  interface AppPages {
+    LearnList: undefined;
+    LearnClassifyList: { typeId?: string } | undefined;
+    LearnClassifyKnowlegeList: { parentTypeId?: string; typeId?: string } | undefined;
+    PicContentDetail: KnowledgeDetailParams;
+    PdfImageDetail: KnowledgeDetailParams;
+    VideoDetail: KnowledgeDetailParams;
+    AnswerList: {
+      paperId?: string;
+      knowledgeId?: string;
+      title?: string;
+      /** The questions that came with the item, shown until the paper has loaded. */
+      questions?: PageCallbackId<ExamQuestionVo[]>;
+    };
+    AnswerReport: { id?: string } | undefined;
+    AnswerReportShow: { recordId: string; title?: string };
+  }
+}
+
+function AnswerListPlaceholder() {
+  return <RoutePlaceholderPage title="培训答题" testID="answer_list" />;
+}
+function AnswerReportPlaceholder() {
+  return <RoutePlaceholderPage title="培训记录" testID="answer_report" />;
+}
+function AnswerReportShowPlaceholder() {
+  return <RoutePlaceholderPage title="答题记录" testID="answer_report_show" />;
+}
+
+export const learningPages: PageTable<
+  | 'LearnList'
+  | 'LearnClassifyList'
+  | 'LearnClassifyKnowlegeList'
+  | 'PicContentDetail'
+  | 'PdfImageDetail'
+  | 'VideoDetail'
+  | 'AnswerList'
+  | 'AnswerReport'
+  | 'AnswerReportShow'
+> = {
+  LearnList: { component: LearnList },
+  LearnClassifyList: { component: LearnClassifyList },
+  LearnClassifyKnowlegeList: { component: LearnClassifyKnowlegeList },
+  PicContentDetail: { component: PicContentDetail },
+  PdfImageDetail: { component: PdfImageDetail },
+  VideoDetail: { component: VideoDetail },
+  AnswerList: { component: AnswerListPlaceholder },
+  AnswerReport: { component: AnswerReportPlaceholder },
+  AnswerReportShow: { component: AnswerReportShowPlaceholder },
+};
