@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { LeanController } from '../controller/lean-controller';
 import { FIleAnnexBean } from '../models/file-annex-bean';
@@ -52,16 +52,12 @@ export class KnowledgeDetailState {
   }
 
   async load(): Promise<KnowlegeDetail | null> {
-    this.status = 'loading';
+    runInAction(() => (this.status = 'loading'));
     const detail = await this.controller.loadLearnKnowlegeDetail(this.id);
-    this.settle(detail);
-    return detail;
-  }
-
-  private settle(detail: KnowlegeDetail | null) {
-    action(() => {
+    runInAction(() => {
       this.detail = detail;
       this.status = detail ? 'loaded' : 'failed';
-    })();
+    });
+    return detail;
   }
 }

@@ -66,13 +66,13 @@ export const VideoDetail = observer(function VideoDetail() {
         <KnowledgeHeader detail={detail} />
       </View>
       <View style={styles.screen}>
-        {videoUrl && status === 'readyToPlay' ? (
-          <VideoPlayerView player={player} testID="learn.video_detail.player" />
-        ) : (
-          <View style={styles.waiting}>
+        {/* The player is there from the start: the web build's player loads only into its own picture. */}
+        {videoUrl ? <VideoPlayerView player={player} testID="learn.video_detail.player" /> : null}
+        {!videoUrl || status !== 'readyToPlay' ? (
+          <View style={[StyleSheet.absoluteFill, styles.waiting]} testID="learn.video_detail.waiting">
             <Text style={styles.waitingText}>{status === 'error' ? '视频无法播放' : '初始化视频'}</Text>
           </View>
-        )}
+        ) : null}
       </View>
       <ScrollView contentContainerStyle={detailStyles.content}>
         {detail?.content ? <Text style={styles.text}>{detail.content}</Text> : null}
@@ -87,7 +87,7 @@ export const VideoDetail = observer(function VideoDetail() {
 const styles = StyleSheet.create({
   action: { height: 56, justifyContent: 'center', paddingHorizontal: 10 },
   screen: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   waitingText: { color: '#FFFFFF', fontSize: 14 },
   text: { fontSize: 16, lineHeight: 24, color: '#000000' },
 });

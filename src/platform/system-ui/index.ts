@@ -7,10 +7,5 @@ import * as ScreenOrientation from 'expo-screen-orientation';
  */
 export async function setSystemUi(): Promise<void> {
   NavigationBar.setStyle('dark');
-  await lockPortrait();
-}
-
-/** Portrait again, up or down (after a video has been watched in full screen). */
-export async function lockPortrait(): Promise<void> {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
 }

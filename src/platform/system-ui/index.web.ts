@@ -1,5 +1,2 @@
 /** A browser tab has no system bars, and its orientation is the window's. */
 export async function setSystemUi(): Promise<void> {}
-
-/** The browser window keeps its own orientation. */
-export async function lockPortrait(): Promise<void> {}

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useNetworkVideoState, VideoSurface, type NetworkVideoPlayer } from '@/platform/video-player';
-import { lockPortrait } from '@/platform/system-ui';
+import { lockPortrait } from '@/platform/orientation';
 
 import { ActionSheet } from '../action-sheet/action-sheet';
 import { Icon } from '../icons';
@@ -87,7 +87,8 @@ export function VideoPlayerView({
           player={player}
           nativeControls={false}
           contentFit="contain"
-          style={StyleSheet.absoluteFill}
+          // Width and height, not the four edges: the web build's picture is a video element.
+          style={styles.picture}
           onFullscreenExit={() => {
             void lockPortrait().then(() => onFullscreenExit?.());
           }}
@@ -153,6 +154,7 @@ export function VideoPlayerView({
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   bigPlay: {
     position: 'absolute',
     alignSelf: 'center',

@@ -1,0 +1,109 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
+
+const url = () => process.env.E2E_URL!;
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+/** A member signed in by password, on the learning centre's themes. */
+async function onLearningCentre(): Promise<Page> {
+  const page = await newPhone(browser);
+  await signInByPassword(page, url(), 'weiyuan', 'Member@2026');
+  await page.getByTestId('tab_main').waitFor();
+  await page.getByTestId('tab_main.item.1').click();
+  await page.getByTestId('work_station').waitFor();
+  await page.getByLabel('学习中心', { exact: true }).click();
+  await page.getByTestId('learn_list').waitFor();
+  return page;
+}
+
+/** The member's study records on the stand-in server, newest first. */
+async function studyRecords(): Promise<{ knowledgeId: string; time: string }[]> {
+  const res = await fetch(`${url()}/api/client/exam/knowledge/record/pageList?pageNum=1&pageSize=50`, {
+    headers: { Authorization: `Bearer ${process.env.E2E_MEMBER_TOKEN}` },
+  });
+  return ((await res.json()) as { rows: { knowledgeId: string; time: string }[] }).rows;
+}
+
+const VIDEO_ITEM = '1790030000000003';
+const topBack = (page: Page) => page.getByTestId('app_bar.back').last();
+
+describe('学习中心: the member studies', () => {
+  it('drills down to the items, reads one with its attachment, pages through a file and watches a video', async () => {
+    const page = await onLearningCentre();
+    await page.getByText('党的创新理论').waitFor();
+    await screenshot(page, 'learning-themes');
+    await page.getByText('党的创新理论').click();
+    await page.getByTestId('learn_classify_list').waitFor();
+    await page.getByText('政协章程解读').click();
+    await page.getByTestId('learn_knowlege_list').waitFor();
+    await page.getByText('学习贯彻新时代人民政协工作要求').waitFor();
+    await screenshot(page, 'learning-items');
+
+    // More items as the list reaches its end.
+    const list = page.getByTestId('learn_knowlege_list.list');
+    for (let i = 0; i < 6 && !(await page.getByText('专题协商会议程示例').isVisible()); i++) {
+      await list.hover();
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(300);
+    }
+    await page.getByText('专题协商会议程示例').waitFor();
+    await page.mouse.wheel(0, -8000);
+
+    // A picture-and-text item and its attachment.
+    await page.getByText('学习贯彻新时代人民政协工作要求').click();
+    await page.getByTestId('learn.pic_detail').waitFor();
+    await page.getByText('创建者:区政协办公室').waitFor();
+    await page.getByText('坚持团结和民主两大主题').waitFor();
+    await screenshot(page, 'learning-picture-detail');
+    await page.getByText('学习笔记模板.docx').click();
+    await page.getByText('是否下载？').waitFor();
+    await screenshot(page, 'learning-attachment-ask');
+    await page.getByTestId('dialog.confirm').click();
+    await page.getByTestId('file_manager').waitFor();
+    await screenshot(page, 'learning-attachment-download');
+    await topBack(page).click();
+    await page.getByTestId('learn.pic_detail').waitFor();
+    await topBack(page).click();
+
+    // The third page image of a file item.
+    await page.getByText('政协委员履职手册（图解）').click();
+    await page.getByTestId('learn.file_detail').waitFor();
+    await page.getByTestId('learn.file_detail.page.2').scrollIntoViewIfNeeded();
+    await page.getByTestId('learn.file_detail.page.2').click();
+    await page.getByTestId('photo_preview.indicator').getByText('3/5').waitFor();
+    await screenshot(page, 'learning-page-image');
+    await page.getByTestId('photo_preview.close').click();
+    await page.getByTestId('learn.file_detail').waitFor();
+    await screenshot(page, 'learning-file-detail');
+    await topBack(page).click();
+
+    // A video, played for a few seconds.
+    await page.getByText('第一课 政协履职概述').click();
+    await page.getByTestId('learn.video_detail').waitFor();
+    await page.getByTestId('learn.video_detail.player').waitFor();
+    await page.getByTestId('learn.video_detail.player.big_play').click();
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return v != null && !v.paused && v.currentTime > 6;
+    });
+    await screenshot(page, 'learning-video');
+    await topBack(page).click();
+    await page.getByTestId('learn_knowlege_list').waitFor();
+
+    // The visit's seconds reached the server.
+    let seconds = 0;
+    for (let i = 0; i < 20 && seconds < 3; i++) {
+      const record = (await studyRecords()).find((r) => r.knowledgeId === VIDEO_ITEM);
+      seconds = Number(record?.time ?? 0);
+      if (seconds < 3) await new Promise((r) => setTimeout(r, 250));
+    }
+    expect(seconds).toBeGreaterThanOrEqual(3);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,2 @@
+/** The browser window keeps its own orientation. */
+export async function lockPortrait(): Promise<void> {}
