@@ -22,8 +22,11 @@ const BACKSLASH = 0x5c;
 const MINUS = 0x2d;
 const DOT = 0x2e;
 
-/** The text with the unsafe integer literals outside strings in quotes; invalid text is left for JSON.parse. */
-export function quoteUnsafeIntegers(text: string): string {
+/**
+ * The text with the unsafe integer literals outside strings in quotes, each string starting with `mark` when one
+ * is given; invalid text is left for JSON.parse.
+ */
+export function quoteUnsafeIntegers(text: string, mark = ''): string {
   const n = text.length;
   const parts: string[] = [];
   let copied = 0;
@@ -52,7 +55,7 @@ export function quoteUnsafeIntegers(text: string): string {
     }
     if (!isUnsafe(text, digitsStart, i)) continue;
     // The pieces between cuts, joined by quotes: one piece per cut is the cheapest copy.
-    parts.push(text.slice(copied, start), text.slice(start, i));
+    parts.push(text.slice(copied, start), mark + text.slice(start, i));
     copied = i;
   }
   if (parts.length === 0) return text;
