@@ -73,7 +73,7 @@ describe('the personal information of a member', () => {
     // After a restart the header shows the new avatar from the stored login.
     await page.reload();
     await page.getByTestId('tab_main.item.4').click();
-    await page.getByTestId('tab_own.header').getByTestId('status_header_image.picture').waitFor();
+    await page.getByTestId('tab_own.header').getByTestId('status_header_image.image.picture').waitFor();
 
     await page.getByText('用户支持与反馈').click();
     await page.getByTestId('feed_back.title').click();

@@ -64,6 +64,9 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
 
+// The voice recorder records into memory on the test's timers.
+jest.mock('@/platform/recorder', () => require('@/platform/recorder/memory-recorder'));
+
 // Requests, the script bridge and the stores narrate what they do through console.debug; a run shows that
 // only when asked to (DEBUG=1 npx jest …).
 if (!process.env.DEBUG) console.debug = () => undefined;

@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { uuidV4 } from '@/core/utils/uuid';
 
 import { RealPrd } from '@/core/env/env';
 import { hasScheme, isWebAddress, pathOf, percentDecode } from '@/core/net/web-address';
@@ -61,9 +61,7 @@ export function fileTypeOf(url: string): string {
 }
 
 function generatedId(): string {
-  const id = randomUUID?.() ?? globalThis.crypto?.randomUUID?.();
-  if (!id) throw new Error('no random source for file names');
-  return id.replace(/-/g, '');
+  return uuidV4().replace(/-/g, '');
 }
 
 /** A fresh path under the download folder: a folder of its own and a generated file name. */

@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Funs } from '@/core/env/env';
+
+import { isLoadableImage, StatusImage } from './status-image';
 
 export interface StatusHeaderImageProps {
   /** Absolute, or relative to the file root. */
@@ -28,9 +29,6 @@ export function StatusHeaderImage({
   testID = 'status_header_image',
 }: StatusHeaderImageProps) {
   const address = Funs.getTurnUrl(url);
-  const [failed, setFailed] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const usable = address.startsWith('http') && failed !== address;
   return (
     <View
       style={[
@@ -40,18 +38,17 @@ export function StatusHeaderImage({
       testID={testID}
     >
       <View style={{ flex: 1, borderRadius: radius, overflow: 'hidden' }}>
-        {(!usable || loaded !== address) && children}
-        {usable && (
-          <Image
-            source={{ uri: address }}
-            cachePolicy="disk"
-            contentFit="cover"
-            transition={100}
-            style={loaded === address ? { flex: 1 } : { position: 'absolute', width, height, opacity: 0 }}
-            onLoad={() => setLoaded(address)}
-            onError={() => setFailed(address)}
-            testID={`${testID}.picture`}
+        {isLoadableImage(address) ? (
+          <StatusImage
+            url={address}
+            width={width}
+            height={height}
+            fit="cover"
+            errorWidget={children}
+            testID={`${testID}.image`}
           />
+        ) : (
+          children
         )}
       </View>
     </View>

@@ -1,2 +1,2 @@
-export type { AvPermissionsPort } from './av-permissions-port';
+export type { AvPermissionsPort, PermissionKind, PermissionState } from './av-permissions-port';
 export { avPermissions } from './index.native';

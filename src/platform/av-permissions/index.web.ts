@@ -1,4 +1,4 @@
-import type { AvPermissionsPort } from './av-permissions-port';
+import type { AvPermissionsPort, PermissionKind, PermissionState } from './av-permissions-port';
 
 /** The browser asks the person itself: for one device a short probe of the device, closed at once, tells the answer. */
 async function probe(constraints: MediaStreamConstraints): Promise<boolean> {
@@ -20,4 +20,12 @@ export const avPermissions = {
   },
   requestMicrophone: () => probe({ audio: true }),
   requestCamera: () => probe({ video: true }),
+  /** The browser asks when a page opens the device; the app's own checks pass. */
+  async status(): Promise<PermissionState> {
+    return 'granted';
+  },
+  async request(kinds: readonly PermissionKind[]) {
+    return kinds.map((k): [PermissionKind, PermissionState] => [k, 'granted']);
+  },
+  async openSettings() {},
 } satisfies AvPermissionsPort;
