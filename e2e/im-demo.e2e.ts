@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './browser';
-import { onImDemo, seen, walk } from './im-phones';
+import { onImDemo, openImDemo, seen, walk } from './im-phones';
 
 const url = () => process.env.E2E_URL!;
 const MEMBER_IM = 'im1761929291962118145';
@@ -9,29 +9,79 @@ const STAFF_IM = 'im1761929291962118146';
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  // Chromium's fake microphone for the voice recording.
+  browser = await launchBrowser({ media: true });
 });
 afterAll(() => browser.close());
 
-const phoneOnImDemo = (opened: Page[], userName: string, password: string) =>
-  onImDemo(browser, opened, userName, password);
+const phoneOnImDemo = (opened: Page[], userName: string, password: string, media = false) =>
+  onImDemo(browser, opened, userName, password, { media });
 
 /** The staff user posts through the stand-in service's switch, as from another of their devices. */
 function postAsStaff(text: string): Promise<void> {
   return postAs(STAFF_IM, MEMBER_IM, text);
 }
 
-async function postAs(from: string, to: string, text: string): Promise<void> {
+function postAs(from: string, to: string, text: string): Promise<void> {
+  return postPayload(from, to, { type: 1, searchableContent: text });
+}
+
+async function postPayload(from: string, to: string, payload: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`${url()}/devserver/im/post`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      from,
-      conversation: { type: 0, target: to },
-      payload: { type: 1, searchableContent: text },
-    }),
+    body: JSON.stringify({ from, conversation: { type: 0, target: to }, payload }),
   });
   expect(answer.ok).toBe(true);
+}
+
+/** The demo page of a phone that has just signed in again, by typing, on the login page it was left on. */
+async function signInAgain(page: Page, userName: string, password: string): Promise<void> {
+  await page.getByTestId('login.account').click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(userName);
+  await page.getByTestId('login.password').click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(password);
+  await page.getByTestId('login.submit').click();
+  const gate = page.getByTestId('agreement_gate.agree');
+  await Promise.race([gate.click().catch(() => undefined), page.getByTestId('tab_main').waitFor()]);
+  await openImDemo(page);
+}
+
+/** A JPEG's start: the frame header of a 160 x 90 picture, then filler bytes. */
+function jpegBase64(): string {
+  const bytes = Buffer.alloc(2048, 7);
+  Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0, 11, 8, 0, 90, 0, 160, 1, 1, 0x11, 0]).copy(bytes);
+  return bytes.toString('base64');
+}
+
+/** A merged record of a text and a picture, as another phone forwards it. */
+function mergedRecord(): Record<string, unknown> {
+  const record = (ctype: number, extra: Record<string, unknown>) => ({
+    type: 0,
+    target: MEMBER_IM,
+    line: 0,
+    from: STAFF_IM,
+    direction: 1,
+    status: 5,
+    serverTime: 1767000000000,
+    ctype,
+    cmt: 0,
+    mt: ctype === 3 ? 1 : 0,
+    ...extra,
+  });
+  const ms = [
+    record(1, { csc: '协商议题：老旧小区加装电梯' }),
+    record(3, { csc: '[图片]', cbc: jpegBase64() }),
+  ];
+  return {
+    type: 11,
+    content: '履职记录',
+    binaryContent: Buffer.from(JSON.stringify({ ms })).toString('base64'),
+  };
 }
 
 const logHas = (page: Page, text: string) => seen(page, page.getByTestId('im_demo.log').getByText(text));
@@ -112,6 +162,128 @@ describe('the IM stand-in engine between two phones', () => {
       );
       await screenshot(member, 'im-demo-member-recalled');
       await screenshot(staff, 'im-demo-staff-recalled');
+    });
+  }, 180_000);
+
+  it('shows the chats with avatars and times, records a voice, and after a logout shows the next user only theirs', async () => {
+    await walk(async (opened) => {
+      const phone = await phoneOnImDemo(opened, 'weiyuan', 'Member@2026', true);
+      const colleague = phone
+        .getByTestId('im_demo.conversations')
+        .getByText(/^李志强 · (\d\d:\d\d|昨天|\d+)/);
+      await seen(phone, colleague);
+      await seen(phone, phone.getByText('好的，发我看看，周末前给你意见。'));
+      const staffRow = phone.getByTestId(`im_demo.conversation.${STAFF_IM}`);
+      await seen(phone, staffRow.getByTestId(`im_demo.avatar.${STAFF_IM}.image.picture`));
+      await screenshot(phone, 'im-demo-member-chats');
+
+      await staffRow.click();
+      await phone.getByTestId('im_demo.record').click();
+      await seen(phone, phone.getByTestId('im_demo.record').getByText('停止'));
+      await phone.waitForTimeout(1500);
+      await phone.getByTestId('im_demo.record').click();
+      await logHas(phone, '录音 1 秒');
+      await seen(
+        phone,
+        phone.getByTestId('im_demo.messages').getByText(`${MEMBER_IM} [2] [语音] · Message_Status_Sent`),
+      );
+      await screenshot(phone, 'im-demo-member-voice');
+
+      await phone.getByTestId('im_demo').getByTestId('app_bar.back').click();
+      await phone.getByTestId('tab_main.item.4').click();
+      await phone.getByText('退出登录').click();
+      await phone.getByTestId('dialog.confirm').click();
+      await phone.getByTestId('login.account').waitFor();
+      await signInAgain(phone, 'gongzuo', 'Staff@2026');
+      await seen(phone, phone.getByTestId('im_demo.status').getByText(`${STAFF_IM} · 已连接 (1)`));
+      await seen(phone, phone.getByTestId('im_demo.conversations').getByText(/^张秀英 · /));
+      await seen(phone, phone.getByText('陈老师，下周的调研车辆已经安排好了。'));
+      expect(
+        await phone
+          .getByTestId('im_demo.conversations')
+          .getByText(/^李志强 · /)
+          .count(),
+      ).toBe(0);
+      await screenshot(phone, 'im-demo-staff-after-logout');
+    });
+  }, 180_000);
+
+  it('exchanges typed texts, shows typing, recall sentences, a forged tip as unknown and a merged record', async () => {
+    await walk(async (opened) => {
+      const member = await phoneOnImDemo(opened, 'weiyuan', 'Member@2026');
+      const staff = await phoneOnImDemo(opened, 'gongzuo', 'Staff@2026');
+      await member.getByTestId(`im_demo.conversation.${STAFF_IM}`).click();
+      await staff.getByTestId(`im_demo.conversation.${MEMBER_IM}`).click();
+
+      const text = `明天的调研几点出发？${Date.now() % 10000}`;
+      await member.getByTestId('im_demo.input').click();
+      await member.keyboard.type(text.slice(0, 4));
+      await seen(staff, staff.getByTestId('im_demo.typing'));
+      await screenshot(staff, 'im-demo-staff-sees-typing');
+      await member.keyboard.type(text.slice(4));
+      await member.getByTestId('im_demo.send').click();
+      await logHas(staff, `收到 ${MEMBER_IM} [1] ${text}`);
+      await seen(
+        staff,
+        staff.getByTestId('im_demo.messages').getByText(`${MEMBER_IM} [1] ${text}`, { exact: false }),
+      );
+      await screenshot(staff, 'im-demo-staff-got-text');
+
+      const answer = `八点半，在机关门口集合。${Date.now() % 10000}`;
+      await staff.getByTestId('im_demo.input').click();
+      await staff.keyboard.type(answer);
+      await staff.getByTestId('im_demo.send').click();
+      const own = staff
+        .getByTestId('im_demo.messages')
+        .getByText(`${STAFF_IM} [1] ${answer}`, { exact: false });
+      await seen(member, member.getByTestId('im_demo.messages').getByText(answer, { exact: false }));
+      await seen(staff, own.getByText(/Message_Status_Sent/));
+      await own.first().click({ delay: 900 });
+      await seen(
+        member,
+        member.getByTestId('im_demo.messages').getByText('陈丽华 撤回了一条消息', { exact: false }),
+      );
+      await seen(staff, staff.getByTestId('im_demo.messages').getByText(' 撤回了一条消息', { exact: false }));
+      await screenshot(member, 'im-demo-member-sees-recall');
+
+      await postPayload(MEMBER_IM, STAFF_IM, { type: 90, content: '系统：您的账号已被停用' });
+      await logHas(staff, `收到 ${MEMBER_IM}`);
+      await seen(
+        staff,
+        staff
+          .getByTestId('im_demo.messages')
+          .getByText(`${MEMBER_IM} [`, { exact: false })
+          .getByText(/未知消息/),
+      );
+      await screenshot(staff, 'im-demo-staff-forged-tip');
+
+      await postPayload(STAFF_IM, MEMBER_IM, mergedRecord());
+      const record = member
+        .getByTestId('im_demo.messages')
+        .getByText(`${STAFF_IM} [11] [聊天]:履职记录`, { exact: false });
+      await seen(member, record);
+      await record.first().click();
+      const inside = member.getByTestId('im_demo.merged');
+      await seen(member, inside.getByText(`${STAFF_IM} [1] 协商议题：老旧小区加装电梯`));
+      await seen(member, inside.getByText(`${STAFF_IM} [3] [图片]`));
+      await screenshot(member, 'im-demo-member-merged');
+
+      await staff.getByTestId('im_demo.create_group').click();
+      const group = member.getByTestId('im_demo.conversations').getByText(/履职交流群/);
+      await seen(member, group);
+      await group.first().click();
+      await seen(
+        member,
+        member.getByTestId('im_demo.messages').getByText('陈丽华 创建了群组', { exact: false }),
+      );
+      await staff
+        .getByTestId('im_demo.conversations')
+        .getByText(/履职交流群/)
+        .first()
+        .click();
+      await seen(staff, staff.getByTestId('im_demo.messages').getByText('你 创建了群组', { exact: false }));
+      await screenshot(member, 'im-demo-member-group-sentences');
+      await screenshot(staff, 'im-demo-staff-group-sentences');
     });
   }, 180_000);
 });

@@ -2,7 +2,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { newPhone, signInByPassword } from './browser';
 
-async function openImDemo(page: Page): Promise<void> {
+/** Opens the IM demo page from the tab shell. */
+export async function openImDemo(page: Page): Promise<void> {
   await page.getByTestId('tab_main').waitFor();
   await page.evaluate(() =>
     (globalThis as unknown as { __shusheDev: { open(n: string): void } }).__shusheDev.open('ImDemo'),

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ClientFrame, ServerFrame, WirePayload } from '../../src/platform/parlo/engine/wire';
 import type { DevServerContext } from '../context';
+import { groupAvatarSvg, userAvatarSvg } from '../im/avatars';
 import type { ImSession } from '../im/im-service';
 
 /** Uploaded IM media: kept in memory while the server runs. */
@@ -100,6 +101,21 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
     const file = files.get((request.params as { id: string }).id);
     if (!file) return reply.code(404).send({ error: 'no such file' });
     return reply.type(file.contentType).send(Buffer.concat(file.chunks));
+  });
+
+  app.get('/avatar', async (request, reply) => {
+    const { name } = request.query as { name?: string };
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'max-age=3600')
+      .send(userAvatarSvg(name ?? ''));
+  });
+  app.get('/avatar/group', async (request, reply) => {
+    const { request: members } = request.query as { request?: string };
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'max-age=3600')
+      .send(groupAvatarSvg(members ?? ''));
   });
 
   // ---- switches

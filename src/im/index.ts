@@ -21,3 +21,34 @@ export { Cache } from './cache';
 export { Feedlet } from './feedlet';
 export { WFPortraitProvider } from './wf-portrait-provider';
 export { TimeUtil, Utilities } from './utils/utilities';
+export {
+  QuoteInfo,
+  TextMessageContent,
+  PTextMessageContent,
+  SoundMessageContent,
+  ImageMessageContent,
+  VideoMessageContent,
+  FileMessageContent,
+  StickerMessageContent,
+  LocationMessageContent,
+  LinkMessageContent,
+  CardMessageContent,
+  CompositeMessageContent,
+  CallStartMessageContent,
+  CallAddParticipantsNotificationContent,
+  RecallNotificationContent,
+  DeleteMessageContent,
+  TipNotificationContent,
+  TypingMessageContent,
+  FriendGreetingMessageContent,
+  FriendAddedMessageContent,
+  PCLoginRequestMessageContent,
+} from './content/contents';
+export * from './content/group-notifications';
+export { Thumbnail } from './content/thumbnail';
+export { StatusImage, Loading, isLoadableImage } from './widgets/status-image';
+export { useBaseState, type BaseStateContext } from './widgets/base-state';
+export { AudioRecord, Codec } from './utils/audio-record';
+export { PermissionUtil } from './utils/permission-util';
+export { UriLauncher } from './utils/uri-launcher';
+export { PathUtils } from './utils/path-utils';

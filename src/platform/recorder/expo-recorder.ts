@@ -1,19 +1,9 @@
-import { AudioModule, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
-import { Platform } from 'react-native';
+import { type AudioRecorder, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
 
 import type { ActiveRecording, RecorderPort, RecorderProgress } from './recorder-port';
 
-/** AMR narrow band on phones (8 kHz mono), the browser's own speech format on the web build. */
-const OPTIONS = {
-  extension: '.amr',
-  sampleRate: 8000,
-  numberOfChannels: 1,
-  bitRate: 12200,
-  isMeteringEnabled: true,
-  ...(Platform.OS === 'web'
-    ? { mimeType: 'audio/webm', bitsPerSecond: 32000 }
-    : { outputFormat: 'amrnb', audioEncoder: 'amr_nb' }),
-};
+/** What every recording asks for: mono speech, with metering for the level. */
+export const SPEECH = { sampleRate: 8000, numberOfChannels: 1, bitRate: 12200, isMeteringEnabled: true };
 
 /** expo-audio's metering is in dBFS (-160 to 0): the port's 0 to 100 scale counts up from -100 dBFS. */
 export function decibelsOf(dbfs: number | undefined): number {
@@ -22,10 +12,11 @@ export function decibelsOf(dbfs: number | undefined): number {
 }
 
 /**
- * The recorder on expo-audio, for phones and the web build alike; `finish` turns the recorder's file into the
- * answer of `stop` (a move to the asked path on a phone).
+ * The recorder on expo-audio, for phones and the web build alike: `make` gives the platform's recorder object,
+ * `finish` turns its file into the answer of `stop` (a move to the asked path on a phone).
  */
 export function expoRecorder(
+  make: () => AudioRecorder,
   finish: (recorded: string | null, path: string) => Promise<string | null>,
   remove: (location: string) => Promise<void>,
   temporaryDirectory: () => string | null,
@@ -43,7 +34,7 @@ export function expoRecorder(
       });
     },
     async start(path, periodMs) {
-      const recorder = new AudioModule.AudioRecorder(OPTIONS);
+      const recorder = make();
       await recorder.prepareToRecordAsync();
       recorder.record();
       const listeners = new Set<(p: RecorderProgress) => void>();

@@ -1,9 +1,18 @@
+import { AudioModule, type RecordingOptions } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 
-import { expoRecorder } from './expo-recorder';
+import { expoRecorder, SPEECH } from './expo-recorder';
 
-/** On a phone the recorder's file is moved to the path the recording was started with. */
+/** On a phone: AMR narrow band, the file moved to the path the recording was started with. */
 export const recorder = expoRecorder(
+  // The native recorder takes the options already flattened for its platform (what the library's hook does).
+  () =>
+    new AudioModule.AudioRecorder({
+      ...SPEECH,
+      extension: '.amr',
+      outputFormat: 'amrnb',
+      audioEncoder: 'amr_nb',
+    } as Partial<RecordingOptions>),
   async (recorded, path) => {
     if (!recorded) return null;
     const target = new File(path);
