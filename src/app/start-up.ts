@@ -12,6 +12,7 @@ import { initXUpdate } from '@/core/update/init-x-update';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { JVUtils } from '@/core/utils/jv-utils';
 import { FileManagerTool } from '@/files';
+import { PermissionUtil } from '@/im';
 import { registerStandIns } from '@/platform/stand-ins';
 import { registerSessionExpiryAlert } from '@/ui/dialog/session-expiry-alert';
 import { setPhotoSaver } from '@/ui/photo-preview/photo-saver';
@@ -31,6 +32,13 @@ export async function startUp(): Promise<void> {
   setFileRowOpener((url, name) => void FileManagerTool.instance.open(url, name));
   setWebViewServices({
     addPoints: (eventId, options) => void ShopPointsMannager.addPoints(eventId, options),
+    // A meeting page gets the camera and the microphone checked and asked for; the outcome is only logged.
+    requestCapture: () =>
+      void PermissionUtil.checkPermission(
+        () => console.debug('dqk_web_view: capture refused'),
+        () => console.debug('dqk_web_view: capture granted'),
+        ['camera', 'microphone'],
+      ).catch(() => console.debug('dqk_web_view: capture permissions failed')),
   });
   await JV.storage.initStorage;
   JV.http.initConfig(new RequestConfig(NewEnv.baseURL, RequestMethod.get, [new TokenInterceptor()]));
