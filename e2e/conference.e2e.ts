@@ -237,3 +237,59 @@ describe('QR sign-in and the materials', () => {
     await screenshot(staff, 'conference-details-files');
   });
 });
+
+/** Finds a person by name through the personnel search and taps the person. */
+async function tapPerson(page: Page, name: string, userId: string): Promise<void> {
+  await page.getByTestId('personnel.search').last().click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(name);
+  await page.getByTestId(`personnel.cell.${userId}`).last().click();
+}
+
+const count = async (page: Page, tab: number) =>
+  Number(await page.getByTestId(`personnel.tab.${tab}.count`).first().innerText());
+
+describe('the personnel of an activity', () => {
+  it('staff sign two people in on their behalf and open a person; a member opens a chat', async () => {
+    const staff = await onConferenceTab('gongzuo', 'Staff@2026');
+    await staffDetails(staff, '1790008');
+    await staff.getByTestId('conference.details.count.3').click();
+    await staff.getByTestId('personnel.sections').waitFor();
+    await screenshot(staff, 'personnel-not-arrived');
+    expect(await staff.getByTestId('personnel.action.sign').count()).toBe(0);
+    await staff.getByTestId('personnel.tab.1').click();
+    await staff.getByTestId('personnel.action.sign').waitFor();
+    const [signed, missing, all] = [await count(staff, 1), await count(staff, 3), await count(staff, 0)];
+    await staff.getByTestId('personnel.action.sign').click();
+    await staff.getByText('代签到申请').waitFor();
+    await tapPerson(staff, '安晓东', '1762000000000000100');
+    await tapPerson(staff, '韩雪梅', '1762000000000000110');
+    await staff.getByText('代签到（2人）').waitFor();
+    await screenshot(staff, 'personnel-on-behalf');
+    await staff.getByTestId('replace.submit').click();
+    await staff.getByTestId('conference_replace').waitFor({ state: 'detached' });
+    await staff.waitForFunction(
+      (n) => document.querySelector('[data-testid="personnel.tab.1.count"]')?.textContent === String(n),
+      signed + 2,
+    );
+    expect([await count(staff, 3), await count(staff, 0)]).toEqual([missing - 2, all]);
+    await screenshot(staff, 'personnel-signed');
+    await staff.getByTestId('personnel.tab.0').click();
+    await tapPerson(staff, '曹丽娟', '1762000000000000103');
+    await staff.getByText('人员详情').waitFor();
+    await staff.getByText('提交请假').waitFor();
+    await screenshot(staff, 'personnel-details');
+
+    const member = await onConferenceTab('weiyuan', 'Member@2026');
+    await member.getByTestId('conference.cell.1790008').click();
+    await member.getByTestId('conference.details.count.0').click();
+    await member.getByTestId('personnel.sections').waitFor();
+    expect(await member.getByTestId('personnel.tab.2').count()).toBe(0);
+    await screenshot(member, 'personnel-member');
+    await tapPerson(member, '王建国', '1761929291962118145');
+    await member.getByText('不能与自己聊天').waitFor();
+    await tapPerson(member, '陈丽华', '1761929291962118146');
+    await member.getByTestId('messages_screen').waitFor();
+  });
+});

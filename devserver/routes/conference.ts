@@ -300,13 +300,22 @@ export async function conferenceRoutes(app: FastifyInstance, ctx: DevServerConte
     );
   });
 
-  // Only the session's own receipt: no request names the user it is for.
-  app.get<ById>('/api/app/activity/receipt/detail', required, async (request) => {
-    const user = request.user!;
-    const a = store.activity(request.query.activityId);
-    if (!a) return fail(500, '活动不存在');
-    return ok(receiptOf(a, user, store.receipt(user, a.id)));
-  });
+  // The session's own receipt; another person's ("userId") only for staff.
+  app.get<{ Querystring: { activityId?: string; userId?: string } }>(
+    '/api/app/activity/receipt/detail',
+    required,
+    async (request) => {
+      const a = store.activity(request.query.activityId);
+      if (!a) return fail(500, '活动不存在');
+      const asked = request.query.userId;
+      if (asked === undefined || asked === request.user!.userId) {
+        return ok(receiptOf(a, request.user!, store.receipt(request.user!, a.id)));
+      }
+      if (!request.user!.isWorkers) return fail(403, '没有权限');
+      const person = demoUsers.find((u) => u.userId === asked) ?? ({ userId: asked } as DemoUser);
+      return ok(receiptOf(a, person, store.receipt(person, a.id)));
+    },
+  );
 
   app.post('/api/app/activity/receipt', required, async (request) => {
     const user = request.user!;

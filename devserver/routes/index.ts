@@ -7,6 +7,7 @@ import { appShellRoutes } from './app-shell';
 import { bookRoutes } from './books';
 import { commonRoutes } from './common';
 import { conferenceRoutes } from './conference';
+import { conferencePersonnelRoutes } from './conference-personnel';
 import { conferenceSignRoutes } from './conference-sign';
 import { coreRoutes } from './core';
 import { downloadFileRoutes } from './download-files';
@@ -51,6 +52,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   seatRoutes,
   conferenceRoutes,
   conferenceSignRoutes,
+  conferencePersonnelRoutes,
   workstationRoutes,
   workOrderRoutes,
   topicRoutes,

@@ -1,7 +1,9 @@
 import type { PageTable } from '@/core/navigation/pages';
-import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
 import { ConferenceDetailsPage } from './details/conference-details-page';
+import { ConferencePersionnelDetailsPage } from './personnel/conference-persionnel-details-page';
+import { ConferencePersonnelPage } from './personnel/conference-personnel-page';
+import { ConferencePersonnelReplaceSignLeavePage } from './personnel/conference-personnel-replace-sign-leave-page';
 import { ConferenceReplyPage } from './reply/conference-reply-page';
 import { ConferenceScanPage } from './sign/conference-scan-page';
 import { ConferenceUploadFilePage } from './upload/conference-upload-file-page';
@@ -14,11 +16,10 @@ declare module '@/core/navigation/pages' {
     ConferenceScanPage: undefined;
     ConferencePersonnelPage: { activityId: string; index: number };
     ConferenceUploadFilePage: { activityId: string };
+    ConferencePersionnelDetailsPage: { activityId: string; userId: string };
+    /** 1 signs in on behalf, any other type registers leave. */
+    ConferencePersonnelReplaceSignLeavePage: { activityId: string; type: number };
   }
-}
-
-function ConferencePersonnelPage() {
-  return <RoutePlaceholderPage title="签到详情" testID="conference_personnel" />;
 }
 
 export const conferencePages: PageTable<
@@ -27,6 +28,8 @@ export const conferencePages: PageTable<
   | 'ConferenceScanPage'
   | 'ConferencePersonnelPage'
   | 'ConferenceUploadFilePage'
+  | 'ConferencePersionnelDetailsPage'
+  | 'ConferencePersonnelReplaceSignLeavePage'
   | 'RowSeatListPage'
   | 'RowSeatPage'
 > = {
@@ -36,4 +39,6 @@ export const conferencePages: PageTable<
   ConferenceScanPage: { component: ConferenceScanPage, options: { gestureEnabled: false } },
   ConferencePersonnelPage: { component: ConferencePersonnelPage },
   ConferenceUploadFilePage: { component: ConferenceUploadFilePage },
+  ConferencePersionnelDetailsPage: { component: ConferencePersionnelDetailsPage },
+  ConferencePersonnelReplaceSignLeavePage: { component: ConferencePersonnelReplaceSignLeavePage },
 };

@@ -4,6 +4,7 @@ import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 declare module '@/core/navigation/pages' {
   interface AppPages {
     FriendRequestPage: undefined;
+    UserDetail: { userId: string };
     GroupMemberSelectPage: { members: string[]; inCall: string[]; others: string[]; max: number };
   }
 }
@@ -16,7 +17,12 @@ function GroupMemberSelectPage() {
   return <RoutePlaceholderPage title="选择成员" testID="group_member_select" />;
 }
 
-export const contactsPages: PageTable<'FriendRequestPage' | 'GroupMemberSelectPage'> = {
+function UserDetail() {
+  return <RoutePlaceholderPage title="个人资料" testID="user_detail" />;
+}
+
+export const contactsPages: PageTable<'FriendRequestPage' | 'GroupMemberSelectPage' | 'UserDetail'> = {
+  UserDetail: { component: UserDetail },
   FriendRequestPage: { component: FriendRequestPage },
   GroupMemberSelectPage: { component: GroupMemberSelectPage },
 };

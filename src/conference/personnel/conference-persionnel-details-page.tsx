@@ -1,0 +1,266 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image as PhotoImage } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IMUserViewModel } from '@/im';
+import { Funs } from '@/core/env/env';
+import { answerOf } from '@/core/http/answer';
+import { JV } from '@/core/jv';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { assetImage } from '@/ui/asset-images';
+import { Icon } from '@/ui/icons';
+import { JVAppBar } from '@/ui/jv-app-bar';
+import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
+import { appScreenEffects } from '@/ui/screen-effects';
+import { Colors } from '@/ui/theme';
+
+import { openPhoneSheet } from '../common/phone-sheet';
+import { GradientButton } from '../common/gradient-button';
+import { ConferenceReplyModel, type ConferenceReplyData } from '../reply/conference-reply-model';
+
+import { personnelControllers } from './conference-personnel-controller';
+import {
+  ConferenceActivityOperateLogModel,
+  lastCharacter,
+  type ConferencePersonnelDatum,
+} from './personnel-records';
+
+const PHONE = 'assets/images/conference/conference_icon_phone.png';
+const LINE = 'assets/images/conference/conference_icon_line.png';
+
+type Loaded = { log: ConferenceActivityOperateLogModel; reply: ConferenceReplyData | null };
+
+/** The person's log and receipt for the activity, one after the other; both must answer. */
+export async function loadPersonnelDetails(activityId: string, userId: string): Promise<Loaded> {
+  const query = { queryParameters: { activityId, userId } };
+  const log = answerOf(
+    await JV.http.get('/app/activity/operate_log', query),
+    ConferenceActivityOperateLogModel.fromJson,
+  );
+  const reply = answerOf(
+    await JV.http.get('/app/activity/receipt/detail', query),
+    ConferenceReplyModel.fromJson,
+  );
+  if (log.data && reply.data) return { log: log.data, reply: reply.data.data };
+  return { log: ConferenceActivityOperateLogModel.failed(), reply: null };
+}
+
+function Receipt({ reply }: { reply: ConferenceReplyData }) {
+  const date = typeof reply.replyDate === 'string' ? reply.replyDate : '';
+  return (
+    <View style={styles.box} testID="personnel_details.receipt">
+      <View style={styles.boxHead}>
+        <Text style={styles.boxTitle}>填写反馈</Text>
+        <Text style={styles.date} testID="personnel_details.reply_date">
+          {date}
+        </Text>
+      </View>
+      {reply.questions.map((q, i) => (
+        <View key={`${q.questionId}:${i}`} style={styles.question} testID={`personnel_details.q${i}`}>
+          <View style={styles.questionHead}>
+            {q.required ? <Text style={styles.star}>*</Text> : <View style={styles.starGap} />}
+            <Text style={styles.questionText}>{q.questionContent}</Text>
+          </View>
+          {q.isChoice ? (
+            <View style={styles.options}>
+              {q.options.map((o, k) => {
+                const chosen = q.selected === o;
+                return (
+                  <View
+                    key={k}
+                    style={styles.option}
+                    testID={`personnel_details.q${i}.option.${k}${chosen ? '.chosen' : ''}`}
+                  >
+                    {chosen ? (
+                      <Icon name="check-circle" size={16} color={Colors.primary} />
+                    ) : (
+                      <Icon name="circle-outline" size={16} color="#C8CDD4" />
+                    )}
+                    <Text style={styles.optionText}>{o.optionContent ?? ''}</Text>
+                  </View>
+                );
+              })}
+            </View>
+          ) : (
+            <TextInput
+              style={styles.answer}
+              value={q.answer.text}
+              editable={false}
+              multiline
+              numberOfLines={4}
+              testID={`personnel_details.q${i}.answer`}
+            />
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Header({ person }: { person: ConferencePersonnelDatum }) {
+  const phone = assetImage(PHONE);
+  const photo = person.memberPhoto ? Funs.getTurnUrl(person.memberPhoto) : '';
+  return (
+    <View style={styles.header}>
+      <Pressable
+        style={styles.avatar}
+        onPress={() => void NavigatorUtil.push('UserDetail', { userId: person.userId })}
+        testID="personnel_details.avatar"
+      >
+        {photo ? (
+          <PhotoImage source={{ uri: photo }} style={styles.avatar} contentFit="contain" />
+        ) : (
+          <Text style={styles.initial}>{lastCharacter(person.joinUserName)}</Text>
+        )}
+      </Pressable>
+      <Text style={styles.name}>{person.joinUserName}</Text>
+      <Pressable
+        style={styles.phone}
+        onPress={() => openPhoneSheet(person.phoneNumber)}
+        testID="personnel_details.phone"
+      >
+        {phone ? <Image source={phone} style={styles.phoneIcon} /> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+/** "人员详情": one invited person's way to be reached, the operation log and the receipt, read-only. */
+export function ConferencePersionnelDetailsPage() {
+  const params = useRoute<RouteProp<RootStackParamList, 'ConferencePersionnelDetailsPage'>>().params;
+  const activityId = params?.activityId ?? '';
+  const userId = params?.userId ?? '';
+  const [person] = useState(() => personnelControllers.of(activityId)?.person(userId) ?? null);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const insets = useSafeAreaInsets();
+  const load = useCallback(async () => {
+    if (activityId === '' || userId === '') {
+      appScreenEffects.error('缺少活动信息');
+      setLoaded({ log: ConferenceActivityOperateLogModel.failed(), reply: null });
+      return;
+    }
+    appScreenEffects.showProgress();
+    const next = await loadPersonnelDetails(activityId, userId);
+    appScreenEffects.hideProgress();
+    setLoaded(next);
+  }, [activityId, userId]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const line = assetImage(LINE);
+  const reload = (
+    <Pressable
+      key="reload"
+      onPress={() => void load()}
+      style={styles.reload}
+      testID="personnel_details.reload"
+    >
+      <Icon name="refresh" size={22} color={Colors.white} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.page} testID="personnel_details">
+      <JVAppBar title="人员详情" actions={[reload]} testID="personnel_details.app_bar" />
+      {loaded === null ? null : loaded.log.code === 200 && loaded.reply && person ? (
+        <ScrollView
+          contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+          testID="personnel_details.scroll"
+        >
+          <Header person={person} />
+          {loaded.log.data.length > 0 ? (
+            <>
+              <View style={styles.thick} testID="personnel_details.divider" />
+              {loaded.log.data.map((entry) => (
+                <View key={entry.logId} style={styles.logRow} testID={`personnel_details.log.${entry.logId}`}>
+                  {line ? <Image source={line} style={styles.line} /> : null}
+                  <View>
+                    <Text style={styles.logTime}>{entry.operateTime}</Text>
+                    <Text style={styles.logText}>{entry.operateTypeText}</Text>
+                  </View>
+                </View>
+              ))}
+            </>
+          ) : null}
+          <View style={styles.thick} testID="personnel_details.divider" />
+          <Receipt reply={loaded.reply} />
+          <GradientButton
+            title="即时通讯"
+            style={styles.chat}
+            onPress={() => IMUserViewModel.goMessageScreen(person.userId, appScreenEffects)}
+            testID="personnel_details.chat"
+          />
+        </ScrollView>
+      ) : (
+        CommonWidgetUtil.emptyView({ msg: '', onTap: () => void load() })
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  reload: { height: 56, paddingHorizontal: 12, justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 15, gap: 12 },
+  avatar: {
+    width: 60,
+    height: 75,
+    borderRadius: 4,
+    backgroundColor: '#EEF1F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  initial: { fontSize: 25, color: Colors.textSecondary },
+  name: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Colors.text },
+  phone: {
+    width: 27,
+    height: 27,
+    borderRadius: 13.5,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.15)',
+  },
+  phoneIcon: { width: 27, height: 27 },
+  thick: { height: 8, backgroundColor: '#F6F9FA' },
+  logRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 10 },
+  line: { width: 10, height: 50 },
+  logTime: { fontSize: 14, color: '#8A9BB4' },
+  logText: { fontSize: 16, color: Colors.primary },
+  box: {
+    marginHorizontal: 15,
+    marginTop: 10,
+    padding: 15,
+    backgroundColor: '#F6F8FB',
+    borderWidth: 0.5,
+    borderColor: '#E5EAF0',
+    borderRadius: 7,
+  },
+  boxHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  boxTitle: { fontSize: 18, color: '#222222', fontWeight: '600' },
+  date: { fontSize: 13, color: Colors.textSecondary },
+  question: { marginTop: 16 },
+  questionHead: { flexDirection: 'row', alignItems: 'center' },
+  star: { width: 10, color: '#FD0603', fontSize: 14 },
+  starGap: { width: 10 },
+  questionText: { fontSize: 16, color: '#222222', flex: 1 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 10, marginTop: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', marginRight: 20, marginBottom: 8, gap: 6 },
+  optionText: { fontSize: 14, color: '#5E5F70' },
+  answer: {
+    marginTop: 8,
+    marginLeft: 10,
+    minHeight: 88,
+    backgroundColor: Colors.white,
+    borderRadius: 6,
+    padding: 8,
+    fontSize: 14,
+    color: '#222222',
+    textAlignVertical: 'top',
+  },
+  chat: { marginHorizontal: 15, marginTop: 24 },
+});
