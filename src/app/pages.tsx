@@ -24,7 +24,6 @@ import { TabMainPage } from './tab-main/tab-main-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
-    ThematicActivitiesInfoPage: { topicId: string };
     PhotoAlbumPage: undefined;
     PerformanceCircle: { userId?: string } | undefined;
     MeetingNewListPagePage: undefined;
@@ -42,7 +41,6 @@ function placeholder(title: string, testID: string): PageEntry {
 
 /** Pages still to come; a feature's own entry below takes the place of its placeholder. */
 const placeholders: Partial<Record<PageName, PageEntry>> = {
-  ThematicActivitiesInfoPage: placeholder('专题活动', 'thematic_activities_info'),
   PhotoAlbumPage: placeholder('履职相册', 'photo_album'),
   PerformanceCircle: placeholder('委员圈', 'performance_circle'),
   MeetingNewListPagePage: placeholder('远程协商', 'meeting_list'),

@@ -1,1 +1,2 @@
 export { setWebViewServices } from './web-view-services';
+export { WebViewCustomScrollPage } from './web-view-custom-scroll-page';

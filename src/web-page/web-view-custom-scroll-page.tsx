@@ -14,9 +14,10 @@ import { webViewServices } from './web-view-services';
 
 /**
  * One front-end page as a block inside a native scroll view, for a tab of a native screen. The block is as
- * tall as the page's document, which the page measures and reports; until then it is one screen high.
+ * tall as the page's document, which the page measures and reports; until then it is one screen high. With
+ * `embedded` the block goes into a scroll view of the caller's.
  */
-export function WebViewCustomScrollPage({ url }: { url: string }) {
+export function WebViewCustomScrollPage({ url, embedded = false }: { url: string; embedded?: boolean }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { height: windowHeight } = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState<number | null>(null);
@@ -56,17 +57,21 @@ export function WebViewCustomScrollPage({ url }: { url: string }) {
     return decision.action === 'allow';
   };
 
+  const block = (
+    <BridgeWebView
+      ref={attach}
+      style={{ width: '100%', height: contentHeight ?? windowHeight }}
+      testID="web_view.scroll.page"
+      source={source}
+      options={options}
+      onPageMessage={(message, origin) => void web.receive(message, origin)}
+      onShouldStartLoad={onShouldStartLoad}
+    />
+  );
+  if (embedded) return block;
   return (
     <ScrollView style={styles.scroll} bounces={false} overScrollMode="never" testID="web_view.scroll">
-      <BridgeWebView
-        ref={attach}
-        style={{ width: '100%', height: contentHeight ?? windowHeight }}
-        testID="web_view.scroll.page"
-        source={source}
-        options={options}
-        onPageMessage={(message, origin) => void web.receive(message, origin)}
-        onShouldStartLoad={onShouldStartLoad}
-      />
+      {block}
     </ScrollView>
   );
 }

@@ -6,6 +6,7 @@ import { NoticeDetail } from './notice/notice-detail';
 import { NoticeList } from './notice/notice-list';
 import { PopularSuggestionPage } from './popular-suggestion/popular-suggestion-page';
 import { SessionPage } from './session/session-page';
+import { ThematicActivitiesInfoPage } from './thematic-activities/thematic-activities-info-page';
 import { ThematicActivitiesPage } from './thematic-activities/thematic-activities-page';
 
 declare module '@/core/navigation/pages' {
@@ -17,6 +18,7 @@ declare module '@/core/navigation/pages' {
     SessionPage: undefined;
     PopularSuggestionPage: undefined;
     ThematicActivitiesPage: undefined;
+    ThematicActivitiesInfoPage: { topicId: string };
   }
 }
 
@@ -28,6 +30,7 @@ export const workstationPages: PageTable<
   | 'SessionPage'
   | 'PopularSuggestionPage'
   | 'ThematicActivitiesPage'
+  | 'ThematicActivitiesInfoPage'
 > = {
   NoticeList: { component: NoticeList },
   NoticeDetail: { component: NoticeDetail },
@@ -36,4 +39,5 @@ export const workstationPages: PageTable<
   SessionPage: { component: SessionPage },
   PopularSuggestionPage: { component: PopularSuggestionPage },
   ThematicActivitiesPage: { component: ThematicActivitiesPage },
+  ThematicActivitiesInfoPage: { component: ThematicActivitiesInfoPage },
 };
