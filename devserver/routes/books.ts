@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DevServerContext } from '../context';
@@ -188,9 +191,21 @@ class BookState {
 const newestFirst = <T extends { createTime: string }>(a: T, b: T) =>
   b.createTime.localeCompare(a.createTime);
 
+/** The video chapters' files, under the file root where their relative "fileUrl"s point. */
+function putChapterVideos(dataDir: string): void {
+  const from = path.join(__dirname, '..', 'fixtures', 'books', 'videos');
+  const to = path.join(dataDir, 'upload', 'book-videos');
+  fs.mkdirSync(to, { recursive: true });
+  for (const name of fs.readdirSync(from).filter((n) => n.endsWith('.webm'))) {
+    const target = path.join(to, name);
+    if (!fs.existsSync(target)) fs.copyFileSync(path.join(from, name), target);
+  }
+}
+
 /** The library, shelves, reading positions and the reading exchange of the book section. */
 export async function bookRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {
   const state = new BookState();
+  putChapterVideos(ctx.dataDir);
   const auth = { preHandler: ctx.sessions.required };
   const me = (request: FastifyRequest) => request.user!.userId;
   const q = (request: FastifyRequest) => request.query as Query;

@@ -6,7 +6,9 @@ import { appViewModels } from '@/core/view-models';
 import { isJsonObject } from '@/core/json/fields';
 
 import { BookReaderConfig } from './book-reader-config';
-import { bookRequest, RequestType } from './records/book-request';
+import { BookChapterInfoModel } from './records/book-chapter-info-model';
+import { bookRequest, readOrNull, RequestType } from './records/book-request';
+import { RequestResultBaseModel } from './records/request-result-base-model';
 import {
   CommentLikeChangeModel,
   CommentLikeChangeStatus,
@@ -172,6 +174,23 @@ export class BooksViewModel {
       );
     }
     return true;
+  }
+
+  /**
+   * A video book's chapters. Answers the envelope read from the answer (code 0 or 200), else one with code 1
+   * and no chapters.
+   */
+  static async requestBookVideoChapter(
+    bookId: string,
+  ): Promise<RequestResultBaseModel<BookChapterInfoModel[]>> {
+    const map = await bookRequest('/api/book/chapter/list', {
+      queryParameters: { bookId },
+      requestType: RequestType.httpGet,
+    });
+    return (
+      readOrNull(map, (m) => RequestResultBaseModel.listFromJson(m, BookChapterInfoModel.fromJson)) ??
+      new RequestResultBaseModel<BookChapterInfoModel[]>(1, null)
+    );
   }
 
   /** Deletes one of the member's experiences, or notes with `isNote`. */

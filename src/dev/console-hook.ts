@@ -13,5 +13,9 @@ export function installConsoleHook(): void {
     open: (name: PageName, params?: object) => {
       if (navigatorKey.isReady()) navigatorKey.dispatch({ type: 'PUSH', payload: { name, params } });
     },
+    /** The phone's back key, for pages that have no back button of their own yet. */
+    back: () => {
+      if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+    },
   };
 }

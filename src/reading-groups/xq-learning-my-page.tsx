@@ -7,13 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoginViewModel } from '@/account';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { useDidPopNext } from '@/core/navigation/use-did-pop-next';
+import { MemberPhoto } from '@/ui/cached-image/member-photo';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { Colors } from '@/ui/theme';
 
 import type { XQlearningMyDatum, XQlearningMyResModel } from './my-records';
 import { useXQLearningController } from './xq-learning-context';
 import { XQ_TAB_MY } from './xq-learning-controller';
-import { MemberPhoto } from './member-photo';
 import { XqImages } from './xq-images';
 
 function Count({ label, value, testID }: { label: string; value: string; testID: string }) {

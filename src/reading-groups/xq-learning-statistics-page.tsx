@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { ButtonsTabBar, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
 import { Colors } from '@/ui/theme';
+import { MemberPhoto } from '@/ui/cached-image/member-photo';
 
-import { MemberPhoto } from './member-photo';
 import type { XQlearningStatisticsQroupDatum, XQlearningStatisticsRankpRow } from './statistics-records';
 import { useXQLearningController } from './xq-learning-context';
 import {

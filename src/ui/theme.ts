@@ -1,6 +1,8 @@
 /** The app's colours and the values of its one light theme. */
 export const Colors = {
   primary: '#4E7DFB',
+  /** The theme's second colour: selected buttons that are given no fill of their own. */
+  secondary: '#4E7DFB',
   pageBackground: '#F6F9FA',
   appBarGradient: ['#5483FB', '#37DBC4'] as const,
   tabSelected: '#286AE1',

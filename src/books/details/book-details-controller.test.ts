@@ -134,4 +134,18 @@ describe('BookDetailsController', () => {
     expect(c.chapterCountText).toBe('4');
     c.dispose();
   });
+
+  it('shows a count between "共" and "章" without "chapterCount": the chapters known, else nothing', async () => {
+    const answer = (count: string | null) => ({
+      code: 200,
+      msg: '',
+      data: { bookId: daoDeJing(), bookName: '道德经', typeId: '1', chapterCount: count },
+    });
+    server.ctx.faults.once('GET', '/api/book', { body: answer(null) });
+    const c = await open({ bookId: daoDeJing() });
+    expect(c.chapterCountText).toBe('');
+    await c.pushReaderPage();
+    expect(c.chapterCountText).toBe('4');
+    c.dispose();
+  });
 });

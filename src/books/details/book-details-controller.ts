@@ -120,7 +120,11 @@ export class BookDetailsController {
           else this.book = details.book;
           this.failed = false;
           this.experiences.seed(experiencePage(details.feelings));
-        } else if (!this.book) this.failed = true;
+        } else {
+          if (!this.book) this.failed = true;
+          // A refresh that found nothing ends its spinner; what is shown stays.
+          if (type === 1) this.experiences.refresher.refreshFailed();
+        }
         this.revision++;
       })();
     } finally {

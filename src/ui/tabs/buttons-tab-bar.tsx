@@ -33,6 +33,8 @@ export interface TabBarLook {
   tab?: ViewStyle;
   label: {
     fontSize: number;
+    /** The selected tab's size, blended from `fontSize` as it lights up; `fontSize` when not given. */
+    selectedFontSize?: number;
     color: string;
     selectedColor: string;
     fontWeight?: TextStyle['fontWeight'];
@@ -64,6 +66,14 @@ export interface ButtonsTabBarProps {
   look?: TabBarLook;
   /** Look of the selected tab; its backgroundColor is faded in. */
   decoration?: ViewStyle & { backgroundColor?: string };
+  /** Look of the other tabs; its backgroundColor is what the selected fill fades from (clear without it). */
+  unselectedDecoration?: ViewStyle & { backgroundColor?: string };
+  /** Space between two tabs. */
+  spacing?: number;
+  /** Inner space of the scrolling row. */
+  padding?: { left?: number; right?: number; top?: number; bottom?: number };
+  /** Space inside each tab's box, around its button. */
+  buttonMargin?: ViewStyle;
   buttonSize?: { width: number; height: number };
   onTap?: (index: number) => void;
   testID?: string;
@@ -83,6 +93,10 @@ export function ButtonsTabBar({
   look = PILL_TABS,
   decoration,
   buttonSize,
+  unselectedDecoration,
+  spacing = 0,
+  padding,
+  buttonMargin,
   onTap,
   testID = 'buttons_tab_bar',
   tabTestID = `${testID}.tab`,
@@ -103,7 +117,10 @@ export function ButtonsTabBar({
     setPrevious(currentRef.current);
     setCurrent(index);
     currentRef.current = index;
-    const target = scrollTargetFor(index, layouts.current, width.current, scrollX.current);
+    const target = scrollTargetFor(index, layouts.current, width.current, scrollX.current, {
+      start: padding?.left ?? 0,
+      end: padding?.right ?? 0,
+    });
     if (target !== null) scroll.current?.scrollTo({ x: target, animated: true });
     if (!look.fadeMs) {
       fade.setValue(1);
@@ -126,10 +143,13 @@ export function ButtonsTabBar({
 
   const pressed = useFollowPager(tabController.position, selectRef);
 
+  // One slot per tab: a bar given fewer tabs forgets the positions of the ones that went.
+  layouts.current.length = Math.min(layouts.current.length, tabs.length);
   if (tabs.length === 0) return <View style={look.bar} testID={testID} />;
 
   const { label, indicator } = look;
   const selectedFill = decoration?.backgroundColor ?? 'transparent';
+  const { backgroundColor: unselectedFill = CLEAR, ...unselectedLook } = unselectedDecoration ?? {};
   const items = tabs.map((tab, i) => {
     const selected = i === current;
     const weight = selected
@@ -142,14 +162,17 @@ export function ButtonsTabBar({
     return (
       <Animated.View
         key={i}
+        testID={`${tabTestID}.${i}.box`}
         onLayout={(e) => {
           layouts.current[i] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
         }}
         style={[
           look.tab,
           look.stretch && styles.stretched,
-          selected ? decoration : null,
-          { backgroundColor: lit(CLEAR, selectedFill) },
+          i > 0 && spacing > 0 ? { marginLeft: spacing } : null,
+          buttonMargin,
+          selected ? decoration : unselectedLook,
+          { backgroundColor: lit(unselectedFill, selectedFill) },
         ]}
       >
         <Pressable
@@ -169,11 +192,19 @@ export function ButtonsTabBar({
           ]}
         >
           {tab.icon?.(selected ? label.selectedColor : label.color)}
-          {tab.icon && (tab.text || tab.child) ? <View style={styles.iconGap} /> : null}
+          {tab.icon && (tab.text || tab.child) ? (
+            <View style={styles.iconGap} testID={`${tabTestID}.${i}.gap`} />
+          ) : null}
           {tab.text !== undefined ? (
             <Animated.Text
               style={{
-                fontSize: label.fontSize,
+                fontSize:
+                  label.selectedFontSize == null || label.selectedFontSize === label.fontSize
+                    ? label.fontSize
+                    : weight.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [label.fontSize, label.selectedFontSize],
+                      }),
                 color: lit(label.color, label.selectedColor),
                 fontWeight: selected ? label.selectedFontWeight : label.fontWeight,
               }}
@@ -218,7 +249,15 @@ export function ButtonsTabBar({
         showsHorizontalScrollIndicator={false}
         onScroll={(e) => (scrollX.current = e.nativeEvent.contentOffset.x)}
         scrollEventThrottle={16}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[
+          styles.content,
+          padding && {
+            paddingLeft: padding.left,
+            paddingRight: padding.right,
+            paddingTop: padding.top,
+            paddingBottom: padding.bottom,
+          },
+        ]}
       >
         {items}
       </ScrollView>

@@ -2,23 +2,25 @@ export type TabLayout = { x: number; width: number };
 
 /**
  * The scroll position that brings tab `index` to the middle of the bar without scrolling before the first tab
- * or past the last one. Positions are in the scroll content; `width` is the bar's visible width.
+ * or past the last one, each with the row's inner space beside it (`pad`). Positions are in the scroll
+ * content; `width` is the bar's visible width.
  */
 export function scrollTargetFor(
   index: number,
   tabs: TabLayout[],
   width: number,
   scrollX: number,
+  pad: { start: number; end: number } = { start: 0, end: 0 },
 ): number | null {
   const last = tabs[tabs.length - 1];
   const first = tabs[0];
   const tab = tabs[index];
   if (!tab || !first || !last) return null;
-  const contentEnd = last.x + last.width;
+  const contentEnd = last.x + last.width + pad.end;
   if (contentEnd - width <= 0) return null; // all tabs fit: no scrolling
   let offset = tab.x - scrollX + tab.width / 2 - width / 2;
   if (offset < 0) {
-    offset = Math.max(offset, first.x - scrollX);
+    offset = Math.max(offset, first.x - pad.start - scrollX);
   } else {
     const rightEdge = contentEnd - scrollX;
     if (width > rightEdge - offset) offset = rightEdge - width;

@@ -1,0 +1,217 @@
+import { NewEnv } from '@/core/env/env';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import type { NetworkVideoPlayer } from '@/platform/video/network-video-player';
+
+import { bookNamed } from '../../../devserver/fixtures/books/library';
+import { withAppServer } from '../../../test/app-server';
+import { RecordingEffects } from '../../../test/recording-effects';
+import { until } from '../../../test/until';
+
+import { BookVideoController, videoAddressOf } from './book-video-controller';
+
+const server = withAppServer({ signedIn: 'weiyuan' });
+
+/** A player that records what it was told and whose play state the test sets. */
+class RecordingPlayer implements NetworkVideoPlayer {
+  played: string[] = [];
+  hasVideo = false;
+  playing = false;
+  private listener: (() => void) | null = null;
+  play(url: string) {
+    this.played.push(url);
+    this.hasVideo = true;
+  }
+  pause() {
+    this.set(false);
+  }
+  subscribe(listener: () => void) {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+  set(playing: boolean) {
+    this.playing = playing;
+    this.listener?.();
+  }
+  get listening() {
+    return this.listener != null;
+  }
+}
+
+const REPORT = '/api/book/reading/details';
+const video = bookNamed('书院讲堂·读经典');
+let clock: number;
+let player: RecordingPlayer;
+let effects: RecordingEffects;
+
+const reports = () =>
+  server.ctx.seen
+    .filter((r) => r.path === REPORT)
+    .map((r) => {
+      const b = r.body as { chapterId: string; duration: number; num: number; currentNum: number };
+      return [b.chapterId, b.duration, b.num, b.currentNum];
+    });
+const chapterRequests = () => server.ctx.seen.filter((r) => r.path === '/api/book/chapter');
+
+beforeEach(() => {
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+  // On a whole second: the report counts whole seconds of the clock.
+  clock = 1_000_000_000_000;
+  player = new RecordingPlayer();
+  effects = new RecordingEffects();
+  server.ctx.seen.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open(bookId = video.bookId): Promise<BookVideoController> {
+  const c = new BookVideoController({ bookId }, { effects, player, now: () => clock });
+  c.start();
+  await until(() => effects.count('hide') === 1, 'the chapter list');
+  return c;
+}
+
+describe('BookVideoController', () => {
+  it('plays the first chapter at once, from the file root, and shows its text', async () => {
+    const c = await open();
+    expect(c.currentIndex).toBe(0);
+    expect(player.played).toEqual([`${NewEnv.filePathRoot}/${video.chapters[0].fileUrl}`]);
+    await until(() => c.currentChapter?.content != null, 'the text');
+    expect(c.currentChapter?.content).toBe(video.chapters[0].content());
+    expect(effects.seen).toEqual(['progress', 'hide']);
+    // The stand-in serves the file with ranges, as a player asks for it.
+    const part = await fetch(player.played[0], { headers: { Range: 'bytes=0-3' } });
+    expect(part.status).toBe(206);
+    expect(Buffer.from(await part.arrayBuffer()).toString('hex')).toBe('1a45dfa3');
+    c.dispose();
+  });
+
+  it('does nothing for the tab of the chapter that plays', async () => {
+    const c = await open();
+    await until(() => c.currentChapter?.content != null, 'the text');
+    c.playIndex(0);
+    expect(player.played).toHaveLength(1);
+    expect(chapterRequests()).toHaveLength(1);
+    c.dispose();
+  });
+
+  it('reports nothing for a pause within the first second, then the seconds since the first start', async () => {
+    const c = await open();
+    player.set(true);
+    clock += 800;
+    player.set(false);
+    player.set(true);
+    clock += 2500;
+    player.set(false);
+    await until(() => reports().length === 1, 'the report');
+    expect(reports()).toEqual([[video.chapters[0].chapterId, 3, 0, 0]]);
+    c.dispose();
+  });
+
+  it('keeps a stretch that starts while the last report is unanswered (mended)', async () => {
+    const c = await open();
+    const release = server.ctx.faults.hold('POST', REPORT);
+    player.set(true);
+    clock += 2000;
+    player.set(false);
+    player.set(true);
+    clock += 4000;
+    player.set(false);
+    release();
+    await until(() => reports().length === 2, 'both reports');
+    expect(reports().map((r) => r[1])).toEqual([2, 4]);
+    c.dispose();
+  });
+
+  it('reports a stretch for the chapter that played it when another chapter starts (mended)', async () => {
+    const c = await open();
+    player.set(true);
+    clock += 3000;
+    c.playIndex(2);
+    clock += 5000;
+    player.set(false);
+    await until(() => reports().length === 2, 'both reports');
+    expect(reports()).toEqual([
+      [video.chapters[0].chapterId, 3, 0, 0],
+      [video.chapters[2].chapterId, 5, 0, 0],
+    ]);
+    expect(player.played[1]).toBe(`${NewEnv.filePathRoot}/${video.chapters[2].fileUrl}`);
+    c.dispose();
+  });
+
+  it('gives each chapter its own text when two switches answer out of order', async () => {
+    const c = await open();
+    await until(() => chapterRequests().length === 1, 'the first text');
+    const release = server.ctx.faults.hold('GET', '/api/book/chapter');
+    c.playIndex(1);
+    c.playIndex(2);
+    await until(() => c.chapters![2].content != null, 'the third text');
+    expect(c.chapters![1].content).toBeNull();
+    release();
+    await until(() => c.chapters![1].content != null, 'the second text');
+    expect(c.chapters!.map((ch) => ch.content)).toEqual(video.chapters.map((ch) => ch.content()));
+    expect(c.currentIndex).toBe(2);
+    c.dispose();
+  });
+
+  it('takes a chapter list answered with code 0', async () => {
+    server.ctx.faults.once('GET', '/api/book/chapter/list', {
+      body: {
+        code: 0,
+        msg: '',
+        data: [
+          {
+            chapterId: 'v1',
+            chapterName: '第一讲',
+            wordage: 0,
+            bookId: video.bookId,
+            fileUrl: 'http://127.0.0.1:1/v1.webm',
+          },
+        ],
+      },
+    });
+    const c = await open();
+    expect(c.chapters?.map((ch) => ch.chapterName)).toEqual(['第一讲']);
+    expect(player.played).toEqual(['http://127.0.0.1:1/v1.webm']);
+    c.dispose();
+  });
+
+  it('reports the stretch playing when the page closes, and hears the player no more', async () => {
+    const c = await open();
+    player.set(true);
+    clock += 7000;
+    c.dispose();
+    expect(player.listening).toBe(false);
+    await until(() => reports().length === 1, 'the report');
+    expect(reports()[0][1]).toBe(7);
+  });
+
+  it('plays nothing for a book without chapters, and leaves a failed list unloaded', async () => {
+    const none = await open(bookNamed('论经典阅读').bookId);
+    expect([none.chapters, player.played]).toEqual([[], []]);
+    none.dispose();
+    effects = new RecordingEffects();
+    server.ctx.faults.once('GET', '/api/book/chapter/list', { status: 500, body: '' });
+    const failed = await open();
+    expect(failed.chapters).toBeNull();
+    failed.dispose();
+  });
+});
+
+describe('videoAddressOf', () => {
+  it.each([
+    [
+      'a relative path goes under the file root',
+      'book-videos/a.webm',
+      `${NewEnv.filePathRoot}/book-videos/a.webm`,
+    ],
+    ['an https address stays', 'https://v.cn/a.webm', 'https://v.cn/a.webm'],
+    [
+      'a path without a scheme goes under the file root, whatever it says',
+      'javascript:alert(1)',
+      `${NewEnv.filePathRoot}/javascript:alert(1)`,
+    ],
+    ['an address that only starts like http is refused', 'httpx://v.cn/a', null],
+    ['nothing', '', null],
+  ])('%s', (_name, url, expected) => {
+    expect(videoAddressOf(url)).toBe(expected);
+  });
+});

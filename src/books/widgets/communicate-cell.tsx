@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Funs } from '@/core/env/env';
+import { MemberPhoto } from '@/ui/cached-image/member-photo';
+
+import { BookImages } from '../book-images';
+import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
+
+export interface CommunicateCellProps {
+  item: BookCommunicationFeelingsDataItems;
+  isLast: boolean;
+  onPress: () => void;
+  onLike: () => void;
+  testID: string;
+}
+
+/**
+ * One reading experience or note: the author with the time, the text as plain text, the chapter, and the
+ * comment and like counts (a tap on the like count likes or unlikes it).
+ */
+export const CommunicateCell = observer(function CommunicateCell({
+  item,
+  isLast,
+  onPress,
+  onLike,
+  testID,
+}: CommunicateCellProps) {
+  return (
+    <Pressable style={styles.cell} onPress={onPress} testID={testID}>
+      <View style={styles.author}>
+        <MemberPhoto url={Funs.getTurnUrl(item.userAvatar)} size={36} testID={`${testID}.avatar`} />
+        <View style={styles.authorText}>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.createBy}
+          </Text>
+          <Text style={styles.time}>{item.createTime}</Text>
+        </View>
+      </View>
+      <Text style={styles.text} testID={`${testID}.text`}>
+        {item.text}
+      </Text>
+      {item.chapterName ? (
+        <View style={styles.chapter}>
+          <Text style={styles.chapterText} numberOfLines={1}>
+            {item.chapterName}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.counts}>
+        <Image source={BookImages.comment} style={styles.icon} />
+        <Text style={styles.count} testID={`${testID}.comments`}>
+          {item.commentCount ?? 0}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ selected: item.isLiked }}
+          style={styles.like}
+          hitSlop={8}
+          onPress={onLike}
+          testID={`${testID}.like`}
+        >
+          <Image source={BookImages.like} style={[styles.icon, item.isLiked && styles.liked]} />
+          <Text style={[styles.count, item.isLiked && styles.likedText]} testID={`${testID}.likes`}>
+            {item.likeCount ?? 0}
+          </Text>
+        </Pressable>
+      </View>
+      {isLast ? null : <View style={styles.divider} />}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { paddingHorizontal: 15, paddingTop: 15, backgroundColor: '#FFFFFF' },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  authorText: { marginLeft: 10, flex: 1 },
+  name: { fontSize: 15, color: '#333333', fontWeight: '500' },
+  time: { marginTop: 2, fontSize: 12, color: '#999999' },
+  text: { marginTop: 10, fontSize: 15, lineHeight: 22, color: '#333333' },
+  chapter: {
+    marginTop: 10,
+    alignSelf: 'flex-start',
+    backgroundColor: '#F5F6F8',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  chapterText: { fontSize: 12, color: '#999999' },
+  counts: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 12 },
+  icon: { width: 16, height: 16 },
+  liked: { tintColor: '#4E7DFB' },
+  likedText: { color: '#4E7DFB' },
+  count: { marginLeft: 4, fontSize: 13, color: '#999999', minWidth: 16 },
+  like: { flexDirection: 'row', alignItems: 'center', marginLeft: 18 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+});
