@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { NewEnv } from '@/core/env/env';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import type { NetworkVideoPlayer } from '@/platform/video/network-video-player';
@@ -78,9 +80,13 @@ describe('BookVideoController', () => {
     expect(c.currentChapter?.content).toBe(video.chapters[0].content());
     expect(effects.seen).toEqual(['progress', 'hide']);
     // The stand-in serves the file with ranges, as a player asks for it.
-    const part = await fetch(player.played[0], { headers: { Range: 'bytes=0-3' } });
+    const atServer = player.played[0].replace(NewEnv.filePathRoot, `${server.url}/api/upload`);
+    const part = await axios.get<ArrayBuffer>(atServer, {
+      headers: { Range: 'bytes=0-3' },
+      responseType: 'arraybuffer',
+    });
     expect(part.status).toBe(206);
-    expect(Buffer.from(await part.arrayBuffer()).toString('hex')).toBe('1a45dfa3');
+    expect(Buffer.from(part.data).toString('hex')).toBe('1a45dfa3');
     c.dispose();
   });
 
