@@ -18,7 +18,7 @@ describe('scrollTargetFor', () => {
     expect(scrollTargetFor(index, tabs, 300, scrollX)).toBe(expected);
   });
 
-  it('keeps the row\'s inner space at both ends', () => {
+  it("keeps the row's inner space at both ends", () => {
     const padded = Array.from({ length: 10 }, (_, i) => ({ x: 12 + i * 100, width: 100 }));
     const pad = { start: 12, end: 12 };
     expect(scrollTargetFor(0, padded, 300, 600, pad)).toBe(0);
