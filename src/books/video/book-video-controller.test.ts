@@ -2,7 +2,6 @@ import axios from 'axios';
 
 import { NewEnv } from '@/core/env/env';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
-import type { NetworkVideoPlayer } from '@/platform/video/network-video-player';
 
 import { bookNamed } from '../../../devserver/fixtures/books/library';
 import { withAppServer } from '../../../test/app-server';
@@ -13,29 +12,15 @@ import { BookVideoController, videoAddressOf } from './book-video-controller';
 
 const server = withAppServer({ signedIn: 'weiyuan' });
 
-/** A player that records what it was told and whose play state the test sets. */
-class RecordingPlayer implements NetworkVideoPlayer {
-  played: string[] = [];
-  hasVideo = false;
+/** The player as the page hands it on: the test sets its play state and tells the controller. */
+class RecordingPlayer {
+  status = 'idle';
   playing = false;
-  private listener: (() => void) | null = null;
-  play(url: string) {
-    this.played.push(url);
-    this.hasVideo = true;
-  }
-  pause() {
-    this.set(false);
-  }
-  subscribe(listener: () => void) {
-    this.listener = listener;
-    return () => (this.listener = null);
-  }
+  constructor(private readonly controller: () => BookVideoController) {}
   set(playing: boolean) {
+    this.status = 'readyToPlay';
     this.playing = playing;
-    this.listener?.();
-  }
-  get listening() {
-    return this.listener != null;
+    this.controller().onPlayerEvent(this);
   }
 }
 
@@ -43,6 +28,7 @@ const REPORT = '/api/book/reading/details';
 const video = bookNamed('书院讲堂·读经典');
 let clock: number;
 let player: RecordingPlayer;
+let current: BookVideoController;
 let effects: RecordingEffects;
 
 const reports = () =>
@@ -58,14 +44,15 @@ beforeEach(() => {
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
   // On a whole second: the report counts whole seconds of the clock.
   clock = 1_000_000_000_000;
-  player = new RecordingPlayer();
+  player = new RecordingPlayer(() => current);
   effects = new RecordingEffects();
   server.ctx.seen.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function open(bookId = video.bookId): Promise<BookVideoController> {
-  const c = new BookVideoController({ bookId }, { effects, player, now: () => clock });
+  const c = new BookVideoController({ bookId }, { effects, now: () => clock });
+  current = c;
   c.start();
   await until(() => effects.count('hide') === 1, 'the chapter list');
   return c;
@@ -75,12 +62,12 @@ describe('BookVideoController', () => {
   it('plays the first chapter at once, from the file root, and shows its text', async () => {
     const c = await open();
     expect(c.currentIndex).toBe(0);
-    expect(player.played).toEqual([`${NewEnv.filePathRoot}/${video.chapters[0].fileUrl}`]);
+    expect(c.currentUrl).toBe(`${NewEnv.filePathRoot}/${video.chapters[0].fileUrl}`);
     await until(() => c.currentChapter?.content != null, 'the text');
     expect(c.currentChapter?.content).toBe(video.chapters[0].content());
     expect(effects.seen).toEqual(['progress', 'hide']);
     // The stand-in serves the file with ranges, as a player asks for it.
-    const atServer = player.played[0].replace(NewEnv.filePathRoot, `${server.url}/api/upload`);
+    const atServer = c.currentUrl!.replace(NewEnv.filePathRoot, `${server.url}/api/upload`);
     const part = await axios.get<ArrayBuffer>(atServer, {
       headers: { Range: 'bytes=0-3' },
       responseType: 'arraybuffer',
@@ -93,8 +80,9 @@ describe('BookVideoController', () => {
   it('does nothing for the tab of the chapter that plays', async () => {
     const c = await open();
     await until(() => c.currentChapter?.content != null, 'the text');
+    const url = c.currentUrl;
     c.playIndex(0);
-    expect(player.played).toHaveLength(1);
+    expect([c.currentIndex, c.currentUrl]).toEqual([0, url]);
     expect(chapterRequests()).toHaveLength(1);
     c.dispose();
   });
@@ -132,6 +120,8 @@ describe('BookVideoController', () => {
     player.set(true);
     clock += 3000;
     c.playIndex(2);
+    // The third chapter's player starts.
+    player.set(true);
     clock += 5000;
     player.set(false);
     await until(() => reports().length === 2, 'both reports');
@@ -139,7 +129,7 @@ describe('BookVideoController', () => {
       [video.chapters[0].chapterId, 3, 0, 0],
       [video.chapters[2].chapterId, 5, 0, 0],
     ]);
-    expect(player.played[1]).toBe(`${NewEnv.filePathRoot}/${video.chapters[2].fileUrl}`);
+    expect(c.currentUrl).toBe(`${NewEnv.filePathRoot}/${video.chapters[2].fileUrl}`);
     c.dispose();
   });
 
@@ -176,7 +166,7 @@ describe('BookVideoController', () => {
     });
     const c = await open();
     expect(c.chapters?.map((ch) => ch.chapterName)).toEqual(['第一讲']);
-    expect(player.played).toEqual(['http://127.0.0.1:1/v1.webm']);
+    expect(c.currentUrl).toBe('http://127.0.0.1:1/v1.webm');
     c.dispose();
   });
 
@@ -185,14 +175,19 @@ describe('BookVideoController', () => {
     player.set(true);
     clock += 7000;
     c.dispose();
-    expect(player.listening).toBe(false);
     await until(() => reports().length === 1, 'the report');
     expect(reports()[0][1]).toBe(7);
+    // A released player's last events change nothing.
+    player.set(true);
+    clock += 5000;
+    player.set(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(reports()).toHaveLength(1);
   });
 
   it('plays nothing for a book without chapters, and leaves a failed list unloaded', async () => {
     const none = await open(bookNamed('论经典阅读').bookId);
-    expect([none.chapters, player.played]).toEqual([[], []]);
+    expect([none.chapters, none.currentUrl]).toEqual([[], null]);
     none.dispose();
     effects = new RecordingEffects();
     server.ctx.faults.once('GET', '/api/book/chapter/list', { status: 500, body: '' });

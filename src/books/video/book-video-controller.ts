@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Funs } from '@/core/env/env';
 import { DioHttpUtil } from '@/core/http/dio-http-util';
-import type { NetworkVideoPlayer } from '@/platform/video/network-video-player';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
 import { BooksViewModel } from '../books-view-model';
@@ -14,9 +13,14 @@ export interface BookVideoParams {
   book?: BookItemInfoModel;
 }
 
+/** What the page hears of its player: whether it has a video and whether it plays. */
+export interface PlayerState {
+  readonly status: string;
+  readonly playing: boolean;
+}
+
 export interface BookVideoDeps {
   effects: ScreenEffects;
-  player: NetworkVideoPlayer;
   /** The time in ms; the page's clock unless a test gives its own. */
   now?: () => number;
   /** Closes the catalogue sheet when a chapter was chosen in it. */
@@ -46,9 +50,10 @@ export class BookVideoController {
   currentIndex = -1;
   /** Moves when a chapter's text arrived. */
   revision = 0;
+  /** The address the player plays: the current chapter's, or none. */
+  currentUrl: string | null = null;
   private isPlaying = false;
   private stretch: Stretch | null = null;
-  private unsubscribe: (() => void) | null = null;
   private disposed = false;
   private readonly now: () => number;
 
@@ -61,6 +66,7 @@ export class BookVideoController {
     makeObservable<this, 'chaptersArrived'>(this, {
       chapters: observable.ref,
       currentIndex: observable,
+      currentUrl: observable,
       revision: observable,
       playIndex: action,
       chaptersArrived: action,
@@ -72,7 +78,6 @@ export class BookVideoController {
   }
 
   start(): void {
-    this.unsubscribe = this.deps.player.subscribe(() => this.onPlayerEvent());
     void this.loadData();
   }
 
@@ -80,8 +85,6 @@ export class BookVideoController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
     void this.readDurtion();
   }
 
@@ -107,15 +110,12 @@ export class BookVideoController {
     const chapter = chapters[index];
     if (!chapter) return;
     if (isSheet) this.deps.closeSheet?.();
-    // The stretch so far belongs to the chapter that played it.
-    if (this.stretch) {
-      void this.readDurtion();
-      if (this.isPlaying) this.stretch = { start: this.now(), chapter };
-    }
+    // The stretch so far belongs to the chapter that played it; the next chapter's player opens its own.
+    void this.readDurtion();
+    this.stretch = null;
+    this.isPlaying = false;
     this.currentIndex = index;
-    const url = videoAddressOf(chapter.fileUrl);
-    if (url) this.deps.player.play(url);
-    else this.deps.player.pause();
+    this.currentUrl = videoAddressOf(chapter.fileUrl);
     void this.loadText(chapter);
   }
 
@@ -130,9 +130,8 @@ export class BookVideoController {
   }
 
   /** The player's every event: a start opens a stretch, a stop reports it. */
-  onPlayerEvent(): void {
-    const player = this.deps.player;
-    if (!player.hasVideo) return;
+  onPlayerEvent(player: PlayerState): void {
+    if (this.disposed || player.status === 'idle') return;
     const playing = player.playing;
     if (playing === this.isPlaying) return;
     this.isPlaying = playing;

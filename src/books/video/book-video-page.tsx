@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
-import { NetworkVideoView, useNetworkVideoPlayer } from '@/platform/video/network-video-player';
+import { useNetworkVideoPlayer, VideoSurface } from '@/platform/video-player';
 import { AppBarView } from '@/ui/app-bar-view';
 import { showDialog } from '@/ui/dialog/dialog-host';
 import { Icon } from '@/ui/icons';
@@ -69,12 +69,11 @@ const ChapterSheet = observer(function ChapterSheet({ controller }: { controller
 /** A video book: one chapter at a time in the player, its tabs, its text, and the time watched reported. */
 export const BookVideoPage = observer(function BookVideoPage() {
   const { params = {} } = useRoute<RouteProp<RootStackParamList, 'BookVideoPage'>>();
-  const video = useNetworkVideoPlayer();
   const [controller] = useState(
     () =>
       new BookVideoController(
         { bookId: params.bookId, book: PageCallbacks.get(params.book) },
-        { effects: appScreenEffects, player: video.player, closeSheet: () => NavigatorUtil.popPage() },
+        { effects: appScreenEffects, closeSheet: () => NavigatorUtil.popPage() },
       ),
   );
   const { width } = useWindowDimensions();
@@ -82,6 +81,19 @@ export const BookVideoPage = observer(function BookVideoPage() {
     () => ({ width: width - 30, height: ((width - 30) * 9) / 16, backgroundColor: '#000000' }),
     [width],
   );
+
+  // One player per chapter, playing as soon as it can; each tells the page when it starts and stops.
+  const player = useNetworkVideoPlayer(controller.currentUrl, { autoplay: true });
+  useEffect(() => {
+    // The web build's player plays only once its picture is on the page, which it is by now.
+    if (controller.currentUrl) player.play();
+    const heard = () => controller.onPlayerEvent(player);
+    const subscriptions = [
+      player.addListener('playingChange', heard),
+      player.addListener('statusChange', heard),
+    ];
+    return () => subscriptions.forEach((s) => s.remove());
+  }, [player, controller]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => controller.start());
@@ -102,7 +114,13 @@ export const BookVideoPage = observer(function BookVideoPage() {
         <Text style={styles.chapterName} testID="book_video.title">
           {chapter?.chapterName ?? ''}
         </Text>
-        <NetworkVideoView video={video} style={playerStyle} testID="book_video.player" />
+        <VideoSurface
+          player={player}
+          style={playerStyle}
+          nativeControls
+          contentFit="contain"
+          testID="book_video.player"
+        />
         <View style={styles.catalogRow}>
           <View style={styles.grow}>
             {CommonWidgetUtil.sectionTitle('目录', { padding: { paddingLeft: 0 } })}
