@@ -9,6 +9,7 @@ import { commonRoutes } from './common';
 import { conferenceRoutes } from './conference';
 import { conferencePersonnelRoutes } from './conference-personnel';
 import { conferenceSignRoutes } from './conference-sign';
+import { consultationRoutes } from './consultation';
 import { coreRoutes } from './core';
 import { downloadFileRoutes } from './download-files';
 import { dutyRoutes } from './duty';
@@ -44,6 +45,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   memberPickerRoutes,
   wechatRoutes,
   dutyRoutes,
+  consultationRoutes,
   bookRoutes,
   imRoutes,
   readingGroupRoutes,

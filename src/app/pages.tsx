@@ -5,6 +5,7 @@ import { booksPages } from '@/books/routes';
 import { callsPages } from '@/calls/routes';
 import { chatPages } from '@/chat/routes';
 import { conferencePages } from '@/conference/routes';
+import { consultationPages } from '@/consultation/routes';
 import { contactsPages } from '@/contacts/routes';
 import { Settings } from '@/core/env/settings';
 import { dutyPages } from '@/duty/routes';
@@ -26,8 +27,6 @@ declare module '@/core/navigation/pages' {
   interface AppPages {
     PhotoAlbumPage: undefined;
     PerformanceCircle: { userId?: string } | undefined;
-    MeetingNewListPagePage: undefined;
-    MeetingNewAddPage: undefined;
   }
 }
 
@@ -43,8 +42,6 @@ function placeholder(title: string, testID: string): PageEntry {
 const placeholders: Partial<Record<PageName, PageEntry>> = {
   PhotoAlbumPage: placeholder('履职相册', 'photo_album'),
   PerformanceCircle: placeholder('委员圈', 'performance_circle'),
-  MeetingNewListPagePage: placeholder('远程协商', 'meeting_list'),
-  MeetingNewAddPage: placeholder('创建协商', 'meeting_add'),
 };
 
 /** Development builds add the demo pages and the console hook; a release build leaves them out. */
@@ -71,6 +68,7 @@ export const pageTable: Partial<Record<PageName, PageEntry>> = {
   ...contactsPages,
   ...workstationPages,
   ...dutyPages,
+  ...consultationPages,
   ...readingGroupPages,
   ...learningPages,
   ...booksPages,

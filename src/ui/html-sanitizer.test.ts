@@ -54,4 +54,32 @@ describe('sanitizeHtml', () => {
   it('drops an unclosed script to the end', () => {
     expect(sanitizeHtml('<p>a</p><script>alert(1)<p>b</p>', BASE)).toBe('<p>a</p>');
   });
+
+  describe('without styles, for text another user wrote', () => {
+    it.each([
+      ['a style attribute', '<p style="color:red">x</p>', '<p>x</p>'],
+      ['a style sheet', '<style>*{display:none}</style>x', 'x'],
+      [
+        'an event attribute on a picture',
+        '<img src="https://x.cn/a.png" onerror="steal()">',
+        '<img src="https://x.cn/a.png">',
+      ],
+      ['a frame', '<iframe src="https://x.cn/"></iframe>x', 'x'],
+      ['a script', '<script>steal()</script>x', 'x'],
+      ['a "javascript:" link', '<a href="javascript:steal()">x</a>', '<a>x</a>'],
+      ['a video from a script address', '<video src="javascript:steal()"></video>', '<video></video>'],
+      [
+        'a video source from a file',
+        '<video><source src="file:///sdcard/a.mp4"></video>',
+        '<video><source></video>',
+      ],
+      [
+        'a web video, kept with its relative source read against the server',
+        '<video controls><source src="/upload/a.webm"></video>',
+        '<video><source src="https://zx.example.cn/upload/a.webm"></video>',
+      ],
+    ])('%s', (_what, html, expected) => {
+      expect(sanitizeHtml(html, BASE, { styles: false })).toBe(expected);
+    });
+  });
 });

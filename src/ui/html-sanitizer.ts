@@ -92,9 +92,14 @@ function safeStyle(style: string): boolean {
  * Server HTML made safe to show: no script, frame or form elements, no event attributes, links and pictures
  * only to http(s) addresses (anything else loses the attribute). What is left is written back as well-formed
  * HTML, every end tag closed, so nothing outside the body's own markup can be opened by it. A relative address
- * is read against `base` (the server's origin) first; without a base it is dropped.
+ * is read against `base` (the server's origin) first; without a base it is dropped. With `styles: false` no
+ * element keeps a style of its own either (for text that another user wrote).
  */
-export function sanitizeHtml(html: string, base?: string): string {
+export function sanitizeHtml(
+  html: string,
+  base?: string,
+  { styles = true }: { styles?: boolean } = {},
+): string {
   const out: string[] = [];
   const open: string[] = [];
   /** How deep inside a dropped element the parser is; its text and children are skipped. */
@@ -118,7 +123,7 @@ export function sanitizeHtml(html: string, base?: string): string {
             if (address == null || !isWebAddress(address)) continue;
             text = address;
           }
-          if (attr === 'style' && !safeStyle(text)) continue;
+          if (attr === 'style' && (!styles || !safeStyle(text))) continue;
           tag += ` ${attr}="${escapeAttribute(text)}"`;
         }
         out.push(tag + '>');

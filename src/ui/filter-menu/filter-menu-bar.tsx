@@ -110,7 +110,7 @@ export async function openFilterMenu<T extends FilterOption>(
 }
 
 /** Where a pressed view stands in the window: the touch's place less its place within the view. */
-function pressedFrame(event: GestureResponderEvent | undefined, width: number): Anchor {
+export function pressedFrame(event: GestureResponderEvent | undefined, width: number): Anchor {
   const e = event?.nativeEvent;
   const x = (e?.pageX ?? 0) - (e?.locationX ?? 0);
   const y = (e?.pageY ?? 0) - (e?.locationY ?? 0);

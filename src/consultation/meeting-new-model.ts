@@ -1,0 +1,262 @@
+import { CommonFileModel } from '@/core/common/common-file-model';
+import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
+import {
+  isJsonObject,
+  objectOf,
+  readList,
+  readOf,
+  requiredList,
+  requiredOf,
+  type JsonInt,
+  type JsonObject,
+} from '@/core/json/fields';
+
+import { MeetingNewDataItemUserModel } from './meeting-new-data-item-user-model';
+
+export const LIST_PATH = '/virtual/conference/hall/listPage';
+export const DETAILS_PATH = '/virtual/conference/hall';
+/** The join link sits under the server's "/api" once more, as the server has it. */
+export const JOIN_LINK_PATH = '/api/virtual/conference/hall/getLink';
+export const ROOM_LIST_PATH = '/cloud/meeting/room/list';
+export const CREATE_PATH = '/virtual/conference/hall';
+
+export const PAGE_SIZE = 12;
+
+/** 0 and 200 mark a good answer, as everywhere else on the server. */
+export function isGoodCode(code: unknown): boolean {
+  return code === 0 || code === 200;
+}
+
+/** The meeting states a consultation row names. */
+export const MeetingStatus = { notBegun: 0, ended: 1, inProgress: 2 } as const;
+
+const ITEM = 'MeetingNewItemModel';
+
+/** One remote consultation: a row of the list, or the full record of the details. */
+export class MeetingNewItemModel {
+  createBy: string | null = null;
+  createTime: string | null = null;
+  conferenceHallId = '';
+  roomId: JsonInt = 0;
+  scheduleId: JsonInt | null = null;
+  conferenceTitle = '';
+  roomMark = '';
+  holdStartTime = '';
+  holdEndTime = '';
+  contacts: string | null = null;
+  contactMode: string | null = null;
+  hostUserId: string | null = null;
+  hostUserName: string | null = null;
+  conferenceIntroduction: string | null = null;
+  conferenceContent: string | null = null;
+  status = 0;
+  beforeConferenceFile: string | null = null;
+  afterConferenceFile: string | null = null;
+  meetingStatus = 0;
+  allowed = false;
+  playbackUrl: string | null = null;
+  users: MeetingNewDataItemUserModel[] | null = null;
+  userMap: MeetingNewDataItemUserModel[] | null = null;
+  /** Decoded only by the details request; absent in list rows. */
+  beforeFiles: CommonFileModel[] | null = null;
+  afterFiles: CommonFileModel[] | null = null;
+
+  /** Throws a `RecordFieldError` when a required key is missing or of another type. */
+  static fromJson(json: unknown): MeetingNewItemModel {
+    const j = objectOf(json, ITEM);
+    const text = (key: string) => readOf(j, key, 'text', ITEM);
+    const m = new MeetingNewItemModel();
+    m.createBy = text('createBy');
+    m.createTime = text('createTime');
+    m.conferenceHallId = requiredOf(j, 'conferenceHallId', 'text', ITEM);
+    m.roomId = requiredOf(j, 'roomId', 'serverInt', ITEM);
+    m.scheduleId = readOf(j, 'scheduleId', 'serverInt', ITEM);
+    m.conferenceTitle = text('conferenceTitle') ?? '';
+    m.roomMark = requiredOf(j, 'roomMark', 'text', ITEM);
+    m.holdStartTime = requiredOf(j, 'holdStartTime', 'text', ITEM);
+    m.holdEndTime = requiredOf(j, 'holdEndTime', 'text', ITEM);
+    m.contacts = text('contacts');
+    m.contactMode = text('contactMode');
+    m.hostUserId = text('hostUserId');
+    m.hostUserName = text('hostUserName');
+    m.conferenceIntroduction = text('conferenceIntroduction');
+    m.conferenceContent = text('conferenceContent');
+    m.status = requiredOf(j, 'status', 'int', ITEM);
+    m.beforeConferenceFile = text('beforeConferenceFile');
+    m.afterConferenceFile = text('afterConferenceFile');
+    m.meetingStatus = requiredOf(j, 'meetingStatus', 'int', ITEM);
+    m.allowed = requiredOf(j, 'allowed', 'bool', ITEM);
+    m.playbackUrl = text('playbackUrl');
+    m.users = readList(j, 'users', ITEM, MeetingNewDataItemUserModel.fromJson);
+    m.userMap = readList(j, 'userMap', ITEM, MeetingNewDataItemUserModel.fromJson);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    return {
+      createBy: this.createBy,
+      createTime: this.createTime,
+      conferenceHallId: this.conferenceHallId,
+      roomId: this.roomId,
+      scheduleId: this.scheduleId,
+      roomName: this.conferenceTitle,
+      roomMark: this.roomMark,
+      holdStartTime: this.holdStartTime,
+      holdEndTime: this.holdEndTime,
+      contacts: this.contacts,
+      contactMode: this.contactMode,
+      hostUserId: this.hostUserId,
+      hostUserName: this.hostUserName,
+      conferenceIntroduction: this.conferenceIntroduction,
+      conferenceContent: this.conferenceContent,
+      status: this.status,
+      beforeConferenceFile: this.beforeConferenceFile,
+      afterConferenceFile: this.afterConferenceFile,
+      meetingStatus: this.meetingStatus,
+      allowed: this.allowed,
+      playbackUrl: this.playbackUrl,
+      users: this.users?.map((u) => u.toJson()) ?? null,
+      userMap: this.userMap?.map((u) => u.toJson()) ?? null,
+    };
+  }
+
+  /** The full record of this row; null for no answer, a refusal or a record that does not read. */
+  async requestDetails(): Promise<MeetingNewItemModel | null> {
+    const map = await DioHttpUtil.request(DETAILS_PATH, {
+      queryParameters: { id: this.conferenceHallId },
+      requestType: RequestType.httpGet,
+    });
+    if (map == null || DioHttpUtil.resultMsg(map) != null) return null;
+    try {
+      const item = MeetingNewItemModel.fromJson(map.data);
+      if (item.beforeConferenceFile != null)
+        item.beforeFiles = CommonFileModel.fromJsonListSource(item.beforeConferenceFile);
+      if (item.afterConferenceFile != null)
+        item.afterFiles = CommonFileModel.fromJsonListSource(item.afterConferenceFile);
+      return item;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The paging figures of a list answer. */
+export class MeetingNewDataTotalModel {
+  constructor(
+    public total: number,
+    public limit = 0,
+    public page = 0,
+  ) {}
+
+  toJson(): JsonObject {
+    return { total: this.total, limit: this.limit, page: this.page };
+  }
+}
+
+/** The page part of a list answer: its figures and its rows. */
+export class MeetingNewDataModel {
+  constructor(
+    public total: MeetingNewDataTotalModel,
+    public items: MeetingNewItemModel[],
+  ) {}
+
+  /** Read from the answer object itself: its "total" and "rows". */
+  static fromJson(json: JsonObject): MeetingNewDataModel {
+    const total = requiredOf(json, 'total', 'int', 'MeetingNewDataModel');
+    const rows = requiredList(json, 'rows', 'MeetingNewDataModel');
+    return new MeetingNewDataModel(
+      new MeetingNewDataTotalModel(total),
+      rows.map(MeetingNewItemModel.fromJson),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { total: this.total.toJson(), items: this.items.map((i) => i.toJson()) };
+  }
+}
+
+/** One answer of the list request. */
+export class MeetingNewModel {
+  constructor(
+    public code: number | null,
+    public msg: string | null,
+    public data: MeetingNewDataModel | null,
+  ) {}
+
+  static fromJson(json: JsonObject): MeetingNewModel {
+    const code = readOf(json, 'code', 'int', 'MeetingNewModel');
+    const msg = readOf(json, 'msg', 'text', 'MeetingNewModel');
+    return new MeetingNewModel(code, msg, MeetingNewDataModel.fromJson(json));
+  }
+
+  toJson(): JsonObject {
+    return { code: this.code, msg: this.msg, data: this.data?.toJson() ?? null };
+  }
+
+  /** A good page: code 0 or 200 with its page part. */
+  get isGood(): boolean {
+    return isGoodCode(this.code) && this.data != null;
+  }
+
+  /**
+   * One page of the consultations shown to the user, twelve to a page. No answer, or one that does not read,
+   * gives code 1 and "请求失败".
+   */
+  static async requestList({ page = 1 }: { page?: number } = {}): Promise<MeetingNewModel> {
+    const map = await DioHttpUtil.request(LIST_PATH, {
+      queryParameters: { pageSize: PAGE_SIZE, pageNum: page },
+      requestType: RequestType.httpGet,
+    });
+    if (map == null) return new MeetingNewModel(1, '请求失败', null);
+    let model: MeetingNewModel;
+    try {
+      model = MeetingNewModel.fromJson(map);
+    } catch {
+      // A refusal carries no page: keep its code and message; anything else did not read.
+      if (isJsonObject(map) && !isGoodCode(map.code) && typeof map.code === 'number')
+        return new MeetingNewModel(map.code, typeof map.msg === 'string' ? map.msg : null, null);
+      return new MeetingNewModel(1, '请求失败', null);
+    }
+    if (model.data) model.data.total.page = page;
+    return model;
+  }
+
+  static loadData(): Promise<MeetingNewModel> {
+    return MeetingNewModel.requestList({ page: 1 });
+  }
+}
+
+/** One choice of the room chooser. */
+export class JVPopupMenuButtonItem<T> {
+  constructor(
+    readonly label: string,
+    readonly value: T,
+  ) {}
+
+  /** What the filter menu shows of it. */
+  get name(): string {
+    return this.label;
+  }
+}
+
+/** The cloud meeting rooms; null when no answer came or its "data" is no list. */
+export async function requestRoomList(): Promise<JVPopupMenuButtonItem<string>[] | null> {
+  const map = await DioHttpUtil.request(ROOM_LIST_PATH, { requestType: RequestType.httpGet });
+  if (map == null || !Array.isArray(map.data)) return null;
+  const rooms: JVPopupMenuButtonItem<string>[] = [];
+  for (const room of map.data) {
+    if (!isJsonObject(room) || room.roomId == null) continue;
+    rooms.push(
+      new JVPopupMenuButtonItem(typeof room.roomName === 'string' ? room.roomName : '', String(room.roomId)),
+    );
+  }
+  return rooms;
+}
+
+/** The join link's answer as the layer gives it. */
+export function requestJoinLink(conferenceHallId: string): Promise<JsonObject | null> {
+  return DioHttpUtil.request(JOIN_LINK_PATH, {
+    queryParameters: { id: conferenceHallId },
+    requestType: RequestType.httpGet,
+  });
+}
