@@ -343,7 +343,7 @@ export const MeetingNewAddPage = observer(function MeetingNewAddPage() {
   }, [controller]);
   return (
     <View style={styles.page} testID="meeting_add">
-      <JVAppBar title="创建协商" />
+      <JVAppBar title="创建协商" testID="meeting_add.app_bar" />
       {controller.rooms ? <FormBody controller={controller} /> : null}
     </View>
   );

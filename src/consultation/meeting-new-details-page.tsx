@@ -76,7 +76,7 @@ export function MeetingNewDetailsPage() {
 
   return (
     <View style={styles.page} testID="meeting_details">
-      <JVAppBar title="远程协商" elevation={0} />
+      <JVAppBar title="远程协商" elevation={0} testID="meeting_details.app_bar" />
       {record ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>

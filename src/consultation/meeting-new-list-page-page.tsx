@@ -94,7 +94,7 @@ export const MeetingNewListPagePage = observer(function MeetingNewListPagePage()
   const controller = useMeetingNewListController();
   return (
     <View style={styles.page} testID="meeting_list">
-      <JVAppBar title="远程协商" elevation={0} />
+      <JVAppBar title="远程协商" elevation={0} testID="meeting_list.app_bar" />
       <PagedListView
         list={controller.list}
         emptyMessage="暂无内容"

@@ -22,7 +22,7 @@ export function MeetingNewVideoPage() {
   const player = useNetworkVideoPlayer(row?.playbackUrl);
   return (
     <View style={styles.page} testID="meeting_video">
-      <JVAppBar title="协商回放" elevation={0} />
+      <JVAppBar title="协商回放" elevation={0} testID="meeting_video.app_bar" />
       <ScrollView>
         <View style={styles.player}>
           {/* Back from full screen, the player stands the app upright again. */}

@@ -170,13 +170,13 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
     reportTitle();
   }, [onNavigate]);
 
-  const allow = [`camera ${options.trustedOrigin}`, `microphone ${options.trustedOrigin}`];
+  const capture = [options.trustedOrigin];
   // The meeting service's page, when that is what the frame shows: capture for it too, never the bridge.
   const shown = source != null && 'uri' in source ? source.uri : null;
   const shownOrigin = originOf(shown);
-  if (options.captureHost && hostOf(shown) === options.captureHost && shownOrigin) {
-    allow.push(`camera ${shownOrigin}`, `microphone ${shownOrigin}`);
-  }
+  if (options.captureHost && hostOf(shown) === options.captureHost && shownOrigin) capture.push(shownOrigin);
+  // One directive a feature, with all its origins: the browser reads only the first of a feature named twice.
+  const allow = [`camera ${capture.join(' ')}`, `microphone ${capture.join(' ')}`];
   if (options.mediaWithoutGesture) allow.push('autoplay');
 
   let src: string | undefined;
@@ -189,9 +189,11 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
     <View style={props.style} testID={props.testID}>
       <iframe
         ref={frame}
+        // Before the address: a frame takes its permissions when it starts to load, so a new address must
+        // find the new list already in place.
+        allow={allow.join('; ')}
         src={src}
         srcDoc={srcDoc}
-        allow={allow.join('; ')}
         onLoad={onFrameLoad}
         data-testid={props.testID ? `${props.testID}.frame` : undefined}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#FFFFFF' }}
