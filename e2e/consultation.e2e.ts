@@ -61,11 +61,10 @@ describe('远程协商', () => {
     await page.getByTestId('meeting_details.app_bar.back').click();
 
     await page.getByTestId(`meeting_list.row.${RECORDED}.playback`).click();
-    const video = page.getByTestId('meeting_video.player.video');
-    await video.waitFor();
-    await video.evaluate((v: HTMLVideoElement) => v.play());
+    await page.getByTestId('meeting_video.player').locator('video').waitFor({ state: 'attached' });
+    await page.getByTestId('meeting_video.player.play').click();
     await page.waitForFunction(() => {
-      const v = document.querySelector<HTMLVideoElement>('[data-testid="meeting_video.player.video"]');
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="meeting_video.player"] video');
       return v != null && v.currentTime > 0.3;
     });
     await screenshot(page, 'consultation-playback');
