@@ -106,4 +106,55 @@ describe('学习中心: the member studies', () => {
     expect(seconds).toBeGreaterThanOrEqual(3);
     await page.context().close();
   });
+
+  it('answers a quiz with one question left open, reads the score and the review, and finds the exam first in the records', async () => {
+    const page = await onLearningCentre();
+    await page.getByText('党的创新理论').click();
+    await page.getByText('政协章程解读').click();
+    await page.getByText('学习贯彻新时代人民政协工作要求').click();
+    await page.getByTestId('learn.pic_detail').waitFor();
+    await page.getByText('去答题').click();
+    await page.getByTestId('answer_list').waitFor();
+    await page.getByText('1. (单选)人民政协的两大主题是什么？').waitFor();
+    for (const [index, letters] of [
+      [0, 'A'],
+      [1, 'CAB'],
+      [2, 'A'],
+      [3, 'C'],
+    ] as const) {
+      for (const letter of letters) await page.getByTestId(`answer_item.${index}.option.${letter}`).click();
+    }
+    await screenshot(page, 'quiz-answering');
+    await page.getByTestId('answer_list.submit').click();
+    await page.getByText('未全部答完,是否提交').waitFor();
+    await screenshot(page, 'quiz-confirm');
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('准确率80%').waitFor();
+    await page.getByText('正确4题').waitFor();
+    await screenshot(page, 'quiz-score');
+
+    await page.getByText('答题详情').click();
+    await page.getByTestId('answer_report_show').waitFor();
+    await page
+      .getByTestId('answer_report_show.list')
+      .getByText('3. (判断)政协委员可以通过提案反映社情民意。')
+      .waitFor();
+    await screenshot(page, 'quiz-review');
+    await topBack(page).click();
+    await page.getByText('准确率80%').waitFor();
+    await page.getByText('继续学习').click();
+    await page.getByTestId('learn.pic_detail').waitFor();
+
+    await page.getByTestId('learn.records').click();
+    await page.getByTestId('answer_report').waitFor();
+    await page.getByTestId('answer_report.row.0').getByText('准确率80%').waitFor();
+    await screenshot(page, 'quiz-training-records');
+    await page.getByTestId('answer_report.row.0').click();
+    await page.getByTestId('answer_report_show').waitFor();
+    await page
+      .getByTestId('answer_report_show.list')
+      .getByText('1. (单选)人民政协的两大主题是什么？')
+      .waitFor();
+    await page.context().close();
+  });
 });

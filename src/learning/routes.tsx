@@ -1,7 +1,9 @@
 import type { PageCallbackId } from '@/core/navigation/page-callbacks';
 import type { PageTable } from '@/core/navigation/pages';
-import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
+import { AnswerList } from './answer/answer-list';
+import { AnswerReport } from './answer/answer-report';
+import { AnswerReportShow } from './answer/answer-report-show';
 import type { KnowledgeDetailParams } from './detail/knowledge-detail-parts';
 import { PdfImageDetail } from './detail/pdf-image-detail';
 import { PicContentDetail } from './detail/pic-content-detail';
@@ -29,16 +31,6 @@ declare module '@/core/navigation/pages' {
   }
 }
 
-function AnswerListPlaceholder() {
-  return <RoutePlaceholderPage title="培训答题" testID="answer_list" />;
-}
-function AnswerReportPlaceholder() {
-  return <RoutePlaceholderPage title="培训记录" testID="answer_report" />;
-}
-function AnswerReportShowPlaceholder() {
-  return <RoutePlaceholderPage title="答题记录" testID="answer_report_show" />;
-}
-
 export const learningPages: PageTable<
   | 'LearnList'
   | 'LearnClassifyList'
@@ -56,7 +48,7 @@ export const learningPages: PageTable<
   PicContentDetail: { component: PicContentDetail },
   PdfImageDetail: { component: PdfImageDetail },
   VideoDetail: { component: VideoDetail },
-  AnswerList: { component: AnswerListPlaceholder },
-  AnswerReport: { component: AnswerReportPlaceholder },
-  AnswerReportShow: { component: AnswerReportShowPlaceholder },
+  AnswerList: { component: AnswerList },
+  AnswerReport: { component: AnswerReport },
+  AnswerReportShow: { component: AnswerReportShow },
 };

@@ -48,6 +48,12 @@ export function topLevelKeys(text: string): string[] {
   return keys;
 }
 
+/** A key that JSON.parse's object puts first: the text of an array index. */
+function isIndexKey(key: string): boolean {
+  const c = key.charCodeAt(0);
+  return c >= 48 && c <= 57 && /^(0|[1-9]\d*)$/.test(key);
+}
+
 /**
  * The options of a question: "questionOption" is the text of a JSON object from letter to option, in the
  * order the paper gives them. Null without options; text that is not a JSON object makes the question
@@ -62,8 +68,12 @@ function optionMapOf(text: string | null): Map<string, unknown> | null {
     throw new RecordFieldError(R, 'questionOption');
   }
   if (!isJsonObject(value)) throw new RecordFieldError(R, 'questionOption');
+  // Only keys that read as array indices ("1", "10") lose their place in JSON.parse's object; the text's own
+  // order is read only when there are some.
+  const own = Object.keys(value);
+  const keys = own.some(isIndexKey) ? topLevelKeys(text) : own;
   const map = new Map<string, unknown>();
-  for (const key of topLevelKeys(text)) if (key in value) map.set(key, value[key]);
+  for (const key of keys) if (key in value) map.set(key, value[key]);
   return map;
 }
 
@@ -84,8 +94,13 @@ export class ExamQuestionVo {
   updateTime: string | null = null;
   updateUserId: string | null = null;
 
+  private chosen: ObservableSet<string> | null = null;
+
   /** The letters the member has picked; observed, so a pick redraws only its own question. */
-  readonly chosenOptions: ObservableSet<string> = observable.set<string>();
+  get chosenOptions(): ObservableSet<string> {
+    // Made when first read: a paper of hundreds of questions decodes without making hundreds of sets.
+    return (this.chosen ??= observable.set<string>());
+  }
   /** The right letters, known only in a review. */
   rightOptions = new Set<string>();
   /** The letters the member gave in a stored record, known only in a review. */
@@ -94,12 +109,11 @@ export class ExamQuestionVo {
   optionMap: Map<string, unknown> | null = null;
 
   static fromMap(json: unknown): ExamQuestionVo {
-    const fields = readTable(TABLE, json, R);
-    const params = fields.params;
+    const q = readTable(TABLE, json, R, new ExamQuestionVo()) as ExamQuestionVo;
+    const params = q.params;
     if (params != null && (!isJsonObject(params) || Object.values(params).some((v) => !isJsonObject(v)))) {
       throw new RecordFieldError(R, 'params');
     }
-    const q = Object.assign(new ExamQuestionVo(), fields) as ExamQuestionVo;
     q.optionMap = optionMapOf(q.questionOption);
     return q;
   }

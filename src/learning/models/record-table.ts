@@ -39,12 +39,17 @@ function readOne(j: JsonObject, key: string, kind: LearnFieldKind, record: strin
   }
 }
 
-/** The table's fields of a JSON object, each read by its kind. */
-export function readTable(table: LearnFieldTable, json: unknown, record: string): Record<string, unknown> {
+/** The table's fields of a JSON object, each read by its kind, into `into` (a new object unless given). */
+export function readTable<T extends object = Record<string, unknown>>(
+  table: LearnFieldTable,
+  json: unknown,
+  record: string,
+  into?: T,
+): T & Record<string, unknown> {
   const j = objectOf(json, record);
-  const out: Record<string, unknown> = {};
+  const out = (into ?? {}) as Record<string, unknown>;
   for (const [key, kind] of table) out[key] = readOne(j, key, kind, record);
-  return out;
+  return out as T & Record<string, unknown>;
 }
 
 /** Every field of the table in table order, nulls included. */

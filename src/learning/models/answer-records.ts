@@ -1,0 +1,328 @@
+import { isJsonObject, objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+
+import { ExamQuestionVo, questionsOf } from './exam-question-vo';
+import { KnowlegeDetail } from './learn-records';
+import { readNested, readRecordList, readTable, writeTable, type LearnFieldTable } from './record-table';
+
+/** "params": an object whose values are objects, or null. */
+function paramsOf(value: unknown, record: string): JsonObject | null {
+  if (value == null) return null;
+  if (!isJsonObject(value) || Object.values(value).some((v) => !isJsonObject(v)))
+    throw new RecordFieldError(record, 'params');
+  return value;
+}
+
+const codeOnly = (json: unknown, record: string) =>
+  readTable(
+    [
+      ['code', 'int'],
+      ['msg', 'text'],
+    ],
+    json,
+    record,
+  ) as { code: number | null; msg: string | null };
+
+/** The answer of a paper: its questions, none for a null or missing "data". */
+export class ExamQuestionData {
+  constructor(
+    readonly code: number | null,
+    readonly data: ExamQuestionVo[],
+  ) {}
+
+  static fromJson(json: unknown): ExamQuestionData {
+    const R = 'ExamQuestionData';
+    const { code } = codeOnly(json, R);
+    const data = readNested(objectOf(json, R), 'data', R, (v) => questionsOf(v, R, 'data')) ?? [];
+    return new ExamQuestionData(code, data);
+  }
+}
+
+const RECORD_BO = [
+  ['accuracy', 'anyText'],
+  ['clientUserId', 'anyText'],
+  ['clientUserName', 'text'],
+  ['createBy', 'text'],
+  ['createTime', 'text'],
+  ['createUserId', 'anyText'],
+  ['knowledgeId', 'anyText'],
+  ['paperId', 'anyText'],
+  ['params', 'any'],
+  ['questionNum', 'int'],
+  ['recordId', 'anyText'],
+  ['rightNum', 'int'],
+  ['submitTime', 'text'],
+  ['updateBy', 'text'],
+  ['updateTime', 'text'],
+  ['updateUserId', 'anyText'],
+  ['wrongNum', 'int'],
+] as const satisfies LearnFieldTable;
+
+/** The server's score of one submission. */
+export class ExamRecordBo {
+  constructor(
+    /** Percent, as it arrived. */
+    readonly accuracy: string | null,
+    readonly recordId: string | null,
+    readonly rightNum: number | null,
+    readonly wrongNum: number | null,
+  ) {}
+
+  static fromJson(json: unknown): ExamRecordBo {
+    const R = 'ExamRecordBo';
+    const f = readTable(RECORD_BO, json, R);
+    paramsOf(f.params, R);
+    readRecordList(objectOf(json, R), 'recordItemList', R, ExamRecordItem.fromJson);
+    return new ExamRecordBo(
+      f.accuracy as string | null,
+      f.recordId as string | null,
+      f.rightNum as number | null,
+      f.wrongNum as number | null,
+    );
+  }
+}
+
+/** The answer of a submission. */
+export class AnswerCommitData {
+  constructor(
+    readonly code: number | null,
+    readonly data: ExamRecordBo | null,
+  ) {}
+
+  static fromJson(json: unknown): AnswerCommitData {
+    const R = 'AnswerCommitData';
+    const { code } = codeOnly(json, R);
+    return new AnswerCommitData(code, readNested(objectOf(json, R), 'data', R, ExamRecordBo.fromJson));
+  }
+}
+
+const RECORD_ITEM = [
+  ['createBy', 'text'],
+  ['createTime', 'text'],
+  ['createUserId', 'anyText'],
+  ['itemId', 'anyText'],
+  ['params', 'any'],
+  ['questionId', 'anyText'],
+  ['recordId', 'anyText'],
+  ['updateBy', 'text'],
+  ['updateTime', 'text'],
+  ['updateUserId', 'anyText'],
+  ['userOption', 'text'],
+] as const satisfies LearnFieldTable;
+
+/** One answered question of a stored exam. */
+export class ExamRecordItem {
+  constructor(
+    readonly examQuestionVo: ExamQuestionVo | null,
+    /** The letters the member gave, run together. */
+    readonly userOption: string | null,
+  ) {}
+
+  static fromJson(json: unknown): ExamRecordItem {
+    const R = 'ExamRecordItem';
+    const f = readTable(RECORD_ITEM, json, R);
+    paramsOf(f.params, R);
+    const question = readNested(objectOf(json, R), 'examQuestionVo', R, ExamQuestionVo.fromMap);
+    return new ExamRecordItem(question, f.userOption as string | null);
+  }
+}
+
+/** The answer of a stored exam: its answered questions, none for a null or missing "data". */
+export class ExamRecordData {
+  constructor(
+    readonly code: number | null,
+    readonly data: ExamRecordItem[],
+  ) {}
+
+  static fromJson(json: unknown): ExamRecordData {
+    const R = 'ExamRecordData';
+    const { code } = codeOnly(json, R);
+    return new ExamRecordData(
+      code,
+      readRecordList(objectOf(json, R), 'data', R, ExamRecordItem.fromJson) ?? [],
+    );
+  }
+}
+
+const ANSWER_RECORD_DATA = [
+  ['studyTime', 'text'],
+  ['examCount', 'int'],
+  ['accuracyAvg', 'anyText'],
+] as const satisfies LearnFieldTable;
+
+/** The member's learning statistics. */
+export class KnowlegeAnserRecordData {
+  constructor(
+    /** Whole seconds as decimal text. */
+    readonly studyTime: string | null,
+    readonly examCount: number | null,
+    /** Percent as text; "0" when the server gives none. */
+    readonly accuracyAvg: string,
+  ) {}
+
+  static fromJson(json: unknown): KnowlegeAnserRecordData {
+    const f = readTable(ANSWER_RECORD_DATA, json, 'KnowlegeAnserRecordData');
+    return new KnowlegeAnserRecordData(
+      f.studyTime as string | null,
+      f.examCount as number | null,
+      (f.accuracyAvg as string | null) ?? '0',
+    );
+  }
+
+  toJson(): JsonObject {
+    return writeTable(ANSWER_RECORD_DATA, this);
+  }
+}
+
+/** The answer of the statistics. */
+export class KnowlegeAnserRecord {
+  constructor(
+    readonly code: number | null,
+    readonly msg: string | null,
+    readonly data: KnowlegeAnserRecordData | null,
+  ) {}
+
+  static fromJson(json: unknown): KnowlegeAnserRecord {
+    const R = 'KnowlegeAnserRecord';
+    const { code, msg } = codeOnly(json, R);
+    return new KnowlegeAnserRecord(
+      code,
+      msg,
+      readNested(objectOf(json, R), 'data', R, KnowlegeAnserRecordData.fromJson),
+    );
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { code: this.code, msg: this.msg };
+    if (this.data) out.data = this.data.toJson();
+    return out;
+  }
+}
+
+/** "params" of an exam record row: two values kept as they came. */
+export class Params {
+  constructor(
+    readonly property1: unknown = null,
+    readonly property2: unknown = null,
+  ) {}
+
+  static fromJson(json: unknown): Params {
+    const j = objectOf(json, 'Params');
+    return new Params(j.property1 ?? null, j.property2 ?? null);
+  }
+
+  toJson(): JsonObject {
+    return { property1: this.property1, property2: this.property2 };
+  }
+}
+
+const EXAM_RECORD_VO = [
+  ['createBy', 'text'],
+  ['createTime', 'text'],
+  ['updateBy', 'text'],
+  ['updateTime', 'text'],
+  ['params', 'any'],
+  ['createUserId', 'anyText'],
+  ['updateUserId', 'anyText'],
+  ['recordId', 'anyText'],
+  ['paperId', 'anyText'],
+  ['clientUserId', 'anyText'],
+  ['clientUserName', 'text'],
+  ['knowledgeId', 'anyText'],
+  ['accuracy', 'anyText'],
+  ['questionNum', 'int'],
+  ['rightNum', 'int'],
+  ['wrongNum', 'int'],
+  ['submitTime', 'text'],
+  ['examCount', 'int'],
+  ['accuracyAvg', 'int'],
+  ['knowledgeVo', 'any'],
+] as const satisfies LearnFieldTable;
+
+/** One row of the member's exam records. */
+export class ExamRecordVo {
+  createBy: string | null = null;
+  createTime: string | null = null;
+  updateBy: string | null = null;
+  updateTime: string | null = null;
+  params: Params | null = null;
+  createUserId: string | null = null;
+  updateUserId: string | null = null;
+  /** Opens the review. */
+  recordId: string | null = null;
+  paperId: string | null = null;
+  clientUserId: string | null = null;
+  clientUserName: string | null = null;
+  knowledgeId: string | null = null;
+  /** Percent as text; absent when the server gives none. */
+  accuracy: string | null = null;
+  questionNum: number | null = null;
+  rightNum: number | null = null;
+  wrongNum: number | null = null;
+  submitTime: string | null = null;
+  examCount: number | null = null;
+  accuracyAvg: number | null = null;
+  /** The item of the quiz; its title names the record. */
+  knowledgeVo: KnowlegeDetail | null = null;
+
+  static fromJson(json: unknown): ExamRecordVo {
+    const R = 'ExamRecordVo';
+    const f = readTable(EXAM_RECORD_VO, json, R);
+    const row = Object.assign(new ExamRecordVo(), f) as ExamRecordVo;
+    row.params = f.params == null ? null : Params.fromJson(f.params);
+    row.knowledgeVo = f.knowledgeVo == null ? null : KnowlegeDetail.fromJson(f.knowledgeVo);
+    return row;
+  }
+
+  toJson(): JsonObject {
+    const out = writeTable(EXAM_RECORD_VO, { ...this, params: null, knowledgeVo: null });
+    if (this.params) out.params = this.params.toJson();
+    else delete out.params;
+    if (this.knowledgeVo) out.knowledgeVo = this.knowledgeVo.toJson();
+    else delete out.knowledgeVo;
+    return out;
+  }
+}
+
+/** One page of the member's exam records. */
+export class AnswerRecordListData {
+  constructor(
+    readonly total: number | null,
+    readonly rows: ExamRecordVo[] | null,
+    readonly code: number | null,
+    readonly msg: string | null,
+    readonly dynamicColumnNames: string[],
+  ) {}
+
+  static fromJson(json: unknown): AnswerRecordListData {
+    const R = 'AnswerRecordListData';
+    const j = objectOf(json, R);
+    const f = readTable(
+      [
+        ['total', 'int'],
+        ['code', 'int'],
+        ['msg', 'text'],
+      ],
+      j,
+      R,
+    );
+    const names = j.dynamicColumnNames;
+    if (names != null && (!Array.isArray(names) || names.some((n) => typeof n !== 'string')))
+      throw new RecordFieldError(R, 'dynamicColumnNames');
+    return new AnswerRecordListData(
+      f.total as number | null,
+      readRecordList(j, 'rows', R, ExamRecordVo.fromJson),
+      f.code as number | null,
+      f.msg as string | null,
+      names == null ? [] : [...(names as string[])],
+    );
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { total: this.total };
+    if (this.rows) out.rows = this.rows.map((r) => r.toJson());
+    out.code = this.code;
+    out.msg = this.msg;
+    out.dynamicColumnNames = [...this.dynamicColumnNames];
+    return out;
+  }
+}
