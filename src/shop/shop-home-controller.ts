@@ -4,6 +4,7 @@ import { answerOf } from '@/core/http/answer';
 import { VQMutableRequest } from '@/core/http/request-batch';
 import { requiredOf, objectOf } from '@/core/json/fields';
 import { JV } from '@/core/jv';
+import { ScannerError, takeFirstCode, type QrScannerController } from '@/platform/qr-scanner';
 import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
@@ -12,6 +13,7 @@ import {
   ShopMallCommodityModel,
   ShopMallExchangeRow,
   ShopMallOpenInfo,
+  ShopMallRedemptionResModel,
   ShopPointsRecordItem,
   shopPageOf,
 } from './shop-records';
@@ -128,6 +130,19 @@ export class ShopMallResModel {
   }
 }
 
+/** How long a refused code's notice stands before the scanner looks again. */
+export const RESCAN_DELAY_MS = 2000;
+export const NO_REDEMPTION = '未查询到兑换信息';
+
+/** What the write-off scan page does for the controller. */
+export interface ShopScanHooks {
+  /** Replaces the scanner with the redemption's page. */
+  showRedemption(model: ShopMallRedemptionResModel): void;
+  /** Whether the scan page is still shown: the pause may outlive it. */
+  isShown(): boolean;
+  permissionDenied(): void;
+}
+
 /**
  * The one controller of the points shop: the balance, the gained and spent records, and the loaders of the
  * mall, search and redemption lists that their pages own. The shop home and the staff scanner put it up; the
@@ -191,6 +206,75 @@ export class ShopHomeController {
       const list = this.exchangeResModel;
       if (list) void this.requestExchangeData(list, { loadType: 1 });
     });
+  }
+
+  /** The write-off scanner of the open scan page; null while none is open. */
+  scannerController: QrScannerController | null = null;
+  private scan: { hooks: ShopScanHooks; taking: ReturnType<typeof takeFirstCode> } | null = null;
+  private rescanTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The scan page's scanner: its first code goes to `qrcode` once, until a refusal lets it look again. */
+  attachScanner(scanner: QrScannerController, hooks: ShopScanHooks): void {
+    this.detachScanner();
+    this.scannerController = scanner;
+    this.scan = { hooks, taking: takeFirstCode(scanner, (code) => void this.qrcode(code)) };
+  }
+
+  detachScanner(): void {
+    if (this.rescanTimer) clearTimeout(this.rescanTimer);
+    this.rescanTimer = null;
+    this.scan?.taking.dispose();
+    this.scan = null;
+    this.scannerController = null;
+  }
+
+  async startScanner(): Promise<void> {
+    const scanner = this.scannerController;
+    if (!scanner) return;
+    try {
+      await scanner.start();
+    } catch (e) {
+      if (!(e instanceof ScannerError)) throw e;
+      if (e.kind === 'permissionDenied') this.scan?.hooks.permissionDenied();
+    }
+  }
+
+  /**
+   * Checks a scanned pick-up code with the server. A redemption replaces the scanner with its page; a refusal,
+   * or an answer without a redemption, is said as a notice and the scanner looks again after 2 seconds while
+   * its page is shown. The scanned text goes to the server as it is and nowhere else.
+   */
+  async qrcode(code: string): Promise<void> {
+    const scan = this.scan;
+    this.effects.showProgress();
+    const result = await JV.http.post('/qrcode', { data: { code } });
+    this.effects.hideProgress();
+    if (!scan || this.scan !== scan) return;
+    const answer = answerOf(result, ShopMallRedemptionResModel.fromMap);
+    if (answer.error) {
+      // A refused code says the server's words; an answer that does not read, as one without a redemption.
+      this.rescan(result.error ? (result.error.msg ?? '') : NO_REDEMPTION);
+      return;
+    }
+    const model = answer.data;
+    if (!model.data) {
+      this.rescan(NO_REDEMPTION);
+      return;
+    }
+    model.code = 200;
+    model.isLoaded = true;
+    scan.hooks.showRedemption(model);
+  }
+
+  private rescan(message: string): void {
+    this.effects.info(message);
+    const scanner = this.scannerController;
+    this.rescanTimer = setTimeout(() => {
+      this.rescanTimer = null;
+      if (!scanner || this.scannerController !== scanner || !this.scan?.hooks.isShown()) return;
+      this.scan.taking.rearm();
+      void this.startScanner();
+    }, RESCAN_DELAY_MS);
   }
 
   setExchangeResModel(model: ShopMallExchangeResModel | null): void {

@@ -9,6 +9,9 @@ import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app
 
 import { issuedCodeOf } from '@/core/common/issued-code';
 
+import { RecordingEffects } from '../../../test/recording-effects';
+import { newExchangeList } from '../shop-home-controller';
+
 const server = withAppServer({ signedIn: 'weiyuan', perTest: true });
 afterEach(() => restartApp());
 
@@ -114,5 +117,17 @@ describe('the stand-in server keeps pick-up codes to their owner and write-off t
     expect((await axios.post(`${server.url}/api/qrcode`, { code }, as('gongzuo'))).data.msg).toBe(
       '兑换码无效',
     );
+  });
+});
+
+describe('the redemption list', () => {
+  it('pages the 21 redemptions by 20, the points spent as quantity × points', async () => {
+    const list = newExchangeList(new RecordingEffects());
+    await list.load(0);
+    expect([list.rows.length, list.hasMore]).toEqual([20, true]);
+    await list.load(2);
+    expect([list.rows.length, list.hasMore]).toEqual([21, false]);
+    const two = list.rows.find((r) => r.quantity === 2)!;
+    expect(two.pointsSpent).toBe(2 * two.pointsNumbers);
   });
 });
