@@ -14,6 +14,10 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
+// A phone left open would claim the member's daily login points half a minute in, which the shop walk waits for.
+afterEach(async () => {
+  for (const context of browser.contexts()) await context.close();
+});
 
 async function onConferenceTab(user: string, password: string): Promise<Page> {
   const page = await newPhone(browser);

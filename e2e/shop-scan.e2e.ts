@@ -9,6 +9,10 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
+// A phone left open would claim the member's daily login points half a minute in, which the shop walk waits for.
+afterEach(async () => {
+  for (const context of browser.contexts()) await context.close();
+});
 
 // The demo member's newest redemption, not handed over yet.
 const OPEN = '1840000000000000100';
