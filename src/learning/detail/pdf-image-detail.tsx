@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { StatusImage } from '@/im';
 import { assetImage } from '@/ui/asset-images';
-import { LocalCacheNetworkImage } from '@/ui/cached-image/local-cache-network-image';
-import { MyLocalCacheNetworkImage } from '@/ui/cached-image/my-local-cache-network-image';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 
 import {
@@ -23,20 +21,23 @@ import { useStudyTime } from './use-study-time';
 
 const FAILED_IMAGE = 'assets/images/parlo/failed_image.png';
 
-/** One page image, as wide as the page, in the proportions of the picture once it is there. */
+/** One page image, as wide as the page, in the proportions of a sheet of paper. */
 function PageImage({ url, index, onPress }: { url: string; index: number; onPress: () => void }) {
   const { width } = useWindowDimensions();
-  const image = useMemo(() => new MyLocalCacheNetworkImage(url), [url]);
-  const [ratio, setRatio] = useState(1.414);
   const shown = width - 26;
   return (
     <Pressable style={styles.entry} onPress={onPress} testID={`learn.file_detail.page.${index}`}>
-      <LocalCacheNetworkImage
-        image={image}
-        style={{ width: shown, height: Math.max(100, shown * ratio) }}
-        contentFit="contain"
-        onLoad={({ width: w, height: h }) => w > 0 && setRatio(h / w)}
-        fallback={<Image source={assetImage(FAILED_IMAGE)!} style={styles.failed} />}
+      <StatusImage
+        url={url}
+        width={shown}
+        height={Math.max(100, Math.round(shown * 1.414))}
+        fit="contain"
+        errorWidget={
+          <View style={styles.failedBox}>
+            <Image source={assetImage(FAILED_IMAGE)!} style={styles.failed} />
+          </View>
+        }
+        testID={`learn.file_detail.page.${index}.image`}
       />
     </Pressable>
   );
@@ -80,4 +81,5 @@ export const PdfImageDetail = observer(function PdfImageDetail() {
 const styles = StyleSheet.create({
   entry: { minHeight: 100, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   failed: { width: 120, height: 100 },
+  failedBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
