@@ -154,5 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     await app.close();
     if (ownDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   };
-  return { url: address.replace('[::1]', '127.0.0.1'), app, ctx, close };
+  const url = address.replace('[::1]', '127.0.0.1');
+  ctx.im.moments.origin = url;
+  return { url, app, ctx, close };
 }

@@ -3,6 +3,7 @@ import { perUserState } from '@/core/session/per-user-state';
 import { JVStorage } from '@/core/storage/jv-storage';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { ParloPlatform } from '@/im/parlo-platform';
+import { MethodChannelFeedlet } from '@/im/moments/feedlet';
 import { VidraPlatform } from '@/platform/vidra/vidra';
 import { MethodChannel } from '@/platform/method-channel/method-channel';
 
@@ -26,6 +27,7 @@ export async function resetAppState(): Promise<void> {
   MethodChannel.resetForTests();
   ParloPlatform.resetForTests();
   VidraPlatform.resetForTests();
+  MethodChannelFeedlet.resetForTests();
   deleteDatabasesForTests();
 }
 

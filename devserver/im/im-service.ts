@@ -19,6 +19,7 @@ import {
   type WirePayload,
 } from '../../src/platform/parlo/engine/wire';
 import { friendships, groups, history, type ImUser, imUsers } from './fixtures';
+import { MomentService } from '../moments/moments-service';
 import { CallService } from './calls';
 import { type CallResult, ImSocial } from './im-groups';
 
@@ -67,6 +68,8 @@ export class ImService {
   readonly riders = new Map<string, RidingService>();
   /** Calls between the users, riding their IM sockets. */
   readonly calls: CallService;
+  /** The members' circle, riding the IM sockets too. */
+  readonly moments: MomentService;
   /** Tokens of every session that signed in, oldest first: for tests of who connected as whom. */
   readonly signIns: string[] = [];
 
@@ -75,6 +78,7 @@ export class ImService {
     for (const u of users) this.users.set(u.uid, u);
     this.social = new ImSocial(this);
     this.calls = new CallService(this);
+    this.moments = new MomentService(this);
     for (const [a, b] of friendships(users)) this.social.befriend(a, b);
     const start = Date.now() - 3 * 24 * 3600 * 1000;
     for (const [id, name, owner, managers, members] of groups(users)) {

@@ -24,6 +24,7 @@ import { readingGroupRoutes } from './reading-groups';
 import { seatRoutes } from './seats';
 import { memberPickerRoutes } from './member-picker';
 import { meRoutes } from './me';
+import { momentRoutes } from './moments';
 import { qrCodeRoutes } from './qrcode';
 import { shopRoutes } from './shop';
 import { wechatRoutes } from './wechat';
@@ -48,6 +49,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   consultationRoutes,
   bookRoutes,
   imRoutes,
+  momentRoutes,
   readingGroupRoutes,
   learningRoutes,
   examRoutes,

@@ -12,7 +12,7 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import { ConversationType } from '@/core/navigation/conversation';
 import { CALL_STATE_INCOMING, callPackage, Vidra } from '@/platform/vidra/vidra';
 
-import { Feedlet } from './feedlet';
+import { Feedlet } from './moments/feedlet';
 import { IMUserRepository } from './im-user-repository';
 import { Parlo } from './parlo';
 import type { ParloCallbacks } from './parlo-platform';

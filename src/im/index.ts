@@ -18,7 +18,20 @@ export { MessagePayload } from './content/message-payload';
 export type { DefaultPortraitProvider } from './convert/record-converters';
 export { StatusHeaderImage } from './widgets/status-header-image';
 export { Cache } from './cache';
-export { Feedlet } from './feedlet';
+export { Feedlet, FeedletErrorCode, MethodChannelFeedlet } from './moments/feedlet';
+export {
+  FEED_COMMENT_TYPE,
+  FEED_MENTION_TYPE,
+  MomentCommentMessageContent,
+  MomentFeedMessageContent,
+} from './moments/moment-contents';
+export {
+  type Comment,
+  type Feed,
+  type FeedEntry,
+  WFMCommentType,
+  WFMContentType,
+} from './moments/moment-records';
 export { WFPortraitProvider } from './wf-portrait-provider';
 export { TimeUtil, Utilities } from './utils/utilities';
 export {

@@ -37,6 +37,8 @@ export const Settings = {
   imHost: text(process.env.EXPO_PUBLIC_IM_HOST, (originOf(apiHost) ?? '').replace(/^[a-z]+:\/\//, '')),
   /** The IM service's own sender of system notices (tips, group notifications). */
   imSystemSender: text(process.env.EXPO_PUBLIC_IM_SYSTEM_SENDER, 'admin'),
+  /** The moments service's sender of the circle's notices (a comment or like, a mention). */
+  momentsSystemSender: text(process.env.EXPO_PUBLIC_MOMENTS_SYSTEM_SENDER, 'moments'),
   /** The IM service's web host, which draws default avatars. */
   imWebHost: origin(process.env.EXPO_PUBLIC_IM_WEB_HOST, apiHost),
   /** The relay server of calls and its account; demo values unless the deployment sets them. */

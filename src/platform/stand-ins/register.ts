@@ -15,7 +15,7 @@ export function registerAllStandIns(): void {
   registerStandInHost('parlo', new ParloStandInHost());
   // Calls ride the IM engine's socket, whichever IM engine is in place.
   registerStandInHost('vidra', new VidraStandInHost(() => standInHostFor<ParloStandInHost>('parlo')));
-  registerStandInHost('feedlet', new FeedletStandInHost());
+  registerStandInHost('feedlet', new FeedletStandInHost(() => standInHostFor<ParloStandInHost>('parlo')));
   registerStandInHost(PUSH_CHANNEL, new PushStandInHost());
   registerStandInHost(APK_UPDATER_CHANNEL, new ApkUpdaterStandInHost());
   qrScanner.use(new QrScannerStandIn(codesInPicture));

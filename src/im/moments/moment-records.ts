@@ -1,0 +1,190 @@
+/*
+ * The records of the members' circle as the moments engine exchanges them, and their channel maps. Every key a
+ * map may hold is read and must have its type; a list item that is not a map is skipped.
+ */
+
+/** The kind of a moment; on the wire its index. */
+export enum WFMContentType {
+  WFMContent_Text_Type,
+  WFMContent_Image_Type,
+  WFMContent_Video_Type,
+  WFMContent_Link_Type,
+}
+
+/** The kind of a comment; on the wire its index. A like is a comment of the second kind. */
+export enum WFMCommentType {
+  WFMComment_Comment_Type,
+  WFMComment_Thumbup_Type,
+}
+
+export const contentTypeText = (t: WFMContentType) => `WFMContentType.${WFMContentType[t]}`;
+export const commentTypeText = (t: WFMCommentType) => `WFMCommentType.${WFMCommentType[t]}`;
+
+/** One picture or video of a moment. */
+export interface FeedEntry {
+  mediaUrl: string;
+  thumbnailUrl?: string;
+  width?: number;
+  height?: number;
+}
+
+/** One comment or like. */
+export interface Comment {
+  commentId?: number;
+  sender: string;
+  type: WFMCommentType;
+  text?: string;
+  replyTo?: string;
+}
+
+/** One moment. */
+export interface Feed {
+  feedId?: number;
+  sender: string;
+  type: WFMContentType;
+  text?: string;
+  medias?: FeedEntry[];
+  timestamp?: number;
+  comments?: Comment[];
+}
+
+/** A user's moments profile: read, nothing of it kept. */
+export type MomentProfiles = Record<string, never>;
+
+type Json = Record<string, unknown>;
+
+function wrong(key: string, want: string): never {
+  throw new TypeError(`moments: "${key}" is not ${want}`);
+}
+
+export const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function mapOf(v: unknown, what: string): Json {
+  return isMap(v) ? v : wrong(what, 'a map');
+}
+
+export function int(m: Json, key: string): number {
+  const v = m[key];
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'bigint') return Number(v);
+  return wrong(key, 'an integer');
+}
+
+export function text(m: Json, key: string): string {
+  const v = m[key];
+  return typeof v === 'string' ? v : wrong(key, 'a text');
+}
+
+function bool(m: Json, key: string): boolean {
+  const v = m[key];
+  return typeof v === 'boolean' ? v : wrong(key, 'a boolean');
+}
+
+function list(m: Json, key: string): unknown[] {
+  const v = m[key];
+  return Array.isArray(v) ? v : wrong(key, 'a list');
+}
+
+export const opt = <T>(m: Json, key: string, read: (m: Json, key: string) => T): T | undefined =>
+  m[key] == null ? undefined : read(m, key);
+
+export function byIndex<E extends Record<string, string | number>>(e: E, v: number, key: string): E[keyof E] {
+  return typeof e[v] === 'string' ? (v as E[keyof E]) : wrong(key, 'a known kind');
+}
+
+/** A list's text items in order; null gives none. */
+export function _toStringList(v: unknown): string[] | undefined {
+  if (v == null) return undefined;
+  if (!Array.isArray(v)) wrong('list', 'a list');
+  return v.filter((x): x is string => typeof x === 'string');
+}
+
+export function entryFromMap(v: unknown): FeedEntry {
+  const m = mapOf(v, 'entry');
+  const e: FeedEntry = { mediaUrl: text(m, 'm') };
+  const t = opt(m, 't', text);
+  const w = opt(m, 'w', int);
+  const h = opt(m, 'h', int);
+  if (t !== undefined) e.thumbnailUrl = t;
+  if (w !== undefined) e.width = w;
+  if (h !== undefined) e.height = h;
+  return e;
+}
+
+const entries = (items: unknown[]) => items.filter(isMap).map(entryFromMap);
+
+export function feedEntry2Map(e: FeedEntry): Json {
+  const m: Json = { m: e.mediaUrl };
+  if (e.thumbnailUrl != null) m.t = e.thumbnailUrl;
+  if (e.width != null) m.w = e.width;
+  if (e.height != null) m.h = e.height;
+  return m;
+}
+
+export const feedEntryList2Map = (list: FeedEntry[]) => list.map(feedEntry2Map);
+
+export function _commentFromMap(v: unknown): Comment {
+  const m = mapOf(v, 'comment');
+  int(m, 'feedId');
+  const commentId = opt(m, 'commentId', int);
+  opt(m, 'replyId', int);
+  const sender = text(m, 'sender');
+  const type = byIndex(WFMCommentType, int(m, 'type'), 'type');
+  const c: Comment = { sender, type };
+  if (commentId !== undefined) c.commentId = commentId;
+  const t = opt(m, 'text', text);
+  if (t !== undefined) c.text = t;
+  const replyTo = opt(m, 'replyTo', text);
+  if (replyTo !== undefined) c.replyTo = replyTo;
+  opt(m, 'serverTime', int);
+  opt(m, 'extra', text);
+  return c;
+}
+
+/** A moment; one without a sender is the current IM user's (`currentUser` fails before any connect). */
+export function _feedFromMap(v: unknown, currentUser: () => string): Feed {
+  const m = mapOf(v, 'feed');
+  const feedId = opt(m, 'feedId', int);
+  const sender = opt(m, 'sender', text) ?? currentUser();
+  const f: Feed = { sender, type: byIndex(WFMContentType, int(m, 'type'), 'type') };
+  if (feedId !== undefined) f.feedId = feedId;
+  const t = opt(m, 'text', text);
+  if (t !== undefined) f.text = t;
+  if (m.medias != null) f.medias = entries(list(m, 'medias'));
+  for (const key of ['mentionedUser', 'toUsers', 'excludeUsers']) if (m[key] != null) list(m, key);
+  const timestamp = opt(m, 'timestamp', int);
+  if (timestamp !== undefined) f.timestamp = timestamp;
+  opt(m, 'extra', text);
+  if (m.comments != null) f.comments = list(m, 'comments').filter(isMap).map(_commentFromMap);
+  opt(m, 'hasMoreComments', bool);
+  return f;
+}
+
+/**
+ * The moments of a page in order. A malformed moment is skipped with a debug line, so that the rest of the page
+ * still arrives.
+ */
+export function _feedListFromMap(v: unknown, currentUser: () => string): Feed[] {
+  if (!Array.isArray(v)) wrong('feeds', 'a list');
+  const out: Feed[] = [];
+  for (const item of v) {
+    if (!isMap(item)) continue;
+    try {
+      out.push(_feedFromMap(item, currentUser));
+    } catch (e) {
+      console.debug('moments: a moment skipped:', e instanceof Error ? e.message : 'malformed');
+    }
+  }
+  return out;
+}
+
+export function _profileFromMap(v: unknown): MomentProfiles {
+  const m = mapOf(v, 'profile');
+  opt(m, 'backgroundUrl', text);
+  _toStringList(m.blackList);
+  _toStringList(m.blockList);
+  opt(m, 'svc', int);
+  opt(m, 'visiableScope', int);
+  opt(m, 'updateDt', int);
+  return {};
+}
