@@ -14,6 +14,7 @@ import { filesPages } from '@/files/routes';
 import { learningPages } from '@/learning/routes';
 import { mePages } from '@/me/routes';
 import { memberPickerPages } from '@/member-picker/routes';
+import { momentsPages } from '@/moments/routes';
 import { readingGroupPages } from '@/reading-groups/routes';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 import { shopPages } from '@/shop/routes';
@@ -65,6 +66,7 @@ export const pageTable: Partial<Record<PageName, PageEntry>> = {
   ...conferencePages,
   ...chatPages,
   ...callsPages,
+  ...momentsPages,
   ...contactsPages,
   ...workstationPages,
   ...dutyPages,

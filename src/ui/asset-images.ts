@@ -39,6 +39,7 @@ import areaTips from '../../assets/images/conference/area_tips.png';
 import iconFilterDownArrow from '../../assets/images/common/icon_filter_down_arrow.png';
 import loginBg from '../../assets/images/user/login_bg.png';
 import userAvatarDefault from '../../assets/images/parlo/user_avatar_default.png';
+import videoPlaySession from '../../assets/images/parlo/img_video_play_session.png';
 
 /**
  * The app's own pictures by their asset path. The bundler needs each picture named in the code, so a picture
@@ -54,6 +55,7 @@ const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/images/learn/learn_time_bg.png': learnTimeBg,
   'assets/images/parlo/failed_image.png': failedImage,
   'assets/images/parlo/user_avatar_default.png': userAvatarDefault,
+  'assets/images/parlo/img_video_play_session.png': videoPlaySession,
   'assets/images/file_type/word.png': fileTypeWord,
   'assets/images/file_type/xls.png': fileTypeXls,
   'assets/images/file_type/ppt.png': fileTypePpt,

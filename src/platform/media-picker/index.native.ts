@@ -1,7 +1,18 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { toByteArray } from 'base64-js';
+
+import { assetOf, type ThumbnailMaker } from './media-assets';
 import type { MediaPickerPort, PickedFile } from './media-picker-port';
+
+/** A picture's JPEG thumbnail; a video's frames need the vendor's module, which this build has not. */
+const thumbnailOf: ThumbnailMaker = async (uri, kind, { width, height, quality }) => {
+  if (kind !== 'image') throw new Error('no video frames on this build');
+  const image = await ImageManipulator.manipulate(uri).resize({ width, height }).renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100, base64: true });
+  return toByteArray(saved.base64 ?? '');
+};
 
 function picked(asset: ImagePicker.ImagePickerAsset): PickedFile {
   return {
@@ -37,6 +48,16 @@ async function fitWithin(photo: PickedFile, maxSide: number): Promise<PickedFile
 }
 
 export const mediaPicker = {
+  async pickAssets(kind, max) {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: [kind === 'video' ? 'videos' : 'images'],
+      allowsMultipleSelection: max > 1,
+      selectionLimit: max,
+      quality: 1,
+    });
+    if (result.canceled) return null;
+    return result.assets.slice(0, max).map((a) => assetOf(picked(a), kind, thumbnailOf));
+  },
   async pickImage() {
     return first(
       await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], exif: true, quality: 1 }),

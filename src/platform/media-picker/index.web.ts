@@ -1,4 +1,57 @@
+import { assetOf, type ThumbnailMaker } from './media-assets';
 import type { MediaPickerPort, PickedFile } from './media-picker-port';
+
+/** Draws a picture, or a video's frame, on a canvas and takes it as JPEG. */
+const thumbnailOf: ThumbnailMaker = (uri, kind, { width, height, quality, frame }) =>
+  new Promise((resolve, reject) => {
+    const draw = (source: CanvasImageSource, w: number, h: number) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width || w;
+      canvas.height = height || h;
+      canvas.getContext('2d')!.drawImage(source, 0, 0, canvas.width, canvas.height);
+      canvas.toBlob(
+        (blob) =>
+          blob
+            ? void blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)))
+            : reject(new Error('no JPEG')),
+        'image/jpeg',
+        quality / 100,
+      );
+    };
+    if (kind === 'video') {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.preload = 'auto';
+      video.onloadeddata = () => {
+        video.currentTime = frame / 30;
+      };
+      video.onseeked = () => draw(video, video.videoWidth, video.videoHeight);
+      video.onerror = () => reject(new Error('the video cannot be read'));
+      video.src = uri;
+    } else {
+      const image = new Image();
+      image.onload = () => draw(image, image.naturalWidth, image.naturalHeight);
+      image.onerror = () => reject(new Error('the picture cannot be read'));
+      image.src = uri;
+    }
+  });
+
+/** A picked file's pixel size, read by the browser. */
+function sized(file: PickedFile, kind: 'image' | 'video'): Promise<PickedFile> {
+  return new Promise((resolve) => {
+    if (kind === 'video') {
+      const video = document.createElement('video');
+      video.onloadedmetadata = () => resolve({ ...file, width: video.videoWidth, height: video.videoHeight });
+      video.onerror = () => resolve(file);
+      video.src = file.uri;
+    } else {
+      const image = new Image();
+      image.onload = () => resolve({ ...file, width: image.naturalWidth, height: image.naturalHeight });
+      image.onerror = () => resolve(file);
+      image.src = file.uri;
+    }
+  });
+}
 
 /**
  * The web build picks through the browser's file chooser; the camera is the chooser's capture mode. The files
@@ -36,6 +89,12 @@ function picked(file: File): PickedFile {
 }
 
 export const mediaPicker = {
+  async pickAssets(kind, max) {
+    const files = await choose(kind === 'video' ? 'video/*' : 'image/*', max > 1);
+    if (!files) return null;
+    const picks = await Promise.all(files.slice(0, max).map((f) => sized(picked(f), kind)));
+    return picks.map((p) => assetOf(p, kind, thumbnailOf));
+  },
   async pickImage() {
     const files = await choose('image/*', false);
     return files ? picked(files[0]) : null;
