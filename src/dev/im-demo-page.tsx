@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { HeadNameView } from '@/chat';
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
+import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import {
@@ -10,6 +11,8 @@ import {
   CompositeMessageContent,
   ConnectionStatusChangedEvent,
   type ConversationInfo,
+  type Feed,
+  Feedlet,
   type ImEvent,
   type Message,
   MessageDirection,
@@ -85,7 +88,7 @@ const lastChar = (name: string) => {
  * conversation opens it (and marks it read); typing sends the typing notice and "发送" the text; a long press on
  * an own message recalls it; a tap on a merged record shows its messages; "建群" makes a group with the other
  * demo user; "录音" records a voice message into the open conversation; "视频通话" or "语音通话" calls the other
- * demo user.
+ * demo user; "发委员圈" publishes a moment, and the circle's newest five moments are listed.
  * `__shusheDev.open('ImDemo')`; the engine itself is `__parloStandIn` in the console.
  */
 export function ImDemoPage() {
@@ -105,6 +108,23 @@ export function ImDemoPage() {
     const time = new Date().toTimeString().slice(0, 8);
     setLog((l) => [...l, ...more.map((line) => `${time} ${line}`)].slice(-200));
   }, []);
+  const [moments, setMoments] = useState<Feed[]>([]);
+
+  const reloadMoments = useCallback(() => {
+    if (Parlo.connectionStatus !== 1) return;
+    Feedlet.getFeeds(
+      0,
+      null,
+      (feeds) => setMoments(feeds.slice(0, 5)),
+      (code) => setLog((l) => [...l, `委员圈失败 ${code}`]),
+    );
+  }, []);
+  useEffect(() => {
+    reloadMoments();
+    return EventBusDefault.eventBusDefault.on(EventBusUpdate, (e) => {
+      if (e.type === 0) reloadMoments();
+    });
+  }, [reloadMoments, status]);
 
   const reload = useCallback(async () => {
     if (Parlo.connectionStatus !== 1) return;
@@ -274,6 +294,33 @@ export function ImDemoPage() {
           </Pressable>
         ))}
       </View>
+      <View style={styles.calls}>
+        <Pressable
+          accessibilityRole="button"
+          testID="im_demo.send_moment"
+          style={styles.button}
+          onPress={() => void NavigatorUtil.push('SendPhoto')}
+        >
+          <Text style={styles.buttonText}>发委员圈</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          testID="im_demo.reload_moments"
+          style={styles.button}
+          onPress={reloadMoments}
+        >
+          <Text style={styles.buttonText}>刷新委员圈</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.moments} testID="im_demo.moments">
+        {moments.map((f) => (
+          <Text key={String(f.feedId)} style={styles.line}>
+            {`${f.sender} · ${f.text ?? ''} · ${f.medias?.length ?? 0} 个媒体 · ${
+              f.comments?.length ?? 0
+            } 条评论`}
+          </Text>
+        ))}
+      </ScrollView>
       <ScrollView style={styles.list} testID="im_demo.conversations">
         {rows.map(({ info, name, portrait, digest }) => {
           const c = info.conversation;
@@ -394,5 +441,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 4, paddingHorizontal: 8, height: 32 },
   typing: { paddingHorizontal: 12, paddingTop: 4, fontSize: 12, color: '#3d7eff' },
   log: { flex: 1, padding: 12 },
+  moments: { maxHeight: 110, backgroundColor: '#fff', paddingTop: 4 },
   line: { fontSize: 12, color: '#555', marginBottom: 4, paddingHorizontal: 4 },
 });
