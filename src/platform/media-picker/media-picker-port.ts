@@ -10,7 +10,33 @@ export type PickedFile = {
   exif: Record<string, unknown> | null;
 };
 
-import type { MediaAsset } from './media-assets';
+/** What a media asset is. */
+export type AssetKind = 'image' | 'video' | 'audio' | 'other';
+
+export interface ThumbnailOptions {
+  width: number;
+  height: number;
+  /** 0 to 100. */
+  quality: number;
+  /** The video frame to take. */
+  frame: number;
+}
+
+/** A picked picture or video: its kind, size and title, its file, and a JPEG thumbnail made on request. */
+export interface MediaAsset {
+  readonly id: string;
+  readonly kind: AssetKind;
+  readonly width: number;
+  readonly height: number;
+  /** Its file name. */
+  readonly title: string;
+  /** Where to show it from. */
+  readonly uri: string;
+  /** The full-size file's address, as uploads read it. */
+  file(): Promise<string>;
+  /** A JPEG of the asset; fails when none can be made. */
+  thumbnail(options: ThumbnailOptions): Promise<Uint8Array>;
+}
 
 /** The platform's media picker. Cancelling answers null; refusals and other errors reach the caller. */
 export interface MediaPickerPort {
