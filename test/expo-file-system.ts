@@ -1,5 +1,7 @@
 /* The part of expo-file-system's File API that the app uses, over Node's fs, so files are real in tests. */
 import fs from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -137,3 +139,101 @@ export const Paths = {
     return new Directory(`file://${documentRoot}`);
   },
 };
+
+interface DownloadTaskOptions {
+  headers?: Record<string, string>;
+  onProgress?: (data: { bytesWritten: number; totalBytes: number }) => void;
+}
+
+/**
+ * The Android download task as the library's native side behaves: a range request when it goes on from a
+ * part, an answer outside 2xx fails before anything is written, 206 appends and 200 writes the file from
+ * the start, progress as the bytes arrive, a pause ends the request and keeps the bytes (the promise answers
+ * null), and a body shorter than its "content-length" fails as OkHttp's does.
+ */
+export class DownloadTask {
+  private request: http.ClientRequest | null = null;
+  private pausing = false;
+
+  constructor(
+    private readonly url: string,
+    private readonly destination: File,
+    private readonly options: DownloadTaskOptions = {},
+    private readonly resumeData?: string,
+  ) {}
+
+  static fromSavable(
+    state: { url: string; fileUri: string; headers?: Record<string, string>; resumeData?: string },
+    options: DownloadTaskOptions = {},
+  ): DownloadTask {
+    return new DownloadTask(
+      state.url,
+      new File(state.fileUri),
+      { ...options, headers: { ...state.headers, ...options.headers } },
+      state.resumeData,
+    );
+  }
+
+  downloadAsync(): Promise<File | null> {
+    return this.run(null);
+  }
+
+  resumeAsync(): Promise<File | null> {
+    return this.run(Number(this.resumeData ?? 0));
+  }
+
+  pause(): void {
+    this.pausing = true;
+    this.request?.destroy();
+  }
+
+  release(): void {
+    this.request = null;
+  }
+
+  private run(offset: number | null): Promise<File | null> {
+    const target = toPath(this.destination.uri);
+    const headers = { ...this.options.headers, ...(offset !== null ? { range: `bytes=${offset}-` } : {}) };
+    const client = this.url.startsWith('https:') ? https : http;
+    return new Promise((resolve, reject) => {
+      const settle = (error: Error | null, value: File | null = null) => {
+        if (this.pausing) resolve(null);
+        else if (error) reject(error);
+        else resolve(value);
+      };
+      this.request = client.get(this.url, { headers }, (res) => {
+        const status = res.statusCode ?? 0;
+        if (status < 200 || status >= 300) {
+          res.resume();
+          settle(new Error(`HTTP ${status}`));
+          return;
+        }
+        const partial = offset !== null && status === 206;
+        const start = partial ? offset : 0;
+        const length = res.headers['content-length'] ? Number(res.headers['content-length']) : -1;
+        const total = length >= 0 ? start + length : -1;
+        fs.mkdirSync(path.dirname(target), { recursive: true });
+        const fd = fs.openSync(target, partial ? 'a' : 'w');
+        let written = start;
+        let body = 0;
+        res.on('data', (chunk: Buffer) => {
+          if (this.pausing) return;
+          fs.writeSync(fd, chunk);
+          written += chunk.length;
+          body += chunk.length;
+          this.options.onProgress?.({ bytesWritten: written, totalBytes: total });
+        });
+        const finish = (error: Error | null) => {
+          fs.closeSync(fd);
+          if (!error && length >= 0 && body < length) error = new Error('unexpected end of stream');
+          if (!error) this.options.onProgress?.({ bytesWritten: written, totalBytes: written });
+          settle(error, error ? null : this.destination);
+        };
+        res.on('end', () => finish(null));
+        res.on('aborted', () => finish(new Error('stream was reset')));
+        res.on('error', (e) => finish(e));
+      });
+      this.request.on('error', (e) => settle(e));
+    });
+  }
+}

@@ -69,6 +69,14 @@ function bodyTransport(): Pick<AxiosRequestConfig, 'adapter' | 'responseType'> {
   }
 }
 
+/**
+ * The file server's "auth" header for a download from the address: only on the application server's origin,
+ * since the value is the server's own and goes to no other host.
+ */
+export function downloadAuthHeaders(url: string): Record<string, string> {
+  return isApplicationServer(url) ? { auth: Settings.downloadAuth } : {};
+}
+
 function isApplicationServer(url: string): boolean {
   const origin = originOf(url);
   return origin !== null && origin === originOf(RealPrd.url);
@@ -203,8 +211,10 @@ export async function openBytes(request: ByteRequest): Promise<ByteResponse> {
     },
     request.signal,
   );
-  const headers: Record<string, string> = { ...request.headers };
-  if (request.downloadAuth && isApplicationServer(request.url)) headers.auth = Settings.downloadAuth;
+  const headers: Record<string, string> = {
+    ...request.headers,
+    ...(request.downloadAuth ? downloadAuthHeaders(request.url) : {}),
+  };
   const transport = bodyTransport();
   const streamed = transport.responseType === 'stream';
   try {
