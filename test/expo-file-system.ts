@@ -223,7 +223,11 @@ export class DownloadTask {
           body += chunk.length;
           this.options.onProgress?.({ bytesWritten: written, totalBytes: total });
         });
+        let finished = false;
         const finish = (error: Error | null) => {
+          // A reset body reports both its abort and its end; the file is closed once.
+          if (finished) return;
+          finished = true;
           fs.closeSync(fd);
           if (!error && length >= 0 && body < length) error = new Error('unexpected end of stream');
           if (!error) this.options.onProgress?.({ bytesWritten: written, totalBytes: written });

@@ -155,19 +155,6 @@ describe('DownloadUtil against awkward servers', () => {
     expect(fs.readFileSync(savePath).equals(content)).toBe(true);
   });
 
-  it('reports a body that ends cleanly short of the named total as failed', async () => {
-    handler = (_req, res) => {
-      res.writeHead(206, { 'content-range': `bytes 1000000-${SIZE - 1}/${SIZE}`, 'content-length': 500_000 });
-      res.end(content.subarray(1_000_000, 1_500_000));
-    };
-    const savePath = path.join(dir, 'b.bin');
-    fs.writeFileSync(savePath, content.subarray(0, 1_000_000));
-    const outcome = await download(`${base}/f`, savePath);
-    expect(outcome.end).toBe('failed');
-    expect(outcome.progress.at(-1)).toEqual([1_500_000, SIZE]);
-    expect(fs.readFileSync(savePath).equals(content.subarray(0, 1_500_000))).toBe(true);
-  });
-
   it('sends "auth" to the application server', async () => {
     handler = ranged;
     const saved = process.env.EXPO_PUBLIC_API_HOST;

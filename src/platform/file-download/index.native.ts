@@ -12,10 +12,15 @@ export const fileDownloads: FileDownloadPort = {
     const destination = new File(request.savePath);
     const offset = destination.exists ? destination.size : 0;
     if (request.signal.aborted) return 'paused';
+    // The task names no size when the server names none, then reports the bytes written as the size at the
+    // end: a download that began without a size keeps reporting none.
+    let sizeKnown: boolean | null = null;
     const options = {
       headers: request.headers,
-      onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) =>
-        request.onProgress(bytesWritten, totalBytes > 0 ? totalBytes : 0),
+      onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => {
+        sizeKnown ??= totalBytes > 0;
+        request.onProgress(bytesWritten, sizeKnown && totalBytes > 0 ? totalBytes : 0);
+      },
     };
     const task =
       offset > 0
