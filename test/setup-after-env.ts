@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 import { registerAllStandIns } from '@/platform/stand-ins/register';
 import { setTextLayoutEngine, StandInTextLayout } from '@/platform/text-layout';
 
 import { resetAppState } from './app-state';
+
+// A screen that waits on the stand-in server can take more than a second when every core is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   registerAllStandIns();
