@@ -17,7 +17,7 @@ export class RecordingEffects implements ScreenEffects {
     return () => this.record(what);
   }
 
-  showProgress = () => this.record('progress');
+  showProgress = (status?: string) => this.record(status ? `progress:${status}` : 'progress');
   hideProgress = () => this.record('hide');
   /** Recorded as the plain overlay is: "progress", then "hide" at the release. */
   holdProgress = () => {

@@ -28,6 +28,7 @@ import { momentRoutes } from './moments';
 import { qrCodeRoutes } from './qrcode';
 import { shopRoutes } from './shop';
 import { wechatRoutes } from './wechat';
+import { photoAlbumRoutes } from './photo-albums';
 import { topicRoutes } from './topics';
 import { workOrderRoutes } from './work-orders';
 import { workstationRoutes } from './workstation';
@@ -60,6 +61,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   workstationRoutes,
   workOrderRoutes,
   topicRoutes,
+  photoAlbumRoutes,
   shopRoutes,
   qrCodeRoutes,
   meRoutes,

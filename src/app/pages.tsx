@@ -26,7 +26,7 @@ import { TabMainPage } from './tab-main/tab-main-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
-    PhotoAlbumPage: undefined;
+    PhotoAlbumPhotosPage: { photoAlbumId: string; categoryId: string; uploadEnable: boolean };
     PerformanceCircle: { userId?: string } | undefined;
   }
 }
@@ -41,7 +41,7 @@ function placeholder(title: string, testID: string): PageEntry {
 
 /** Pages still to come; a feature's own entry below takes the place of its placeholder. */
 const placeholders: Partial<Record<PageName, PageEntry>> = {
-  PhotoAlbumPage: placeholder('履职相册', 'photo_album'),
+  PhotoAlbumPhotosPage: placeholder('相册', 'photo_album_photos'),
   PerformanceCircle: placeholder('委员圈', 'performance_circle'),
 };
 

@@ -4,7 +4,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Icon } from './icons';
 
 type OverlayState =
-  { kind: 'progress' } | { kind: 'toast' | 'info' | 'error' | 'success'; text: string } | null;
+  | { kind: 'progress'; status?: string }
+  | { kind: 'toast' | 'info' | 'error' | 'success'; text: string }
+  | null;
 
 /** How long a notice of the overlay stays. */
 export const NOTICE_DURATION = 2000;
@@ -35,8 +37,9 @@ function set(next: OverlayState): void {
  * and short notices that do not block. One thing shows at a time; each call replaces what was shown.
  */
 export const ProgressBarUtil = {
-  showProgress(): void {
-    set({ kind: 'progress' });
+  /** The spinner, with `status` under it when given ("保存中..."). */
+  showProgress(status?: string): void {
+    set({ kind: 'progress', status });
   },
   /** Hides the spinner or the notice. */
   dismiss(): void {
@@ -90,6 +93,11 @@ export function ProgressHost() {
       <View style={styles.mask} testID="progress.mask" onStartShouldSetResponder={() => true}>
         <View style={styles.box}>
           <ActivityIndicator color="#FFFFFF" size="large" testID="progress.spinner" />
+          {shown.status ? (
+            <Text style={[styles.text, styles.textUnderIcon]} testID="progress.status">
+              {shown.status}
+            </Text>
+          ) : null}
         </View>
       </View>
     );

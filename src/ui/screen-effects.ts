@@ -7,8 +7,8 @@ import { ToastUtils } from './toast-utils';
  * Where a controller goes next (a page, a dialog) stays its own callback.
  */
 export interface ScreenEffects {
-  /** The loading overlay over a clear mask that takes every touch. */
-  showProgress(): void;
+  /** The loading overlay over a clear mask that takes every touch; `status` is said under its spinner. */
+  showProgress(status?: string): void;
   /** Hides the overlay, or the notice it shows. */
   hideProgress(): void;
   /**
@@ -34,7 +34,7 @@ export interface ScreenEffects {
 
 /** The running app's overlay and toasts. */
 export const appScreenEffects: ScreenEffects = {
-  showProgress: () => ProgressBarUtil.showProgress(),
+  showProgress: (status?: string) => ProgressBarUtil.showProgress(status),
   hideProgress: () => ProgressBarUtil.dismiss(),
   holdProgress: () => ProgressBarUtil.hold(),
   overlayToast: (msg) => ProgressBarUtil.showToast(msg),

@@ -5,6 +5,8 @@ import { DataCenterInfo } from './data-center/data-center-info';
 import { NoticeDetail } from './notice/notice-detail';
 import { NoticeList } from './notice/notice-list';
 import { PopularSuggestionPage } from './popular-suggestion/popular-suggestion-page';
+import { PhotoAlbumClassifyPage } from './photo-album/photo-album-classify-page';
+import { PhotoAlbumPage } from './photo-album/photo-album-page';
 import { SessionPage } from './session/session-page';
 import { ThematicActivitiesInfoPage } from './thematic-activities/thematic-activities-info-page';
 import { ThematicActivitiesPage } from './thematic-activities/thematic-activities-page';
@@ -19,6 +21,8 @@ declare module '@/core/navigation/pages' {
     PopularSuggestionPage: undefined;
     ThematicActivitiesPage: undefined;
     ThematicActivitiesInfoPage: { topicId: string };
+    PhotoAlbumPage: undefined;
+    PhotoAlbumClassifyPage: { albumId: string };
   }
 }
 
@@ -31,6 +35,8 @@ export const workstationPages: PageTable<
   | 'PopularSuggestionPage'
   | 'ThematicActivitiesPage'
   | 'ThematicActivitiesInfoPage'
+  | 'PhotoAlbumPage'
+  | 'PhotoAlbumClassifyPage'
 > = {
   NoticeList: { component: NoticeList },
   NoticeDetail: { component: NoticeDetail },
@@ -40,4 +46,6 @@ export const workstationPages: PageTable<
   PopularSuggestionPage: { component: PopularSuggestionPage },
   ThematicActivitiesPage: { component: ThematicActivitiesPage },
   ThematicActivitiesInfoPage: { component: ThematicActivitiesInfoPage },
+  PhotoAlbumPage: { component: PhotoAlbumPage },
+  PhotoAlbumClassifyPage: { component: PhotoAlbumClassifyPage },
 };

@@ -29,6 +29,8 @@ export type PagedListViewProps<T> = Omit<
   stickyHeader?: ReactElement;
   /** What "重新加载" runs; a first load of the list without it. */
   onRetry?: () => void;
+  /** What a pull-down runs; a refresh of the list without it. */
+  onRefresh?: () => void;
 };
 
 /** The items that stand in the list's data beside its rows when it has a sticky bar. */
@@ -44,6 +46,7 @@ function PagedListViewImpl<T>({
   emptyPadding,
   stickyHeader,
   onRetry,
+  onRefresh,
   ...rest
 }: PagedListViewProps<T>) {
   const padding = placeholderPadding ?? { paddingTop: 126 };
@@ -65,7 +68,7 @@ function PagedListViewImpl<T>({
     controller: list.refresher,
     enablePullDown,
     enablePullUp: list.loaded && list.rows.length > 0,
-    onRefresh: () => void list.refresh(),
+    onRefresh: onRefresh ?? (() => void list.refresh()),
     onLoading: () => void list.loadMore(),
   };
   if (!stickyHeader) {

@@ -1,0 +1,90 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
+
+const url = () => process.env.E2E_URL!;
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+async function onAlbums(): Promise<Page> {
+  const page = await newPhone(browser);
+  await signInByPassword(page, url(), 'weiyuan', 'Member@2026');
+  await page.getByTestId('tab_main').waitFor();
+  await page.getByTestId('tab_main.item.1').click();
+  await page.getByTestId('work_station').waitFor();
+  await page.getByLabel('履职相册', { exact: true }).click();
+  await page.getByTestId('photo_album').waitFor();
+  return page;
+}
+
+const cells = (page: Page) => page.locator('[data-testid^="photo.cell."][role="button"]');
+
+describe('履职相册', () => {
+  it('pages the albums, likes an album, views a photo, deletes an own photo and saves two', async () => {
+    const page = await onAlbums();
+    const cards = page.locator('[data-testid^="photo_album.card."]');
+    await cards.first().waitFor();
+    await screenshot(page, 'albums');
+    await page.getByTestId('photo_album.list').hover();
+    while ((await page.getByTestId('photo_album.list').getByText('没有更多数据了~').count()) === 0) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(80);
+    }
+    expect(await cards.count()).toBe(25);
+    await page.mouse.wheel(0, -50000);
+    await cards.first().click();
+
+    await page.getByTestId('album.header').waitFor();
+    await cells(page).first().waitFor();
+    await screenshot(page, 'album');
+    const count = async () => Number(await page.getByTestId('album.like_count').textContent());
+    const before = await count();
+    await page.getByTestId('album.like').click();
+    await page.getByText('点赞成功').waitFor();
+    expect(await count()).toBe(before + 1);
+    await page.getByText('已赞').waitFor();
+    await page.getByTestId('album.like').click();
+    await page.getByText('已取消').waitFor();
+    expect(await count()).toBe(before);
+
+    await cells(page).first().click();
+    await page.getByTestId('photo_preview').waitFor();
+    await page.getByTestId('photo_preview.indicator').getByText('1/14').waitFor();
+    // A swipe to the next photo: the pager scrolls sideways by one screen.
+    await page.getByTestId('photo_preview.page.0').hover();
+    await page.mouse.wheel(375, 0);
+    await page.getByTestId('photo_preview.indicator').getByText('2/14').waitFor();
+    await screenshot(page, 'album-viewer');
+    await page.getByTestId('photo_preview.close').click();
+    await page.getByTestId('photo_preview').waitFor({ state: 'detached' });
+
+    // Photos 1, 3, … are the member's own; 2, 4, … others'.
+    await page.getByTestId('album.select').click();
+    await cells(page).nth(1).click();
+    await page.getByText('删除(0)').waitFor();
+    await page.getByText('无法删除').first().waitFor();
+    await cells(page).nth(0).click();
+    await page.getByText('删除(1)').waitFor();
+    await page.getByText('下载(2)').waitFor();
+    await screenshot(page, 'album-selected');
+    const first = await cells(page).nth(0).getAttribute('data-testid');
+    await page.getByTestId('album.delete').click();
+    await page.getByText('删除成功').waitFor();
+    await page.getByTestId(first!).waitFor({ state: 'detached' });
+    await page.getByTestId('album.comments').waitFor();
+
+    await page.getByTestId('album.select').click();
+    await cells(page).nth(0).click();
+    await cells(page).nth(1).click();
+    await page.getByText('下载(2)').waitFor();
+    await page.getByTestId('album.download').click();
+    await page.getByText('保存成功').waitFor();
+    await page.getByTestId('album.comments').waitFor();
+    await screenshot(page, 'album-saved');
+    await page.context().close();
+  });
+});

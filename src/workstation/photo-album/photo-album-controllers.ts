@@ -1,0 +1,270 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { answerOf, type ResultLike } from '@/core/http/answer';
+import { VQMutableRequest } from '@/core/http/request-batch';
+import { JV } from '@/core/jv';
+import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
+import { JVUtils } from '@/core/utils/jv-utils';
+import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
+import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
+import { TextEditingController } from '@/ui/text-editing-controller';
+
+import {
+  PhotoAlbumCommentModel,
+  PhotoAlbumCommentResModel,
+  PhotoAlbumDetailsData,
+  PhotoAlbumDetailsResModel,
+  PhotoAlbumImageModel,
+  PhotoAlbumImageResModel,
+  PhotoAlbumResModel,
+  PhotoAlbumRow,
+} from './photo-album-records';
+
+export const PHOTO_PAGE_SIZE = 14;
+/** Points for opening an album. */
+export const ALBUM_OPENED_EVENT = 15;
+
+const PHOTOS = '/app/photo_album/photo/page/list';
+const COMMENTS = '/app/photo_album/comment/page/list';
+
+type PageRecord<T> = { fromMap(value: unknown): { total: number; rows: T[] | null } };
+
+/** A page envelope read strictly: an answer missing a required key, or without rows, is a failed load. */
+export function strictPage<T>(result: ResultLike, record: PageRecord<T>): PageAnswer<T> {
+  const answer = answerOf(result, (body) => {
+    const page = record.fromMap(body);
+    if (page.rows == null) throw new Error('rows');
+    return { rows: page.rows, total: page.total };
+  });
+  return answer.error ? { error: answer.error.message } : answer.data;
+}
+
+/** "履职相册": the member's albums, the server's page size at a time. */
+export class PhotoAlbumnController {
+  readonly albumRes: PagedList<PhotoAlbumRow>;
+
+  constructor(effects: ScreenEffects = appScreenEffects) {
+    this.albumRes = new PagedList<PhotoAlbumRow>({
+      effects,
+      key: (row) => row.id,
+      fetch: async ({ pageNum }) =>
+        strictPage(
+          await JV.http.get('/app/photo_album/my', { queryParameters: { pageNum } }),
+          PhotoAlbumResModel,
+        ),
+    });
+  }
+
+  /** 0: behind the overlay; 1: page 1 again (also the first load of the page); 2: the next page. */
+  loadDataAlbum(loadType: LoadType = 0): Promise<void> {
+    return this.albumRes.load(loadType);
+  }
+
+  dispose(): void {
+    this.albumRes.dispose();
+  }
+}
+
+/**
+ * One album: its details, its photos fourteen at a time and its comments, the selection of photos to save or
+ * delete, and the like. The album page and its comment sheet share it.
+ */
+export class PhotoAlbumnDetailsController {
+  isEdit = false;
+  /** The first load has come back, well or not. */
+  isLoaded = false;
+  code = -1;
+  data: PhotoAlbumDetailsData | null = null;
+  likeCount = 0;
+  /** The selected photos in the order they were selected; the member's own among them. */
+  selectedImages: PhotoAlbumImageModel[] = [];
+  deletableImages: PhotoAlbumImageModel[] = [];
+  readonly imageRes: PagedList<PhotoAlbumImageModel>;
+  readonly commentRes: PagedList<PhotoAlbumCommentModel>;
+  readonly commentTextController = new TextEditingController();
+
+  constructor(
+    readonly albumId: string,
+    private readonly effects: ScreenEffects = appScreenEffects,
+  ) {
+    this.imageRes = new PagedList<PhotoAlbumImageModel>({
+      effects,
+      key: (p) => p.id,
+      pageSize: PHOTO_PAGE_SIZE,
+      fetch: async ({ pageNum, pageSize }) =>
+        strictPage(
+          await JV.http.get(PHOTOS, { queryParameters: this.photoQuery(pageNum, pageSize) }),
+          PhotoAlbumImageResModel,
+        ),
+    });
+    this.commentRes = new PagedList<PhotoAlbumCommentModel>({
+      effects,
+      key: (c) => c.id,
+      fetch: async ({ pageNum }) =>
+        strictPage(
+          await JV.http.get(COMMENTS, { queryParameters: { id: albumId, pageNum } }),
+          PhotoAlbumCommentResModel,
+        ),
+    });
+    makeObservable(this, {
+      isEdit: observable,
+      isLoaded: observable,
+      code: observable,
+      data: observable.ref,
+      likeCount: observable,
+      selectedImages: observable.ref,
+      deletableImages: observable.ref,
+    });
+  }
+
+  /** Opening the album counts for points; the first load follows. */
+  onInit(): void {
+    void ShopPointsMannager.addPoints(ALBUM_OPENED_EVENT);
+    void this.loadDataAlbum(0);
+  }
+
+  private photoQuery(pageNum: number, pageSize: number) {
+    return { photoAlbumId: this.albumId, isAsc: 'desc', orderByColumn: 'createTime', pageSize, pageNum };
+  }
+
+  /**
+   * 0: details, the first photos and the first comments together behind the overlay; 1: details and the first
+   * photos again; 2: the next photos. Nothing changes unless every answer of a load came and reads.
+   */
+  async loadDataAlbum(loadType: LoadType = 0): Promise<void> {
+    if (loadType === 2) return this.imageRes.loadMore();
+    const requests = [
+      new VQMutableRequest('/app/photo_album/detail', { queryParameters: { id: this.albumId } }),
+      new VQMutableRequest(PHOTOS, { queryParameters: this.photoQuery(1, PHOTO_PAGE_SIZE) }),
+    ];
+    if (loadType === 0)
+      requests.push(new VQMutableRequest(COMMENTS, { queryParameters: { id: this.albumId } }));
+    if (loadType === 0) this.effects.showProgress();
+    else this.imageRes.refresher.requestRefresh();
+    const batch = await JV.http.requests(requests);
+    if (loadType === 0) this.effects.hideProgress();
+    const values = batch.dataValues;
+    const details =
+      values && answerOf({ response: { data: values[0] } }, (b) => PhotoAlbumDetailsResModel.fromMap(b).data);
+    const photos = values && strictPage({ response: { data: values[1] } }, PhotoAlbumImageResModel);
+    const comments =
+      values && loadType === 0
+        ? strictPage({ response: { data: values[2] } }, PhotoAlbumCommentResModel)
+        : null;
+    const good =
+      details?.data &&
+      photos &&
+      !('error' in photos) &&
+      (loadType !== 0 || (comments && !('error' in comments)));
+    runInAction(() => (this.isLoaded = true));
+    if (!good) {
+      if (loadType === 1) this.imageRes.refresher.refreshFailed();
+      return;
+    }
+    const data = details.data!;
+    runInAction(() => {
+      this.data = data;
+      this.likeCount = data.likeCount;
+      this.code = 200;
+    });
+    this.imageRes.seed(photos);
+    if (comments) this.commentRes.seed(comments);
+  }
+
+  /** Reloads the photos held after an upload (`flag` 0) or a deletion (`flag` 1) of `count` photos. */
+  refreshImageData(flag: 0 | 1, count: number): Promise<void> {
+    return this.imageRes.reloadInPlace(flag === 0 ? count : 0);
+  }
+
+  async changeLike(): Promise<void> {
+    const data = this.data;
+    if (!data) return;
+    const liked = !data.isLike;
+    this.effects.showProgress();
+    const answer = answerOf(
+      await JV.http.post('/app/photo_album/like', { data: { photoAlbumId: this.albumId, isLike: liked } }),
+      () => true,
+    );
+    this.effects.hideProgress();
+    if (answer.error) {
+      this.effects.error(answer.error.message || '失败');
+      return;
+    }
+    runInAction(() => {
+      data.isLike = liked;
+      data.isLikeObx.set(liked);
+      this.likeCount += liked ? 1 : -1;
+      data.likeCount = this.likeCount;
+    });
+    this.effects.success(liked ? '点赞成功' : '已取消');
+  }
+
+  changeEdit(): void {
+    runInAction(() => {
+      this.isEdit = !this.isEdit;
+      if (!this.isEdit) {
+        for (const photo of this.selectedImages) photo.setSelected(false);
+        this.selectedImages = [];
+        this.deletableImages = [];
+      }
+    });
+  }
+
+  /** Selecting, a tap flips the photo's mark; otherwise it opens the viewer on every photo loaded. */
+  imageClick(index: number, image: PhotoAlbumImageModel): void {
+    if (!this.isEdit) {
+      PhotoPreview.show(
+        this.imageRes.rows.map((p) => p.originalUrl),
+        { initialIndex: index, isDownload: true },
+      );
+      return;
+    }
+    const selected = !image.isSelected;
+    image.setSelected(selected);
+    runInAction(() => {
+      if (selected) {
+        this.selectedImages = [...this.selectedImages, image];
+        if (!image.isNotDelete) this.deletableImages = [...this.deletableImages, image];
+      } else {
+        this.selectedImages = this.selectedImages.filter((p) => p !== image);
+        this.deletableImages = this.deletableImages.filter((p) => p !== image);
+      }
+    });
+  }
+
+  /** Saves the selected originals to the gallery; the selection stays when any of them was not saved. */
+  async downloadImages(): Promise<void> {
+    this.effects.showProgress('保存中...');
+    try {
+      await JVUtils.saveImage({ images: this.selectedImages.map((p) => p.originalUrl) });
+      this.effects.hideProgress();
+      this.changeEdit();
+    } catch (e) {
+      console.debug('dqk_downloadImages:', e instanceof Error ? e.message : e);
+      this.effects.hideProgress();
+    }
+  }
+
+  /** Deletes the selected photos the member uploaded; the server refuses anyone else's. */
+  async deleteDataImages(): Promise<void> {
+    const rows = this.deletableImages.map((p) => ({ targetId: p.id, type: 3 }));
+    if (rows.length === 0) return;
+    this.effects.showProgress();
+    const answer = answerOf(await JV.http.post('/photo_album/batch/delete', { data: { rows } }), () => true);
+    if (answer.error) {
+      this.effects.hideProgress();
+      this.effects.error(answer.error.message || '删除失败');
+      return;
+    }
+    await this.refreshImageData(1, rows.length);
+    this.effects.hideProgress();
+    this.effects.success('删除成功');
+    this.changeEdit();
+  }
+
+  dispose(): void {
+    this.imageRes.dispose();
+    this.commentRes.dispose();
+  }
+}
