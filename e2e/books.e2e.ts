@@ -146,3 +146,67 @@ describe('book details and video books', () => {
     await page.close();
   });
 });
+
+/** Scrolls a list with the wheel until `done` holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 40 && !(await done()); i++) {
+    await page.mouse.move(187, 600);
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(100);
+  }
+}
+
+describe('the reading-section home', () => {
+  it('a member browses the library by type and category, opens a book, searches and opens a video book', async () => {
+    const { page, sent } = await memberPhone();
+    await open(page, 'BooksPage', {});
+    await page.getByTestId('books.library.types').waitFor();
+    await page.getByTestId('books.library.book.0').waitFor();
+    expect(await page.getByTestId('books.badge').count()).toBe(0);
+    await screenshot(page, 'books-home');
+
+    // More books of the first category: 25 in all.
+    const shown = () => page.locator('[data-testid^="books.library.book."]').count();
+    await scrollUntil(page, async () => (await shown()) >= 25);
+    expect(await shown()).toBe(25);
+    await page.getByText('没有更多数据了~').waitFor();
+
+    // The second chip of the first type, then another type.
+    await page.getByTestId('books.library.0.chips.tab.1').click();
+    await page.getByText('唐诗选读', { exact: true }).waitFor();
+    await page.getByTestId('books.library.types.tab.3').click();
+    await page.getByTestId('books.library.3.chips').waitFor();
+    await page.getByText('翠麓书院志', { exact: true }).waitFor();
+    await screenshot(page, 'books-library-type');
+
+    // A book's details and back: the unread badge appears.
+    await page.getByText('翠麓书院志', { exact: true }).click();
+    await page.getByTestId('book_details.name').waitFor();
+    await page.getByTestId('app_bar.back').last().click();
+    await page.getByTestId('books.badge').waitFor();
+    await screenshot(page, 'books-home-badge');
+
+    // Search "论": highlighted names, more results, then the video book by its name.
+    await page.getByTestId('books.search').click();
+    await page.getByTestId('book_search.field').click();
+    await page.keyboard.type('论');
+    await page.getByTestId('book_search.submit').click();
+    await page.getByTestId('book_search.book.9').waitFor();
+    const results = () => page.locator('[data-testid^="book_search.book."]').count();
+    await scrollUntil(page, async () => (await results()) >= 23);
+    expect(await results()).toBe(23);
+    expect(sent.filter((s) => s === 'GET /api/api/book/listPage').length).toBeGreaterThan(2);
+    await screenshot(page, 'books-search');
+
+    await page.getByTestId('book_search.field').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('古文');
+    await page.keyboard.press('Enter');
+    await page.getByText('朗读').waitFor();
+    await page.getByTestId('book_search.book.0').click();
+    await page.getByTestId('book_video').waitFor();
+    await page.getByTestId('book_video.tabs.tab.0').waitFor();
+    await page.close();
+  });
+});

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DevServerContext } from '../context';
 import { fail, ok } from '../envelope';
+import { makePng } from '../pictures';
 import {
   seedComments,
   seedExperiences,
@@ -191,6 +192,24 @@ class BookState {
 const newestFirst = <T extends { createTime: string }>(a: T, b: T) =>
   b.createTime.localeCompare(a.createTime);
 
+/** The covers (a soft blend of the book's own colours) and the video chapters' files, under the file root. */
+function putBookFiles(dataDir: string): void {
+  const covers = path.join(dataDir, 'upload', 'book-covers');
+  fs.mkdirSync(covers, { recursive: true });
+  books.forEach((b, i) => {
+    const hue = (i * 47) % 360;
+    const rgb = (l: number): [number, number, number] => {
+      const c = (n: number) =>
+        Math.round(
+          255 * (l - 0.35 * Math.max(-1, Math.min(((n + hue / 30) % 12) - 3, 9 - ((n + hue / 30) % 12), 1))),
+        );
+      return [c(0), c(8), c(4)];
+    };
+    fs.writeFileSync(path.join(covers, `${b.bookId}.png`), makePng(103, 147, rgb(0.55), rgb(0.8)));
+  });
+  putChapterVideos(dataDir);
+}
+
 /** The video chapters' files, under the file root where their relative "fileUrl"s point. */
 function putChapterVideos(dataDir: string): void {
   const from = path.join(__dirname, '..', 'fixtures', 'books', 'videos');
@@ -205,7 +224,7 @@ function putChapterVideos(dataDir: string): void {
 /** The library, shelves, reading positions and the reading exchange of the book section. */
 export async function bookRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {
   const state = new BookState();
-  putChapterVideos(ctx.dataDir);
+  putBookFiles(ctx.dataDir);
   const auth = { preHandler: ctx.sessions.required };
   const me = (request: FastifyRequest) => request.user!.userId;
   const q = (request: FastifyRequest) => request.query as Query;

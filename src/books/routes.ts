@@ -5,6 +5,8 @@ import {
   type BookCommunicationDetailsParams,
 } from './details/book-communication-details-page';
 import { BookDetailsPage, type BookDetailsPageParams } from './details/book-details-page';
+import { BooksPage } from './home/books-page';
+import { BookSearchPage } from './search/book-search-page';
 import { ReaderPage, type ReaderPageParams } from './reader/reader-page';
 import { BookVideoPage, type BookVideoPageParams } from './video/book-video-page';
 
@@ -14,14 +16,23 @@ declare module '@/core/navigation/pages' {
     BookDetailsPage: BookDetailsPageParams | undefined;
     BookVideoPage: BookVideoPageParams | undefined;
     BookCommunicationDetailsPage: BookCommunicationDetailsParams;
+    BooksPage: undefined;
+    BookSearchPage: undefined;
   }
 }
 
 export const booksPages: PageTable<
-  'ReaderPage' | 'BookDetailsPage' | 'BookVideoPage' | 'BookCommunicationDetailsPage'
+  | 'ReaderPage'
+  | 'BookDetailsPage'
+  | 'BookVideoPage'
+  | 'BookCommunicationDetailsPage'
+  | 'BooksPage'
+  | 'BookSearchPage'
 > = {
   ReaderPage: { component: ReaderPage },
   BookDetailsPage: { component: BookDetailsPage },
   BookVideoPage: { component: BookVideoPage },
   BookCommunicationDetailsPage: { component: BookCommunicationDetailsPage },
+  BooksPage: { component: BooksPage },
+  BookSearchPage: { component: BookSearchPage },
 };

@@ -1,0 +1,78 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
+import { getHighLightDifferent, type HighlightEntry } from '@/core/text/highlight-different';
+import { PagedList } from '@/ui/list/paged-list';
+import type { ScreenEffects } from '@/ui/screen-effects';
+
+import type { BookItemInfoModel } from '../records/book-item-info-model';
+import { bookPageOf } from '../library/library-records';
+
+/** One answered search: the text it was for and its books, page by page. */
+export interface BookSearchResult {
+  readonly text: string;
+  readonly list: PagedList<BookItemInfoModel>;
+}
+
+/**
+ * Book search by name. Each search is its own list, bound to its text: more pages are always of the text
+ * searched, and a search that a newer one overtook is dropped.
+ */
+export class BookSearchController {
+  /** The field as typed. */
+  text = '';
+  /** The newest answered search; none before the first. */
+  result: BookSearchResult | null = null;
+  private newest = 0;
+  private readonly highlights = new Map<string, HighlightEntry[]>();
+
+  constructor(private readonly effects: ScreenEffects) {
+    makeObservable(this, { text: observable, result: observable.ref, setText: action });
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  /** "搜索": the field's text, when there is one. */
+  async search(): Promise<void> {
+    const text = this.text;
+    if (text === '') return;
+    const serial = ++this.newest;
+    const list = new PagedList<BookItemInfoModel>({
+      effects: this.effects,
+      key: (b) => b.bookId,
+      fetch: async ({ pageNum }, signal) =>
+        bookPageOf(
+          await DioHttpUtil.request('/api/book/listPage', {
+            // The text goes only as a query value; the layer encodes it.
+            queryParameters: { limit: 10, pageNum, page: pageNum, status: 0, bookName: text },
+            requestType: RequestType.httpGet,
+            cancelToken: signal,
+          }),
+        ),
+    });
+    await list.firstLoad();
+    if (serial !== this.newest || !list.loaded) {
+      list.dispose();
+      return;
+    }
+    const previous = this.result;
+    action(() => (this.result = { text, list }))();
+    previous?.list.dispose();
+  }
+
+  /** A book's name in pieces, those it shares with the searched text marked; kept per name and text. */
+  highlightOf(name: string, searched: string): HighlightEntry[] {
+    if (searched === '') return [{ content: name, isHighlight: false }];
+    const key = `${searched}\u0000${name}`;
+    let pieces = this.highlights.get(key);
+    if (!pieces) this.highlights.set(key, (pieces = getHighLightDifferent(searched, name)));
+    return pieces;
+  }
+
+  dispose(): void {
+    this.newest++;
+    this.result?.list.dispose();
+  }
+}
