@@ -291,6 +291,11 @@ describe('the personnel of an activity', () => {
     await member.getByTestId('personnel.sections').waitFor();
     expect(await member.getByTestId('personnel.tab.2').count()).toBe(0);
     await screenshot(member, 'personnel-member');
+    // The index bar's last entry jumps to the last section.
+    await member.getByTestId('personnel.sections.index').getByText('#').click();
+    await member.getByTestId('personnel.sections.section.#').getByText('#').waitFor();
+    await member.getByTestId('personnel.cell.1762000000000000136').waitFor();
+    await screenshot(member, 'personnel-index-jump');
     await tapPerson(member, '王建国', '1761929291962118145');
     await member.getByText('不能与自己聊天').waitFor();
     await tapPerson(member, '陈丽华', '1761929291962118146');

@@ -1,11 +1,17 @@
-import { conferenceListRegistry } from '../list/conference-list-registry';
+import * as ImagePicker from 'expo-image-picker';
+
+import { QrScannerStandIn } from '@/platform/qr-scanner/scanner-stand-in';
 import { scannerStandIn } from '@/platform/stand-ins/register';
+
+import { conferenceListRegistry } from '../list/conference-list-registry';
 
 import { RecordingEffects } from '../../../test/recording-effects';
 import { withAppServer } from '../../../test/app-server';
 import { until } from '../../../test/until';
 
 import { ConferenceSignController, SIGN_POINTS_EVENT, type SignDialogs } from './conference-sign-controller';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const server = withAppServer({ signedIn: 'weiyuan' });
 
@@ -79,5 +85,22 @@ describe('signRes', () => {
     const model = c.signRes({ error: { code: 500, msg: '服务器开小差了' } }, false);
     expect(model.data).toBeNull();
     expect(effects.seen).toEqual(['error|服务器开小差了|签到失败|-']);
+  });
+});
+
+describe('a gallery picture', () => {
+  it('whose code has no text counts as none: the camera again, the overlay gone, the notice', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///blank-code.png', width: 10, height: 10 }],
+    } as never);
+    const camera = new QrScannerStandIn(async () => ['']);
+    const effects = new RecordingEffects();
+    const page = { closePage: effects.recorder('closed'), permissionDenied: effects.recorder('denied') };
+    const c = new ConferenceSignController(page, effects, undefined, camera.createController());
+    await c.photoAlbum();
+    expect(effects.seen).toEqual(['progress', 'hide', 'info:未识别到二维码']);
+    expect(c.scanner.running).toBe(true);
+    expect(server.ctx.seen.filter((r) => r.path === '/qrcode')).toEqual([]);
   });
 });

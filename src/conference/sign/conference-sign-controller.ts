@@ -132,7 +132,8 @@ export class ConferenceSignController {
     }
     this.effects.showProgress();
     const found = await this.scanner.analyzeImage(picked.uri).catch(() => false);
-    if (found) return;
+    // A code was taken and its check runs; a code without text in the picture counts as none.
+    if (found && this.taking.taken) return;
     await this.start();
     this.effects.hideProgress();
     this.effects.info('未识别到二维码');

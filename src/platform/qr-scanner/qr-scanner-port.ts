@@ -60,7 +60,7 @@ export function firstCodeText(capture: ScanCapture): string | null {
 export function takeFirstCode(
   controller: QrScannerController,
   handle: (text: string) => void,
-): { rearm(): void; dispose(): void } {
+): { rearm(): void; dispose(): void; readonly taken: boolean } {
   let taken = false;
   const unsubscribe = controller.onDetect((capture) => {
     if (taken) return;
@@ -75,6 +75,9 @@ export function takeFirstCode(
       taken = false;
     },
     dispose: unsubscribe,
+    get taken() {
+      return taken;
+    },
   };
 }
 
