@@ -21,6 +21,7 @@ import { imRoutes } from './im';
 import { learningRoutes } from './learning';
 import { passwordRoutes } from './passwords';
 import { readingGroupRoutes } from './reading-groups';
+import { readingHouseRoutes } from './reading-house';
 import { seatRoutes } from './seats';
 import { memberPickerRoutes } from './member-picker';
 import { meRoutes } from './me';
@@ -52,6 +53,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   imRoutes,
   momentRoutes,
   readingGroupRoutes,
+  readingHouseRoutes,
   learningRoutes,
   examRoutes,
   seatRoutes,

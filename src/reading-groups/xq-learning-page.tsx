@@ -5,10 +5,10 @@ import { TabView } from 'react-native-tab-view';
 
 import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
 import { JVAppBar } from '@/ui/jv-app-bar';
-import { PlaceholderPage } from '@/ui/placeholder-page';
 import { ButtonsTabBar, tabControllerFromTabView, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
 import { Colors } from '@/ui/theme';
 
+import { XQLearningStudyPage } from './house/xq-learning-study-page';
 import { XQLearningContext } from './xq-learning-context';
 import { XQLearningController } from './xq-learning-controller';
 import { XQLearningGroupPage } from './xq-learning-group-page';
@@ -44,7 +44,7 @@ function Scene({ routeKey }: { routeKey: string }) {
     case 'groups':
       return <XQLearningGroupPage />;
     case 'house':
-      return <PlaceholderPage title="汀岚书屋" testID="xq.house" />;
+      return <XQLearningStudyPage />;
     case 'statistics':
       return <XQLearningStatisticsPage />;
     default:

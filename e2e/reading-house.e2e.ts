@@ -1,0 +1,45 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
+
+const url = () => process.env.E2E_URL!;
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+async function onSection(): Promise<Page> {
+  const page = await newPhone(browser);
+  await signInByPassword(page, url(), 'weiyuan', 'Member@2026');
+  await page.getByTestId('tab_main').waitFor();
+  await page.getByTestId('tab_main.item.1').click();
+  await page.getByLabel('翠麓书院', { exact: true }).click();
+  await page.getByTestId('xq').waitFor();
+  return page;
+}
+
+describe('汀岚书屋: the member finds the sharing meetings', () => {
+  it('reads the tab, opens the activities, a meeting and its participants', async () => {
+    const page = await onSection();
+    await page.getByText('汀岚书屋', { exact: true }).click();
+    await page.getByTestId('xq.house').getByText('书屋形式').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'reading-house-tab');
+    await page.getByTestId('xq.house.activities').click();
+    await page.getByTestId('xq.activities').waitFor();
+    await screenshot(page, 'reading-house-activities');
+    await page.getByTestId('xq.activities.meetings').click();
+    await page.getByText('《乡土中国》读书分享会').waitFor();
+    await page.getByText('没有更多数据了~').waitFor();
+    await screenshot(page, 'reading-house-meetings');
+    await page.getByText('《乡土中国》读书分享会').click();
+    await page.getByTestId('dsfxh_details').getByText('委员讲坛').waitFor();
+    await screenshot(page, 'reading-house-meeting');
+    await page.getByTestId('dsfxh_details.participants').click();
+    await page.getByTestId('dsfxh_persons').getByText('王建国').waitFor();
+    await screenshot(page, 'reading-house-participants');
+    await page.context().close();
+  });
+});
