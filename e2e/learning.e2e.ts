@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
+import { launchBrowser, newPhone, screenshot, storeSession } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -12,8 +12,16 @@ afterAll(() => browser.close());
 
 /** A member signed in by password, on the learning centre's themes. */
 async function onLearningCentre(): Promise<Page> {
+  // A stored session, not a new sign-in: a sign-in of the demo member would end the IM session that the IM
+  // walks hold for the same member meanwhile.
   const page = await newPhone(browser);
-  await signInByPassword(page, url(), 'weiyuan', 'Member@2026');
+  await page.goto(url());
+  await storeSession(page);
+  await page.evaluate(() => {
+    localStorage.setItem('pref:private', 'true');
+    localStorage.setItem('pref:isLogin', 'true');
+  });
+  await page.reload();
   await page.getByTestId('tab_main').waitFor();
   await page.getByTestId('tab_main.item.1').click();
   await page.getByTestId('work_station').waitFor();
