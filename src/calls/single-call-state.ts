@@ -1,10 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import { Parlo, type UserInfo } from '@/im';
 import { type CallSession, type CallSessionCallback, CallState, Vidra } from '@/platform/vidra/vidra';
 
-import type { CallStateViewHandle } from './call-state-view';
-import { FloatingCallButton } from './floating-call-button';
+import { type CallScreenPage, CallScreenState } from './call-screen-state';
 import { RingTone } from './ring-tone';
 
 /** How long a new native view is left to settle before the engine is bound to it. */
@@ -16,13 +13,7 @@ export interface SingleCallParams {
   audioOnly: boolean;
 }
 
-/** What the screen's state does to the page around it. */
-export interface SingleCallPage {
-  close(): void;
-  toast(msg: string): void;
-  /** A fresh screen for the same call, from the floating button. */
-  reopen(callId: string): void;
-}
+export type SingleCallPage = CallScreenPage;
 
 export type Row = ('mic' | 'hangup' | 'speaker' | 'switch' | 'accept' | 'voice' | 'camera' | 'blank')[];
 
@@ -46,8 +37,7 @@ export function rowsOf(audioOnly: boolean, state: number): [Row, Row] {
  * call as the session's callback, binds the two video views and minimises the call to the floating button. It
  * outlives its page while minimised, so the end of the call still removes the button.
  */
-export class SingleVideoCallState implements CallSessionCallback {
-  session: CallSession | undefined;
+export class SingleVideoCallState extends CallScreenState implements CallSessionCallback {
   targetId: string | undefined;
   readonly audioOnly: boolean;
   userInfo: UserInfo | null = null;
@@ -58,26 +48,12 @@ export class SingleVideoCallState implements CallSessionCallback {
   controlsHidden = false;
   swapped = false;
   smallPosition = { left: 16, top: 96 };
-  floating: FloatingCallButton | null = null;
-  /** The page is gone (closed or minimised). */
-  disposed = false;
-  /** Counts rebuilds: the page redraws when it changes. */
-  version = 0;
-  stateLine: CallStateViewHandle | null = null;
-  private closing = false;
 
-  constructor(
-    params: SingleCallParams,
-    private readonly page: SingleCallPage,
-  ) {
+  constructor(params: SingleCallParams, page: SingleCallPage) {
+    super(page);
     this.session = params.callId ? Vidra.sessionOf(params.callId) : undefined;
     this.targetId = params.targetId;
     this.audioOnly = params.audioOnly;
-    makeObservable(this, { version: observable, rebuild: action });
-  }
-
-  rebuild(): void {
-    this.version += 1;
   }
 
   /** A voice call: the session's own kind once there is one. */
@@ -98,12 +74,6 @@ export class SingleVideoCallState implements CallSessionCallback {
 
   stopSound(): void {
     RingTone.stop();
-  }
-
-  private close(): void {
-    if (this.closing || this.disposed) return;
-    this.closing = true;
-    this.page.close();
   }
 
   private async startOutgoing(): Promise<void> {
@@ -213,32 +183,8 @@ export class SingleVideoCallState implements CallSessionCallback {
     this.rebuild();
   }
 
-  showFloatingButton(): void {
-    const s = this.session;
-    if (!s) return;
-    this.floating ??= new FloatingCallButton(s, () => this.page.reopen(s.callId));
-    this.floating.show();
-  }
-
-  hideFloatingButton(): void {
-    this.floating?.hide();
-  }
-
-  minimise(): void {
-    this.showFloatingButton();
-    this.close();
-  }
-
-  /** The page leaves (back, minimise, the end of the call): a call still going stays on the floating button. */
-  onLeave(): void {
-    if (this.disposed) return;
-    if (!this.closing && this.session && this.session.state !== CallState.IDLE) this.showFloatingButton();
-    this.dispose();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.stateLine?.setCallStoped();
+  override dispose(): void {
+    super.dispose();
     this.stopSound();
   }
 
@@ -262,10 +208,5 @@ export class SingleVideoCallState implements CallSessionCallback {
 
   didReceiveRemoteVideoTrack(): void {
     if (!this.disposed) this.updateVideoView();
-  }
-
-  didCallEndWithReason(): void {
-    if (this.floating?.shown) this.hideFloatingButton();
-    else this.close();
   }
 }

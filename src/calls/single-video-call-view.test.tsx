@@ -191,9 +191,9 @@ describe('the one-to-one call screen', () => {
     expect(stackNames()).toEqual(['/']);
     expect(screen.getByTestId('call.floating')).toBeTruthy();
     expect(screen.getByTestId('call.floating.state').props.children).toMatch(/^00:0\d$/);
-    act(() => void NavigatorUtil.push('GroupVideoCallView', { callId: 'another' }));
+    act(() => void NavigatorUtil.push('UserDetail', { userId: 'im9' }));
     await settle();
-    expect(stackNames()).toEqual(['/', 'GroupVideoCallView']);
+    expect(stackNames()).toEqual(['/', 'UserDetail']);
     expect(screen.getByTestId('call.floating')).toBeTruthy();
 
     const place = () => {
@@ -212,7 +212,7 @@ describe('the one-to-one call screen', () => {
 
     act(() => fireGestureHandler(getByGestureTestId('call.floating.tap'), [{}]));
     await settle();
-    expect(stackNames()).toEqual(['/', 'GroupVideoCallView', 'SingleVideoCallView']);
+    expect(stackNames()).toEqual(['/', 'UserDetail', 'SingleVideoCallView']);
     expect(screen.queryByTestId('call.floating')).toBeNull();
   });
 
