@@ -143,7 +143,11 @@ export const VideoView = observer(function VideoView({ tile, size }: { tile: Vid
         style={[StyleSheet.absoluteFill, !tile.videoShown && styles.none]}
         testID={`video_view.${uid}.video`}
       >
-        <CallVideoView style={StyleSheet.absoluteFill} onViewCreated={(id) => tile.onViewCreated(id)} />
+        <CallVideoView
+          style={StyleSheet.absoluteFill}
+          onViewCreated={(id) => tile.onViewCreated(id)}
+          testID={`video_view.${uid}.stream`}
+        />
       </View>
       {profile.state === CallState.INCOMING ? (
         <View style={styles.centre} pointerEvents="none">

@@ -1,0 +1,78 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, screenshot } from './browser';
+import { onImDemo, seen, walk } from './im-phones';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser({ media: true });
+});
+afterAll(() => browser.close());
+
+const MEMBER_IM = 'im1761929291962118145';
+const STAFF_IM = 'im1761929291962118146';
+
+const phone = (opened: Page[], userName: string, password: string) =>
+  onImDemo(browser, opened, userName, password, { media: true });
+
+/** How far a participant's video has played in its tile. */
+const tileTime = (page: Page, userId: string) =>
+  page
+    .getByTestId(`video_view.${userId}.stream.video`)
+    .evaluate((v) => (v as HTMLVideoElement).currentTime)
+    .catch(() => 0);
+
+async function grows(read: () => Promise<number>, what: string): Promise<void> {
+  const first = await read();
+  for (let i = 0; i < 60; i++) {
+    await new Promise((r) => setTimeout(r, 250));
+    if ((await read()) > first) return;
+  }
+  throw new Error(`${what} did not grow from ${first}`);
+}
+
+describe('a group call', () => {
+  it('rings with who invites, is joined, shows a tile each with moving video, minimises and ends', async () => {
+    await walk(async (opened) => {
+      const member = await phone(opened, 'weiyuan', 'Member@2026');
+      const staff = await phone(opened, 'gongzuo', 'Staff@2026');
+
+      // The group's call entry picks the members and opens the screen this way.
+      await member.evaluate(
+        ([to]) =>
+          (globalThis as unknown as { __shusheDev: { open(n: string, p: object): void } }).__shusheDev.open(
+            'GroupVideoCallView',
+            { groupId: 'group-studio', participants: [to] },
+          ),
+        [STAFF_IM],
+      );
+      await seen(staff, staff.getByText('邀请你加入多人通话'));
+      await seen(
+        staff,
+        staff.getByTestId('group_call.initiator').or(staff.getByTestId('group_call.initiator.default')),
+      );
+      await seen(staff, staff.getByText('参与通话的有：'));
+      await screenshot(staff, 'group-call-staff-incoming');
+
+      await staff.getByTestId('call.accept').click();
+      for (const page of [member, staff]) {
+        await seen(page, page.getByTestId(`video_view.${MEMBER_IM}`));
+        await seen(page, page.getByTestId(`video_view.${STAFF_IM}`));
+        await seen(page, page.getByTestId('group_call.state').getByText(/^\d\d:\d\d$/));
+      }
+      await grows(() => tileTime(member, STAFF_IM), "the staff user's tile on the member's phone");
+      await grows(() => tileTime(staff, MEMBER_IM), "the member's tile on the staff user's phone");
+      await screenshot(member, 'group-call-member-connected');
+
+      await member.getByTestId('call.minimize').click();
+      await member.getByTestId('call.floating').waitFor();
+      await member.getByTestId('call.floating').click();
+      await seen(member, member.getByTestId(`video_view.${STAFF_IM}`));
+
+      await member.getByTestId('call.hangup').click();
+      await staff.getByTestId('group_call').waitFor({ state: 'detached' });
+      await member.getByTestId('group_call').waitFor({ state: 'detached' });
+    });
+  });
+});
