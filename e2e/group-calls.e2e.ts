@@ -40,12 +40,12 @@ describe('a group call', () => {
 
       // The group's call entry picks the members and opens the screen this way.
       await member.evaluate(
-        ([to]) =>
+        (to) =>
           (globalThis as unknown as { __shusheDev: { open(n: string, p: object): void } }).__shusheDev.open(
             'GroupVideoCallView',
             { groupId: 'group-studio', participants: [to] },
           ),
-        [STAFF_IM],
+        STAFF_IM,
       );
       await seen(staff, staff.getByText('邀请你加入多人通话'));
       await seen(
