@@ -186,6 +186,12 @@ describe('the reading-section home', () => {
     await page.getByTestId('books.badge').waitFor();
     await screenshot(page, 'books-home-badge');
 
+    // Everybody's experiences on the second tab.
+    await page.getByTestId('books.tab.1').click();
+    await page.getByTestId('books.exchange.row.0.book').waitFor();
+    await screenshot(page, 'books-exchange');
+    await page.getByTestId('books.tab.0').click();
+
     // Search "论": highlighted names, more results, then the video book by its name.
     await page.getByTestId('books.search').click();
     await page.getByTestId('book_search.field').click();

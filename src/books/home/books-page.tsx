@@ -13,6 +13,7 @@ import { ButtonsTabBar, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
 
 import { BookImages } from '../book-images';
 import { BooksViewModel } from '../books-view-model';
+import { BookCommunicationPage } from '../exchange/book-communication-page';
 import { BookLibraryPage } from '../library/book-library-page';
 
 const ROUTES = [
@@ -55,7 +56,7 @@ function Scene({ routeKey }: { routeKey: string }) {
     case 'library':
       return <BookLibraryPage />;
     case 'exchange':
-      return <PlaceholderPage title="读书交流" testID="books.exchange" />;
+      return <BookCommunicationPage />;
     default:
       return <PlaceholderPage title="我的书架" testID="books.shelf" />;
   }
@@ -115,7 +116,7 @@ export const BooksPage = observer(function BooksPage() {
         renderLazyPlaceholder={() => <View style={styles.page} />}
         renderTabBar={() => null}
         renderScene={({ route }) => (
-          <KeepAliveWrapper keepAlive={route.key !== 'exchange'}>
+          <KeepAliveWrapper keepAlive>
             <Scene routeKey={route.key} />
           </KeepAliveWrapper>
         )}

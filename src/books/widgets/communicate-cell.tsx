@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { Image as NetworkImage } from 'expo-image';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Funs } from '@/core/env/env';
 import { MemberPhoto } from '@/ui/cached-image/member-photo';
+import { Icon } from '@/ui/icons';
 
 import { BookImages } from '../book-images';
 import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
@@ -12,6 +14,9 @@ export interface CommunicateCellProps {
   isLast: boolean;
   onPress: () => void;
   onLike: () => void;
+  /** Given, the row shows the experience's book as a card that opens it. */
+  onOpenBook?: () => void;
+  avatarSize?: number;
   testID: string;
 }
 
@@ -24,12 +29,15 @@ export const CommunicateCell = observer(function CommunicateCell({
   isLast,
   onPress,
   onLike,
+  onOpenBook,
+  avatarSize = 36,
   testID,
 }: CommunicateCellProps) {
+  const book = item.bookVo;
   return (
     <Pressable style={styles.cell} onPress={onPress} testID={testID}>
       <View style={styles.author}>
-        <MemberPhoto url={Funs.getTurnUrl(item.userAvatar)} size={36} testID={`${testID}.avatar`} />
+        <MemberPhoto url={Funs.getTurnUrl(item.userAvatar)} size={avatarSize} testID={`${testID}.avatar`} />
         <View style={styles.authorText}>
           <Text style={styles.name} numberOfLines={1}>
             {item.createBy}
@@ -40,7 +48,29 @@ export const CommunicateCell = observer(function CommunicateCell({
       <Text style={styles.text} testID={`${testID}.text`}>
         {item.text}
       </Text>
-      {item.chapterName ? (
+      {onOpenBook ? (
+        <Pressable style={styles.book} onPress={onOpenBook} testID={`${testID}.book`}>
+          {/^https?:\/\//.test(Funs.getTurnUrl(book?.bookCover)) ? (
+            <NetworkImage
+              source={{ uri: Funs.getTurnUrl(book?.bookCover) }}
+              style={styles.bookCover}
+              contentFit="cover"
+            />
+          ) : (
+            <View style={[styles.bookCover, styles.noCover]} />
+          )}
+          <View style={styles.bookText}>
+            <Text style={styles.bookName} numberOfLines={1}>
+              {book?.bookName ?? ''}
+            </Text>
+            <Text style={styles.bookAuthor} numberOfLines={1}>
+              {book?.author ?? ''}
+            </Text>
+          </View>
+          <Icon name="forward" size={16} color="#999999" />
+        </Pressable>
+      ) : null}
+      {!onOpenBook && item.chapterName ? (
         <View style={styles.chapter}>
           <Text style={styles.chapterText} numberOfLines={1}>
             {item.chapterName}
@@ -60,8 +90,8 @@ export const CommunicateCell = observer(function CommunicateCell({
           onPress={onLike}
           testID={`${testID}.like`}
         >
-          <Image source={BookImages.like} style={[styles.icon, item.isLiked && styles.liked]} />
-          <Text style={[styles.count, item.isLiked && styles.likedText]} testID={`${testID}.likes`}>
+          <Image source={BookImages.like} style={styles.icon} />
+          <Text style={styles.count} testID={`${testID}.likes`}>
             {item.likeCount ?? 0}
           </Text>
         </Pressable>
@@ -89,9 +119,21 @@ const styles = StyleSheet.create({
   chapterText: { fontSize: 12, color: '#999999' },
   counts: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 12 },
   icon: { width: 16, height: 16 },
-  liked: { tintColor: '#4E7DFB' },
-  likedText: { color: '#4E7DFB' },
   count: { marginLeft: 4, fontSize: 13, color: '#999999', minWidth: 16 },
   like: { flexDirection: 'row', alignItems: 'center', marginLeft: 18 },
+  book: {
+    marginTop: 10,
+    height: 75,
+    borderRadius: 6,
+    backgroundColor: '#F5F6F8',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  bookCover: { width: 46, height: 60, borderRadius: 3 },
+  noCover: { backgroundColor: '#E8EEFB' },
+  bookText: { flex: 1, marginLeft: 10 },
+  bookName: { fontSize: 14, fontWeight: '600', color: '#333333' },
+  bookAuthor: { marginTop: 6, fontSize: 12, color: '#999999' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
 });
