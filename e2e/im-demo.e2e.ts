@@ -286,4 +286,39 @@ describe('the IM stand-in engine between two phones', () => {
       await screenshot(staff, 'im-demo-staff-group-sentences');
     });
   }, 180_000);
+
+  it('shares an activity from a web page into the chat with the staff user, whose card opens the activity', async () => {
+    await walk(async (opened) => {
+      const staff = await phoneOnImDemo(opened, 'gongzuo', 'Staff@2026');
+      const member = await phoneOnImDemo(opened, 'weiyuan', 'Member@2026');
+      await member.getByTestId('im_demo').getByTestId('app_bar.back').click();
+      await member.evaluate(() =>
+        (globalThis as unknown as { __shusheDev: { open(n: string): void } }).__shusheDev.open(
+          'WebPagesDemo',
+        ),
+      );
+      await member.getByTestId('web_demo.bridge').click();
+      const frame = member.frameLocator('[data-testid="web_view.page.frame"]');
+      await frame.locator('#call-share-activity').click();
+      await member.getByTestId('forward_main_view').waitFor();
+      await member.getByTestId('forward_main_view.search').click();
+      await member.keyboard.type('陈丽华');
+      await screenshot(member, 'share-forward-picker');
+      await member.getByTestId(`forward_main_view.row.${STAFF_IM}`).click();
+      await seen(member, member.getByText('转发成功'));
+      await screenshot(member, 'share-forwarded');
+
+      await staff.getByTestId(`im_demo.conversation.${MEMBER_IM}`).click();
+      const card = staff
+        .getByTestId('im_demo.messages')
+        .getByText(`${MEMBER_IM} [1000] [系统公告]:履职活动`, {
+          exact: false,
+        });
+      await seen(staff, card);
+      await screenshot(staff, 'share-card-received');
+      await card.first().click();
+      await seen(staff, staff.getByTestId('conference_details').getByText('重点提案督办协商会'));
+      await screenshot(staff, 'share-card-opened');
+    });
+  }, 180_000);
 });

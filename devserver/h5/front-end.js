@@ -77,6 +77,12 @@
       '转发',
       [{ type: '1001', url: '/#/bridge', title: '关于召开全体会议的通知' }],
     ],
+    [
+      'call-share-activity',
+      'forwardMessage',
+      '分享活动',
+      [{ type: '1002', url: '1790002', title: '重点提案督办协商会' }],
+    ],
     ['call-menu-6', 'suggestionHandle', '工单菜单（状态6）', [6, '1']],
     ['call-menu-0', 'suggestionHandle', '工单菜单（状态0）', [0, '0']],
     ['call-menu-clear', 'suggestionHandle', '清空菜单', [1]],

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevServerContext } from '../context';
 
 import { accountRoutes } from './account';
+import { addressBookRoutes } from './address-book';
 import { appShellRoutes } from './app-shell';
 import { bookRoutes } from './books';
 import { commonRoutes } from './common';
@@ -52,6 +53,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   bookRoutes,
   imRoutes,
   momentRoutes,
+  addressBookRoutes,
   readingGroupRoutes,
   readingHouseRoutes,
   learningRoutes,

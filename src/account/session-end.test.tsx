@@ -13,6 +13,7 @@ import { JV } from '@/core/jv';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { ImLoginRepository } from '@/im/im-login-repository';
+import { AddressBookUser } from '@/im/address-book/address-book-records';
 import { IMUserViewModel } from '@/im/im-user-view-model';
 import { Parlo } from '@/im/parlo';
 import { standInHostFor } from '@/platform/method-channel/method-channel';
@@ -89,7 +90,7 @@ describe('the full logout', () => {
     const common = appViewModels.get(CommonViewModel);
     await act(() => common.getOrganizeAllTreeList());
     expect(await new BaseRepository().getCacheData('/rd-api/base/organize/getAll')).not.toBeNull();
-    IMUserViewModel.mAllImUserInfo.set('im1761929291962118146', { displayName: '陈丽华' });
+    IMUserViewModel.mAllImUserInfo.set('im1761929291962118146', new AddressBookUser({ nodeName: '陈丽华' }));
     vm().oldPwdController.setText('Member@2026');
     const seen = recordSteps();
 

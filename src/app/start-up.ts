@@ -12,7 +12,10 @@ import { initXUpdate } from '@/core/update/init-x-update';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { JVUtils } from '@/core/utils/jv-utils';
 import { FileManagerTool } from '@/files';
-import { PermissionUtil } from '@/im';
+import { IMUserViewModel, PermissionUtil } from '@/im';
+import { detailPageOf, LeanController } from '@/learning';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { StackActions } from '@react-navigation/native';
 import { registerStandIns } from '@/platform/stand-ins';
 import { registerSessionExpiryAlert } from '@/ui/dialog/session-expiry-alert';
 import { setPhotoSaver } from '@/ui/photo-preview/photo-saver';
@@ -32,6 +35,7 @@ export async function startUp(): Promise<void> {
   setFileRowOpener((url, name) => void FileManagerTool.instance.open(url, name));
   setWebViewServices({
     addPoints: (eventId, options) => void ShopPointsMannager.addPoints(eventId, options),
+    forward: (title, url, type) => void IMUserViewModel.goForward(title, url, type),
     // A meeting page gets the camera and the microphone checked and asked for; the outcome is only logged.
     requestCapture: () =>
       void PermissionUtil.checkPermission(
@@ -39,6 +43,18 @@ export async function startUp(): Promise<void> {
         () => console.debug('dqk_web_view: capture granted'),
         ['camera', 'microphone'],
       ).catch(() => console.debug('dqk_web_view: capture permissions failed')),
+  });
+  // A learning item shared into a chat opens its detail page by kind; one of another kind opens nothing.
+  IMUserViewModel.setKnowledgeOpener(async (id) => {
+    const detail = await new LeanController().loadLearnKnowlegeDetail(id, { isLoading: true });
+    if (!detail) return false;
+    const page = detailPageOf(detail.knowledgeType);
+    if (page && navigatorKey.isReady()) {
+      navigatorKey.dispatch(
+        StackActions.push(page, { id, title: detail.title ?? undefined, isFromList: true }),
+      );
+    }
+    return true;
   });
   await JV.storage.initStorage;
   JV.http.initConfig(new RequestConfig(NewEnv.baseURL, RequestMethod.get, [new TokenInterceptor()]));

@@ -7,12 +7,14 @@ import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import {
+  AdminMessageContent,
   AudioRecord,
   CompositeMessageContent,
   ConnectionStatusChangedEvent,
   type ConversationInfo,
   type Feed,
   Feedlet,
+  IMUserViewModel,
   type ImEvent,
   type Message,
   MessageDirection,
@@ -86,7 +88,7 @@ const lastChar = (name: string) => {
  * A throw-away page for watching the IM engine on the browser build: the connection state, the conversation
  * list with avatars, times and digests, one conversation's messages and every IM event as it comes. Tapping a
  * conversation opens it (and marks it read); typing sends the typing notice and "发送" the text; a long press on
- * an own message recalls it; a tap on a merged record shows its messages; "建群" makes a group with the other
+ * an own message recalls it; a tap on a merged record shows its messages, on a shared card opens its item; "建群" makes a group with the other
  * demo user; "录音" records a voice message into the open conversation; "视频通话" or "语音通话" calls the other
  * demo user; "发委员圈" publishes a moment, and the circle's newest five moments are listed.
  * `__shusheDev.open('ImDemo')`; the engine itself is `__parloStandIn` in the console.
@@ -384,6 +386,8 @@ export function ImDemoPage() {
             testID={`im_demo.message.${m.messageId}`}
             onPress={() => {
               if (m.content instanceof CompositeMessageContent) void showMerged(m.content);
+              if (m.content instanceof AdminMessageContent)
+                void IMUserViewModel.goPage(m.content.type, m.content.id);
             }}
             onLongPress={() => {
               if (m.direction === MessageDirection.MessageDirection_Send && m.messageUid) {

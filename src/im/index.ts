@@ -56,6 +56,8 @@ export {
   FriendGreetingMessageContent,
   FriendAddedMessageContent,
   PCLoginRequestMessageContent,
+  AdminMessageContent,
+  adminCardCategory,
 } from './content/contents';
 export * from './content/group-notifications';
 export { Thumbnail } from './content/thumbnail';
@@ -65,3 +67,13 @@ export { AudioRecord, Codec } from './utils/audio-record';
 export { PermissionUtil } from './utils/permission-util';
 export { UriLauncher } from './utils/uri-launcher';
 export { PathUtils } from './utils/path-utils';
+export {
+  AddressBook,
+  AddressBookUser,
+  AddressBookUserInfo,
+  MemberPhoto,
+  RecentContacts,
+  ListItemBean,
+  PopItemBean,
+} from './address-book/address-book-records';
+export type { KnowledgeOpener } from './im-user-view-model';

@@ -8,7 +8,8 @@ import { push, type PushMessage } from '@/platform/push';
 
 import { readNotification, type NotificationTarget } from './notification-targets';
 
-function open(target: NotificationTarget): void {
+/** Opens the page a notification target names (push taps and the chats' share cards). */
+export function openNotificationTarget(target: NotificationTarget): void {
   switch (target.page) {
     case 'ConferenceDetailsPage':
       void NavigatorUtil.push('ConferenceDetailsPage', { activityId: target.id });
@@ -45,5 +46,5 @@ export function openNotification(message: PushMessage): void {
   push.clearAllNotifications().catch((e) => console.debug('dqk_clearAllNotifications:', e));
   const reading = readNotification(message);
   if (reading.businessNotice) EventBusDefault.eventBusDefault.fire(new EventBusNotification());
-  for (const target of reading.targets) open(target);
+  for (const target of reading.targets) openNotificationTarget(target);
 }

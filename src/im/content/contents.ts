@@ -765,6 +765,62 @@ export class PCLoginRequestMessageContent extends MediaMessageContent {
   }
 }
 
+/** What each category of a share card says in digests, and the title a card of it gets when shared. */
+export const ADMIN_CARD_CATEGORIES: Readonly<Record<string, { word: string; title: string }>> = {
+  '1001': { word: '系统公告', title: '公告' },
+  '1002': { word: '履职活动', title: '履职活动' },
+  '1003': { word: '专题活动', title: '专题活动' },
+  '1004': { word: '新闻', title: '新闻' },
+  '1005': { word: '远程协商', title: '远程协商' },
+  '1006': { word: '书香曙社', title: '书香曙社' },
+  '1007': { word: '学习中心', title: '学习中心' },
+  '1008': { word: '提案', title: '提案' },
+};
+const OTHER_CATEGORY = { word: '系统公告', title: '通知' };
+
+export function adminCardCategory(type: string): { word: string; title: string } {
+  return Object.hasOwn(ADMIN_CARD_CATEGORIES, type) ? ADMIN_CARD_CATEGORIES[type] : OTHER_CATEGORY;
+}
+
+/** An item of the app shared into a chat: its category, the item (an id or an address) and its own title. */
+export class AdminMessageContent extends MediaMessageContent {
+  static readonly META = meta(1000, PERSIST_AND_COUNT, () => new AdminMessageContent());
+  title = '';
+  type = '';
+  id = '';
+  body: string | null = null;
+  get meta() {
+    return AdminMessageContent.META;
+  }
+  override get mediaType() {
+    return MediaType.Media_Type_GENERAL;
+  }
+  override decode(p: MessagePayload): void {
+    super.decode(p);
+    console.debug('dqk_decode_', p.contentType, (p.pushData ?? '').length);
+    this.title = p.searchableContent ?? '';
+    if (p.pushData === null) {
+      this.type = '';
+      this.id = '';
+      this.body = '';
+      return;
+    }
+    const j = textJson(p.pushData);
+    this.type = text(j, 't');
+    this.id = text(j, 'i');
+    this.body = textOrNull(j, 'c');
+  }
+  override encode(): MessagePayload {
+    const p = super.encode();
+    p.searchableContent = this.title;
+    p.pushData = writePayloadJson({ t: this.type, i: this.id, c: this.body });
+    return p;
+  }
+  override async digest(): Promise<string> {
+    return this.title ? `[系统公告]:${this.title}` : `[${adminCardCategory(this.type).word}]`;
+  }
+}
+
 export const CONTENT_METAS: readonly MessageContentMeta[] = [
   TextMessageContent.META,
   PTextMessageContent.META,
@@ -786,6 +842,7 @@ export const CONTENT_METAS: readonly MessageContentMeta[] = [
   FriendGreetingMessageContent.META,
   FriendAddedMessageContent.META,
   PCLoginRequestMessageContent.META,
+  AdminMessageContent.META,
 ];
 
 export { UNKNOWN_DIGEST };

@@ -1,0 +1,90 @@
+/*
+ * The IM address book at scale: an answer of 20,000 members through the records (with both pinyin forms),
+ * the flattening into the two indexes and a sort by short pinyin, against JSON.parse of the same text, in one
+ * run, as a ratio (target at most 3x); and one keystroke of the people search over them (target under 16 ms).
+ */
+import { AddressBook } from '@/im/address-book/address-book-records';
+import {
+  peopleByImUserId,
+  peopleByUserId,
+  searchVQAllUser,
+  turnAllUser,
+} from '@/im/address-book/address-book-index';
+import { makePeople, SECTORS } from '../devserver/fixtures/member-trees';
+import { median, timeOnce } from './im-messages';
+
+const PEOPLE = 20_000;
+const ROUNDS = 7;
+
+export function answerText(): string {
+  const people = makePeople(PEOPLE, 21);
+  const groups = SECTORS.map((name, g) => ({
+    id: `g${g}`,
+    pid: 't',
+    nodeName: name,
+    children: [] as object[],
+  }));
+  people.forEach((p, i) => {
+    groups[i % groups.length].children.push({
+      id: `p${i}`,
+      pid: `g${i % groups.length}`,
+      userId: p.userId,
+      nodeName: p.nodeName,
+      userName: `m${i}`,
+      userInfo: {
+        userId: p.userId,
+        imUserId: `im${p.userId}`,
+        name: p.nodeName,
+        phonenumber: `138${String(i).padStart(8, '0')}`,
+        memberNo: `M${i}`,
+        workplacePosts: `澄岭区第${i % 40}中学 教师`,
+        sector: SECTORS[i % SECTORS.length],
+        isResign: false,
+        stickTime: null,
+      },
+    });
+  });
+  return JSON.stringify({
+    code: 200,
+    msg: 'ok',
+    data: [{ id: 't', pid: '0', nodeName: '委员', children: groups }],
+  });
+}
+
+export default function addressBookBench(): void {
+  const text = answerText();
+  const ours = () => {
+    const book = AddressBook.fromJson(JSON.parse(text));
+    peopleByImUserId.clear();
+    peopleByUserId.clear();
+    turnAllUser(book.data!);
+    // Short pinyin is plain lower-case ASCII (with the odd kept character): code-unit order is its order.
+    [...peopleByUserId.values()].sort((a, b) => {
+      const x = a.shortPinyin ?? '';
+      const y = b.shortPinyin ?? '';
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  };
+  const plain = () => JSON.parse(text);
+  ours();
+  plain();
+  const ratios: number[] = [];
+  const oursMs: number[] = [];
+  const plainMs: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const a = timeOnce(ours);
+    const b = timeOnce(plain);
+    oursMs.push(a);
+    plainMs.push(b);
+    ratios.push(a / b);
+  }
+  // The first keystroke also joins each person's search line; the later ones only search.
+  const first = timeOnce(() => searchVQAllUser('王'));
+  const later = median(['wj', '1380001', 'M19', '澄岭', 'zh'].map((k) => timeOnce(() => searchVQAllUser(k))));
+  console.log(
+    `address-book: ${PEOPLE} members, ${(text.length / 1024 / 1024).toFixed(1)} MB; records, indexes and sort ` +
+      `${median(oursMs).toFixed(0)} ms, JSON.parse ${median(plainMs).toFixed(0)} ms, ratio ` +
+      `${median(ratios).toFixed(2)}x (target at most 3x); the first keystroke of the search ${first.toFixed(1)} ms, ` +
+      `a later one ${later.toFixed(1)} ms (target under 16 ms)`,
+  );
+}

@@ -1,0 +1,359 @@
+import { pinyin, polyphonic } from 'pinyin-pro';
+
+import {
+  isJsonObject,
+  objectOf,
+  readInt,
+  readOf,
+  RecordFieldError,
+  type JsonObject,
+} from '@/core/json/fields';
+
+/*
+ * The organisation address book as the application server sends it: a tree of departments, groups and people
+ * in one answer. A value of another JSON type than a field's makes the whole answer unusable.
+ */
+
+/** Each character with one reading (tones aside) and that reading; null for one with several. */
+const readings = new Map<string, string | null>();
+
+function onlyReading(ch: string): string | null {
+  let reading = readings.get(ch);
+  if (reading === undefined) {
+    const all = new Set(polyphonic(ch, { toneType: 'none', type: 'array' })[0] ?? []);
+    reading = all.size === 1 ? [...all][0] : null;
+    readings.set(ch, reading);
+  }
+  return reading;
+}
+
+/** The syllables of a name: character by character where each has one reading, else the whole name at once. */
+function syllablesOf(name: string): string[] {
+  const out: string[] = [];
+  for (const ch of name) {
+    const reading = onlyReading(ch);
+    // A character with several readings takes the one its neighbours call for, a surname its surname reading.
+    if (reading === null) return pinyin(name, { toneType: 'none', type: 'array', surname: 'head' });
+    out.push(reading);
+  }
+  return out;
+}
+
+/** The short pinyin (initials, non-Chinese characters kept) and the full pinyin of a name, lower case, no tones. */
+export function pinyinOf(name: string): { short: string; full: string } {
+  let short = '';
+  let full = '';
+  for (const s of syllablesOf(name)) {
+    short += s.charAt(0);
+    full += s;
+  }
+  return { short: short.toLowerCase(), full: full.toLowerCase() };
+}
+
+export class MemberPhoto {
+  constructor(
+    public name: string | null = null,
+    public url: string | null = null,
+    public ossId: string | null = null,
+  ) {}
+
+  static fromJson(j: JsonObject): MemberPhoto {
+    const R = 'MemberPhoto';
+    return new MemberPhoto(
+      readOf(j, 'name', 'text', R),
+      readOf(j, 'url', 'text', R),
+      readOf(j, 'ossId', 'text', R),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { name: this.name, url: this.url, ossId: this.ossId };
+  }
+}
+
+/** The person details, in the order written; `null` in the type column marks values kept as received. */
+const USER_INFO_KEYS = [
+  ['userId', 'text'],
+  ['memberPhoto', 'text'],
+  ['avatar', 'text'],
+  ['imUserId', 'text'],
+  ['name', 'text'],
+  ['sessionId', 'text'],
+  ['memberNo', 'text'],
+  ['areaGroup', 'text'],
+  ['masterType', 'text'],
+  ['isSecretaryGeneral', 'bool'],
+  ['isStandingCommittee', 'bool'],
+  ['specialCommittee', 'text'],
+  ['workplacePosts', 'text'],
+  ['sector', 'text'],
+  ['politicalParty', 'text'],
+  ['ethnicGroup', 'text'],
+  ['birthDate', 'text'],
+  ['education', 'text'],
+  ['expertisePosts', 'text'],
+  ['delFlag', 'text'],
+  ['stickTime', null],
+  ['isResign', 'bool'],
+  ['resignTime', null],
+  ['resignReason', null],
+  ['resignReasonText', null],
+  ['phonenumber', 'text'],
+  ['imUserName', 'text'],
+  ['userName', 'text'],
+  ['address', 'text'],
+  ['sex', 'text'],
+  ['thumbnail', 'text'],
+] as const;
+
+export type UserInfoKey = (typeof USER_INFO_KEYS)[number][0];
+type KeyOf<T> = Extract<(typeof USER_INFO_KEYS)[number], readonly [string, T]>[0];
+export type UserInfoTextKey = KeyOf<'text'>;
+export type UserInfoBoolKey = KeyOf<'bool'>;
+
+/** The typed keys and the JSON type each must have, side by side for the check of thousands of people. */
+const CHECKED = USER_INFO_KEYS.filter(([, t]) => t !== null);
+const CHECKED_KEYS: readonly string[] = CHECKED.map(([k]) => k);
+const CHECKED_TYPES: readonly string[] = CHECKED.map(([, t]) => (t === 'bool' ? 'boolean' : 'string'));
+
+/** The 31 values: texts and flags of their type, the others as received; null when absent. */
+export type AddressBookUserInfoFields = { [K in UserInfoTextKey]: string | null } & {
+  [K in UserInfoBoolKey]: boolean | null;
+} & { [K in KeyOf<null>]: unknown };
+
+/** A person of the address book: 31 keys, every one written (absent ones as null). */
+export class AddressBookUserInfo {
+  /** The received object itself, once its typed keys are checked: the tree has thousands of people. */
+  private constructor(private readonly source: JsonObject) {}
+
+  static fromJson(j: JsonObject): AddressBookUserInfo {
+    for (let i = 0; i < CHECKED_KEYS.length; i++) {
+      const v = j[CHECKED_KEYS[i]];
+      if (v != null && typeof v !== CHECKED_TYPES[i])
+        throw new RecordFieldError('AddressBookUserInfo', CHECKED_KEYS[i]);
+    }
+    return new AddressBookUserInfo(j);
+  }
+
+  static of(fields: Partial<AddressBookUserInfoFields>): AddressBookUserInfo {
+    const all: JsonObject = {};
+    for (const [key] of USER_INFO_KEYS)
+      all[key] = ((fields as Record<string, unknown>)[key] ?? null) as JsonObject[string];
+    return new AddressBookUserInfo(all);
+  }
+
+  /** One of the 31 values; null when absent. */
+  get<K extends UserInfoKey>(key: K): AddressBookUserInfoFields[K] {
+    return (this.source[key] ?? null) as AddressBookUserInfoFields[K];
+  }
+
+  get userId() {
+    return this.get('userId');
+  }
+  get imUserId() {
+    return this.get('imUserId');
+  }
+  get avatar() {
+    return this.get('avatar');
+  }
+  get thumbnail() {
+    return this.get('thumbnail');
+  }
+  get phonenumber() {
+    return this.get('phonenumber');
+  }
+  get memberNo() {
+    return this.get('memberNo');
+  }
+  get workplacePosts() {
+    return this.get('workplacePosts');
+  }
+  get name() {
+    return this.get('name');
+  }
+
+  /** The member photos: a picture address, or the JSON text of a list of photos. */
+  memberPhotos(): MemberPhoto[] {
+    const text = this.get('memberPhoto');
+    if (!text) return [];
+    if (text.startsWith('http')) return [new MemberPhoto(null, text, null)];
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? list.filter(isJsonObject).map(MemberPhoto.fromJson) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    for (const [key] of USER_INFO_KEYS) out[key] = this.source[key] ?? null;
+    return out;
+  }
+}
+
+/** Parts the texts of a search line; a keyword holding it is tested text by text. */
+export const SEARCH_SEPARATOR = '\u0000';
+
+function optionalText(j: JsonObject, key: string): string | null {
+  return readOf(j, key, 'text', 'AddressBookUser');
+}
+
+/** A node of the tree: a department, a group or a person (a person carries `userInfo`). */
+export class AddressBookUser {
+  id: string | null = null;
+  pid: string | null = null;
+  userId: string | null = null;
+  nodeName: string | null = null;
+  wrappedNodeName: string | null = null;
+  userName: string | null = null;
+  shortPinyin: string | null = null;
+  fullPinyin: string | null = null;
+  children: AddressBookUser[] | null = null;
+  userInfo: AddressBookUserInfo | null = null;
+  private searchable: string | null = null;
+
+  constructor(
+    fields: Partial<Pick<AddressBookUser, 'id' | 'pid' | 'userId' | 'nodeName' | 'userName'>> = {},
+  ) {
+    Object.assign(this, fields);
+    if (this.nodeName !== null) this.wrappedNodeName = this.nodeName.replace(/\s+/g, '\n');
+  }
+
+  static fromJson(j: JsonObject): AddressBookUser {
+    const n = new AddressBookUser();
+    n.id = optionalText(j, 'id');
+    n.pid = optionalText(j, 'pid');
+    n.userId = optionalText(j, 'userId');
+    n.nodeName = optionalText(j, 'nodeName');
+    n.userName = optionalText(j, 'userName');
+    if (j.children != null) {
+      if (!Array.isArray(j.children)) throw new RecordFieldError('AddressBookUser', 'children');
+      n.children = j.children.map((c) =>
+        AddressBookUser.fromJson(objectOf(c, 'AddressBookUser', 'children')),
+      );
+    }
+    if (j.userInfo != null && n.nodeName !== null) {
+      const { short, full } = pinyinOf(n.nodeName);
+      n.shortPinyin = short;
+      n.fullPinyin = full;
+    }
+    if (n.nodeName !== null) n.wrappedNodeName = n.nodeName.replace(/\s+/g, '\n');
+    if (j.userInfo != null)
+      n.userInfo = AddressBookUserInfo.fromJson(objectOf(j.userInfo, 'AddressBookUser', 'userInfo'));
+    return n;
+  }
+
+  /**
+   * The texts a person is found by (IM id, name, phone, account, member number, workplace, full and short
+   * pinyin) in one line, parted by a character no keyword holds; made on first use.
+   */
+  searchLine(): string {
+    if (this.searchable === null) {
+      const info = this.userInfo;
+      this.searchable = [
+        info?.imUserId,
+        this.nodeName,
+        info?.phonenumber,
+        this.userName,
+        info?.memberNo,
+        info?.workplacePosts,
+        this.fullPinyin,
+        this.shortPinyin,
+      ]
+        .filter((t): t is string => t != null)
+        .join(SEARCH_SEPARATOR);
+    }
+    return this.searchable;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      id: this.id,
+      pid: this.pid,
+      userId: this.userId,
+      nodeName: this.nodeName,
+      userName: this.userName,
+    };
+    if (this.children !== null) out.children = this.children.map((c) => c.toJson());
+    if (this.userInfo !== null) out.userInfo = this.userInfo.toJson();
+    return out;
+  }
+}
+
+/** The answer of the tree: its code, message and top-level nodes. */
+export class AddressBook {
+  constructor(
+    public code: number | null = null,
+    public msg: string | null = null,
+    public data: AddressBookUser[] | null = null,
+  ) {}
+
+  static fromJson(j: JsonObject): AddressBook {
+    const code = readInt(j, 'code', 'AddressBook');
+    const msg = readOf(j, 'msg', 'text', 'AddressBook');
+    let data: AddressBookUser[] | null = null;
+    if (j.data != null) {
+      if (!Array.isArray(j.data)) throw new RecordFieldError('AddressBook', 'data');
+      data = j.data.map((d) => AddressBookUser.fromJson(objectOf(d, 'AddressBook', 'data')));
+    }
+    return new AddressBook(code === null ? null : Number(code), msg, data);
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { code: this.code, msg: this.msg };
+    if (this.data !== null) out.data = this.data.map((n) => n.toJson());
+    return out;
+  }
+}
+
+/** A recently opened single chat, kept per signed-in IM user. */
+export class RecentContacts {
+  constructor(
+    public single: number | null = null,
+    public contactDate: number | null = null,
+    public userId: string | null = null,
+  ) {}
+
+  static fromJson(j: JsonObject): RecentContacts {
+    const R = 'RecentContacts';
+    return new RecentContacts(
+      readOf(j, 'single', 'int', R),
+      readOf(j, 'contactDate', 'int', R),
+      readOf(j, 'userId', 'text', R),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { single: this.single, contactDate: this.contactDate, userId: this.userId };
+  }
+}
+
+/** One conversation hit of the global search. */
+export class ListItemBean {
+  constructor(
+    public title = '',
+    public portrait = '',
+    public lastMessageDigest = '',
+  ) {}
+}
+
+/** One entry of a "+" pop-up menu. */
+export class PopItemBean {
+  constructor(
+    public title: string,
+    public menuId: number,
+  ) {}
+
+  /** The messages tab's three entries, or the contacts tab's five. */
+  static menu(tab: 'messages' | 'contacts'): PopItemBean[] {
+    const all = [
+      new PopItemBean('发起群聊', 1),
+      new PopItemBean('发委员圈', 2),
+      new PopItemBean('我的委员圈', 3),
+      new PopItemBean('收藏群组', 4),
+      new PopItemBean('联系人', 5),
+    ];
+    return tab === 'messages' ? all.slice(0, 3) : all;
+  }
+}
