@@ -10,3 +10,8 @@ declare module '*.jpg' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+declare module '*.mp3' {
+  const asset: number;
+  export default asset;
+}

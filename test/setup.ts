@@ -66,6 +66,8 @@ jest.mock('expo-intent-launcher', () => ({
 
 // The voice recorder records into memory on the test's timers.
 jest.mock('@/platform/recorder', () => require('@/platform/recorder/memory-recorder'));
+// Sounds play in memory on the test's timers.
+jest.mock('@/platform/sound-player', () => require('@/platform/sound-player/memory-sound-player'));
 
 // Requests, the script bridge and the stores narrate what they do through console.debug; a run shows that
 // only when asked to (DEBUG=1 npx jest …).

@@ -1,1 +1,2 @@
 export { HeadNameView } from './head-name-view';
+export { PlaySoundListener, type PlayOptions } from './play-sound-listener';
