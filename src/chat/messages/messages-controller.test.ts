@@ -147,7 +147,7 @@ describe('opening a chat', () => {
     ['第三界别组委员交流群聊', 12, '第三界别组...交流群聊(12)'],
     ['😀😀😀😀😀😀委员交流群', 8, '😀😀😀😀😀...员交流群(8)'],
   ])('titles the group %s', async (name, count, title) => {
-    const group = Object.assign(new GroupInfo(), { name, memberCount: count });
+    const group = Object.assign(new GroupInfo('g1'), { name, memberCount: count });
     jest.spyOn(Parlo, 'getGroupInfo').mockResolvedValue(group);
     const c = await opened({ local: [], remote: [] }, new Conversation(ConversationType.Group, 'g1', 0));
     expect(c.title).toBe(title);
