@@ -4,6 +4,7 @@ import { SectionList, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { IMUserViewModel } from '@/im';
 
 import { withAppServer } from '../../../test/app-server';
 import { renderApp, stackNames } from '../../../test/render-app';
@@ -45,6 +46,10 @@ describe('the personnel page', () => {
     expect(screen.queryByTestId('personnel.action.sign')).toBeNull();
     await tapPerson('王建国', MEMBER);
     expect(await screen.findByText('不能与自己聊天')).toBeTruthy();
+    // The chat opens by the person's IM id, which the address book gives (the tab shell loads it).
+    await act(async () => {
+      await new IMUserViewModel().getAddressBook();
+    });
     await tapPerson('陈丽华', STAFF);
     await waitFor(() => expect(stackNames().at(-1)).toBe('MessagesScreen'));
   });
