@@ -269,18 +269,18 @@ describe('the IM stand-in engine between two phones', () => {
       await screenshot(member, 'im-demo-member-merged');
 
       await staff.getByTestId('im_demo.create_group').click();
-      const group = member.getByTestId('im_demo.conversations').getByText(/履职交流群/);
+      // Earlier walks made groups of the same name: this one is known by the id the staff phone logged.
+      const made = staff.getByTestId('im_demo.log').getByText(/建群 \S+/);
+      await seen(staff, made);
+      const groupId = (await made.last().textContent())!.split('建群 ')[1].trim();
+      const group = member.getByTestId(`im_demo.conversation.${groupId}`);
       await seen(member, group);
-      await group.first().click();
+      await group.click();
       await seen(
         member,
         member.getByTestId('im_demo.messages').getByText('陈丽华 创建了群组', { exact: false }),
       );
-      await staff
-        .getByTestId('im_demo.conversations')
-        .getByText(/履职交流群/)
-        .first()
-        .click();
+      await staff.getByTestId(`im_demo.conversation.${groupId}`).click();
       await seen(staff, staff.getByTestId('im_demo.messages').getByText('你 创建了群组', { exact: false }));
       await screenshot(member, 'im-demo-member-group-sentences');
       await screenshot(staff, 'im-demo-staff-group-sentences');
@@ -319,6 +319,23 @@ describe('the IM stand-in engine between two phones', () => {
       await card.first().click();
       await seen(staff, staff.getByTestId('conference_details').getByText('重点提案督办协商会'));
       await screenshot(staff, 'share-card-opened');
+    });
+  }, 180_000);
+
+  it('opens the chat page with its history, and messages posted by the staff user arrive live', async () => {
+    await walk(async (opened) => {
+      const member = await phoneOnImDemo(opened, 'weiyuan', 'Member@2026');
+      await member.getByTestId(`im_demo.conversation.${STAFF_IM}`).click();
+      await member.getByTestId('im_demo.open_chat').click();
+      const page = member.getByTestId('messages_screen');
+      await seen(member, page.getByTestId('messages_screen.title').getByText('陈丽华'));
+      await seen(member, page.getByText('会议材料已经上传到活动详情里了，请提前阅读。'));
+      await seen(member, page.getByText('收到，我会准时到场。'));
+      await screenshot(member, 'chat-page-history');
+      const text = `请各位委员下午两点到三楼会议室。${Date.now() % 10000}`;
+      await postAsStaff(text);
+      await seen(member, page.getByText(text));
+      await screenshot(member, 'chat-page-live');
     });
   }, 180_000);
 });

@@ -239,7 +239,10 @@ export function ImDemoPage() {
       '履职交流群',
       2,
       others,
-      () => void reload(),
+      (groupId) => {
+        addLog([`建群 ${groupId}`]);
+        void reload();
+      },
       (code) => addLog([`建群失败 ${code}`]),
     );
   };
@@ -371,6 +374,22 @@ export function ImDemoPage() {
             onPress={sendText}
           >
             <Text style={styles.buttonText}>发送</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="im_demo.open_chat"
+            style={styles.button}
+            onPress={() =>
+              void NavigatorUtil.push('MessagesScreen', {
+                conversation: {
+                  conversationType: open.conversationType,
+                  target: open.target,
+                  line: open.line,
+                },
+              })
+            }
+          >
+            <Text style={styles.buttonText}>聊天页</Text>
           </Pressable>
         </View>
       )}

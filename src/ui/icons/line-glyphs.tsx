@@ -13,6 +13,24 @@ export const lineGlyphs = {
       <Path d="M15.5 4 L7.5 12 L15.5 20" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
     ),
   },
+  /** A person in a ring: the chat's settings. */
+  'account-circle': {
+    grid: 24,
+    size: 24,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <>
+        <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={1.8} fill="none" />
+        <Circle cx={12} cy={9.5} r={3.2} stroke={color} strokeWidth={1.8} fill="none" />
+        <Path
+          d="M6.2 18.2 C7.6 15.6 9.6 14.6 12 14.6 C14.4 14.6 16.4 15.6 17.8 18.2"
+          stroke={color}
+          strokeWidth={1.8}
+          fill="none"
+        />
+      </>
+    ),
+  },
   /** A ring with a gap, as a share of a whole: the points of a time line. */
   'data-usage': {
     grid: 24,
