@@ -117,11 +117,9 @@ describe('opening a chat', () => {
   });
 
   it('labels rows more than 60,000 ms apart, and the oldest of the first page until a merge', async () => {
-    const local = [
-      ...page(30, 1),
-      ...[60000n, 60001n].map((g, i) => msg(29 - i, BIG + BigInt(29 - i), T0 - g - BigInt(i) * 60000n)),
-    ];
-    const c = await opened({ local: [...local, ...page(27, 17)], remote: [] });
+    const local = [msg(30, BIG + 30n, T0), msg(29, BIG + 29n, T0 - 60000n), msg(28, BIG + 28n, T0 - 120001n)];
+    const older = page(27, 17).map((m) => Object.assign(m, { serverTime: m.serverTime - 200000n }));
+    const c = await opened({ local: [...local, ...older], remote: [] });
     const times = c.messageList.map((r) => r.showTime);
     expect(times.slice(0, 2)).toEqual([false, true]);
     expect(times[times.length - 1]).toBe(true);

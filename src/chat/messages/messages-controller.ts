@@ -287,9 +287,19 @@ export class MessagesController {
   private merge(messages: readonly Message[], front: boolean, labelOldest: boolean): void {
     if (!this.shown) return;
     let touched = false;
+    // Pages go newest first and live batches oldest first, whichever order a source hands them over in.
+    const ordered = [...messages].sort((a, b) => {
+      const d =
+        a.serverTime === b.serverTime
+          ? Number(a.messageId - b.messageId)
+          : a.serverTime < b.serverTime
+            ? -1
+            : 1;
+      return front ? d : -d;
+    });
     runInAction(() => {
       const rows = this.messageList.slice();
-      for (const m of messages) {
+      for (const m of ordered) {
         if (!m.conversation.equals(this.conversation) || m.messageId === 0n) continue;
         touched = true;
         if (m.content instanceof TypingMessageContent) continue;

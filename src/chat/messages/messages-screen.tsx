@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 30, paddingBottom: 8 },
   headerButton: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  area: { flex: 1 },
+  area: { flex: 1, overflow: 'hidden' },
   located: { backgroundColor: '#B2B2B2' },
   unread: {
     position: 'absolute',
