@@ -127,7 +127,7 @@ export const MessagesScreen = observer(function MessagesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EDEDED' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 30, paddingBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', height: 78, paddingTop: 30, paddingBottom: 8 },
   headerButton: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
   area: { flex: 1, overflow: 'hidden' },
