@@ -28,7 +28,6 @@ declare module '@/core/navigation/pages' {
   interface AppPages {
     PhotoAlbumPhotosPage: { photoAlbumId: string; categoryId: string; uploadEnable: boolean };
     PerformanceCircle: { userId?: string } | undefined;
-    BooksPage: undefined;
   }
 }
 
@@ -44,7 +43,6 @@ function placeholder(title: string, testID: string): PageEntry {
 const placeholders: Partial<Record<PageName, PageEntry>> = {
   PhotoAlbumPhotosPage: placeholder('相册', 'photo_album_photos'),
   PerformanceCircle: placeholder('委员圈', 'performance_circle'),
-  BooksPage: placeholder('书香曙社', 'books_page'),
 };
 
 /** Development builds add the demo pages and the console hook; a release build leaves them out. */
