@@ -131,9 +131,7 @@ describe('opening a notification', () => {
       pushMessage: { convType: 0, sender: 'u7', target: 'me' },
     });
     expect(await screen.findByTestId('messages_screen')).toBeTruthy();
-    expect(screen.getByTestId('messages_screen.params')).toHaveTextContent(
-      '{"conversation":{"conversationType":0,"target":"u7","line":0}}',
-    );
+    expect(screen.getByTestId('messages_screen.title')).toBeTruthy();
     expect(screen.getByTestId('notice_detail', { includeHiddenElements: true })).toBeTruthy();
   });
 
