@@ -87,4 +87,65 @@ describe('履职相册', () => {
     await screenshot(page, 'album-saved');
     await page.context().close();
   });
+
+  it('reads the comments to the end, posts one, keeps a draft, and deletes a photo of a category', async () => {
+    const page = await onAlbums();
+    await page.locator('[data-testid^="photo_album.card."]').first().click();
+    await page.getByTestId('album.header').waitFor();
+    await page.getByTestId('album.comments').getByText('评论（10）').waitFor();
+    await page.getByTestId('album.comments').click();
+    await page.getByTestId('comments.sheet').waitFor();
+    await page.getByTestId('comments.list').hover();
+    while ((await page.getByTestId('comments.list').getByText('没有更多数据了~').count()) === 0) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(80);
+    }
+    await screenshot(page, 'album-comments-end');
+    await page.getByTestId('comments.input').click();
+    await page.keyboard.type('这组照片记录得很好');
+    await page.getByTestId('comments.send').click();
+    await page.getByTestId('comments.list').getByText('这组照片记录得很好').waitFor();
+    // Page 1 again: the new comment comes first.
+    expect(
+      await page.getByTestId('comments.list').locator('[data-testid^="comment."]').first().textContent(),
+    ).toContain('这组照片记录得很好');
+    expect(await page.getByTestId('comments.input').inputValue()).toBe('');
+    await screenshot(page, 'album-comment-posted');
+    await page.getByTestId('comments.input').click();
+    await page.keyboard.type('草稿');
+    await page.getByTestId('comments.close').click();
+    await page.getByTestId('comments.sheet').waitFor({ state: 'detached' });
+    // The count follows the comments loaded: the posted one among them.
+    await page
+      .getByTestId('album.comments')
+      .getByText(/^评论（(1\d|2\d)）$/)
+      .waitFor();
+    await page.getByTestId('album.comments').click();
+    expect(await page.getByTestId('comments.input').inputValue()).toBe('草稿');
+    await page.getByTestId('comments.close').click();
+    await page.getByTestId('comments.sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('album.category.1').click();
+    await page.getByTestId('category.page').waitFor();
+    const inCategory = page
+      .getByTestId('category.page')
+      .locator('[data-testid^="photo.cell."][role="button"]');
+    await inCategory.first().waitFor();
+    await screenshot(page, 'album-category');
+    await page.getByTestId('category.select').click();
+    // The first photo of the category is another member's, the second the member's own.
+    await inCategory.nth(0).click();
+    await page.getByText('删除(0)').waitFor();
+    await inCategory.nth(0).click();
+    const own = inCategory.nth(1);
+    const id = await own.getAttribute('data-testid');
+    await own.click();
+    await page.getByText('删除(1)').waitFor();
+    await page.getByTestId('category.page').getByTestId('album.delete').click();
+    await page.getByText('删除成功').waitFor();
+    // Gone from the category; the album page below keeps it until it is reloaded.
+    await page.getByTestId('category.page').getByTestId(id!).waitFor({ state: 'detached' });
+    await screenshot(page, 'album-category-deleted');
+    await page.context().close();
+  });
 });

@@ -140,22 +140,52 @@ export async function photoAlbumRoutes(
     );
   });
 
+  const comments = new Map<number, Record<string, unknown>[]>();
+  const commentsOf = (n: number) => {
+    if (!comments.has(n)) {
+      comments.set(
+        n,
+        Array.from({ length: n === 1 ? 25 : 0 }, (_, k) => ({
+          id: String(1920000000000000000n + BigInt(k)),
+          content: `拍得真好，记录了履职的精彩瞬间（${k + 1}）`,
+          userId: k % 2 ? MEMBER : OTHERS[0],
+          nickName: k % 2 ? '王建国' : '赵新民',
+          avatar: '',
+          createTime: `2026-12-${String(20 - (k % 20)).padStart(2, '0')} 10:00:00`,
+        })),
+      );
+    }
+    return comments.get(n)!;
+  };
+  let nextComment = 1;
+
   app.get<{ Querystring: { id?: string; pageNum?: string } }>(
     '/api/app/photo_album/comment/page/list',
     required,
     async (request) => {
       const album = albumOf(request.query.id);
       if (!album) return fail(500, '相册不存在');
-      const count = album.n === 1 ? 25 : 0;
-      const rows = Array.from({ length: count }, (_, k) => ({
-        id: String(1920000000000000000n + BigInt(k)),
-        content: `拍得真好，记录了履职的精彩瞬间（${k + 1}）`,
-        userId: k % 2 ? MEMBER : OTHERS[0],
-        nickName: k % 2 ? '王建国' : '赵新民',
+      return page(commentsOf(album.n), { pageNum: request.query.pageNum });
+    },
+  );
+
+  app.post<{ Body: { content?: unknown; photoAlbumId?: unknown } }>(
+    '/api/app/photo_album/comment',
+    required,
+    async (request) => {
+      const album = albumOf(request.body?.photoAlbumId);
+      const content = request.body?.content;
+      if (!album || typeof content !== 'string' || content === '') return fail(500, '评论失败');
+      const user = request.user!;
+      commentsOf(album.n).unshift({
+        id: String(1930000000000000000n + BigInt(nextComment++)),
+        content,
+        userId: user.userId,
+        nickName: user.nickName,
         avatar: '',
-        createTime: `2026-12-${String(20 - (k % 20)).padStart(2, '0')} 10:00:00`,
-      }));
-      return page(rows, { pageNum: request.query.pageNum });
+        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      });
+      return ok(null);
     },
   );
 

@@ -26,7 +26,6 @@ import { TabMainPage } from './tab-main/tab-main-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
-    PhotoAlbumPhotosPage: { photoAlbumId: string; categoryId: string; uploadEnable: boolean };
     PerformanceCircle: { userId?: string } | undefined;
   }
 }
@@ -41,7 +40,6 @@ function placeholder(title: string, testID: string): PageEntry {
 
 /** Pages still to come; a feature's own entry below takes the place of its placeholder. */
 const placeholders: Partial<Record<PageName, PageEntry>> = {
-  PhotoAlbumPhotosPage: placeholder('相册', 'photo_album_photos'),
   PerformanceCircle: placeholder('委员圈', 'performance_circle'),
 };
 

@@ -7,6 +7,7 @@ import { NoticeList } from './notice/notice-list';
 import { PopularSuggestionPage } from './popular-suggestion/popular-suggestion-page';
 import { PhotoAlbumClassifyPage } from './photo-album/photo-album-classify-page';
 import { PhotoAlbumPage } from './photo-album/photo-album-page';
+import { PhotoAlbumPhotosPage } from './photo-album/photo-album-photos-page';
 import { SessionPage } from './session/session-page';
 import { ThematicActivitiesInfoPage } from './thematic-activities/thematic-activities-info-page';
 import { ThematicActivitiesPage } from './thematic-activities/thematic-activities-page';
@@ -23,6 +24,7 @@ declare module '@/core/navigation/pages' {
     ThematicActivitiesInfoPage: { topicId: string };
     PhotoAlbumPage: undefined;
     PhotoAlbumClassifyPage: { albumId: string };
+    PhotoAlbumPhotosPage: { photoAlbumId: string; categoryId: string; uploadEnable: boolean };
   }
 }
 
@@ -37,6 +39,7 @@ export const workstationPages: PageTable<
   | 'ThematicActivitiesInfoPage'
   | 'PhotoAlbumPage'
   | 'PhotoAlbumClassifyPage'
+  | 'PhotoAlbumPhotosPage'
 > = {
   NoticeList: { component: NoticeList },
   NoticeDetail: { component: NoticeDetail },
@@ -48,4 +51,5 @@ export const workstationPages: PageTable<
   ThematicActivitiesInfoPage: { component: ThematicActivitiesInfoPage },
   PhotoAlbumPage: { component: PhotoAlbumPage },
   PhotoAlbumClassifyPage: { component: PhotoAlbumClassifyPage },
+  PhotoAlbumPhotosPage: { component: PhotoAlbumPhotosPage },
 };

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,8 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { PhotoAlbumnDetailsController } from './photo-album-controllers';
+import { PhotoAlbumClassifyCommentPage } from './photo-album-comment-sheet';
+import { PhotoAlbumnDetailsController, type PhotoGridController } from './photo-album-controllers';
 import { AlbumPicture } from './photo-album-page';
 import type { PhotoAlbumDetailsData, PhotoAlbumImageModel } from './photo-album-records';
 
@@ -159,51 +160,71 @@ function AlbumHeader({
   );
 }
 
-/** The bar under the photos: the delete and save buttons while photos are selected, else the comments. */
-const BottomBar = observer(function BottomBar({ controller }: { controller: PhotoAlbumnDetailsController }) {
+/** The delete and save buttons for the photos selected. */
+export const SelectionBar = observer(function SelectionBar({
+  controller,
+}: {
+  controller: PhotoGridController;
+}) {
   const { bottom } = useSafeAreaInsets();
   const k = controller.deletableImages.length;
   const m = controller.selectedImages.length;
-  if (m > 0) {
-    return (
-      <View style={[styles.bar, { paddingBottom: bottom + 8 }]} testID="album.selection_bar">
-        <Pressable
-          accessibilityRole="button"
-          disabled={k === 0}
-          style={[styles.outlined, { borderColor: k > 0 ? Colors.primary : '#C5C5C5' }]}
-          onPress={() => void controller.deleteDataImages()}
-          testID="album.delete"
+  return (
+    <View style={[styles.bar, { paddingBottom: bottom + 8 }]} testID="album.selection_bar">
+      <Pressable
+        accessibilityRole="button"
+        disabled={k === 0}
+        style={[styles.outlined, { borderColor: k > 0 ? Colors.primary : '#C5C5C5' }]}
+        onPress={() => void controller.deleteDataImages()}
+        testID="album.delete"
+      >
+        <Text style={{ color: k > 0 ? Colors.primary : '#C5C5C5', fontSize: 15 }}>{`删除(${k})`}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        disabled={m === 0}
+        style={styles.filledSlot}
+        onPress={() => void controller.downloadImages()}
+        testID="album.download"
+      >
+        <LinearGradient
+          colors={['#4E7DFB', '#3FD2F6']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.filled}
         >
-          <Text style={{ color: k > 0 ? Colors.primary : '#C5C5C5', fontSize: 15 }}>{`删除(${k})`}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.filledSlot}
-          onPress={() => void controller.downloadImages()}
-          testID="album.download"
-        >
-          <LinearGradient
-            colors={['#4E7DFB', '#3FD2F6']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.filled}
-          >
-            <Text style={styles.filledText}>{`下载(${m})`}</Text>
-          </LinearGradient>
-        </Pressable>
-      </View>
-    );
-  }
+          <Text style={styles.filledText}>{`下载(${m})`}</Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The bar under the photos: the selection's buttons while photos are selected, else the comments. */
+const BottomBar = observer(function BottomBar({
+  controller,
+  onComments,
+}: {
+  controller: PhotoAlbumnDetailsController;
+  onComments: () => void;
+}) {
+  const { bottom } = useSafeAreaInsets();
+  if (controller.selectedImages.length > 0) return <SelectionBar controller={controller} />;
   const c = controller.commentRes.rows.length;
   const typed = controller.commentTextController.text !== '';
   return (
     <View style={[styles.bar, { paddingBottom: bottom + 8 }]}>
-      <View style={styles.commentField} testID="album.comments">
+      <Pressable
+        accessibilityRole="button"
+        style={styles.commentField}
+        onPress={onComments}
+        testID="album.comments"
+      >
         <Text
           style={{ color: typed ? '#333333' : '#999999', fontSize: 14 }}
           numberOfLines={1}
         >{`评论（${c}）`}</Text>
-      </View>
+      </Pressable>
     </View>
   );
 });
@@ -218,6 +239,7 @@ export const PhotoAlbumClassifyPage = observer(function PhotoAlbumClassifyPage()
   );
   const { width } = useWindowDimensions();
   const column = (width - GAP * 3) / 2;
+  const [commentsOpen, setCommentsOpen] = useState(false);
 
   useEffect(() => {
     controller.onInit();
@@ -285,7 +307,12 @@ export const PhotoAlbumClassifyPage = observer(function PhotoAlbumClassifyPage()
           )}
           testID="album.list"
         />
-        <BottomBar controller={controller} />
+        <BottomBar controller={controller} onComments={() => setCommentsOpen(true)} />
+        <PhotoAlbumClassifyCommentPage
+          controller={controller}
+          visible={commentsOpen}
+          onClose={() => setCommentsOpen(false)}
+        />
       </>
     );
   }

@@ -67,26 +67,21 @@ export class PhotoAlbumnController {
 }
 
 /**
- * One album: its details, its photos fourteen at a time and its comments, the selection of photos to save or
- * delete, and the like. The album page and its comment sheet share it.
+ * The photos of an album, or of one of its categories, fourteen at a time, with the selection of photos to
+ * save or delete. The album page and the category page each have one.
  */
-export class PhotoAlbumnDetailsController {
+export abstract class PhotoGridController {
   isEdit = false;
-  /** The first load has come back, well or not. */
-  isLoaded = false;
-  code = -1;
-  data: PhotoAlbumDetailsData | null = null;
-  likeCount = 0;
   /** The selected photos in the order they were selected; the member's own among them. */
   selectedImages: PhotoAlbumImageModel[] = [];
   deletableImages: PhotoAlbumImageModel[] = [];
   readonly imageRes: PagedList<PhotoAlbumImageModel>;
-  readonly commentRes: PagedList<PhotoAlbumCommentModel>;
-  readonly commentTextController = new TextEditingController();
 
   constructor(
     readonly albumId: string,
-    private readonly effects: ScreenEffects = appScreenEffects,
+    /** The category shown; null for the whole album. */
+    readonly categoryId: string | null,
+    protected readonly effects: ScreenEffects,
   ) {
     this.imageRes = new PagedList<PhotoAlbumImageModel>({
       effects,
@@ -98,106 +93,22 @@ export class PhotoAlbumnDetailsController {
           PhotoAlbumImageResModel,
         ),
     });
-    this.commentRes = new PagedList<PhotoAlbumCommentModel>({
-      effects,
-      key: (c) => c.id,
-      fetch: async ({ pageNum }) =>
-        strictPage(
-          await JV.http.get(COMMENTS, { queryParameters: { id: albumId, pageNum } }),
-          PhotoAlbumCommentResModel,
-        ),
-    });
     makeObservable(this, {
       isEdit: observable,
-      isLoaded: observable,
-      code: observable,
-      data: observable.ref,
-      likeCount: observable,
       selectedImages: observable.ref,
       deletableImages: observable.ref,
     });
   }
 
-  /** Opening the album counts for points; the first load follows. */
-  onInit(): void {
-    void ShopPointsMannager.addPoints(ALBUM_OPENED_EVENT);
-    void this.loadDataAlbum(0);
-  }
-
-  private photoQuery(pageNum: number, pageSize: number) {
-    return { photoAlbumId: this.albumId, isAsc: 'desc', orderByColumn: 'createTime', pageSize, pageNum };
-  }
-
-  /**
-   * 0: details, the first photos and the first comments together behind the overlay; 1: details and the first
-   * photos again; 2: the next photos. Nothing changes unless every answer of a load came and reads.
-   */
-  async loadDataAlbum(loadType: LoadType = 0): Promise<void> {
-    if (loadType === 2) return this.imageRes.loadMore();
-    const requests = [
-      new VQMutableRequest('/app/photo_album/detail', { queryParameters: { id: this.albumId } }),
-      new VQMutableRequest(PHOTOS, { queryParameters: this.photoQuery(1, PHOTO_PAGE_SIZE) }),
-    ];
-    if (loadType === 0)
-      requests.push(new VQMutableRequest(COMMENTS, { queryParameters: { id: this.albumId } }));
-    if (loadType === 0) this.effects.showProgress();
-    else this.imageRes.refresher.requestRefresh();
-    const batch = await JV.http.requests(requests);
-    if (loadType === 0) this.effects.hideProgress();
-    const values = batch.dataValues;
-    const details =
-      values && answerOf({ response: { data: values[0] } }, (b) => PhotoAlbumDetailsResModel.fromMap(b).data);
-    const photos = values && strictPage({ response: { data: values[1] } }, PhotoAlbumImageResModel);
-    const comments =
-      values && loadType === 0
-        ? strictPage({ response: { data: values[2] } }, PhotoAlbumCommentResModel)
-        : null;
-    const good =
-      details?.data &&
-      photos &&
-      !('error' in photos) &&
-      (loadType !== 0 || (comments && !('error' in comments)));
-    runInAction(() => (this.isLoaded = true));
-    if (!good) {
-      if (loadType === 1) this.imageRes.refresher.refreshFailed();
-      return;
-    }
-    const data = details.data!;
-    runInAction(() => {
-      this.data = data;
-      this.likeCount = data.likeCount;
-      this.code = 200;
-    });
-    this.imageRes.seed(photos);
-    if (comments) this.commentRes.seed(comments);
+  protected photoQuery(pageNum: number, pageSize: number): Record<string, unknown> {
+    const query: Record<string, unknown> = { photoAlbumId: this.albumId };
+    if (this.categoryId !== null) query.categoryId = this.categoryId;
+    return { ...query, isAsc: 'desc', orderByColumn: 'createTime', pageSize, pageNum };
   }
 
   /** Reloads the photos held after an upload (`flag` 0) or a deletion (`flag` 1) of `count` photos. */
   refreshImageData(flag: 0 | 1, count: number): Promise<void> {
     return this.imageRes.reloadInPlace(flag === 0 ? count : 0);
-  }
-
-  async changeLike(): Promise<void> {
-    const data = this.data;
-    if (!data) return;
-    const liked = !data.isLike;
-    this.effects.showProgress();
-    const answer = answerOf(
-      await JV.http.post('/app/photo_album/like', { data: { photoAlbumId: this.albumId, isLike: liked } }),
-      () => true,
-    );
-    this.effects.hideProgress();
-    if (answer.error) {
-      this.effects.error(answer.error.message || '失败');
-      return;
-    }
-    runInAction(() => {
-      data.isLike = liked;
-      data.isLikeObx.set(liked);
-      this.likeCount += liked ? 1 : -1;
-      data.likeCount = this.likeCount;
-    });
-    this.effects.success(liked ? '点赞成功' : '已取消');
   }
 
   changeEdit(): void {
@@ -265,6 +176,155 @@ export class PhotoAlbumnDetailsController {
 
   dispose(): void {
     this.imageRes.dispose();
+  }
+}
+
+/** A category's photos: its own page, with the selection of the album page. */
+export class PhotoAlbumnPhotosController extends PhotoGridController {
+  constructor(photoAlbumId: string, categoryId: string, effects: ScreenEffects = appScreenEffects) {
+    super(photoAlbumId, categoryId, effects);
+  }
+
+  /** 0: behind the overlay; 1: page 1 again (also the page's first load); 2: the next page. */
+  loadDataAlbum(loadType: LoadType = 0): Promise<void> {
+    return this.imageRes.load(loadType);
+  }
+}
+
+/**
+ * One album: its details, its photos and its comments, the selection and the like. The album page and its
+ * comment sheet share it.
+ */
+export class PhotoAlbumnDetailsController extends PhotoGridController {
+  /** The first load has come back, well or not. */
+  isLoaded = false;
+  code = -1;
+  data: PhotoAlbumDetailsData | null = null;
+  likeCount = 0;
+  readonly commentRes: PagedList<PhotoAlbumCommentModel>;
+  /** The comment being typed; it stays while the sheet is closed. */
+  readonly commentTextController = new TextEditingController();
+
+  constructor(albumId: string, effects: ScreenEffects = appScreenEffects) {
+    super(albumId, null, effects);
+    this.commentRes = new PagedList<PhotoAlbumCommentModel>({
+      effects,
+      key: (c) => c.id,
+      fetch: async ({ pageNum }) =>
+        strictPage(
+          await JV.http.get(COMMENTS, { queryParameters: { pageNum, id: albumId } }),
+          PhotoAlbumCommentResModel,
+        ),
+    });
+    makeObservable(this, {
+      isLoaded: observable,
+      code: observable,
+      data: observable.ref,
+      likeCount: observable,
+    });
+  }
+
+  /** Opening the album counts for points; the first load follows. */
+  onInit(): void {
+    void ShopPointsMannager.addPoints(ALBUM_OPENED_EVENT);
+    void this.loadDataAlbum(0);
+  }
+
+  /**
+   * 0: details, the first photos and the first comments together behind the overlay; 1: details and the first
+   * photos again; 2: the next photos. Nothing changes unless every answer of a load came and reads.
+   */
+  async loadDataAlbum(loadType: LoadType = 0): Promise<void> {
+    if (loadType === 2) return this.imageRes.loadMore();
+    const requests = [
+      new VQMutableRequest('/app/photo_album/detail', { queryParameters: { id: this.albumId } }),
+      new VQMutableRequest(PHOTOS, { queryParameters: this.photoQuery(1, PHOTO_PAGE_SIZE) }),
+    ];
+    if (loadType === 0)
+      requests.push(new VQMutableRequest(COMMENTS, { queryParameters: { id: this.albumId } }));
+    if (loadType === 0) this.effects.showProgress();
+    else this.imageRes.refresher.requestRefresh();
+    const batch = await JV.http.requests(requests);
+    if (loadType === 0) this.effects.hideProgress();
+    const values = batch.dataValues;
+    const details =
+      values && answerOf({ response: { data: values[0] } }, (b) => PhotoAlbumDetailsResModel.fromMap(b).data);
+    const photos = values && strictPage({ response: { data: values[1] } }, PhotoAlbumImageResModel);
+    const comments =
+      values && loadType === 0
+        ? strictPage({ response: { data: values[2] } }, PhotoAlbumCommentResModel)
+        : null;
+    const good =
+      details?.data &&
+      photos &&
+      !('error' in photos) &&
+      (loadType !== 0 || (comments && !('error' in comments)));
+    runInAction(() => (this.isLoaded = true));
+    if (!good) {
+      if (loadType === 1) this.imageRes.refresher.refreshFailed();
+      return;
+    }
+    const data = details.data!;
+    runInAction(() => {
+      this.data = data;
+      this.likeCount = data.likeCount;
+      this.code = 200;
+    });
+    this.imageRes.seed(photos);
+    if (comments) this.commentRes.seed(comments);
+  }
+
+  async changeLike(): Promise<void> {
+    const data = this.data;
+    if (!data) return;
+    const liked = !data.isLike;
+    this.effects.showProgress();
+    const answer = answerOf(
+      await JV.http.post('/app/photo_album/like', { data: { photoAlbumId: this.albumId, isLike: liked } }),
+      () => true,
+    );
+    this.effects.hideProgress();
+    if (answer.error) {
+      this.effects.error(answer.error.message || '失败');
+      return;
+    }
+    runInAction(() => {
+      data.isLike = liked;
+      data.isLikeObx.set(liked);
+      this.likeCount += liked ? 1 : -1;
+      data.likeCount = this.likeCount;
+    });
+    this.effects.success(liked ? '点赞成功' : '已取消');
+  }
+
+  /** 1: the first comment page again; 2: the next one. */
+  loadDataComment(type: 1 | 2): Promise<void> {
+    return this.commentRes.load(type);
+  }
+
+  /**
+   * Posts a comment as typed, then shows the first page again; the field is emptied only when it was posted.
+   * Answers whether it was.
+   */
+  async photoAlbumComment(content: string): Promise<boolean> {
+    this.effects.showProgress();
+    const answer = answerOf(
+      await JV.http.post('/app/photo_album/comment', { data: { content, photoAlbumId: this.albumId } }),
+      () => true,
+    );
+    if (answer.error) {
+      this.effects.hideProgress();
+      this.effects.error('评论失败');
+      return false;
+    }
+    await this.loadDataComment(1);
+    this.effects.hideProgress();
+    this.commentTextController.clear();
+    return true;
+  }
+
+  dispose(): void {
+    super.dispose();
     this.commentRes.dispose();
   }
 }
