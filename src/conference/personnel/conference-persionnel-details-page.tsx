@@ -18,6 +18,7 @@ import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
 import { openPhoneSheet } from '../common/phone-sheet';
+import { FormCard, formCardStyles, QuestionHead } from '../common/form-card';
 import { GradientButton } from '../common/gradient-button';
 import { ConferenceReplyModel, type ConferenceReplyData } from '../reply/conference-reply-model';
 
@@ -51,21 +52,20 @@ export async function loadPersonnelDetails(activityId: string, userId: string): 
 function Receipt({ reply }: { reply: ConferenceReplyData }) {
   const date = typeof reply.replyDate === 'string' ? reply.replyDate : '';
   return (
-    <View style={styles.box} testID="personnel_details.receipt">
-      <View style={styles.boxHead}>
-        <Text style={styles.boxTitle}>填写反馈</Text>
+    <FormCard
+      title="填写反馈"
+      testID="personnel_details.receipt"
+      trailing={
         <Text style={styles.date} testID="personnel_details.reply_date">
           {date}
         </Text>
-      </View>
+      }
+    >
       {reply.questions.map((q, i) => (
-        <View key={`${q.questionId}:${i}`} style={styles.question} testID={`personnel_details.q${i}`}>
-          <View style={styles.questionHead}>
-            {q.required ? <Text style={styles.star}>*</Text> : <View style={styles.starGap} />}
-            <Text style={styles.questionText}>{q.questionContent}</Text>
-          </View>
+        <View key={`${q.questionId}:${i}`} style={formCardStyles.question} testID={`personnel_details.q${i}`}>
+          <QuestionHead question={q} />
           {q.isChoice ? (
-            <View style={styles.options}>
+            <View style={formCardStyles.options}>
               {q.options.map((o, k) => {
                 const chosen = q.selected === o;
                 return (
@@ -79,7 +79,7 @@ function Receipt({ reply }: { reply: ConferenceReplyData }) {
                     ) : (
                       <Icon name="circle-outline" size={16} color="#C8CDD4" />
                     )}
-                    <Text style={styles.optionText}>{o.optionContent ?? ''}</Text>
+                    <Text style={formCardStyles.optionText}>{o.optionContent ?? ''}</Text>
                   </View>
                 );
               })}
@@ -96,7 +96,7 @@ function Receipt({ reply }: { reply: ConferenceReplyData }) {
           )}
         </View>
       ))}
-    </View>
+    </FormCard>
   );
 }
 
@@ -231,26 +231,8 @@ const styles = StyleSheet.create({
   line: { width: 10, height: 50 },
   logTime: { fontSize: 14, color: '#8A9BB4' },
   logText: { fontSize: 16, color: Colors.primary },
-  box: {
-    marginHorizontal: 15,
-    marginTop: 10,
-    padding: 15,
-    backgroundColor: '#F6F8FB',
-    borderWidth: 0.5,
-    borderColor: '#E5EAF0',
-    borderRadius: 7,
-  },
-  boxHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  boxTitle: { fontSize: 18, color: '#222222', fontWeight: '600' },
   date: { fontSize: 13, color: Colors.textSecondary },
-  question: { marginTop: 16 },
-  questionHead: { flexDirection: 'row', alignItems: 'center' },
-  star: { width: 10, color: '#FD0603', fontSize: 14 },
-  starGap: { width: 10 },
-  questionText: { fontSize: 16, color: '#222222', flex: 1 },
-  options: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 10, marginTop: 8 },
   option: { flexDirection: 'row', alignItems: 'center', marginRight: 20, marginBottom: 8, gap: 6 },
-  optionText: { fontSize: 14, color: '#5E5F70' },
   answer: {
     marginTop: 8,
     marginLeft: 10,

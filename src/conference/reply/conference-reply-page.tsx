@@ -12,6 +12,7 @@ import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
 import { Colors } from '@/ui/theme';
 
 import { ActivitySummary } from '../common/activity-summary';
+import { FormCard, formCardStyles, QuestionHead } from '../common/form-card';
 import { GradientButton } from '../common/gradient-button';
 
 import { ConferenceReplyController } from './conference-reply-controller';
@@ -25,7 +26,7 @@ const Choice = observer(function Choice({
   index: number;
 }) {
   return (
-    <View style={styles.options}>
+    <View style={formCardStyles.options}>
       {question.options.map((option, i) => {
         const chosen = question.selected === option;
         return (
@@ -40,7 +41,7 @@ const Choice = observer(function Choice({
             <View style={[styles.circle, chosen ? styles.circleOn : styles.circleOff]}>
               {chosen ? <Icon name="check" size={10} color={Colors.white} /> : null}
             </View>
-            <Text style={styles.optionText}>{option.optionContent ?? ''}</Text>
+            <Text style={[formCardStyles.optionText, styles.optionGap]}>{option.optionContent ?? ''}</Text>
           </Pressable>
         );
       })}
@@ -73,20 +74,20 @@ const Answer = observer(function Answer({
 
 const Questions = observer(function Questions({ data }: { data: ConferenceReplyData }) {
   return (
-    <View style={styles.box} testID="conference.reply.form">
-      <Text style={styles.boxTitle}>填写反馈</Text>
+    <FormCard title="填写反馈" testID="conference.reply.form">
       {data.questions.map((q, i) =>
         q !== data.question && !data.joining ? null : (
-          <View key={`${q.questionId}:${i}`} style={styles.question} testID={`conference.reply.q${i}`}>
-            <View style={styles.questionHead}>
-              {q.required ? <Text style={styles.star}>*</Text> : <View style={styles.starGap} />}
-              <Text style={styles.questionText}>{q.questionContent}</Text>
-            </View>
+          <View
+            key={`${q.questionId}:${i}`}
+            style={formCardStyles.question}
+            testID={`conference.reply.q${i}`}
+          >
+            <QuestionHead question={q} />
             {q.isChoice ? <Choice question={q} index={i} /> : <Answer question={q} index={i} />}
           </View>
         ),
       )}
-    </View>
+    </FormCard>
   );
 });
 
@@ -137,27 +138,11 @@ export const ConferenceReplyPage = observer(function ConferenceReplyPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
-  box: {
-    marginHorizontal: 15,
-    marginTop: 10,
-    padding: 15,
-    backgroundColor: '#F6F8FB',
-    borderWidth: 0.5,
-    borderColor: '#E5EAF0',
-    borderRadius: 7,
-  },
-  boxTitle: { fontSize: 18, color: '#222222', fontWeight: '600' },
-  question: { marginTop: 16 },
-  questionHead: { flexDirection: 'row', alignItems: 'center' },
-  star: { width: 10, color: '#FD0603', fontSize: 14 },
-  starGap: { width: 10 },
-  questionText: { fontSize: 16, color: '#222222', flex: 1 },
-  options: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 10, marginTop: 8 },
   option: { flexDirection: 'row', alignItems: 'center', marginRight: 20, marginBottom: 8 },
   circle: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   circleOn: { backgroundColor: Colors.primary },
   circleOff: { borderWidth: 1, borderColor: '#E4E4E4', backgroundColor: Colors.white },
-  optionText: { fontSize: 14, color: '#5E5F70', marginLeft: 6 },
+  optionGap: { marginLeft: 6 },
   answerBox: { marginTop: 8, marginLeft: 10, backgroundColor: Colors.white, borderRadius: 6, padding: 8 },
   answer: { minHeight: 88, fontSize: 14, color: '#222222', textAlignVertical: 'top' },
   submitPress: { marginHorizontal: 15, marginTop: 24 },

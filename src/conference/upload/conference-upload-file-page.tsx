@@ -12,6 +12,7 @@ import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
 import { Colors } from '@/ui/theme';
 
 import { ActivitySummary } from '../common/activity-summary';
+import { FormCard } from '../common/form-card';
 import { GradientButton } from '../common/gradient-button';
 
 import { ConferenceUploadFileController } from './conference-upload-file-controller';
@@ -25,8 +26,7 @@ const FilesCard = observer(function FilesCard({
 }) {
   const add = assetImage(ADD);
   return (
-    <View style={styles.card} testID="conference.upload.files">
-      <Text style={styles.heading}>请上传附件</Text>
+    <FormCard title="请上传附件" testID="conference.upload.files">
       <Pressable
         style={styles.tile}
         onPress={() => void controller.openFile()}
@@ -48,7 +48,7 @@ const FilesCard = observer(function FilesCard({
           </Text>
         </Pressable>
       ))}
-    </View>
+    </FormCard>
   );
 });
 
@@ -96,17 +96,8 @@ export const ConferenceUploadFilePage = observer(function ConferenceUploadFilePa
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
-  card: {
-    marginHorizontal: 15,
-    marginTop: 10,
-    padding: 15,
-    backgroundColor: '#F6F8FB',
-    borderWidth: 0.5,
-    borderColor: '#E5EAF0',
-    borderRadius: 7,
-  },
-  heading: { fontSize: 18, color: '#222222', fontWeight: '600', marginBottom: 12 },
   tile: {
+    marginTop: 12,
     width: 83,
     height: 83,
     borderRadius: 6,
