@@ -2,12 +2,17 @@ import type { ConversationParams, PageTable } from '@/core/navigation/pages';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
 import { MessagesScreen } from './messages/messages-screen';
+import { PagePreviewVideo, type PagePreviewVideoParams } from './viewers/page-preview-video';
+import { PictureOverviewPage, type PictureOverviewParams } from './viewers/picture-overview';
+import { ScaleRouter } from './viewers/scale-router';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
     /** `locateMessageUid`: the decimal uid of a message to open the chat at. */
     MessagesScreen: { conversation: ConversationParams; locateMessageUid?: string };
     ConversationSettingPage: { conversation: ConversationParams };
+    PictureOverview: PictureOverviewParams;
+    PagePreviewVideo: PagePreviewVideoParams;
   }
 }
 
@@ -15,7 +20,11 @@ function ConversationSettingPage() {
   return <RoutePlaceholderPage title="聊天设置" testID="conversation_setting" />;
 }
 
-export const chatPages: PageTable<'MessagesScreen' | 'ConversationSettingPage'> = {
+export const chatPages: PageTable<
+  'MessagesScreen' | 'ConversationSettingPage' | 'PictureOverview' | 'PagePreviewVideo'
+> = {
   MessagesScreen: { component: MessagesScreen },
   ConversationSettingPage: { component: ConversationSettingPage },
+  PictureOverview: { component: PictureOverviewPage, options: ScaleRouter },
+  PagePreviewVideo: { component: PagePreviewVideo },
 };

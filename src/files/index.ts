@@ -1,1 +1,2 @@
 export { FileManagerTool } from './file-manager-tool';
+export { displayNameOf, safeBaseName } from './file-naming';

@@ -29,7 +29,8 @@ export const gallery = {
     return path.startsWith('file://') ? path : `file://${path}`;
   },
   async saveImage(localUri, name) {
-    const copy = new File(Paths.cache, `${name}.jpg`);
+    // A name without a type of its own is saved as a JPEG.
+    const copy = new File(Paths.cache, /\.[A-Za-z0-9]+$/.test(name) ? name : `${name}.jpg`);
     new File(localUri).copy(copy);
     try {
       await MediaLibrary.Asset.create(copy.uri);

@@ -116,6 +116,19 @@ export const lineGlyphs = {
     color: '#000000',
     draw: (color) => <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2.4} fill="none" />,
   },
+  /** A cross in a filled disc: leave a full-screen page. */
+  cancel: {
+    grid: 24,
+    size: 24,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <Path
+        fillRule="evenodd"
+        fill={color}
+        d="M12 2 A10 10 0 1 0 12 22 A10 10 0 1 0 12 2 Z M8.4 7 L12 10.6 L15.6 7 L17 8.4 L13.4 12 L17 15.6 L15.6 17 L12 13.4 L8.4 17 L7 15.6 L10.6 12 L7 8.4 Z"
+      />
+    ),
+  },
   info: {
     grid: 24,
     size: 32,
