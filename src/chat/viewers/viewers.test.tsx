@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { Conversation } from '@/core/navigation/conversation';
-import { ImageMessageContent, Message, TextMessageContent } from '@/im';
-import { gallery } from '@/platform/gallery';
+import { ImageMessageContent, Message, MessageDirection, MessageStatus, TextMessageContent } from '@/im';
+import { gallery, type GalleryPort } from '@/platform/gallery';
 import { ToastUtils } from '@/ui/toast-utils';
 
 import { FakeVideoPlayer } from '../../../test/expo-video';
@@ -111,12 +111,12 @@ describe('picture viewer', () => {
 });
 
 describe('saving a picture', () => {
-  const port = (over: Partial<typeof gallery> = {}) => ({
+  const port = (over: Partial<GalleryPort> = {}) => ({
     permissionStatus: jest.fn(async () => ({ storage: 'granted' as const, photos: 'granted' as const })),
     requestPermissions: jest.fn(async () => ({ storage: 'granted' as const, photos: 'granted' as const })),
     fetchImage: jest.fn(async () => 'file:///p'),
-    saveImage: jest.fn(async () => ({ isSuccess: true })),
-    savePicture: jest.fn(async () => ({ isSuccess: true })),
+    saveImage: jest.fn(async (): Promise<{ isSuccess: boolean }> => ({ isSuccess: true })),
+    savePicture: jest.fn(async (): Promise<{ isSuccess: boolean }> => ({ isSuccess: true })),
     ...over,
   });
 
@@ -160,11 +160,16 @@ describe('the chat pictures', () => {
   const conv = new Conversation(0, 'u2', 0);
   let nextId = 1n;
   function row(content: TextMessageContent | ImageMessageContent, uid: bigint | null = null): Message {
-    const m = new Message();
+    const m = new Message(
+      conv,
+      'u2',
+      content,
+      MessageDirection.MessageDirection_Receive,
+      MessageStatus.Message_Status_Readed,
+      0n,
+    );
     m.messageId = nextId++;
     m.messageUid = uid;
-    m.conversation = conv;
-    m.content = content;
     return m;
   }
   function picture(remote: string | null, local: string | null) {
