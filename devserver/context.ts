@@ -37,4 +37,6 @@ export interface DevServerContext {
   points: PointsLedger;
   /** The QR codes issued, of every kind. */
   qrCodes: QrCodes;
+  /** Every file stored by "/system/oss/upload", by its ossId: its path under the file root and its name. */
+  storedFiles: Map<string, { file: string; fileName: string }>;
 }

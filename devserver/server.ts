@@ -87,6 +87,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     im: new ImService(),
     points: new PointsLedger(demoUsers),
     qrCodes: new QrCodes(),
+    storedFiles: new Map(),
   };
 
   // The web build's SQLite engine needs cross-origin isolation.

@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { makePng } from '../devserver/pictures';
+
 /** Chromium from CHROME_PATH or PATH; the tests never download a browser. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROME_PATH;
@@ -67,6 +69,22 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 export const tmpDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-'));
+
+/** PNG files of the given colours (white in one corner), named `${stem}${n}.png` from 1, in a folder of their own. */
+export function pictureFiles(stem: string, colours: [number, number, number][], w = 300, h = 220): string[] {
+  const dir = tmpDir();
+  return colours.map((rgb, i) => {
+    const file = path.join(dir, `${stem}${i + 1}.png`);
+    fs.writeFileSync(file, makePng(w, h, rgb, [0xff, 0xff, 0xff]));
+    return file;
+  });
+}
+
+/** Opens the chooser by a tap, as a person does, and picks the files in it. */
+export async function pickFiles(page: Page, tap: () => Promise<void>, files: string[]): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()]);
+  await chooser.setFiles(files);
+}
 
 /** Puts a stored session of the demo member on the phone, as a login leaves it; takes effect at the next load. */
 export async function storeSession(page: Page): Promise<void> {

@@ -1,10 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { makePng } from '../devserver/pictures';
-import { launchBrowser, screenshot, tmpDir, typeInto } from './browser';
+import { launchBrowser, pickFiles, pictureFiles, screenshot, typeInto } from './browser';
 import { onImDemo, seen, walk } from './im-phones';
 
 let browser: Browser;
@@ -12,25 +8,13 @@ let pictures: string[];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const dir = tmpDir();
-  const colours: [number, number, number][] = [
+  pictures = pictureFiles('调研照片', [
     [0x4e, 0x7d, 0xfb],
     [0xf2, 0x8b, 0x3c],
     [0x3c, 0xb3, 0x71],
-  ];
-  pictures = colours.map((rgb, i) => {
-    const file = path.join(dir, `调研照片${i + 1}.png`);
-    fs.writeFileSync(file, makePng(300, 220, rgb, [0xff, 0xff, 0xff]));
-    return file;
-  });
+  ]);
 });
 afterAll(() => browser.close());
-
-/** Opens the chooser by a tap, as a person does, and picks the files in it. */
-async function pickFiles(page: Page, tap: () => Promise<void>, files: string[]): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()]);
-  await chooser.setFiles(files);
-}
 
 describe('the members’ circle', () => {
   it('the member publishes a moment with pictures and the staff user sees it in the circle', async () => {

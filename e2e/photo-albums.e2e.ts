@@ -1,12 +1,23 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
+import { launchBrowser, newPhone, pickFiles, pictureFiles, screenshot, signInByPassword } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
+let pictures: string[];
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  pictures = pictureFiles(
+    '会场照片',
+    [
+      [0x22, 0x22, 0x88],
+      [0x88, 0x22, 0x22],
+      [0x22, 0x66, 0x22],
+    ],
+    600,
+    400,
+  );
 });
 afterAll(() => browser.close());
 
@@ -19,6 +30,16 @@ async function onAlbums(): Promise<Page> {
   await page.getByLabel('履职相册', { exact: true }).click();
   await page.getByTestId('photo_album').waitFor();
   return page;
+}
+
+/** The next request to the route answers `delayMs` later: a slow server. */
+async function slowDown(method: string, route: string, delayMs: number): Promise<void> {
+  const answer = await fetch(`${url()}/devserver/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, path: route, delayMs }),
+  });
+  expect(answer.ok).toBe(true);
 }
 
 const cells = (page: Page) => page.locator('[data-testid^="photo.cell."][role="button"]');
@@ -88,7 +109,7 @@ describe('履职相册', () => {
     await page.context().close();
   });
 
-  it('reads the comments to the end, posts one, keeps a draft, and deletes a photo of a category', async () => {
+  it('reads the comments to the end, posts one, keeps a draft, and uploads to a category and deletes', async () => {
     const page = await onAlbums();
     await page.locator('[data-testid^="photo_album.card."]').first().click();
     await page.getByTestId('album.header').waitFor();
@@ -132,11 +153,28 @@ describe('履职相册', () => {
       .locator('[data-testid^="photo.cell."][role="button"]');
     await inCategory.first().waitFor();
     await screenshot(page, 'album-category');
+    const before = await inCategory.count();
+
+    // Three pictures through the file chooser; the overlay shows the share sent while they go.
+    await slowDown('POST', '/system/oss/upload', 1500);
+    await pickFiles(page, () => page.getByTestId('category.upload').click(), pictures);
+    await page.getByText(/^\d{1,3}%$/).waitFor();
+    await screenshot(page, 'album-category-uploading');
+    await page.getByText('上传成功').waitFor();
+    await screenshot(page, 'album-category-uploaded');
+    expect(await inCategory.count()).toBeGreaterThanOrEqual(before + 3);
+    // The new photos come first (the stand-in numbers uploaded photos from 194…).
+    const firstIds = await Promise.all(
+      [0, 1, 2, 3].map((i) => inCategory.nth(i).getAttribute('data-testid')),
+    );
+    expect(firstIds.slice(0, 3).every((t) => /^photo\.cell\.194/.test(t!))).toBe(true);
+    expect(firstIds[3]).not.toMatch(/^photo\.cell\.194/);
+
     await page.getByTestId('category.select').click();
-    // The first photo of the category is another member's, the second the member's own.
-    await inCategory.nth(0).click();
+    // After the three new ones: the first photo of the category, another member's.
+    await inCategory.nth(3).click();
     await page.getByText('删除(0)').waitFor();
-    await inCategory.nth(0).click();
+    await inCategory.nth(3).click();
     const own = inCategory.nth(1);
     const id = await own.getAttribute('data-testid');
     await own.click();

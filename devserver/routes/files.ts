@@ -22,7 +22,7 @@ function safeName(name: string | undefined): string {
  */
 export async function fileRoutes(
   app: FastifyInstance,
-  { sessions, dataDir }: DevServerContext,
+  { sessions, dataDir, storedFiles }: DevServerContext,
 ): Promise<void> {
   const uploadRoot = path.join(dataDir, 'upload');
   fs.mkdirSync(uploadRoot, { recursive: true });
@@ -64,6 +64,8 @@ export async function fileRoutes(
     const size = fs.statSync(path.join(folder, stored)).size;
     const relative = `${day}/${stored}`;
     const url = `${request.protocol}://${request.host}/api/upload/${relative}`;
+    const ossId = randomBytes(8).readBigUInt64BE().toString().slice(0, 19);
+    storedFiles.set(ossId, { file: relative, fileName: originalName });
     return ok({
       originalName,
       file: relative,
@@ -72,7 +74,7 @@ export async function fileRoutes(
       name: stored,
       url,
       fileName: originalName,
-      ossId: randomBytes(8).readBigUInt64BE().toString().slice(0, 19),
+      ossId,
     });
   });
 }

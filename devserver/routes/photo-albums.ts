@@ -39,7 +39,7 @@ type Photo = Record<string, unknown> & { id: string; createUserId: string; categ
  */
 export async function photoAlbumRoutes(
   app: FastifyInstance,
-  { sessions, dataDir }: DevServerContext,
+  { sessions, dataDir, storedFiles }: DevServerContext,
 ): Promise<void> {
   const folder = path.join(dataDir, 'upload', 'albums');
   fs.mkdirSync(folder, { recursive: true });
@@ -47,8 +47,10 @@ export async function photoAlbumRoutes(
     fs.writeFileSync(path.join(folder, `photo-${i}.png`), makePng(83, 56, rgb));
     fs.writeFileSync(path.join(folder, `photo-${i}-large.png`), makePng(498, 336, rgb, [0xff, 0xff, 0xff]));
   });
-  const url = (request: FastifyRequest, name: string) =>
-    `${request.protocol}://${request.host}/api/upload/albums/${name}`;
+  /** The address of a file under the file root. */
+  const fileUrl = (request: FastifyRequest, file: string) =>
+    `${request.protocol}://${request.host}/api/upload/${file}`;
+  const url = (request: FastifyRequest, name: string) => fileUrl(request, `albums/${name}`);
   const required = { preHandler: sessions.required };
 
   const albums = Array.from({ length: 25 }, (_, i) => ({
@@ -86,8 +88,8 @@ export async function photoAlbumRoutes(
   const albumOf = (id: unknown) => albums.find((a) => albumIdOf(a.n) === id);
   const withUrls = (request: FastifyRequest, p: Photo) => ({
     ...p,
-    originalUrl: url(request, String(p.originalUrl).replace('albums/', '')),
-    thumbnailUrl: url(request, String(p.thumbnailUrl).replace('albums/', '')),
+    originalUrl: fileUrl(request, String(p.originalUrl)),
+    thumbnailUrl: fileUrl(request, String(p.thumbnailUrl)),
   });
 
   app.get<{ Querystring: { pageNum?: string } }>('/api/app/photo_album/my', required, async (request) =>
@@ -197,6 +199,40 @@ export async function photoAlbumRoutes(
       if (!album || typeof request.body?.isLike !== 'boolean') return fail(500, '操作失败');
       if (request.body.isLike) likesOf(request).add(album.n);
       else likesOf(request).delete(album.n);
+      return ok(null);
+    },
+  );
+
+  let nextPhoto = 1;
+  /** Stored files become the user's photos, first in the order given; an album may refuse uploads. */
+  app.post<{ Body: { photoAlbumId?: unknown; categoryId?: unknown; photos?: unknown } }>(
+    '/api/photo_album/photos',
+    required,
+    async (request) => {
+      const album = albumOf(request.body?.photoAlbumId);
+      if (!album) return fail(500, '相册不存在');
+      if (album.n === 4) return fail(500, '该相册不允许上传');
+      const categoryId = request.body?.categoryId;
+      if (categoryId !== undefined && typeof categoryId !== 'string') return fail(500, '分类错误');
+      const entries = request.body?.photos;
+      if (!Array.isArray(entries) || entries.length === 0) return fail(500, '请选择照片');
+      const added: Photo[] = [];
+      for (const entry of entries as { ossId?: unknown; showName?: unknown }[]) {
+        const stored = typeof entry?.ossId === 'string' ? storedFiles.get(entry.ossId) : undefined;
+        if (!stored) return fail(500, '文件不存在');
+        added.push({
+          id: String(1940000000000000000n + BigInt(nextPhoto++)),
+          // Photos read without a category are the constant one's.
+          categoryId: categoryId === '1792751534194864130' ? null : (categoryId ?? null),
+          originalOssId: entry.ossId as string,
+          originalUrl: stored.file,
+          thumbnailOssId: entry.ossId as string,
+          thumbnailUrl: stored.file,
+          showName: typeof entry.showName === 'string' ? entry.showName : stored.fileName,
+          createUserId: request.user!.userId,
+        });
+      }
+      photosOf(album.n).unshift(...added);
       return ok(null);
     },
   );

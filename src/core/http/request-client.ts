@@ -50,11 +50,11 @@ export class RequestClient {
 
   post<T = unknown>(
     path: string,
-    { data, options }: { data?: unknown; options?: RequestOptions } = {},
+    { data, options, cancelToken, onSendProgress }: Omit<RequestParams, 'queryParameters'> = {},
   ): Promise<RequestResult<T>> {
     const opts = options ?? {};
     opts.method = 'post';
-    return this.request<T>(path, { data, options: opts });
+    return this.request<T>(path, { data, options: opts, cancelToken, onSendProgress });
   }
 
   put<T = unknown>(path: string, data?: unknown): Promise<RequestResult<T>> {
@@ -74,7 +74,7 @@ export class RequestClient {
   /** The step under every verb and the batch. */
   async request<T = unknown>(
     path: string,
-    { data, queryParameters, options = {}, cancelToken }: RequestParams = {},
+    { data, queryParameters, options = {}, cancelToken, onSendProgress }: RequestParams = {},
   ): Promise<RequestResult<T>> {
     const watchdog = new TransferWatchdog(timeoutsOf(options), cancelToken);
     const method = options.method ?? this.config?.method ?? 'get';
@@ -90,7 +90,10 @@ export class RequestClient {
         expectsJson: wanted === 'json',
         extra: { ...options.extra },
         signal: watchdog.signal,
-        onUploadProgress: watchdog.onUploadProgress,
+        onUploadProgress: (e) => {
+          watchdog.onUploadProgress(e);
+          onSendProgress?.(e.loaded, e.total);
+        },
         onDownloadProgress: watchdog.onDownloadProgress,
       });
       const extra = response.config.extra;

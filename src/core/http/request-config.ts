@@ -53,4 +53,6 @@ export interface RequestParams {
   options?: RequestOptions;
   /** Aborting it cancels the request (code 101). */
   cancelToken?: AbortSignal;
+  /** Told how much of the body has gone out; `total` is unknown until the body's size is. */
+  onSendProgress?: (sent: number, total: number | undefined) => void;
 }

@@ -64,6 +64,30 @@ export const PhotoGridCell = observer(function PhotoGridCell({
   );
 });
 
+/** The app-bar actions of a photo grid: "选择"/"取消" while photos are loaded, "上传" where allowed and not selecting. */
+export function photoGridActions(
+  controller: PhotoGridController,
+  { hasPhotos, uploadEnable, prefix }: { hasPhotos: boolean; uploadEnable: boolean; prefix: string },
+) {
+  const action = (key: string, text: string, onPress: () => void) => (
+    <Pressable
+      key={key}
+      accessibilityRole="button"
+      style={styles.action}
+      onPress={onPress}
+      testID={`${prefix}.${key}`}
+    >
+      <Text style={styles.actionText}>{text}</Text>
+    </Pressable>
+  );
+  const actions = [];
+  if (hasPhotos)
+    actions.push(action('select', controller.isEdit ? '取消' : '选择', () => controller.changeEdit()));
+  if (uploadEnable && !controller.isEdit)
+    actions.push(action('upload', '上传', () => void controller.uploadImages()));
+  return actions;
+}
+
 function Divider() {
   return <View style={styles.divider} />;
 }
@@ -248,18 +272,12 @@ export const PhotoAlbumClassifyPage = observer(function PhotoAlbumClassifyPage()
   const data = controller.data;
   const photos = controller.imageRes;
   const actions =
-    controller.code === 200 && photos.rows.length > 0
-      ? [
-          <Pressable
-            key="edit"
-            accessibilityRole="button"
-            style={styles.action}
-            onPress={() => controller.changeEdit()}
-            testID="album.select"
-          >
-            <Text style={styles.actionText}>{controller.isEdit ? '取消' : '选择'}</Text>
-          </Pressable>,
-        ]
+    controller.code === 200 && data
+      ? photoGridActions(controller, {
+          hasPhotos: photos.rows.length > 0,
+          uploadEnable: data.uploadEnable,
+          prefix: 'album',
+        })
       : [];
 
   let body = null;

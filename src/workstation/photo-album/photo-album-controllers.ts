@@ -1,10 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { FileRepository } from '@/core/files/file-repository';
 import { answerOf, type ResultLike } from '@/core/http/answer';
 import { VQMutableRequest } from '@/core/http/request-batch';
 import { JV } from '@/core/jv';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { JVUtils } from '@/core/utils/jv-utils';
+import { safeBaseName } from '@/files';
+import type { PickedFile } from '@/platform/media-picker';
+import { GalleryUtil } from '@/ui/gallery-util';
 import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
 import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
@@ -24,9 +28,25 @@ import {
 export const PHOTO_PAGE_SIZE = 14;
 /** Points for opening an album. */
 export const ALBUM_OPENED_EVENT = 15;
+/** Points for photos uploaded to an album (not to one of its categories). */
+export const PHOTOS_UPLOADED_EVENT = 17;
 
 const PHOTOS = '/app/photo_album/photo/page/list';
 const COMMENTS = '/app/photo_album/comment/page/list';
+
+/** A stored file registered as a photo. */
+export type PhotoEntry = { ossId: string; showName: string };
+
+/**
+ * The name a picked picture is sent under: the last segment of its path, or on the web build, where the path
+ * is a blob address, the name of the file chosen. Made safe to be one file name.
+ */
+export function uploadNameOf(file: PickedFile): string {
+  const raw = /^(blob|data):/.test(file.uri)
+    ? (file.name ?? '')
+    : file.uri.slice(file.uri.lastIndexOf('/') + 1);
+  return safeBaseName(raw, 'image.jpg');
+}
 
 type PageRecord<T> = { fromMap(value: unknown): { total: number; rows: T[] | null } };
 
@@ -76,6 +96,7 @@ export abstract class PhotoGridController {
   selectedImages: PhotoAlbumImageModel[] = [];
   deletableImages: PhotoAlbumImageModel[] = [];
   readonly imageRes: PagedList<PhotoAlbumImageModel>;
+  protected readonly files = new FileRepository();
 
   constructor(
     readonly albumId: string,
@@ -109,6 +130,62 @@ export abstract class PhotoGridController {
   /** Reloads the photos held after an upload (`flag` 0) or a deletion (`flag` 1) of `count` photos. */
   refreshImageData(flag: 0 | 1, count: number): Promise<void> {
     return this.imageRes.reloadInPlace(flag === 0 ? count : 0);
+  }
+
+  /** Called once photos were added; the album page counts it for points. */
+  protected onUploaded(): void {}
+
+  /**
+   * Picks pictures from the gallery, stores each one as a file (all at once, the first failure ending the
+   * rest), then adds the stored files as photos in the order picked and reloads with room for them. The
+   * overlay shows the share sent.
+   */
+  async uploadImages(): Promise<void> {
+    const picked = await GalleryUtil.getInitGalleryUtil()
+      .startMultiImage()
+      .catch((e: unknown) => {
+        console.debug('dqk_uploadImages:', e instanceof Error ? e.message : e);
+        return null;
+      });
+    if (!picked || picked.length === 0) return;
+    this.effects.showProgress('0%');
+    let shown = 0;
+    const stored = await this.files.commonUploadAll(
+      picked.map((file) => ({ path: file.uri, name: uploadNameOf(file) })),
+      (fraction) => {
+        const percent = Math.floor(fraction * 100);
+        if (percent <= shown) return;
+        shown = percent;
+        this.effects.showProgress(`${percent}%`);
+      },
+    );
+    // A stored file without its id cannot be registered: the batch has failed.
+    const photos: PhotoEntry[] | null =
+      stored && stored.every((d) => d.ossId)
+        ? stored.map((d, i) => ({ ossId: d.ossId!, showName: d.fileName ?? uploadNameOf(picked[i]) }))
+        : null;
+    const registered =
+      photos !== null &&
+      !answerOf(
+        await JV.http.post('/photo_album/photos', { data: { ...this.uploadTarget(), photos } }),
+        () => true,
+      ).error;
+    if (!registered) {
+      this.effects.hideProgress();
+      this.effects.error('上传失败');
+      return;
+    }
+    this.onUploaded();
+    await this.refreshImageData(0, photos.length);
+    this.effects.hideProgress();
+    this.effects.success('上传成功');
+  }
+
+  /** Where uploaded photos go: the album, and the category shown if any. */
+  private uploadTarget(): Record<string, string> {
+    return this.categoryId === null
+      ? { photoAlbumId: this.albumId }
+      : { photoAlbumId: this.albumId, categoryId: this.categoryId };
   }
 
   changeEdit(): void {
@@ -222,6 +299,10 @@ export class PhotoAlbumnDetailsController extends PhotoGridController {
       data: observable.ref,
       likeCount: observable,
     });
+  }
+
+  protected onUploaded(): void {
+    void ShopPointsMannager.addPoints(PHOTOS_UPLOADED_EVENT);
   }
 
   /** Opening the album counts for points; the first load follows. */

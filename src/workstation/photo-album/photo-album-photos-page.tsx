@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { usePageController } from '@/core/page-controllers';
@@ -9,14 +9,14 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { PhotoGridCell, SelectionBar } from './photo-album-classify-page';
+import { PhotoGridCell, SelectionBar, photoGridActions } from './photo-album-classify-page';
 import { PhotoAlbumnPhotosController } from './photo-album-controllers';
 
 const GAP = 12;
 
 /** "履职相册" of one category: its photos with the album page's viewing, selection, saving and deletion. */
 export const PhotoAlbumPhotosPage = observer(function PhotoAlbumPhotosPage() {
-  const { photoAlbumId, categoryId } =
+  const { photoAlbumId, categoryId, uploadEnable } =
     useRoute<RouteProp<RootStackParamList, 'PhotoAlbumPhotosPage'>>().params;
   const controller = usePageController(
     PhotoAlbumnPhotosController,
@@ -30,20 +30,11 @@ export const PhotoAlbumPhotosPage = observer(function PhotoAlbumPhotosPage() {
     void controller.loadDataAlbum(1);
   }, [controller]);
 
-  const actions =
-    photos.loaded && photos.rows.length > 0
-      ? [
-          <Pressable
-            key="edit"
-            accessibilityRole="button"
-            style={styles.action}
-            onPress={() => controller.changeEdit()}
-            testID="category.select"
-          >
-            <Text style={styles.actionText}>{controller.isEdit ? '取消' : '选择'}</Text>
-          </Pressable>,
-        ]
-      : [];
+  const actions = photoGridActions(controller, {
+    hasPhotos: photos.loaded && photos.rows.length > 0,
+    uploadEnable,
+    prefix: 'category',
+  });
 
   return (
     <View style={styles.page} testID="category.page">
@@ -75,7 +66,5 @@ export const PhotoAlbumPhotosPage = observer(function PhotoAlbumPhotosPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  action: { height: 56, justifyContent: 'center', paddingHorizontal: 12 },
-  actionText: { color: Colors.white, fontSize: 15 },
   gridRow: { paddingHorizontal: GAP, gap: GAP },
 });
