@@ -1,0 +1,226 @@
+/*
+ * The album page's photo grid in Chromium on the web build: the 1,000-photo album pulled up to its end, then
+ * scrolled from top to bottom in selection mode with 200 photos tapped on the way. Printed: the frame times
+ * while scrolling against a grid of plain boxes of the same size scrolled the same way (target: at most 1.5x),
+ * and for each tap the photo cells whose DOM changed (target: one) and the time from the tap to the frame after
+ * it (target: under 16 ms). One run; frame figures as ratios, since the machine's speed is not ours.
+ */
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { albumIdOf } from '../devserver/routes/photo-albums';
+import { startDevServer } from '../devserver/server';
+import { launchBrowser, storeSession } from '../e2e/browser';
+import { buildWeb } from '../scripts/build-web';
+
+const TAPS = 200;
+const STEP = 24; // pixels a frame, a brisk flick
+const GAP = 12;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+    srv.on('error', reject);
+  });
+}
+
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+};
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+
+/** In the page: the scrolling element of the list with the test id, and a scroll of `distance` px by frames. */
+const PAGE_HELPERS = `
+window.__scroller = (root) => {
+  const all = [root, ...root.querySelectorAll('*')];
+  return all.find((el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+};
+window.__scrollBy = (el, distance, step) => new Promise((resolve) => {
+  const frames = [];
+  let last = 0;
+  let moved = 0;
+  const tick = (t) => {
+    if (last) frames.push(t - last);
+    last = t;
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    if (moved >= distance || (atEnd && moved > 0)) return resolve({ frames, atEnd });
+    el.scrollTop += step;
+    moved += step;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+});
+window.__watchTap = () => {
+  const cells = new Set();
+  const watch = { cells, t0: 0, t1: 0 };
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      const node = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      const cell = node && node.closest('[data-testid^="photo.cell."][role="button"]');
+      if (cell) cells.add(cell.getAttribute('data-testid'));
+    }
+  });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  const onClick = () => {
+    watch.t0 = performance.now();
+    requestAnimationFrame(() => setTimeout(() => (watch.t1 = performance.now()), 0));
+  };
+  document.addEventListener('click', onClick, true);
+  watch.stop = () => {
+    observer.disconnect();
+    document.removeEventListener('click', onClick, true);
+    return { cells: cells.size, ms: watch.t1 - watch.t0 };
+  };
+  window.__tap = watch;
+};
+`;
+
+async function scrollFrames(
+  page: Page,
+  selector: string,
+  distance: number,
+): Promise<{ frames: number[]; atEnd: boolean }> {
+  return page.evaluate(
+    ([sel, d, step]) => {
+      const w = window as unknown as {
+        __scroller(root: Element): Element;
+        __scrollBy(el: Element, d: number, s: number): Promise<{ frames: number[]; atEnd: boolean }>;
+      };
+      return w.__scrollBy(w.__scroller(document.querySelector(sel as string)!), d as number, step as number);
+    },
+    [selector, distance, STEP] as const,
+  );
+}
+
+/** Taps one visible photo not yet selected, as a finger does; the cells it changed and the time to the next frame. */
+async function tapOne(page: Page): Promise<{ cells: number; ms: number } | null> {
+  const box = await page.evaluate(() => {
+    const cells = Array.from(document.querySelectorAll('[data-testid^="photo.cell."][role="button"]'));
+    const cell = cells.find((c) => {
+      const r = c.getBoundingClientRect();
+      return r.top > 80 && r.bottom < window.innerHeight - 100 && c.getAttribute('aria-selected') !== 'true';
+    });
+    if (!cell) return null;
+    const r = cell.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  if (!box) return null;
+  await page.evaluate(() => (window as unknown as { __watchTap(): void }).__watchTap());
+  await page.mouse.click(box.x, box.y);
+  await page.waitForFunction(() => (window as unknown as { __tap: { t1: number } }).__tap.t1 > 0);
+  await page.waitForTimeout(50);
+  return page.evaluate(() =>
+    (window as unknown as { __tap: { stop(): { cells: number; ms: number } } }).__tap.stop(),
+  );
+}
+
+/** The same grid as plain boxes: two columns, the cells' size and gaps, under an app bar's height. */
+function plainGrid(rows: number): string {
+  const width = (375 - GAP * 3) / 2;
+  const height = (width * 112) / 166;
+  const cell = (i: number) =>
+    `<div style="width:${width}px;height:${height}px;border-radius:6px;background:hsl(${(i * 37) % 360} 60% 70%)"></div>`;
+  const row = (r: number) =>
+    `<div style="display:flex;gap:${GAP}px;padding:0 ${GAP}px;margin-bottom:${GAP}px">${cell(2 * r)}${cell(2 * r + 1)}</div>`;
+  return `<!doctype html><html><body style="margin:0"><div style="height:56px"></div>
+    <div id="grid" style="height:${812 - 56}px;overflow-y:auto">${Array.from({ length: rows }, (_, r) => row(r)).join('')}</div>
+    </body></html>`;
+}
+
+export default async function bench(): Promise<void> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
+  buildWeb(url, webDir, { devTools: true });
+  const server = await startDevServer({ port, webDir });
+  process.env.E2E_MEMBER_TOKEN = server.ctx.sessions.tokenFor('weiyuan');
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    await page.goto(url);
+    await storeSession(page);
+    await page.reload();
+    await page.getByTestId('tab_main').waitFor();
+    await page.addScriptTag({ content: PAGE_HELPERS });
+    await page.evaluate(
+      (albumId) =>
+        (globalThis as unknown as { __shusheDev: { open(n: string, p: object): void } }).__shusheDev.open(
+          'PhotoAlbumClassifyPage',
+          { albumId },
+        ),
+      albumIdOf(2),
+    );
+    const list = '[data-testid="album.list"]';
+    await page.locator('[data-testid^="photo.cell."][role="button"]').first().waitFor();
+
+    // Pulled up to its end: 1,000 photos, 14 a page.
+    const pulling = Date.now();
+    while ((await page.getByText('没有更多数据了~').count()) === 0) {
+      await scrollFrames(page, list, 100_000);
+      await page.waitForTimeout(100);
+      if (Date.now() - pulling > 300_000) throw new Error('the album did not reach its end');
+    }
+    console.log(`1,000 photos pulled up in ${((Date.now() - pulling) / 1000).toFixed(1)} s`);
+
+    await page.getByTestId('album.select').click();
+    await page.evaluate((sel) => {
+      const w = window as unknown as { __scroller(root: Element): Element };
+      w.__scroller(document.querySelector(sel)!).scrollTop = 0;
+    }, list);
+    await page.waitForTimeout(300);
+
+    const frames: number[] = [];
+    const taps: { cells: number; ms: number }[] = [];
+    for (let atEnd = false; !atEnd;) {
+      const run = await scrollFrames(page, list, 1200);
+      frames.push(...run.frames);
+      atEnd = run.atEnd;
+      await page.waitForTimeout(200);
+      for (let k = 0; k < 4 && taps.length < TAPS; k++) {
+        const tap = await tapOne(page);
+        if (tap) taps.push(tap);
+      }
+    }
+    const selected = await page.locator('[data-testid^="photo.cell."][aria-selected="true"]').count();
+
+    const plain = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    await plain.setContent(plainGrid(500));
+    await plain.addScriptTag({ content: PAGE_HELPERS });
+    const boxFrames: number[] = [];
+    for (let atEnd = false; !atEnd;) {
+      const run = await scrollFrames(plain, '#grid', 1200);
+      boxFrames.push(...run.frames);
+      atEnd = run.atEnd;
+      await plain.waitForTimeout(200);
+    }
+
+    const cells = taps.map((t) => t.cells);
+    const ms = taps.map((t) => t.ms);
+    console.log(
+      `scrolling in selection mode: ${frames.length} frames, mean ${mean(frames).toFixed(1)} ms, p95 ${quantile(frames, 0.95).toFixed(1)} ms;` +
+        ` plain boxes: mean ${mean(boxFrames).toFixed(1)} ms, p95 ${quantile(boxFrames, 0.95).toFixed(1)} ms`,
+    );
+    console.log(
+      `frame time against plain boxes: mean ${(mean(frames) / mean(boxFrames)).toFixed(2)}x, p95 ${(quantile(frames, 0.95) / quantile(boxFrames, 0.95)).toFixed(2)}x (target 1.5x)`,
+    );
+    console.log(
+      `${taps.length} taps (${selected} marked selected among the cells mounted): cells changed per tap median ${quantile(cells, 0.5)}, max ${Math.max(...cells)} (target 1);` +
+        ` tap to next frame median ${quantile(ms, 0.5).toFixed(1)} ms, p95 ${quantile(ms, 0.95).toFixed(1)} ms (target 16 ms)`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) void bench();
