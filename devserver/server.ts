@@ -157,5 +157,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
   const url = address.replace('[::1]', '127.0.0.1');
   ctx.im.moments.origin = url;
+  ctx.im.setOrigin(url);
   return { url, app, ctx, close };
 }

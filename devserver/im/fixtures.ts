@@ -89,3 +89,89 @@ export const CHANNEL = {
   portrait: '',
   desc: '曙社的通知与公告',
 };
+
+/** People of the big group who are not in the address book: IM users only. */
+const GROUP_FOLK = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金';
+const GROUP_GIVEN = ['立新', '红梅', '伟', '静', '振华', '淑芬', '永强', '桂英'];
+
+/** The 29 members of the big group besides the demo member; ids after everyone else's. */
+export function groupFolk(): ImUser[] {
+  return Array.from({ length: 29 }, (_, i) => {
+    const name = `${GROUP_FOLK[i]}${GROUP_GIVEN[i % GROUP_GIVEN.length]}`;
+    return { uid: `im-folk-${i + 1}`, name, displayName: name, portrait: '', mobile: `1390000${2000 + i}` };
+  });
+}
+
+/** The big group: 30 members, a name of 12 characters. */
+export const BIG_GROUP = { id: 'group-district-30', name: '曙光街道社区协商议事群组' };
+
+/** The pictures of the fixtures' picture messages, served under "/im/fixtures/". */
+export const FIXTURE_PICTURES: [name: string, w: number, h: number, from: number[], to: number[]][] = [
+  ['photo-1.png', 320, 240, [78, 125, 251], [150, 190, 255]],
+  ['photo-2.png', 240, 320, [55, 219, 196], [20, 120, 110]],
+  ['photo-3.png', 400, 225, [251, 160, 78], [240, 90, 60]],
+  ['photo-4.png', 300, 300, [150, 110, 220], [90, 60, 160]],
+];
+
+/** A payload as the service keeps it; media addresses that start with "/" are on the service itself. */
+export interface FixturePayload {
+  type: number;
+  searchableContent?: string;
+  content?: string;
+  binaryContent?: string;
+  remoteMediaUrl?: string;
+  mentionedType?: number;
+  mentionedTargets?: string[];
+}
+
+const TOPICS = [
+  '关于老旧小区加装电梯的调研，下周三上午出发。',
+  '收到，我把上次座谈的记录整理一下。',
+  '社区养老服务中心的提案已经提交了。',
+  '请把界别活动的照片发到群里。',
+  '这是上次走访的照片。',
+  '好的，谢谢！',
+  '周五的学习会改到下午三点。',
+  '议题材料里第三部分的数据需要再核实一下。',
+  '已核实，数据来自区统计局的年度公报。',
+  '明白，我在发言稿里注明出处。',
+];
+
+/**
+ * The chat of the demo member and the demo staff user before the short history: 62 messages over some eight
+ * days, every fifth a picture; the older half only on the IM service, as a device that signed in later has it.
+ * Oldest first: [sender is the staff user, payload, service only].
+ */
+export function demoChat(): [fromStaff: boolean, payload: FixturePayload, serviceOnly: boolean][] {
+  return Array.from({ length: 62 }, (_, i) => {
+    const fromStaff = i % 3 !== 1;
+    const picture = i % 5 === 4;
+    const payload: FixturePayload = picture
+      ? {
+          type: 3,
+          searchableContent: '[图片]',
+          remoteMediaUrl: `/im/fixtures/${FIXTURE_PICTURES[((i / 5) % FIXTURE_PICTURES.length) | 0][0]}`,
+        }
+      : { type: 1, searchableContent: `${TOPICS[i % TOPICS.length]}（${i + 1}）` };
+    return [fromStaff, payload, i < 30];
+  });
+}
+
+/** The big group's recent talk: 25 messages that the demo member has not read, one of them naming them. */
+export function bigGroupTalk(folk: ImUser[]): [sender: string, payload: FixturePayload][] {
+  return Array.from({ length: 25 }, (_, i) => {
+    const sender = folk[i % folk.length].uid;
+    if (i === 20) {
+      return [
+        sender,
+        {
+          type: 1,
+          searchableContent: `@王建国 请王委员看一下议事规则的修改稿。`,
+          mentionedType: 1,
+          mentionedTargets: [MEMBER_IM],
+        },
+      ];
+    }
+    return [sender, { type: 1, searchableContent: `${TOPICS[(i + 3) % TOPICS.length]}（群${i + 1}）` }];
+  });
+}

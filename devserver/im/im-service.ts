@@ -18,7 +18,20 @@ import {
   type WireMessage,
   type WirePayload,
 } from '../../src/platform/parlo/engine/wire';
-import { friendships, groups, history, type ImUser, imUsers } from './fixtures';
+import {
+  BIG_GROUP,
+  bigGroupTalk,
+  demoChat,
+  friendships,
+  groupFolk,
+  groups,
+  history,
+  type FixturePayload,
+  type ImUser,
+  imUsers,
+  MEMBER_IM,
+  STAFF_IM,
+} from './fixtures';
 import { MomentService } from '../moments/moments-service';
 import { CallService } from './calls';
 import { type CallResult, ImSocial } from './im-groups';
@@ -39,10 +52,11 @@ export interface RidingService {
   sessionEnded?(uid: string): void;
 }
 
-/** A switch that holds back a method's answers: dropped, or sent after a delay. */
+/** A switch on a method's answers: dropped, sent after a delay, or turned into a failure with an error code. */
 export interface AnswerFault {
-  mode: 'drop' | 'delay';
+  mode: 'drop' | 'delay' | 'fail';
   ms: number;
+  code?: number;
 }
 
 const CONVERSATION_SINGLE = 0;
@@ -73,9 +87,13 @@ export class ImService {
   /** Tokens of every session that signed in, oldest first: for tests of who connected as whom. */
   readonly signIns: string[] = [];
 
+  /** The service's own address, once it listens: media paths of its fixtures are made absolute on it. */
+  private origin = '';
+
   constructor() {
     const users = imUsers();
-    for (const u of users) this.users.set(u.uid, u);
+    const folk = groupFolk();
+    for (const u of [...users, ...folk]) this.users.set(u.uid, u);
     this.social = new ImSocial(this);
     this.calls = new CallService(this);
     this.moments = new MomentService(this);
@@ -84,6 +102,27 @@ export class ImService {
     for (const [id, name, owner, managers, members] of groups(users)) {
       this.social.addGroup(id, name, owner, managers, members, start);
     }
+    this.social.addGroup(
+      BIG_GROUP.id,
+      BIG_GROUP.name,
+      folk[0].uid,
+      [],
+      [MEMBER_IM, ...folk.slice(1).map((u) => u.uid)],
+      start,
+    );
+    bigGroupTalk(folk).forEach(([from, payload], i) => {
+      const c = { type: CONVERSATION_GROUP, target: BIG_GROUP.id, line: 0 };
+      this.post(from, c, withDefaults(payload), MessageFlag.PERSIST_AND_COUNT, start - (25 - i) * 9 * 60000);
+    });
+    // The older part of the demo chat; its first half only the service has.
+    const chat = demoChat();
+    chat.forEach(([fromStaff, payload, serviceOnly], i) => {
+      const [from, to] = fromStaff ? [STAFF_IM, MEMBER_IM] : [MEMBER_IM, STAFF_IM];
+      const at = start - (chat.length - i) * 3 * 3600 * 1000;
+      const c = { type: CONVERSATION_SINGLE, target: to, line: 0 };
+      if (serviceOnly) this.keep(from, c, withDefaults(payload), at);
+      else this.post(from, c, withDefaults(payload), MessageFlag.PERSIST_AND_COUNT, at);
+    });
     history(users).forEach(([from, to, text], i) => {
       this.post(
         from,
@@ -93,6 +132,37 @@ export class ImService {
         start + i * 47 * 60 * 1000,
       );
     });
+  }
+
+  /** Where the service listens: the media of its fixtures and of posted payloads get absolute addresses. */
+  setOrigin(origin: string): void {
+    this.origin = origin;
+    for (const m of this.messages.values()) this.absolute(m.payload);
+  }
+
+  private absolute(payload: WirePayload): void {
+    if (this.origin !== '' && payload.remoteMediaUrl?.startsWith('/'))
+      payload.remoteMediaUrl = `${this.origin}${payload.remoteMediaUrl}`;
+  }
+
+  /** A message the service holds in its history but delivers to nobody: older than any device's store. */
+  keep(
+    sender: string,
+    conversation: WireConversation,
+    payload: WirePayload,
+    serverTime: number,
+  ): WireMessage {
+    const message: WireMessage = {
+      uid: String(this.nextUid++),
+      conversation: { type: conversation.type, target: conversation.target, line: conversation.line ?? 0 },
+      sender,
+      payload,
+      serverTime,
+      flag: MessageFlag.PERSIST_AND_COUNT,
+    };
+    this.absolute(payload);
+    this.messages.set(message.uid, message);
+    return message;
   }
 
   /** A fresh token for the user, as "/im/token" hands it out; older tokens of the user stay valid. */
@@ -220,6 +290,16 @@ export class ImService {
   private answer(session: ImSession, method: string, answer: ServerFrame): void {
     const fault = this.faults.get(method);
     if (fault?.mode === 'drop') return;
+    if (fault?.mode === 'fail' && 'seq' in answer) {
+      const code = fault.code ?? WireErrorCode.BAD_MESSAGE;
+      session.send({
+        op: answer.op === 'answer' ? 'answer' : 'result',
+        seq: answer.seq,
+        ok: false,
+        code,
+      } as ServerFrame);
+      return;
+    }
     if (fault?.mode === 'delay') setTimeout(() => session.send(answer), fault.ms);
     else session.send(answer);
   }
@@ -371,6 +451,7 @@ export class ImService {
       serverTime,
       flag,
     };
+    this.absolute(payload);
     const recipients = this.recipientsOf(sender, message.conversation);
     if (flag === MessageFlag.TRANSPARENT) {
       for (const r of recipients)
@@ -398,6 +479,10 @@ export class ImService {
     const session = this.sessions.get(uid);
     if (session && session !== origin) session.send({ op: 'deliver', items: [delivery], hasMore: false });
   }
+}
+
+function withDefaults(p: FixturePayload): WirePayload {
+  return { mentionedType: 0, mediaType: 0, ...p };
 }
 
 function inConversation(m: WireMessage, uid: string, c: WireConversation): boolean {

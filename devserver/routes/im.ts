@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import fastifyWebsocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
@@ -6,6 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ClientFrame, ServerFrame, WirePayload } from '../../src/platform/parlo/engine/wire';
 import type { DevServerContext } from '../context';
 import { groupAvatarSvg, userAvatarSvg } from '../im/avatars';
+import { FIXTURE_PICTURES } from '../im/fixtures';
+import { makePng } from '../pictures';
 import type { ImSession } from '../im/im-service';
 
 /** Uploaded IM media: kept in memory while the server runs. */
@@ -103,6 +107,24 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
     return reply.type(file.contentType).send(Buffer.concat(file.chunks));
   });
 
+  // The fixtures' pictures and clip.
+  const pictures = new Map(
+    FIXTURE_PICTURES.map(([name, w, h, from, to]) => [
+      name,
+      Buffer.from(makePng(w, h, from as never, to as never)),
+    ]),
+  );
+  app.get('/im/fixtures/:name', async (request, reply) => {
+    const name = (request.params as { name: string }).name;
+    const picture = pictures.get(name);
+    if (picture) return reply.type('image/png').header('cache-control', 'max-age=3600').send(picture);
+    if (name === 'clip.webm')
+      return reply
+        .type('video/webm')
+        .send(fs.readFileSync(path.join(__dirname, '../fixtures/playback.webm')));
+    return reply.code(404).send({ error: 'no such file' });
+  });
+
   app.get('/avatar', async (request, reply) => {
     const { name } = request.query as { name?: string };
     return reply
@@ -143,11 +165,19 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
     return { uid: message.uid, serverTime: message.serverTime };
   });
 
+  // "remoteMessages" with {"mode":"delay","ms":3000} makes the service's history slow, {"mode":"fail","code":1}
+  // makes it fail with that code; no mode switches it back.
   app.post('/devserver/im/fault', async (request, reply) => {
-    const body = (request.body ?? {}) as { method?: unknown; mode?: unknown; ms?: unknown };
+    const body = (request.body ?? {}) as { method?: unknown; mode?: unknown; ms?: unknown; code?: unknown };
     if (typeof body.method !== 'string') return reply.code(400).send({ error: 'method is needed' });
-    if (body.mode === 'drop' || body.mode === 'delay') {
-      im.faults.set(body.method, { mode: body.mode, ms: typeof body.ms === 'number' ? body.ms : 1000 });
+    if (body.mode === 'fail' && !Number.isInteger(body.code))
+      return reply.code(400).send({ error: 'a failure needs an integer code' });
+    if (body.mode === 'drop' || body.mode === 'delay' || body.mode === 'fail') {
+      im.faults.set(body.method, {
+        mode: body.mode,
+        ms: typeof body.ms === 'number' ? body.ms : 1000,
+        ...(body.mode === 'fail' ? { code: body.code as number } : {}),
+      });
     } else im.faults.delete(body.method);
     return { faults: Object.fromEntries(im.faults) };
   });

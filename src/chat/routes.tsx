@@ -1,7 +1,10 @@
+import type { PageCallbackId } from '@/core/navigation/page-callbacks';
 import type { ConversationParams, PageTable } from '@/core/navigation/pages';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
+import type { MessageModel } from './messages/message-model';
 import { MessagesScreen } from './messages/messages-screen';
+import { ShowMessages } from './messages/show-messages';
 import { PagePreviewVideo, type PagePreviewVideoParams } from './viewers/page-preview-video';
 import { PictureOverviewPage, type PictureOverviewParams } from './viewers/picture-overview';
 import { ScaleRouter } from './viewers/scale-router';
@@ -13,6 +16,8 @@ declare module '@/core/navigation/pages' {
     ConversationSettingPage: { conversation: ConversationParams };
     PictureOverview: PictureOverviewParams;
     PagePreviewVideo: PagePreviewVideoParams;
+    /** The rows to show, first at the top. */
+    ShowMessages: { messages: PageCallbackId<MessageModel[]> };
   }
 }
 
@@ -21,10 +26,11 @@ function ConversationSettingPage() {
 }
 
 export const chatPages: PageTable<
-  'MessagesScreen' | 'ConversationSettingPage' | 'PictureOverview' | 'PagePreviewVideo'
+  'MessagesScreen' | 'ConversationSettingPage' | 'PictureOverview' | 'PagePreviewVideo' | 'ShowMessages'
 > = {
   MessagesScreen: { component: MessagesScreen },
   ConversationSettingPage: { component: ConversationSettingPage },
   PictureOverview: { component: PictureOverviewPage, options: ScaleRouter },
   PagePreviewVideo: { component: PagePreviewVideo },
+  ShowMessages: { component: ShowMessages },
 };

@@ -40,6 +40,19 @@ import iconFilterDownArrow from '../../assets/images/common/icon_filter_down_arr
 import loginBg from '../../assets/images/user/login_bg.png';
 import userAvatarDefault from '../../assets/images/parlo/user_avatar_default.png';
 import videoPlaySession from '../../assets/images/parlo/img_video_play_session.png';
+import icLauncher from '../../assets/images/common/ic_launcher.png';
+import chatReceiveVoice from '../../assets/images/parlo/receive_voice.png';
+import chatReceiveVoice0 from '../../assets/images/parlo/receive_voice_0.png';
+import chatReceiveVoice1 from '../../assets/images/parlo/receive_voice_1.png';
+import chatReceiveVoice2 from '../../assets/images/parlo/receive_voice_2.png';
+import chatSendVoice from '../../assets/images/parlo/send_voice.png';
+import chatSendVoice0 from '../../assets/images/parlo/send_voice_0.png';
+import chatSendVoice1 from '../../assets/images/parlo/send_voice_1.png';
+import chatSendVoice2 from '../../assets/images/parlo/send_voice_2.png';
+import chatIcMsgCellVoiceRecieve from '../../assets/images/parlo/ic_msg_cell_voice_recieve.png';
+import chatIcMsgCellVoiceCall from '../../assets/images/parlo/ic_msg_cell_voice_call.png';
+import chatIcMsgCellVideoRecieve from '../../assets/images/parlo/ic_msg_cell_video_recieve.png';
+import chatIcMsgCellVideoCall from '../../assets/images/parlo/ic_msg_cell_video_call.png';
 
 /**
  * The app's own pictures by their asset path. The bundler needs each picture named in the code, so a picture
@@ -56,6 +69,19 @@ const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/images/parlo/failed_image.png': failedImage,
   'assets/images/parlo/user_avatar_default.png': userAvatarDefault,
   'assets/images/parlo/img_video_play_session.png': videoPlaySession,
+  'assets/images/common/ic_launcher.png': icLauncher,
+  'assets/images/parlo/receive_voice.png': chatReceiveVoice,
+  'assets/images/parlo/receive_voice_0.png': chatReceiveVoice0,
+  'assets/images/parlo/receive_voice_1.png': chatReceiveVoice1,
+  'assets/images/parlo/receive_voice_2.png': chatReceiveVoice2,
+  'assets/images/parlo/send_voice.png': chatSendVoice,
+  'assets/images/parlo/send_voice_0.png': chatSendVoice0,
+  'assets/images/parlo/send_voice_1.png': chatSendVoice1,
+  'assets/images/parlo/send_voice_2.png': chatSendVoice2,
+  'assets/images/parlo/ic_msg_cell_voice_recieve.png': chatIcMsgCellVoiceRecieve,
+  'assets/images/parlo/ic_msg_cell_voice_call.png': chatIcMsgCellVoiceCall,
+  'assets/images/parlo/ic_msg_cell_video_recieve.png': chatIcMsgCellVideoRecieve,
+  'assets/images/parlo/ic_msg_cell_video_call.png': chatIcMsgCellVideoCall,
   'assets/images/file_type/word.png': fileTypeWord,
   'assets/images/file_type/xls.png': fileTypeXls,
   'assets/images/file_type/ppt.png': fileTypePpt,

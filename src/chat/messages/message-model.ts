@@ -1,5 +1,7 @@
 import type { Message } from '@/im';
 
+const flagHash = (flag: boolean) => (flag ? 1231 : 1237);
+
 /** One row of the chat: the message, and whether its time and its sender's name show above it. */
 export class MessageModel {
   constructor(
@@ -7,6 +9,19 @@ export class MessageModel {
     public showTime = false,
     public showName = false,
   ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof MessageModel &&
+      other.message.equals(this.message) &&
+      other.showTime === this.showTime &&
+      other.showName === this.showName
+    );
+  }
+
+  hashCode(): number {
+    return this.message.hashCode() ^ flagHash(this.showTime) ^ flagHash(this.showName);
+  }
 }
 
 /** A message's server id, or null when it has none (0 counts as none). */

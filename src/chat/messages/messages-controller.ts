@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { ConversationEvent, EventBusDefault } from '@/core/bus/app-events';
 import type { EventClass } from '@/core/bus/event-bus';
@@ -10,6 +10,7 @@ import {
   DeleteMessageEvent,
   GroupMembersUpdatedEvent,
   type GroupMemberType,
+  ImageMessageContent,
   IMUserViewModel,
   type Message,
   MessageDirection,
@@ -42,6 +43,12 @@ export function groupTitle(name: string, memberCount: number): string {
   return `${shown}(${memberCount})`;
 }
 
+/** A picture of the chat for the viewer: its network address, else its file on the device. */
+export interface ChatPicture {
+  url: string | null;
+  path: string | null;
+}
+
 /** How long the scroll to the first unread message takes for n more rows: 10 ms a row and 200, at most 1 s. */
 export function unreadScrollMs(n: number): number {
   return Math.min(MAX_UNREAD_SCROLL_MS, Math.round((n * 200) / 20) + 200);
@@ -72,6 +79,9 @@ export class MessagesController {
   unreadCount = new UnreadCount();
   atMessages: Message[] = [];
   locateMessageUid: bigint | null;
+  isMultiSelect = false;
+  /** The selection of multi-select mode, uid to message in the order picked; shared by every row. */
+  readonly selectedMessages = observable.map<bigint, Message>();
 
   private readonly uids = new Set<bigint>();
   /** Batches of a catch-up that more batches follow, held until the last one. */
@@ -272,6 +282,39 @@ export class MessagesController {
   /** The input bar's send came back: statuses come from the send events alone. */
   sent(): void {
     this.isLoading = false;
+  }
+
+  // ---- what the rows ask of the page
+
+  /**
+   * The loaded pictures, newest first, and where the tapped one stands among them: found by its local id (a
+   * picture being sent has no uid yet), the index kept inside the list.
+   */
+  picturesAt(message: Message): { pictures: ChatPicture[]; index: number } {
+    const pictures: ChatPicture[] = [];
+    let index = 0;
+    for (const row of this.messageList) {
+      const c = row.message.content;
+      if (row.message.messageId === message.messageId) index = pictures.length;
+      if (!(c instanceof ImageMessageContent)) continue;
+      if (c.remoteUrl) pictures.push({ url: c.remoteUrl, path: null });
+      else if (c.localPath) pictures.push({ url: null, path: c.localPath });
+    }
+    return { pictures, index: Math.max(0, Math.min(index, pictures.length - 1)) };
+  }
+
+  /** A failed message's content goes again as a new message; the failed row stays. */
+  resend(message: Message): void {
+    void Parlo.sendMessage(this.conversation, message.content, null, null).catch(() => undefined);
+  }
+
+  /** The message menu may open for a row: not in multi-select mode, nor on a message being sent or failed. */
+  menuOpensFor(message: Message): boolean {
+    return (
+      !this.isMultiSelect &&
+      message.status !== MessageStatus.Message_Status_Sending &&
+      message.status !== MessageStatus.Message_Status_Send_Failure
+    );
   }
 
   // ---- merging

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginViewModel } from '@/account';
@@ -12,9 +12,11 @@ import { assetImage } from '@/ui/asset-images';
 import { Icon } from '@/ui/icons';
 
 import { PlaySoundListener } from '../play-sound-listener';
+import type { MessageCellDelegate } from './cell-delegate';
 import { MessageCell } from './message-cell';
 import { MessageModel } from './message-model';
 import { MessagesController, PAGE } from './messages-controller';
+import { PictureViewerCall } from './picture-viewer';
 import { DisableScreenshotsWatarmark } from './watermark';
 
 function watermark(): string {
@@ -35,6 +37,19 @@ export const MessagesScreen = observer(function MessagesScreen() {
       }),
   );
   const list = useRef<FlatList<MessageModel>>(null);
+  const delegate = useMemo<MessageCellDelegate>(
+    () => ({
+      didTapItem: (message) => {
+        const { pictures, index } = controller.picturesAt(message);
+        PictureViewerCall.open(pictures, index);
+      },
+      didTapReSendMessage: (message) => controller.resend(message),
+      // The message menu and the portrait menu open here.
+      didLongPressMessageModelItem: (model) => void controller.menuOpensFor(model.message),
+      didLongPressUserPortrait: () => undefined,
+    }),
+    [controller],
+  );
   useBaseState(() => void controller.open());
   useEffect(
     () => () => {
@@ -98,11 +113,25 @@ export const MessagesScreen = observer(function MessagesScreen() {
                   : null
               }
             >
-              <MessageCell model={item} />
+              <MessageCell
+                model={item}
+                isMultiSelect={controller.isMultiSelect}
+                selectedMessages={controller.selectedMessages}
+                mDelegate={delegate}
+              />
             </View>
           )}
           onEndReached={() => void controller.loadHistoryMessage()}
           onEndReachedThreshold={0.2}
+          // A page that came back empty changes no content, so the list reports its end no more: each scroll
+          // that reaches the oldest end asks again, until both the device and the server have no more.
+          onScroll={(e) => {
+            const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+            const atOldest = contentOffset.y + layoutMeasurement.height >= contentSize.height - 40;
+            if (atOldest && !(controller.noMoreLocal && controller.noMoreRemote))
+              void controller.loadHistoryMessage();
+          }}
+          scrollEventThrottle={100}
           onScrollBeginDrag={() => controller.rowsShown()}
           onMomentumScrollEnd={(e) => {
             if (e.nativeEvent.contentOffset.y <= 0) controller.scrolledToNewest();

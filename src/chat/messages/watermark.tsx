@@ -15,7 +15,7 @@ export function DisableScreenshotsWatarmark({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="watermark">
       {Array.from({ length: rowCount }, (_, r) => (
-        <View key={r} style={styles.row}>
+        <View key={r} style={[styles.row, styles.rowTilt]}>
           {Array.from({ length: columnCount }, (_, c) => (
             <View key={c} style={styles.cell}>
               <Text style={[textStyle, styles.tilt]}>{text}</Text>
@@ -30,5 +30,6 @@ export function DisableScreenshotsWatarmark({
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tilt: { transform: [{ rotate: '-30deg' }], textAlign: 'center' },
+  rowTilt: { transform: [{ rotate: '76rad' }] },
+  tilt: { transform: [{ rotate: '-70rad' }], textAlign: 'center' },
 });
