@@ -3,7 +3,6 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import {
   DeleteMessageEvent,
   GroupInfo,
-  ImageMessageContent,
   IMUserViewModel,
   Message,
   MessageDirection,
@@ -240,32 +239,5 @@ describe('paging and merging', () => {
     c.dispose();
     await fire(new ReceiveMessagesEvent([msg(26, BIG + 26n, T0 + 1n)], false));
     expect(c.messageList).toHaveLength(20);
-  });
-
-  it('opens the viewer over the loaded pictures, newest first, at the tapped one found by its local id', async () => {
-    const picture = (id: number, remoteUrl: string | null, localPath: string | null, uid: bigint | null) => {
-      const m = msg(id, uid, T0 + BigInt(id) * 1000n);
-      m.content = Object.assign(new ImageMessageContent(), { remoteUrl, localPath });
-      return m;
-    };
-    const local = [
-      picture(30, null, '/sdcard/new.jpg', null),
-      msg(29, BIG + 29n, T0 + 29000n),
-      picture(28, 'https://im/b.png', null, BIG + 28n),
-      picture(27, null, null, BIG + 27n),
-      picture(26, 'https://im/a.png', null, BIG + 26n),
-      ...page(25, 20),
-    ];
-    const c = await opened({ local, remote: [] });
-    const at = (id: number) =>
-      c.picturesAt(c.messageList.find((r) => r.message.messageId === BigInt(id))!.message);
-    expect(at(26).pictures).toEqual([
-      { url: null, path: '/sdcard/new.jpg' },
-      { url: 'https://im/b.png', path: null },
-      { url: 'https://im/a.png', path: null },
-    ]);
-    expect([at(30).index, at(28).index, at(26).index]).toEqual([0, 1, 2]);
-    // A row no longer listed starts at the first picture.
-    expect(c.picturesAt(msg(1, BIG + 1n, T0)).index).toBe(0);
   });
 });

@@ -10,7 +10,6 @@ import {
   DeleteMessageEvent,
   GroupMembersUpdatedEvent,
   type GroupMemberType,
-  ImageMessageContent,
   IMUserViewModel,
   type Message,
   MessageDirection,
@@ -41,12 +40,6 @@ export function groupTitle(name: string, memberCount: number): string {
   const chars = [...name];
   const shown = chars.length <= 10 ? name : `${chars.slice(0, 5).join('')}...${chars.slice(-4).join('')}`;
   return `${shown}(${memberCount})`;
-}
-
-/** A picture of the chat for the viewer: its network address, else its file on the device. */
-export interface ChatPicture {
-  url: string | null;
-  path: string | null;
 }
 
 /** How long the scroll to the first unread message takes for n more rows: 10 ms a row and 200, at most 1 s. */
@@ -285,23 +278,6 @@ export class MessagesController {
   }
 
   // ---- what the rows ask of the page
-
-  /**
-   * The loaded pictures, newest first, and where the tapped one stands among them: found by its local id (a
-   * picture being sent has no uid yet), the index kept inside the list.
-   */
-  picturesAt(message: Message): { pictures: ChatPicture[]; index: number } {
-    const pictures: ChatPicture[] = [];
-    let index = 0;
-    for (const row of this.messageList) {
-      const c = row.message.content;
-      if (row.message.messageId === message.messageId) index = pictures.length;
-      if (!(c instanceof ImageMessageContent)) continue;
-      if (c.remoteUrl) pictures.push({ url: c.remoteUrl, path: null });
-      else if (c.localPath) pictures.push({ url: null, path: c.localPath });
-    }
-    return { pictures, index: Math.max(0, Math.min(index, pictures.length - 1)) };
-  }
 
   /** A failed message's content goes again as a new message; the failed row stays. */
   resend(message: Message): void {

@@ -12,11 +12,12 @@ import { assetImage } from '@/ui/asset-images';
 import { Icon } from '@/ui/icons';
 
 import { PlaySoundListener } from '../play-sound-listener';
+import { chatPictures } from '../viewers/image-preview-model';
+import { PictureOverview } from '../viewers/picture-overview';
 import type { MessageCellDelegate } from './cell-delegate';
 import { MessageCell } from './message-cell';
 import { MessageModel } from './message-model';
 import { MessagesController, PAGE } from './messages-controller';
-import { PictureViewerCall } from './picture-viewer';
 import { DisableScreenshotsWatarmark } from './watermark';
 
 function watermark(): string {
@@ -40,8 +41,9 @@ export const MessagesScreen = observer(function MessagesScreen() {
   const delegate = useMemo<MessageCellDelegate>(
     () => ({
       didTapItem: (message) => {
-        const { pictures, index } = controller.picturesAt(message);
-        PictureViewerCall.open(pictures, index);
+        const rows = controller.messageList.map((r) => r.message);
+        const found = chatPictures(rows, message);
+        if (found) PictureOverview.preview(found.images, { defaultIndex: found.defaultIndex });
       },
       didTapReSendMessage: (message) => controller.resend(message),
       // The message menu and the portrait menu open here.
