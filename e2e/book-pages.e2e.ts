@@ -135,12 +135,14 @@ describe('chapters cut into pages by the web build', () => {
   it('opens the reader from the catalogue sheet at the chosen chapter', async () => {
     await page.getByTestId('book_pages.catalog').click();
     await page.getByTestId('book_catalog.row.2').click();
-    await page.getByTestId('reader.page.text').waitFor();
+    const current = page.getByTestId('reader.slot.current');
+    await current.getByTestId('reader.page.text').waitFor();
     await page.getByTestId('book_catalog').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('reader.page.content').textContent()).resolves.toContain('岳阳楼记');
+    await expect(current.getByTestId('reader.page.content').textContent()).resolves.toContain('岳阳楼记');
+    if (await page.getByTestId('reader.guide').count()) await page.getByTestId('reader.guide').click();
     await screenshot(page, 'book-reader-placeholder');
-    await page.getByTestId('reader.next').click();
-    await page.getByTestId('reader.page.progress').waitFor();
+    await page.mouse.click(340, 400);
+    await current.getByTestId('reader.page.progress').waitFor();
     await screenshot(page, 'book-reader-next');
   });
 });

@@ -216,3 +216,117 @@ describe('the reading-section home', () => {
     await page.close();
   });
 });
+
+/** The page on screen in the reader. */
+const shownPage = (page: Page) => page.getByTestId('reader.slot.current');
+
+/** A sideways drag with the mouse, as a finger would. */
+async function dragAcross(page: Page, fromX: number, toX: number): Promise<void> {
+  await page.mouse.move(fromX, 420);
+  await page.mouse.down();
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / steps, 420);
+  await page.mouse.up();
+  await page.waitForTimeout(350);
+}
+
+/** The text of the page on screen: its header and its content. */
+async function shownContent(page: Page): Promise<string> {
+  return (await shownPage(page).getByTestId('reader.page.content').textContent()) ?? '';
+}
+
+/** Whether the shown page's lines end inside the page's box, clear of the footer. */
+async function linesInside(page: Page): Promise<boolean> {
+  return shownPage(page)
+    .getByTestId('reader.page.content')
+    .evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight - 37 - 50 + 1);
+}
+
+async function slowChapters(page: Page, body: object): Promise<void> {
+  await page.request.post(`${url()}/devserver/faults`, {
+    data: { method: 'GET', path: '/api/book/chapter', ...body },
+  });
+}
+
+describe('the reader', () => {
+  it('a member reads from the cover across chapters by drags and taps, and comes back on the page last shown', async () => {
+    const { page } = await memberPhone();
+    // 论调查研究: five chapters of plain text, never read.
+    await open(page, 'BookDetailsPage', { bookId: '1012', title: '论调查研究' });
+    await page.getByTestId('book_details.read').click();
+    await page.getByTestId('reader.guide').waitFor();
+    await screenshot(page, 'book-reader-guide');
+    await page.getByTestId('reader.guide').click();
+    await page.getByTestId('reader.guide').waitFor({ state: 'detached' });
+    await shownPage(page).getByTestId('reader.page.cover').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'book-reader-cover');
+
+    await dragAcross(page, 320, 120);
+    await shownPage(page).getByTestId('reader.page.copyright').waitFor();
+    await screenshot(page, 'book-reader-copyright');
+
+    // Chapter 1 on a slow server: its placeholder under the overlay, then its first page.
+    await slowChapters(page, { delayMs: 1500 });
+    await page.mouse.click(340, 420);
+    await shownPage(page).getByText('加载中').waitFor();
+    await screenshot(page, 'book-reader-placeholder-loading');
+    await shownPage(page).getByTestId('reader.page.text').waitFor();
+    expect(await shownContent(page)).toContain('第一章');
+    expect(await linesInside(page)).toBe(true);
+    await screenshot(page, 'book-reader-first-page');
+
+    // Tap on to chapter 1's last page: every page's lines inside its box.
+    const header = () => shownPage(page).getByTestId('reader.frame').first().textContent();
+    let pages = 1;
+    for (; pages < 30; pages++) {
+      await page.mouse.click(340, 420);
+      await page.waitForTimeout(120);
+      if (!(await header())?.startsWith('第一章')) break;
+      expect(await linesInside(page)).toBe(true);
+      if (pages === 2) await screenshot(page, 'book-reader-middle-page');
+    }
+    expect(pages).toBeGreaterThan(2);
+    // A tap went into chapter 2; a drag to the right comes back to chapter 1's last page, and one to the left
+    // goes on again.
+    await shownPage(page).getByTestId('reader.page.text').waitFor();
+    const secondFirst = await shownContent(page);
+    expect(secondFirst).toContain('第二章');
+    await dragAcross(page, 80, 300);
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="reader.slot.current"] [data-testid="reader.frame"]')
+        ?.textContent?.startsWith('第一章'),
+    );
+    await dragAcross(page, 320, 100);
+    await page.waitForFunction(
+      (t) =>
+        document.querySelector('[data-testid="reader.slot.current"] [data-testid="reader.page.content"]')
+          ?.textContent === t,
+      secondFirst,
+    );
+
+    // A chapter that cannot be fetched: "加载失败" and "重新加载".
+    for (let i = 0; i < 30 && (await header())?.startsWith('第二章'); i++) {
+      if (i === 0) await slowChapters(page, { status: 500, body: { code: 500, msg: '章节加载失败' } });
+      await page.mouse.click(340, 420);
+      await page.waitForTimeout(120);
+    }
+    await shownPage(page).getByText('加载失败').waitFor();
+    await screenshot(page, 'book-reader-failed');
+    await shownPage(page).getByTestId('reader.page.retry').click();
+    await shownPage(page).getByTestId('reader.page.text').waitFor();
+    await page.mouse.click(340, 420);
+    await page.waitForTimeout(300);
+    const last = await shownContent(page);
+
+    // Reloaded and opened again: the page last shown.
+    await page.reload();
+    await page.getByTestId('tab_main').waitFor();
+    await open(page, 'BookDetailsPage', { bookId: '1012', title: '论调查研究' });
+    await page.getByTestId('book_details.read').click();
+    await shownPage(page).getByTestId('reader.page.text').waitFor();
+    expect(await shownContent(page)).toBe(last);
+    await page.close();
+  });
+});

@@ -5,6 +5,7 @@ import {
   type BookCommunicationDetailsParams,
 } from './details/book-communication-details-page';
 import { BookDetailsPage, type BookDetailsPageParams } from './details/book-details-page';
+import { BookExperiencePage, type BookExperiencePageParams } from './experience/book-experience-page';
 import { BooksPage } from './home/books-page';
 import { BookSearchPage } from './search/book-search-page';
 import { ReaderPage, type ReaderPageParams } from './reader/reader-page';
@@ -16,6 +17,7 @@ declare module '@/core/navigation/pages' {
     BookDetailsPage: BookDetailsPageParams | undefined;
     BookVideoPage: BookVideoPageParams | undefined;
     BookCommunicationDetailsPage: BookCommunicationDetailsParams;
+    BookExperiencePage: BookExperiencePageParams;
     BooksPage: undefined;
     BookSearchPage: undefined;
   }
@@ -26,13 +28,16 @@ export const booksPages: PageTable<
   | 'BookDetailsPage'
   | 'BookVideoPage'
   | 'BookCommunicationDetailsPage'
+  | 'BookExperiencePage'
   | 'BooksPage'
   | 'BookSearchPage'
 > = {
-  ReaderPage: { component: ReaderPage },
+  // The reader is left by its menu's back button only.
+  ReaderPage: { component: ReaderPage, options: { gestureEnabled: false } },
   BookDetailsPage: { component: BookDetailsPage },
   BookVideoPage: { component: BookVideoPage },
   BookCommunicationDetailsPage: { component: BookCommunicationDetailsPage },
+  BookExperiencePage: { component: BookExperiencePage },
   BooksPage: { component: BooksPage },
   BookSearchPage: { component: BookSearchPage },
 };

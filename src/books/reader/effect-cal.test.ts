@@ -1,4 +1,4 @@
-import { Direction, EffectCal, SLIDE_EASING, standardEasing, UpdateType } from './effect-cal';
+import { Direction, EffectCal, SLIDE_EASING, slideEasing, UpdateType } from './effect-cal';
 import { FastPagingController } from './fast-paging-controller';
 
 const W = 375;
@@ -44,20 +44,21 @@ describe('EffectCal', () => {
 
   it.each([
     [0, 0],
-    [0.5, standardEasing(0.5)],
+    [0.5, slideEasing(0.5)],
     [1, 1],
   ])('moves the page at animation value %p', (t, curved) => {
     const cal = new EffectCal(W);
     cal.dragStart(200);
     cal.dragUpdate(100);
     cal.dragEnd();
-    expect(cal.getTransFormOffsetX(standardEasing(t))).toBeCloseTo(-100 + (-W + 100) * curved);
+    expect(cal.getTransFormOffsetX(slideEasing(t))).toBeCloseTo(-100 + (-W + 100) * curved);
   });
 
-  it('eases on the standard curve', () => {
-    expect(SLIDE_EASING).toEqual([0.4, 0.0, 0.2, 1.0]);
-    expect(standardEasing(0.5)).toBeGreaterThan(0.75);
-    expect(standardEasing(0.5)).toBeLessThan(0.85);
+  it('eases on the legacy curve: most of the way early, then settling', () => {
+    expect(SLIDE_EASING).toEqual([0.2, 0.0, 0.0, 1.0]);
+    expect(slideEasing(0.25)).toBeGreaterThan(0.6);
+    expect(slideEasing(0.5)).toBeGreaterThan(0.85);
+    expect(slideEasing(1)).toBeCloseTo(1);
   });
 });
 
@@ -70,36 +71,49 @@ describe('FastPagingController', () => {
       toast: (t) => seen.push(`toast:${t}`),
       onPageTurned: (d) => seen.push(`turned:${d}`),
     });
-    return { c, seen };
+    const drag = (from: number, ...moves: number[]) => {
+      c.dragStart(from);
+      for (const x of moves) c.dragUpdate(x);
+      return c.dragEnd();
+    };
+    return { c, seen, drag };
   }
 
   it('toasts once per slide on the first page, and turns nothing', () => {
-    const { c, seen } = paging(false);
-    for (let slide = 0; slide < 2; slide++) {
-      c.effectCal.dragStart(10);
-      for (const x of [30, 60, 90]) c.dragUpdate(x, false);
-      expect(c.dragEnd()).toBe(false);
-    }
+    const { c, seen, drag } = paging(false);
+    expect(drag(10, 30, 60, 90)).toBe(false);
+    expect(drag(10, 30, 60, 90)).toBe(false);
     expect(seen).toEqual(['toast:当前已是第一页了', 'toast:当前已是第一页了']);
+    expect(c.busy).toBe(false);
   });
 
   it('turns the page once when the animation ends', () => {
-    const { c, seen } = paging(true);
-    c.effectCal.dragStart(300);
-    c.dragUpdate(250, false);
-    c.dragUpdate(150, false);
-    expect(c.dragEnd()).toBe(true);
+    const { c, seen, drag } = paging(true);
+    expect(drag(300, 250, 150)).toBe(true);
     expect(c.busy).toBe(true);
     c.animationDone();
     expect(seen).toEqual([`turned:${Direction.rightToLeft}`]);
     expect(c.busy).toBe(false);
   });
 
-  it('denies a slide begun while the last one still runs', () => {
-    const { c, seen } = paging(true);
-    c.effectCal.dragStart(300);
-    c.dragUpdate(200, true);
+  it('refuses a drag begun while a slide animates, and that slide still lands', () => {
+    const { c, seen, drag } = paging(true);
+    expect(drag(300, 200)).toBe(true);
+    const { animStart, animDistance } = c.effectCal;
+    expect(drag(100, 200, 300)).toBe(false);
+    expect([c.effectCal.updateType, c.effectCal.direction]).toEqual([
+      UpdateType.animating,
+      Direction.rightToLeft,
+    ]);
+    expect([c.effectCal.animStart, c.effectCal.animDistance]).toEqual([animStart, animDistance]);
     c.animationDone();
+    expect(seen).toEqual([`turned:${Direction.rightToLeft}`]);
+  });
+
+  it('turns nothing for a drag without sideways movement', () => {
+    const { c, seen, drag } = paging(true);
+    expect(drag(200, 200)).toBe(false);
+    expect(c.busy).toBe(false);
     expect(seen).toEqual([]);
   });
 });

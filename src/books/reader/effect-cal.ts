@@ -19,12 +19,12 @@ export class SlideUpdate {
   ) {}
 }
 
-/** The release animation: 200 ms on the standard easing curve. */
+/** The release animation: 200 ms on the legacy easing curve, fast at first and settling gently. */
 export const SLIDE_DURATION_MS = 200;
-export const SLIDE_EASING = [0.4, 0.0, 0.2, 1.0] as const;
+export const SLIDE_EASING = [0.2, 0.0, 0.0, 1.0] as const;
 
 /** The cubic Bézier (0,0) (x1,y1) (x2,y2) (1,1) at progress x, for tests and the JS side. */
-export function standardEasing(x: number): number {
+export function slideEasing(x: number): number {
   const [x1, y1, x2, y2] = SLIDE_EASING;
   const bez = (t: number, a: number, b: number) =>
     3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;

@@ -99,18 +99,19 @@ describe('getPageOffsets', () => {
 
   it.each([
     ['inside a page', 'inside'],
-    ['at a page boundary', 'boundary'],
+    ['at a page boundary: the page that ends there, the one last shown', 'boundary'],
     ['past the end', 'past'],
+    ['at the chapter start', 'start'],
   ])('finds the saved offset %s', async (_, where) => {
     const text = cjk(5000);
     const plain = await paginate(text);
     const boundary = plain.pages[2].range!.end;
-    const saved = where === 'inside' ? 1200 : where === 'boundary' ? boundary : 99_999;
+    const saved = { inside: 1200, boundary, past: 99_999, start: 0 }[where]!;
     const { pages, page } = await paginate(text, { saved });
     const index = pages.indexOf(page);
     if (where === 'inside') expect(page.range!.start <= 1200 && 1200 <= page.range!.end).toBe(true);
-    if (where === 'boundary') expect(index).toBe(3);
-    if (where === 'past') expect(index).toBe(0);
+    if (where === 'boundary') expect(index).toBe(2);
+    if (where === 'past' || where === 'start') expect(index).toBe(0);
   });
 
   it('never splits a surrogate pair or a combining sequence', async () => {

@@ -122,8 +122,8 @@ export const ReaderPageAgent = {
       page.content = text.slice(range.start, range.end);
       page.progress = progressText(((range.end + entry.startNum) / book.totalWordage) * 100);
       page.status = BookReaderCatalogStatus.complete;
-      // An offset on the boundary of two pages selects the later one.
-      if (holdsSaved && range.start <= saved.num && saved.num <= range.end) found = page;
+      // The saved offset is the end of the page last shown: the page holding its last character.
+      if (holdsSaved && found == null && range.start < saved.num && saved.num <= range.end) found = page;
       pages.push(page);
       previous = page;
     }

@@ -53,6 +53,7 @@ async function openReader(book: BookItemInfoModel): Promise<ReaderPageState> {
     layout,
     box: () => ({ screenWidth: 375, screenHeight: 812, topInset: 24, bottomInset: 0 }),
     addPoints: (id) => points.push(id),
+    openComments: () => undefined,
   });
   state.open();
   await state.firstLoad();

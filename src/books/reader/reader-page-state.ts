@@ -46,6 +46,8 @@ export interface ReaderPageDeps {
   /** The window the pages are cut for, read at each measure. */
   box: () => PageBox;
   addPoints: (eventId: number) => void;
+  /** Opens a chapter's experiences and notes. */
+  openComments: (chapter: { bookId: string; chapterId: string }) => void;
 }
 
 /**
@@ -79,6 +81,7 @@ export class ReaderPageState {
       revision: observable,
       rebuild: action,
       show: action,
+      setShowMenu: action,
     });
   }
 
@@ -222,12 +225,65 @@ export class ReaderPageState {
     void this.book.readNum(entry.chapter.chapterId, page.range.start, page.range.end);
   }
 
-  /** The page before (leftToRight) or after (rightToLeft) the current one, across entries. */
-  neighbour(direction: Direction.leftToRight | Direction.rightToLeft): BookChapterReaderPageModel | null {
-    const page = this.currentPage;
+  /** The page before one, across entries: an unfetched chapter answers its placeholder. */
+  queryPrePage(page: BookChapterReaderPageModel | null): BookChapterReaderPageModel | null {
     if (!page) return null;
-    if (direction === Direction.leftToRight) return page.prePage ?? page.catalog.preCatalog?.lastPage ?? null;
+    return page.prePage ?? page.catalog.preCatalog?.lastPage ?? null;
+  }
+
+  /** The page after one, across entries. */
+  queryNextPage(page: BookChapterReaderPageModel | null): BookChapterReaderPageModel | null {
+    if (!page) return null;
     return page.nextPage ?? page.catalog.nextCatalog?.firstPage ?? null;
+  }
+
+  /** The page before (leftToRight) or after (rightToLeft) the current one. */
+  neighbour(direction: Direction.leftToRight | Direction.rightToLeft): BookChapterReaderPageModel | null {
+    return direction === Direction.leftToRight
+      ? this.queryPrePage(this.currentPage)
+      : this.queryNextPage(this.currentPage);
+  }
+
+  /**
+   * A tap at `x` on a window `width` wide: the middle opens the menu (the menu closes itself), the right
+   * side turns on and the left side back.
+   */
+  onTap(x: number, width: number): void {
+    const ratio = x / width;
+    if (ratio > 0.33 && ratio < 0.66) this.setShowMenu(true);
+    else if (ratio >= 0.66) this.nextPage();
+    else this.previousPage();
+  }
+
+  previousPage(): void {
+    if (!this.queryPrePage(this.currentPage)) {
+      this.deps.effects.centreToast('当前已是第一页了');
+      return;
+    }
+    void this.loadNewPage(Direction.leftToRight);
+  }
+
+  nextPage(): void {
+    if (!this.queryNextPage(this.currentPage)) {
+      this.deps.effects.centreToast('当前已是最后一页了');
+      return;
+    }
+    void this.loadNewPage(Direction.rightToLeft);
+  }
+
+  setShowMenu(shown: boolean): void {
+    this.showMenu = shown;
+  }
+
+  hideMenu(): void {
+    this.setShowMenu(false);
+  }
+
+  /** Opens the current chapter's experiences and notes. */
+  pushCommentPage(): void {
+    const chapter = this.currentCatalog?.chapter;
+    if (!chapter) return;
+    this.deps.openComments({ bookId: chapter.bookId || this.book.bookId, chapterId: chapter.chapterId });
   }
 
   /** Turns to the neighbouring page, fetching or re-measuring its entry first when needed. */

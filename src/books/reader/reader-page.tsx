@@ -1,9 +1,12 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
@@ -12,14 +15,18 @@ import { textLayout } from '@/platform/text-layout';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
 
+import guideImage from '../../../assets/images/book/3.0x/book_icon_reader_guid.png';
 import { BookReaderConfig } from '../book-reader-config';
 import { BooksViewModel } from '../books-view-model';
+import type { BookChapterReaderPageModel } from '../records/book-catalog-models';
 import { BookItemInfoModel } from '../records/book-item-info-model';
 import { ensureCatalog } from './book-catalog';
-import { BookCatalogPage } from './book-catalog-page';
+import type { Direction } from './effect-cal';
+import { FastPagingPage, type PageSlot } from './fast-paging-page';
 import type { PageBox } from './page-setting';
-import { ReaderPageView } from './reader-page-view';
-import { Direction, PagePosition, ReaderPageState } from './reader-page-state';
+import { buildReaderPage, commentCountOf, type ReaderPageContext } from './reader-page-view';
+import { ReaderPageState } from './reader-page-state';
+import type { FrameClock } from './slide-animator';
 
 export interface ReaderPageParams {
   bookId: string;
@@ -27,27 +34,38 @@ export interface ReaderPageParams {
   book?: PageCallbackId<BookItemInfoModel>;
 }
 
+/** The dimming layer's black: none with the system's brightness or at full brightness. */
+export function dimmingAlpha(config: { systemBrightness: boolean; brightness: number }): number {
+  if (config.systemBrightness || config.brightness === 1) return 0;
+  return Math.trunc(200 * (1 - config.brightness));
+}
+
+/** Tests drive the slides on their own frames. */
+let slideFrames: FrameClock | undefined;
+export function setReaderSlideFrames(frames: FrameClock | undefined): void {
+  slideFrames = frames;
+}
+
 /**
- * The reader: the book's current page, turned by taps on the outer thirds of the page, with the catalogue.
- * The full page (menu, slide, frame) draws over this state.
+ * The reader: the book page by page, turned by taps on the outer thirds and by sideways drags, with the menu
+ * in the middle, the first-use guide and the dimming layer. The system's back is refused: the menu's back
+ * button leaves the reader.
  */
 export const ReaderPage = observer(function ReaderPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'ReaderPage'>>();
+  const navigation = useNavigation();
   const { bookId, book: kept } = route.params;
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const box = useRef<PageBox>({
-    screenWidth: width,
-    screenHeight: height,
-    topInset: insets.top,
-    bottomInset: insets.bottom,
-  });
-  box.current = {
+  const config = BookReaderConfig.instance;
+  const boxNow: PageBox = {
     screenWidth: width,
     screenHeight: height,
     topInset: insets.top,
     bottomInset: insets.bottom,
   };
+  const box = useRef<PageBox>(boxNow);
+  box.current = boxNow;
   const [state, setState] = useState<ReaderPageState | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -57,16 +75,17 @@ export const ReaderPage = observer(function ReaderPage() {
     let frame = 0;
     void (async () => {
       const book = PageCallbacks.get(kept) ?? (await BookItemInfoModel.requestBook(bookId));
-      const ready = book != null && (await ensureCatalog(book, BookReaderConfig.instance, appScreenEffects));
+      const ready = book != null && (await ensureCatalog(book, config, appScreenEffects));
       if (!live) return;
       if (!book || !ready) return setFailed(true);
       made = new ReaderPageState(book, {
-        config: BookReaderConfig.instance,
+        config,
         books: appViewModels.get(BooksViewModel),
         effects: appScreenEffects,
         layout: textLayout(),
         box: () => box.current,
         addPoints: (id) => void ShopPointsMannager.addPoints(id),
+        openComments: (chapter) => void NavigatorUtil.push('BookExperiencePage', chapter),
       });
       made.open();
       setState(made);
@@ -77,21 +96,17 @@ export const ReaderPage = observer(function ReaderPage() {
       cancelAnimationFrame(frame);
       made?.dispose();
     };
-  }, [bookId, kept]);
+  }, [bookId, kept, config]);
 
-  const page = state?.currentPage;
-  void state?.revision;
-  const turn = (direction: Direction.leftToRight | Direction.rightToLeft) =>
-    void state?.loadNewPage(direction);
-  const openCatalog = () => {
-    if (!state) return;
-    BookCatalogPage.showChapterView(state.book, () => {
-      state.pagePosition = PagePosition.next;
-      void state.resetContent();
-    });
-  };
+  // Back is refused while the reader is on top; a page opened over it keeps its own back.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
+    return () => sub.remove();
+  }, [navigation]);
 
-  if (failed || !state || !page) {
+  const night = useMemo(() => computed(() => config.isNight), [config]).get();
+
+  if (failed || !state) {
     return (
       <View style={styles.root} testID="reader_page">
         <JVAppBar title="阅读" />
@@ -100,32 +115,134 @@ export const ReaderPage = observer(function ReaderPage() {
     );
   }
   return (
-    <View style={styles.root} testID="reader_page">
-      <ReaderPageView
-        book={state.book}
-        page={page}
-        config={BookReaderConfig.instance}
-        box={box.current}
-        onRetry={() => void state.retry()}
-      />
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <View style={styles.taps}>
-          <Pressable
-            style={styles.third}
-            onPress={() => turn(Direction.leftToRight)}
-            testID="reader.previous"
-          />
-          <Pressable style={styles.third} onPress={openCatalog} testID="reader.catalog" />
-          <Pressable style={styles.third} onPress={() => turn(Direction.rightToLeft)} testID="reader.next" />
-        </View>
-      </View>
+    <View style={[styles.root, night ? styles.night : null]} testID="reader_page">
+      <StatusBar style={night ? 'light' : 'dark'} />
+      <ReaderPages state={state} box={boxNow} />
+      <ReaderMenuLayer state={state} />
+      <ReaderGuide config={config} />
+      <ReaderBrightness config={config} />
     </View>
   );
 });
 
+/** The page area: the current page with its neighbours, each page's view built once while it is near. */
+const ReaderPages = observer(function ReaderPages({ state, box }: { state: ReaderPageState; box: PageBox }) {
+  const config = BookReaderConfig.instance;
+  const { screenWidth, screenHeight, topInset, bottomInset } = box;
+  const ctx = useMemo<ReaderPageContext>(
+    () => ({
+      book: state.book,
+      config,
+      box: { screenWidth, screenHeight, topInset, bottomInset },
+      onComment: () => state.pushCommentPage(),
+      onRetry: () => void state.retry(),
+    }),
+    [state, config, screenWidth, screenHeight, topInset, bottomInset],
+  );
+  const views = useRef(new Map<BookChapterReaderPageModel, { stamp: string; slot: PageSlot }>());
+  const builtWith = useRef(ctx);
+  if (builtWith.current !== ctx) {
+    builtWith.current = ctx;
+    views.current.clear();
+  }
+  void state.revision;
+  const current = state.currentPage;
+  const previous = state.queryPrePage(current);
+  const next = state.queryNextPage(current);
+
+  // A page's view is kept while the page stays near and shows the same things; any other is let go.
+  const slotOf = (page: BookChapterReaderPageModel | null): PageSlot | null => {
+    if (!page) return null;
+    const stamp = `${page.status}:${page.loadFailed}:${commentCountOf(page)}:${page.progress}`;
+    const held = views.current.get(page);
+    if (held && held.stamp === stamp) return held.slot;
+    const slot = {
+      key: held?.slot.key ?? `page${++pageKeys}`,
+      element: buildReaderPage(page, ctx) as ReactElement,
+    };
+    views.current.set(page, { stamp, slot });
+    return slot;
+  };
+  const slots = { previous: slotOf(previous), current: slotOf(current), next: slotOf(next) };
+  for (const page of [...views.current.keys()]) {
+    if (page !== previous && page !== current && page !== next) views.current.delete(page);
+  }
+
+  return (
+    <FastPagingPage
+      width={screenWidth}
+      previous={slots.previous}
+      current={slots.current}
+      next={slots.next}
+      onPageChanged={(d: Direction.leftToRight | Direction.rightToLeft) => void state.loadNewPage(d)}
+      toast={(text) => appScreenEffects.centreToast(text)}
+      onTap={(x) => state.onTap(x, screenWidth)}
+      frames={slideFrames}
+    />
+  );
+});
+
+let pageKeys = 0;
+
+/** The menu's layer; until the menu is drawn, a touch anywhere on it closes it again. */
+const ReaderMenuLayer = observer(function ReaderMenuLayer({ state }: { state: ReaderPageState }) {
+  if (!state.showMenu) return null;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={() => state.hideMenu()}
+      testID="reader.menu"
+    />
+  );
+});
+
+/** The first-use guide over everything; one tap puts it away for good. */
+const ReaderGuide = observer(function ReaderGuide({ config }: { config: BookReaderConfig }) {
+  const { width } = useWindowDimensions();
+  if (!config.showGuide) return null;
+  const boxWidth = Math.max(0, width - 74);
+  return (
+    <Pressable style={styles.guide} onPress={() => config.removeGuide()} testID="reader.guide">
+      <View style={styles.guideBand} />
+      <Image
+        source={guideImage}
+        resizeMode="stretch"
+        style={{ width: boxWidth, height: boxWidth / (75 / 26) }}
+      />
+    </Pressable>
+  );
+});
+
+/** The emulated brightness: black over the page, letting every touch through. */
+const ReaderBrightness = observer(function ReaderBrightness({ config }: { config: BookReaderConfig }) {
+  const alpha = dimmingAlpha(config);
+  if (alpha === 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${alpha / 255})` }]}
+      testID="reader.dimming"
+    />
+  );
+});
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F1EEE6' },
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  night: { backgroundColor: '#0B0B0B' },
   message: { marginTop: 120, textAlign: 'center', color: '#999999' },
-  taps: { flex: 1, flexDirection: 'row' },
-  third: { flex: 1 },
+  guide: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#0B0B0B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  guideBand: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 100,
+    right: 100,
+    backgroundColor: '#141414',
+  },
 });

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Funs } from '@/core/env/env';
 import { DioHttpUtil } from '@/core/http/dio-http-util';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
 import { BooksViewModel } from '../books-view-model';
+import { fileAddressOf } from '../file-address';
 import { BookChapterInfoModel } from '../records/book-chapter-info-model';
 import type { BookItemInfoModel } from '../records/book-item-info-model';
 
@@ -35,8 +35,7 @@ interface Stretch {
 
 /** The address a chapter's video plays from: http(s) only, a relative one under the file root. */
 export function videoAddressOf(fileUrl: string): string | null {
-  const url = Funs.getTurnUrl(fileUrl.trim());
-  return /^https?:\/\//i.test(url) ? url : null;
+  return fileAddressOf(fileUrl);
 }
 
 /**

@@ -25,6 +25,8 @@ export interface PageTextProps {
   paragraphSpacing: number;
   width: number;
   color?: string;
+  /** The text can be selected and copied by a long press. */
+  selectable?: boolean;
   /** Measuring only: each paragraph's lines as the platform laid them out (Android). */
   onParagraphLayout?: (index: number, event: NativeSyntheticEvent<TextLayoutEventData>) => void;
   onTitleLayout?: (event: NativeSyntheticEvent<TextLayoutEventData>) => void;
@@ -59,6 +61,7 @@ export const PageText = forwardRef<View, PageTextProps>(function PageText(
     paragraphSpacing,
     width,
     color,
+    selectable,
     onParagraphLayout,
     onTitleLayout,
     testID,
@@ -75,7 +78,11 @@ export const PageText = forwardRef<View, PageTextProps>(function PageText(
   const blocks = (
     <>
       {title != null ? (
-        <Text style={[styles.text, textStyleOf(titleStyle, color)]} onTextLayout={onTitleLayout}>
+        <Text
+          style={[styles.text, textStyleOf(titleStyle, color)]}
+          selectable={selectable}
+          onTextLayout={onTitleLayout}
+        >
           {title}
         </Text>
       ) : null}
@@ -83,6 +90,7 @@ export const PageText = forwardRef<View, PageTextProps>(function PageText(
         <Text
           key={index}
           style={[styles.text, styles.body, body, k > 0 ? { marginTop: paragraphSpacing } : null]}
+          selectable={selectable}
           onTextLayout={onParagraphLayout ? (e) => onParagraphLayout(index, e) : undefined}
         >
           {drawnText(p.text)}

@@ -1,0 +1,396 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { PrefKeys } from '@/core/storage/keys';
+import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
+import { ToastUtils } from '@/ui/toast-utils';
+
+import { bookNamed } from '../../../devserver/fixtures/books/library';
+import { withAppServer } from '../../../test/app-server';
+import { restartApp, loadStores } from '../../../test/app-state';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
+import { BookReaderConfig } from '../book-reader-config';
+import { BooksViewModel } from '../books-view-model';
+import {
+  BookChapterReaderCatalogModel,
+  BookChapterReaderPageModel,
+  BookReaderCatalogType,
+} from '../records/book-catalog-models';
+import { BookItemInfoModel } from '../records/book-item-info-model';
+import { BookCommentPublishType, CommentPublishEvent } from '../records/experience-records';
+import { dimmingAlpha, setReaderSlideFrames } from './reader-page';
+import { buildReaderPage, shownWindow, type ReaderPageContext } from './reader-page-view';
+import { readerThemeData } from './reader-theme-data';
+import type { FrameClock } from './slide-animator';
+
+// Every drawing of page text is counted: a slide must move views, not draw them.
+let mockTextRenders = 0;
+jest.mock('@/platform/text-layout/page-text', () => {
+  const actual = jest.requireActual('@/platform/text-layout/page-text');
+  const { forwardRef: fr, createElement: ce } = jest.requireActual('react');
+  return {
+    ...actual,
+    PageText: fr(function CountedPageText(props: object, ref: unknown) {
+      mockTextRenders++;
+      return ce(actual.PageText, { ...props, ref });
+    }),
+  };
+});
+
+const server = withAppServer({ perTest: true });
+/** The window's width as the reader reads it. */
+const W = Dimensions.get('window').width;
+const DAO = bookNamed('道德经');
+
+/** A frame clock a test moves by hand. */
+class FakeFrames implements FrameClock {
+  t = 0;
+  private frames = new Map<number, () => void>();
+  private next = 1;
+  now = () => this.t;
+  request = (frame: () => void) => {
+    this.frames.set(this.next, frame);
+    return this.next++;
+  };
+  cancel = (handle: number) => void this.frames.delete(handle);
+  advance(ms: number): void {
+    const end = this.t + ms;
+    while (this.t < end) {
+      this.t = Math.min(end, this.t + 16);
+      const due = [...this.frames.values()];
+      this.frames.clear();
+      act(() => due.forEach((f) => f()));
+    }
+  }
+}
+
+let frames: FakeFrames;
+let toasts: string[];
+
+function Home() {
+  return null;
+}
+
+beforeEach(async () => {
+  await restartApp();
+  await loadStores();
+  for (const key of Object.values(PrefKeys).filter((k) => k.startsWith('FLReader')))
+    await SharedPreferencesUtils.remove(key);
+  BookReaderConfig.resetForTests();
+  frames = new FakeFrames();
+  setReaderSlideFrames(frames);
+  toasts = [];
+  jest.spyOn(ToastUtils, 'showToast').mockImplementation((msg: string) => void toasts.push(msg));
+  mockTextRenders = 0;
+});
+afterEach(() => {
+  setReaderSlideFrames(undefined);
+  jest.restoreAllMocks();
+});
+
+const currentPage = () => screen.getByTestId('reader.slot.current');
+const kindShown = () =>
+  ['cover', 'copyright', 'placeholder', 'text'].find(
+    (k) => currentPage().findAll((n) => n.props.testID === `reader.page.${k}`).length > 0,
+  );
+const shownText = () =>
+  currentPage()
+    .findAll((n) => typeof n.props.children === 'string')
+    .map((n) => n.props.children as string)
+    .join('');
+
+async function openReader(bookId = DAO.bookId, { guide = false } = {}) {
+  await server.signIn('weiyuan', { profile: true });
+  if (!guide) BookReaderConfig.instance.removeGuide();
+  renderApp({ pages: { Home }, initial: 'Home' });
+  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+  act(() => navigatorKey.dispatch(StackActions.push('ReaderPage', { bookId })));
+  await screen.findByTestId('reader.slot.current');
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+async function tapAt(ratio: number) {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('reader.tap'), [
+      { state: State.BEGAN, absoluteX: ratio * W, absoluteY: 400 },
+      { state: State.ACTIVE, absoluteX: ratio * W, absoluteY: 400 },
+      { state: State.END, absoluteX: ratio * W, absoluteY: 400 },
+    ]);
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+/** A drag from `from` through `moves` (x on the window), released at the last. */
+function drag(from: number, moves: number[], dy = 0) {
+  const events = moves.map((x) => ({ absoluteX: x, translationX: x - from, translationY: dy }));
+  act(() => {
+    fireGestureHandler(getByGestureTestId('reader.pan'), [
+      { state: State.BEGAN, absoluteX: from, translationX: 0 },
+      ...events.map((e) => ({ ...e, state: State.ACTIVE })),
+      { ...events[events.length - 1], state: State.END },
+    ]);
+  });
+}
+
+const chapterFetches = () => server.ctx.seen.filter((r) => r.path === '/api/book/chapter').length;
+
+describe('ReaderPage', () => {
+  it('turns by taps: 0.33 back, 0.66 on, 0.5 the menu; the end toasts; chapters fetched when reached', async () => {
+    await openReader();
+    expect(kindShown()).toBe('cover');
+    await tapAt(0.33);
+    expect(toasts).toEqual(['当前已是第一页了']);
+    await tapAt(0.66);
+    expect(kindShown()).toBe('copyright');
+    await tapAt(0.5);
+    expect(screen.getByTestId('reader.menu')).toBeTruthy();
+    fireEvent(screen.getByTestId('reader.menu'), 'responderGrant');
+    expect(screen.queryByTestId('reader.menu')).toBeNull();
+
+    // Forward into chapter 1, not fetched yet: the placeholder, then its first page.
+    const hold = server.ctx.faults.hold('GET', '/api/book/chapter');
+    await tapAt(0.9);
+    expect(kindShown()).toBe('placeholder');
+    expect(shownText()).toContain('加载中');
+    await act(async () => hold());
+    await waitFor(() => expect(kindShown()).toBe('text'));
+    expect(shownText()).toContain('第一章');
+
+    // On to the last page of the book, each chapter fetched once.
+    for (let i = 0; i < 40 && !toasts.includes('当前已是最后一页了'); i++) await tapAt(0.95);
+    expect(toasts).toEqual(['当前已是第一页了', '当前已是最后一页了']);
+    expect(chapterFetches()).toBe(4);
+    expect(shownText()).toContain('100.0%');
+  });
+
+  it('lands on the last page of an unfetched chapter reached going back', async () => {
+    // 论读书 is saved in its third chapter: back to that chapter's first page, then into the second.
+    const book = bookNamed('论读书');
+    await openReader(book.bookId);
+    await waitFor(() => expect(kindShown()).toBe('text'));
+    for (let i = 0; i < 20 && !shownText().startsWith('第三章第三章'); i++) await tapAt(0.1);
+    const fetched = chapterFetches();
+    await tapAt(0.1);
+    await waitFor(() => expect(chapterFetches()).toBe(fetched + 1));
+    await waitFor(() =>
+      expect(server.ctx.seen.filter((r) => r.path === '/api/book/reading/details').pop()?.body).toMatchObject(
+        {
+          chapterId: book.chapters[1].chapterId,
+          num: book.chapters[1].wordage,
+        },
+      ),
+    );
+  });
+
+  it('shows "加载失败" for a chapter that could not be fetched, and "重新加载" fetches it again', async () => {
+    await openReader();
+    await tapAt(0.9);
+    server.ctx.faults.once('GET', '/api/book/chapter', { status: 500, body: 'down' });
+    await tapAt(0.9);
+    await waitFor(() => expect(shownText()).toContain('加载失败'));
+    expect(shownText()).not.toContain('加载中');
+    fireEvent.press(screen.getByTestId('reader.page.retry'));
+    await waitFor(() => expect(kindShown()).toBe('text'));
+    expect(shownText()).toContain('第一章');
+  });
+
+  it('comes back on the page last shown', async () => {
+    await openReader();
+    for (let i = 0; i < 4; i++) await tapAt(0.9);
+    expect(kindShown()).toBe('text');
+    const before = shownText();
+    await waitFor(() =>
+      expect(server.ctx.seen.filter((r) => r.path === '/api/book/reading/details').length).toBe(3),
+    );
+    act(() => navigatorKey.goBack());
+    act(() => navigatorKey.dispatch(StackActions.push('ReaderPage', { bookId: DAO.bookId })));
+    await waitFor(() => expect(kindShown()).toBe('text'));
+    expect(shownText()).toBe(before);
+  });
+
+  it('raises the footer count at once when a public experience is published', async () => {
+    await openReader();
+    for (let i = 0; i < 2; i++) await tapAt(0.9);
+    await waitFor(() => expect(kindShown()).toBe('text'));
+    const count = () =>
+      Number(
+        currentPage()
+          .findAll((n) => n.props.testID === 'reader.page.count')[0]
+          ?.findAll((n) => typeof n.props.children === 'number')[0]?.props.children ?? 0,
+      );
+    const before = count();
+    act(() =>
+      BooksViewModel.instance.commentPublishEventBus.fire(
+        new CommentPublishEvent(BookCommentPublishType.public),
+      ),
+    );
+    await waitFor(() => expect(count()).toBe(before + 1));
+  });
+
+  it('refuses the system back and keeps the guide away once tapped, also after a restart', async () => {
+    await openReader(DAO.bookId, { guide: true });
+    expect(screen.getByTestId('reader.guide')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reader.guide'));
+    expect(screen.queryByTestId('reader.guide')).toBeNull();
+    pressSystemBack();
+    expect(stackNames().slice(-1)).toEqual(['ReaderPage']);
+    BookReaderConfig.resetForTests();
+    expect(BookReaderConfig.instance.showGuide).toBe(false);
+  });
+});
+
+describe('the slide', () => {
+  async function onChapterPage() {
+    await openReader();
+    for (let i = 0; i < 3; i++) await tapAt(0.9);
+    await waitFor(() => expect(kindShown()).toBe('text'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  }
+
+  it('turns in 200 ms for a release slightly left of the start, drawing no page text meanwhile', async () => {
+    await onChapterPage();
+    const before = shownText();
+    mockTextRenders = 0;
+    drag(300, [280, 295]);
+    frames.advance(184);
+    expect(shownText()).toBe(before);
+    expect(mockTextRenders).toBe(0);
+    frames.advance(16);
+    await waitFor(() => expect(shownText()).not.toBe(before));
+    // The turn draws only the page that came near.
+    expect(mockTextRenders).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ['left then back right of the start', 300, [250, 320], 0],
+    ['straight up and down', 300, [300, 300], 120],
+  ])('turns nothing for a drag %s', async (_, from, moves, dy) => {
+    await onChapterPage();
+    const before = shownText();
+    drag(from, moves, dy);
+    frames.advance(400);
+    expect(shownText()).toBe(before);
+  });
+
+  it('moves nothing for a drag during a slide, and that slide lands', async () => {
+    await onChapterPage();
+    const before = shownText();
+    drag(300, [200]);
+    frames.advance(50);
+    drag(100, [200, 300]);
+    frames.advance(200);
+    await waitFor(() => expect(shownText()).toContain('第三章'));
+    await waitFor(() => expect(kindShown()).toBe('text'));
+    // One page on, not back.
+    await tapAt(0.1);
+    expect(shownText()).toBe(before);
+  });
+
+  it('toasts once per turn on the cover', async () => {
+    await openReader();
+    drag(100, [120, 160, 200]);
+    frames.advance(300);
+    drag(100, [150]);
+    frames.advance(300);
+    expect(toasts).toEqual(['当前已是第一页了', '当前已是第一页了']);
+    expect(kindShown()).toBe('cover');
+  });
+});
+
+describe('page kinds', () => {
+  function context(book: BookItemInfoModel): ReaderPageContext {
+    return {
+      book,
+      config: BookReaderConfig.instance,
+      box: { screenWidth: W, screenHeight: 812, topInset: 24, bottomInset: 0 },
+      onComment: () => undefined,
+      onRetry: () => undefined,
+    };
+  }
+  const style = { fontSize: 17.5, lineHeight: 1.5 };
+
+  it('draws a bare copyright page with its frame: gauge and clock only', () => {
+    const book = new BookItemInfoModel({ bookId: '1', bookName: '无名之书' });
+    const entry = new BookChapterReaderCatalogModel(BookReaderCatalogType.copyright, '版权信息', style);
+    const page = new BookChapterReaderPageModel(entry, BookReaderCatalogType.copyright);
+    render(<>{buildReaderPage(page, context(book))}</>);
+    const texts = screen
+      .getByTestId('reader.page.copyright')
+      .findAll((n) => typeof n.props.children === 'string')
+      .map((n) => n.props.children)
+      .filter((c) => typeof c === 'string');
+    expect(texts).toEqual(expect.arrayContaining(['版权信息', '书名：无名之书', '版权所有•侵权必究']));
+    expect(texts.some((t) => /作者|译者|出版社|出版时间/.test(t))).toBe(false);
+    expect(screen.queryByTestId('reader.page.progress')).toBeNull();
+    expect(screen.queryByTestId('reader.page.count')).toBeNull();
+    expect(screen.getByTestId('reader.page.battery')).toBeTruthy();
+    expect(screen.getByTestId('reader.page.clock').props.children).toMatch(/^\d\d:\d\d$/);
+  });
+
+  it('draws the placeholder with the same frame', () => {
+    const book = new BookItemInfoModel({ bookId: '1', bookName: '书' });
+    const entry = new BookChapterReaderCatalogModel(BookReaderCatalogType.chapter, '第一章', style);
+    const page = new BookChapterReaderPageModel(entry, BookReaderCatalogType.chapter);
+    page.chapterName = '第一章';
+    render(<>{buildReaderPage(page, context(book))}</>);
+    expect(screen.getByText('加载中')).toBeTruthy();
+    expect(screen.queryByTestId('reader.page.progress')).toBeNull();
+    expect(screen.queryByTestId('reader.page.count')).toBeNull();
+    expect(screen.getByTestId('reader.page.clock')).toBeTruthy();
+  });
+
+  it('drops a leading line break: the page starts one line lower', () => {
+    const entry = new BookChapterReaderCatalogModel(BookReaderCatalogType.chapter, '第一章', style);
+    const page = new BookChapterReaderPageModel(entry, BookReaderCatalogType.chapter);
+    page.window = { start: 10, end: 40, shift: 0, height: 260 };
+    page.content = '\n天地玄黄';
+    expect(shownWindow(page, 26)).toEqual({ start: 10, end: 40, shift: 26, height: 234 });
+    page.content = '天地玄黄';
+    expect(shownWindow(page, 26)).toEqual(page.window);
+  });
+
+  it('draws at night on 0xFF0B0B0B with the day texts and the night colours', async () => {
+    const config = BookReaderConfig.instance;
+    config.changeOverlayStyle();
+    expect(readerThemeData(config)).toEqual({
+      menuColor: 0xff0b0b0b,
+      menuItemTitleColor: 0xff4c4c4c,
+      sliderTrackColor: 0xff0f1111,
+      sliderThumbColor: 0xff353535,
+      pageBackgroundColor: 0xff0b0b0b,
+    });
+    config.changeOverlayStyle();
+    config.backgroundColor = 0xffd3dfc7;
+    expect(readerThemeData(config)).toEqual({
+      menuColor: 0xfff7f7f7,
+      menuItemTitleColor: 0xffb2b2b2,
+      sliderTrackColor: 0xffebebeb,
+      sliderThumbColor: 0xffffffff,
+      pageBackgroundColor: 0xffd3dfc7,
+    });
+    config.changeOverlayStyle();
+    const book = new BookItemInfoModel({ bookId: '1', bookName: '无名之书' });
+    const entry = new BookChapterReaderCatalogModel(BookReaderCatalogType.copyright, '版权信息', style);
+    const page = new BookChapterReaderPageModel(entry, BookReaderCatalogType.copyright);
+    render(<>{buildReaderPage(page, context(book))}</>);
+    expect(screen.getByTestId('reader.page.copyright')).toHaveStyle({ backgroundColor: '#0B0B0BFF' });
+    expect(screen.getByText('书名：无名之书')).toHaveStyle({ color: '#414141FF' });
+  });
+
+  it.each([
+    [false, 0.25, 150],
+    [false, 0, 200],
+    [false, 1, 0],
+    [true, 0.25, 0],
+  ])('dims with system %p and brightness %p to alpha %p', (systemBrightness, brightness, alpha) => {
+    expect(dimmingAlpha({ systemBrightness, brightness })).toBe(alpha);
+  });
+});
