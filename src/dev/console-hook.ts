@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import type { PageName } from '@/core/navigation/pages';
+import { hostTextLayout } from '@/platform/text-layout';
 
 /**
  * The browser build lets the browser tests and a developer's console open any page by name:
@@ -17,5 +18,7 @@ export function installConsoleHook(): void {
     back: () => {
       if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
     },
+    /** How many chapters the platform's text layout was asked for: the reader's benchmark reads it. */
+    textLayoutCalls: () => hostTextLayout.calls,
   };
 }

@@ -17,11 +17,14 @@ interface Job {
  * page's own `PageText`, and read back (Android: `onTextLayout`; web: the DOM's rectangles).
  */
 export class HostTextLayout implements TextLayoutEngine {
+  /** How many chapters were asked for since start, for the benchmarks. */
+  calls = 0;
   private jobs: Job[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
   layoutChapter(input: ChapterLayoutInput): Promise<ChapterLayout> {
+    this.calls++;
     return new Promise((resolve) => {
       const id = this.nextId++;
       this.jobs = [
