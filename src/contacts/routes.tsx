@@ -1,34 +1,53 @@
 import type { PageTable } from '@/core/navigation/pages';
+import type { GroupMemberSelectRequest } from '@/im';
+import type { PageCallbackId } from '@/core/navigation/page-callbacks';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
 import { ForwardMainView } from './forward/forward-main-view';
+import { ContactSelectPage } from './pickers/contact-select-page';
+import type { ContactSelectPageParams } from './pickers/contact-select';
+import { GroupMemberSelectPage } from './pickers/group-member-select-page';
+import { UserStructure, type UserStructureParams } from './structure/user-structure';
+import { UserDetail } from './user/user-detail';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
     FriendRequestPage: undefined;
     UserDetail: { userId: string };
     ForwardMainView: undefined;
-    GroupMemberSelectPage: { members: string[]; inCall: string[]; others: string[]; max: number };
+    GroupMemberSelectPage: { requestId: PageCallbackId<GroupMemberSelectRequest> };
+    ContactSelectPage: ContactSelectPageParams;
+    UserStructure: UserStructureParams;
+    SearchPage: undefined;
+    GroupListWidget: undefined;
+    ContactListWidget: undefined;
   }
 }
 
-function FriendRequestPage() {
-  return <RoutePlaceholderPage title="新的朋友" testID="friend_requests" />;
-}
-
-function GroupMemberSelectPage() {
-  return <RoutePlaceholderPage title="选择成员" testID="group_member_select" />;
-}
-
-function UserDetail() {
-  return <RoutePlaceholderPage title="个人资料" testID="user_detail" />;
+function placeholder(title: string, testID: string) {
+  return function Placeholder() {
+    return <RoutePlaceholderPage title={title} testID={testID} />;
+  };
 }
 
 export const contactsPages: PageTable<
-  'FriendRequestPage' | 'GroupMemberSelectPage' | 'UserDetail' | 'ForwardMainView'
+  | 'FriendRequestPage'
+  | 'GroupMemberSelectPage'
+  | 'UserDetail'
+  | 'ForwardMainView'
+  | 'ContactSelectPage'
+  | 'UserStructure'
+  | 'SearchPage'
+  | 'GroupListWidget'
+  | 'ContactListWidget'
 > = {
   UserDetail: { component: UserDetail },
-  FriendRequestPage: { component: FriendRequestPage },
+  FriendRequestPage: { component: placeholder('新的朋友', 'friend_requests') },
   ForwardMainView: { component: ForwardMainView },
   GroupMemberSelectPage: { component: GroupMemberSelectPage },
+  ContactSelectPage: { component: ContactSelectPage },
+  UserStructure: { component: UserStructure },
+  SearchPage: { component: placeholder('搜索', 'search_page') },
+  GroupListWidget: { component: placeholder('收藏群组', 'group_list') },
+  ContactListWidget: { component: placeholder('联系人', 'contact_list') },
 };

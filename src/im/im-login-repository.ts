@@ -6,6 +6,7 @@ import { Settings } from '@/core/env/settings';
 import { JV } from '@/core/jv';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import { perUserState } from '@/core/session/per-user-state';
 import { PrefKeys, StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
@@ -17,6 +18,7 @@ import { IMUserRepository } from './im-user-repository';
 import { Parlo } from './parlo';
 import type { ParloCallbacks } from './parlo-platform';
 import { ParloPlatform } from './parlo-platform';
+import type { GroupMemberSelectRequest } from './pickers';
 import { WFPortraitProvider } from './wf-portrait-provider';
 
 /** How long an incoming call is left to settle before its state is read. */
@@ -222,14 +224,14 @@ export class ImLoginRepository {
       void Vidra.addICEServer(url, name, password).catch(() => {});
     callPackage.defaultUserPortrait = DEFAULT_CALL_PORTRAIT;
     callPackage.selectMembersHook = (_context, members, inCall, others, max, onSelected) => {
-      void NavigatorUtil.push<'GroupMemberSelectPage', string[]>('GroupMemberSelectPage', {
-        members,
-        inCall,
-        others: others ?? [],
+      const request: GroupMemberSelectRequest = {
+        candidates: members,
+        ticked: inCall,
+        locked: others,
         max,
-      }).then((result) => {
-        if (Array.isArray(result?.data)) onSelected(result.data);
-      });
+        onDone: onSelected,
+      };
+      void NavigatorUtil.push('GroupMemberSelectPage', { requestId: PageCallbacks.keep(request) });
     };
     ParloPlatform.instance.converters.defaultPortraitProvider = new WFPortraitProvider();
     Parlo.init(appCallbacks());

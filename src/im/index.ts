@@ -77,3 +77,4 @@ export {
   PopItemBean,
 } from './address-book/address-book-records';
 export type { KnowledgeOpener } from './im-user-view-model';
+export type { GroupMemberSelectRequest } from './pickers';

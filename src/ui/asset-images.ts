@@ -39,6 +39,12 @@ import areaTips from '../../assets/images/conference/area_tips.png';
 import iconFilterDownArrow from '../../assets/images/common/icon_filter_down_arrow.png';
 import loginBg from '../../assets/images/user/login_bg.png';
 import userAvatarDefault from '../../assets/images/parlo/user_avatar_default.png';
+import groupAvatarDefault from '../../assets/images/parlo/group_avatar_default.png';
+import channelAvatarDefault from '../../assets/images/parlo/channel_avatar_default.png';
+import contactNewFriend from '../../assets/images/parlo/contact_new_friend.png';
+import mainBg from '../../assets/images/common/main_bg.png';
+import iconTabtopAdd from '../../assets/images/common/icon_tabtop_add.png';
+import iconTabtopSearchRed from '../../assets/images/common/icon_tabtop_search_red.png';
 import videoPlaySession from '../../assets/images/parlo/img_video_play_session.png';
 import icLauncher from '../../assets/images/common/ic_launcher.png';
 import chatReceiveVoice from '../../assets/images/parlo/receive_voice.png';
@@ -68,6 +74,12 @@ const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/images/learn/learn_time_bg.png': learnTimeBg,
   'assets/images/parlo/failed_image.png': failedImage,
   'assets/images/parlo/user_avatar_default.png': userAvatarDefault,
+  'assets/images/parlo/group_avatar_default.png': groupAvatarDefault,
+  'assets/images/parlo/channel_avatar_default.png': channelAvatarDefault,
+  'assets/images/parlo/contact_new_friend.png': contactNewFriend,
+  'assets/images/common/main_bg.png': mainBg,
+  'assets/images/common/icon_tabtop_add.png': iconTabtopAdd,
+  'assets/images/common/icon_tabtop_search_red.png': iconTabtopSearchRed,
   'assets/images/parlo/img_video_play_session.png': videoPlaySession,
   'assets/images/common/ic_launcher.png': icLauncher,
   'assets/images/parlo/receive_voice.png': chatReceiveVoice,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +19,8 @@ export type ListSmartRefresherProps<T> = Omit<FlatListProps<T>, 'refreshControl'
   enablePullUp: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /** The list itself, for callers that scroll it. */
+  listRef?: Ref<FlatList<T>>;
 };
 
 const footerTexts: Record<Exclude<LoadStatus, 'loading'>, string> = {
@@ -49,6 +51,7 @@ function ListSmartRefresherImpl<T>({
   enablePullUp,
   onRefresh,
   onLoading,
+  listRef,
   ...list
 }: ListSmartRefresherProps<T>) {
   const config = useRefreshConfig();
@@ -57,6 +60,7 @@ function ListSmartRefresherImpl<T>({
   return (
     <FlatList
       {...list}
+      ref={listRef}
       contentContainerStyle={
         pinFooter ? [styles.grow, list.contentContainerStyle] : list.contentContainerStyle
       }

@@ -1,0 +1,96 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { useViewModel } from '@/core/view-models';
+import { type AddressBookUser, IMUserViewModel, useBaseState } from '@/im';
+import { ToastUtils } from '@/ui/toast-utils';
+import { TopbarWidget } from '@/ui/topbar-widget';
+
+import { usableImId } from '../pickers/contact-select';
+
+import { OrganizationTree } from './organization-tree';
+import { DepartmentRow, MemberRow, TreeBreadcrumb } from './tree-rows';
+
+export interface UserStructureParams {
+  requestId: PageCallbackId<(person: AddressBookUser) => void>;
+}
+
+/** Opens the one-person picker; `onPick` hears the person tapped, after which the picker closes. */
+export function openUserStructure(onPick: (person: AddressBookUser) => void): void {
+  void NavigatorUtil.push('UserStructure', { requestId: PageCallbacks.keep(onPick) });
+}
+
+type Row = { kind: 'department' | 'person'; node: AddressBookUser };
+
+/** The one-person picker ("通讯录"): the organisation tree; a tap on a person with an IM id picks them. */
+export const UserStructure = observer(function UserStructure() {
+  const route = useRoute<RouteProp<RootStackParamList, 'UserStructure'>>();
+  const navigation = useNavigation();
+  const onPick = PageCallbacks.get(route.params?.requestId);
+  const viewModel = useViewModel(IMUserViewModel);
+  const [tree] = useState(() => new OrganizationTree());
+  useBaseState(() => {
+    const top = viewModel.addressBookList;
+    if (!top || top.length === 0)
+      void viewModel.getAddressBook().then(() => tree.showTop(viewModel.addressBookList));
+    else tree.showTop(top);
+  });
+
+  const pick = (node: AddressBookUser) => {
+    if (!usableImId(node.userInfo?.imUserId)) {
+      ToastUtils.toast('ID error');
+      return;
+    }
+    onPick?.(node);
+    navigation.goBack();
+  };
+
+  const rows: Row[] = [
+    ...tree.departmentRows.map((node) => ({ kind: 'department' as const, node })),
+    ...tree.memberRows.map((node) => ({ kind: 'person' as const, node })),
+  ];
+  return (
+    <View style={styles.page} testID="user_structure">
+      <TopbarWidget title="通讯录" />
+      <TreeBreadcrumb
+        tree={tree}
+        showRoot
+        lastColor="#E5E5E5"
+        onRoot={() => tree.root(viewModel.addressBookList)}
+        onCrumb={(i) => tree.crumb(i)}
+        testID="user_structure.crumbs"
+      />
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={(r, i) => `${r.kind}:${r.node.id ?? r.node.userId ?? ''}:${i}`}
+        renderItem={({ item }) =>
+          item.kind === 'department' ? (
+            <DepartmentRow
+              name={item.node.nodeName}
+              onPress={() => tree.open(item.node)}
+              testID={`user_structure.department.${item.node.nodeName ?? ''}`}
+            />
+          ) : (
+            <MemberRow
+              node={item.node}
+              image={item.node.userInfo?.avatar ?? ''}
+              onPress={() => pick(item.node)}
+              testID={`user_structure.person.${item.node.userId ?? ''}`}
+            />
+          )
+        }
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+});
