@@ -197,6 +197,16 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
 
   app.post('/devserver/im/close', async () => ({ closed: im.closeAll() }));
 
+  // The groups with a name, newest last: for walks that need the id of a group a phone made.
+  app.get('/devserver/im/groups', async (request) => {
+    const { name } = request.query as { name?: string };
+    return {
+      groups: [...im.social.groups.values()]
+        .filter((g) => name === undefined || g.name === name)
+        .map((g) => ({ target: g.target, name: g.name, owner: g.owner })),
+    };
+  });
+
   // Calls: a shorter ring, a callee who never hears the call, signals held back, one user's socket cut.
   // {} switches everything back.
   app.post('/devserver/im/calls', async (request, reply) => {

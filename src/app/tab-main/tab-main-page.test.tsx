@@ -35,7 +35,7 @@ jest.mock('@/workstation/work-station-page', () => ({
 jest.mock('@/conference/home/conference-home-page', () => ({
   ConferenceHomePage: jest.requireActual('../../../test/counted-page').countedPage('conference'),
 }));
-jest.mock('@/contacts/organization-structure', () => ({
+jest.mock('@/contacts/structure/organization-structure', () => ({
   OrganizationStructure: jest.requireActual('../../../test/counted-page').countedPage('contacts'),
 }));
 jest.mock('@/me/tab-own-widget', () => ({

@@ -14,6 +14,7 @@ import { appScreenEffects } from '@/ui/screen-effects';
 import { rpx } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
 
+import { treeRowKey } from '../structure/organization-tree';
 import { DepartmentRow, EmptyLevel, MemberAvatar, TreeBreadcrumb } from '../structure/tree-rows';
 
 import { CheckBox } from './check-box';
@@ -52,8 +53,6 @@ const ContactSelectableItem = observer(function ContactSelectableItem({
   );
 });
 
-type Row = { kind: 'department' | 'person'; node: AddressBookUser };
-
 /**
  * The people picker ("选择人"): the organisation tree with tick boxes, a search over the whole address book,
  * and a department's long press that ticks or unticks everybody below it.
@@ -76,10 +75,7 @@ export const ContactSelectPage = observer(function ContactSelectPage() {
     request?.onDone(picked);
   };
 
-  const rows: Row[] = [
-    ...tree.departmentRows.map((node) => ({ kind: 'department' as const, node })),
-    ...controller.treeMembers.map((node) => ({ kind: 'person' as const, node })),
-  ];
+  const rows = tree.rows(controller.treeMembers);
 
   return (
     <View style={styles.page} testID="contact_select">
@@ -135,7 +131,7 @@ export const ContactSelectPage = observer(function ContactSelectPage() {
           <FlatList
             style={styles.list}
             data={rows}
-            keyExtractor={(r, i) => `${r.kind}:${r.node.id ?? r.node.userId ?? ''}:${i}`}
+            keyExtractor={treeRowKey}
             ListEmptyComponent={<EmptyLevel testID="contact_select.empty" />}
             renderItem={({ item }) =>
               item.kind === 'department' ? (

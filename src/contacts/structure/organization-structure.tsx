@@ -10,13 +10,14 @@ import {
   Text,
   View,
   type FlatList,
+  type GestureResponderEvent,
   type ScrollView,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { useViewModel } from '@/core/view-models';
-import { type AddressBookUser, IMUserViewModel, Parlo, useBaseState } from '@/im';
+import { IMUserViewModel, Parlo, useBaseState } from '@/im';
 import { assetImage } from '@/ui/asset-images';
 import { Icon } from '@/ui/icons';
 import { ImageUtil } from '@/ui/image-util';
@@ -29,15 +30,16 @@ import { ToastUtils } from '@/ui/toast-utils';
 
 import { openContactSelectPage } from '../pickers/contact-select';
 
-import { OrganizationTree } from './organization-tree';
+import { OrganizationTree, type TreeRow, treeRowKey } from './organization-tree';
 import { startChatWith } from './start-chat';
 import { DepartmentRow, EmptyLevel, MemberRow, TreeBreadcrumb } from './tree-rows';
 
 const background = assetImage('assets/images/common/main_bg.png');
 
-type Row = { kind: 'department' | 'person'; node: AddressBookUser };
-
 /** The "+" menu of the contacts and messages tabs. */
+const ADD_BUTTON = 31;
+const MENU_WIDTH = 130;
+
 export const ADD_MENU = [
   { title: '发起群聊', value: 1 },
   { title: '发委员圈', value: 2 },
@@ -71,17 +73,17 @@ export function runAddMenu(value: number): void {
   }
 }
 
-/** Opens the "+" menu 30 below the button. */
-export function openAddMenu(button: View | null, testID: string): void {
-  const show = (x: number, y: number) =>
-    void PopupMenu.show({ x, y }, ADD_MENU, { testID }).then((v) => {
+/** Opens the "+" menu 30 below the top of the pressed button, its right edge at the button's. */
+export function openAddMenu(event: GestureResponderEvent | undefined, testID: string): void {
+  const at = PopupMenu.pointOf(event);
+  const e = event?.nativeEvent;
+  const right = at.x - (e?.locationX ?? 0) + ADD_BUTTON;
+  const top = at.y - (e?.locationY ?? 0);
+  void PopupMenu.show({ x: right - MENU_WIDTH, y: top + 30 }, ADD_MENU, { testID, width: MENU_WIDTH }).then(
+    (v) => {
       if (v != null) runAddMenu(v);
-    });
-  if (!button) {
-    show(0, 0);
-    return;
-  }
-  button.measureInWindow((x, y, width, height) => show(x + width - 130, y + height + 30 - height / 2));
+    },
+  );
 }
 
 /**
@@ -92,9 +94,8 @@ export const OrganizationStructure = observer(function OrganizationStructure() {
   const viewModel = useViewModel(IMUserViewModel);
   const [tree] = useState(() => new OrganizationTree());
   const [refresher] = useState(() => new RefreshController());
-  const list = useRef<FlatList<Row>>(null);
+  const list = useRef<FlatList<TreeRow>>(null);
   const crumbs = useRef<ScrollView>(null);
-  const plus = useRef<View>(null);
   const insets = useSafeAreaInsets();
   const active = useContext(TabPageActiveContext);
   const focused = useIsFocused();
@@ -140,10 +141,7 @@ export const OrganizationStructure = observer(function OrganizationStructure() {
       refresher.refreshCompleted();
     });
 
-  const rows: Row[] = [
-    ...tree.departmentRows.map((node) => ({ kind: 'department' as const, node })),
-    ...tree.memberRows.map((node) => ({ kind: 'person' as const, node })),
-  ];
+  const rows = tree.rows();
 
   return (
     <View style={styles.page} testID="organization_structure">
@@ -174,10 +172,9 @@ export const OrganizationStructure = observer(function OrganizationStructure() {
             <Text style={styles.searchText}>搜索联系人或群组</Text>
           </Pressable>
           <Pressable
-            ref={plus}
             accessibilityRole="button"
             accessibilityLabel="更多"
-            onPress={() => openAddMenu(plus.current, 'organization_structure.menu')}
+            onPress={(e) => openAddMenu(e, 'organization_structure.menu')}
             testID="organization_structure.add"
           >
             {ImageUtil.getImageWidget('assets/images/common/icon_tabtop_add.png', { width: 31, height: 31 })}
@@ -208,7 +205,7 @@ export const OrganizationStructure = observer(function OrganizationStructure() {
           enablePullUp={false}
           onRefresh={refresh}
           data={rows}
-          keyExtractor={(r, i) => `${r.kind}:${r.node.id ?? r.node.userId ?? ''}:${i}`}
+          keyExtractor={treeRowKey}
           ListEmptyComponent={<EmptyLevel testID="organization_structure.empty" />}
           renderItem={({ item }) =>
             item.kind === 'department' ? (

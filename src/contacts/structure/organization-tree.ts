@@ -2,6 +2,12 @@ import { makeAutoObservable } from 'mobx';
 
 import type { AddressBookUser } from '@/im';
 
+/** A row of a tree view. */
+export type TreeRow = { kind: 'department' | 'person'; node: AddressBookUser };
+
+/** The key of a row in its list. */
+export const treeRowKey = (r: TreeRow, i: number) => `${r.kind}:${r.node.id ?? r.node.userId ?? ''}:${i}`;
+
 /**
  * Where one tree view of the address book stands: the departments and people of the level shown, and the
  * departments opened from the top level to reach it (the breadcrumb path).
@@ -59,6 +65,14 @@ export class OrganizationTree {
   /** The person rows: the nodes of the member list with a user id. */
   get memberRows(): AddressBookUser[] {
     return this.members.filter((n) => n.userId != null);
+  }
+
+  /** The rows of the level shown: its departments, then the given people (its own unless told). */
+  rows(people: readonly AddressBookUser[] = this.memberRows): TreeRow[] {
+    return [
+      ...this.departmentRows.map((node) => ({ kind: 'department' as const, node })),
+      ...people.map((node) => ({ kind: 'person' as const, node })),
+    ];
   }
 
   private showChildrenOf(department: AddressBookUser): void {

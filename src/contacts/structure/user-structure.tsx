@@ -13,7 +13,7 @@ import { TopbarWidget } from '@/ui/topbar-widget';
 
 import { usableImId } from '../pickers/contact-select';
 
-import { OrganizationTree } from './organization-tree';
+import { OrganizationTree, treeRowKey } from './organization-tree';
 import { DepartmentRow, MemberRow, TreeBreadcrumb } from './tree-rows';
 
 export interface UserStructureParams {
@@ -24,8 +24,6 @@ export interface UserStructureParams {
 export function openUserStructure(onPick: (person: AddressBookUser) => void): void {
   void NavigatorUtil.push('UserStructure', { requestId: PageCallbacks.keep(onPick) });
 }
-
-type Row = { kind: 'department' | 'person'; node: AddressBookUser };
 
 /** The one-person picker ("通讯录"): the organisation tree; a tap on a person with an IM id picks them. */
 export const UserStructure = observer(function UserStructure() {
@@ -50,10 +48,7 @@ export const UserStructure = observer(function UserStructure() {
     navigation.goBack();
   };
 
-  const rows: Row[] = [
-    ...tree.departmentRows.map((node) => ({ kind: 'department' as const, node })),
-    ...tree.memberRows.map((node) => ({ kind: 'person' as const, node })),
-  ];
+  const rows = tree.rows();
   return (
     <View style={styles.page} testID="user_structure">
       <TopbarWidget title="通讯录" />
@@ -68,7 +63,7 @@ export const UserStructure = observer(function UserStructure() {
       <FlatList
         style={styles.list}
         data={rows}
-        keyExtractor={(r, i) => `${r.kind}:${r.node.id ?? r.node.userId ?? ''}:${i}`}
+        keyExtractor={treeRowKey}
         renderItem={({ item }) =>
           item.kind === 'department' ? (
             <DepartmentRow
