@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { HeadNameView } from '@/chat';
+import { HeadNameView, ImagePreviewModel, PictureOverview } from '@/chat';
 import { CommonViewModel } from '@/core/common/common-view-model';
 import { Funs } from '@/core/env/env';
 import type { RootStackParamList } from '@/core/navigation/pages';
@@ -11,7 +11,6 @@ import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel, StatusHeaderImage, UriLauncher, useBaseState } from '@/im';
 import { copyText } from '@/platform/clipboard';
 import { JVAppBar } from '@/ui/jv-app-bar';
-import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { SecondLevelTitle } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
@@ -33,7 +32,7 @@ export const UserDetail = observer(function UserDetail() {
         copy: copyText,
         dial: (n) => void UriLauncher.makePhoneCall(n),
         openChat: (c) => openChat(c),
-        showPhoto: (url) => PhotoPreview.show([Funs.getTurnUrl(url)]),
+        showPhoto: (url) => PictureOverview.preview([ImagePreviewModel.network(Funs.getTurnUrl(url))]),
       }),
   );
   useBaseState(() => void controller.load());
