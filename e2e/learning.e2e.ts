@@ -84,9 +84,9 @@ describe('学习中心: the member studies', () => {
     await page.getByTestId('learn.file_detail').waitFor();
     await page.getByTestId('learn.file_detail.page.2').scrollIntoViewIfNeeded();
     await page.getByTestId('learn.file_detail.page.2').click();
-    await page.getByTestId('photo_preview.indicator').getByText('3/5').waitFor();
+    await page.getByTestId('picture_overview.counter').getByText('3/5').waitFor();
     await screenshot(page, 'learning-page-image');
-    await page.getByTestId('photo_preview.close').click();
+    await page.getByTestId('picture_overview.close').click();
     await page.getByTestId('learn.file_detail').waitFor();
     await screenshot(page, 'learning-file-detail');
     await topBack(page).click();

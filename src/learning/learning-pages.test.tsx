@@ -150,11 +150,11 @@ describe('PdfImageDetail', () => {
   it('opens the viewer at the third of five page images', async () => {
     await openDetail('PdfImageDetail', 1);
     fireEvent.press(await screen.findByTestId('learn.file_detail.page.2'));
-    await waitFor(() => expect(current()?.name).toBe('PhotoPreview'));
-    const params = current()?.params as { images: string[]; initialIndex: number };
+    await waitFor(() => expect(current()?.name).toBe('PictureOverview'));
+    const params = current()?.params as { images: { url: string | null }[]; defaultIndex: number };
     expect(params.images).toHaveLength(5);
-    expect(params.initialIndex).toBe(2);
-    expect(params.images[2]).toBe(`${server.url}/api/upload/profile/learning/page-3.png`);
+    expect(params.defaultIndex).toBe(2);
+    expect(params.images[2].url).toBe(`${server.url}/api/upload/profile/learning/page-3.png`);
   });
 
   it('says "未找到文件" without page images and still lists the attachments', async () => {

@@ -1,9 +1,6 @@
-import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
+import { ImagePreviewModel, PictureOverview } from '@/chat';
 
-/**
- * Opens the full-screen viewer on a file item's page images at the tapped one. The app's photo viewer serves
- * until the chat screens' image viewer is there to take its place.
- */
+/** Opens the full-screen picture viewer on a file item's page images at the tapped one. */
 export function previewPageImages(urls: readonly string[], index: number): void {
-  PhotoPreview.show([...urls], { initialIndex: index });
+  PictureOverview.preview(urls.map(ImagePreviewModel.network), { defaultIndex: index });
 }
