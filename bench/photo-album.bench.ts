@@ -104,12 +104,15 @@ async function scrollFrames(
 /** Taps one visible photo not yet selected, as a finger does; the cells it changed and the time to the next frame. */
 async function tapOne(page: Page): Promise<{ cells: number; ms: number } | null> {
   const box = await page.evaluate(() => {
+    const w = window as unknown as { __tapped?: Set<string> };
+    const tapped = (w.__tapped ??= new Set());
     const cells = Array.from(document.querySelectorAll('[data-testid^="photo.cell."][role="button"]'));
     const cell = cells.find((c) => {
       const r = c.getBoundingClientRect();
-      return r.top > 80 && r.bottom < window.innerHeight - 100 && c.getAttribute('aria-selected') !== 'true';
+      return r.top > 80 && r.bottom < window.innerHeight - 100 && !tapped.has(c.getAttribute('data-testid')!);
     });
     if (!cell) return null;
+    tapped.add(cell.getAttribute('data-testid')!);
     const r = cell.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   });
@@ -190,7 +193,7 @@ export default async function bench(): Promise<void> {
         if (tap) taps.push(tap);
       }
     }
-    const selected = await page.locator('[data-testid^="photo.cell."][aria-selected="true"]').count();
+    const selected = await page.getByTestId('album.download').textContent();
 
     const plain = await browser.newPage({ viewport: { width: 375, height: 812 } });
     await plain.setContent(plainGrid(500));
@@ -213,7 +216,7 @@ export default async function bench(): Promise<void> {
       `frame time against plain boxes: mean ${(mean(frames) / mean(boxFrames)).toFixed(2)}x, p95 ${(quantile(frames, 0.95) / quantile(boxFrames, 0.95)).toFixed(2)}x (target 1.5x)`,
     );
     console.log(
-      `${taps.length} taps (${selected} marked selected among the cells mounted): cells changed per tap median ${quantile(cells, 0.5)}, max ${Math.max(...cells)} (target 1);` +
+      `${taps.length} taps (the bar then says ${selected}): cells changed per tap median ${quantile(cells, 0.5)}, max ${Math.max(...cells)} (target 1);` +
         ` tap to next frame median ${quantile(ms, 0.5).toFixed(1)} ms, p95 ${quantile(ms, 0.95).toFixed(1)} ms (target 16 ms)`,
     );
   } finally {

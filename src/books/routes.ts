@@ -10,6 +10,10 @@ import { BooksPage } from './home/books-page';
 import { BookSearchPage } from './search/book-search-page';
 import { ReaderPage, type ReaderPageParams } from './reader/reader-page';
 import { BookVideoPage, type BookVideoPageParams } from './video/book-video-page';
+import {
+  BookBookrackTypeMorePage,
+  type BookBookrackTypeMorePageParams,
+} from './shelf/bookrack-type-more-page';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -20,6 +24,7 @@ declare module '@/core/navigation/pages' {
     BookExperiencePage: BookExperiencePageParams;
     BooksPage: undefined;
     BookSearchPage: undefined;
+    BookBookrackTypeMorePage: BookBookrackTypeMorePageParams;
   }
 }
 
@@ -31,6 +36,7 @@ export const booksPages: PageTable<
   | 'BookExperiencePage'
   | 'BooksPage'
   | 'BookSearchPage'
+  | 'BookBookrackTypeMorePage'
 > = {
   // The reader is left by its menu's back button only.
   ReaderPage: { component: ReaderPage, options: { gestureEnabled: false } },
@@ -40,4 +46,5 @@ export const booksPages: PageTable<
   BookExperiencePage: { component: BookExperiencePage },
   BooksPage: { component: BooksPage },
   BookSearchPage: { component: BookSearchPage },
+  BookBookrackTypeMorePage: { component: BookBookrackTypeMorePage },
 };

@@ -8,13 +8,13 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { useDidPopNext } from '@/core/navigation/use-did-pop-next';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
-import { PlaceholderPage } from '@/ui/placeholder-page';
 import { ButtonsTabBar, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
 
 import { BookImages } from '../book-images';
 import { BooksViewModel } from '../books-view-model';
 import { BookCommunicationPage } from '../exchange/book-communication-page';
 import { BookLibraryPage } from '../library/book-library-page';
+import { BookBookrackPage } from '../shelf/bookrack-page';
 
 const ROUTES = [
   { key: 'library', title: '图书馆' },
@@ -58,7 +58,7 @@ function Scene({ routeKey }: { routeKey: string }) {
     case 'exchange':
       return <BookCommunicationPage />;
     default:
-      return <PlaceholderPage title="我的书架" testID="books.shelf" />;
+      return <BookBookrackPage />;
   }
 }
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Image as NetworkImage } from 'expo-image';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Funs } from '@/core/env/env';
 import { MemberPhoto } from '@/ui/cached-image/member-photo';
-import { Icon } from '@/ui/icons';
 
 import { BookImages } from '../book-images';
 import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
+
+import { BookCard } from './book-card';
 
 export interface CommunicateCellProps {
   item: BookCommunicationFeelingsDataItems;
@@ -48,28 +48,7 @@ export const CommunicateCell = observer(function CommunicateCell({
       <Text style={styles.text} testID={`${testID}.text`}>
         {item.text}
       </Text>
-      {onOpenBook ? (
-        <Pressable style={styles.book} onPress={onOpenBook} testID={`${testID}.book`}>
-          {/^https?:\/\//.test(Funs.getTurnUrl(book?.bookCover)) ? (
-            <NetworkImage
-              source={{ uri: Funs.getTurnUrl(book?.bookCover) }}
-              style={styles.bookCover}
-              contentFit="cover"
-            />
-          ) : (
-            <View style={[styles.bookCover, styles.noCover]} />
-          )}
-          <View style={styles.bookText}>
-            <Text style={styles.bookName} numberOfLines={1}>
-              {book?.bookName ?? ''}
-            </Text>
-            <Text style={styles.bookAuthor} numberOfLines={1}>
-              {book?.author ?? ''}
-            </Text>
-          </View>
-          <Icon name="forward" size={16} color="#999999" />
-        </Pressable>
-      ) : null}
+      {onOpenBook && book ? <BookCard book={book} onPress={onOpenBook} testID={`${testID}.book`} /> : null}
       {!onOpenBook && item.chapterName ? (
         <View style={styles.chapter}>
           <Text style={styles.chapterText} numberOfLines={1}>
@@ -121,19 +100,5 @@ const styles = StyleSheet.create({
   icon: { width: 16, height: 16 },
   count: { marginLeft: 4, fontSize: 13, color: '#999999', minWidth: 16 },
   like: { flexDirection: 'row', alignItems: 'center', marginLeft: 18 },
-  book: {
-    marginTop: 10,
-    height: 75,
-    borderRadius: 6,
-    backgroundColor: '#F5F6F8',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-  },
-  bookCover: { width: 46, height: 60, borderRadius: 3 },
-  noCover: { backgroundColor: '#E8EEFB' },
-  bookText: { flex: 1, marginLeft: 10 },
-  bookName: { fontSize: 14, fontWeight: '600', color: '#333333' },
-  bookAuthor: { marginTop: 6, fontSize: 12, color: '#999999' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
 });

@@ -1,0 +1,69 @@
+import { objectOf, requiredList, requiredOf, type JsonObject } from '@/core/json/fields';
+
+import { BookItemInfoModel } from '../records/book-item-info-model';
+
+const PAGE = 'BookBookracModel';
+
+/** One book of the shelf. */
+export class BookBookracModelDataItems {
+  constructor(readonly bookVo: BookItemInfoModel) {}
+
+  static fromJson(json: unknown): BookBookracModelDataItems {
+    const j = objectOf(json, 'BookBookracModelDataItems');
+    return new BookBookracModelDataItems(
+      BookItemInfoModel.fromJson(objectOf(j.bookVo, 'BookBookracModelDataItems', 'bookVo')),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { bookVo: this.bookVo.toJson() };
+  }
+}
+
+export class BookBookracModelDataTotal {
+  constructor(
+    readonly total: number,
+    readonly limit = 0,
+    readonly page = 1,
+  ) {}
+
+  toJson(): JsonObject {
+    return { total: this.total, limit: this.limit, page: this.page };
+  }
+}
+
+export class BookBookracModelData {
+  constructor(
+    readonly total: BookBookracModelDataTotal,
+    readonly rows: BookBookracModelDataItems[],
+  ) {}
+
+  toJson(): JsonObject {
+    return { total: this.total.toJson(), items: this.rows.map((r) => r.toJson()) };
+  }
+}
+
+/** The member's shelf, read from the page envelope {code, msg, total, rows}; every row needs its book. */
+export class BookBookracModel {
+  constructor(
+    readonly code: number,
+    readonly msg: string,
+    readonly data: BookBookracModelData,
+  ) {}
+
+  static fromJson(json: unknown): BookBookracModel {
+    const j = objectOf(json, PAGE);
+    return new BookBookracModel(
+      requiredOf(j, 'code', 'int', PAGE),
+      requiredOf(j, 'msg', 'text', PAGE),
+      new BookBookracModelData(
+        new BookBookracModelDataTotal(requiredOf(j, 'total', 'int', PAGE)),
+        requiredList(j, 'rows', PAGE).map(BookBookracModelDataItems.fromJson),
+      ),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { code: this.code, msg: this.msg, data: this.data.toJson() };
+  }
+}
