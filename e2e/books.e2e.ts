@@ -330,3 +330,63 @@ describe('the reader', () => {
     await page.close();
   });
 });
+
+describe('the shelf', () => {
+  it('a member takes a book off the shelf and back on, reads the comments received (the badge goes) and deletes a note', async () => {
+    const { page } = await memberPhone();
+    await open(page, 'BooksPage', {});
+    await page.getByTestId('books.tab.2').click();
+    const shelf = page.getByTestId('books.shelf');
+    const removes = (n: number) =>
+      page.waitForFunction((k) => document.querySelectorAll('[data-testid$=".remove"]').length === k, n);
+    await shelf.getByTestId('shelf.book.0').waitFor();
+    const before = await shelf.locator('[data-testid$=".remove"]').count();
+    expect(before).toBeGreaterThan(1);
+    // The tab has slid in.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="shelf.entry.experice"]')!.getBoundingClientRect().left < 10,
+    );
+    await screenshot(page, 'books-shelf');
+
+    // Off the shelf by its button, then on again from its details page (through the library): the shelf
+    // follows each change.
+    const name = await shelf.getByTestId('shelf.book.0').innerText();
+    await page.getByTestId('shelf.book.0.remove').click();
+    await page.getByText('已从书架移除').waitFor();
+    await removes(before - 1);
+    await screenshot(page, 'books-shelf-removed');
+    await page.getByTestId('books.tab.0').click();
+    await page.getByTestId('books.library.book.0').waitFor();
+    await page.getByTestId('books.library').getByText(name, { exact: true }).first().click();
+    await page.getByTestId('book_details.name').waitFor();
+    await page.getByText('加入书架').waitFor();
+    await page.getByTestId('book_details.shelf').click();
+    await page.getByText('已在书架').waitFor();
+    await page.getByTestId('app_bar.back').last().click();
+    await page.getByTestId('books.tab.2').click();
+    await removes(before);
+
+    // Back from a book the unread counts are known: the comments received, opened, are marked read.
+    await page.getByTestId('shelf.entry.comment.badge').waitFor();
+    await screenshot(page, 'books-shelf-badges');
+    await page.getByTestId('shelf.entry.comment').click();
+    await page.getByTestId('bookrack_more.row.0').waitFor();
+    await screenshot(page, 'books-shelf-comments');
+    await page.getByTestId('app_bar.back').last().click();
+    await page.getByTestId('shelf.entry.comment.badge').waitFor({ state: 'detached' });
+
+    // A note of the member's own, deleted at once.
+    await page.getByTestId('shelf.entry.note').click();
+    await page.getByTestId('bookrack_more.row.0').waitFor();
+    const notes = await page.locator('[data-testid$=".delete"]').count();
+    await screenshot(page, 'books-shelf-notes');
+    await page.getByTestId('bookrack_more.row.0.delete').click();
+    await page.getByText('删除成功').waitFor();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid$=".delete"]').length === n,
+      notes - 1,
+    );
+    await page.getByTestId('app_bar.back').last().click();
+    await page.close();
+  });
+});
