@@ -2,6 +2,8 @@ import { objectOf, requiredList, requiredOf, type JsonObject } from '@/core/json
 
 import { BookItemInfoModel } from '../records/book-item-info-model';
 
+import { BookBookrackMoreModelDataTotal } from './bookrack-more-records';
+
 const PAGE = 'BookBookracModel';
 
 /** One book of the shelf. */
@@ -20,17 +22,9 @@ export class BookBookracModelDataItems {
   }
 }
 
-export class BookBookracModelDataTotal {
-  constructor(
-    readonly total: number,
-    readonly limit = 0,
-    readonly page = 1,
-  ) {}
-
-  toJson(): JsonObject {
-    return { total: this.total, limit: this.limit, page: this.page };
-  }
-}
+/** The shelf's paging numbers: those of the member's own lists. */
+export const BookBookracModelDataTotal = BookBookrackMoreModelDataTotal;
+export type BookBookracModelDataTotal = BookBookrackMoreModelDataTotal;
 
 export class BookBookracModelData {
   constructor(
