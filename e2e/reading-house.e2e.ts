@@ -50,4 +50,33 @@ describe('汀岚书屋: the member finds the sharing meetings', () => {
     await screenshot(page, 'reading-house-participants');
     await page.context().close();
   });
+
+  it('reads the shared-reading classics to the end, a classic and its article, whose script never runs', async () => {
+    const page = await onSection();
+    await page.getByText('汀岚书屋', { exact: true }).click();
+    await page.getByTestId('xq.house.activities').click();
+    await page.getByTestId('xq.activities').waitFor();
+    await page.getByTestId('xq.activities.classics').click();
+    await page.getByTestId('tyjd_list.row.0').waitFor();
+    await screenshot(page, 'reading-house-classics');
+    await page.getByTestId('tyjd_list.list').hover();
+    while ((await page.getByTestId('tyjd_list').getByText('没有更多数据了~').count()) === 0) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(100);
+    }
+    expect(await page.locator('[data-testid^="tyjd_list.row."]').count()).toBe(23);
+    await page.mouse.wheel(0, -100000);
+    await page.getByTestId('tyjd_list.row.0').click();
+    await page.getByTestId('tyjd_details').getByText('相关阅读').waitFor();
+    // The item of status 1 is not shown.
+    expect(await page.getByText('已下架的资料').count()).toBe(0);
+    await screenshot(page, 'reading-house-classic');
+    await page.getByText('原文选段与注释').click();
+    const frame = page.frameLocator('[data-testid="tyjd_content.html.frame"]');
+    await frame.getByText('学而时习之').first().waitFor();
+    await page.waitForTimeout(300);
+    expect(await frame.locator('#script-state').textContent()).toBe('脚本未运行');
+    await screenshot(page, 'reading-house-classic-article');
+    await page.context().close();
+  });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DevServerContext } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, page } from '../envelope';
 
 const SHAPES = ['1', '2', '3', '', '1', '2', '委员沙龙', '1'];
 const SUBJECTS = [
@@ -70,6 +70,97 @@ function meetings(request: FastifyRequest) {
   });
 }
 
+const CLASSICS = [
+  '论语',
+  '孟子',
+  '大学',
+  '中庸',
+  '诗经',
+  '尚书',
+  '礼记',
+  '周易',
+  '春秋左传',
+  '史记',
+  '资治通鉴',
+  '道德经',
+];
+
+/** The 23 classics, in their order: ids, names and introductions of our own. */
+function classics() {
+  return Array.from({ length: 23 }, (_, i) => {
+    const name = `${CLASSICS[i % CLASSICS.length]}${i >= CLASSICS.length ? '（续读）' : ''}`;
+    return {
+      createBy: 'admin',
+      createTime: `2026-10-${String(1 + (i % 28)).padStart(2, '0')} 09:00:00`,
+      updateBy: 'admin',
+      updateTime: '2026-11-01 09:00:00',
+      createUserId: '1',
+      updateUserId: '1',
+      id: `17902000000000${String(i + 1).padStart(2, '0')}`,
+      bookName: `《${name}》`,
+      status: 0,
+      content:
+        `《${name}》是书屋共读的经典之一。` +
+        '委员们每月围绕一个篇章交流心得，把读书与履职结合起来，从经典中汲取协商议事的智慧。'.repeat(
+          1 + (i % 3),
+        ),
+      sort: String(i + 1).padStart(2, '0'),
+    };
+  });
+}
+
+/** A classic's related items: one of each type 0 to 3, and one of status 1 that is not even well formed. */
+function classicItems(request: FastifyRequest, cid: string) {
+  const base = {
+    createBy: 'admin',
+    createTime: '2026-11-01 09:00:00',
+    updateBy: 'admin',
+    updateTime: '2026-11-01 09:00:00',
+    createUserId: '1',
+    updateUserId: '1',
+    cid,
+    sid: '1',
+    bookName: '经典',
+    status: 0,
+    spName: '文史委',
+  };
+  const clip = `${origin(request)}/api/upload/profile/learning/study-clip.webm`;
+  return [
+    {
+      ...base,
+      id: `${cid}1`,
+      name: '经典导读（网页）',
+      type: 0,
+      content: `${origin(request)}/h5/classics.html`,
+      sort: 1,
+    },
+    {
+      ...base,
+      id: `${cid}2`,
+      name: '名家讲读（视频）',
+      type: 1,
+      content: JSON.stringify([{ name: '讲读.webm', url: clip, ossId: '17903000000000001' }]),
+      sort: 2,
+    },
+    {
+      ...base,
+      id: `${cid}3`,
+      name: '原文选段与注释',
+      type: 2,
+      content:
+        '<h3>学而时习之</h3><p>子曰：“学而时习之，不亦说乎？”</p>' +
+        '<p id="script-state">脚本未运行</p>' +
+        '<script>document.getElementById("script-state").textContent = "脚本已运行";' +
+        'try { window.ReactNativeWebView && window.ReactNativeWebView.postMessage("getUserInfo"); } catch (e) {}' +
+        'try { parent.postMessage({ method: "getUserInfo" }, "*"); } catch (e) {}</script>',
+      sort: 3,
+    },
+    { ...base, id: `${cid}4`, name: '延伸资料（新类型）', type: 3, content: '', sort: 4 },
+    // Not shown, and not of the record's shape: a client that decodes it fails.
+    { id: `${cid}5`, name: '已下架的资料', status: 1 },
+  ];
+}
+
 /** The reading houses' sharing meetings: the list (the whole of it in one answer), a meeting and its members. */
 export async function readingHouseRoutes(
   app: FastifyInstance,
@@ -95,5 +186,28 @@ export async function readingHouseRoutes(
     const { shareId } = request.query as { shareId?: string };
     const meeting = meetings(request).find((m) => m.id === shareId);
     return ok((meeting?.userInfoRepList as unknown[]) ?? []);
+  });
+
+  app.get('/api/bookClassical/pageList', guard, async (request) =>
+    page(classics(), request.query as { pageNum?: string; pageSize?: string }),
+  );
+
+  app.get<{ Params: { id: string } }>('/api/bookClassical/:id', guard, async (request) => {
+    const classic = classics().find((c) => c.id === request.params.id);
+    return classic ? ok(classic) : fail(500, '经典不存在');
+  });
+
+  app.get('/api/bookGroupClassicalItem/pageList', guard, async (request) => {
+    const { cid } = request.query as { cid?: string };
+    if (!classics().some((c) => c.id === cid)) return page([], {});
+    return page(classicItems(request, cid!), request.query as { pageNum?: string; pageSize?: string });
+  });
+
+  app.get('/api/app/bookGroupClassicalItem/getInfo', guard, async (request) => {
+    const { id } = request.query as { id?: string };
+    const item = classics()
+      .flatMap((c) => classicItems(request, c.id))
+      .find((i) => i.id === id);
+    return item ? ok(item) : fail(500, '资料不存在');
   });
 }

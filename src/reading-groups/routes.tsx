@@ -13,6 +13,12 @@ import {
   XQLearningStudyActivityDsfxhPersionPage,
 } from './house/dsfxh-pages';
 import { XQLearningStudyActivityPage } from './house/xq-learning-study-page';
+import {
+  XQLearningStudyActivityTyjdContentPage,
+  XQLearningStudyActivityTyjdDetailsPage,
+  XQLearningStudyActivityTyjdListPage,
+  type TyjdContentPageParams,
+} from './house/tyjd-pages';
 import { XQLearningPage } from './xq-learning-page';
 
 declare module '@/core/navigation/pages' {
@@ -25,6 +31,8 @@ declare module '@/core/navigation/pages' {
     XQLearningStudyActivityDsfxhDetailsPage: { id: string; title: string };
     XQLearningStudyActivityDsfxhPersionPage: { shareId: string };
     XQLearningStudyActivityTyjdListPage: undefined;
+    XQLearningStudyActivityTyjdDetailsPage: { id: string };
+    XQLearningStudyActivityTyjdContentPage: TyjdContentPageParams;
     XQLearningDistributePage: undefined;
   }
 }
@@ -44,6 +52,8 @@ export const readingGroupPages: PageTable<
   | 'XQLearningStudyActivityDsfxhDetailsPage'
   | 'XQLearningStudyActivityDsfxhPersionPage'
   | 'XQLearningStudyActivityTyjdListPage'
+  | 'XQLearningStudyActivityTyjdDetailsPage'
+  | 'XQLearningStudyActivityTyjdContentPage'
   | 'XQLearningDistributePage'
 > = {
   XQLearningPage: { component: XQLearningPage },
@@ -53,6 +63,8 @@ export const readingGroupPages: PageTable<
   XQLearningStudyActivityDsfxhListPage: { component: XQLearningStudyActivityDsfxhListPage },
   XQLearningStudyActivityDsfxhDetailsPage: { component: XQLearningStudyActivityDsfxhDetailsPage },
   XQLearningStudyActivityDsfxhPersionPage: { component: XQLearningStudyActivityDsfxhPersionPage },
-  XQLearningStudyActivityTyjdListPage: { component: placeholder('同阅经典', 'tyjd_list') },
+  XQLearningStudyActivityTyjdListPage: { component: XQLearningStudyActivityTyjdListPage },
+  XQLearningStudyActivityTyjdDetailsPage: { component: XQLearningStudyActivityTyjdDetailsPage },
+  XQLearningStudyActivityTyjdContentPage: { component: XQLearningStudyActivityTyjdContentPage },
   XQLearningDistributePage: { component: placeholder('书屋分布', 'xq_distribute') },
 };

@@ -10,7 +10,13 @@ import { decodePageMessage, frameKeyScript, sentByTopFrame } from './page-messag
 import { PAGE_RUNTIME } from './page-runtime';
 import { isFileInside } from './app-files';
 import { originOf } from '@/core/net/web-address';
-import type { BridgeWebViewProps, WebViewHandle, WebViewPort, WebViewSource } from './web-view-port';
+import type {
+  BridgeWebViewProps,
+  ContentHtmlViewProps,
+  WebViewHandle,
+  WebViewPort,
+  WebViewSource,
+} from './web-view-port';
 
 function nativeSource(source: WebViewSource) {
   if (source == null) return { html: '' };
@@ -122,10 +128,30 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
   );
 });
 
+/**
+ * Server HTML shown as content: JavaScript off, an empty origin, no bridge; the page cannot navigate the view
+ * away from itself.
+ */
+function ContentHtmlView({ html, style, testID }: ContentHtmlViewProps) {
+  return (
+    <WebView
+      source={{ html, baseUrl: 'about:blank' }}
+      originWhitelist={['about:*']}
+      javaScriptEnabled={false}
+      domStorageEnabled={false}
+      allowFileAccess={false}
+      onShouldStartLoadWithRequest={(r) => r.url.startsWith('about:')}
+      style={style}
+      testID={testID}
+    />
+  );
+}
+
 export const webViewPort = {
   BridgeWebView,
+  ContentHtmlView,
   isAppFile: (url) => isFileInside(url, [Paths.document.uri, Paths.cache.uri]),
 } satisfies WebViewPort;
 
-export { BridgeWebView };
+export { BridgeWebView, ContentHtmlView };
 export const isAppFile = webViewPort.isAppFile;

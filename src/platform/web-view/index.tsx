@@ -1,6 +1,7 @@
 // A .tsx like its platform files: the bundlers try every platform of one extension before the next extension.
 export type {
   BridgeWebViewProps,
+  ContentHtmlViewProps,
   LoadError,
   NavigationRequest,
   WebViewHandle,
@@ -8,4 +9,4 @@ export type {
   WebViewSource,
 } from './web-view-port';
 export type { PageMessage, ScriptOutcome } from './page-messages';
-export { BridgeWebView, isAppFile } from './index.native';
+export { BridgeWebView, ContentHtmlView, isAppFile } from './index.native';

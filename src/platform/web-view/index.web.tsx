@@ -3,7 +3,13 @@ import { View } from 'react-native';
 
 import { decodePageMessage, scriptLiteral } from './page-messages';
 import { hostOf, originOf } from '@/core/net/web-address';
-import type { BridgeWebViewProps, WebViewHandle, WebViewPort, WebViewSource } from './web-view-port';
+import type {
+  BridgeWebViewProps,
+  ContentHtmlViewProps,
+  WebViewHandle,
+  WebViewPort,
+  WebViewSource,
+} from './web-view-port';
 
 /*
  * The browser build's web view: an iframe. The front end's pages are served by the same server as the app,
@@ -202,11 +208,26 @@ const BridgeWebView = forwardRef<WebViewHandle, BridgeWebViewProps>(function Bri
   );
 });
 
+/** Server HTML shown as content in a frame sandboxed of everything: no scripts, an opaque origin. */
+function ContentHtmlView({ html, style, testID }: ContentHtmlViewProps) {
+  return (
+    <View style={style} testID={testID}>
+      <iframe
+        sandbox=""
+        srcDoc={html}
+        data-testid={testID ? `${testID}.frame` : undefined}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#FFFFFF' }}
+      />
+    </View>
+  );
+}
+
 export const webViewPort = {
   BridgeWebView,
+  ContentHtmlView,
   // The browser build keeps no files of its own that a page could show.
   isAppFile: () => false,
 } satisfies WebViewPort;
 
-export { BridgeWebView };
+export { BridgeWebView, ContentHtmlView };
 export const isAppFile = webViewPort.isAppFile;

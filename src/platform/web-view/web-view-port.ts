@@ -71,8 +71,16 @@ export type BridgeWebViewComponent = ForwardRefExoticComponent<
   BridgeWebViewProps & RefAttributes<WebViewHandle>
 >;
 
+/** HTML of outside origin shown as content: no scripts, no bridge, no origin of the app's. */
+export interface ContentHtmlViewProps {
+  html: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
 export interface WebViewPort {
   BridgeWebView: BridgeWebViewComponent;
+  ContentHtmlView: (props: ContentHtmlViewProps) => React.JSX.Element;
   /** Whether a "file:" address names a file inside the app's own storage, the only files a web view shows. */
   isAppFile(url: string): boolean;
 }
