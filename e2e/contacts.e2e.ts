@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
-import { seen } from './im-phones';
+import { seen, walk } from './im-phones';
 
 let browser: Browser;
 
@@ -28,8 +28,7 @@ async function groupsNamed(name: string): Promise<{ target: string }[]> {
 
 describe('the contacts tab', () => {
   it('walks the organisation, opens a profile, and starts a group that the other side sees', async () => {
-    const opened: Page[] = [];
-    try {
+    await walk(async (opened) => {
       const member = await signedIn(opened, 'weiyuan', 'Member@2026');
       const staff = await signedIn(opened, 'gongzuo', 'Staff@2026');
 
@@ -88,8 +87,6 @@ describe('the contacts tab', () => {
       }, target);
       await seen(staff, staff.getByTestId('messages_screen').getByText('创建了群组', { exact: false }));
       await screenshot(staff, 'contacts-staff-sees-group');
-    } finally {
-      for (const page of opened) await page.context().close();
-    }
+    });
   });
 });

@@ -40,7 +40,13 @@ export async function walk(run: (opened: Page[]) => Promise<void>): Promise<void
             .getByTestId('im_demo.status')
             .textContent()
             .catch(() => '')) ?? '';
-        if (log.includes('连接状态 -7') || status.includes('(-7)')) kicked = true;
+        // Any page: the engine's own status says so too.
+        const engine = await page
+          .evaluate(
+            () => (globalThis as unknown as { __parloStandIn?: { status?: number } }).__parloStandIn?.status,
+          )
+          .catch(() => undefined);
+        if (log.includes('连接状态 -7') || status.includes('(-7)') || engine === -7) kicked = true;
       }
       if (!kicked || attempt === 3) throw e;
     } finally {

@@ -18,6 +18,8 @@ const GIVEN = ['志强', '秀英', '海燕', '建华', '晓明', '丽娟', '国�
 export const imIdOf = (userId: string) => `im${userId}`;
 
 export const MEMBER_IM = imIdOf(demoUsers[0].userId);
+/** The IM service's system administrator, whom the app shows as "系统管理员". */
+export const ADMIN_IM = '1';
 export const STAFF_IM = imIdOf(demoUsers[1].userId);
 
 function colleagues(): ImUser[] {
@@ -45,6 +47,7 @@ export function imUsers(): ImUser[] {
       mobile: u.phonenumber,
     })),
     ...colleagues(),
+    { uid: ADMIN_IM, name: 'admin', displayName: 'admin', portrait: '', mobile: '' },
   ];
 }
 

@@ -18,6 +18,7 @@ import {
   type WireMessage,
   type WirePayload,
 } from '../../src/platform/parlo/engine/wire';
+import { demoUsers } from '../fixtures/users';
 import {
   BIG_GROUP,
   bigGroupTalk,
@@ -35,6 +36,7 @@ import {
 import { MomentService } from '../moments/moments-service';
 import { CallService } from './calls';
 import { type CallResult, ImSocial } from './im-groups';
+import { buildMemberWorld } from './member-world';
 
 /** One signed-in connection, as the service sees it. */
 export interface ImSession {
@@ -61,6 +63,7 @@ export interface AnswerFault {
 
 const CONVERSATION_SINGLE = 0;
 const CONVERSATION_GROUP = 1;
+const CONVERSATION_CHANNEL = 3;
 
 /** The flag the app's library registers for a content type, for messages posted through the switch. */
 function defaultFlag(type: number): number {
@@ -132,6 +135,7 @@ export class ImService {
         start + i * 47 * 60 * 1000,
       );
     });
+    buildMemberWorld(this, users, demoUsers.length, start);
   }
 
   /** Where the service listens: the media of its fixtures and of posted payloads get absolute addresses. */
@@ -428,6 +432,8 @@ export class ImService {
       return conversation.target === sender ? [] : [conversation.target];
     if (conversation.type === CONVERSATION_GROUP)
       return this.social.groupRecipients(sender, conversation.target) ?? [];
+    // The notice channel reaches everybody.
+    if (conversation.type === CONVERSATION_CHANNEL) return [...this.users.keys()].filter((u) => u !== sender);
     return [];
   }
 

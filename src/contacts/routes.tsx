@@ -3,6 +3,8 @@ import type { GroupMemberSelectRequest } from '@/im';
 import type { PageCallbackId } from '@/core/navigation/page-callbacks';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
+import { ContactListWidget } from './friends/contact-list-widget';
+import { FriendBlackList, FriendRequestPage, GroupListWidget } from './friends/friend-pages';
 import { ForwardMainView } from './forward/forward-main-view';
 import { ContactSelectPage } from './pickers/contact-select-page';
 import type { ContactSelectPageParams } from './pickers/contact-select';
@@ -21,6 +23,7 @@ declare module '@/core/navigation/pages' {
     SearchPage: undefined;
     GroupListWidget: undefined;
     ContactListWidget: undefined;
+    FriendBlackList: undefined;
   }
 }
 
@@ -40,14 +43,16 @@ export const contactsPages: PageTable<
   | 'SearchPage'
   | 'GroupListWidget'
   | 'ContactListWidget'
+  | 'FriendBlackList'
 > = {
   UserDetail: { component: UserDetail },
-  FriendRequestPage: { component: placeholder('新的朋友', 'friend_requests') },
+  FriendRequestPage: { component: FriendRequestPage },
+  FriendBlackList: { component: FriendBlackList },
   ForwardMainView: { component: ForwardMainView },
   GroupMemberSelectPage: { component: GroupMemberSelectPage },
   ContactSelectPage: { component: ContactSelectPage },
   UserStructure: { component: UserStructure },
   SearchPage: { component: placeholder('搜索', 'search_page') },
-  GroupListWidget: { component: placeholder('收藏群组', 'group_list') },
-  ContactListWidget: { component: placeholder('联系人', 'contact_list') },
+  GroupListWidget: { component: GroupListWidget },
+  ContactListWidget: { component: ContactListWidget },
 };

@@ -42,6 +42,7 @@ import userAvatarDefault from '../../assets/images/parlo/user_avatar_default.png
 import groupAvatarDefault from '../../assets/images/parlo/group_avatar_default.png';
 import channelAvatarDefault from '../../assets/images/parlo/channel_avatar_default.png';
 import contactNewFriend from '../../assets/images/parlo/contact_new_friend.png';
+import conversationMute from '../../assets/images/parlo/conversation_mute.png';
 import mainBg from '../../assets/images/common/main_bg.png';
 import iconTabtopAdd from '../../assets/images/common/icon_tabtop_add.png';
 import iconTabtopSearchRed from '../../assets/images/common/icon_tabtop_search_red.png';
@@ -77,6 +78,7 @@ const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/images/parlo/group_avatar_default.png': groupAvatarDefault,
   'assets/images/parlo/channel_avatar_default.png': channelAvatarDefault,
   'assets/images/parlo/contact_new_friend.png': contactNewFriend,
+  'assets/images/parlo/conversation_mute.png': conversationMute,
   'assets/images/common/main_bg.png': mainBg,
   'assets/images/common/icon_tabtop_add.png': iconTabtopAdd,
   'assets/images/common/icon_tabtop_search_red.png': iconTabtopSearchRed,

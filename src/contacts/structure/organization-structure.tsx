@@ -2,89 +2,21 @@ import { useIsFocused } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type FlatList,
-  type GestureResponderEvent,
-  type ScrollView,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackHandler, Pressable, StyleSheet, View, type FlatList, type ScrollView } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { useViewModel } from '@/core/view-models';
-import { IMUserViewModel, Parlo, useBaseState } from '@/im';
-import { assetImage } from '@/ui/asset-images';
+import { IMUserViewModel, useBaseState } from '@/im';
 import { Icon } from '@/ui/icons';
-import { ImageUtil } from '@/ui/image-util';
 import { TabPageActiveContext } from '@/ui/keep-alive-wrapper';
 import { ListSmartRefresher } from '@/ui/list/list-smart-refresher';
 import { RefreshController } from '@/ui/list/refresh-controller';
-import { PopupMenu } from '@/ui/popup-menu';
-import { appScreenEffects } from '@/ui/screen-effects';
 import { ToastUtils } from '@/ui/toast-utils';
 
-import { openContactSelectPage } from '../pickers/contact-select';
+import { ADD_MENU, TabHeader, TabPanel } from '../tab-header';
 
 import { OrganizationTree, type TreeRow, treeRowKey } from './organization-tree';
-import { startChatWith } from './start-chat';
 import { DepartmentRow, EmptyLevel, MemberRow, TreeBreadcrumb } from './tree-rows';
-
-const background = assetImage('assets/images/common/main_bg.png');
-
-/** The "+" menu of the contacts and messages tabs. */
-const ADD_BUTTON = 31;
-const MENU_WIDTH = 130;
-
-export const ADD_MENU = [
-  { title: '发起群聊', value: 1 },
-  { title: '发委员圈', value: 2 },
-  { title: '我的委员圈', value: 3 },
-  { title: '收藏群组', value: 4 },
-  { title: '联系人', value: 5 },
-] as const;
-
-/** Runs a "+" menu entry: a group chat through the people picker, or the page of the entry. */
-export function runAddMenu(value: number): void {
-  const own = Parlo.currentUserId();
-  switch (value) {
-    case 1:
-      openContactSelectPage({
-        excluded: own ? [own] : [],
-        onDone: (picked) => startChatWith(picked, appScreenEffects),
-      });
-      return;
-    case 2:
-      void NavigatorUtil.push('SendPhoto');
-      return;
-    case 3:
-      void NavigatorUtil.push('PerformanceCircle', own ? { userId: own } : undefined);
-      return;
-    case 4:
-      void NavigatorUtil.push('GroupListWidget');
-      return;
-    case 5:
-      void NavigatorUtil.push('ContactListWidget');
-      return;
-  }
-}
-
-/** Opens the "+" menu 30 below the top of the pressed button, its right edge at the button's. */
-export function openAddMenu(event: GestureResponderEvent | undefined, testID: string): void {
-  const at = PopupMenu.pointOf(event);
-  const e = event?.nativeEvent;
-  const right = at.x - (e?.locationX ?? 0) + ADD_BUTTON;
-  const top = at.y - (e?.locationY ?? 0);
-  void PopupMenu.show({ x: right - MENU_WIDTH, y: top + 30 }, ADD_MENU, { testID, width: MENU_WIDTH }).then(
-    (v) => {
-      if (v != null) runAddMenu(v);
-    },
-  );
-}
 
 /**
  * The contacts tab: the organisation walked department by department, with its breadcrumb, the back key going
@@ -96,7 +28,6 @@ export const OrganizationStructure = observer(function OrganizationStructure() {
   const [refresher] = useState(() => new RefreshController());
   const list = useRef<FlatList<TreeRow>>(null);
   const crumbs = useRef<ScrollView>(null);
-  const insets = useSafeAreaInsets();
   const active = useContext(TabPageActiveContext);
   const focused = useIsFocused();
 
@@ -145,11 +76,12 @@ export const OrganizationStructure = observer(function OrganizationStructure() {
 
   return (
     <View style={styles.page} testID="organization_structure">
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        {background ? <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-        <Text style={styles.title}>组织树</Text>
-        <View style={styles.bar}>
-          {tree.path.length > 0 ? (
+      <TabHeader
+        title="组织树"
+        menu={ADD_MENU}
+        testID="organization_structure"
+        leading={
+          tree.path.length > 0 ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="返回"
@@ -159,29 +91,10 @@ export const OrganizationStructure = observer(function OrganizationStructure() {
             >
               <Icon name="back" size={24} color="#FFFFFF" />
             </Pressable>
-          ) : null}
-          <Pressable
-            style={styles.search}
-            onPress={() => void NavigatorUtil.push('SearchPage')}
-            testID="organization_structure.search"
-          >
-            {ImageUtil.getImageWidget('assets/images/common/icon_tabtop_search_red.png', {
-              width: 16,
-              height: 16,
-            })}
-            <Text style={styles.searchText}>搜索联系人或群组</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="更多"
-            onPress={(e) => openAddMenu(e, 'organization_structure.menu')}
-            testID="organization_structure.add"
-          >
-            {ImageUtil.getImageWidget('assets/images/common/icon_tabtop_add.png', { width: 31, height: 31 })}
-          </Pressable>
-        </View>
-      </View>
-      <View style={styles.panel}>
+          ) : null
+        }
+      />
+      <TabPanel>
         <TreeBreadcrumb
           ref={crumbs}
           tree={tree}
@@ -232,40 +145,12 @@ export const OrganizationStructure = observer(function OrganizationStructure() {
           }
           testID="organization_structure.list"
         />
-      </View>
+      </TabPanel>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#3F6BF0' },
-  header: { overflow: 'hidden', paddingBottom: 12 },
-  title: {
-    color: '#FFFFFF',
-    fontSize: 18,
-    fontWeight: '700',
-    textAlign: 'center',
-    marginTop: 12,
-    marginBottom: 10,
-  },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
   back: { width: 30, height: 34, alignItems: 'center', justifyContent: 'center' },
-  search: {
-    flex: 1,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 6,
-  },
-  searchText: { color: '#999999', fontSize: 14 },
-  panel: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
 });

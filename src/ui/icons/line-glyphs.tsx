@@ -13,6 +13,31 @@ export const lineGlyphs = {
       <Path d="M15.5 4 L7.5 12 L15.5 20" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
     ),
   },
+  /** A waste bin: clearing a list. */
+  'delete-outline': {
+    grid: 24,
+    size: 24,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <>
+        <Path d="M4 6.5 H20 M9.5 6.5 V4.5 H14.5 V6.5" stroke={color} strokeWidth={1.8} fill="none" />
+        <Path
+          d="M6 6.5 L7 20 H17 L18 6.5"
+          stroke={color}
+          strokeWidth={1.8}
+          fill="none"
+          strokeLinejoin="round"
+        />
+        <Path
+          d="M10 10 V16.5 M14 10 V16.5"
+          stroke={color}
+          strokeWidth={1.6}
+          fill="none"
+          strokeLinecap="round"
+        />
+      </>
+    ),
+  },
   /** A person in a ring: the chat's settings. */
   'account-circle': {
     grid: 24,
