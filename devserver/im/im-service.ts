@@ -29,6 +29,7 @@ import {
   history,
   type FixturePayload,
   type ImUser,
+  imIdOf,
   imUsers,
   MEMBER_IM,
   STAFF_IM,
@@ -135,7 +136,11 @@ export class ImService {
         start + i * 47 * 60 * 1000,
       );
     });
-    buildMemberWorld(this, users, demoUsers.length, start);
+    buildMemberWorld(
+      this,
+      folk.map((u) => u.uid),
+      start,
+    );
   }
 
   /** Where the service listens: the media of its fixtures and of posted payloads get absolute addresses. */
@@ -432,8 +437,9 @@ export class ImService {
       return conversation.target === sender ? [] : [conversation.target];
     if (conversation.type === CONVERSATION_GROUP)
       return this.social.groupRecipients(sender, conversation.target) ?? [];
-    // The notice channel reaches everybody.
-    if (conversation.type === CONVERSATION_CHANNEL) return [...this.users.keys()].filter((u) => u !== sender);
+    // The notice channel reaches the demo users, its subscribers here.
+    if (conversation.type === CONVERSATION_CHANNEL)
+      return demoUsers.map((u) => imIdOf(u.userId)).filter((u) => u !== sender);
     return [];
   }
 

@@ -1,16 +1,14 @@
 /**
  * The demo member's own IM world on top of the shared history: chats of every kind (one pinned, one muted with
- * unread messages, one with 150 unread, a group that mentions the member, the system administrator, the
- * notice channel), friend requests in each state, a black list and favourite groups.
+ * unread messages, one with 150 unread, the system administrator, the notice channel), friend requests in each state, a black list and favourite groups.
  */
 import { FriendRequestStatus } from '../../src/platform/parlo/parlo-enums';
 import type { WireConversation, WirePayload } from '../../src/platform/parlo/engine/wire';
 
-import { ADMIN_IM, CHANNEL, MEMBER_IM, STAFF_IM, type ImUser } from './fixtures';
+import { ADMIN_IM, CHANNEL, MEMBER_IM } from './fixtures';
 import type { ImSocial } from './im-groups';
 
 const SINGLE = 0;
-const GROUP = 1;
 const CHANNEL_TYPE = 3;
 
 const textPayload = (text: string, extra: Partial<WirePayload> = {}): WirePayload => ({
@@ -38,25 +36,26 @@ export const GONE_GROUP = 'group-dissolved';
 /** A black-listed id the IM service does not know. */
 export const UNKNOWN_IM = 'im-unknown-404';
 
-/** The colleagues that play a part in the member's world, by what they stand for. */
-export function memberWorldPeople(users: ImUser[], demoCount: number) {
-  const c = users.slice(demoCount).map((u) => u.uid);
+/**
+ * Who plays a part in the member's world, by what they stand for: people of the big group's folk, whom no
+ * other fixture and no test pair of colleagues uses, so their own histories stay as those expect.
+ */
+export function memberWorldPeople(folk: readonly string[]) {
   return {
-    chats: c.slice(1, 10),
-    many: c[2],
-    muted: c[3],
-    pinned: c[4],
-    waiting: c[10],
-    accepted: c[11],
-    denied: c[12],
-    expired: c[13],
-    blocked: c[14],
-    mentioner: c[3],
+    chats: folk.slice(0, 9),
+    many: folk[1],
+    muted: folk[2],
+    pinned: folk[3],
+    waiting: folk[10],
+    accepted: folk[11],
+    denied: folk[12],
+    expired: folk[13],
+    blocked: folk[14],
   };
 }
 
-export function buildMemberWorld(core: WorldCore, users: ImUser[], demoCount: number, start: number): void {
-  const p = memberWorldPeople(users, demoCount);
+export function buildMemberWorld(core: WorldCore, folk: readonly string[], start: number): void {
+  const p = memberWorldPeople(folk);
   const to = (target: string, type = SINGLE): WireConversation => ({ type, target, line: 0 });
   let t = start + 4 * 3600 * 1000;
   const at = () => (t += 60 * 1000);
@@ -71,14 +70,6 @@ export function buildMemberWorld(core: WorldCore, users: ImUser[], demoCount: nu
   for (let i = 1; i < 5; i++)
     core.post(p.muted, to(MEMBER_IM), textPayload(`界别活动通知${i}`), undefined, at());
   core.post(ADMIN_IM, to(MEMBER_IM), textPayload('欢迎使用曙社，请及时完善个人资料。'), undefined, at());
-  core.post(
-    p.mentioner,
-    to('group-sector-3', GROUP),
-    textPayload('@王建国 请确认本周座谈会的发言顺序。', { mentionedType: 1, mentionedTargets: [MEMBER_IM] }),
-    undefined,
-    at(),
-  );
-  core.post(STAFF_IM, to('group-studio', GROUP), textPayload('工作室本月活动安排已更新。'), undefined, at());
   core.post(
     ADMIN_IM,
     to(CHANNEL.channelId, CHANNEL_TYPE),
