@@ -1,41 +1,25 @@
+import { PlaySoundListener } from '@/chat';
 import { ImLoginRepository } from '@/im';
 
-/** What plays the ring tone: once per `play`, calling back when it reached its end (not when stopped). */
-export interface RingPlayer {
-  play(onEnd: () => void): void;
-  stop(): void;
-}
-
-/** Until the shared sound player of the chats is put in place, the call rings silently. */
-const silent: RingPlayer = { play: () => {}, stop: () => {} };
-
-let player: RingPlayer = silent;
-let ringing = false;
+/** The ring tone of one-to-one calls. */
+export const RING_TONE_ASSET = 'assets/images/parlo/sound_audio.mp3';
 
 /**
- * The ring tone of one-to-one calls, looped while a call rings. It goes through the app's shared sound player
- * once the chats install it (`RingTone.use`); the IM start-up stops it when the engine asks or the call ends.
+ * The ring tone, looped through the app's one sound player, which the chats' voice messages share: while
+ * another sound plays, a play request only stops that sound, so a call that opens over a voice message gives
+ * no ring, and a voice message tapped while it rings silences the call. The IM start-up stops it when the
+ * engine asks or the call ends.
  */
 export const RingTone = {
-  use(p: RingPlayer): void {
-    player = p;
-  },
-
-  get ringing(): boolean {
-    return ringing;
-  },
-
   play(): void {
-    ringing = true;
-    const loop = () => {
-      if (ringing) player.play(loop);
-    };
-    player.play(loop);
+    const sounds = PlaySoundListener.getInstance();
+    // A stopped playback never reports its end, so the loop ends with the stop.
+    const loop = () => void sounds.play(loop, { asertUrl: RING_TONE_ASSET });
+    loop();
   },
 
   stop(): void {
-    ringing = false;
-    player.stop();
+    void PlaySoundListener.getInstance().stopPlayer();
   },
 };
 

@@ -3,8 +3,11 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
-import { Parlo, UserInfo } from '@/im';
+import { PlaySoundListener } from '@/chat';
+import { ImLoginRepository, Parlo, UserInfo } from '@/im';
 import { registerStandInHost } from '@/platform/method-channel/method-channel';
+import { soundPlayer } from '@/platform/sound-player';
+import type { MemorySoundPlayer } from '@/platform/sound-player/memory-sound-player';
 import { Vidra } from '@/platform/vidra/vidra';
 import { OverlayLayer } from '@/ui/overlay-layer';
 import { ToastUtils } from '@/ui/toast-utils';
@@ -38,7 +41,8 @@ beforeEach(() => {
   jest.spyOn(Parlo, 'getUserInfo').mockResolvedValue(peer);
   jest.spyOn(Vidra, 'requestPermissions').mockResolvedValue(true);
 });
-afterEach(() => {
+afterEach(async () => {
+  await PlaySoundListener.getInstance().stopPlayer();
   jest.useRealTimers();
   jest.restoreAllMocks();
   OverlayLayer.clearForTests();
@@ -262,5 +266,78 @@ describe('the one-to-one call screen', () => {
     await openIncoming({ state: 0 });
     await settle();
     expect(stackNames()).toEqual(['/']);
+  });
+});
+
+describe('the ring tone', () => {
+  const sounds = soundPlayer as unknown as MemorySoundPlayer;
+  const rings = () => sounds.playing && sounds.started.at(-1)?.startsWith('asset:') === true;
+  beforeEach(() => {
+    sounds.started.length = 0;
+  });
+
+  it.each([
+    ['an incoming call rings', { state: 2 }, true],
+    ['a call reopened while it rings out rings', { state: 1, inviter: 'me' }, true],
+    ['a call reopened once connected is silent', { state: 4, connectedTime: Date.now() }, false],
+    ['a call reopened while connecting is silent', { state: 3 }, false],
+  ])('%s', async (_, over, ringing) => {
+    await openIncoming(over);
+    expect(rings()).toBe(ringing);
+  });
+
+  it('an outgoing call rings from the start until it connects', async () => {
+    renderApp({ pages: { '/': Home } });
+    act(() => void NavigatorUtil.push('SingleVideoCallView', { targetId: 'im2', audioOnly: true }));
+    expect(rings()).toBe(true);
+    await settle();
+    expect(engine.callsOf('startSingleCall')).toHaveLength(1);
+    expect(rings()).toBe(true);
+    await engineSays('didChangeState', {
+      callId: 'out-1',
+      state: 3,
+      session: sessionMap({ callId: 'out-1', state: 3 }),
+    });
+    expect(rings()).toBe(false);
+  });
+
+  it.each([
+    ['accept stops it', () => fireEvent.press(screen.getByTestId('call.accept')), false],
+    ['hang up stops it', () => fireEvent.press(screen.getByTestId('call.hangup')), false],
+    ['back, which minimises, stops it', () => pressSystemBack(), false],
+    ['the engine asking to stop ringing stops it', () => ImLoginRepository.stopSound?.(), false],
+    // Answering by voice leaves the tone to the engine's stop-ringing.
+    ['"语音接听" leaves it ringing', () => fireEvent.press(screen.getByTestId('call.to_voice')), true],
+  ])('%s', async (_, action, ringing) => {
+    await openIncoming();
+    expect(rings()).toBe(true);
+    act(() => void action());
+    await settle();
+    expect(rings()).toBe(ringing);
+  });
+
+  it('loops until stopped, and a ringing call reopened from the floating button rings again', async () => {
+    await openIncoming({ audioOnly: true });
+    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    expect(sounds.started).toHaveLength(2);
+    expect(rings()).toBe(true);
+    pressSystemBack();
+    await settle();
+    expect(rings()).toBe(false);
+    act(() => fireGestureHandler(getByGestureTestId('call.floating.tap'), [{}]));
+    await settle();
+    expect(stackNames()).toEqual(['/', 'SingleVideoCallView']);
+    expect(rings()).toBe(true);
+  });
+
+  it('a call opening over a voice message only stops the message: no ring', async () => {
+    await PlaySoundListener.getInstance().play(() => {}, {
+      netUrl: 'https://im.example.cn/v.amr',
+      key: 'm1',
+    });
+    expect(sounds.playing).toBe(true);
+    await openIncoming({ audioOnly: true });
+    expect(sounds.playing).toBe(false);
+    expect(sounds.started).toEqual(['https://im.example.cn/v.amr']);
   });
 });
