@@ -50,6 +50,8 @@ export interface CallSwitches {
   neverAnswer: Set<string>;
   /** Signals are handed on this much later. */
   signalDelayMs: number;
+  /** Users whose phone hears an invitation only once the switch lets them go (`letLateJoin`). */
+  joinLate: Set<string>;
 }
 
 export const DEFAULT_RING_TIMEOUT_MS = 60_000;
@@ -64,7 +66,10 @@ export class CallService implements RidingService {
     ringTimeoutMs: DEFAULT_RING_TIMEOUT_MS,
     neverAnswer: new Set(),
     signalDelayMs: 0,
+    joinLate: new Set(),
   };
+  /** Invitations held back from late joiners: by user, the calls that ring them. */
+  private readonly held = new Map<string, string[]>();
 
   constructor(private readonly im: ImService) {
     im.riders.set(CALL_ENGINE, this);
@@ -74,6 +79,20 @@ export class CallService implements RidingService {
     this.switches.ringTimeoutMs = DEFAULT_RING_TIMEOUT_MS;
     this.switches.neverAnswer.clear();
     this.switches.signalDelayMs = 0;
+    this.switches.joinLate.clear();
+    this.held.clear();
+  }
+
+  /** A late joiner's phone now hears the calls that still ring it; later invitations reach it at once. */
+  letLateJoin(uid: string): void {
+    this.switches.joinLate.delete(uid);
+    const calls = this.held.get(uid) ?? [];
+    this.held.delete(uid);
+    for (const callId of calls) {
+      const call = this.calls.get(callId);
+      if (call?.parties.get(uid)?.state === PartyState.RINGING)
+        this.tell(uid, 'invited', { call: this.wireCall(call, uid) });
+    }
   }
 
   /** The call a user is in (ringing or joined), if any. */
@@ -229,6 +248,10 @@ export class CallService implements RidingService {
         this.leave(call, userId, CallEndReason.Timeout, CallEndReason.RemoteTimeout);
     }, this.switches.ringTimeoutMs);
     if (this.switches.neverAnswer.has(userId)) return;
+    if (this.switches.joinLate.has(userId)) {
+      this.held.set(userId, [...(this.held.get(userId) ?? []), call.callId]);
+      return;
+    }
     this.tell(userId, 'invited', { call: this.wireCall(call, userId) });
   }
 

@@ -76,11 +76,15 @@ export function history(users: ImUser[]): [string, string, string][] {
   ];
 }
 
-/** Two groups of the demo users and colleagues: [id, name, owner, managers, other members]. */
+/**
+ * Two groups of the demo users and colleagues: [id, name, owner, managers, other members]. The sector group
+ * holds every demo user, so that calls among phones the tests drive can be group calls.
+ */
 export function groups(users: ImUser[]): [string, string, string, string[], string[]][] {
   const c = users.slice(demoUsers.length).map((u) => u.uid);
+  const otherDemoUsers = users.slice(1, demoUsers.length).map((u) => u.uid);
   return [
-    ['group-sector-3', '第三界别组', c[2], [MEMBER_IM], c.slice(3, 9)],
+    ['group-sector-3', '第三界别组', c[2], [MEMBER_IM], [...c.slice(3, 9), ...otherDemoUsers]],
     ['group-studio', '委员工作室', STAFF_IM, [c[9]], [MEMBER_IM, ...c.slice(10, 14)]],
   ];
 }

@@ -207,13 +207,15 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
     };
   });
 
-  // Calls: a shorter ring, a callee who never hears the call, signals held back, one user's socket cut.
-  // {} switches everything back.
+  // Calls: a shorter ring, a callee who never hears the call, one who hears it only when let go (joins late),
+  // signals held back, one user's socket cut. {} switches everything back.
   app.post('/devserver/im/calls', async (request, reply) => {
     const body = (request.body ?? {}) as {
       ringTimeoutMs?: unknown;
       neverAnswer?: unknown;
       signalDelayMs?: unknown;
+      joinLate?: unknown;
+      letLateJoin?: unknown;
       closeSocketOf?: unknown;
     };
     const s = im.calls.switches;
@@ -226,11 +228,14 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
     if (typeof body.neverAnswer === 'string') s.neverAnswer.add(body.neverAnswer);
     if (body.neverAnswer === null) s.neverAnswer.clear();
     if (typeof body.signalDelayMs === 'number') s.signalDelayMs = Math.max(0, body.signalDelayMs);
+    if (typeof body.joinLate === 'string') s.joinLate.add(body.joinLate);
+    if (typeof body.letLateJoin === 'string') im.calls.letLateJoin(body.letLateJoin);
     const closed = typeof body.closeSocketOf === 'string' ? im.closeSocketOf(body.closeSocketOf) : undefined;
     return {
       ringTimeoutMs: s.ringTimeoutMs,
       neverAnswer: [...s.neverAnswer],
       signalDelayMs: s.signalDelayMs,
+      joinLate: [...s.joinLate],
       ...(closed === undefined ? {} : { closed }),
     };
   });

@@ -268,3 +268,33 @@ describe('a group call', () => {
       expect(p.events.every((e) => !e.args.callId || e.args.callId === two.callId)).toBe(true);
   });
 });
+
+describe('a call in the sector group, among the demo users’ phones', () => {
+  const SECTOR = 'group-sector-3';
+  it('holds every demo user, and one held back joins late: the others hear of them only then', async () => {
+    const demo = [...server.ctx.im.users.keys()].slice(0, 5);
+    const [member, ...colleagues] = await Promise.all(demo.map((u) => phone(u)));
+    const late = colleagues[3];
+    const calls = server.ctx.im.calls;
+    calls.switches.joinLate.add(late.uid);
+    const { callId } = (await member.call('startMultiCall', {
+      groupId: SECTOR,
+      participants: colleagues.map((c) => c.uid),
+      audioOnly: false,
+    })) as { callId: string };
+    for (const c of colleagues.slice(0, 3)) {
+      await c.until('didReceiveCallCallback');
+      await c.call('answerCall', { callId, audioOnly: false });
+    }
+    await member.until('didParticipantJoined', 'the third joined', (e) => e.userId === colleagues[2].uid);
+    expect(late.named('didReceiveCallCallback')).toEqual([]);
+
+    calls.letLateJoin(late.uid);
+    await late.until('didReceiveCallCallback');
+    await late.call('answerCall', { callId, audioOnly: false });
+    await member.until('didParticipantJoined', 'the late one joined', (e) => e.userId === late.uid);
+    await member.until('didParticipantConnected', 'the late one connected', (e) => e.userId === late.uid);
+    const profiles = (await member.call('getAllProfiles', { callId })) as { userId: string }[];
+    expect(profiles.map((p) => p.userId).sort()).toEqual([...demo].sort());
+  });
+});
