@@ -1,11 +1,11 @@
 /*
- * Benchmarks run in plain Node. Modules that reach the screen (the overlay, the toasts) import React Native,
- * which only the bundler and Jest can load; here they get an empty stand-in, since a benchmark measures the
- * logic under them and never draws.
+ * Benchmarks run in plain Node. Modules that reach the screen (the overlay, the toasts) import React Native
+ * and bundled pictures and sounds, which only the bundler and Jest can load; here they get an empty stand-in,
+ * since a benchmark measures the logic under them and never draws.
  */
 import Module from 'node:module';
 
-const NATIVE = /^(react-native($|\/)|react-native-toast-message|expo-|@expo\/|@react-native)/;
+const NATIVE = /^(react-native($|[-/])|expo-|@expo\/|@react-native)|\.(png|jpe?g|gif|webp|mp3|mp4|ttf)$/;
 
 type Load = (request: string, parent: unknown, isMain: boolean) => unknown;
 const loader = Module as unknown as { _load: Load };

@@ -3,7 +3,8 @@ import { createRef } from 'react';
 
 import type { CallSession } from '@/platform/vidra/vidra';
 
-import { CallStateView, type CallStateViewHandle, elapsedText } from './call-state-view';
+import { elapsedText } from './call-state-line';
+import { CallStateView, type CallStateViewHandle } from './call-state-view';
 
 const NOW = 1_800_000_000_000;
 
