@@ -86,18 +86,34 @@ export async function pickFiles(page: Page, tap: () => Promise<void>, files: str
   await chooser.setFiles(files);
 }
 
-/** Puts a stored session of the demo member on the phone, as a login leaves it; takes effect at the next load. */
-export async function storeSession(page: Page): Promise<void> {
-  await page.evaluate((token) => {
-    const user = { userId: '1761929291962118145', userName: 'weiyuan', nickName: '王建国' };
-    const session = {
-      uid: user.userId,
-      userInfo: { permissions: [], roles: ['member'], user },
-      isInitPwd: false,
-    };
-    localStorage.setItem('JVStorage_instance', JSON.stringify({ jv_user_info_key: session }));
-    localStorage.setItem('secure:jv.jv_user_info_key.token', token);
-  }, process.env.E2E_MEMBER_TOKEN!);
+/** The demo users that walks start signed in as, with their stored session's user record. */
+const STORED_USERS = {
+  weiyuan: { userId: '1761929291962118145', nickName: '王建国', roles: ['member'] },
+  gongzuo: { userId: '1761929291962118146', nickName: '陈丽华', roles: ['manager'] },
+  lingdao: { userId: '1761929291962118159', nickName: '刘振华', roles: ['leader'] },
+} as const;
+
+export type StoredUser = keyof typeof STORED_USERS;
+
+/**
+ * Puts a stored session of a demo user (the member unless told) on the phone, as a login leaves it; takes
+ * effect at the next load. A walk that starts so ends no session another walk holds.
+ */
+export async function storeSession(page: Page, userName: StoredUser = 'weiyuan'): Promise<void> {
+  const { roles, ...user } = STORED_USERS[userName];
+  const token = (JSON.parse(process.env.E2E_TOKENS!) as Record<StoredUser, string>)[userName];
+  await page.evaluate(
+    ([user, roles, token]) => {
+      const session = {
+        uid: user.userId,
+        userInfo: { permissions: [], roles, user },
+        isInitPwd: false,
+      };
+      localStorage.setItem('JVStorage_instance', JSON.stringify({ jv_user_info_key: session }));
+      localStorage.setItem('secure:jv.jv_user_info_key.token', token);
+    },
+    [{ ...user, userName }, roles, token] as const,
+  );
 }
 
 /**

@@ -32,4 +32,9 @@ export default async function globalSetup(): Promise<void> {
   // A session of the demo member that the server knows, for walks that start signed in: the tab shell's start
   // jobs call the server with it, and an unknown token would raise the login-expired alert over the walk.
   process.env.E2E_MEMBER_TOKEN = server.ctx.sessions.tokenFor('weiyuan');
+  process.env.E2E_TOKENS = JSON.stringify({
+    weiyuan: process.env.E2E_MEMBER_TOKEN,
+    gongzuo: server.ctx.sessions.tokenFor('gongzuo'),
+    lingdao: server.ctx.sessions.tokenFor('lingdao'),
+  });
 }

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { newPhone, signInByPassword } from './browser';
+import { newPhone, signInByPassword, storeSession, type StoredUser } from './browser';
 
 /** Opens the IM demo page from the tab shell. */
 export async function openImDemo(page: Page): Promise<void> {
@@ -68,5 +68,36 @@ export async function onImDemo(
   await signInByPassword(page, process.env.E2E_URL!, userName, password);
   await openImDemo(page);
   await seen(page, page.getByTestId('im_demo.status').getByText('已连接 (1)', { exact: false }));
+  return page;
+}
+
+/** The IM engine of the phone is connected. */
+export async function imConnected(page: Page, ms = 20000): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as { __parloStandIn?: { status: number | null } }).__parloStandIn?.status === 1,
+    null,
+    { timeout: ms },
+  );
+}
+
+/** A phone started from a stored session of a demo user, on the tab shell, its IM connected. */
+export async function storedPhone(
+  browser: Browser,
+  opened: Page[],
+  userName: StoredUser,
+  { media = false }: { media?: boolean } = {},
+): Promise<Page> {
+  const page = await newPhone(browser, { media });
+  opened.push(page);
+  await page.goto(process.env.E2E_URL!);
+  await storeSession(page, userName);
+  // Past the consent and the agreement, as after an earlier start.
+  await page.evaluate(() => {
+    localStorage.setItem('pref:private', 'true');
+    localStorage.setItem('pref:isLogin', 'true');
+  });
+  await page.reload();
+  await page.getByTestId('tab_main').waitFor();
+  await imConnected(page);
   return page;
 }

@@ -90,7 +90,7 @@ const lastChar = (name: string) => {
  * conversation opens it (and marks it read); typing sends the typing notice and "发送" the text; a long press on
  * an own message recalls it; a tap on a merged record shows its messages, on a shared card opens its item; "建群" makes a group with the other
  * demo user; "录音" records a voice message into the open conversation; "视频通话" or "语音通话" calls the other
- * demo user; "发委员圈" publishes a moment, and the circle's newest five moments are listed.
+ * demo user (another user calls the staff user); "发委员圈" publishes a moment, and the circle's newest five moments are listed.
  * `__shusheDev.open('ImDemo')`; the engine itself is `__parloStandIn` in the console.
  */
 export function ImDemoPage() {
@@ -287,8 +287,10 @@ export function ImDemoPage() {
             testID={label === '视频通话' ? 'im_demo.video_call' : 'im_demo.voice_call'}
             style={styles.button}
             onPress={() => {
-              // The other demo user, as the chat's call button would call its peer.
-              const peer = DEMO_IM_USERS.find((u) => u !== Parlo.currentUserId());
+              // The other of the two demo users, as the chat's call button would call its peer; anyone else
+              // calls the staff user.
+              const [member, staff] = DEMO_IM_USERS;
+              const peer = Parlo.currentUserId() === staff ? member : staff;
               void NavigatorUtil.push('SingleVideoCallView', {
                 targetId: peer,
                 audioOnly: label === '语音通话',
