@@ -97,22 +97,30 @@ export type StoredUser = keyof typeof STORED_USERS;
 
 /**
  * Puts a stored session of a demo user (the member unless told) on the phone, as a login leaves it; takes
- * effect at the next load. A walk that starts so ends no session another walk holds.
+ * effect at the next load. A walk that starts so ends no session another walk holds. With `im`, the second
+ * request layer gets its copy of the token too, through which the phone signs in to IM: the user's IM session
+ * on another phone then ends, as on a second device.
  */
-export async function storeSession(page: Page, userName: StoredUser = 'weiyuan'): Promise<void> {
+export async function storeSession(
+  page: Page,
+  userName: StoredUser = 'weiyuan',
+  { im = false }: { im?: boolean } = {},
+): Promise<void> {
   const { roles, ...user } = STORED_USERS[userName];
   const token = (JSON.parse(process.env.E2E_TOKENS!) as Record<StoredUser, string>)[userName];
+  // Plain property reads only: the function runs in the page, without the test's compiled helpers.
   await page.evaluate(
-    ([user, roles, token]) => {
+    (a) => {
       const session = {
-        uid: user.userId,
-        userInfo: { permissions: [], roles, user },
+        uid: a.user.userId,
+        userInfo: { permissions: [], roles: a.roles, user: a.user },
         isInitPwd: false,
       };
       localStorage.setItem('JVStorage_instance', JSON.stringify({ jv_user_info_key: session }));
-      localStorage.setItem('secure:jv.jv_user_info_key.token', token);
+      localStorage.setItem('secure:jv.jv_user_info_key.token', a.token);
+      if (a.im) localStorage.setItem('secure:pref.keyAppToken', a.token);
     },
-    [{ ...user, userName }, roles, token] as const,
+    { user: { ...user, userName }, roles: [...roles], token, im },
   );
 }
 

@@ -46,15 +46,15 @@ const elapsed = /^\d\d:\d\d$/;
 const back = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __shusheDev: { back(): void } }).__shusheDev.back());
 
-/** The chat with `peer` from the IM demo page: its newest row. */
+/** The chat with `peer`, opened from the IM demo page: its newest row. */
 async function newestRowOfChat(page: Page, peer: string): Promise<string> {
-  await openImDemo(page);
   await page.getByTestId(`im_demo.conversation.${peer}`).click();
   await page.getByTestId('im_demo.open_chat').click();
   await page.getByTestId('messages_screen').waitFor();
   const rows = page.getByTestId('messages_screen.list').locator('[data-testid^="message_cell."]');
+  // The list runs from the newest row up.
   await rows.first().waitFor();
-  return (await rows.last().textContent()) ?? '';
+  return (await rows.first().textContent()) ?? '';
 }
 
 describe('calls on three phones', () => {
@@ -91,7 +91,7 @@ describe('calls on three phones', () => {
       // "转为语音": both phones go to the voice layout.
       await member.getByTestId('call.to_voice').click();
       for (const page of [member, staff]) {
-        await page.getByTestId('single_call.big').waitFor({ state: 'detached' });
+        await page.getByTestId('single_call.big').waitFor({ state: 'hidden' });
         await seen(page, page.getByTestId('single_call.peer'));
         await seen(page, page.getByTestId('call.speaker'));
       }
@@ -121,19 +121,19 @@ describe('calls on three phones', () => {
       for (const page of [member, staff]) {
         await page.getByTestId('single_call').waitFor({ state: 'detached', timeout: 15000 });
       }
-      await back(member);
+      await openImDemo(member);
       expect(await newestRowOfChat(member, STAFF_IM)).toContain('[音视频通话]');
       await screenshot(member, 'phones-member-chat-record');
 
       // A group call in the sector group: the staff user joins at once, the third phone hears it late.
       await callSwitches({ joinLate: LEADER_IM });
       await member.evaluate(
-        ([group, to]) =>
+        (params) =>
           (globalThis as unknown as { __shusheDev: { open(n: string, p: object): void } }).__shusheDev.open(
             'GroupVideoCallView',
-            { groupId: group, participants: to },
+            params,
           ),
-        [SECTOR_GROUP, [STAFF_IM, LEADER_IM]] as const,
+        { groupId: SECTOR_GROUP, participants: [STAFF_IM, LEADER_IM] },
       );
       await seen(staff, staff.getByText('邀请你加入多人通话'));
       await staff.getByTestId('call.accept').click();

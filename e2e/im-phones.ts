@@ -90,7 +90,7 @@ export async function storedPhone(
   const page = await newPhone(browser, { media });
   opened.push(page);
   await page.goto(process.env.E2E_URL!);
-  await storeSession(page, userName);
+  await storeSession(page, userName, { im: true });
   // Past the consent and the agreement, as after an earlier start.
   await page.evaluate(() => {
     localStorage.setItem('pref:private', 'true');
