@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './browser';
 import { onImDemo, openImDemo, seen, walk } from './im-phones';
@@ -82,6 +82,20 @@ function mergedRecord(): Record<string, unknown> {
     content: '履职记录',
     binaryContent: Buffer.from(JSON.stringify({ ms })).toString('base64'),
   };
+}
+
+/**
+ * Scrolls the chat towards older rows, as a person does, until `what` has been loaded: the walks of calls and
+ * chats leave new rows in the same chats, so the history may lie beyond the first page.
+ */
+async function scrollBackTo(page: Page, what: Locator): Promise<void> {
+  const list = page.getByTestId('messages_screen.list');
+  for (let i = 0; i < 20 && (await what.count()) === 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, -1500);
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  await seen(page, what);
 }
 
 const logHas = (page: Page, text: string) => seen(page, page.getByTestId('im_demo.log').getByText(text));
@@ -329,8 +343,8 @@ describe('the IM stand-in engine between two phones', () => {
       await member.getByTestId('im_demo.open_chat').click();
       const page = member.getByTestId('messages_screen');
       await seen(member, page.getByTestId('messages_screen.title').getByText('陈丽华'));
-      await seen(member, page.getByText('会议材料已经上传到活动详情里了，请提前阅读。'));
-      await seen(member, page.getByText('收到，我会准时到场。'));
+      await scrollBackTo(member, page.getByText('会议材料已经上传到活动详情里了，请提前阅读。'));
+      await scrollBackTo(member, page.getByText('收到，我会准时到场。'));
       await screenshot(member, 'chat-page-history');
       const text = `请各位委员下午两点到三楼会议室。${Date.now() % 10000}`;
       await postAsStaff(text);
