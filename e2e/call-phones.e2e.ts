@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './browser';
-import { openImDemo, seen, storedPhone, walk } from './im-phones';
+import { callSwitches, grows, openImDemo, playedTime, seen, storedPhone, walk } from './im-phones';
 
 let browser: Browser;
 
@@ -14,30 +14,6 @@ const MEMBER_IM = 'im1761929291962118145';
 const STAFF_IM = 'im1761929291962118146';
 const LEADER_IM = 'im1761929291962118159';
 const SECTOR_GROUP = 'group-sector-3';
-
-async function callSwitches(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${process.env.E2E_URL}/devserver/im/calls`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-async function grows(read: () => Promise<number>, what: string): Promise<void> {
-  const first = await read();
-  for (let i = 0; i < 60; i++) {
-    await new Promise((r) => setTimeout(r, 250));
-    if ((await read()) > first) return;
-  }
-  throw new Error(`${what} did not grow from ${first}`);
-}
-
-const playedTime = (page: Page, testId: string) =>
-  page
-    .getByTestId(testId)
-    .evaluate((v) => (v as HTMLVideoElement).currentTime)
-    .catch(() => 0);
 
 const stateLine = (page: Page) => page.getByTestId('single_call').getByTestId('single_call.state');
 const elapsed = /^\d\d:\d\d$/;

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './browser';
-import { onImDemo, seen, walk } from './im-phones';
+import { callSwitches, grows, onImDemo, playedTime, seen, walk } from './im-phones';
 
 let browser: Browser;
 
@@ -13,21 +13,8 @@ afterAll(() => browser.close());
 const phone = (opened: Page[], userName: string, password: string) =>
   onImDemo(browser, opened, userName, password, { media: true });
 
-async function callSwitches(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${process.env.E2E_URL}/devserver/im/calls`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
-
 /** How far the peer's video has played in the big view. */
-const remoteTime = (page: Page) =>
-  page
-    .getByTestId('single_call.big.video')
-    .evaluate((v) => (v as HTMLVideoElement).currentTime)
-    .catch(() => 0);
+const remoteTime = (page: Page) => playedTime(page, 'single_call.big.video');
 
 const bytesIn = (page: Page) =>
   page.evaluate(() =>
@@ -35,15 +22,6 @@ const bytesIn = (page: Page) =>
       globalThis as unknown as { __vidraStandIn: { bytesReceived(): Promise<number> } }
     ).__vidraStandIn.bytesReceived(),
   );
-
-async function grows(read: () => Promise<number>, what: string): Promise<void> {
-  const first = await read();
-  for (let i = 0; i < 60; i++) {
-    await new Promise((r) => setTimeout(r, 250));
-    if ((await read()) > first) return;
-  }
-  throw new Error(`${what} did not grow from ${first}`);
-}
 
 const stateLine = (page: Page) => page.getByTestId('single_call').getByTestId('single_call.state');
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './browser';
-import { onImDemo, seen, walk } from './im-phones';
+import { grows, onImDemo, playedTime, seen, walk } from './im-phones';
 
 let browser: Browser;
 
@@ -17,20 +17,7 @@ const phone = (opened: Page[], userName: string, password: string) =>
   onImDemo(browser, opened, userName, password, { media: true });
 
 /** How far a participant's video has played in its tile. */
-const tileTime = (page: Page, userId: string) =>
-  page
-    .getByTestId(`video_view.${userId}.stream.video`)
-    .evaluate((v) => (v as HTMLVideoElement).currentTime)
-    .catch(() => 0);
-
-async function grows(read: () => Promise<number>, what: string): Promise<void> {
-  const first = await read();
-  for (let i = 0; i < 60; i++) {
-    await new Promise((r) => setTimeout(r, 250));
-    if ((await read()) > first) return;
-  }
-  throw new Error(`${what} did not grow from ${first}`);
-}
+const tileTime = (page: Page, userId: string) => playedTime(page, `video_view.${userId}.stream.video`);
 
 describe('a group call', () => {
   it('rings with who invites, is joined, shows a tile each with moving video, minimises and ends', async () => {

@@ -101,3 +101,30 @@ export async function storedPhone(
   await imConnected(page);
   return page;
 }
+
+/** Sets switches of the stand-in call service; `{}` switches everything back. */
+export async function callSwitches(body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${process.env.E2E_URL}/devserver/im/calls`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`the call switches answered ${answer.status}`);
+}
+
+/** Waits until what `read` measures (a video's play time, bytes received) has grown. */
+export async function grows(read: () => Promise<number>, what: string): Promise<void> {
+  const first = await read();
+  for (let i = 0; i < 60; i++) {
+    await new Promise((r) => setTimeout(r, 250));
+    if ((await read()) > first) return;
+  }
+  throw new Error(`${what} did not grow from ${first}`);
+}
+
+/** How far the video of the element with `testId` has played; 0 while there is none. */
+export const playedTime = (page: Page, testId: string): Promise<number> =>
+  page
+    .getByTestId(testId)
+    .evaluate((v) => (v as HTMLVideoElement).currentTime)
+    .catch(() => 0);
