@@ -23,6 +23,9 @@ export async function seen(_page: Page, what: Locator, ms = 15000): Promise<void
  */
 export async function walk(run: (opened: Page[]) => Promise<void>): Promise<void> {
   for (let attempt = 1; ; attempt++) {
+    // After a kick, a while apart: the walk that signed in meanwhile gets on, and two walks that kicked each
+    // other do not sign in again at the same moment.
+    if (attempt > 1) await new Promise((r) => setTimeout(r, 2000 + Math.random() * 8000));
     const opened: Page[] = [];
     try {
       await run(opened);
