@@ -107,7 +107,13 @@ export async function storeSession(
   { im = false }: { im?: boolean } = {},
 ): Promise<void> {
   const { roles, ...user } = STORED_USERS[userName];
-  const token = (JSON.parse(process.env.E2E_TOKENS!) as Record<StoredUser, string>)[userName];
+  // The member's token alone is enough where only the member is needed (a benchmark's own server).
+  const tokens = {
+    weiyuan: process.env.E2E_MEMBER_TOKEN,
+    ...JSON.parse(process.env.E2E_TOKENS ?? '{}'),
+  } as Record<StoredUser, string | undefined>;
+  const token = tokens[userName];
+  if (!token) throw new Error(`no stored session for ${userName}`);
   // Plain property reads only: the function runs in the page, without the test's compiled helpers.
   await page.evaluate(
     (a) => {

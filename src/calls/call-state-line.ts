@@ -6,7 +6,7 @@ const STATE_TEXTS: Record<number, string> = {
   3: '连接中',
 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
+const pad = (n: number) => (n < 10 ? `0${n}` : `${n}`);
 
 /** Elapsed call time: "04:07", or "01:00:00" from an hour on. A clock behind the connected time reads "00:00". */
 export function elapsedText(elapsedMs: number): string {
