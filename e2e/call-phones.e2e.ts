@@ -101,15 +101,14 @@ describe('calls on three phones', () => {
       expect(await newestRowOfChat(member, STAFF_IM)).toContain('[音视频通话]');
       await screenshot(member, 'phones-member-chat-record');
 
-      // A group call in the sector group: the staff user joins at once, the third phone hears it late.
-      await callSwitches({ joinLate: LEADER_IM });
+      // A group call in the sector group with the staff user; "+" then invites the third phone.
       await member.evaluate(
         (params) =>
           (globalThis as unknown as { __shusheDev: { open(n: string, p: object): void } }).__shusheDev.open(
             'GroupVideoCallView',
             params,
           ),
-        { groupId: SECTOR_GROUP, participants: [STAFF_IM, LEADER_IM] },
+        { groupId: SECTOR_GROUP, participants: [STAFF_IM] },
       );
       await seen(staff, staff.getByText('邀请你加入多人通话'));
       await staff.getByTestId('call.accept').click();
@@ -117,21 +116,22 @@ describe('calls on three phones', () => {
         await seen(page, page.getByTestId(`video_view.${MEMBER_IM}`));
         await seen(page, page.getByTestId(`video_view.${STAFF_IM}`));
       }
-      // The one still invited waits in its tile.
-      await seen(member, member.getByTestId(`video_view.${LEADER_IM}`).locator('[data-testid*=".waiting."]'));
       await grows(
         () => playedTime(member, `video_view.${STAFF_IM}.stream.video`),
         "the staff user's tile on the member's phone",
       );
+      await screenshot(member, 'phones-group-two');
+
+      await member.getByTestId('call.plus').click();
+      await seen(member, member.getByTestId(`group_member_select.row.${LEADER_IM}`));
+      await screenshot(member, 'phones-group-picker');
+      await member.getByTestId(`group_member_select.row.${LEADER_IM}`).click();
+      await member.getByTestId('group_member_select.done').click();
+      await member.getByTestId('group_member_select').waitFor({ state: 'detached' });
+      // The one invited waits in its tile until it answers.
+      await seen(member, member.getByTestId(`video_view.${LEADER_IM}`).locator('[data-testid*=".waiting."]'));
       await screenshot(member, 'phones-group-two-and-waiting');
 
-      // "+" opens the member picker with the group's members.
-      await member.getByTestId('call.plus').click();
-      await seen(member, member.getByTestId('group_member_select'));
-      await back(member);
-      await member.getByTestId('group_member_select').waitFor({ state: 'detached' });
-
-      await callSwitches({ letLateJoin: LEADER_IM });
       await seen(leader, leader.getByText('邀请你加入多人通话'));
       await seen(leader, leader.getByText('参与通话的有：'));
       for (const uid of [MEMBER_IM, STAFF_IM]) {

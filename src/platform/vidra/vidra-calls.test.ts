@@ -237,6 +237,23 @@ describe('a group call', () => {
     expect(recordsOf(a)).toEqual([]);
   });
 
+  it('the inviter hears of a member it invites, whose phone rings', async () => {
+    const [a, b, c] = [await phone(users[0]), await phone(users[1]), await phone(users[2])];
+    const { callId } = (await a.call('startMultiCall', {
+      groupId: GROUP,
+      participants: [b.uid],
+      audioOnly: false,
+    })) as { callId: string };
+    await b.until('didReceiveCallCallback');
+    await b.call('answerCall', { callId, audioOnly: false });
+    await a.call('inviteNewParticipants', { callId, participants: [b.uid, c.uid] });
+    await a.until('didParticipantJoined', 'C invited', (e) => e.userId === c.uid);
+    await c.until('didReceiveCallCallback');
+    await b.until('didParticipantJoined', 'C invited, told to B', (e) => e.userId === c.uid);
+    const profiles = (await a.call('getAllProfiles', { callId })) as { userId: string; state: number }[];
+    expect(profiles.find((p) => p.userId === c.uid)?.state).toBe(2);
+  });
+
   it('takes nine members at most: a tenth is refused', async () => {
     const a = await phone(users[0]);
     await expect(

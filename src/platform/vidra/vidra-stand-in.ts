@@ -238,7 +238,11 @@ export class VidraStandInHost implements ChannelHost, RidingEngine {
         const value = (await this.request('invite', { callId: call.callId, participants: invited })) as {
           parties?: WireParty[];
         };
+        const before = new Set(call.others.keys());
         this.takeParties(call, value?.parties ?? []);
+        // The inviter hears of those now ringing as the other parties do.
+        for (const userId of call.others.keys())
+          if (!before.has(userId)) this.emit(call, 'didParticipantJoined', { userId, screenSharing: false });
         return null;
       }
       case 'startPreview':
