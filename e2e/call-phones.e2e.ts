@@ -22,15 +22,21 @@ const elapsed = /^\d\d:\d\d$/;
 const back = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __shusheDev: { back(): void } }).__shusheDev.back());
 
-/** The chat with `peer`, opened from the IM demo page: its newest row. */
-async function newestRowOfChat(page: Page, peer: string): Promise<string> {
+/**
+ * The chat with `peer`, opened from the IM demo page: the text of its newest row, a call record (its own cell,
+ * or the record's digest where the row shows digests).
+ */
+async function newestCallRecord(page: Page, peer: string): Promise<string> {
   await page.getByTestId(`im_demo.conversation.${peer}`).click();
   await page.getByTestId('im_demo.open_chat').click();
   await page.getByTestId('messages_screen').waitFor();
-  const rows = page.getByTestId('messages_screen.list').locator('[data-testid^="message_cell."]');
   // The list runs from the newest row up.
-  await rows.first().waitFor();
-  return (await rows.first().textContent()) ?? '';
+  const newest = page.getByTestId('messages_screen.list').locator('[data-testid^="message_cell."]').first();
+  await newest.waitFor();
+  const text = (await newest.textContent()) ?? '';
+  const cell = await newest.locator('[data-testid^="call_cell."]').count();
+  expect(cell > 0 || text.includes('[音视频通话]')).toBe(true);
+  return text;
 }
 
 describe('calls on three phones', () => {
@@ -86,7 +92,7 @@ describe('calls on three phones', () => {
       await openImDemo(leader);
       await leader.getByTestId('im_demo.video_call').click();
       await leader.getByTestId('single_call').waitFor({ state: 'detached', timeout: 15000 });
-      expect(await newestRowOfChat(leader, STAFF_IM)).toContain('[音视频通话]');
+      expect(await newestCallRecord(leader, STAFF_IM)).toMatch(/对方在忙|\[音视频通话\]/);
       await screenshot(leader, 'phones-third-busy-record');
       await seen(staff, stateLine(staff).getByText(elapsed));
 
@@ -98,7 +104,7 @@ describe('calls on three phones', () => {
         await page.getByTestId('single_call').waitFor({ state: 'detached', timeout: 15000 });
       }
       await openImDemo(member);
-      expect(await newestRowOfChat(member, STAFF_IM)).toContain('[音视频通话]');
+      await newestCallRecord(member, STAFF_IM);
       await screenshot(member, 'phones-member-chat-record');
 
       // A group call in the sector group with the staff user; "+" then invites the third phone.
