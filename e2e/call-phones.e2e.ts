@@ -42,7 +42,7 @@ async function newestCallRecord(page: Page, peer: string): Promise<string> {
 describe('calls on three phones', () => {
   afterEach(() => callSwitches({}));
 
-  it('a video call taken on the contacts tab, turned to voice, minimised across tabs, a third caller busy; then a group call the third joins late', async () => {
+  it('a video call taken on the contacts tab, turned to voice, minimised across tabs, a third caller busy; then a group call "+" invites the third phone into', async () => {
     await walk(async (opened) => {
       const member = await storedPhone(browser, opened, 'weiyuan', { media: true });
       const staff = await storedPhone(browser, opened, 'gongzuo', { media: true });
