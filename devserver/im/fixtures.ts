@@ -118,11 +118,13 @@ export const FIXTURE_PICTURES: [name: string, w: number, h: number, from: number
   ['photo-2.png', 240, 320, [55, 219, 196], [20, 120, 110]],
   ['photo-3.png', 400, 225, [251, 160, 78], [240, 90, 60]],
   ['photo-4.png', 300, 300, [150, 110, 220], [90, 60, 160]],
+  ['sticker-1.png', 120, 120, [255, 214, 102], [255, 140, 66]],
 ];
 
 /** A payload as the service keeps it; media addresses that start with "/" are on the service itself. */
 export interface FixturePayload {
   type: number;
+  pushData?: string;
   searchableContent?: string;
   content?: string;
   binaryContent?: string;

@@ -34,6 +34,7 @@ import {
   MEMBER_IM,
   STAFF_IM,
 } from './fixtures';
+import { everyKind, groupNotices } from './every-kind';
 import { MomentService } from '../moments/moments-service';
 import { CallService } from './calls';
 import { type CallResult, ImSocial } from './im-groups';
@@ -120,13 +121,48 @@ export class ImService {
     });
     // The older part of the demo chat; its first half only the service has.
     const chat = demoChat();
-    chat.forEach(([fromStaff, payload, serviceOnly], i) => {
+    const between = (fromStaff: boolean) => {
       const [from, to] = fromStaff ? [STAFF_IM, MEMBER_IM] : [MEMBER_IM, STAFF_IM];
+      return { from, c: { type: CONVERSATION_SINGLE, target: to, line: 0 } };
+    };
+    const kept = chat.map(([fromStaff, payload, serviceOnly], i) => {
+      const { from, c } = between(fromStaff);
       const at = start - (chat.length - i) * 3 * 3600 * 1000;
-      const c = { type: CONVERSATION_SINGLE, target: to, line: 0 };
-      if (serviceOnly) this.keep(from, c, withDefaults(payload), at);
-      else this.post(from, c, withDefaults(payload), MessageFlag.PERSIST_AND_COUNT, at);
+      return serviceOnly
+        ? this.keep(from, c, withDefaults(payload), at)
+        : this.post(from, c, withDefaults(payload), MessageFlag.PERSIST_AND_COUNT, at);
     });
+    // Then one message of each kind, and a recall by its sender.
+    const kinds = everyKind(kept[45].uid);
+    kinds.forEach(([fromStaff, payload], i) => {
+      const { from, c } = between(fromStaff);
+      this.post(from, c, withDefaults(payload), undefined, start - (kinds.length + 1 - i) * 4 * 60000);
+    });
+    const { from: recaller, c: recalled } = between(true);
+    const gone = this.post(
+      recaller,
+      recalled,
+      withDefaults({ type: 1, searchableContent: '发错了' }),
+      undefined,
+      start - 4 * 60000,
+    );
+    Object.assign(gone, {
+      flag: 1,
+      payload: withDefaults({
+        type: 80,
+        content: recaller,
+        binaryContent: Buffer.from(gone.uid).toString('base64'),
+      }),
+    });
+    for (const notice of groupNotices(BIG_GROUP.id, folk[0].uid, folk[3].uid)) {
+      this.post(
+        folk[0].uid,
+        { type: CONVERSATION_GROUP, target: BIG_GROUP.id, line: 0 },
+        withDefaults(notice),
+        undefined,
+        start - 60000,
+      );
+    }
     history(users).forEach(([from, to, text], i) => {
       this.post(
         from,
@@ -149,10 +185,17 @@ export class ImService {
     for (const m of this.messages.values()) this.absolute(m.payload);
   }
 
+  /** Media paths on the service become its addresses; "{origin}" in a text is the service's address. */
   private absolute(payload: WirePayload): void {
-    if (this.origin !== '' && payload.remoteMediaUrl?.startsWith('/'))
+    if (this.origin === '') return;
+    if (payload.remoteMediaUrl?.startsWith('/'))
       payload.remoteMediaUrl = `${this.origin}${payload.remoteMediaUrl}`;
+    if (payload.searchableContent?.includes('{origin}'))
+      payload.searchableContent = payload.searchableContent.replaceAll('{origin}', this.origin);
   }
+
+  /** Switches of the fixtures' media: the voices answer nothing playable. */
+  readonly media = { unplayableVoices: false };
 
   /** A message the service holds in its history but delivers to nobody: older than any device's store. */
   keep(

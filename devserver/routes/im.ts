@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ClientFrame, ServerFrame, WirePayload } from '../../src/platform/parlo/engine/wire';
 import type { DevServerContext } from '../context';
 import { groupAvatarSvg, userAvatarSvg } from '../im/avatars';
+import { VOICE_SECONDS, voiceWav } from '../im/every-kind';
 import { FIXTURE_PICTURES } from '../im/fixtures';
 import { makePng } from '../pictures';
 import type { ImSession } from '../im/im-service';
@@ -108,6 +109,7 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
   });
 
   // The fixtures' pictures and clip.
+  const reportPdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(1536 - 9, 0x20)]);
   const pictures = new Map(
     FIXTURE_PICTURES.map(([name, w, h, from, to]) => [
       name,
@@ -118,6 +120,13 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
     const name = (request.params as { name: string }).name;
     const picture = pictures.get(name);
     if (picture) return reply.type('image/png').header('cache-control', 'max-age=3600').send(picture);
+    const voice = /^voice-(\d+)\.wav$/.exec(name);
+    if (voice && VOICE_SECONDS.includes(Number(voice[1]))) {
+      // Switched unplayable, a voice's address answers bytes that are no sound.
+      if (im.media.unplayableVoices) return reply.type('audio/wav').send(Buffer.from('not a sound'));
+      return reply.type('audio/wav').send(voiceWav(Number(voice[1])));
+    }
+    if (name === 'report.pdf') return reply.type('application/pdf').send(reportPdf);
     if (name === 'clip.webm')
       return reply
         .type('video/webm')
@@ -180,6 +189,13 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
       });
     } else im.faults.delete(body.method);
     return { faults: Object.fromEntries(im.faults) };
+  });
+
+  // {"unplayableVoices":true} makes the fixtures' voices unplayable, false plays them again.
+  app.post('/devserver/im/media', async (request) => {
+    const body = (request.body ?? {}) as { unplayableVoices?: unknown };
+    if (typeof body.unplayableVoices === 'boolean') im.media.unplayableVoices = body.unplayableVoices;
+    return { ...im.media };
   });
 
   app.post('/devserver/im/refuse', async (request, reply) => {

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { GestureResponderEvent } from 'react-native';
 
 import type { Message } from '@/im';
 
@@ -17,6 +18,8 @@ export interface CellFrame {
   readonly delegate: MessageCellDelegate | null;
   /** In multi-select mode: puts the message into the selection or takes it out; without a uid nothing. */
   toggleSelected(): void;
+  /** A long press on a content area that takes its own taps: the row's long press. */
+  onLongPress(e: GestureResponderEvent): void;
 }
 
 /** The content area of a row, beside its portrait. */

@@ -2,8 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Conversation, ConversationType } from '@/core/navigation/conversation';
-import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { FileManagerTool } from '@/files';
 import {
   CallStartMessageContent,
@@ -11,101 +9,41 @@ import {
   FileMessageContent,
   GroupMuteNotificationContent,
   LinkMessageContent,
-  Message,
   MessageDirection,
   MessageStatus,
   Parlo,
   RecallNotificationContent,
-  TextMessageContent,
   TypingMessageContent,
   UnknownMessageContent,
   UserInfo,
   type MessageContent,
 } from '@/im';
 
-import { loadStores } from '../../../test/app-state';
+import {
+  BIG,
+  cellOf,
+  group,
+  message,
+  recordingDelegate,
+  showRows,
+  single,
+  text,
+} from '../../../test/chat-rows';
 import { renderApp, stackNames } from '../../../test/render-app';
-import type { MessageCellDelegate } from './cell-delegate';
 import type { SelectedMessages } from './cell-types';
 import { MessageCell } from './message-cell';
 import { MessageModel } from './message-model';
 import { MessageStateFactory } from './message-state-factory';
 
-const group = new Conversation(ConversationType.Group, 'g-30', 0);
-const single = new Conversation(ConversationType.Single, 'im-peer', 0);
-const BIG = 2n ** 53n;
-
-function text(t: string): TextMessageContent {
-  return Object.assign(new TextMessageContent(), { text: t });
-}
-
-function message(
-  id: number,
-  content: MessageContent = text(`第${id}条`),
-  {
-    c = group,
-    from = 'im-peer',
-    direction = MessageDirection.MessageDirection_Receive,
-    status = MessageStatus.Message_Status_Readed,
-    uid = BIG + BigInt(id),
-  }: {
-    c?: Conversation;
-    from?: string;
-    direction?: MessageDirection;
-    status?: MessageStatus;
-    uid?: bigint | null;
-  } = {},
-): Message {
-  const m = new Message(c, from, content, direction, status, 1767000000000n + BigInt(id) * 1000n);
-  m.messageId = BigInt(id);
-  m.messageUid = uid;
-  return m;
-}
-
 function user(userId: string, fields: Partial<UserInfo> = {}): UserInfo {
   return Object.assign(new UserInfo(userId, userId), { displayName: '李志强' }, fields);
 }
 
-const recording = (): jest.Mocked<MessageCellDelegate> => ({
-  didTapItem: jest.fn(),
-  didTapReSendMessage: jest.fn(),
-  didLongPressMessageModelItem: jest.fn(),
-  didLongPressUserPortrait: jest.fn(),
-});
+const recording = recordingDelegate;
+const show = showRows;
+const cell = cellOf;
 
-interface Shown {
-  models: MessageModel[];
-  multi?: boolean;
-  delegate?: MessageCellDelegate | null;
-  selected?: SelectedMessages;
-}
-
-async function show({ models, multi = false, delegate = null, selected = new Map() }: Shown) {
-  function Rows() {
-    const [map] = useState(selected);
-    return (
-      <View testID="rows">
-        {models.map((m) => (
-          <MessageCell
-            key={String(m.message.messageId)}
-            model={m}
-            isMultiSelect={multi}
-            selectedMessages={map}
-            mDelegate={delegate}
-          />
-        ))}
-      </View>
-    );
-  }
-  renderApp({ pages: { '/': Rows } });
-  await screen.findByTestId('rows');
-}
-
-const cell = (id: number) => within(screen.getByTestId(`message_cell.${id}`));
-
-beforeEach(async () => {
-  await loadStores();
-  await SharedPreferencesUtils.putBool('isLogin', true);
+beforeEach(() => {
   jest
     .spyOn(Parlo, 'getUserInfo')
     .mockClear()

@@ -123,7 +123,6 @@ const PortraitCell = observer(function PortraitCell({
     else selectedMessages.set(uid, m);
     rebuild();
   };
-  const frame: CellFrame = { model, state, isMultiSelect, delegate: state.delegate, toggleSelected };
 
   const onTap = () => {
     if (isMultiSelect) {
@@ -140,12 +139,25 @@ const PortraitCell = observer(function PortraitCell({
   };
   const onLongPress = (e: GestureResponderEvent) =>
     state.delegate?.didLongPressMessageModelItem(model, positionOf(e));
+  const frame: CellFrame = {
+    model,
+    state,
+    isMultiSelect,
+    delegate: state.delegate,
+    toggleSelected,
+    onLongPress,
+  };
 
   const receive = state.isReceive;
   const ContentArea = kind.ContentArea ?? UndefinedContentArea;
   const portrait = <Portrait state={state} />;
   const body = (
-    <Pressable style={styles.body} onLongPress={onLongPress} testID={`message_cell.${m.messageId}.body`}>
+    <Pressable
+      style={styles.body}
+      onPress={onTap}
+      onLongPress={onLongPress}
+      testID={`message_cell.${m.messageId}.body`}
+    >
       <View style={[styles.bodyColumn, !receive && styles.end]}>
         {state.displayName && model.showName ? <Text style={styles.name}>{state.displayName}</Text> : null}
         <View style={[styles.contentRow, !receive && styles.contentRowEnd]}>

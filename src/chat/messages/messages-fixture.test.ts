@@ -1,4 +1,5 @@
-import { BIG_GROUP, MEMBER_IM, STAFF_IM } from '../../../devserver/im/fixtures';
+import { everyKind } from '../../../devserver/im/every-kind';
+import { BIG_GROUP, demoChat, MEMBER_IM, STAFF_IM } from '../../../devserver/im/fixtures';
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { ImageMessageContent, Parlo, TextMessageContent } from '@/im';
 
@@ -11,6 +12,9 @@ const server = withAppServer({ perTest: true });
 
 const staffChat = new Conversation(ConversationType.Single, STAFF_IM, 0);
 const bigGroup = new Conversation(ConversationType.Group, BIG_GROUP.id, 0);
+/** The demo chat: its older talk, one message of each kind, a recall and the short history of three. */
+const CHAT = demoChat().length + everyKind('0').length + 1 + 3;
+const ON_DEVICE = CHAT - demoChat().filter(([, , serviceOnly]) => serviceOnly).length;
 
 beforeEach(async () => {
   const statuses: number[] = [];
@@ -47,14 +51,14 @@ async function pageToTheEnd(controller: MessagesController): Promise<void> {
 }
 
 describe('the chat page on the demo chat', () => {
-  it('pages the device first, then the service, to all 65 messages once each, newest first', async () => {
+  it('pages the device first, then the service, to every message once, newest first', async () => {
     const controller = await opened(staffChat);
     expect(controller.messageList).toHaveLength(20);
     await pageToTheEnd(controller);
     const rows = controller.messageList.map((r) => r.message);
-    expect(rows).toHaveLength(65);
+    expect(rows).toHaveLength(CHAT);
     const uids = rows.map((m) => m.messageUid!);
-    expect(new Set(uids).size).toBe(65);
+    expect(new Set(uids).size).toBe(CHAT);
     expect(uids.every((u) => u > 2n ** 53n)).toBe(true);
     const times = rows.map((m) => m.serverTime);
     expect(times).toEqual([...times].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)));
@@ -69,8 +73,7 @@ describe('the chat page on the demo chat', () => {
     const controller = await opened(staffChat);
     await pageToTheEnd(controller);
     expect(controller.noMoreRemote).toBe(true);
-    // The device holds the newer 35.
-    expect(controller.messageList).toHaveLength(35);
+    expect(controller.messageList).toHaveLength(ON_DEVICE);
     controller.dispose();
   });
 
