@@ -247,7 +247,7 @@ describe('the content cells', () => {
     });
     fireEvent.press(screen.getByTestId('image_cell.1'));
     expect(delegate.didTapItem).toHaveBeenCalledWith(picture);
-    const push = jest.spyOn(NavigatorUtil, 'push');
+    const push = jest.spyOn(NavigatorUtil, 'push').mockResolvedValue(null);
     fireEvent.press(screen.getByTestId('video_cell.2'));
     fireEvent.press(screen.getByTestId('video_cell.3'));
     expect(push.mock.calls).toEqual([
