@@ -329,6 +329,129 @@ describe('the reader', () => {
     expect(await shownContent(page)).toBe(last);
     await page.close();
   });
+
+  it('a member sets the reader up from its menu, opens a chapter from the catalogue and publishes on it', async () => {
+    const { page } = await memberPhone();
+    // 论议政建言: five chapters, never read.
+    await open(page, 'BookDetailsPage', { bookId: '1013', title: '论议政建言' });
+    await page.getByTestId('book_details.read').click();
+    await page.getByTestId('reader.guide').click();
+    await shownPage(page).getByTestId('reader.page.cover').waitFor();
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.click(340, 420);
+      await page.waitForTimeout(300);
+    }
+    await shownPage(page).getByTestId('reader.page.text').waitFor();
+    await page.mouse.click(340, 420);
+    await page.waitForTimeout(300);
+    const progressBefore = await shownPage(page).getByTestId('reader.page.progress').textContent();
+
+    // The menu on chapter 1's second page.
+    await page.mouse.click(187, 420);
+    await page.getByTestId('reader.menu.comments').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'book-reader-menu-day');
+    await page.getByTestId('reader.menu.set').click();
+    await page.getByTestId('reader.menu.panel.set').waitFor();
+    for (let i = 0; i < 3; i++) {
+      await page.getByTestId('reader.menu.larger').click();
+      await page.waitForTimeout(200);
+    }
+    await page.getByTestId('reader.menu.space.2').click();
+    await page.getByTestId('reader.menu.paper.3').click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'book-reader-menu-settings');
+    // Larger text: the chapter is cut again, and the page shown is another cut of the same place.
+    expect(await shownPage(page).getByTestId('reader.page.progress').textContent()).not.toBe(progressBefore);
+    await page.getByTestId('reader.menu.style').click();
+    await page.getByText('日间').waitFor();
+    await page.getByTestId('reader.menu.brightness').click();
+    await page.getByTestId('reader.menu.panel.brightness').waitFor();
+    // The panel slides up for 250 ms.
+    await page.waitForTimeout(400);
+    const slider = await page.getByTestId('reader.menu.slider').boundingBox();
+    await page.mouse.click(slider!.x + slider!.width * 0.25, slider!.y + slider!.height / 2);
+    await page.getByTestId('reader.dimming').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'book-reader-menu-night');
+    // A touch outside the bars closes the menu.
+    await page.mouse.click(187, 300);
+    await page.getByTestId('reader.menu').waitFor({ state: 'detached' });
+    await screenshot(page, 'book-reader-dimmed');
+    const kept = await page.evaluate(() =>
+      [
+        'FLReaderfontSizeScaleKey',
+        'FLReaderSpaceKey',
+        'FLReaderBackgroundColorKey',
+        'FLReaderoverlayStyleKey',
+      ].map((k) => localStorage.getItem(`pref:${k}`)),
+    );
+    expect(kept[1]).toBe('2');
+    expect(kept[2]).toContain('D3DFC7');
+    expect(kept[3]).toBe('1');
+
+    // Reloaded: the settings are kept.
+    await page.reload();
+    await page.getByTestId('tab_main').waitFor();
+    await open(page, 'BookDetailsPage', { bookId: '1013', title: '论议政建言' });
+    await page.getByTestId('book_details.read').click();
+    await shownPage(page).getByTestId('reader.page.text').waitFor();
+    expect(
+      await page.evaluate(() =>
+        ['FLReaderSpaceKey', 'FLReaderoverlayStyleKey'].map((k) => localStorage.getItem(`pref:${k}`)),
+      ),
+    ).toEqual(['2', '1']);
+    await page.mouse.click(187, 420);
+    await page.getByTestId('reader.menu.style').click();
+    await page.getByText('夜间').waitFor();
+
+    // The catalogue: chapter 3 opens at its first page.
+    await page.getByTestId('reader.menu.catalog').click();
+    await page.getByTestId('book_catalog').waitFor();
+    await page.getByText('第三章', { exact: true }).click();
+    await page.getByTestId('reader.menu').waitFor({ state: 'detached' });
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="reader.slot.current"] [data-testid="reader.page.content"]')
+        ?.textContent?.startsWith('第三章'),
+    );
+
+    // Publishing an experience raises the footer count; a note leaves it.
+    const count = async () =>
+      Number(
+        (await shownPage(page)
+          .getByTestId('reader.page.count')
+          .textContent()
+          .catch(() => '0')) || 0,
+      );
+    const before = await count();
+    await page.mouse.click(187, 420);
+    await page.getByTestId('reader.menu.publish').click();
+    await page.getByTestId('book_comment_publish.field').waitFor();
+    await page.getByTestId('book_comment_publish.field').click();
+    await page.keyboard.type('议政建言，贵在求实。');
+    await screenshot(page, 'book-reader-publish');
+    await page.getByTestId('book_comment_publish.submit').click();
+    await page.getByText('发布成功').waitFor();
+    await page.getByTestId('book_comment_publish').waitFor({ state: 'detached' });
+    await page.waitForFunction((b) => {
+      const el = document.querySelector(
+        '[data-testid="reader.slot.current"] [data-testid="reader.page.count"]',
+      );
+      return Number(el?.textContent ?? 0) === b + 1;
+    }, before);
+
+    // The menu is still open under the dialog that closed.
+    await page.getByTestId('reader.menu.publish').click();
+    await page.getByTestId('book_comment_publish.field').click();
+    await page.keyboard.type('只给自己看的笔记');
+    await page.getByTestId('book_comment_publish.self').click();
+    await page.getByTestId('book_comment_publish.submit').click();
+    await page.getByTestId('book_comment_publish').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await count()).toBe(before + 1);
+    await page.close();
+  }, 120_000);
 });
 
 describe('the shelf', () => {

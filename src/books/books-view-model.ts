@@ -194,6 +194,21 @@ export class BooksViewModel {
   }
 
   /** Deletes one of the member's experiences, or notes with `isNote`. */
+  /** Publishes a text on a chapter: a private note, or an experience for everyone. The text goes in the body only. */
+  static async requestPublishExperience(
+    bookId: string,
+    chapterId: string,
+    content: string,
+    onlySelf: boolean,
+  ): Promise<true | null> {
+    const map = onlySelf
+      ? await bookRequest('//api/book/reading/note', { data: { bookId, noteContent: content, chapterId } })
+      : await bookRequest('//api/book/reading/experience', {
+          data: { bookId, experience: content, chapterId },
+        });
+    return map ? true : null;
+  }
+
   static async requestDelExperience(id: string, isNote: boolean): Promise<true | null> {
     const map = await bookRequest(isNote ? '//api/book/reading/note' : '//api/book/reading/experience', {
       queryParameters: { id },

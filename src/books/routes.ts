@@ -5,6 +5,10 @@ import {
   type BookCommunicationDetailsParams,
 } from './details/book-communication-details-page';
 import { BookDetailsPage, type BookDetailsPageParams } from './details/book-details-page';
+import {
+  BookCommentPublishScreen,
+  type BookCommentPublishPageParams,
+} from './experience/book-comment-publish-page';
 import { BookExperiencePage, type BookExperiencePageParams } from './experience/book-experience-page';
 import { BooksPage } from './home/books-page';
 import { BookSearchPage } from './search/book-search-page';
@@ -22,6 +26,7 @@ declare module '@/core/navigation/pages' {
     BookVideoPage: BookVideoPageParams | undefined;
     BookCommunicationDetailsPage: BookCommunicationDetailsParams;
     BookExperiencePage: BookExperiencePageParams;
+    BookCommentPublishPage: BookCommentPublishPageParams;
     BooksPage: undefined;
     BookSearchPage: undefined;
     BookBookrackTypeMorePage: BookBookrackTypeMorePageParams;
@@ -34,6 +39,7 @@ export const booksPages: PageTable<
   | 'BookVideoPage'
   | 'BookCommunicationDetailsPage'
   | 'BookExperiencePage'
+  | 'BookCommentPublishPage'
   | 'BooksPage'
   | 'BookSearchPage'
   | 'BookBookrackTypeMorePage'
@@ -44,6 +50,11 @@ export const booksPages: PageTable<
   BookVideoPage: { component: BookVideoPage },
   BookCommunicationDetailsPage: { component: BookCommunicationDetailsPage },
   BookExperiencePage: { component: BookExperiencePage },
+  // A full-screen dialog over the page it was opened from.
+  BookCommentPublishPage: {
+    component: BookCommentPublishScreen,
+    options: { presentation: 'fullScreenModal', animation: 'slide_from_bottom' },
+  },
   BooksPage: { component: BooksPage },
   BookSearchPage: { component: BookSearchPage },
   BookBookrackTypeMorePage: { component: BookBookrackTypeMorePage },

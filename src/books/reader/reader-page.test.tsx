@@ -150,7 +150,7 @@ describe('ReaderPage', () => {
     expect(kindShown()).toBe('copyright');
     await tapAt(0.5);
     expect(screen.getByTestId('reader.menu')).toBeTruthy();
-    fireEvent(screen.getByTestId('reader.menu'), 'responderGrant');
+    fireEvent(screen.getByTestId('reader.menu.close'), 'responderGrant');
     expect(screen.queryByTestId('reader.menu')).toBeNull();
 
     // Forward into chapter 1, not fetched yet: the placeholder, then its first page.

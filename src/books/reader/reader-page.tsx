@@ -25,7 +25,8 @@ import type { Direction } from './effect-cal';
 import { FastPagingPage, type PageSlot } from './fast-paging-page';
 import type { PageBox } from './page-setting';
 import { buildReaderPage, commentCountOf, type ReaderPageContext } from './reader-page-view';
-import { ReaderPageState } from './reader-page-state';
+import { ReaderMenu } from './reader-menu';
+import { PagePosition, ReaderPageState } from './reader-page-state';
 import type { FrameClock } from './slide-animator';
 
 export interface ReaderPageParams {
@@ -184,15 +185,22 @@ const ReaderPages = observer(function ReaderPages({ state, box }: { state: Reade
 
 let pageKeys = 0;
 
-/** The menu's layer; until the menu is drawn, a touch anywhere on it closes it again. */
+/** The menu over the page while it is shown. */
 const ReaderMenuLayer = observer(function ReaderMenuLayer({ state }: { state: ReaderPageState }) {
-  if (!state.showMenu) return null;
+  const page = state.currentPage;
+  if (!state.showMenu || !page) return null;
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={() => state.hideMenu()}
-      testID="reader.menu"
+    <ReaderMenu
+      book={state.book}
+      page={page}
+      config={BookReaderConfig.instance}
+      onHide={() => state.hideMenu()}
+      onCatalogChanged={() => {
+        state.hideMenu();
+        state.pagePosition = PagePosition.next;
+        void state.resetContent();
+      }}
+      onComment={() => state.pushCommentPage()}
     />
   );
 });

@@ -1,0 +1,217 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import Graphemer from 'graphemer';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { JVAppBar } from '@/ui/jv-app-bar';
+import { ScreenUtil } from '@/ui/screen-util';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
+
+import { BooksViewModel } from '../books-view-model';
+import { BookCommentPublishType, CommentPublishEvent } from '../records/experience-records';
+
+export interface BookCommentPublishPageParams {
+  bookId: string;
+  chapterId: string;
+  /** `all` lets the member choose who sees the text. */
+  type: BookCommentPublishType;
+}
+
+/** The longest text, in characters as a reader sees them. */
+export const PUBLISH_LIMIT = 500;
+
+const graphemes = new Graphemer();
+
+/** The text as it may stand after an edit: one longer than the limit keeps the text before it. */
+export function limitedText(before: string, after: string, limit = PUBLISH_LIMIT): string {
+  return graphemes.countGraphemes(after) > limit ? before : after;
+}
+
+/**
+ * What a publish screen holds: the text and whether it goes out as a private note. For `public` and `private`
+ * the choice is fixed; for `all` it starts with everyone and flips at each tap on a label.
+ */
+export class BookCommentPublishPageState {
+  text = '';
+  onlySelf: boolean;
+
+  constructor(
+    readonly params: BookCommentPublishPageParams,
+    private readonly effects: ScreenEffects,
+    private readonly close: () => void,
+  ) {
+    this.onlySelf = params.type === BookCommentPublishType.private;
+    makeObservable(this, { text: observable, onlySelf: observable, setText: action, changeOnlySelf: action });
+  }
+
+  get canPublish(): boolean {
+    return this.text.length > 0;
+  }
+
+  setText(next: string): void {
+    this.text = limitedText(this.text, next);
+  }
+
+  changeOnlySelf(): void {
+    this.onlySelf = !this.onlySelf;
+  }
+
+  /** Sends the text as typed; on success the lists hear of it and the screen closes, else it stays as it is. */
+  async publish(): Promise<void> {
+    if (!this.canPublish) return;
+    this.effects.showProgress();
+    const { bookId, chapterId } = this.params;
+    const done = await BooksViewModel.requestPublishExperience(bookId, chapterId, this.text, this.onlySelf);
+    this.effects.hideProgress();
+    if (!done) {
+      this.effects.centreToast('发布失败请重试');
+      return;
+    }
+    BooksViewModel.instance.commentPublishEventBus.fire(
+      new CommentPublishEvent(this.onlySelf ? BookCommentPublishType.private : BookCommentPublishType.public),
+    );
+    this.effects.centreToast('发布成功');
+    this.close();
+  }
+}
+
+/** Opens the publish screen for a chapter over the page shown. */
+export const BookCommentPublishPage = {
+  showDialogPage(bookId: string, chapterId: string, type = BookCommentPublishType.all): void {
+    void NavigatorUtil.push('BookCommentPublishPage', { bookId, chapterId, type });
+  },
+};
+
+/** The publish screen: a text on the chapter, for everyone or for the member alone. */
+export const BookCommentPublishScreen = observer(function BookCommentPublishScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'BookCommentPublishPage'>>();
+  const insets = useSafeAreaInsets();
+  const input = useRef<TextInput>(null);
+  const [state] = useState(
+    () => new BookCommentPublishPageState(route.params, appScreenEffects, () => NavigatorUtil.popPage()),
+  );
+  const over = state.text.length > PUBLISH_LIMIT;
+  return (
+    <View style={styles.page} testID="book_comment_publish">
+      <JVAppBar
+        backgroundColor="#F5F5F5"
+        iconColor="#666666"
+        actions={[
+          <Pressable
+            key="publish"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !state.canPublish }}
+            disabled={!state.canPublish}
+            onPress={() => {
+              input.current?.blur();
+              void state.publish();
+            }}
+            style={[styles.pill, { backgroundColor: state.canPublish ? '#4E7DFB' : '#DDDDDD' }]}
+            testID="book_comment_publish.submit"
+          >
+            <Text style={styles.pillText}>发布</Text>
+          </Pressable>,
+        ]}
+      />
+      <TextInput
+        ref={input}
+        style={[styles.field, { fontSize: 15 * ScreenUtil.rpx }]}
+        placeholder="记录您此刻的想法"
+        placeholderTextColor="#BBBBBB"
+        multiline
+        numberOfLines={1}
+        autoFocus
+        value={state.text}
+        onChangeText={(t) => state.setText(t)}
+        textAlignVertical="top"
+        testID="book_comment_publish.field"
+      />
+      <Text style={[styles.counter, over ? styles.over : null]} testID="book_comment_publish.counter">
+        {`${state.text.length}/${PUBLISH_LIMIT}`}
+      </Text>
+      <View style={styles.divider} />
+      <View style={[styles.bar, { marginBottom: insets.bottom }]}>
+        {state.params.type === BookCommentPublishType.all ? (
+          <>
+            <Choice
+              label="所有人可见"
+              chosen={!state.onlySelf}
+              onPress={() => state.changeOnlySelf()}
+              id="all"
+            />
+            <View style={styles.gap} />
+            <Choice
+              label="仅自己可见"
+              chosen={state.onlySelf}
+              onPress={() => state.changeOnlySelf()}
+              id="self"
+            />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+function Choice({
+  label,
+  chosen,
+  onPress,
+  id,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  id: string;
+}) {
+  return (
+    <>
+      <View style={[styles.mark, { borderColor: chosen ? '#4E7DFB' : '#999999' }]}>
+        {chosen ? <View style={styles.dot} /> : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected: chosen }}
+        onPress={onPress}
+        testID={`book_comment_publish.${id}`}
+      >
+        <Text style={[styles.choice, { color: chosen ? '#4E7DFB' : '#000000' }]}>{label}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pill: {
+    width: 56,
+    height: 27.5,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 15,
+  },
+  pillText: { color: '#FFFFFF', fontSize: 12 },
+  field: { flex: 1, padding: 15, color: '#333333' },
+  counter: { alignSelf: 'flex-end', fontSize: 16, color: '#000000', paddingHorizontal: 15, paddingBottom: 8 },
+  over: { color: '#E43A3A' },
+  divider: { height: 5, backgroundColor: '#F5F5F5' },
+  bar: { height: 50.5, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  gap: { width: 26 },
+  mark: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#4E7DFB' },
+  choice: { fontSize: 14 },
+});
