@@ -148,6 +148,21 @@ describe('ReaderPageState', () => {
     state.dispose();
   });
 
+  it('asks once for a chapter whose placeholder is looked at again while its text is on the way', async () => {
+    const state = await openReader(await bookRecord('道德经'));
+    await next(state);
+    const before = chapterFetches();
+    const release = server.ctx.faults.hold('GET', '/api/book/chapter');
+    const turn = next(state);
+    await until(() => state.currentPage?.status === BookReaderCatalogStatus.load, 'the placeholder');
+    const again = state.inspectionPageLoadStatus();
+    release();
+    await Promise.all([turn, again]);
+    expect(chapterFetches()).toBe(before + 1);
+    expect(state.currentPage).toMatchObject({ status: BookReaderCatalogStatus.complete, isFirstPage: true });
+    state.dispose();
+  });
+
   it('shows an empty chapter as one page with its title', async () => {
     const state = await openReader(await bookRecord('论学习'));
     await next(state);

@@ -66,6 +66,8 @@ export class ReaderPageState {
   revision = 0;
 
   private readonly subscriptions: (() => void)[] = [];
+  /** Chapter fetches under way by chapter id: a turn that lands on a placeholder again joins the one asked. */
+  private readonly chapterFetches = new Map<string, Promise<BookChapterInfoModel | null>>();
 
   constructor(
     readonly book: BookItemInfoModel,
@@ -175,7 +177,7 @@ export class ReaderPageState {
     this.deps.effects.showProgress();
     try {
       page.loadFailed = false;
-      const chapter = await BookChapterInfoModel.requestChapterDetials(entry.chapter.chapterId);
+      const chapter = await this.fetchChapter(entry.chapter.chapterId);
       if (chapter == null) {
         page.loadFailed = true;
         this.rebuild();
@@ -186,6 +188,17 @@ export class ReaderPageState {
     } finally {
       this.deps.effects.hideProgress();
     }
+  }
+
+  private fetchChapter(chapterId: string): Promise<BookChapterInfoModel | null> {
+    let fetch = this.chapterFetches.get(chapterId);
+    if (!fetch) {
+      fetch = BookChapterInfoModel.requestChapterDetials(chapterId).finally(() =>
+        this.chapterFetches.delete(chapterId),
+      );
+      this.chapterFetches.set(chapterId, fetch);
+    }
+    return fetch;
   }
 
   /** The current entry measured again when it was cut with another text size or line height; else null. */
