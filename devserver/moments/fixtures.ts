@@ -7,6 +7,8 @@ import { demoUsers } from '../fixtures/users';
 import { imIdOf } from '../im/fixtures';
 
 export const MOMENT_PICTURE_FOLDER = 'moments';
+/** The video of the clip moment, beside its thumbnail "clip1.jpg". */
+export const MOMENT_CLIP = 'clip1.webm';
 
 /** The pictures made at start: name, width, height, from colour, to colour. */
 export const momentPictures: [string, number, number, [number, number, number], [number, number, number]][] =
@@ -23,7 +25,7 @@ export interface FixtureMedia {
   t?: string;
   w?: number;
   h?: number;
-  /** Served as it stands, without the server's origin. */
+  /** Sent as it stands: a path under the file root, without the server's origin. */
   relative?: boolean;
 }
 
@@ -90,15 +92,16 @@ export function momentFixtures(): FixtureMoment[] {
     text: '调研现场的一段视频。',
     medias: [
       {
-        m: `/api/upload/${MOMENT_PICTURE_FOLDER}/clip1.mp4`,
+        m: `/api/upload/${MOMENT_PICTURE_FOLDER}/${MOMENT_CLIP}`,
         t: `/api/upload/${MOMENT_PICTURE_FOLDER}/clip1.jpg`,
         w: 320,
         h: 180,
       },
     ],
   };
-  // A picture at a relative address, and one without its thumbnail.
-  out[10] = { ...out[10], type: 1, medias: [{ ...pic('m4.png', 480, 320), relative: true }] };
+  // A picture at an address relative to the file root, and one without its thumbnail.
+  const relative = `${MOMENT_PICTURE_FOLDER}/m4.png`;
+  out[10] = { ...out[10], type: 1, medias: [{ m: relative, t: relative, w: 480, h: 320, relative: true }] };
   out[14] = {
     ...out[14],
     type: 1,

@@ -4,11 +4,12 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { DevServerContext } from '../context';
-import { MOMENT_PICTURE_FOLDER, momentPictures } from '../moments/fixtures';
+import { PLAYBACK_FILE } from '../fixtures/consultations';
+import { MOMENT_CLIP, MOMENT_PICTURE_FOLDER, momentPictures } from '../moments/fixtures';
 import { makePng } from '../pictures';
 
 /**
- * The circle's pictures under the file root, made at start, and the switches of the moments service under
+ * The circle's pictures and its clip under the file root, made at start, and the switches of the moments service under
  * "/devserver/moments": a method failing with a code, an answer dropped, one malformed moment in the next page,
  * a forged 501; {} switches everything back.
  */
@@ -18,6 +19,8 @@ export async function momentRoutes(app: FastifyInstance, { dataDir, im }: DevSer
   for (const [name, w, h, from, to] of momentPictures) {
     fs.writeFileSync(path.join(folder, name), makePng(w, h, from, to));
   }
+  // The clip of the circle is the consultation's recording: a real video that the browsers play.
+  fs.copyFileSync(path.join(__dirname, '..', 'fixtures', PLAYBACK_FILE), path.join(folder, MOMENT_CLIP));
 
   app.post('/devserver/moments', async (request, reply) => {
     const body = (request.body ?? {}) as {

@@ -16,32 +16,12 @@ import { mePages } from '@/me/routes';
 import { memberPickerPages } from '@/member-picker/routes';
 import { momentsPages } from '@/moments/routes';
 import { readingGroupPages } from '@/reading-groups/routes';
-import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 import { shopPages } from '@/shop/routes';
 import { uiPages } from '@/ui/routes';
 import { webPagePages } from '@/web-page/routes';
 import { workstationPages } from '@/workstation/routes';
 
 import { TabMainPage } from './tab-main/tab-main-page';
-
-declare module '@/core/navigation/pages' {
-  interface AppPages {
-    PerformanceCircle: { userId?: string } | undefined;
-  }
-}
-
-/** A page that hubs open by name before its feature has it: its title, and what it was opened with. */
-function placeholder(title: string, testID: string): PageEntry {
-  function Placeholder() {
-    return <RoutePlaceholderPage title={title} testID={testID} />;
-  }
-  return { component: Placeholder };
-}
-
-/** Pages still to come; a feature's own entry below takes the place of its placeholder. */
-const placeholders: Partial<Record<PageName, PageEntry>> = {
-  PerformanceCircle: placeholder('委员圈', 'performance_circle'),
-};
 
 /** Development builds add the demo pages and the console hook; a release build leaves them out. */
 function devTable(): Partial<Record<PageName, PageEntry>> {
@@ -55,7 +35,6 @@ function devTable(): Partial<Record<PageName, PageEntry>> {
 /** Every page of the root stack by name. Named routes without a page of their own resolve by prefix. */
 export const pageTable: Partial<Record<PageName, PageEntry>> = {
   '/': { component: TabMainPage },
-  ...placeholders,
   ...accountPages,
   ...webPagePages,
   ...filesPages,

@@ -90,7 +90,8 @@ const lastChar = (name: string) => {
  * conversation opens it (and marks it read); typing sends the typing notice and "发送" the text; a long press on
  * an own message recalls it; a tap on a merged record shows its messages, on a shared card opens its item; "建群" makes a group with the other
  * demo user; "录音" records a voice message into the open conversation; "视频通话" or "语音通话" calls the other
- * demo user (another user calls the staff user); "发委员圈" publishes a moment, and the circle's newest five moments are listed.
+ * demo user (another user calls the staff user); "发委员圈" publishes a moment, and the circle's newest five moments are
+ * listed; "委员圈" and "我的委员圈" open the circle (the "+" menus that will open the own circle are not built yet).
  * `__shusheDev.open('ImDemo')`; the engine itself is `__parloStandIn` in the console.
  */
 export function ImDemoPage() {
@@ -309,6 +310,24 @@ export function ImDemoPage() {
           onPress={() => void NavigatorUtil.push('SendPhoto')}
         >
           <Text style={styles.buttonText}>发委员圈</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          testID="im_demo.circle"
+          style={styles.button}
+          onPress={() => void NavigatorUtil.push('PerformanceCircle')}
+        >
+          <Text style={styles.buttonText}>委员圈</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          testID="im_demo.my_circle"
+          style={styles.button}
+          onPress={() =>
+            void NavigatorUtil.push('PerformanceCircle', { userId: Parlo.currentUserId() ?? undefined })
+          }
+        >
+          <Text style={styles.buttonText}>我的委员圈</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"

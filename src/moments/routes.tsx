@@ -1,13 +1,20 @@
 import type { PageTable } from '@/core/navigation/pages';
 
+import { PerformanceCircle } from './performance-circle';
+import { PhotoViewer, type PhotoViewerParams } from './photo-viewer';
 import { SendPhoto } from './send-photo';
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
     SendPhoto: undefined;
+    /** Everybody's moments, or with a user id only that member's. */
+    PerformanceCircle: { userId?: string } | undefined;
+    PhotoViewer: PhotoViewerParams;
   }
 }
 
-export const momentsPages: PageTable<'SendPhoto'> = {
+export const momentsPages: PageTable<'SendPhoto' | 'PerformanceCircle' | 'PhotoViewer'> = {
   SendPhoto: { component: SendPhoto },
+  PerformanceCircle: { component: PerformanceCircle },
+  PhotoViewer: { component: PhotoViewer },
 };

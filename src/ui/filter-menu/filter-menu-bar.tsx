@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import {
+  Dimensions,
   Image,
   Pressable,
   ScrollView,
@@ -46,15 +47,17 @@ function MenuPopup<T extends FilterOption>({
   options,
   chosen,
   testID,
+  offset = FILTER_MENU.offset,
 }: {
   anchor: Anchor;
   options: readonly T[];
   chosen: T | null | undefined;
   testID: string;
+  offset?: number;
 }) {
   const dialog = useDialogControls();
   const window = useWindowDimensions();
-  const top = anchor.y + FILTER_MENU.offset;
+  const top = anchor.y + offset;
   const width = Math.max(anchor.width, 120);
   const left = Math.max(8, Math.min(anchor.x, window.width - width - 8));
   return (
@@ -103,6 +106,31 @@ export async function openFilterMenu<T extends FilterOption>(
 ): Promise<T | null> {
   const picked = await showDialog<number>(
     <MenuPopup anchor={anchor} options={options} chosen={chosen} testID={testID} />,
+    'close',
+    'anchored',
+  );
+  return picked == null ? null : (options[picked] ?? null);
+}
+
+/**
+ * A menu whose top left corner is at a point of the window (a long-pressed place, say), kept on the screen;
+ * answers the option picked, or null when none was.
+ */
+export async function openMenuAt<T extends FilterOption>(
+  point: { x: number; y: number },
+  options: readonly T[],
+  testID: string,
+): Promise<T | null> {
+  const { height } = Dimensions.get('window');
+  const y = Math.max(8, Math.min(point.y, height - FILTER_MENU.rowHeight * options.length - 8));
+  const picked = await showDialog<number>(
+    <MenuPopup
+      anchor={{ x: point.x, y, width: 120 }}
+      options={options}
+      chosen={null}
+      testID={testID}
+      offset={0}
+    />,
     'close',
     'anchored',
   );

@@ -403,6 +403,25 @@ describe('PagedList ending on an empty page', () => {
     expect(list.rows).toEqual(server.ids);
     expect(list.hasMore).toBe(false);
   });
+
+  it('a feed that always asks again sends the same cursor after an empty page and takes what came since', async () => {
+    const server = liveServer(4);
+    const list = new PagedList<Row>({
+      fetch: server.fetch,
+      pageSize: 3,
+      key: (r) => r,
+      cursor: (r) => r,
+      more: 'always',
+    });
+    await list.firstLoad();
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.refresher.footerStatus).toBe('idle');
+    server.ids.push('late');
+    await list.loadMore();
+    expect(server.sent.map((q) => q.after)).toEqual([undefined, 'r2', 'r3', 'r3']);
+    expect(list.rows).toEqual([...server.ids]);
+  });
 });
 
 describe('pageFromResult', () => {

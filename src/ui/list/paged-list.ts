@@ -23,10 +23,11 @@ export type PageQuery = { pageNum: number; pageSize: number; after?: string };
 export type PageAnswer<T> = { rows: T[]; total?: number } | { error: string };
 
 /**
- * How a list knows that more pages follow: while it holds fewer rows than the server's total (the default), or
- * while the last page it asked brought rows.
+ * How a list knows that more pages follow: while it holds fewer rows than the server's total (the default),
+ * while the last page it asked brought rows, or always (a feed whose end asks again after an empty page, for
+ * what was published meanwhile).
  */
-export type MoreRule = 'total' | 'lastPageRows';
+export type MoreRule = 'total' | 'lastPageRows' | 'always';
 
 export type PageFetcher<T> = (query: PageQuery, signal: AbortSignal) => Promise<PageAnswer<T>>;
 
@@ -130,6 +131,7 @@ export class PagedList<T> {
   /** More pages can follow: fewer rows than the server's total, or (by the list's rule) a last page with rows. */
   get hasMore(): boolean {
     if (!this.loaded || this.exhausted) return false;
+    if (this.moreRule === 'always') return true;
     if (this.moreRule === 'lastPageRows') return this.lastPageRows > 0;
     return this.rows.length < this.total;
   }

@@ -1,0 +1,81 @@
+import { Cache, IMUserViewModel, type Comment, type Feed, WFMCommentType } from '@/im';
+
+/*
+ * How the circle names people: from the organisation address book by IM user id, failing that from the
+ * IM users already cached (never fetched while drawing). The moment's header and the lines under it fall
+ * back differently: a sender nobody knows is "用户" above and "未知用户" below.
+ */
+
+/** The sender's name in a moment's header. */
+export function headerName(imUserId: string): string {
+  const person = IMUserViewModel.mAllImUserInfo.get(imUserId);
+  if (person) return person.nodeName || '用户';
+  const cached = Cache.getUserInfo(imUserId);
+  if (!cached) return '用户';
+  return cached.displayName || '未知用户';
+}
+
+/** A liker's, writer's or answered person's name in the likes and comment lines. */
+export function lineName(imUserId: string): string {
+  const person = IMUserViewModel.mAllImUserInfo.get(imUserId);
+  if (person) return person.nodeName ?? '';
+  const cached = Cache.getUserInfo(imUserId);
+  if (!cached) return '未知用户';
+  return cached.displayName || '用户';
+}
+
+/** The header's avatar: the address book's picture, and the letter shown without one. */
+export function headerAvatar(imUserId: string): { url: string; letter: string } {
+  const person = IMUserViewModel.mAllImUserInfo.get(imUserId);
+  if (!person) return { url: '', letter: '无' };
+  const name = person.nodeName ?? '';
+  const letters = Array.from(name);
+  return {
+    url: person.userInfo?.avatar ?? '',
+    letter: letters.length > 0 ? letters[letters.length - 1] : '',
+  };
+}
+
+/** One written comment as its line reads: who, to whom, and what. */
+export interface CommentLine {
+  comment: Comment;
+  writer: string;
+  /** The answered person's name, for a reply. */
+  answered?: string;
+  text: string;
+}
+
+/**
+ * The likes and comment lines of a moment, both newest-listed first (each comment goes to the front of its
+ * line). Likes are names only.
+ */
+export function commentLines(feed: Feed): { likes: string[]; lines: CommentLine[] } {
+  const likes: string[] = [];
+  const lines: CommentLine[] = [];
+  for (const c of feed.comments ?? []) {
+    if (c.type === WFMCommentType.WFMComment_Thumbup_Type) {
+      likes.unshift(lineName(c.sender));
+    } else {
+      lines.unshift({
+        comment: c,
+        writer: lineName(c.sender),
+        answered: c.replyTo ? lineName(c.replyTo) : undefined,
+        text: c.text || '-',
+      });
+    }
+  }
+  return { likes, lines };
+}
+
+/** Every IM user a page names: senders, writers and answered people, each once. */
+export function peopleOf(feeds: readonly Feed[]): string[] {
+  const ids = new Set<string>();
+  for (const f of feeds) {
+    if (f.sender) ids.add(f.sender);
+    for (const c of f.comments ?? []) {
+      if (c.sender) ids.add(c.sender);
+      if (c.replyTo) ids.add(c.replyTo);
+    }
+  }
+  return [...ids];
+}
