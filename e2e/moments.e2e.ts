@@ -128,7 +128,7 @@ describe('the members’ circle', () => {
 
       // A picture on the whole screen, closed by a tap.
       await member.getByTestId('circle.moment.0.picture.0').click();
-      await member.getByTestId('photo_viewer.image.picture').waitFor();
+      await member.getByTestId('photo_viewer.zoomable').waitFor();
       await screenshot(member, 'circle-member-photo');
       await member.getByTestId('photo_viewer').click();
       await member.getByTestId('photo_viewer').waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { StatusImage } from '@/im';
@@ -28,7 +28,11 @@ export function PhotoViewer() {
         fit="contain"
         errorWidget={<Image source={failedImage} style={styles.mark} testID="photo_viewer.failed" />}
         placeholder={<Image source={loadingImage} style={styles.mark} />}
-        imageBuilder={() => <ZoomableImage uri={url} width={width} height={height} maxScale={2} />}
+        imageBuilder={() => (
+          <View testID="photo_viewer.zoomable">
+            <ZoomableImage uri={url} width={width} height={height} maxScale={2} />
+          </View>
+        )}
         testID="photo_viewer.image"
       />
     </Pressable>
