@@ -128,10 +128,10 @@ describe('the members’ circle', () => {
 
       // A picture on the whole screen, closed by a tap.
       await member.getByTestId('circle.moment.0.picture.0').click();
-      await member.getByTestId('photo_viewer.zoomable').waitFor();
+      await member.getByTestId('picture_overview.page.0').waitFor();
       await screenshot(member, 'circle-member-photo');
-      await member.getByTestId('photo_viewer').click();
-      await member.getByTestId('photo_viewer').waitFor({ state: 'detached' });
+      await member.getByTestId('picture_overview.page.0').click();
+      await member.getByTestId('picture_overview').waitFor({ state: 'detached' });
 
       // Further down, the clip plays.
       const video = member.getByTestId(/^circle\.moment\.\d+\.video$/);

@@ -7,7 +7,7 @@ import { WFMContentType, type Feed } from '@/im';
 
 import { loadStores } from '../../test/app-state';
 import { RecordingEffects } from '../../test/recording-effects';
-import { renderApp, stackNames } from '../../test/render-app';
+import { renderApp } from '../../test/render-app';
 import { MomentCell } from './moment-cell';
 import { PerformanceCircleController } from './performance-circle-controller';
 
@@ -68,8 +68,8 @@ describe('a moment cell', () => {
     fireEvent.press(screen.getByTestId('circle.moment.0.picture.1'));
     await act(async () => {});
     expect(route()).toMatchObject({
-      name: 'PhotoViewer',
-      params: { url: `${NewEnv.filePathRoot}/moments/b.png` },
+      name: 'PictureOverview',
+      params: { images: [{ image: { kind: 'network', uri: `${NewEnv.filePathRoot}/moments/b.png` } }] },
     });
   });
 
@@ -84,15 +84,5 @@ describe('a moment cell', () => {
       name: 'PagePreviewVideo',
       params: { url: `${NewEnv.filePathRoot}/moments/clip.webm` },
     });
-  });
-
-  it('the photo viewer closes on a tap', async () => {
-    renderApp({ pages: { '/': Cells } });
-    await screen.findByText('三张照片');
-    fireEvent.press(screen.getByTestId('circle.moment.0.picture.0'));
-    await screen.findByTestId('photo_viewer');
-    fireEvent.press(screen.getByTestId('photo_viewer'));
-    await act(async () => {});
-    expect(stackNames()).toEqual(['/']);
   });
 });

@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { HeadNameView } from '@/chat';
+import { HeadNameView, ImagePreviewModel, PictureOverview } from '@/chat';
 import { Funs } from '@/core/env/env';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import {
@@ -51,7 +51,9 @@ function Thumbnails({ feed, index }: { feed: Feed; index: number }) {
       {(feed.medias ?? []).map((entry, i) => (
         <Pressable
           key={i}
-          onPress={() => void NavigatorUtil.push('PhotoViewer', { url: Funs.getTurnUrl(entry.mediaUrl) })}
+          onPress={() =>
+            PictureOverview.preview([ImagePreviewModel.network(Funs.getTurnUrl(entry.mediaUrl))])
+          }
           style={[styles.tile, { width: side, height: side }]}
           testID={`circle.moment.${index}.picture.${i}`}
         >

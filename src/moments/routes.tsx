@@ -1,7 +1,6 @@
 import type { PageTable } from '@/core/navigation/pages';
 
 import { PerformanceCircle } from './performance-circle';
-import { PhotoViewer, type PhotoViewerParams } from './photo-viewer';
 import { SendPhoto } from './send-photo';
 
 declare module '@/core/navigation/pages' {
@@ -9,12 +8,10 @@ declare module '@/core/navigation/pages' {
     SendPhoto: undefined;
     /** Everybody's moments, or with a user id only that member's. */
     PerformanceCircle: { userId?: string } | undefined;
-    PhotoViewer: PhotoViewerParams;
   }
 }
 
-export const momentsPages: PageTable<'SendPhoto' | 'PerformanceCircle' | 'PhotoViewer'> = {
+export const momentsPages: PageTable<'SendPhoto' | 'PerformanceCircle'> = {
   SendPhoto: { component: SendPhoto },
   PerformanceCircle: { component: PerformanceCircle },
-  PhotoViewer: { component: PhotoViewer },
 };

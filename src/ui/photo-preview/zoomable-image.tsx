@@ -8,18 +8,8 @@ function spread(e: GestureResponderEvent): number {
   return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
 }
 
-/** One picture, fitted whole in its box; two fingers zoom it up to `maxScale` times (4.1 unless given). */
-export function ZoomableImage({
-  uri,
-  width,
-  height,
-  maxScale = MAX_SCALE,
-}: {
-  uri: string;
-  width: number;
-  height: number;
-  maxScale?: number;
-}) {
+/** One picture, fitted whole in its box; two fingers zoom it up to 4.1 times. */
+export function ZoomableImage({ uri, width, height }: { uri: string; width: number; height: number }) {
   const [scale, setScale] = useState(1);
   const pinch = useRef({ from: 0, base: 1 });
   const responder = useMemo(
@@ -33,7 +23,7 @@ export function ZoomableImage({
         onPanResponderMove: (e) => {
           const now = spread(e);
           if (pinch.current.from > 0 && now > 0) {
-            setScale(Math.min(maxScale, Math.max(1, (pinch.current.base * now) / pinch.current.from)));
+            setScale(Math.min(MAX_SCALE, Math.max(1, (pinch.current.base * now) / pinch.current.from)));
           }
         },
         onPanResponderRelease: () => {
@@ -43,7 +33,7 @@ export function ZoomableImage({
           });
         },
       }),
-    [maxScale],
+    [],
   );
   // Inline "data:image/…;base64," pictures are shown from memory by the image view itself.
   return (
