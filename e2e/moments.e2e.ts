@@ -1,20 +1,22 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, pickFiles, pictureFiles, screenshot, typeInto } from './browser';
+import { launchBrowser, screenshot, typeInto } from './browser';
 import { onImDemo, seen, walk } from './im-phones';
 
 let browser: Browser;
-let pictures: string[];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  pictures = pictureFiles('调研照片', [
-    [0x4e, 0x7d, 0xfb],
-    [0xf2, 0x8b, 0x3c],
-    [0x3c, 0xb3, 0x71],
-  ]);
 });
 afterAll(() => browser.close());
+
+/** Ticks the gallery's assets at these places in the app's picker and confirms. */
+async function tick(page: Page, places: number[]): Promise<void> {
+  await page.getByTestId('asset_picker').waitFor();
+  for (const i of places) await page.getByTestId(`asset_picker.asset.${i}`).click();
+  await page.getByTestId('asset_picker.done').click();
+  await page.getByTestId('asset_picker').waitFor({ state: 'detached' });
+}
 
 describe('the members’ circle', () => {
   it('the member publishes a moment with pictures and the staff user sees it in the circle', async () => {
@@ -26,21 +28,26 @@ describe('the members’ circle', () => {
       await member.getByTestId('im_demo.send_moment').click();
       await member.getByTestId('send_photo').getByText('发表履职').waitFor();
       await typeInto(member, 'send_photo.text', text);
-      await pickFiles(
-        member,
-        async () => {
-          await member.getByTestId('send_photo.add').click();
-          await member.getByTestId('send_photo.sheet.photo').click();
-        },
-        pictures,
-      );
+      await member.getByTestId('send_photo.add').click();
+      await member.getByTestId('send_photo.sheet.photo').click();
+      await member.getByTestId('asset_picker.asset.2').waitFor();
+      await member.getByTestId('asset_picker.asset.0').click();
+      await member.getByTestId('asset_picker.asset.1').click();
+      await member.getByTestId('asset_picker.asset.3').click();
+      await seen(member, member.getByText('完成(3/9)'));
+      await screenshot(member, 'moments-member-picker');
+      await member.getByTestId('asset_picker.done').click();
       await member.getByTestId('send_photo.pick.2').waitFor();
       await screenshot(member, 'moments-member-three-picks');
       await member.getByTestId('send_photo.pick.1').click();
       await member.getByTestId('send_photo.pick.2').waitFor({ state: 'detached' });
-      // The add tile reopens the picture picker at once while pictures are picked.
-      await pickFiles(member, () => member.getByTestId('send_photo.add').click(), pictures.slice(0, 2));
-      await member.getByTestId('send_photo.pick.1').waitFor();
+      // The add tile reopens the picture picker at once, the two picks still ticked.
+      await member.getByTestId('send_photo.add').click();
+      await seen(member, member.getByTestId('asset_picker.asset.3.tick').getByText('2'));
+      await seen(member, member.getByText('完成(2/9)'));
+      await screenshot(member, 'moments-member-picker-again');
+      await tick(member, [5]);
+      await member.getByTestId('send_photo.pick.2').waitFor();
       await screenshot(member, 'moments-member-picks');
 
       await member.getByTestId('send_photo.publish').click();
@@ -49,11 +56,22 @@ describe('the members’ circle', () => {
       await member.getByTestId('send_photo').waitFor({ state: 'detached' });
       await screenshot(member, 'moments-member-published');
 
+      // Then a video, its thumbnail drawn from its first frame.
+      await member.getByTestId('im_demo.send_moment').click();
+      await typeInto(member, 'send_photo.text', `${text} 视频`);
+      await member.getByTestId('send_photo.add').click();
+      await member.getByTestId('send_photo.sheet.video').click();
+      await tick(member, [0]);
+      await member.getByTestId('send_photo.pick.0').waitFor();
+      await screenshot(member, 'moments-member-video-pick');
+      await member.getByTestId('send_photo.publish').click();
+      await seen(member, member.getByText('发布成功'));
+      await member.getByTestId('send_photo').waitFor({ state: 'detached' });
+
       await staff.getByTestId('im_demo.reload_moments').click();
-      await seen(
-        staff,
-        staff.getByTestId('im_demo.moments').getByText(`${text} · 2 个媒体`, { exact: false }),
-      );
+      const listed = staff.getByTestId('im_demo.moments');
+      await seen(staff, listed.getByText(`${text} · 3 个媒体`, { exact: false }));
+      await seen(staff, listed.getByText(`${text} 视频 · 1 个媒体`, { exact: false }));
       await screenshot(staff, 'moments-staff-circle');
     });
   }, 180_000);
@@ -70,14 +88,9 @@ describe('the members’ circle', () => {
       // The staff user publishes two pictures.
       await staff.getByTestId('im_demo.send_moment').click();
       await typeInto(staff, 'send_photo.text', text);
-      await pickFiles(
-        staff,
-        async () => {
-          await staff.getByTestId('send_photo.add').click();
-          await staff.getByTestId('send_photo.sheet.photo').click();
-        },
-        pictures.slice(0, 2),
-      );
+      await staff.getByTestId('send_photo.add').click();
+      await staff.getByTestId('send_photo.sheet.photo').click();
+      await tick(staff, [4, 7]);
       await staff.getByTestId('send_photo.pick.1').waitFor();
       await staff.getByTestId('send_photo.publish').click();
       await seen(staff, staff.getByText('发布成功'));
@@ -129,6 +142,12 @@ describe('the members’ circle', () => {
       // A picture on the whole screen, closed by a tap.
       await member.getByTestId('circle.moment.0.picture.0').click();
       await member.getByTestId('picture_overview.page.0').waitFor();
+      // The viewer grows in as it opens.
+      await member.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="picture_overview"]')?.getBoundingClientRect().width ?? 0) >=
+          370,
+      );
       await screenshot(member, 'circle-member-photo');
       await member.getByTestId('picture_overview.page.0').click();
       await member.getByTestId('picture_overview').waitFor({ state: 'detached' });

@@ -111,3 +111,38 @@ export function momentFixtures(): FixtureMoment[] {
   delete out[18].text;
   return out;
 }
+
+/** The phone gallery of the web build's picker: its folder under the file root and its files, newest first. */
+export const GALLERY_FOLDER = 'gallery';
+
+export interface GalleryFile {
+  name: string;
+  kind: 'image' | 'video';
+  width: number;
+  height: number;
+}
+
+const GALLERY_COLOURS: [number, number, number][] = [
+  [0x4e, 0x7d, 0xfb],
+  [0xf2, 0x8b, 0x3c],
+  [0x3c, 0xb3, 0x71],
+  [0xc0, 0x4b, 0x6e],
+  [0x7b, 0x5c, 0xd6],
+  [0x2a, 0xa8, 0xb8],
+];
+
+/** 14 photos of the phone and 2 clips; the photos' colours are made at start. */
+export function galleryFiles(): (GalleryFile & { rgb?: [number, number, number] })[] {
+  const photos = Array.from({ length: 14 }, (_, i) => ({
+    name: `IMG_${String(2614 - i).padStart(4, '0')}.png`,
+    kind: 'image' as const,
+    width: i % 2 === 0 ? 480 : 360,
+    height: i % 2 === 0 ? 360 : 480,
+    rgb: GALLERY_COLOURS[i % GALLERY_COLOURS.length],
+  }));
+  const clips = [
+    { name: 'VID_0412.webm', kind: 'video' as const, width: 320, height: 180 },
+    { name: 'VID_0398.webm', kind: 'video' as const, width: 320, height: 180 },
+  ];
+  return [...photos, ...clips];
+}

@@ -5,11 +5,18 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevServerContext } from '../context';
 import { PLAYBACK_FILE } from '../fixtures/consultations';
-import { MOMENT_CLIP, MOMENT_PICTURE_FOLDER, momentPictures } from '../moments/fixtures';
+import {
+  GALLERY_FOLDER,
+  galleryFiles,
+  MOMENT_CLIP,
+  MOMENT_PICTURE_FOLDER,
+  momentPictures,
+} from '../moments/fixtures';
 import { makePng } from '../pictures';
 
 /**
- * The circle's pictures and its clip under the file root, made at start, and the switches of the moments service under
+ * The circle's pictures and its clip under the file root, made at start; the web build's phone gallery
+ * ("/devserver/gallery"); and the switches of the moments service under
  * "/devserver/moments": a method failing with a code, an answer dropped, one malformed moment in the next page,
  * a forged 501; {} switches everything back.
  */
@@ -20,7 +27,40 @@ export async function momentRoutes(app: FastifyInstance, { dataDir, im }: DevSer
     fs.writeFileSync(path.join(folder, name), makePng(w, h, from, to));
   }
   // The clip of the circle is the consultation's recording: a real video that the browsers play.
-  fs.copyFileSync(path.join(__dirname, '..', 'fixtures', PLAYBACK_FILE), path.join(folder, MOMENT_CLIP));
+  const clip = path.join(__dirname, '..', 'fixtures', PLAYBACK_FILE);
+  fs.copyFileSync(clip, path.join(folder, MOMENT_CLIP));
+
+  // The phone gallery that the web build's picker shows, newest first, paged after an asset's id.
+  const gallery = path.join(dataDir, 'upload', GALLERY_FOLDER);
+  fs.mkdirSync(gallery, { recursive: true });
+  const files = galleryFiles();
+  for (const f of files) {
+    const to = path.join(gallery, f.name);
+    if (f.kind === 'video') fs.copyFileSync(clip, to);
+    else fs.writeFileSync(to, makePng(f.width, f.height, f.rgb, [0xff, 0xff, 0xff]));
+  }
+  app.get('/devserver/gallery', async (request) => {
+    const q = request.query as Record<string, string | undefined>;
+    const kind = q.kind === 'video' ? 'video' : 'image';
+    const count = Math.min(Math.max(Number(q.count) || 30, 1), 100);
+    const ofKind = files.filter((f) => f.kind === kind);
+    const at = q.after ? ofKind.findIndex((f) => f.name === q.after) : -1;
+    // After an asset it does not know, the gallery has nothing more.
+    const from = !q.after ? 0 : at < 0 ? ofKind.length : at + 1;
+    const page = ofKind.slice(from, from + count);
+    const origin = `${request.protocol}://${request.host}`;
+    return {
+      assets: page.map((f) => ({
+        id: f.name,
+        name: f.name,
+        kind: f.kind,
+        width: f.width,
+        height: f.height,
+        url: `${origin}/api/upload/${GALLERY_FOLDER}/${f.name}`,
+      })),
+      after: from + count < ofKind.length ? (page.at(-1)?.name ?? null) : null,
+    };
+  });
 
   app.post('/devserver/moments', async (request, reply) => {
     const body = (request.body ?? {}) as {

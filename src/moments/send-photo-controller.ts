@@ -4,7 +4,8 @@ import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { Feedlet, type FeedEntry, WFMContentType } from '@/im';
 import type { MediaAsset } from '@/platform/media-picker/media-assets';
-import { mediaPicker, type MediaPickerPort } from '@/platform/media-picker';
+import type { MediaPickerPort } from '@/platform/media-picker';
+import { AssetPicker } from '@/ui/asset-picker/asset-picker-page';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
 import { IMCircleViewModel } from './im-circle-view-model';
@@ -34,8 +35,9 @@ export class SendPhotoController {
     private readonly effects: ScreenEffects,
     private readonly close: () => void,
     private readonly circle: IMCircleViewModel = new IMCircleViewModel(),
-    // The system picker shows no preselection: a confirmed choice replaces the picks.
-    private readonly pick: MediaPickerPort['pickAssets'] = (k, max) => mediaPicker.pickAssets(k, max),
+    // The app's own gallery page, with the picks ticked; a confirmed choice replaces them.
+    private readonly pick: MediaPickerPort['pickAssets'] = (k, max, selected) =>
+      AssetPicker.pick(k, max, selected),
   ) {
     makeObservable(this, {
       text: observable,

@@ -1,18 +1,62 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Asset, AssetField, MediaType, Query, requestPermissionsAsync } from 'expo-media-library';
+import * as VideoThumbnails from 'expo-video-thumbnails';
 
 import { toByteArray } from 'base64-js';
 
 import { assetOf, type ThumbnailMaker } from './media-assets';
-import type { MediaPickerPort, PickedFile } from './media-picker-port';
+import type { MediaAsset, MediaPickerPort, PickedFile } from './media-picker-port';
 
-/** A picture's JPEG thumbnail; a video's frames need the vendor's module, which this build has not. */
-const thumbnailOf: ThumbnailMaker = async (uri, kind, { width, height, quality }) => {
-  if (kind !== 'image') throw new Error('no video frames on this build');
-  const image = await ImageManipulator.manipulate(uri).resize({ width, height }).renderAsync();
+/** The frames a second that a frame number counts in. */
+const FRAMES_PER_SECOND = 30;
+
+/** A JPEG thumbnail: of the picture, or of the video's frame, scaled to the size asked. */
+const thumbnailOf: ThumbnailMaker = async (uri, kind, { width, height, quality, frame }) => {
+  let source = uri;
+  if (kind === 'video') {
+    const still = await VideoThumbnails.getThumbnailAsync(uri, {
+      time: Math.round((frame * 1000) / FRAMES_PER_SECOND),
+      quality: 1,
+    });
+    source = still.uri;
+  } else if (kind !== 'image') {
+    throw new Error('only pictures and videos have thumbnails');
+  }
+  const size = width > 0 && height > 0 ? { width, height } : {};
+  const image = await ImageManipulator.manipulate(source).resize(size).renderAsync();
   const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100, base64: true });
   return toByteArray(saved.base64 ?? '');
 };
+
+/** The phone's pictures or videos, newest first, a page at a time by offset. */
+async function galleryAssets(kind: 'image' | 'video', after: string | null, count: number) {
+  const permission = await requestPermissionsAsync(false);
+  if (!permission.granted) throw new Error('gallery permission refused');
+  const offset = after ? Number(after) : 0;
+  const rows = await new Query()
+    .eq(AssetField.MEDIA_TYPE, kind === 'video' ? MediaType.VIDEO : MediaType.IMAGE)
+    .orderBy({ key: AssetField.CREATION_TIME, ascending: false })
+    .offset(offset)
+    .limit(count)
+    .exeForMetadata();
+  const assets = await Promise.all(
+    rows.map(async (row): Promise<MediaAsset> => {
+      const uri = await new Asset(row.id).getUri();
+      return {
+        id: row.id,
+        kind,
+        width: row.width ?? 0,
+        height: row.height ?? 0,
+        title: row.filename ?? row.id,
+        uri,
+        file: async () => uri,
+        thumbnail: (o) => thumbnailOf(uri, kind, o),
+      };
+    }),
+  );
+  return { assets, after: rows.length === count ? String(offset + rows.length) : null };
+}
 
 function picked(asset: ImagePicker.ImagePickerAsset): PickedFile {
   return {
@@ -48,6 +92,7 @@ async function fitWithin(photo: PickedFile, maxSide: number): Promise<PickedFile
 }
 
 export const mediaPicker = {
+  galleryAssets,
   async pickAssets(kind, max) {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: [kind === 'video' ? 'videos' : 'images'],

@@ -1,3 +1,5 @@
+import { RealPrd } from '@/core/env/env';
+
 import { assetOf, type ThumbnailMaker } from './media-assets';
 import type { MediaPickerPort, PickedFile } from './media-picker-port';
 
@@ -88,7 +90,47 @@ function picked(file: File): PickedFile {
   };
 }
 
+/** The stand-in phone's gallery: files of the stand-in server, listed newest first. */
+async function galleryAssets(kind: 'image' | 'video', after: string | null, count: number) {
+  const query = new URLSearchParams({ kind, count: String(count) });
+  if (after) query.set('after', after);
+  const answer = await fetch(`${RealPrd.url}/devserver/gallery?${query.toString()}`);
+  if (!answer.ok) throw new Error(`the gallery answered ${answer.status}`);
+  const body = (await answer.json()) as { assets?: unknown; after?: unknown };
+  const rows = Array.isArray(body.assets) ? body.assets : [];
+  const assets = [];
+  for (const row of rows as Record<string, unknown>[]) {
+    if (typeof row?.id !== 'string' || typeof row.url !== 'string') continue;
+    const file: PickedFile = {
+      uri: row.url,
+      name: typeof row.name === 'string' ? row.name : row.id,
+      mimeType: null,
+      size: null,
+      width: typeof row.width === 'number' ? row.width : null,
+      height: typeof row.height === 'number' ? row.height : null,
+      exif: null,
+    };
+    // Uploads read blob addresses, as of a file the browser picked: the stand-in's file is fetched once.
+    let blob: Promise<string> | null = null;
+    const url = row.url;
+    const fileOf = () =>
+      (blob ??= fetch(url)
+        .then((r) => {
+          if (!r.ok) throw new Error(`the gallery's file answered ${r.status}`);
+          return r.blob();
+        })
+        .then((b) => URL.createObjectURL(b))
+        .catch((e: unknown) => {
+          blob = null;
+          throw e;
+        }));
+    assets.push({ ...assetOf(file, kind, thumbnailOf), id: row.id, file: fileOf });
+  }
+  return { assets, after: typeof body.after === 'string' ? body.after : null };
+}
+
 export const mediaPicker = {
+  galleryAssets,
   async pickAssets(kind, max) {
     const files = await choose(kind === 'video' ? 'video/*' : 'image/*', max > 1);
     if (!files) return null;

@@ -38,6 +38,12 @@ export interface MediaAsset {
   thumbnail(options: ThumbnailOptions): Promise<Uint8Array>;
 }
 
+/** A page of the phone's gallery, newest first; `after` asks the next page, none after the last. */
+export interface GalleryPage {
+  assets: MediaAsset[];
+  after: string | null;
+}
+
 /** The platform's media picker. Cancelling answers null; refusals and other errors reach the caller. */
 export interface MediaPickerPort {
   /**
@@ -45,6 +51,11 @@ export interface MediaPickerPort {
    * the user had picked, which a confirmed choice replaces.
    */
   pickAssets(kind: 'image' | 'video', max: number, selected: MediaAsset[]): Promise<MediaAsset[] | null>;
+  /**
+   * The phone's own pictures or videos, a page at a time after `after` (null for the newest), for the app's
+   * picker page, which can show earlier picks. Fails when the gallery may not be read.
+   */
+  galleryAssets(kind: 'image' | 'video', after: string | null, count: number): Promise<GalleryPage>;
   pickImage(): Promise<PickedFile | null>;
   pickImages(): Promise<PickedFile[] | null>;
   /** A photo from the rear camera, scaled down to at most `maxSide` on either side. */
