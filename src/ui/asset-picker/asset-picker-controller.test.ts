@@ -45,6 +45,7 @@ describe('the gallery picker', () => {
     await c.list.loadMore();
     await c.list.loadMore();
     expect(g.asked).toEqual([null, `p${GALLERY_PAGE - 1}`]);
+    expect(c.list.refresher.footerStatus).toBe('noMore');
     expect(c.list.rows).toHaveLength(GALLERY_PAGE + 5);
     expect(c.list.hasMore).toBe(false);
   });

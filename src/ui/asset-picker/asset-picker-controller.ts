@@ -32,14 +32,16 @@ export class AssetPickerController {
     this.chosen = selected.filter((a) => a.kind === kind).slice(0, max);
     this.list = new PagedList<MediaAsset>({
       fetch: async (query) => {
-        if (query.pageNum > 1 && this.next === null) return { rows: [] };
+        const held = query.pageNum === 1 ? 0 : this.list.rows.length;
+        if (query.pageNum > 1 && this.next === null) return { rows: [], total: held };
         const page = await this.gallery(kind, query.pageNum === 1 ? null : this.next, GALLERY_PAGE);
         this.next = page.after;
-        return { rows: page.assets };
+        // The gallery tells its end by giving no cursor: until then there is at least one more.
+        const count = held + page.assets.length;
+        return { rows: page.assets, total: page.after === null ? count : count + 1 };
       },
       pageSize: GALLERY_PAGE,
       key: (a) => a.id,
-      more: 'lastPageRows',
       effects,
       onError: (message) => effects.plainToast(`无法读取相册：${message}`),
     });

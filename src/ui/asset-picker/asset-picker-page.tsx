@@ -163,8 +163,8 @@ export function AssetPickerPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#111111' },
-  tile: { borderWidth: 1, borderColor: '#111111', overflow: 'hidden', backgroundColor: '#333333' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  tile: { borderWidth: 1, borderColor: Colors.white, overflow: 'hidden', backgroundColor: '#333333' },
   video: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222222' },
   play: { width: 36, height: 36 },
   videoName: { color: '#DDDDDD', fontSize: 10, marginTop: 6, paddingHorizontal: 4 },
