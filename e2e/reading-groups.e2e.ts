@@ -1,6 +1,19 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, signInByPassword, storeSession } from './browser';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { pdf } from '../devserver/fixtures/download-files';
+import { makePng } from '../devserver/pictures';
+import {
+  launchBrowser,
+  newPhone,
+  screenshot,
+  signInByPassword,
+  storeSession,
+  tmpDir,
+  typeInto,
+} from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -128,4 +141,75 @@ describe('the reading groups', () => {
     await ranking.getByTestId('xq.rank.21').waitFor();
     await screenshot(page, 'xq-statistics-back');
   });
+
+  it('a member likes, comments, answers a reply, posts a picture and a pdf in a group’s discussion', async () => {
+    const dir = tmpDir();
+    const picture = path.join(dir, '读书会合影.png');
+    fs.writeFileSync(picture, makePng(300, 200, [0x3c, 0xb3, 0x71], [0xff, 0xff, 0xff]));
+    const notes = path.join(dir, '我的读书笔记.pdf');
+    fs.writeFileSync(notes, pdf('My notes', 4000));
+    const stamp = Date.now() % 100000;
+
+    const page = await memberPhone();
+    await openSection(page);
+    await page.getByTestId('xq.groups.enter.1761929291962118145').click();
+    await page.getByTestId('xq.group_list').getByTestId('xq.group.145002').click();
+    const details = page.getByTestId('xq.group_details');
+    await details.getByTestId('xq.details.header').waitFor();
+    await details.getByText('沟通交流').waitFor();
+    await screenshot(page, 'xq-details');
+
+    // A like: the comment's count goes up by one.
+    const like = details.getByTestId('xq.details.comment.0.like');
+    const before = Number(await like.textContent());
+    await like.click();
+    await like.getByText(String(before + 1)).waitFor();
+
+    // A comment from the bar.
+    await details.getByTestId('xq.details.bar.field').click();
+    await typeInto(page, 'xq.details.editor.text', `推荐大家读第五章 ${stamp}`);
+    await screenshot(page, 'xq-details-editor');
+    await page.getByTestId('xq.details.editor.send').click();
+    await details.getByTestId('xq.details.comment.0.text').getByText(`推荐大家读第五章 ${stamp}`).waitFor();
+
+    // An answer to a reply: the first fixture comment (now second) has two replies.
+    await details.getByTestId('xq.details.comment.1.child.1.reply').click();
+    await typeInto(page, 'xq.details.editor.text', `同意 ${stamp}`);
+    await page.getByTestId('xq.details.editor.send').click();
+    await details.getByTestId('xq.details.comment.1.child.2').getByText(`同意 ${stamp}`).waitFor();
+    await screenshot(page, 'xq-details-replied');
+
+    // A picture through the file chooser, then in the viewer.
+    await details.getByTestId('xq.details.bar.field').click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('xq.details.editor.picture').click(),
+    ]);
+    await chooser.setFiles(picture);
+    await details.getByTestId('xq.details.comment.0.picture.image.picture').waitFor();
+    await details.getByTestId('xq.details.comment.0.picture').click();
+    await page.getByTestId('picture_overview.page.0').waitFor();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="picture_overview"]')?.getBoundingClientRect().width ?? 0) >=
+        370,
+    );
+    await screenshot(page, 'xq-details-picture');
+    await page.getByTestId('picture_overview.page.0').click();
+    await page.getByTestId('picture_overview').waitFor({ state: 'detached' });
+
+    // A pdf, which opens on the downloaded-files page.
+    await details.getByTestId('xq.details.bar.field').click();
+    const [documents] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('xq.details.editor.file').click(),
+    ]);
+    await documents.setFiles(notes);
+    const file = details.getByTestId('xq.details.comment.0.file.0');
+    await file.getByText('我的读书笔记.pdf').waitFor();
+    await screenshot(page, 'xq-details-pdf');
+    await file.click();
+    await page.getByTestId('file_manager').waitFor();
+    await screenshot(page, 'xq-details-downloads');
+  }, 120_000);
 });

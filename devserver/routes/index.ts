@@ -21,6 +21,7 @@ import { h5Routes } from './h5';
 import { imRoutes } from './im';
 import { learningRoutes } from './learning';
 import { passwordRoutes } from './passwords';
+import { groupDetailsRoutes } from './group-details';
 import { readingGroupRoutes } from './reading-groups';
 import { readingHouseRoutes } from './reading-house';
 import { seatRoutes } from './seats';
@@ -55,6 +56,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   momentRoutes,
   addressBookRoutes,
   readingGroupRoutes,
+  groupDetailsRoutes,
   readingHouseRoutes,
   learningRoutes,
   examRoutes,

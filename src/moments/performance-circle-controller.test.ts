@@ -127,21 +127,29 @@ describe('paging the circle', () => {
     expect(new Set(ids(c)).size).toBe(20);
   });
 
-  it('a reload during a page drops that page; a publish (0) reloads, other updates do not', async () => {
+  it('a reload during a page drops that page and shows what was published meanwhile', async () => {
     const c = circle();
     c.start();
     await settled(c);
     const posted = await otherPosts('新的一条');
     const overtaken = c.loadMore();
-    EventBusDefault.eventBusDefault.fire(new EventBusUpdate(0));
+    void c.reload();
     await overtaken;
     await settled(c);
     expect(ids(c)).toHaveLength(10);
     expect(ids(c)[0]).toBe(posted);
-    const asked = sent().length;
+  });
+
+  it('a publish (0) reloads from the first page; other updates do not', async () => {
+    const c = circle();
+    c.start();
+    await settled(c);
     EventBusDefault.eventBusDefault.fire(new EventBusUpdate(1));
     await new Promise((r) => setTimeout(r, 50));
-    expect(sent()).toHaveLength(asked);
+    expect(sent()).toHaveLength(1);
+    EventBusDefault.eventBusDefault.fire(new EventBusUpdate(0));
+    await eventually(() => sent().length === 2, 'the reload');
+    expect(sent()[1]).toEqual([0, null]);
   });
 
   it('a failed page shows nothing and keeps the moments held', async () => {
