@@ -162,3 +162,12 @@ export async function signInByPassword(
   await page.getByTestId('login.submit').click();
   await page.getByTestId('agreement_gate.agree').click();
 }
+
+/** Waits until the picture viewer has grown in to the whole width, as it does when it opens. */
+export async function pictureViewerOpen(page: Page): Promise<void> {
+  await page.getByTestId('picture_overview.page.0').waitFor();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="picture_overview"]')?.getBoundingClientRect().width ?? 0) >= 370,
+  );
+}

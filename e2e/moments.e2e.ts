@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot, typeInto } from './browser';
+import { launchBrowser, pictureViewerOpen, screenshot, typeInto } from './browser';
 import { onImDemo, seen, walk } from './im-phones';
 
 let browser: Browser;
@@ -141,13 +141,7 @@ describe('the members’ circle', () => {
 
       // A picture on the whole screen, closed by a tap.
       await member.getByTestId('circle.moment.0.picture.0').click();
-      await member.getByTestId('picture_overview.page.0').waitFor();
-      // The viewer grows in as it opens.
-      await member.waitForFunction(
-        () =>
-          (document.querySelector('[data-testid="picture_overview"]')?.getBoundingClientRect().width ?? 0) >=
-          370,
-      );
+      await pictureViewerOpen(member);
       await screenshot(member, 'circle-member-photo');
       await member.getByTestId('picture_overview.page.0').click();
       await member.getByTestId('picture_overview').waitFor({ state: 'detached' });

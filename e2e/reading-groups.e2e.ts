@@ -1,13 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-
 import fs from 'node:fs';
 import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
 
 import { pdf } from '../devserver/fixtures/download-files';
 import { makePng } from '../devserver/pictures';
 import {
   launchBrowser,
   newPhone,
+  pictureViewerOpen,
   screenshot,
   signInByPassword,
   storeSession,
@@ -188,12 +189,7 @@ describe('the reading groups', () => {
     await chooser.setFiles(picture);
     await details.getByTestId('xq.details.comment.0.picture.image.picture').waitFor();
     await details.getByTestId('xq.details.comment.0.picture').click();
-    await page.getByTestId('picture_overview.page.0').waitFor();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="picture_overview"]')?.getBoundingClientRect().width ?? 0) >=
-        370,
-    );
+    await pictureViewerOpen(page);
     await screenshot(page, 'xq-details-picture');
     await page.getByTestId('picture_overview.page.0').click();
     await page.getByTestId('picture_overview').waitFor({ state: 'detached' });
