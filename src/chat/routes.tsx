@@ -3,6 +3,7 @@ import type { ConversationParams, PageTable } from '@/core/navigation/pages';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
 import type { MessageModel } from './messages/message-model';
+import { GroupAtView, type GroupAtViewParams } from './input/group-at-view';
 import { MessagesScreen } from './messages/messages-screen';
 import { ShowMessages } from './messages/show-messages';
 import { PagePreviewVideo, type PagePreviewVideoParams } from './viewers/page-preview-video';
@@ -18,6 +19,7 @@ declare module '@/core/navigation/pages' {
     PagePreviewVideo: PagePreviewVideoParams;
     /** The rows to show, first at the top. */
     ShowMessages: { messages: PageCallbackId<MessageModel[]> };
+    GroupAtView: GroupAtViewParams;
   }
 }
 
@@ -26,11 +28,17 @@ function ConversationSettingPage() {
 }
 
 export const chatPages: PageTable<
-  'MessagesScreen' | 'ConversationSettingPage' | 'PictureOverview' | 'PagePreviewVideo' | 'ShowMessages'
+  | 'MessagesScreen'
+  | 'ConversationSettingPage'
+  | 'PictureOverview'
+  | 'PagePreviewVideo'
+  | 'ShowMessages'
+  | 'GroupAtView'
 > = {
   MessagesScreen: { component: MessagesScreen },
   ConversationSettingPage: { component: ConversationSettingPage },
   PictureOverview: { component: PictureOverviewPage, options: ScaleRouter },
   PagePreviewVideo: { component: PagePreviewVideo },
   ShowMessages: { component: ShowMessages },
+  GroupAtView: { component: GroupAtView },
 };

@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ImageBackground, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginViewModel } from '@/account';
 import { Conversation } from '@/core/navigation/conversation';
@@ -11,6 +11,11 @@ import { useBaseState } from '@/im';
 import { assetImage } from '@/ui/asset-images';
 import { Icon } from '@/ui/icons';
 
+import { ChatInputMessageController } from '../input/chat-input-message-controller';
+import {
+  ChatInputMessageWidget,
+  type ChatInputMessageWidgetHandle,
+} from '../input/chat-input-message-widget';
 import { PlaySoundListener } from '../play-sound-listener';
 import { chatPictures } from '../viewers/image-preview-model';
 import { PictureOverview } from '../viewers/picture-overview';
@@ -30,11 +35,14 @@ export const MessagesScreen = observer(function MessagesScreen() {
   const { conversation: c, locateMessageUid } =
     useRoute<RouteProp<RootStackParamList, 'MessagesScreen'>>().params;
   const navigation = useNavigation();
+  const bar = useRef<ChatInputMessageWidgetHandle>(null);
+  const [inputController] = useState(() => new ChatInputMessageController());
   const [controller] = useState(
     () =>
       new MessagesController(new Conversation(c.conversationType, c.target, c.line), {
         locateMessageUid: locateMessageUid ? BigInt(locateMessageUid) : null,
         watermark,
+        onMemberType: (type) => bar.current?.setCurrState(type),
       }),
   );
   const list = useRef<FlatList<MessageModel>>(null);
@@ -135,6 +143,10 @@ export const MessagesScreen = observer(function MessagesScreen() {
           }}
           scrollEventThrottle={100}
           onScrollBeginDrag={() => controller.rowsShown()}
+          onTouchStart={() => {
+            Keyboard.dismiss();
+            inputController.hiddenKeyboard();
+          }}
           onMomentumScrollEnd={(e) => {
             if (e.nativeEvent.contentOffset.y <= 0) controller.scrolledToNewest();
           }}
@@ -152,6 +164,12 @@ export const MessagesScreen = observer(function MessagesScreen() {
           </View>
         )}
       </View>
+      <ChatInputMessageWidget
+        ref={bar}
+        controller={inputController}
+        conversation={controller.conversation}
+        sent={() => controller.sent()}
+      />
     </View>
   );
 });

@@ -39,6 +39,11 @@ export const Settings = {
   imSystemSender: text(process.env.EXPO_PUBLIC_IM_SYSTEM_SENDER, 'admin'),
   /** The moments service's sender of the circle's notices (a comment or like, a mention). */
   momentsSystemSender: text(process.env.EXPO_PUBLIC_MOMENTS_SYSTEM_SENDER, 'moments'),
+  /**
+   * The file server of the chat stickers (scheme, host and port, https preferred); the stickers lie under
+   * "/pirn/2023/12/21/" there.
+   */
+  stickerOrigin: origin(process.env.EXPO_PUBLIC_STICKER_ORIGIN, apiHost),
   /** The IM service's web host, which draws default avatars. */
   imWebHost: origin(process.env.EXPO_PUBLIC_IM_WEB_HOST, apiHost),
   /** The relay server of calls and its account; demo values unless the deployment sets them. */

@@ -36,6 +36,14 @@ export class SharedPreferencesUtils {
     return SharedPreferencesUtils.sharedPreferences?.setString(key, value) ?? null;
   }
 
+  static getStringList(key: string): string[] | null {
+    return SharedPreferencesUtils.sharedPreferences?.getStringList(key) ?? null;
+  }
+
+  static setStringList(key: string, value: string[]): Promise<boolean> | null {
+    return SharedPreferencesUtils.sharedPreferences?.setStringList(key, value) ?? null;
+  }
+
   static putBool(key: string, value: boolean): Promise<boolean> | null {
     return SharedPreferencesUtils.sharedPreferences?.setBool(key, value) ?? null;
   }

@@ -2,12 +2,16 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Svg from 'react-native-svg';
 
 import type { Glyph } from './glyph';
+import { chatGlyphs } from './chat-glyphs';
 import { lineGlyphs } from './line-glyphs';
 import { ownGlyphs } from './own-glyphs';
 import { tabGlyphs } from './tab-glyphs';
 
 /** Every drawing of the app's icon set, by name. */
-export const glyphs = { ...lineGlyphs, ...tabGlyphs, ...ownGlyphs } satisfies Record<string, Glyph>;
+export const glyphs = { ...lineGlyphs, ...tabGlyphs, ...ownGlyphs, ...chatGlyphs } satisfies Record<
+  string,
+  Glyph
+>;
 
 export type IconName = keyof typeof glyphs;
 
