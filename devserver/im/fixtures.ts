@@ -77,15 +77,30 @@ export function history(users: ImUser[]): [string, string, string][] {
 }
 
 /**
- * Two groups of the demo users and colleagues: [id, name, owner, managers, other members]. The sector group
- * holds every demo user, so that calls among phones the tests drive can be group calls.
+ * IM users outside the committee's address book (a group's outside guest): the app knows them only by their IM
+ * records, and the mention picker lists them as "用户".
  */
-export function groups(users: ImUser[]): [string, string, string, string[], string[]][] {
+export function imGuests(): ImUser[] {
+  return [
+    { uid: 'im-guest-1', name: 'guest1', displayName: '联络员小周', portrait: '', mobile: '13700009001' },
+  ];
+}
+
+/**
+ * The groups of the demo users and colleagues: [id, name, owner, managers, other members, muted members]. The
+ * demo member owns one (the staff user a member, a guest among them), manages one, is a plain member of one
+ * and is muted in one; in another group of the member's the staff user is muted. The sector group holds every
+ * demo user, so that calls among phones the tests drive can be group calls.
+ */
+export function groups(users: ImUser[]): [string, string, string, string[], string[], string[]][] {
   const c = users.slice(demoUsers.length).map((u) => u.uid);
   const otherDemoUsers = users.slice(1, demoUsers.length).map((u) => u.uid);
   return [
-    ['group-sector-3', '第三界别组', c[2], [MEMBER_IM], [...c.slice(3, 9), ...otherDemoUsers]],
-    ['group-studio', '委员工作室', STAFF_IM, [c[9]], [MEMBER_IM, ...c.slice(10, 14)]],
+    ['group-sector-3', '第三界别组', c[2], [MEMBER_IM], [...c.slice(3, 9), ...otherDemoUsers], []],
+    ['group-studio', '委员工作室', STAFF_IM, [c[9]], [MEMBER_IM, ...c.slice(10, 14)], []],
+    ['group-duty', '王建国履职小组', MEMBER_IM, [c[14]], [STAFF_IM, c[15], c[16], 'im-guest-1'], []],
+    ['group-proposal', '提案督办群', MEMBER_IM, [], [c[17], c[18]], [STAFF_IM]],
+    ['group-bulletin', '界别通知群', STAFF_IM, [c[19]], [c[20]], [MEMBER_IM]],
   ];
 }
 

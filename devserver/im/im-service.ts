@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { BUILT_IN_CONTENT_TYPES } from '../../src/im/content/content-registry';
-import { MessageFlag } from '../../src/platform/parlo/parlo-enums';
+import { GroupMemberType, MessageFlag } from '../../src/platform/parlo/parlo-enums';
 import {
   CATCH_UP_BATCH,
   type ClientFrame,
@@ -27,6 +27,7 @@ import {
   groupFolk,
   groups,
   history,
+  imGuests,
   type FixturePayload,
   type ImUser,
   imIdOf,
@@ -83,6 +84,8 @@ export class ImService {
   private readonly inboxes = new Map<string, WireDelivery[]>();
   readonly messages = new Map<string, WireMessage>();
   readonly faults = new Map<string, AnswerFault>();
+  /** While set, every send is refused with this error code (the switch "/devserver/im/send-fail"). */
+  sendFailure: number | null = null;
   /** The services of the engines that ride the IM socket, by engine name. */
   readonly riders = new Map<string, RidingService>();
   /** Calls between the users, riding their IM sockets. */
@@ -98,14 +101,15 @@ export class ImService {
   constructor() {
     const users = imUsers();
     const folk = groupFolk();
-    for (const u of [...users, ...folk]) this.users.set(u.uid, u);
+    for (const u of [...users, ...folk, ...imGuests()]) this.users.set(u.uid, u);
     this.social = new ImSocial(this);
     this.calls = new CallService(this);
     this.moments = new MomentService(this);
     for (const [a, b] of friendships(users)) this.social.befriend(a, b);
     const start = Date.now() - 3 * 24 * 3600 * 1000;
-    for (const [id, name, owner, managers, members] of groups(users)) {
-      this.social.addGroup(id, name, owner, managers, members, start);
+    for (const [id, name, owner, managers, members, muted] of groups(users)) {
+      const group = this.social.addGroup(id, name, owner, managers, members, start);
+      for (const m of muted) group.members.set(m, { type: GroupMemberType.Muted, alias: '' });
     }
     this.social.addGroup(
       BIG_GROUP.id,
@@ -373,15 +377,26 @@ export class ImService {
     ) {
       return { op: 'answer', seq: frame.seq, ok: false, code: WireErrorCode.NOT_IN_GROUP };
     }
+    if (this.sendFailure !== null) {
+      return { op: 'answer', seq: frame.seq, ok: false, code: this.sendFailure };
+    }
     const message = this.post(
       sender,
       conversation,
-      payload,
+      this.mentionsAllowed(sender, conversation, payload),
       frame.flag,
       Date.now(),
       this.sessions.get(sender),
     );
     return { op: 'answer', seq: frame.seq, ok: true, uid: message.uid, serverTime: message.serverTime };
+  }
+
+  /** A mention of everybody counts only from a group's owner and managers; from others it is a plain message. */
+  private mentionsAllowed(sender: string, conversation: WireConversation, payload: WirePayload): WirePayload {
+    if (payload.mentionedType !== 2 || conversation.type !== CONVERSATION_GROUP) return payload;
+    const type = this.social.groups.get(conversation.target)?.members.get(sender)?.type;
+    if (type === GroupMemberType.Owner || type === GroupMemberType.Manager) return payload;
+    return { ...payload, mentionedType: 0, mentionedTargets: undefined };
   }
 
   /** Everyone a message concerns: its sender and recipients. */

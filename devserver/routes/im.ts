@@ -198,6 +198,13 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
     return { ...im.media };
   });
 
+  // Every send refused with an error code ({"code": 30}), or accepted again ({}).
+  app.post('/devserver/im/send-fail', async (request) => {
+    const body = (request.body ?? {}) as { code?: unknown };
+    im.sendFailure = typeof body.code === 'number' && Number.isInteger(body.code) ? body.code : null;
+    return { sendFailure: im.sendFailure };
+  });
+
   app.post('/devserver/im/refuse', async (request, reply) => {
     const body = (request.body ?? {}) as { userId?: unknown; refused?: unknown };
     if (typeof body.userId !== 'string') return reply.code(400).send({ error: 'userId is needed' });

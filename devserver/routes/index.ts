@@ -30,6 +30,7 @@ import { meRoutes } from './me';
 import { momentRoutes } from './moments';
 import { qrCodeRoutes } from './qrcode';
 import { shopRoutes } from './shop';
+import { stickerRoutes } from './stickers';
 import { wechatRoutes } from './wechat';
 import { photoAlbumRoutes } from './photo-albums';
 import { topicRoutes } from './topics';
@@ -53,6 +54,7 @@ export const routeModules: ((app: FastifyInstance, ctx: DevServerContext) => Pro
   consultationRoutes,
   bookRoutes,
   imRoutes,
+  stickerRoutes,
   momentRoutes,
   addressBookRoutes,
   readingGroupRoutes,
