@@ -8,3 +8,14 @@ export interface Glyph {
   color: string;
   draw(color: string): ReactNode;
 }
+
+/** Round-ended lines of a width, not filled: the look of the outline glyphs. */
+export function lineStyle(color: string, width: number) {
+  return {
+    stroke: color,
+    strokeWidth: width,
+    fill: 'none',
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  } as const;
+}

@@ -2,6 +2,10 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import type { Glyph } from './glyph';
 
+/** A telephone receiver's outline. */
+export const RECEIVER_PATH =
+  'M6.6 10.8 C8 13.6 10.4 16 13.2 17.4 L15.4 15.2 C15.7 14.9 16.1 14.8 16.4 14.9 C17.5 15.3 18.7 15.5 20 15.5 C20.6 15.5 21 15.9 21 16.5 V20 C21 20.6 20.6 21 20 21 C10.6 21 3 13.4 3 4 C3 3.4 3.4 3 4 3 H7.5 C8.1 3 8.5 3.4 8.5 4 C8.5 5.3 8.7 6.5 9.1 7.6 C9.2 7.9 9.1 8.3 8.8 8.6 Z';
+
 /** The line icons of the shared widgets and pages, on a 24 x 24 grid. */
 export const lineGlyphs = {
   /** The back arrow: a chevron pointing left. */
@@ -244,12 +248,7 @@ export const lineGlyphs = {
     grid: 24,
     size: 24,
     color: '#FFFFFF',
-    draw: (color) => (
-      <Path
-        d="M6.6 10.8 C8 13.6 10.4 16 13.2 17.4 L15.4 15.2 C15.7 14.9 16.1 14.8 16.4 14.9 C17.5 15.3 18.7 15.5 20 15.5 C20.6 15.5 21 15.9 21 16.5 V20 C21 20.6 20.6 21 20 21 C10.6 21 3 13.4 3 4 C3 3.4 3.4 3 4 3 H7.5 C8.1 3 8.5 3.4 8.5 4 C8.5 5.3 8.7 6.5 9.1 7.6 C9.2 7.9 9.1 8.3 8.8 8.6 Z"
-        fill={color}
-      />
-    ),
+    draw: (color) => <Path d={RECEIVER_PATH} fill={color} />,
   },
   /** A triangle pointing right: start playing. */
   play: {

@@ -1,15 +1,8 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import type { Glyph } from './glyph';
+import { lineStyle, type Glyph } from './glyph';
 
-const line = (color: string, width = 1.8) =>
-  ({
-    stroke: color,
-    strokeWidth: width,
-    fill: 'none',
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  }) as const;
+const line = (color: string, width = 1.8) => lineStyle(color, width);
 
 /** The me tab's menu pictures and the pictures of its pages, on a 24 x 24 grid, each in its own colour. */
 export const ownGlyphs = {
