@@ -80,6 +80,7 @@ describe('the input bar', () => {
     const { controller } = show();
     fireEvent.changeText(screen.getByTestId('chat_input.field'), '好');
     fireEvent.press(screen.getByTestId('chat_input.emoji'));
+    await act(async () => undefined);
     fireEvent.press(await screen.findByTestId('emoji_picker.item.Grinning Face'));
     expect(screen.getByTestId('chat_input.send')).toBeTruthy();
     act(() => controller.hiddenKeyboard());

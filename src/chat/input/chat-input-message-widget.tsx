@@ -16,6 +16,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import type { Conversation } from '@/core/navigation/conversation';
 import { Parlo, type GroupMemberType, type Message } from '@/im';
+import { avPermissions } from '@/platform/av-permissions';
 import { Icon } from '@/ui/icons';
 import { ToastUtils } from '@/ui/toast-utils';
 
@@ -25,7 +26,10 @@ import { ChatInputMessageStatus, type ChatInputMessageController } from './chat-
 import { ChatInputMessageWidgetState, type ChatInputDeps } from './chat-input-state';
 import { openGroupAtView } from './group-at-view';
 import { MORE_PANEL_HEIGHT, MorePanel } from './more-panel';
+import { MorePanelActions, moreActionDeps, type MoreActionDeps } from './more-panel-actions';
+import { TalkButton } from './talk-button';
 import { CHAT_PATTERNS, TextFieldController, type TextSpan } from './text-field-controller';
+import { VoiceRecording, type VoiceDeps } from './voice-recording';
 
 const PANEL_MS = 250;
 const FIELD_STYLE: TextStyle = { fontSize: 16, color: '#333333' };
@@ -43,8 +47,10 @@ export interface ChatInputMessageWidgetProps {
   conversation: Conversation;
   /** Hears the stored message of each send the bar starts (not the album's). */
   sent: (message: Message) => void;
-  /** Stands in for the outside world in tests. */
+  /** Stand in for the outside world in tests. */
   deps?: Partial<ChatInputDeps>;
+  voiceDeps?: Partial<VoiceDeps>;
+  moreDeps?: Partial<MoreActionDeps>;
 }
 
 function Spans({ span }: { span: TextSpan }) {
@@ -65,7 +71,7 @@ function Spans({ span }: { span: TextSpan }) {
  */
 export const ChatInputMessageWidget = observer(
   forwardRef<ChatInputMessageWidgetHandle, ChatInputMessageWidgetProps>(function ChatInputMessageWidget(
-    { controller, conversation, sent, deps },
+    { controller, conversation, sent, deps, voiceDeps, moreDeps },
     ref,
   ) {
     const field = useRef<TextInput>(null);
@@ -93,6 +99,20 @@ export const ChatInputMessageWidget = observer(
       [],
     );
     const categoryIcons = useMemo(() => new CategoryIcons(), []);
+    const [actions] = useState(
+      () =>
+        new MorePanelActions(conversation, { ...moreActionDeps((m) => live.current.sent(m)), ...moreDeps }),
+    );
+    const [voice] = useState(
+      () =>
+        new VoiceRecording(conversation, {
+          micGranted: async () => (await avPermissions.status('microphone')) === 'granted',
+          requestMic: () => avPermissions.requestMicrophone(),
+          sendMessage: (c, content, success, error) => Parlo.sendMessage(c, content, success, error),
+          sent: (m) => live.current.sent(m),
+          ...voiceDeps,
+        }),
+    );
 
     useImperativeHandle(ref, () => ({
       setQoutMessage: (m) => state.setQoutMessage(m),
@@ -183,9 +203,7 @@ export const ChatInputMessageWidget = observer(
                 />
               </View>
             ) : (
-              <View style={styles.talk} testID="chat_input.talk">
-                <Text style={styles.talkText}>按住 说话</Text>
-              </View>
+              <TalkButton voice={voice} />
             )}
             {state.quoteLine !== null && (
               <View style={styles.quote} testID="chat_input.quote">
@@ -230,7 +248,7 @@ export const ChatInputMessageWidget = observer(
             <MorePanel
               page={state.morePage}
               onPage={(p) => state.setMorePage(p)}
-              onItem={() => state.tapMoreItem(() => undefined)}
+              onItem={(item) => state.tapMoreItem(() => void actions.run(item))}
             />
           </Animated.View>
         ) : null}
@@ -251,16 +269,6 @@ const styles = StyleSheet.create({
     maxHeight: LINE_HEIGHT * 5 + 20,
     lineHeight: LINE_HEIGHT,
   },
-  talk: {
-    height: 42,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  talkText: { fontSize: 16, color: '#333333', fontWeight: '600' },
   quote: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,2 +1,2 @@
-export type { MediaPickerPort, PickedFile } from './media-picker-port';
+export type { MediaAsset, MediaPickerPort, PickedFile } from './media-picker-port';
 export { mediaPicker } from './index.native';
