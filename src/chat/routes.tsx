@@ -3,6 +3,7 @@ import type { ConversationParams, PageTable } from '@/core/navigation/pages';
 import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
 import type { MessageModel } from './messages/message-model';
+import { ChatCameraPage } from './input/camera-page';
 import { GroupAtView, type GroupAtViewParams } from './input/group-at-view';
 import { MessagesScreen } from './messages/messages-screen';
 import { ShowMessages } from './messages/show-messages';
@@ -20,6 +21,7 @@ declare module '@/core/navigation/pages' {
     /** The rows to show, first at the top. */
     ShowMessages: { messages: PageCallbackId<MessageModel[]> };
     GroupAtView: GroupAtViewParams;
+    ChatCameraPage: undefined;
   }
 }
 
@@ -34,6 +36,7 @@ export const chatPages: PageTable<
   | 'PagePreviewVideo'
   | 'ShowMessages'
   | 'GroupAtView'
+  | 'ChatCameraPage'
 > = {
   MessagesScreen: { component: MessagesScreen },
   ConversationSettingPage: { component: ConversationSettingPage },
@@ -41,4 +44,5 @@ export const chatPages: PageTable<
   PagePreviewVideo: { component: PagePreviewVideo },
   ShowMessages: { component: ShowMessages },
   GroupAtView: { component: GroupAtView },
+  ChatCameraPage: { component: ChatCameraPage, options: { animation: 'fade' } },
 };

@@ -65,6 +65,7 @@ function setUp(over: Partial<MoreActionDeps> = {}, conversation = single) {
     openSingleCall: (...a) => opened.push(['single', ...a]),
     openGroupCall: (...a) => opened.push(['group', ...a]),
     toast: (t) => toasts.push(t),
+    openCamera: async () => null,
     ...over,
   };
   return { actions: new MorePanelActions(conversation, deps), sends, sent, toasts, opened, deps };
@@ -128,6 +129,38 @@ describe('the album', () => {
     });
     await actions.run(item('album'));
     expect(sends.map((c) => (c as ImageMessageContent).localPath)).toEqual(['/pick/0.jpg', '/pick/2.jpg']);
+  });
+});
+
+/** A JPEG's start: the frame header of a 160 x 90 picture. */
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xc0, 0, 11, 8, 0, 90, 0, 160, 1, 1, 0x11, 0, 0, 0]);
+
+describe('the camera', () => {
+  it('sends a photo, and the page hears of it', async () => {
+    const { actions, sends, sent } = setUp({ openCamera: async () => ({ kind: 'photo', path: '/c/p.jpg' }) });
+    await actions.run(item('camera'));
+    expect(sends[0]).toBeInstanceOf(ImageMessageContent);
+    expect((sends[0] as ImageMessageContent).localPath).toBe('/c/p.jpg');
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['with its preview', JPEG, [160, 90]],
+    ['without one', null, null],
+  ])('sends a video with its seconds, %s', async (_name, thumbnail, size) => {
+    const { actions, sends } = setUp({
+      openCamera: async () => ({ kind: 'video', path: '/c/v.mp4', durationSec: 7, thumbnail }),
+    });
+    await actions.run(item('camera'));
+    const video = sends[0] as VideoMessageContent;
+    expect([video.localPath, video.duration]).toEqual(['/c/v.mp4', 7]);
+    expect(video.thumbnail ? [video.thumbnail.width, video.thumbnail.height] : null).toEqual(size);
+  });
+
+  it('sends nothing when nothing was taken', async () => {
+    const { actions, sends } = setUp();
+    await actions.run(item('camera'));
+    expect(sends).toEqual([]);
   });
 });
 

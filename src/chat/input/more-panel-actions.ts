@@ -7,6 +7,7 @@ import {
   FileMessageContent,
   ImageMessageContent,
   Parlo,
+  Thumbnail,
   VideoMessageContent,
   type Message,
   type MessageContent,
@@ -17,6 +18,8 @@ import { Vidra } from '@/platform/vidra/vidra';
 import { ActionSheet } from '@/ui/action-sheet/action-sheet';
 import { ToastUtils } from '@/ui/toast-utils';
 
+import type { CameraResult } from './camera-capture';
+import { openChatCamera } from './camera-page';
 import type { PluginItem } from './more-panel';
 
 /** Pictures picked from the album at most at once. */
@@ -45,8 +48,8 @@ export interface MoreActionDeps {
   openSingleCall: (targetId: string, audioOnly: boolean) => void;
   openGroupCall: (groupId: string, participants: string[]) => void;
   toast: (text: string) => void;
-  /** The in-app camera: a photo or a video with its length and thumbnail, or null. */
-  openCamera?: () => Promise<null>;
+  /** The in-app camera: a photo, or a video with its length and thumbnail; null when nothing was taken. */
+  openCamera: () => Promise<CameraResult | null>;
 }
 
 function logged(what: string) {
@@ -72,7 +75,7 @@ export class MorePanelActions {
       case 'call':
         return this.onPressCallBtn();
       case 'camera':
-        return this.deps.openCamera?.().then(() => undefined) ?? Promise.resolve();
+        return this.openCamera();
     }
   }
 
@@ -101,6 +104,24 @@ export class MorePanelActions {
       const m = await this.deps.sendMessage(this.conversation, content).catch(() => null);
       console.debug('dqk_album: message', m?.messageId ?? null);
     }
+  }
+
+  /** A photo, or a video with its length in seconds and its thumbnail, from the in-app camera. */
+  async openCamera(): Promise<void> {
+    const taken = await this.deps.openCamera().catch(() => null);
+    if (!taken) return;
+    let content: ImageMessageContent | VideoMessageContent;
+    if (taken.kind === 'photo') {
+      content = new ImageMessageContent();
+    } else {
+      const video = new VideoMessageContent();
+      video.duration = taken.durationSec;
+      video.thumbnail = taken.thumbnail ? Thumbnail.fromJpeg(taken.thumbnail) : null;
+      content = video;
+    }
+    content.localPath = taken.path;
+    const m = await this.deps.sendMessage(this.conversation, content).catch(() => null);
+    if (m) this.deps.sent(m);
   }
 
   /** One file of any kind. */
@@ -199,5 +220,6 @@ export function moreActionDeps(sent: (m: Message) => void): MoreActionDeps {
     openGroupCall: (groupId, participants) =>
       void NavigatorUtil.push('GroupVideoCallView', { groupId, participants }),
     toast: (text) => ToastUtils.showToast(text),
+    openCamera: openChatCamera,
   };
 }
