@@ -61,7 +61,7 @@ function setUp(over: Partial<MoreActionDeps> = {}, conversation = single) {
     groupMembers: async () => ['me', 'u1', 'u2'],
     me: () => 'me',
     maxCallMembers: () => 9,
-    pickCallMembers: async () => ['u1'],
+    pickCallMembers: (_m, _me, _max, onDone) => onDone(['u1']),
     openSingleCall: (...a) => opened.push(['single', ...a]),
     openGroupCall: (...a) => opened.push(['group', ...a]),
     toast: (t) => toasts.push(t),
@@ -209,9 +209,9 @@ describe('a call', () => {
     const asked: unknown[] = [];
     const { actions, opened } = setUp(
       {
-        pickCallMembers: async (members, me, max) => {
+        pickCallMembers: (members, me, max, onDone) => {
           asked.push([members, me, max]);
-          return ['u1', 'u2'];
+          onDone(['u1', 'u2']);
         },
       },
       group,
@@ -225,7 +225,7 @@ describe('a call', () => {
     ['nobody ticked', [], ['请选择一位或者多位成员发起通话']],
     ['the picker left', null, []],
   ])('in a group with %s opens nothing', async (_name, ticked, toasts) => {
-    const set = setUp({ pickCallMembers: async () => ticked }, group);
+    const set = setUp({ pickCallMembers: (_m, _me, _max, onDone) => ticked && onDone(ticked) }, group);
     await set.actions.run(item('call'));
     expect(set.opened).toEqual([]);
     expect(set.toasts).toEqual(toasts);

@@ -2,13 +2,18 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { ConversationType, type Conversation } from '@/core/navigation/conversation';
 import { Funs } from '@/core/env/env';
+import { StackActions } from '@react-navigation/native';
+
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import {
   FileMessageContent,
   ImageMessageContent,
   Parlo,
   Thumbnail,
   VideoMessageContent,
+  type GroupMemberSelectRequest,
   type Message,
   type MessageContent,
 } from '@/im';
@@ -43,9 +48,10 @@ export interface MoreActionDeps {
   groupMembers: (groupId: string) => Promise<string[]>;
   me: () => string | null;
   maxCallMembers: () => number;
-  /** The group member picker: the ids ticked, or null when it was left. */
-  pickCallMembers: (members: string[], me: string, max: number) => Promise<string[] | null>;
+  /** Opens the group member picker; `onDone` hears the ticked ids at each "完成" (the picker stays open). */
+  pickCallMembers: (members: string[], me: string, max: number, onDone: (ids: string[]) => void) => void;
   openSingleCall: (targetId: string, audioOnly: boolean) => void;
+  /** The group call screen in the picker's place. */
   openGroupCall: (groupId: string, participants: string[]) => void;
   toast: (text: string) => void;
   /** The in-app camera: a photo, or a video with its length and thumbnail; null when nothing was taken. */
@@ -155,13 +161,13 @@ export class MorePanelActions {
     const me = this.deps.me();
     if (!me) return;
     const members = await this.deps.groupMembers(target).catch(() => [] as string[]);
-    const ticked = await this.deps.pickCallMembers(members, me, this.deps.maxCallMembers());
-    if (ticked === null) return;
-    if (ticked.length === 0) {
-      this.deps.toast('请选择一位或者多位成员发起通话');
-      return;
-    }
-    this.deps.openGroupCall(target, ticked.includes(me) ? ticked : [me, ...ticked]);
+    this.deps.pickCallMembers(members, me, this.deps.maxCallMembers(), (ticked) => {
+      if (ticked.length === 0) {
+        this.deps.toast('请选择一位或者多位成员发起通话');
+        return;
+      }
+      this.deps.openGroupCall(target, ticked.includes(me) ? ticked : [me, ...ticked]);
+    });
   }
 }
 
@@ -206,19 +212,22 @@ export function moreActionDeps(sent: (m: Message) => void): MoreActionDeps {
     groupMembers: async (groupId) => (await Parlo.getGroupMembers(groupId)).map((m) => m.memberId),
     me: () => Parlo.currentUserId(),
     maxCallMembers: () => Vidra.maxAudioCallCount,
-    pickCallMembers: async (members, me, max) => {
-      const result = await NavigatorUtil.push<'GroupMemberSelectPage', string[]>('GroupMemberSelectPage', {
-        members,
-        inCall: [me],
-        others: [],
+    pickCallMembers: (members, me, max, onDone) => {
+      const request: GroupMemberSelectRequest = {
+        candidates: members,
+        ticked: [me],
+        locked: [],
         max,
-      });
-      return Array.isArray(result?.data) ? result.data : null;
+        onDone,
+      };
+      void NavigatorUtil.push('GroupMemberSelectPage', { requestId: PageCallbacks.keep(request) });
     },
     openSingleCall: (targetId, audioOnly) =>
       void NavigatorUtil.push('SingleVideoCallView', { targetId, audioOnly }),
-    openGroupCall: (groupId, participants) =>
-      void NavigatorUtil.push('GroupVideoCallView', { groupId, participants }),
+    openGroupCall: (groupId, participants) => {
+      if (navigatorKey.isReady())
+        navigatorKey.dispatch(StackActions.replace('GroupVideoCallView', { groupId, participants }));
+    },
     toast: (text) => ToastUtils.showToast(text),
     openCamera: openChatCamera,
   };
