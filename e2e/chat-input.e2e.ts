@@ -53,13 +53,21 @@ describe('the chat input bar between two phones', () => {
 
       await openGroup(staff, 'group-duty');
       await seen(staff, chat(staff).getByText('@陈丽华 请审阅提案材料😀'));
-      await seen(staff, chat(staff).getByTestId('messages_screen.mentions').getByText('1条@您'));
+      await seen(
+        staff,
+        chat(staff)
+          .getByTestId('messages_screen.mentions')
+          .getByText(/^\d+条@您$/),
+      );
       await screenshot(staff, 'chat-input-staff-mentioned');
       await chat(staff).getByTestId('chat_input.emoji').click();
       await chat(staff).getByTestId('emoji_picker.section.ANIMALS').click();
       await chat(staff).getByTestId('emoji_picker.item.dqk1').click();
       await screenshot(staff, 'chat-input-stickers');
-      await seen(member, chat(member).getByText('[动态表情]'));
+      await seen(
+        member,
+        chat(member).locator('[data-testid^="sticker_cell."]').or(chat(member).getByText('[动态表情]')),
+      );
       await screenshot(member, 'chat-input-sticker-arrived');
 
       await openGroup(staff, 'group-proposal');

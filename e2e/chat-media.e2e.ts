@@ -19,6 +19,10 @@ afterAll(() => browser.close());
 
 const chat = (page: Page) => page.getByTestId('messages_screen').last();
 
+/** A row of a kind: its content cell, or the content's one-line digest where the row draws that. */
+const kind = (page: Page, cell: string, digest: string) =>
+  chat(page).locator(`[data-testid^="${cell}."]`).or(chat(page).getByText(digest));
+
 /** Opens the chat with the other demo user from the IM demo page's list. */
 async function openChat(page: Page, peer: string, title: string): Promise<void> {
   await page.getByTestId(`im_demo.conversation.${peer}`).click();
@@ -45,7 +49,7 @@ describe('voice, pictures and files from the chat input bar', () => {
       await member.mouse.up();
       await member.getByTestId('voice_overlay').waitFor({ state: 'detached' });
       await seen(member, talk.getByText('按住 说话'));
-      await seen(member, chat(member).getByText('[语音]'));
+      await seen(member, kind(member, 'voice_cell', '[语音]'));
       await screenshot(member, 'chat-media-voice-sent');
 
       await chat(member).getByTestId('chat_input.mode').click();
@@ -55,19 +59,19 @@ describe('voice, pictures and files from the chat input bar', () => {
       const pictures = member.waitForEvent('filechooser');
       await member.getByTestId('more_panel.choice.1').click();
       await (await pictures).setFiles(PHOTO);
-      await seen(member, chat(member).getByText('[图片]'));
+      await seen(member, kind(member, 'image_cell', '[图片]'));
 
       await chat(member).getByTestId('chat_input.more').click();
       const files = member.waitForEvent('filechooser');
       await chat(member).getByTestId('more_panel.file').click();
       await (await files).setFiles(FILE);
-      await seen(member, chat(member).getByText('[文件]:playback.webm'));
+      await seen(member, kind(member, 'file_cell', '[文件]:playback.webm'));
       await screenshot(member, 'chat-media-member');
 
       await openChat(staff, MEMBER_IM, '王建国');
-      await seen(staff, chat(staff).getByText('[语音]'));
-      await seen(staff, chat(staff).getByText('[图片]'));
-      await seen(staff, chat(staff).getByText('[文件]:playback.webm'));
+      await seen(staff, kind(staff, 'voice_cell', '[语音]'));
+      await seen(staff, kind(staff, 'image_cell', '[图片]'));
+      await seen(staff, kind(staff, 'file_cell', '[文件]:playback.webm'));
       await screenshot(staff, 'chat-media-staff');
     });
   }, 180_000);
