@@ -57,7 +57,7 @@ describe('the chat cells', () => {
       await scrollTo(member, chat, chat.getByText('以上是历史消息'));
       await seen(member, chat.getByText('陈丽华 撤回了一条消息'));
       await screenshot(member, 'cells-1-notices');
-      await scrollTo(member, chat, chat.getByText('重点提案督办协商会'));
+      await scrollTo(member, chat, chat.getByText('重点提案督办协商会').first());
       await screenshot(member, 'cells-2-cards');
       await scrollTo(member, chat, chat.getByText('已达到最大通话人数').or(chat.getByText('未接通')));
       await screenshot(member, 'cells-3-calls');
@@ -119,8 +119,8 @@ describe('the chat cells', () => {
       await back(member, 'page_preview_video.close');
 
       // Card 1002 opens the activity.
-      await scrollTo(member, chat, chat.getByText('重点提案督办协商会'), 300);
-      await chat.getByText('重点提案督办协商会').click();
+      await scrollTo(member, chat, chat.getByText('重点提案督办协商会').first(), 300);
+      await chat.getByText('重点提案督办协商会').first().click();
       await seen(member, member.getByTestId('conference_details'));
       await screenshot(member, 'cells-card-opened');
     });
