@@ -1,9 +1,12 @@
-/** Browser tests: the exported web build and the stand-in server, driven by Debian's Chromium. */
+/**
+ * Browser tests: the exported web build, built once, and a stand-in server for each test file, driven by
+ * Debian's Chromium.
+ */
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/global-setup.ts',
-  globalTeardown: '<rootDir>/e2e/global-teardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/own-server.ts'],
   testTimeout: 60000,
-  maxWorkers: 2,
+  maxWorkers: 3,
 };

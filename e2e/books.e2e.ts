@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, storeSession } from './browser';
+import { launchBrowser, newPhone, screenshot, startSignedIn } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -18,16 +18,8 @@ async function memberPhone(): Promise<{ page: Page; sent: string[] }> {
     const path = new URL(r.url()).pathname;
     if (path.startsWith('/api/api/book')) sent.push(`${r.method()} ${path}`);
   });
-  await page.goto(url());
-  await storeSession(page);
-  await page.evaluate((token) => {
-    localStorage.setItem('pref:private', 'true');
-    localStorage.setItem('pref:isLogin', 'true');
-    // The book section's request layer sends the app token a login keeps.
-    localStorage.setItem('secure:pref.keyAppToken', token);
-  }, process.env.E2E_MEMBER_TOKEN!);
-  await page.reload();
-  await page.getByTestId('tab_main').waitFor();
+  // The book section's request layer sends the app token a login keeps.
+  await startSignedIn(page, 'weiyuan', { im: true });
   return { page, sent };
 }
 

@@ -97,9 +97,8 @@ export type StoredUser = keyof typeof STORED_USERS;
 
 /**
  * Puts a stored session of a demo user (the member unless told) on the phone, as a login leaves it; takes
- * effect at the next load. A walk that starts so ends no session another walk holds. With `im`, the second
- * request layer gets its copy of the token too, through which the phone signs in to IM: the user's IM session
- * on another phone then ends, as on a second device.
+ * effect at the next load. With `im`, the second request layer gets its copy of the token too, through which the
+ * phone signs in to IM: the user's IM session on another phone then ends, as on a second device.
  */
 export async function storeSession(
   page: Page,
@@ -128,6 +127,50 @@ export async function storeSession(
     },
     { user: { ...user, userName }, roles: [...roles], token, im },
   );
+}
+
+/**
+ * Starts the app on the phone from a stored session of a demo user, past the consent and the agreement as after
+ * an earlier start, and waits for the tab shell.
+ */
+export async function startSignedIn(
+  page: Page,
+  userName: StoredUser = 'weiyuan',
+  { im = false }: { im?: boolean } = {},
+): Promise<void> {
+  await page.goto(process.env.E2E_URL!);
+  await storeSession(page, userName, { im });
+  await page.evaluate(() => {
+    localStorage.setItem('pref:private', 'true');
+    localStorage.setItem('pref:isLogin', 'true');
+  });
+  await page.reload();
+  await page.getByTestId('tab_main').waitFor();
+}
+
+/** A fresh phone started signed in as a demo user (the member unless told), on the tab shell. */
+export async function signedInPhone(
+  browser: Browser,
+  userName: StoredUser = 'weiyuan',
+  { im = false, media = false }: { im?: boolean; media?: boolean } = {},
+): Promise<Page> {
+  const page = await newPhone(browser, { media });
+  await startSignedIn(page, userName, { im });
+  return page;
+}
+
+/** A fresh phone signed in by password, on the tab shell; `opened` keeps it for the walk to close. */
+export async function passwordPhone(
+  browser: Browser,
+  userName: string,
+  password: string,
+  opened?: Page[],
+): Promise<Page> {
+  const page = await newPhone(browser);
+  opened?.push(page);
+  await signInByPassword(page, process.env.E2E_URL!, userName, password);
+  await page.getByTestId('tab_main').waitFor();
+  return page;
 }
 
 /**

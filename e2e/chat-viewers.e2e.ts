@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, storeSession } from './browser';
+import { launchBrowser, screenshot, signedInPhone } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -10,18 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-async function signedIn(): Promise<Page> {
-  const page = await newPhone(browser);
-  await page.goto(url());
-  await storeSession(page);
-  await page.evaluate(() => {
-    localStorage.setItem('pref:private', 'true');
-    localStorage.setItem('pref:isLogin', 'true');
-  });
-  await page.reload();
-  await page.getByTestId('tab_main').waitFor();
-  return page;
-}
+const signedIn = () => signedInPhone(browser);
 
 /** Opens a page as its openers do; the chat's cells open these viewers once they draw pictures and videos. */
 async function open(page: Page, name: string, params: object): Promise<void> {

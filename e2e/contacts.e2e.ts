@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
+import { launchBrowser, passwordPhone, screenshot } from './browser';
 import { seen, walk } from './im-phones';
 
 let browser: Browser;
@@ -13,13 +13,8 @@ afterAll(() => browser.close());
 const STAFF_ID = '1761929291962118146';
 const ODD_PERSON = '1769000000000000001';
 
-async function signedIn(opened: Page[], userName: string, password: string): Promise<Page> {
-  const page = await newPhone(browser);
-  opened.push(page);
-  await signInByPassword(page, process.env.E2E_URL!, userName, password);
-  await page.getByTestId('tab_main').waitFor();
-  return page;
-}
+const signedIn = (opened: Page[], userName: string, password: string) =>
+  passwordPhone(browser, userName, password, opened);
 
 async function groupsNamed(name: string): Promise<{ target: string }[]> {
   const answer = await fetch(`${process.env.E2E_URL}/devserver/im/groups?name=${encodeURIComponent(name)}`);

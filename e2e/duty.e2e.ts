@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, storeSession } from './browser';
+import { launchBrowser, newPhone, screenshot, startSignedIn } from './browser';
 
-const url = () => process.env.E2E_URL!;
 let browser: Browser;
 
 beforeAll(async () => {
@@ -12,15 +11,7 @@ afterAll(() => browser.close());
 
 /** The demo member on the tab shell, then "履职管理" opened by name (the me tab's entry is not built yet). */
 async function openDutyPage(page: Page): Promise<void> {
-  await page.goto(url());
-  await page.getByTestId('consent_dialog').waitFor();
-  await storeSession(page);
-  await page.evaluate(() => {
-    localStorage.setItem('pref:private', 'true');
-    localStorage.setItem('pref:isLogin', 'true');
-  });
-  await page.reload();
-  await page.getByTestId('tab_main').waitFor();
+  await startSignedIn(page);
   await page.evaluate(() =>
     (globalThis as unknown as { __shusheDev: { open(n: string): void } }).__shusheDev.open(
       'ConferenceStatisticsPage',

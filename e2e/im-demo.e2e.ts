@@ -334,7 +334,7 @@ describe('the IM stand-in engine between two phones', () => {
       await seen(staff, staff.getByTestId('conference_details').getByText('重点提案督办协商会'));
       await screenshot(staff, 'share-card-opened');
     });
-  }, 360_000);
+  }, 180_000);
 
   it('opens the chat page with its history, and messages posted by the staff user arrive live', async () => {
     await walk(async (opened) => {

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { newPhone, signInByPassword, storeSession, type StoredUser } from './browser';
+import { newPhone, signInByPassword, startSignedIn, type StoredUser } from './browser';
 
 /** Opens the IM demo page from the tab shell. */
 export async function openImDemo(page: Page): Promise<void> {
@@ -16,45 +16,13 @@ export async function seen(_page: Page, what: Locator, ms = 15000): Promise<void
   await what.first().waitFor({ timeout: ms });
 }
 
-/**
- * Runs a walk on phones it opens. Other walks sign the same demo users in on their own phones meanwhile, which
- * ends this walk's IM session of that user (-7) as a second device would: the walk then starts over on new
- * phones, as the people would sign in again.
- */
+/** Runs a walk on phones it opens, and closes them however it ends. */
 export async function walk(run: (opened: Page[]) => Promise<void>): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    // After a kick, a while apart: the walk that signed in meanwhile gets on, and two walks that kicked each
-    // other do not sign in again at the same moment.
-    if (attempt > 1) await new Promise((r) => setTimeout(r, 2000 + Math.random() * 8000));
-    const opened: Page[] = [];
-    try {
-      await run(opened);
-      return;
-    } catch (e) {
-      let kicked = false;
-      for (const page of opened) {
-        const log =
-          (await page
-            .getByTestId('im_demo.log')
-            .textContent()
-            .catch(() => '')) ?? '';
-        const status =
-          (await page
-            .getByTestId('im_demo.status')
-            .textContent()
-            .catch(() => '')) ?? '';
-        // Any page: the engine's own status says so too.
-        const engine = await page
-          .evaluate(
-            () => (globalThis as unknown as { __parloStandIn?: { status?: number } }).__parloStandIn?.status,
-          )
-          .catch(() => undefined);
-        if (log.includes('连接状态 -7') || status.includes('(-7)') || engine === -7) kicked = true;
-      }
-      if (!kicked || attempt === 3) throw e;
-    } finally {
-      for (const page of opened) await page.context().close();
-    }
+  const opened: Page[] = [];
+  try {
+    await run(opened);
+  } finally {
+    for (const page of opened) await page.context().close();
   }
 }
 
@@ -92,15 +60,7 @@ export async function storedPhone(
 ): Promise<Page> {
   const page = await newPhone(browser, { media });
   opened.push(page);
-  await page.goto(process.env.E2E_URL!);
-  await storeSession(page, userName, { im: true });
-  // Past the consent and the agreement, as after an earlier start.
-  await page.evaluate(() => {
-    localStorage.setItem('pref:private', 'true');
-    localStorage.setItem('pref:isLogin', 'true');
-  });
-  await page.reload();
-  await page.getByTestId('tab_main').waitFor();
+  await startSignedIn(page, userName, { im: true });
   await imConnected(page);
   return page;
 }

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, storeSession } from './browser';
+import { launchBrowser, screenshot, signedInPhone } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -10,19 +10,9 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-/** A member signed in by password, on the learning centre's themes. */
+/** The member, signed in, on the learning centre's themes. */
 async function onLearningCentre(): Promise<Page> {
-  // A stored session, not a new sign-in: a sign-in of the demo member would end the IM session that the IM
-  // walks hold for the same member meanwhile.
-  const page = await newPhone(browser);
-  await page.goto(url());
-  await storeSession(page);
-  await page.evaluate(() => {
-    localStorage.setItem('pref:private', 'true');
-    localStorage.setItem('pref:isLogin', 'true');
-  });
-  await page.reload();
-  await page.getByTestId('tab_main').waitFor();
+  const page = await signedInPhone(browser);
   await page.getByTestId('tab_main.item.1').click();
   await page.getByTestId('work_station').waitFor();
   await page.getByLabel('学习中心', { exact: true }).click();

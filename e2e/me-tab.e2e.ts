@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
+import { launchBrowser, passwordPhone, screenshot } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -12,12 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-async function signedIn(userName: string, password: string): Promise<Page> {
-  const page = await newPhone(browser);
-  await signInByPassword(page, url(), userName, password);
-  await page.getByTestId('tab_main').waitFor();
-  return page;
-}
+const signedIn = (userName: string, password: string) => passwordPhone(browser, userName, password);
 
 /** Switches the stand-in server's update record for this phone's session only. */
 async function switchUpdateRecord(page: Page, body: Record<string, boolean>): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, signInByPassword } from './browser';
+import { launchBrowser, passwordPhone, screenshot } from './browser';
 import { openImDemo, seen, walk } from './im-phones';
 
 let browser: Browser;
@@ -14,13 +14,8 @@ const MEMBER_IM = 'im1761929291962118145';
 const MEMBER_ID = '1761929291962118145';
 const STAFF_IM = 'im1761929291962118146';
 
-async function signedIn(opened: Page[], userName: string, password: string): Promise<Page> {
-  const page = await newPhone(browser);
-  opened.push(page);
-  await signInByPassword(page, process.env.E2E_URL!, userName, password);
-  await page.getByTestId('tab_main').waitFor();
-  return page;
-}
+const signedIn = (opened: Page[], userName: string, password: string) =>
+  passwordPhone(browser, userName, password, opened);
 
 /** Holds a finger on the element, as a long press is. */
 async function longPress(page: Page, what: Locator): Promise<void> {

@@ -51,7 +51,7 @@ describe('the SMS password reset', () => {
     await page.getByTestId('sms_reset.send_code').click();
     await page.getByText('60s后重新获取').or(page.getByText('59s后重新获取')).waitFor();
     await typeInto(page, 'sms_reset.code', process.env.E2E_SMS_CODE!);
-    // The member's own password again, so the other walks still sign in with it.
+    // The member's own password again, so the later walks of this file still sign in with it.
     await typeInto(page, 'sms_reset.new', 'Member@2026');
     await typeInto(page, 'sms_reset.confirm', 'Member@2026');
     await screenshot(page, 'sms-reset');

@@ -11,7 +11,7 @@ import {
   pictureViewerOpen,
   screenshot,
   signInByPassword,
-  storeSession,
+  signedInPhone,
   tmpDir,
   typeInto,
 } from './browser';
@@ -24,18 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-async function memberPhone(): Promise<Page> {
-  const page = await newPhone(browser);
-  await page.goto(url());
-  await storeSession(page);
-  await page.evaluate(() => {
-    localStorage.setItem('pref:private', 'true');
-    localStorage.setItem('pref:isLogin', 'true');
-  });
-  await page.reload();
-  await page.getByTestId('tab_main').waitFor();
-  return page;
-}
+const memberPhone = () => signedInPhone(browser);
 
 /** From the work station's entry to the section, as a member taps there. */
 async function openSection(page: Page): Promise<void> {

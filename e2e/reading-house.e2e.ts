@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, storeSession } from './browser';
+import { launchBrowser, screenshot, signedInPhone } from './browser';
 
-const url = () => process.env.E2E_URL!;
 let browser: Browser;
 
 beforeAll(async () => {
@@ -11,17 +10,7 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 async function onSection(): Promise<Page> {
-  // A stored session, not a new sign-in: a sign-in of the demo member would end the IM session that the IM
-  // walks hold for the same member meanwhile.
-  const page = await newPhone(browser);
-  await page.goto(url());
-  await storeSession(page);
-  await page.evaluate(() => {
-    localStorage.setItem('pref:private', 'true');
-    localStorage.setItem('pref:isLogin', 'true');
-  });
-  await page.reload();
-  await page.getByTestId('tab_main').waitFor();
+  const page = await signedInPhone(browser);
   await page.getByTestId('tab_main.item.1').click();
   await page.getByLabel('翠麓书院', { exact: true }).click();
   await page.getByTestId('xq').waitFor();

@@ -1,8 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, storeSession } from './browser';
+import { launchBrowser, screenshot, signedInPhone } from './browser';
 
-const url = () => process.env.E2E_URL!;
 let browser: Browser;
 
 beforeAll(async () => {
@@ -10,18 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-async function memberPhone(): Promise<Page> {
-  const page = await newPhone(browser);
-  await page.goto(url());
-  await storeSession(page);
-  await page.evaluate(() => {
-    localStorage.setItem('pref:private', 'true');
-    localStorage.setItem('pref:isLogin', 'true');
-  });
-  await page.reload();
-  await page.getByTestId('tab_main').waitFor();
-  return page;
-}
+const memberPhone = () => signedInPhone(browser);
 
 describe('seat plans', () => {
   it('"我的座位", more meetings, a meeting\'s seat, then the hall zoomed with the wheel and dragged', async () => {

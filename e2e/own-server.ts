@@ -1,0 +1,78 @@
+/*
+ * Each test file runs against a stand-in server of its own, in a process of its own: its own port, users,
+ * sessions, messages and faults. Walks in other files then never sign this file's users in elsewhere (an IM
+ * sign-in ends the user's session on another phone, as a second device does) nor change what this file's walks
+ * count.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+
+import { freePort } from './ports';
+
+let server: ChildProcess | undefined;
+let webDir: string | undefined;
+
+/** A copy of the build whose bundles name `port` where the build named the build's own port. */
+function buildFor(port: number): string {
+  const built = process.env.E2E_WEB_DIR!;
+  const buildPort = process.env.E2E_BUILD_PORT!;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-web-'));
+  fs.cpSync(built, dir, { recursive: true });
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const named = new RegExp(`(//(?:127\\.0\\.0\\.1|localhost)):${buildPort}\\b`, 'g');
+  for (const name of fs.readdirSync(scripts)) {
+    if (!name.endsWith('.js')) continue;
+    const file = path.join(scripts, name);
+    const text = fs.readFileSync(file, 'utf8');
+    const moved = text.replace(named, `$1:${port}`);
+    if (moved !== text) fs.writeFileSync(file, moved);
+  }
+  return dir;
+}
+
+interface Served {
+  url: string;
+  smsCode: string;
+  tokens: Record<string, string>;
+}
+
+function serve(port: number, dir: string): Promise<Served> {
+  const root = path.join(__dirname, '..');
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(__dirname, 'serve.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), WEB_DIR: dir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  server = child;
+  return new Promise((resolve, reject) => {
+    const lines = readline.createInterface({ input: child.stdout! });
+    lines.once('line', (line) => resolve(JSON.parse(line) as Served));
+    child.once('exit', (code) => reject(new Error(`the stand-in server ended (exit ${code})`)));
+  });
+}
+
+beforeAll(async () => {
+  const port = await freePort();
+  webDir = buildFor(port);
+  const served = await serve(port, webDir);
+  process.env.E2E_URL = served.url;
+  // The code a demo phone gets by SMS, as `npm start` prints it.
+  process.env.E2E_SMS_CODE = served.smsCode;
+  // Sessions of the demo users that the server knows, for walks that start signed in: the tab shell's start
+  // jobs call the server with them, and an unknown token would raise the login-expired alert over the walk.
+  process.env.E2E_MEMBER_TOKEN = served.tokens.weiyuan;
+  process.env.E2E_TOKENS = JSON.stringify(served.tokens);
+});
+
+afterAll(async () => {
+  const child = server;
+  if (child && child.exitCode == null) {
+    const ended = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await ended;
+  }
+  if (webDir) fs.rmSync(webDir, { recursive: true, force: true });
+});

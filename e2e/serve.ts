@@ -1,0 +1,26 @@
+/*
+ * A stand-in server for one test file: PORT and WEB_DIR as the command's; prints one line of JSON with what the
+ * walks need of it (its address, the demo phone's SMS code, sessions of the demo users), then serves until
+ * it is told to stop.
+ */
+import { startDevServer } from '../devserver/server';
+
+async function run(): Promise<void> {
+  const server = await startDevServer({ port: Number(process.env.PORT), webDir: process.env.WEB_DIR });
+  const tokens = Object.fromEntries(
+    ['weiyuan', 'gongzuo', 'lingdao'].map((user) => [user, server.ctx.sessions.tokenFor(user)]),
+  );
+  process.stdout.write(
+    JSON.stringify({ url: server.url, smsCode: server.ctx.smsCodes.get('13900000001'), tokens }) + '\n',
+  );
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void server.close().finally(() => process.exit(0));
+    });
+  }
+}
+
+run().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
