@@ -69,6 +69,10 @@ export function buildMemberWorld(core: WorldCore, folk: readonly string[], start
     core.post(p.many, to(MEMBER_IM), textPayload(`第${i}条履职提醒`), undefined, at());
   for (let i = 1; i < 5; i++)
     core.post(p.muted, to(MEMBER_IM), textPayload(`界别活动通知${i}`), undefined, at());
+  // The search's chat records: one conversation with one message about 学习, one with three.
+  core.post(p.chats[5], to(MEMBER_IM), textPayload('下周二组织集中学习，请准时参加。'), undefined, at());
+  for (const text of ['学习材料已经发到群里。', '学习心得请周五前提交。', '本月学习安排见附件。'])
+    core.post(p.chats[6], to(MEMBER_IM), textPayload(text), undefined, at());
   core.post(ADMIN_IM, to(MEMBER_IM), textPayload('欢迎使用曙社，请及时完善个人资料。'), undefined, at());
   core.post(
     ADMIN_IM,

@@ -1,7 +1,6 @@
-import type { PageTable } from '@/core/navigation/pages';
+import type { ConversationParams, PageTable } from '@/core/navigation/pages';
 import type { GroupMemberSelectRequest } from '@/im';
 import type { PageCallbackId } from '@/core/navigation/page-callbacks';
-import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
 import { ContactListWidget } from './friends/contact-list-widget';
 import { FriendBlackList, FriendRequestPage, GroupListWidget } from './friends/friend-pages';
@@ -10,6 +9,8 @@ import { ContactSelectPage } from './pickers/contact-select-page';
 import type { ContactSelectPageParams } from './pickers/contact-select';
 import { GroupMemberSelectPage } from './pickers/group-member-select-page';
 import { UserStructure, type UserStructureParams } from './structure/user-structure';
+import { HistoryMessage } from './search/history-message';
+import { SearchPage } from './search/search-page';
 import { UserDetail } from './user/user-detail';
 
 declare module '@/core/navigation/pages' {
@@ -24,13 +25,8 @@ declare module '@/core/navigation/pages' {
     GroupListWidget: undefined;
     ContactListWidget: undefined;
     FriendBlackList: undefined;
+    HistoryMessage: { conversation: ConversationParams; keyword?: string };
   }
-}
-
-function placeholder(title: string, testID: string) {
-  return function Placeholder() {
-    return <RoutePlaceholderPage title={title} testID={testID} />;
-  };
 }
 
 export const contactsPages: PageTable<
@@ -44,6 +40,7 @@ export const contactsPages: PageTable<
   | 'GroupListWidget'
   | 'ContactListWidget'
   | 'FriendBlackList'
+  | 'HistoryMessage'
 > = {
   UserDetail: { component: UserDetail },
   FriendRequestPage: { component: FriendRequestPage },
@@ -52,7 +49,8 @@ export const contactsPages: PageTable<
   GroupMemberSelectPage: { component: GroupMemberSelectPage },
   ContactSelectPage: { component: ContactSelectPage },
   UserStructure: { component: UserStructure },
-  SearchPage: { component: placeholder('搜索', 'search_page') },
+  SearchPage: { component: SearchPage },
+  HistoryMessage: { component: HistoryMessage },
   GroupListWidget: { component: GroupListWidget },
   ContactListWidget: { component: ContactListWidget },
 };

@@ -1,0 +1,192 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FunsWidget, HeadNameView } from '@/chat';
+import { Conversation } from '@/core/navigation/conversation';
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { useViewModel } from '@/core/view-models';
+import { IMUserViewModel, type Message, Parlo, StatusHeaderImage, useBaseState, Utilities } from '@/im';
+import { Icon } from '@/ui/icons';
+import { JVAppBar } from '@/ui/jv-app-bar';
+import { rpx } from '@/ui/screen-util';
+import { Colors } from '@/ui/theme';
+
+import { Latest } from '../friends/friends';
+import { lastChar } from '../structure/organization-tree';
+import { openChat } from '../structure/start-chat';
+
+/** The search within one conversation: at most 10 hits, of the newest search only, with their digests. */
+export class HistoryMessageController {
+  keyword = '';
+  hits: Message[] = [];
+  readonly digests = observable.map<string, string>();
+  private readonly latest = new Latest();
+
+  constructor(readonly conversation: Conversation) {
+    makeAutoObservable<this, 'latest'>(this, {
+      hits: observable.ref,
+      digests: false,
+      latest: false,
+      conversation: false,
+    });
+  }
+
+  async searchHistory(keyword: string): Promise<void> {
+    const current = this.latest.next();
+    const hits = await Parlo.searchMessages(this.conversation, keyword).catch(() => null);
+    if (!hits || !current()) return;
+    const digests = await Promise.all(hits.map((m) => m.content.digest(m).catch(() => '')));
+    if (!current()) return;
+    runInAction(() => {
+      this.hits = hits;
+      hits.forEach((m, i) => {
+        if (m.messageUid != null) this.digests.set(String(m.messageUid), digests[i]);
+      });
+    });
+  }
+
+  /** A change of the text: a search for a non-empty one; the hits stay when it is emptied. */
+  onChanged(text: string): void {
+    if (text !== '') void this.searchHistory(text);
+    this.keyword = text;
+  }
+
+  clear(): void {
+    this.keyword = '';
+  }
+}
+
+/** "历史记录": the messages of one conversation that hold the keyword; a hit opens the chat at it. */
+export const HistoryMessage = observer(function HistoryMessage() {
+  const route = useRoute<RouteProp<RootStackParamList, 'HistoryMessage'>>();
+  const navigation = useNavigation();
+  const viewModel = useViewModel(IMUserViewModel);
+  const p = route.params.conversation;
+  const [c] = useState(
+    () => new HistoryMessageController(new Conversation(p.conversationType, p.target, p.line)),
+  );
+  const [text, setText] = useState('');
+  useBaseState(() => {
+    if (IMUserViewModel.mAllImUserInfo.size === 0) void viewModel.getAddressBook();
+    const given = route.params.keyword;
+    if (given != null && given.trim() !== '') {
+      setText(given);
+      c.keyword = given;
+      void c.searchHistory(given);
+    }
+  });
+  void viewModel.loads;
+
+  return (
+    <View style={styles.page} testID="history_message">
+      <JVAppBar title="历史记录" testID="history_message.app_bar" />
+      <View style={styles.bar}>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            autoFocus
+            maxLength={50}
+            placeholder="搜索聊天内容"
+            placeholderTextColor="#999999"
+            returnKeyType="search"
+            value={text}
+            onChangeText={(t) => {
+              setText(t);
+              c.onChanged(t);
+            }}
+            onSubmitEditing={() => {
+              setText('');
+              c.clear();
+            }}
+            testID="history_message.input"
+          />
+          {text !== '' ? (
+            <Pressable
+              onPress={() => {
+                setText('');
+                c.clear();
+              }}
+              testID="history_message.clear"
+            >
+              <Icon name="close" size={14} color="#AAAAAA" />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={() => {
+            if (c.keyword === '') navigation.goBack();
+            else void c.searchHistory(c.keyword);
+          }}
+          testID="history_message.button"
+        >
+          <Text style={styles.buttonText}>{c.keyword === '' ? '取消' : '确认'}</Text>
+        </Pressable>
+      </View>
+      {c.hits.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>没有相关历史</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={c.hits}
+          keyExtractor={(m, i) => `${i}:${String(m.messageUid ?? m.messageId)}`}
+          renderItem={({ item }) => {
+            const person = IMUserViewModel.mAllImUserInfo.get(item.fromUser);
+            const uid = item.messageUid == null ? null : String(item.messageUid);
+            return (
+              <Pressable
+                style={styles.row}
+                onPress={() => openChat(c.conversation, uid ?? undefined)}
+                testID={`history_message.hit.${uid ?? ''}`}
+              >
+                <StatusHeaderImage
+                  url={person?.userInfo?.avatar ?? ''}
+                  width={rpx(44)}
+                  height={rpx(44)}
+                  radius={5}
+                >
+                  <HeadNameView text={lastChar(person?.nodeName)} />
+                </StatusHeaderImage>
+                <View style={styles.texts}>
+                  <View style={styles.line}>
+                    <Text style={styles.name}>{person?.nodeName ?? ''}</Text>
+                    <Text style={styles.time}>{Utilities.formatTime(Number(item.serverTime))}</Text>
+                  </View>
+                  {FunsWidget.checkString(c.keyword, (uid && c.digests.get(uid)) || '')}
+                </View>
+              </Pressable>
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, backgroundColor: '#F5F5F5' },
+  field: {
+    flex: 1,
+    height: 34,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#CCCCCC',
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  input: { flex: 1, fontSize: 14, padding: 0, color: '#333333', outlineWidth: 0 },
+  buttonText: { color: Colors.primary, fontSize: 15 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14, color: '#999999' },
+  row: { flexDirection: 'row', gap: 10, paddingHorizontal: 15, paddingVertical: 10 },
+  texts: { flex: 1, gap: 4 },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  name: { fontSize: 14, color: '#333333' },
+  time: { fontSize: 11, color: '#AAAAAA' },
+});

@@ -1,0 +1,323 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FunsWidget, HeadNameView } from '@/chat';
+import { Funs } from '@/core/env/env';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { useViewModel } from '@/core/view-models';
+import { IMUserViewModel, StatusHeaderImage, useBaseState } from '@/im';
+import { Icon } from '@/ui/icons';
+import { ImageUtil } from '@/ui/image-util';
+import { JVAppBar } from '@/ui/jv-app-bar';
+import { appScreenEffects } from '@/ui/screen-effects';
+import { Colors } from '@/ui/theme';
+import { ToastUtils } from '@/ui/toast-utils';
+
+import { usableImId } from '../pickers/contact-select';
+import { lastChar } from '../structure/organization-tree';
+import { openChat } from '../structure/start-chat';
+
+import { matchedMembers, SearchController } from './search-controller';
+
+function Section({
+  title,
+  open,
+  onToggle,
+  testID,
+}: {
+  title: string;
+  open: boolean;
+  onToggle(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.section} onPress={onToggle} testID={testID}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <Icon name={open ? 'up' : 'down'} size={16} color="#999999" />
+    </Pressable>
+  );
+}
+
+/** The global search ("搜索"): people, groups and chat records while typing, recommendations, the history. */
+export const SearchPage = observer(function SearchPage() {
+  const navigation = useNavigation();
+  const viewModel = useViewModel(IMUserViewModel);
+  const [controller] = useState(() => new SearchController(viewModel, appScreenEffects));
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(true);
+  useBaseState(() => controller.start());
+  const c = controller;
+  const change = (t: string) => {
+    setText(t);
+    c.onChanged(t, focused);
+  };
+
+  return (
+    <View style={styles.page} testID="search_page">
+      <JVAppBar title="搜索" testID="search_page.app_bar" />
+      <View style={styles.bar}>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            autoFocus
+            maxLength={50}
+            placeholder="搜索成员或聊天记录"
+            placeholderTextColor="#999999"
+            returnKeyType="search"
+            value={text}
+            onChangeText={change}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onSubmitEditing={() => {
+              c.submit(text);
+              setText('');
+            }}
+            testID="search_page.input"
+          />
+          {text !== '' ? (
+            <Pressable
+              onPress={() => {
+                setText('');
+                c.clear();
+              }}
+              testID="search_page.clear"
+            >
+              <Icon name="close" size={14} color="#AAAAAA" />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          style={styles.button}
+          onPress={() => {
+            if (c.keyword === '') navigation.goBack();
+            else c.confirm();
+          }}
+          testID="search_page.button"
+        >
+          <Text style={styles.buttonText}>{c.keyword === '' ? '取消' : '确认'}</Text>
+        </Pressable>
+      </View>
+      {c.showRecommend ? (
+        <ScrollView style={styles.recommend} testID="search_page.recommend">
+          {c.recommendList.map((w, i) => (
+            <Pressable
+              key={`${i}:${w}`}
+              style={styles.recommendLine}
+              onPress={() => {
+                setText(w);
+                c.pick(w, true);
+              }}
+              testID={`search_page.recommend.${i}`}
+            >
+              <Text style={styles.recommendText}>{w}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={styles.historyHead}>
+        <Text style={styles.sectionTitle}>历史搜索</Text>
+        <Pressable onPress={() => void c.clearHistory()} testID="search_page.history.clear">
+          <Icon name="delete-outline" size={18} color="#999999" />
+        </Pressable>
+      </View>
+      <View style={styles.chips}>
+        {c.history.map((w, i) => (
+          <Pressable
+            key={`${i}:${w}`}
+            style={styles.chip}
+            onPress={() => {
+              setText(w);
+              c.pick(w, false);
+            }}
+            testID={`search_page.history.${i}`}
+          >
+            <Text style={styles.chipText}>{w}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView keyboardDismissMode="on-drag" style={styles.results} testID="search_page.results">
+        {c.userResults.length > 0 ? (
+          <Section
+            title="通讯录"
+            open={c.showUsers}
+            onToggle={() => c.toggle('showUsers')}
+            testID="search_page.users"
+          />
+        ) : null}
+        {c.showUsers
+          ? c.userResults.map((n, i) => (
+              <Pressable
+                key={`u${i}:${n.userId ?? ''}`}
+                style={styles.row}
+                onPress={() => {
+                  const im = n.userInfo?.imUserId;
+                  if (usableImId(im)) void NavigatorUtil.push('UserDetail', { userId: im });
+                  else ToastUtils.showToast('ID error');
+                }}
+                testID={`search_page.user.${n.userId ?? i}`}
+              >
+                <StatusHeaderImage
+                  url={Funs.getTurnUrl(n.userInfo?.thumbnail)}
+                  width={40}
+                  height={40}
+                  radius={5}
+                >
+                  <HeadNameView text={lastChar(n.nodeName)} />
+                </StatusHeaderImage>
+                {FunsWidget.checkString(c.keyword, n.nodeName ?? '-')}
+              </Pressable>
+            ))
+          : null}
+        {c.groupResults.length > 0 ? (
+          <Section
+            title="群组"
+            open={c.showGroups}
+            onToggle={() => c.toggle('showGroups')}
+            testID="search_page.groups"
+          />
+        ) : null}
+        {c.showGroups
+          ? c.groupResults.map((g, i) => {
+              const members = matchedMembers(g);
+              const target = g.groupInfo?.target ?? '';
+              return (
+                <Pressable
+                  key={`g${i}:${target}`}
+                  style={styles.row}
+                  onPress={() =>
+                    void NavigatorUtil.pushPage('ConversationSettingPage', {
+                      conversation: { conversationType: 1, target, line: 0 },
+                    })
+                  }
+                  testID={`search_page.group.${target}`}
+                >
+                  <StatusHeaderImage url={g.groupInfo?.portrait ?? ''} width={30} height={30} radius={0}>
+                    {ImageUtil.getImageWidget('assets/images/parlo/group_avatar_default.png', {
+                      width: 30,
+                      height: 30,
+                    })}
+                  </StatusHeaderImage>
+                  <View style={styles.texts}>
+                    <Text numberOfLines={1} style={styles.name}>
+                      {g.groupInfo?.name ?? '-'}
+                    </Text>
+                    {members.length > 0 ? (
+                      <Text style={styles.grey}>{`有${members.length}个成员符合`}</Text>
+                    ) : null}
+                  </View>
+                </Pressable>
+              );
+            })
+          : null}
+        {(c.conversationResults ?? []).length > 0 ? (
+          <Section
+            title="会话记录"
+            open={c.showConversations}
+            onToggle={() => c.toggle('showConversations')}
+            testID="search_page.conversations"
+          />
+        ) : null}
+        {c.showConversations
+          ? (c.conversationResults ?? []).map((hit, i) => {
+              const label = c.labels.get(hit.conversation.target);
+              const single = hit.conversation.conversationType === 0;
+              const target = hit.conversation.target;
+              return (
+                <Pressable
+                  key={`c${i}:${target}`}
+                  style={styles.row}
+                  onPress={() => {
+                    if (hit.marchedCount === 1 && hit.marchedMessage?.messageUid != null)
+                      openChat(hit.conversation, String(hit.marchedMessage.messageUid));
+                    else if (hit.marchedCount > 1)
+                      void NavigatorUtil.pushPage('HistoryMessage', {
+                        conversation: {
+                          conversationType: hit.conversation.conversationType,
+                          target,
+                          line: hit.conversation.line,
+                        },
+                        keyword: c.keyword,
+                      });
+                  }}
+                  testID={`search_page.conversation.${target}`}
+                >
+                  <StatusHeaderImage url={label?.portrait ?? ''} width={30} height={30} radius={0}>
+                    {ImageUtil.getImageWidget(
+                      single
+                        ? 'assets/images/parlo/user_avatar_default.png'
+                        : 'assets/images/parlo/group_avatar_default.png',
+                      { width: 30, height: 30 },
+                    )}
+                  </StatusHeaderImage>
+                  <View style={styles.texts}>
+                    <Text numberOfLines={2} style={styles.name}>
+                      {label?.title ?? '会话'}
+                    </Text>
+                    {hit.marchedCount >= 2 ? (
+                      <Text style={styles.grey}>{`有${hit.marchedCount}条信息符合`}</Text>
+                    ) : hit.marchedCount === 1 && hit.marchedMessage ? (
+                      FunsWidget.checkString(c.keyword, label?.lastMessageDigest ?? '')
+                    ) : null}
+                  </View>
+                </Pressable>
+              );
+            })
+          : null}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, backgroundColor: '#F5F5F5' },
+  field: {
+    flex: 1,
+    height: 34,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#CCCCCC',
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  input: { flex: 1, fontSize: 14, padding: 0, color: '#333333', outlineWidth: 0 },
+  button: { paddingHorizontal: 4 },
+  buttonText: { color: Colors.primary, fontSize: 15 },
+  recommend: { maxHeight: 200, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
+  recommendLine: {
+    height: 35,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#EEEEEE',
+  },
+  recommendText: { fontSize: 14, color: '#333333' },
+  historyHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 12,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 15, paddingVertical: 8 },
+  chip: { backgroundColor: '#F2F2F2', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 12, color: '#666666' },
+  results: { flex: 1 },
+  section: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    backgroundColor: '#FAFAFA',
+  },
+  sectionTitle: { fontSize: 14, color: '#333333', fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 15, paddingVertical: 8 },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 15, color: '#333333' },
+  grey: { fontSize: 12, color: '#999999' },
+});
