@@ -83,16 +83,14 @@ describe('a search run', () => {
   });
 
   it('labels a single chat by the address book, and one the address book lacks not at all', async () => {
-    jest
-      .spyOn(Parlo, 'searchConversation')
-      .mockResolvedValue([
-        Object.assign(new ConversationSearchInfo(new Conversation(ConversationType.Single, 'im-张三', 0)), {
-          marchedCount: 3,
-        }),
-        Object.assign(new ConversationSearchInfo(new Conversation(ConversationType.Single, 'im-x', 0)), {
-          marchedCount: 1,
-        }),
-      ]);
+    jest.spyOn(Parlo, 'searchConversation').mockResolvedValue([
+      Object.assign(new ConversationSearchInfo(new Conversation(ConversationType.Single, 'im-张三', 0)), {
+        marchedCount: 3,
+      }),
+      Object.assign(new ConversationSearchInfo(new Conversation(ConversationType.Single, 'im-x', 0)), {
+        marchedCount: 1,
+      }),
+    ]);
     const c = new SearchController(new IMUserViewModel(), new RecordingEffects());
     await c.search('会');
     expect([c.labels.get('im-张三')?.title, c.labels.get('im-x')]).toEqual(['张三', undefined]);
