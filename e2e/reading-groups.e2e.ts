@@ -196,5 +196,40 @@ describe('the reading groups', () => {
     await file.click();
     await page.getByTestId('file_manager').waitFor();
     await screenshot(page, 'xq-details-downloads');
-  }, 120_000);
+    await page.getByTestId('file_manager').getByTestId('app_bar.back').click();
+    await page.getByTestId('file_manager').waitFor({ state: 'detached' });
+
+    // Emoji: the panel opens on its (still empty) recents; a smiley goes in where the caret stands.
+    await details.getByTestId('xq.details.bar.field').click();
+    await typeInto(page, 'xq.details.editor.text', `很有收获 ${stamp}`);
+    const emojiButton = page.getByTestId('xq.details.editor.emoji');
+    await emojiButton.click();
+    const panel = page.getByTestId('emoji_picker');
+    await panel.getByText('No Recents').waitFor();
+    expect(await emojiButton.textContent()).toBe('键盘');
+    await screenshot(page, 'xq-details-emoji-recents');
+    await panel.getByTestId('emoji_picker.section.SMILEYS').click();
+    await panel.getByTestId('emoji_picker.item.Grinning Face').click();
+    const field = page.getByTestId('xq.details.editor.text');
+    expect(await field.inputValue()).toBe(`很有收获 ${stamp}😀`);
+    // The caret to the start: the next smiley goes in there, and the backspace takes it again.
+    await field.click();
+    await page.keyboard.press('Home');
+    await panel.getByTestId('emoji_picker.item.Grinning Face With Big Eyes').click();
+    expect(await field.inputValue()).toBe(`😃很有收获 ${stamp}😀`);
+    await screenshot(page, 'xq-details-emoji');
+    await panel.getByTestId('emoji_picker.backspace').click();
+    expect(await field.inputValue()).toBe(`很有收获 ${stamp}😀`);
+    await emojiButton.click();
+    await panel.waitFor({ state: 'detached' });
+    await page.getByTestId('xq.details.editor.send').click();
+    await details.getByTestId('xq.details.comment.0.text').getByText(`很有收获 ${stamp}😀`).waitFor();
+
+    // The next time the recents hold what was picked, the latest first.
+    await details.getByTestId('xq.details.bar.field').click();
+    await page.getByTestId('xq.details.editor.emoji').click();
+    await panel.getByTestId('emoji_picker.recent.1').waitFor();
+    expect(await panel.getByTestId('emoji_picker.recent.0').textContent()).toBe('😃');
+    await screenshot(page, 'xq-details-emoji-recents-after');
+  }, 150_000);
 });

@@ -4,3 +4,5 @@ export { AutolinkText, FunsWidget, findMatches, keywordPieces, MatchType } from 
 export { PictureOverview } from './viewers/picture-overview';
 export { ImagePreviewModel, chatPictures, type PreviewImage } from './viewers/image-preview-model';
 export type { PagePreviewVideoParams } from './viewers/page-preview-video';
+export { EmojiPicker, type EmojiPickerProps, type PickerSection } from './emoji/emoji-picker';
+export { Category, CategoryIcon, CategoryIcons, Emoji } from './emoji/category';

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Category, CategoryIcon, CategoryIcons, EmojiPicker } from '@/chat';
 import { Colors } from '@/ui/theme';
 
 import type { InputMode, XQLearningGroupDetailsController } from './xq-learning-group-details-controller';
@@ -11,6 +12,15 @@ const MEDIA_BUTTONS: [string, InputMode, string][] = [
   ['视频', 3, 'video'],
   ['文件', 4, 'file'],
 ];
+
+/** The comment panel offers emoji only (a sticker is no text), opening on the recents. */
+const EMOJI_SECTIONS = [Category.RECENT, Category.SMILEYS] as const;
+/** Comments remember their own recent emoji, apart from the chats' emoji and stickers. */
+export const COMMENT_RECENTS_KEY = 'comment_recents';
+const emojiIcons = new CategoryIcons({
+  [Category.RECENT]: new CategoryIcon('chat-recent', undefined, Colors.primary),
+  [Category.SMILEYS]: new CategoryIcon('chat-faces', undefined, Colors.primary),
+});
 
 /**
  * The comment editor over the page: a dimmed backdrop that closes it, the text field with the media buttons
@@ -22,9 +32,19 @@ export const GroupCommentEditor = observer(function GroupCommentEditor({
   controller: XQLearningGroupDetailsController;
 }) {
   const field = useRef<TextInput>(null);
-  const { focusRequests, blurRequests, editorShown } = c;
+  const { focusRequests, blurRequests, editorShown, inputMode } = c;
+  const focusedMode = useRef(inputMode);
   useEffect(() => {
-    if (editorShown && focusRequests > 0) field.current?.focus();
+    const f = field.current;
+    if (!editorShown || focusRequests === 0 || !f) return;
+    // Between the keyboard and the emoji panel the field keeps its focus; taken again, the keyboard follows
+    // the field's new setting (shown for typing, hidden for the panel).
+    const toggled = (focusedMode.current === 5) !== (inputMode === 5);
+    if (toggled && f.isFocused()) f.blur();
+    focusedMode.current = inputMode;
+    f.focus();
+    // Only a new request focuses; the mode is read as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focusRequests, editorShown]);
   useEffect(() => {
     if (blurRequests > 0) field.current?.blur();
@@ -35,6 +55,7 @@ export const GroupCommentEditor = observer(function GroupCommentEditor({
   }, [c]);
   if (!c.editorShown) return null;
   const typing = c.inputMode === 1;
+  const emoji = c.inputMode === 5;
   return (
     <View style={StyleSheet.absoluteFill} testID="xq.details.editor">
       <Pressable
@@ -47,8 +68,10 @@ export const GroupCommentEditor = observer(function GroupCommentEditor({
           ref={field}
           value={c.text}
           onChangeText={(t) => c.setText(t)}
+          onSelectionChange={(e) => c.setSelection(e.nativeEvent.selection)}
+          selection={emoji ? (c.selection ?? undefined) : undefined}
           onFocus={() => c.changeFocus(true)}
-          editable={typing || c.inputMode === 5}
+          editable={typing || emoji}
           showSoftInputOnFocus={typing}
           multiline
           placeholder={c.editType === 1 ? '说点什么吧' : '回复'}
@@ -67,6 +90,13 @@ export const GroupCommentEditor = observer(function GroupCommentEditor({
               <Text style={styles.button}>{label}</Text>
             </Pressable>
           ))}
+          <Pressable
+            onPress={() => void c.commentMedia(emoji ? 1 : 5)}
+            hitSlop={6}
+            testID="xq.details.editor.emoji"
+          >
+            <Text style={styles.button}>{emoji ? '键盘' : '表情'}</Text>
+          </Pressable>
           <View style={styles.spacer} />
           <Pressable
             disabled={!c.canSend}
@@ -77,7 +107,22 @@ export const GroupCommentEditor = observer(function GroupCommentEditor({
             <Text style={styles.sendText}>发送</Text>
           </Pressable>
         </View>
-        <View style={{ height: c.bottomHeight }} />
+        {emoji ? (
+          <View style={styles.panel}>
+            <EmojiPicker
+              categoryIcons={emojiIcons}
+              onPicked={(item) => c.insertEmoji(item.emoji)}
+              sections={EMOJI_SECTIONS}
+              startCategory={Category.RECENT}
+              accentColor={Colors.primary}
+              recentsKey={COMMENT_RECENTS_KEY}
+              height={c.bottomHeight > 0 ? c.bottomHeight : undefined}
+              onBackspace={() => c.emojiBackspace()}
+            />
+          </View>
+        ) : (
+          <View style={{ height: c.bottomHeight }} />
+        )}
       </View>
     </View>
   );
@@ -139,6 +184,7 @@ export const GroupCommentBar = observer(function GroupCommentBar({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)' },
   box: { backgroundColor: Colors.white, paddingHorizontal: 12, paddingTop: 10 },
+  panel: { marginHorizontal: -12 },
   field: {
     minHeight: 48,
     maxHeight: 144,

@@ -176,6 +176,32 @@ describe('comments and replies', () => {
   });
 });
 
+describe('emoji', () => {
+  it('go in at the caret, a backspace takes one grapheme, and the text posts as it stands', async () => {
+    const c = await opened();
+    c.showCommentEditingText();
+    c.setText('读书');
+    c.setSelection({ start: 1, end: 1 });
+    const focus = c.focusRequests;
+    await c.commentMedia(5);
+    expect([c.inputMode, c.editorShown, c.focusRequests]).toEqual([5, true, focus + 1]);
+    c.insertEmoji('👍🏽');
+    expect([c.text, c.selection]).toEqual(['读👍🏽书', { start: 5, end: 5 }]);
+    c.emojiBackspace();
+    c.emojiBackspace();
+    expect([c.text, c.selection]).toEqual(['书', { start: 0, end: 0 }]);
+    c.insertEmoji('🇨🇳');
+    // The field was told each time to keep (or take back) the focus.
+    expect(c.focusRequests).toBe(focus + 5);
+    await c.commentMedia(1);
+    expect(c.inputMode).toBe(1);
+    expect(await c.sendText()).toBe(true);
+    expect(postedBodies().at(-1)).toMatchObject({ commentType: 1, commentContent: '🇨🇳书' });
+    // A new comment starts with the caret at the end of what is typed.
+    expect(c.selection).toBeNull();
+  });
+});
+
 describe('media comments', () => {
   it('a picture goes up under its picked name and is posted as compact JSON; typed text is dropped', async () => {
     const picture = file('tmp_1.png');

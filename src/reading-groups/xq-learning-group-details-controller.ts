@@ -6,6 +6,7 @@ import { answerOf } from '@/core/http/answer';
 import { VQMutableRequest } from '@/core/http/request-batch';
 import type { RequestClient } from '@/core/http/request-client';
 import { JV } from '@/core/jv';
+import { deleteBackward, insertAtSelection, type TextSelection } from '@/core/text/text-edits';
 import { isJsonObject } from '@/core/json/fields';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import type { PickedFile } from '@/platform/media-picker';
@@ -63,6 +64,8 @@ export class XQLearningGroupDetailsController {
 
   // ---- the comment editor
   text = '';
+  /** Where the field's caret or selection stands, as the field last said; null: at the end. */
+  selection: TextSelection | null = null;
   editorShown = false;
   inputMode: InputMode = 1;
   editType: EditType = 1;
@@ -105,6 +108,7 @@ export class XQLearningGroupDetailsController {
       code: observable,
       isLoaded: observable,
       text: observable,
+      selection: observable.ref,
       editorShown: observable,
       inputMode: observable,
       editType: observable,
@@ -115,6 +119,9 @@ export class XQLearningGroupDetailsController {
       blurRequests: observable,
       settleLoad: action,
       setText: action,
+      setSelection: action,
+      insertEmoji: action,
+      emojiBackspace: action,
       showCommentEditingText: action,
       offCommentEditingText: action,
       changeFocus: action,
@@ -225,6 +232,7 @@ export class XQLearningGroupDetailsController {
       }
       this.offCommentEditingText();
       this.text = '';
+      this.selection = null;
       this.inputMode = 1;
     });
     void ShopPointsMannager.addPoints(this.editType === 1 ? POINTS_COMMENT : POINTS_REPLY);
@@ -241,6 +249,26 @@ export class XQLearningGroupDetailsController {
 
   setText(text: string): void {
     this.text = text;
+  }
+
+  setSelection(selection: TextSelection): void {
+    this.selection = selection;
+  }
+
+  /** An emoji picked on the panel takes the selection's place; the field keeps the focus. */
+  insertEmoji(value: string): void {
+    this.applyEdit(insertAtSelection(this.text, this.selection, value));
+  }
+
+  /** The panel's backspace: the selection, or the one grapheme before the caret. */
+  emojiBackspace(): void {
+    this.applyEdit(deleteBackward(this.text, this.selection));
+  }
+
+  private applyEdit(edit: { text: string; selection: TextSelection }): void {
+    this.text = edit.text;
+    this.selection = edit.selection;
+    this.focusRequests++;
   }
 
   get canSend(): boolean {

@@ -4,9 +4,11 @@ import { Text } from 'react-native';
 import { groupsOf } from '../../devserver/fixtures/reading-groups';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
 import { withAppServer } from '../../test/app-server';
 import { renderApp } from '../../test/render-app';
+import { COMMENT_RECENTS_KEY } from './group-comment-editor';
 import { offersReading } from './xq-learning-group-details-page';
 
 const server = withAppServer();
@@ -71,5 +73,34 @@ describe('the group details page', () => {
     fireEvent.press(screen.getByTestId('xq.details.bar.send'));
     await waitFor(() => expect(screen.getByTestId('xq.details.bar.field')).toHaveTextContent('说点什么吧'));
     expect(screen.getByTestId('xq.details.comment.0.text')).toHaveTextContent('很好的书单');
+  });
+
+  it('"表情" opens the emoji panel on its recents; picks and the backspace edit the text; "键盘" goes back', async () => {
+    await SharedPreferencesUtils.getInstance();
+    await SharedPreferencesUtils.remove(COMMENT_RECENTS_KEY);
+    await openGroup(6);
+    fireEvent.press(screen.getByTestId('xq.details.bar.field'));
+    fireEvent.changeText(await screen.findByTestId('xq.details.editor.text'), '好');
+    fireEvent.press(screen.getByTestId('xq.details.editor.emoji'));
+    expect(await screen.findByText('No Recents')).toBeTruthy();
+    expect(screen.getByTestId('xq.details.editor.emoji')).toHaveTextContent('键盘');
+    expect(screen.queryByTestId('emoji_picker.section.ANIMALS')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('emoji_picker.section.SMILEYS'));
+    fireEvent.press(await screen.findByTestId('emoji_picker.item.Grinning Face'));
+    fireEvent.press(screen.getByTestId('emoji_picker.item.Grinning Face With Big Eyes'));
+    expect(screen.getByTestId('xq.details.editor.text').props.value).toBe('好😀😃');
+    fireEvent.press(screen.getByTestId('emoji_picker.backspace'));
+    expect(screen.getByTestId('xq.details.editor.text').props.value).toBe('好😀');
+    expect(SharedPreferencesUtils.getStringList(COMMENT_RECENTS_KEY)).toEqual([
+      'Grinning Face With Big Eyes',
+      'Grinning Face',
+    ]);
+
+    fireEvent.press(screen.getByTestId('xq.details.editor.emoji'));
+    expect(screen.queryByTestId('emoji_picker')).toBeNull();
+    expect(screen.getByTestId('xq.details.editor.emoji')).toHaveTextContent('表情');
+    fireEvent.press(screen.getByTestId('xq.details.editor.send'));
+    await waitFor(() => expect(screen.getByTestId('xq.details.comment.0.text')).toHaveTextContent('好😀'));
   });
 });

@@ -69,15 +69,15 @@ export function entriesOf(table: (typeof TABLE_ORDER)[number]): [string, string]
 export const RECENTS_KEY = 'recents';
 
 /** The names picked, most recent first; none stored reads as none. */
-export function getRecentEmojis(): string[] {
-  return SharedPreferencesUtils.getStringList(RECENTS_KEY) ?? [];
+export function getRecentEmojis(key = RECENTS_KEY): string[] {
+  return SharedPreferencesUtils.getStringList(key) ?? [];
 }
 
 /** Puts a picked name in front, each name once; the write is not waited for. Answers the new list. */
-export function addRecentEmoji(name: string): string[] {
-  const next = [...new Set([name, ...getRecentEmojis()])];
+export function addRecentEmoji(name: string, key = RECENTS_KEY): string[] {
+  const next = [...new Set([name, ...getRecentEmojis(key)])];
   console.debug('dqk_addRecentEmoji: adding emoji');
-  void SharedPreferencesUtils.setStringList(RECENTS_KEY, next);
+  void SharedPreferencesUtils.setStringList(key, next);
   return next;
 }
 

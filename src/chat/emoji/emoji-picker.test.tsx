@@ -145,3 +145,63 @@ describe('the indicator', () => {
     expect(s.width).toBeCloseTo(share * 400);
   });
 });
+
+describe('the panel as another editor sets it up', () => {
+  const OWN_KEY = 'test_recents';
+  beforeEach(async () => {
+    await SharedPreferencesUtils.remove(OWN_KEY);
+  });
+
+  async function showFor(onBackspace = jest.fn()) {
+    const picks: string[] = [];
+    render(
+      <EmojiPicker
+        categoryIcons={new CategoryIcons()}
+        onPicked={(e) => picks.push(e.emoji)}
+        sections={[Category.RECENT, Category.SMILEYS]}
+        startCategory={Category.RECENT}
+        accentColor="#C8161D"
+        recentsKey={OWN_KEY}
+        onBackspace={onBackspace}
+      />,
+    );
+    await screen.findByTestId('emoji_picker.pages');
+    return { picks, onBackspace };
+  }
+
+  it('opens on its recents with no sticker section, and keeps its picks apart from the chat bar’s', async () => {
+    await SharedPreferencesUtils.setStringList(RECENTS_KEY, ['dqk3']);
+    const { picks } = await showFor();
+    expect(screen.getByText('No Recents')).toBeTruthy();
+    expect(selected(Category.RECENT)).toBe(true);
+    expect(segment()).toMatchObject({ left: 0, width: strip });
+    expect(screen.queryByTestId('emoji_picker.section.ANIMALS')).toBeNull();
+    const painted = [screen.getByTestId('emoji_picker.segment').props.style].flat(3);
+    expect(Object.assign({}, ...painted).backgroundColor).toBe('#C8161D');
+
+    fireEvent.press(screen.getByTestId('emoji_picker.section.SMILEYS'));
+    fireEvent.press(screen.getByTestId(`emoji_picker.item.${smileys[1]}`));
+    expect(picks).toEqual(['😃']);
+    expect(SharedPreferencesUtils.getStringList(OWN_KEY)).toEqual([smileys[1]]);
+    expect(stored()).toEqual(['dqk3']);
+  });
+
+  it('deletes once a press and again and again while its backspace is held', async () => {
+    jest.useFakeTimers();
+    try {
+      const { onBackspace } = await showFor();
+      const key = screen.getByTestId('emoji_picker.backspace');
+      fireEvent.press(key);
+      expect(onBackspace).toHaveBeenCalledTimes(1);
+      fireEvent(key, 'longPress');
+      act(() => jest.advanceTimersByTime(450));
+      const held = onBackspace.mock.calls.length;
+      expect(held).toBe(1 + 1 + 5);
+      fireEvent(key, 'pressOut');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(onBackspace).toHaveBeenCalledTimes(held);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -19,6 +19,8 @@ import { isStickerValue } from '../input/send-rules';
 import { Category, CategoryIcons, Emoji } from './category';
 import {
   COLUMNS,
+  RECENTS_KEY,
+  ROWS,
   SMILEYS_PER_PAGE,
   STICKER_COLUMNS,
   STICKERS_PER_PAGE,
@@ -34,7 +36,14 @@ import {
 
 const BACKGROUND = '#F2F2F2';
 const INDICATOR = '#2196F3';
-const SECTIONS = [Category.RECENT, Category.SMILEYS, Category.ANIMALS] as const;
+const SECTIONS: readonly PickerSection[] = [Category.RECENT, Category.SMILEYS, Category.ANIMALS];
+/** The indicator strip and the section bar under the pages. */
+const BELOW_PAGES = 6 + 50;
+/** Held backspace deletes again this often. */
+const REPEAT_MS = 90;
+
+/** The sections that have pages. */
+export type PickerSection = Category.RECENT | Category.SMILEYS | Category.ANIMALS;
 
 type Page =
   { key: string; kind: 'recents' } | { key: string; kind: 'smileys' | 'stickers'; items: [string, string][] };
@@ -42,6 +51,18 @@ type Page =
 export interface EmojiPickerProps {
   categoryIcons: CategoryIcons;
   onPicked: (item: Emoji, category: Category) => void;
+  /** The sections offered, in bar order; the stickers may be left out. All three unless told. */
+  sections?: readonly PickerSection[];
+  /** The section it opens on; the smileys unless told. */
+  startCategory?: PickerSection;
+  /** The indicator's colour, and the backspace button's. */
+  accentColor?: string;
+  /** Where the picked names are remembered; the chat bar's store unless told. */
+  recentsKey?: string;
+  /** A height to fill: the pages take what the strip and the section bar leave. */
+  height?: number;
+  /** Given, a backspace button stands at the right end of the section bar: once a press, again and again while held. */
+  onBackspace?: () => void;
 }
 
 /** What a cell shows: a sticker's picture with a margin of 5, any other value as text. */
@@ -99,7 +120,7 @@ const GridPage = memo(function GridPage({
   const stickers = page.kind === 'stickers';
   const columns = stickers ? STICKER_COLUMNS : COLUMNS;
   const size = width / columns;
-  const cellHeight = stickers ? height / 2 : width / COLUMNS;
+  const cellHeight = stickers ? height / 2 : height / ROWS;
   return (
     <View style={[styles.grid, { width, height }]} testID={`emoji_picker.${page.key}`}>
       {page.items.map(([name, value]) => (
@@ -135,6 +156,7 @@ function RecentsPage({
     );
   }
   const size = width / COLUMNS;
+  const cellHeight = height / ROWS;
   return (
     <View style={[styles.grid, { width, height }]} testID="emoji_picker.recents">
       {recentCells(recents).map((cell, j) =>
@@ -143,14 +165,14 @@ function RecentsPage({
             key={`${j}-${cell.name}`}
             value={cell.value}
             size={size}
-            height={size}
+            height={cellHeight}
             onPress={() => onPick(cell.name, cell.value)}
             testID={`emoji_picker.recent.${j}`}
           />
         ) : (
           <View
             key={`${j}-empty`}
-            style={{ width: size, height: size }}
+            style={{ width: size, height: cellHeight }}
             testID={`emoji_picker.recent.${j}.empty`}
           />
         ),
@@ -159,26 +181,73 @@ function RecentsPage({
   );
 }
 
+/** A backspace that deletes once a press and, held, again every little while until let go. */
+function BackspaceButton({
+  color,
+  size,
+  onBackspace,
+}: {
+  color: string;
+  size: number;
+  onBackspace: () => void;
+}) {
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const live = useRef(onBackspace);
+  live.current = onBackspace;
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stop, []);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="删除"
+      onPress={() => live.current()}
+      onLongPress={() => {
+        stop();
+        live.current();
+        timer.current = setInterval(() => live.current(), REPEAT_MS);
+      }}
+      onPressOut={stop}
+      style={({ pressed }) => [styles.button, { width: size, height: size }, pressed && styles.pressed]}
+      testID="emoji_picker.backspace"
+    >
+      <Icon name="chat-backspace" size={24} color={color} />
+    </Pressable>
+  );
+}
+
 /**
  * The emoji and sticker panel: the recents, the smileys and the stickers paged sideways, the page indicator
- * and a button per section. It opens on the first smiley page; picks go to `onPicked` and, but for the
- * recents page's own, to the front of the recents.
+ * and a button per section. It opens on the first smiley page unless told; picks go to `onPicked` and, but for
+ * the recents page's own, to the front of the recents.
  */
-export function EmojiPicker({ categoryIcons, onPicked }: EmojiPickerProps) {
+export function EmojiPicker({
+  categoryIcons,
+  onPicked,
+  sections = SECTIONS,
+  startCategory = Category.SMILEYS,
+  accentColor = INDICATOR,
+  recentsKey = RECENTS_KEY,
+  height,
+  onBackspace,
+}: EmojiPickerProps) {
   const { width } = useWindowDimensions();
-  const pageHeight = (width * 3) / 7;
+  const natural = (width * 3) / 7;
+  const pageHeight = height !== undefined && height - BELOW_PAGES > natural ? height - BELOW_PAGES : natural;
   const layout = useMemo(pageLayout, []);
+  const withStickers = sections.includes(Category.ANIMALS);
   const [loaded, setLoaded] = useState(false);
   const [recents, setRecents] = useState<string[]>([]);
-  const [category, setCategory] = useState(Category.SMILEYS);
-  const [offset, setOffset] = useState(() => firstPageOf(Category.SMILEYS, layout) * width);
+  const [category, setCategory] = useState<Category>(startCategory);
+  const [offset, setOffset] = useState(() => firstPageOf(startCategory, layout) * width);
   const list = useRef<FlatList<Page>>(null);
-  const live = useRef({ category, onPicked });
-  live.current = { category, onPicked };
+  const live = useRef({ category, onPicked, recentsKey });
+  live.current = { category, onPicked, recentsKey };
 
   const pages = useMemo<Page[]>(() => {
     const smileys = entriesOf('smileys');
-    const stickers = entriesOf('animals');
     const out: Page[] = [{ key: 'recents', kind: 'recents' }];
     for (let k = 0; k < layout.smileyPagesNum; k++)
       out.push({
@@ -186,6 +255,8 @@ export function EmojiPicker({ categoryIcons, onPicked }: EmojiPickerProps) {
         kind: 'smileys',
         items: smileys.slice(k * SMILEYS_PER_PAGE, (k + 1) * SMILEYS_PER_PAGE),
       });
+    if (!withStickers) return out;
+    const stickers = entriesOf('animals');
     for (let k = 0; k < layout.animalPagesNum; k++)
       out.push({
         key: `stickers.${k}`,
@@ -193,14 +264,14 @@ export function EmojiPicker({ categoryIcons, onPicked }: EmojiPickerProps) {
         items: stickers.slice(k * STICKERS_PER_PAGE, (k + 1) * STICKERS_PER_PAGE),
       });
     return out;
-  }, [layout]);
+  }, [layout, withStickers]);
 
   useEffect(() => {
     // The tables are copied on the first use; the stored recents come in after them.
     let on = true;
     void Promise.resolve().then(() => {
       if (!on) return;
-      setRecents(getRecentEmojis());
+      setRecents(getRecentEmojis(live.current.recentsKey));
       setLoaded(true);
     });
     return () => {
@@ -211,7 +282,7 @@ export function EmojiPicker({ categoryIcons, onPicked }: EmojiPickerProps) {
   const pick = useMemo(
     () => (name: string, value: string) => {
       live.current.onPicked(new Emoji(name, value), live.current.category);
-      setRecents(addRecentEmoji(name));
+      setRecents(addRecentEmoji(name, live.current.recentsKey));
     },
     [],
   );
@@ -262,17 +333,20 @@ export function EmojiPicker({ categoryIcons, onPicked }: EmojiPickerProps) {
         />
       ) : (
         <View style={[styles.empty, { width, height: pageHeight }]}>
-          <ActivityIndicator color={INDICATOR} />
+          <ActivityIndicator color={accentColor} />
         </View>
       )}
       <View style={styles.stripBox}>
         <View
-          style={[styles.strip, { width: strip }, !loaded && { backgroundColor: INDICATOR }]}
+          style={[styles.strip, { width: strip }, !loaded && { backgroundColor: accentColor }]}
           testID="emoji_picker.strip"
         >
           {loaded && (
             <View
-              style={[styles.segment, { left: segment.left, width: segment.width }]}
+              style={[
+                styles.segment,
+                { left: segment.left, width: segment.width, backgroundColor: accentColor },
+              ]}
               testID="emoji_picker.segment"
             />
           )}
@@ -280,7 +354,7 @@ export function EmojiPicker({ categoryIcons, onPicked }: EmojiPickerProps) {
       </View>
       <View style={styles.bar}>
         <View style={{ width: 0 }} />
-        {SECTIONS.map((section) => {
+        {sections.map((section) => {
           const look = categoryIcons.of(section);
           const current = loaded && section === category;
           return (
@@ -301,6 +375,12 @@ export function EmojiPicker({ categoryIcons, onPicked }: EmojiPickerProps) {
             </Pressable>
           );
         })}
+        {onBackspace && (
+          <>
+            <View style={styles.spacer} />
+            <BackspaceButton color={accentColor} size={width / 9} onBackspace={onBackspace} />
+          </>
+        )}
       </View>
     </View>
   );
@@ -317,8 +397,9 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 20, color: 'rgba(0,0,0,0.26)' },
   stripBox: { height: 6, paddingLeft: 2, paddingTop: 4, paddingRight: 2, backgroundColor: BACKGROUND },
   strip: { height: 2, backgroundColor: 'rgba(0,0,0,0.12)', overflow: 'hidden' },
-  segment: { position: 'absolute', top: 0, bottom: 0, backgroundColor: INDICATOR },
+  segment: { position: 'absolute', top: 0, bottom: 0 },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: BACKGROUND },
   button: { alignItems: 'center', justifyContent: 'center' },
   current: { backgroundColor: 'rgba(0,0,0,0.12)' },
+  spacer: { flex: 1 },
 });

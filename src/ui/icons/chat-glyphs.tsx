@@ -118,6 +118,21 @@ export const chatGlyphs = {
       </>
     ),
   },
+  /** A key pointing left with a cross: delete what stands before the cursor. */
+  'chat-backspace': {
+    grid: 24,
+    size: 24,
+    color: '#333333',
+    draw: (c) => (
+      <>
+        <Path
+          d="M8.6 5.5 H19 C20.1 5.5 21 6.4 21 7.5 V16.5 C21 17.6 20.1 18.5 19 18.5 H8.6 L2.8 12 Z"
+          {...line(c, 1.6)}
+        />
+        <Path d="M11.6 9.4 L16.6 14.6 M16.6 9.4 L11.6 14.6" {...line(c, 1.6)} />
+      </>
+    ),
+  },
   /** "相册": a stack of pictures. */
   'panel-album': {
     grid: 24,
