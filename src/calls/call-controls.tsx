@@ -1,6 +1,9 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CallSession } from '@/platform/vidra/vidra';
+import { CallState, type CallSession } from '@/platform/vidra/vidra';
+
+import type { CallScreenState } from './call-screen-state';
+import { CallStateView } from './call-state-view';
 
 import answer from '../../assets/images/vidra/call_answer.png';
 import cameraSwitch from '../../assets/images/vidra/call_camera_switch.png';
@@ -188,7 +191,70 @@ export function ControlRow({ children }: { children: React.ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
+/**
+ * The controls over a call's picture: while it connects or runs, the minimise icon and `top` in the top row; the
+ * state line in the middle; the rows of controls at the bottom, `gap` above each and `end` under the last.
+ */
+export function CallControlsLayer({
+  state,
+  session,
+  top,
+  rows,
+  gap,
+  end,
+  topOffset,
+  spacer = 0,
+  testID,
+}: {
+  state: CallScreenState;
+  session: CallSession;
+  top?: React.ReactNode;
+  rows: React.ReactNode[][];
+  gap: number;
+  end: number;
+  /** How far the top row stands from the top. */
+  topOffset: number;
+  /** The least room between the top row and the state line. */
+  spacer?: number;
+  /** The state line's. */
+  testID: string;
+}) {
+  const running = session.state === CallState.CONNECTING || session.state === CallState.CONNECTED;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      {running ? (
+        <View style={[styles.topRow, { marginTop: topOffset }]}>
+          <TopControl kind="minimize" onPress={() => state.minimise()} testID="call.minimize" />
+          {top}
+        </View>
+      ) : null}
+      <View style={[styles.flex, { marginTop: spacer }]} pointerEvents="none" />
+      <View style={styles.centreRow}>
+        <CallStateView
+          ref={(h) => {
+            state.stateLine = h;
+          }}
+          callState={session.state}
+          session={session}
+          testID={testID}
+        />
+      </View>
+      {rows.map((row, i) => (
+        <View key={i}>
+          <View style={{ height: gap }} />
+          {row.length > 0 ? <ControlRow>{row}</ControlRow> : null}
+        </View>
+      ))}
+      <View style={{ height: end }} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  topRow: { marginHorizontal: 24, flexDirection: 'row', justifyContent: 'space-between' },
+  flex: { flex: 1 },
+  centreRow: { flexDirection: 'row', justifyContent: 'center' },
   control: { flex: 1, alignItems: 'center' },
   icon: { width: 48, height: 48 },
   small: { width: 24, height: 24 },

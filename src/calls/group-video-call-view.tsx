@@ -15,6 +15,7 @@ import { HeadNameView } from '@/chat';
 import {
   acceptControl,
   audioMuteControl,
+  CallControlsLayer,
   type ControlActions,
   ControlRow,
   hangupControl,
@@ -22,7 +23,6 @@ import {
   TopControl,
   videoMuteControl,
 } from './call-controls';
-import { CallStateView } from './call-state-view';
 import { columnsOf, type GroupCallParams, GroupVideoCallState } from './group-call-state';
 import { DEFAULT_AVATAR, VideoView } from './video-view';
 
@@ -135,40 +135,26 @@ const Controls = observer(function Controls({ state }: { state: GroupVideoCallSt
   void state.version;
   const session = state.session!;
   const actions = actionsOf(state);
-  const connecting = session.state === CallState.CONNECTING || session.state === CallState.CONNECTED;
   // The own tile shows its mute mark from the reloaded profiles.
   const micActions = { ...actions, rebuild: () => (state.rebuild(), state.loadProfiles()) };
   return (
-    <View style={styles.controls} pointerEvents="box-none">
-      {connecting ? (
-        <View style={styles.topRow}>
-          <TopControl kind="minimize" onPress={() => state.minimise()} testID="call.minimize" />
-          <TopControl kind="plus" onPress={() => void state.invite()} testID="call.plus" />
-        </View>
-      ) : null}
-      <View style={styles.flex} pointerEvents="none" />
-      <View style={styles.centreRow}>
-        <CallStateView
-          ref={(h) => {
-            state.stateLine = h;
-          }}
-          callState={session.state}
-          session={session}
-          testID="group_call.state"
-        />
-      </View>
-      <View style={styles.gap16} />
-      <ControlRow>
-        {[
+    <CallControlsLayer
+      state={state}
+      session={session}
+      top={<TopControl kind="plus" onPress={() => void state.invite()} testID="call.plus" />}
+      rows={[
+        [
           audioMuteControl(session, micActions),
           speakerControl(session, actions),
           videoMuteControl(session, actions),
-        ]}
-      </ControlRow>
-      <View style={styles.gap16} />
-      <ControlRow>{[hangupControl(session, actions)]}</ControlRow>
-      <View style={styles.gap16} />
-    </View>
+        ],
+        [hangupControl(session, actions)],
+      ]}
+      gap={16}
+      end={16}
+      topOffset={8}
+      testID="group_call.state"
+    />
   );
 });
 
@@ -255,9 +241,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { color: '#FFFFFF' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  controls: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  topRow: { marginTop: 8, marginHorizontal: 24, flexDirection: 'row', justifyContent: 'space-between' },
-  centreRow: { flexDirection: 'row', justifyContent: 'center' },
   initiator: { marginTop: 80, alignItems: 'center' },
   name: { color: '#FFFFFF', fontSize: 16 },
   title: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginTop: 8 },

@@ -15,8 +15,8 @@ import {
   acceptControl,
   audioMuteControl,
   blankControl,
+  CallControlsLayer,
   type ControlActions,
-  ControlRow,
   downgrade2VoiceControl,
   hangupControl,
   speakerControl,
@@ -24,7 +24,6 @@ import {
   TopControl,
   videoMuteControl,
 } from './call-controls';
-import { CallStateView } from './call-state-view';
 import { rowsOf, type Row, type SingleCallParams, SingleVideoCallState } from './single-call-state';
 
 const BACKGROUND = 'rgba(211, 211, 211, 0.624)';
@@ -96,7 +95,6 @@ export const SingleVideoCallView = observer(function SingleVideoCallView({
     (session.state === CallState.IDLE ||
       session.state === CallState.CONNECTING ||
       session.state === CallState.CONNECTED);
-  const connecting = session.state === CallState.CONNECTING || session.state === CallState.CONNECTED;
 
   return (
     <View style={styles.under}>
@@ -113,36 +111,25 @@ export const SingleVideoCallView = observer(function SingleVideoCallView({
         {state.hasViews && <SmallView state={state} hidden={!smallShown} />}
         {!smallShown && <PortraitAndName state={state} />}
         {!state.controlsHidden && (
-          <View style={styles.controls} pointerEvents="box-none">
-            {connecting ? (
-              <View style={styles.topRow}>
-                <TopControl kind="minimize" onPress={() => state.minimise()} testID="call.minimize" />
-                {video ? (
-                  <TopControl
-                    kind="switch"
-                    onPress={() => void session.switchCamera().catch(() => {})}
-                    testID="call.top_switch"
-                  />
-                ) : null}
-              </View>
-            ) : null}
-            <View style={styles.flex} pointerEvents="none" />
-            <View style={styles.centreRow}>
-              <CallStateView
-                ref={(h) => {
-                  state.stateLine = h;
-                }}
-                callState={session.state}
-                session={session}
-                testID="single_call.state"
-              />
-            </View>
-            <View style={styles.gap20} />
-            {row1.length > 0 ? <ControlRow>{row1.map(control)}</ControlRow> : null}
-            <View style={styles.gap20} />
-            <ControlRow>{row2.map(control)}</ControlRow>
-            <View style={styles.gap40} />
-          </View>
+          <CallControlsLayer
+            state={state}
+            session={session}
+            top={
+              video ? (
+                <TopControl
+                  kind="switch"
+                  onPress={() => void session.switchCamera().catch(() => {})}
+                  testID="call.top_switch"
+                />
+              ) : null
+            }
+            rows={[row1.map(control), row2.map(control)]}
+            gap={20}
+            end={40}
+            topOffset={60}
+            spacer={20}
+            testID="single_call.state"
+          />
         )}
       </View>
     </View>
@@ -235,16 +222,5 @@ const styles = StyleSheet.create({
   small: { position: 'absolute', width: 120, height: 180, borderRadius: 4, overflow: 'hidden' },
   portrait: { position: 'absolute', top: 80, left: 0, right: 0, alignItems: 'center' },
   name: { color: '#FFFFFF', fontSize: 16 },
-  controls: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  topRow: {
-    marginTop: 60,
-    marginHorizontal: 24,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  flex: { flex: 1, marginTop: 20 },
-  centreRow: { flexDirection: 'row', justifyContent: 'center' },
   gap8: { height: 8 },
-  gap20: { height: 20 },
-  gap40: { height: 40 },
 });

@@ -5,14 +5,12 @@ import { useEffect, useState } from 'react';
 import { LoginField } from '@/account/login/login-field';
 import { LoginViewModel } from '@/account/login-view-model';
 import type { RootStackParamList } from '@/core/navigation/pages';
-import { Colors } from '@/ui/theme';
 import { useViewModel } from '@/core/view-models';
-import { RoundButton } from '@/ui/round-button';
 import { appScreenEffects } from '@/ui/screen-effects';
 
 import { appPasswordPages, appPasswordSealer } from './app-password-pages';
 import { ChangePasswordController } from './change-password-controller';
-import { frameStyles, PasswordPageFrame } from './password-page-frame';
+import { frameStyles, PasswordPageFrame, PasswordSubmit } from './password-page-frame';
 
 /** "重置密码": an account with its initial password sets a strong one before it may go on. */
 export const ChangePasswordPage = observer(function ChangePasswordPage() {
@@ -60,17 +58,10 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
         style={frameStyles.gap}
         testID="change_password.confirm"
       />
-      <RoundButton
-        height={46}
-        radius={23}
-        margin={{ marginTop: 25 }}
-        color={Colors.primary}
-        disabledColor={`${Colors.primary}64`}
+      <PasswordSubmit
         title="重置"
-        titleColor={Colors.white}
-        fontSize={15}
         enable={controller.submitEnable}
-        onPressed={() => void controller.changePwd()}
+        onPress={() => void controller.changePwd()}
         testID="change_password.submit"
       />
     </PasswordPageFrame>

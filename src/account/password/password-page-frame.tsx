@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/ui/icons';
+import { RoundButton } from '@/ui/round-button';
 import { Colors } from '@/ui/theme';
 
 import background from '../../../assets/images/user/login_bg.png';
@@ -78,6 +79,35 @@ export const frameStyles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeField: { flex: 1, marginRight: 10 },
 });
+
+/** The button under the fields of a password page, pale while they are not all filled in. */
+export function PasswordSubmit({
+  title,
+  enable,
+  onPress,
+  testID,
+}: {
+  title: string;
+  enable: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <RoundButton
+      height={46}
+      radius={23}
+      margin={{ marginTop: 25 }}
+      color={Colors.primary}
+      disabledColor={`${Colors.primary}64`}
+      title={title}
+      titleColor={Colors.white}
+      fontSize={15}
+      enable={enable}
+      onPressed={onPress}
+      testID={testID}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },

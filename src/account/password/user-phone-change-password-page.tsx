@@ -4,12 +4,10 @@ import { View } from 'react-native';
 
 import { CodeButton } from '@/account/login/code-button';
 import { LoginField } from '@/account/login/login-field';
-import { Colors } from '@/ui/theme';
-import { RoundButton } from '@/ui/round-button';
 import { appScreenEffects } from '@/ui/screen-effects';
 
 import { appPasswordPages, appPasswordSealer } from './app-password-pages';
-import { frameStyles, PasswordPageFrame } from './password-page-frame';
+import { frameStyles, PasswordPageFrame, PasswordSubmit } from './password-page-frame';
 import { UserPhoneChangePasswordController } from './user-phone-change-password-controller';
 
 /** "短信重置密码": a forgotten password replaced with a code sent to the account's phone. */
@@ -52,17 +50,10 @@ export const UserPhoneChangePasswordPage = observer(function UserPhoneChangePass
         style={frameStyles.gap}
         testID="sms_reset.confirm"
       />
-      <RoundButton
-        height={46}
-        radius={23}
-        margin={{ marginTop: 25 }}
-        color={Colors.primary}
-        disabledColor={`${Colors.primary}64`}
+      <PasswordSubmit
         title="去登录"
-        titleColor={Colors.white}
-        fontSize={15}
         enable={controller.submitEnable}
-        onPressed={() => void controller.changePwd()}
+        onPress={() => void controller.changePwd()}
         testID="sms_reset.submit"
       />
     </PasswordPageFrame>

@@ -1,16 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getAppVersion } from '@/core/app-version';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { removePixelLineHeights } from '@/core/text/html-clean';
 import { HtmlContent } from '@/ui/html-content';
-import { Icon } from '@/ui/icons';
-import { JVAppBar } from '@/ui/jv-app-bar';
-import { ScreenUtil } from '@/ui/screen-util';
-import { Colors } from '@/ui/theme';
+
+import { LogoPage } from '../logo-page';
 
 import { AboutController } from './about-controller';
 
@@ -36,7 +34,6 @@ export const AboutWidget = observer(function AboutWidget() {
   const type = params?.type ?? 2;
   const [controller] = useState(() => new AboutController());
   const version = useAppVersion();
-  const rpx = ScreenUtil.rpx;
 
   useEffect(() => {
     void controller.getNoticeDetail(type);
@@ -44,37 +41,14 @@ export const AboutWidget = observer(function AboutWidget() {
 
   const data = controller.aboutData;
   return (
-    <View style={styles.page} testID="about">
-      <JVAppBar title="关于曙社" />
-      <ScrollView contentContainerStyle={styles.content}>
-        {data == null ? (
-          <Text style={styles.none} testID="about.none">
-            未获取相关信息
-          </Text>
-        ) : (
-          <View style={styles.column}>
-            <Icon name="logo" size={77 * rpx} testID="about.logo" />
-            {version != null && (
-              <Text style={styles.version} testID="about.version">
-                V{version}
-              </Text>
-            )}
-            <View style={{ height: 10 * rpx }} />
-            <View style={styles.html} testID="about.content">
-              <HtmlContent html={removePixelLineHeights(data.content)} />
-            </View>
-          </View>
-        )}
-      </ScrollView>
-    </View>
+    <LogoPage testID="about" title="关于曙社" logoSize={77} version={version} loaded={data != null}>
+      <View style={styles.html} testID="about.content">
+        <HtmlContent html={removePixelLineHeights(data?.content ?? '')} />
+      </View>
+    </LogoPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { flexGrow: 1 },
-  none: { marginTop: 30, textAlign: 'center', color: Colors.textSecondary },
-  column: { marginTop: 30, alignItems: 'center' },
-  version: { marginVertical: 10, fontSize: 14, color: '#333333' },
   html: { alignSelf: 'stretch', paddingHorizontal: 15 },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonController } from '@/core/common/common-controller';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
@@ -8,11 +8,10 @@ import { usePageController } from '@/core/page-controllers';
 import { removePixelLineHeights } from '@/core/text/html-clean';
 import { getIsAppUpgrade } from '@/core/update/app-upgrade';
 import { HtmlContent } from '@/ui/html-content';
-import { Icon } from '@/ui/icons';
-import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
-import { ScreenUtil } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
+
+import { LogoPage } from '../logo-page';
 
 import { upgradeApp } from './upgrade-app';
 
@@ -22,7 +21,6 @@ const BLUE = '#4E7DFB';
 export const UpdateVersionWidget = observer(function UpdateVersionWidget() {
   const controller = usePageController(CommonController, () => new CommonController(false));
   const [version, setVersion] = useState<string | null>(null);
-  const rpx = ScreenUtil.rpx;
 
   useEffect(() => {
     let live = true;
@@ -39,60 +37,48 @@ export const UpdateVersionWidget = observer(function UpdateVersionWidget() {
 
   const record = controller.updateInfo;
   return (
-    <View style={styles.page} testID="update_version">
-      <JVAppBar title="最新版本" />
-      <ScrollView contentContainerStyle={styles.content}>
-        {record == null ? (
-          <Text style={styles.none} testID="update_version.none">
-            未获取相关信息
-          </Text>
-        ) : (
-          <View style={styles.column}>
-            <Icon name="logo" size={200 * rpx} testID="update_version.logo" />
-            {version != null && (
-              <Text style={styles.version} testID="update_version.version">
-                V{version}
-              </Text>
-            )}
-            <View style={{ height: 10 * rpx }} />
-            <View style={styles.notes} testID="update_version.notes">
-              <HtmlContent html={removePixelLineHeights(record.remarks)} inset={20} />
+    <LogoPage
+      testID="update_version"
+      title="最新版本"
+      logoSize={200}
+      version={version}
+      loaded={record != null}
+      bottom={30}
+    >
+      {record == null ? null : (
+        <>
+          <View style={styles.notes} testID="update_version.notes">
+            <HtmlContent html={removePixelLineHeights(record.remarks)} inset={20} />
+          </View>
+          <View style={styles.buttons}>
+            <View style={styles.half}>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.later]}
+                onPress={() => NavigatorUtil.popPage()}
+                testID="update_version.later"
+              >
+                <Text style={styles.laterText}>暂不升级</Text>
+              </Pressable>
             </View>
-            <View style={styles.buttons}>
-              <View style={styles.half}>
-                <Pressable
-                  accessibilityRole="button"
-                  style={[styles.button, styles.later]}
-                  onPress={() => NavigatorUtil.popPage()}
-                  testID="update_version.later"
-                >
-                  <Text style={styles.laterText}>暂不升级</Text>
-                </Pressable>
-              </View>
-              <View style={styles.half}>
-                <Pressable
-                  accessibilityRole="button"
-                  style={[styles.button, styles.now]}
-                  onPress={() => void upgradeApp(record, appScreenEffects, () => NavigatorUtil.popPage())}
-                  testID="update_version.now"
-                >
-                  <Text style={styles.nowText}>立即升级</Text>
-                </Pressable>
-              </View>
+            <View style={styles.half}>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.now]}
+                onPress={() => void upgradeApp(record, appScreenEffects, () => NavigatorUtil.popPage())}
+                testID="update_version.now"
+              >
+                <Text style={styles.nowText}>立即升级</Text>
+              </Pressable>
             </View>
           </View>
-        )}
-      </ScrollView>
-    </View>
+        </>
+      )}
+    </LogoPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { flexGrow: 1, paddingBottom: 30 },
-  none: { marginTop: 30, textAlign: 'center', color: Colors.textSecondary },
-  column: { marginTop: 30, alignItems: 'center' },
-  version: { marginVertical: 10, fontSize: 14, color: '#333333' },
   notes: { alignSelf: 'stretch', marginHorizontal: 10, marginVertical: 15 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   half: { flex: 1, alignItems: 'center' },

@@ -98,16 +98,20 @@ export function XQLearningStudyPage() {
           style={styles.half}
         />
       </View>
-      <View style={[styles.card, styles.gap]}>
-        {CommonWidgetUtil.sectionTitle('书屋形式', { padding: { paddingLeft: 0 } })}
-        <Text style={[styles.text, { marginTop: 14 }]}>{HOUSE_FORM}</Text>
-      </View>
-      <View style={[styles.card, styles.gap]}>
-        {CommonWidgetUtil.sectionTitle('活动形式', { padding: { paddingLeft: 0 } })}
-        <Text style={[styles.text, { marginTop: 14 }]}>{HOUSE_ACTIVITIES}</Text>
-      </View>
+      <TextCard title="书屋形式" text={HOUSE_FORM} />
+      <TextCard title="活动形式" text={HOUSE_ACTIVITIES} />
       <View style={{ height: 10 }} />
     </ScrollView>
+  );
+}
+
+/** A white card of text under a section title. */
+function TextCard({ title, text }: { title: string; text: string }) {
+  return (
+    <View style={[styles.card, styles.gap]}>
+      {CommonWidgetUtil.sectionTitle(title, { padding: { paddingLeft: 0 } })}
+      <Text style={[styles.text, { marginTop: 14 }]}>{text}</Text>
+    </View>
   );
 }
 
