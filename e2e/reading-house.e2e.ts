@@ -18,6 +18,38 @@ async function onSection(): Promise<Page> {
 }
 
 describe('汀岚书屋: the member finds the sharing meetings', () => {
+  it('finds the houses on the map, copies an address, shows a house and has no map app to navigate with', async () => {
+    const page = await onSection();
+    await page.getByText('汀岚书屋', { exact: true }).click();
+    await page.getByTestId('xq.house.map').click();
+    const map = page.getByTestId('xq_distribute');
+    await map.getByText('汀岚书屋·中心店').waitFor();
+    // Five of the six houses have coordinates that read; the map is fitted to them a moment later.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="amap.marker."]').length === 5);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'reading-house-map');
+    await map.getByTestId('xq_distribute.entry.0.house.0.address').click();
+    await page.getByText('已复制').waitFor();
+    await map.getByTestId('xq_distribute.entry.0.house.1').click();
+    await page.getByTestId('amap.info_window').getByText('汀岚书屋·湖畔店').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'reading-house-map-house');
+    await map.getByTestId('xq_distribute.entry.0.house.0.navigate').click();
+    await page.getByText('请安装地图').waitFor();
+    expect(
+      await page.evaluate(
+        () => (globalThis as { __tarviStandIn?: { navigations: unknown[] } }).__tarviStandIn?.navigations,
+      ),
+    ).toEqual([{ destination: '汀岚书屋·中心店', lat: 30.2591, lng: 120.1702 }]);
+    await screenshot(page, 'reading-house-map-navigation');
+    await map.getByTestId('xq_distribute.list').hover();
+    await page.mouse.wheel(0, 2000);
+    await map.getByText('联系人：陈晓').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'reading-house-map-contacts');
+    await page.context().close();
+  });
+
   it('reads the tab, opens the activities, a meeting and its participants', async () => {
     const page = await onSection();
     await page.getByText('汀岚书屋', { exact: true }).click();

@@ -161,7 +161,74 @@ function classicItems(request: FastifyRequest, cid: string) {
   ];
 }
 
-/** The reading houses' sharing meetings: the list (the whole of it in one answer), a meeting and its members. */
+/** A reading house of the map; the coordinates are texts, as the real server keeps them. */
+function house(
+  id: string,
+  name: string,
+  address: string,
+  [latitude, longitude]: [string, string],
+  contact: { contacts?: string; phone?: string } = {},
+) {
+  return {
+    id,
+    bookStoreName: name,
+    address,
+    longitude,
+    latitude,
+    ...contact,
+    status: 0,
+    createUserId: '1',
+    type: 1,
+    parentId: '0',
+    sort: id.slice(-2),
+    createTime: '2026-09-01 09:00:00',
+    createBy: 'admin',
+  };
+}
+
+/**
+ * The houses by area near the city centre, then the area contacts: a house whose latitude is not a number, a
+ * contact with an empty telephone number, a contact row without one. (Coordinates past the pole or the date
+ * line would pull the fitted map away from the houses; the tests give those from fixtures of their own.)
+ */
+function houseAreas() {
+  return [
+    {
+      name: '上城区',
+      type: 0,
+      list: [
+        house('1790300000000001', '汀岚书屋·中心店', '上城区文化路18号', ['30.259100', '120.170200'], {
+          contacts: '王老师',
+          phone: '0571-87012345',
+        }),
+        house('1790300000000002', '汀岚书屋·湖畔店', '上城区湖畔路9号', ['30.246500', '120.156000'], {
+          contacts: '李老师',
+          phone: '',
+        }),
+        house('1790300000000003', '汀岚书屋·运河店', '拱墅区运河东路2号', ['abc', '120.148800']),
+      ],
+    },
+    {
+      name: '西湖区',
+      type: 0,
+      list: [
+        house('1790300000000004', '汀岚书屋·西溪店', '西湖区文二西路66号', ['30.281000', '120.112300'], {
+          contacts: '赵新民',
+          phone: '13900000003',
+        }),
+        house('1790300000000005', '汀岚书屋·北山店', '西湖区北山街8号', ['30.262000', '120.148000']),
+        house('1790300000000006', '汀岚书屋·曙光店', '西湖区曙光路120号', ['30.275800', '120.136500']),
+      ],
+    },
+    { name: '张敏', phone: '0571-85556677', type: 1 },
+    { name: '陈晓', type: 1 },
+  ];
+}
+
+/**
+ * The reading houses: the sharing meetings (the whole list in one answer, a meeting and its members), the
+ * shared-reading classics with their items, and the houses on the map.
+ */
 export async function readingHouseRoutes(
   app: FastifyInstance,
   { sessions }: DevServerContext,
@@ -202,6 +269,8 @@ export async function readingHouseRoutes(
     if (!classics().some((c) => c.id === cid)) return page([], {});
     return page(classicItems(request, cid!), request.query as { pageNum?: string; pageSize?: string });
   });
+
+  app.get('/api/app/bookGroupStore/appList', guard, async () => ok(houseAreas()));
 
   app.get('/api/app/bookGroupClassicalItem/getInfo', guard, async (request) => {
     const { id } = request.query as { id?: string };

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 export class LatLng {
@@ -30,6 +31,16 @@ export interface InfoWindow {
 }
 
 let markerSerial = 0;
+
+/**
+ * The address of a marker's picture: the platform's own resolver where it has one (Android), else the asset's
+ * address (the web build serves bundled pictures at addresses of their own).
+ */
+function iconUriOf(icon: ImageSourcePropType): string | undefined {
+  if (typeof Image.resolveAssetSource === 'function') return Image.resolveAssetSource(icon)?.uri;
+  if (typeof icon === 'number' || typeof icon === 'string') return Asset.fromModule(icon).uri;
+  return !Array.isArray(icon) && typeof icon === 'object' && icon ? icon.uri : undefined;
+}
 
 /** A point on the map with an info window; ids tell markers apart between updates. */
 export class Marker {
@@ -67,7 +78,7 @@ export class Marker {
   }
 
   toMap(): Record<string, unknown> {
-    const icon = this.icon === undefined ? undefined : Image.resolveAssetSource(this.icon)?.uri;
+    const icon = this.icon === undefined ? undefined : iconUriOf(this.icon);
     return {
       id: this.id,
       position: this.position.toJson(),

@@ -5,13 +5,13 @@ import {
   type XQLearningGroupDetailsPageParams,
 } from './xq-learning-group-details-page';
 import { XQLearningGroupListPage, type XQLearningGroupListPageParams } from './xq-learning-group-list-page';
-import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
 import {
   XQLearningStudyActivityDsfxhDetailsPage,
   XQLearningStudyActivityDsfxhListPage,
   XQLearningStudyActivityDsfxhPersionPage,
 } from './house/dsfxh-pages';
+import { XQLearningDistributePage } from './house/distribute-page';
 import { XQLearningStudyActivityPage } from './house/xq-learning-study-page';
 import {
   XQLearningStudyActivityTyjdContentPage,
@@ -37,12 +37,6 @@ declare module '@/core/navigation/pages' {
   }
 }
 
-function placeholder(title: string, testID: string) {
-  return function Placeholder() {
-    return <RoutePlaceholderPage title={title} testID={testID} />;
-  };
-}
-
 export const readingGroupPages: PageTable<
   | 'XQLearningPage'
   | 'XQLearningGroupListPage'
@@ -66,5 +60,5 @@ export const readingGroupPages: PageTable<
   XQLearningStudyActivityTyjdListPage: { component: XQLearningStudyActivityTyjdListPage },
   XQLearningStudyActivityTyjdDetailsPage: { component: XQLearningStudyActivityTyjdDetailsPage },
   XQLearningStudyActivityTyjdContentPage: { component: XQLearningStudyActivityTyjdContentPage },
-  XQLearningDistributePage: { component: placeholder('书屋分布', 'xq_distribute') },
+  XQLearningDistributePage: { component: XQLearningDistributePage },
 };

@@ -3,6 +3,8 @@ import { PUSH_CHANNEL } from '@/platform/push';
 import type { PushStandInHost } from '@/platform/push/push-stand-in';
 import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import type { VidraStandInHost } from '@/platform/vidra/vidra-stand-in';
+import { TARVI_CHANNEL } from '@/platform/tarvi';
+import type { TarviStandInHost } from '@/platform/tarvi/tarvi-stand-in';
 
 import { registerAllStandIns, scannerStandIn } from './register';
 
@@ -11,7 +13,8 @@ import { registerAllStandIns, scannerStandIn } from './register';
  * reachable from the browser's console as `__pushStandIn`, to post and open notifications by hand:
  * `__pushStandIn.openWith({ vq_notice: { businessKey: '1', businessType: 1, action: 1 } })`. The IM engine is
  * `__parloStandIn`, the call engine `__vidraStandIn` (`await __vidraStandIn.bytesReceived()` shows the media
- * flowing).
+ * flowing). The app's own channel is `__tarviStandIn`: `__tarviStandIn.navigations` lists the map navigations
+ * asked for, `__tarviStandIn.answer = true` plays a phone with a map app.
  */
 export function registerStandIns(): void {
   registerAllStandIns();
@@ -24,4 +27,6 @@ export function registerStandIns(): void {
   Object.defineProperty(globalThis, '__scannerStandIn', { configurable: true, get: scannerStandIn });
   (globalThis as { __vidraStandIn?: VidraStandInHost }).__vidraStandIn =
     standInHostFor<VidraStandInHost>('vidra');
+  (globalThis as { __tarviStandIn?: TarviStandInHost }).__tarviStandIn =
+    standInHostFor<TarviStandInHost>(TARVI_CHANNEL);
 }

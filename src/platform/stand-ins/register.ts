@@ -9,6 +9,8 @@ import { PushStandInHost } from '@/platform/push/push-stand-in';
 import { qrScanner } from '@/platform/qr-scanner';
 import { codesInPicture } from '@/platform/qr-scanner/picture-codes';
 import { QrScannerStandIn } from '@/platform/qr-scanner/scanner-stand-in';
+import { TARVI_CHANNEL } from '@/platform/tarvi';
+import { TarviStandInHost } from '@/platform/tarvi/tarvi-stand-in';
 
 /** Our stand-ins of the vendor engines, each on its channel (the web build and tests). */
 export function registerAllStandIns(): void {
@@ -18,6 +20,7 @@ export function registerAllStandIns(): void {
   registerStandInHost('feedlet', new FeedletStandInHost(() => standInHostFor<ParloStandInHost>('parlo')));
   registerStandInHost(PUSH_CHANNEL, new PushStandInHost());
   registerStandInHost(APK_UPDATER_CHANNEL, new ApkUpdaterStandInHost());
+  registerStandInHost(TARVI_CHANNEL, new TarviStandInHost());
   qrScanner.use(new QrScannerStandIn(codesInPicture));
 }
 

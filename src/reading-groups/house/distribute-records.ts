@@ -1,4 +1,5 @@
 import { objectOf, readOf, requiredList, requiredOf, type JsonObject } from '@/core/json/fields';
+import type { Marker } from '@/map';
 
 const HOUSE = 'XQlearningStudyDistributeDatumListElement';
 const ENTRY = 'XQlearningStudyDistributeDatum';
@@ -6,6 +7,9 @@ const PAGE = 'XQlearningStudyDistributeResModel';
 
 /** One reading house. */
 export class XQlearningStudyDistributeDatumListElement {
+  /** The house's marker on the map; null until built, and for good when its coordinates do not read. */
+  houseMarker: Marker | null = null;
+
   constructor(
     readonly id: string,
     readonly bookStoreName: string,
