@@ -17,6 +17,12 @@ import {
   type ExperienceSeed,
   type LikeSeed,
 } from '../fixtures/books/exchange';
+import {
+  busyChapterExperiences,
+  busyChapterLikes,
+  busyChapterMembers,
+  busyChapterNotes,
+} from '../fixtures/books/chapter-exchange';
 import { bookCategories, bookNamed, books, bookTypes, type BookFixture } from '../fixtures/books/library';
 import { demoUsers, type DemoUser } from '../fixtures/users';
 
@@ -66,6 +72,9 @@ class BookState {
   private nextId = 9000;
 
   constructor() {
+    this.experiences.push(...busyChapterExperiences());
+    this.notes.push(...busyChapterNotes());
+    this.likes.push(...busyChapterLikes());
     for (const [userId, names] of Object.entries(seedShelves)) {
       this.shelves.set(userId, new Set(names.map((n) => bookNamed(n).bookId)));
     }
@@ -144,9 +153,9 @@ class BookState {
       chapterName: this.chapterName(e.bookId, e.chapterId),
       userId: e.userId,
       userName: user?.userName ?? null,
-      createBy: nameOf(e.userId),
+      createBy: e.authorName ?? nameOf(e.userId),
       createTime: e.createTime,
-      avatar: user?.avatar ?? null,
+      avatar: e.avatar !== undefined ? e.avatar : (user?.avatar ?? null),
       commentCount: this.comments.filter((c) => c.experienceId === e.id).length,
       likeCount: this.likes.filter((l) => l.experienceId === e.id).length,
       hasLike: this.likes.some((l) => l.experienceId === e.id && l.userId === userId) ? 1 : 0,
@@ -208,7 +217,22 @@ function putBookFiles(dataDir: string): void {
     fs.writeFileSync(path.join(covers, `${b.bookId}.png`), makePng(103, 147, rgb(0.55), rgb(0.8)));
   });
   putChapterVideos(dataDir);
+  const avatars = path.join(dataDir, 'upload', 'book-avatars');
+  fs.mkdirSync(avatars, { recursive: true });
+  busyChapterMembers.forEach((m, i) => {
+    if (m.avatar)
+      fs.writeFileSync(
+        path.join(dataDir, 'upload', m.avatar),
+        makePng(96, 96, AVATAR_TINTS[i % 3], [0xff, 0xff, 0xff]),
+      );
+  });
 }
+
+const AVATAR_TINTS: [number, number, number][] = [
+  [0x5c, 0x8d, 0xe8],
+  [0xe8, 0x8a, 0x5c],
+  [0x4f, 0xb3, 0x8f],
+];
 
 /** The video chapters' files, under the file root where their relative "fileUrl"s point. */
 function putChapterVideos(dataDir: string): void {

@@ -75,7 +75,7 @@ describe('BookButtonsTabBar', () => {
     const props = bar();
     render(<BookButtonsTabBar {...props} />);
     fireEvent.press(tab(2));
-    expect(props.controller.animateTo).toHaveBeenCalledWith(2);
+    expect(props.controller!.animateTo).toHaveBeenCalledWith(2);
     expect(props.onTap).toHaveBeenCalledTimes(1);
     expect(props.onTap).toHaveBeenCalledWith(2);
     // The blend has just started: the new button is still unselected, the old one still selected.

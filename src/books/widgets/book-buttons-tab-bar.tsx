@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/ui/theme';
 import {
@@ -7,13 +7,15 @@ import {
   type TabBarLook,
   type TabController,
 } from '@/ui/tabs/buttons-tab-bar';
+import { useTabController } from '@/ui/tabs/tab-controller-context';
 
 /** A label's look in the section's bars: its size, colour and weight. */
 export type BookLabelStyle = Pick<TextStyle, 'fontSize' | 'fontWeight'> & { color?: string };
 
 export interface BookButtonsTabBarProps {
   tabs: ButtonTab[];
-  controller: TabController;
+  /** Without one, the controller of the tab view around the bar. */
+  controller?: TabController;
   labelStyle: BookLabelStyle;
   unselectedLabelStyle: BookLabelStyle;
   /** The smallest size of each button. */
@@ -60,6 +62,7 @@ export function BookButtonsTabBar({
   height = 46,
   testID = 'book_buttons_tab_bar',
 }: BookButtonsTabBarProps) {
+  const tabController = useTabController(controller);
   const look: TabBarLook = {
     bar: { height, width: '100%' },
     tab: { borderRadius: radius, overflow: 'hidden' },
@@ -83,10 +86,11 @@ export function BookButtonsTabBar({
     backgroundColor:
       unselectedDecoration?.backgroundColor ?? unselectedBackgroundColor ?? UNSELECTED_BUTTON_FILL,
   };
+  if (!tabController) return <View style={{ height }} testID={testID} />;
   return (
     <ButtonsTabBar
       tabs={tabs}
-      tabController={controller}
+      tabController={tabController}
       look={look}
       decoration={selected}
       unselectedDecoration={unselected}
