@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './browser';
-import { onImDemo, seen, walk } from './im-phones';
+import { onImDemo, openGroup, seen, walk } from './im-phones';
 
 let browser: Browser;
 
@@ -9,15 +9,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
-
-/** Opens a group's chat as a tapped notification of it does (the conversation list comes later). */
-async function openGroup(page: Page, target: string): Promise<void> {
-  await page.evaluate((t) => {
-    const host = (globalThis as unknown as { __pushStandIn: { openWith(x: unknown): void } }).__pushStandIn;
-    host.openWith({ pushMessage: { convType: 1, target: t } });
-  }, target);
-  await page.getByTestId('messages_screen').last().waitFor();
-}
 
 const chat = (page: Page) => page.getByTestId('messages_screen').last();
 

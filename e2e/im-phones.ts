@@ -11,6 +11,24 @@ export async function openImDemo(page: Page): Promise<void> {
   await page.getByTestId('im_demo').waitFor();
 }
 
+/** Holds a finger on the element until the long press counts. */
+export async function longPress(page: Page, what: Locator): Promise<void> {
+  const box = (await what.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** Opens a group's chat as a tapped notification of it does. */
+export async function openGroup(page: Page, target: string): Promise<void> {
+  await page.evaluate((t) => {
+    const host = (globalThis as unknown as { __pushStandIn: { openWith(x: unknown): void } }).__pushStandIn;
+    host.openWith({ pushMessage: { convType: 1, target: t } });
+  }, target);
+  await page.getByTestId('messages_screen').last().waitFor();
+}
+
 /** Waits until the phone shows what is looked for. */
 export async function seen(_page: Page, what: Locator, ms = 15000): Promise<void> {
   await what.first().waitFor({ timeout: ms });

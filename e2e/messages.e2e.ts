@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, passwordPhone, screenshot } from './browser';
-import { openImDemo, seen, walk } from './im-phones';
+import { longPress, openImDemo, seen, walk } from './im-phones';
 
 let browser: Browser;
 
@@ -16,15 +16,6 @@ const STAFF_IM = 'im1761929291962118146';
 
 const signedIn = (opened: Page[], userName: string, password: string) =>
   passwordPhone(browser, userName, password, opened);
-
-/** Holds a finger on the element, as a long press is. */
-async function longPress(page: Page, what: Locator): Promise<void> {
-  const box = (await what.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
 
 jest.setTimeout(180_000);
 

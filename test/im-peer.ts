@@ -74,3 +74,19 @@ export async function peerCall(
   }, `the outcome of ${method}`);
   return outcome!;
 }
+
+/** Connected peers for a file's tests: the answer signs one in and waits until it is on; each test's go after it. */
+export function peersOn(server: AppServer): (uid: string) => Promise<ImPeer> {
+  let peers: ImPeer[] = [];
+  afterEach(() => {
+    for (const p of peers) p.engine.dispose();
+    peers = [];
+  });
+  return async (uid) => {
+    const p = new ImPeer();
+    peers.push(p);
+    await p.connect(server, uid);
+    await eventually(() => p.statuses().includes(1), `${uid} connected`);
+    return p;
+  };
+}

@@ -2,22 +2,14 @@ import axios from 'axios';
 
 import { demoUsers } from '../fixtures/users';
 import { withAppServer } from '../../test/app-server';
-import { eventually, ImPeer } from '../../test/im-peer';
+import { eventually, peersOn, type ImPeer } from '../../test/im-peer';
 import { STICKER_FILES } from '../../src/chat/emoji/sticker-files';
 import { GroupMemberType } from '../../src/platform/parlo/parlo-enums';
 
 const server = withAppServer({ perTest: true });
 const MEMBER = `im${demoUsers[0].userId}`;
 const STAFF = `im${demoUsers[1].userId}`;
-let peers: ImPeer[] = [];
-
-async function peer(uid: string): Promise<ImPeer> {
-  const p = new ImPeer();
-  peers.push(p);
-  await p.connect(server, uid);
-  await eventually(() => p.statuses().includes(1), `${uid} connected`);
-  return p;
-}
+const peer = peersOn(server);
 
 function sendToGroup(p: ImPeer, group: string, content: Record<string, unknown>, requestId: number) {
   return p.engine.handle('sendMessage', {
@@ -26,11 +18,6 @@ function sendToGroup(p: ImPeer, group: string, content: Record<string, unknown>,
     content: { type: 1, mediaType: 0, mentionedType: 0, ...content },
   });
 }
-
-afterEach(() => {
-  for (const p of peers) p.engine.dispose();
-  peers = [];
-});
 
 describe('the stand-in groups of the chat bar', () => {
   it('makes the demo member owner, manager, member and muted, with a guest the address book does not know', () => {

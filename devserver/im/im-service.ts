@@ -64,6 +64,9 @@ export interface AnswerFault {
   code?: number;
 }
 
+/** A message can be recalled by its sender while less than this has passed since it was sent. */
+const RECALL_WINDOW_MS = 120_000;
+
 const CONVERSATION_SINGLE = 0;
 const CONVERSATION_GROUP = 1;
 const CONVERSATION_CHANNEL = 3;
@@ -321,7 +324,11 @@ export class ImService {
   /** A frame from a signed-in session. The sender is always the session's user, never a field of the frame. */
   receive(session: ImSession, frame: ClientFrame): void {
     if (frame.op === 'call') {
-      const result = this.call(session.uid, frame.method, frame.args ?? {});
+      // A call switched to fail is refused before it does anything.
+      const refused = this.faults.get(frame.method)?.mode === 'fail';
+      const result: CallResult = refused
+        ? { ok: false, code: WireErrorCode.BAD_MESSAGE }
+        : this.call(session.uid, frame.method, frame.args ?? {});
       const answer: ServerFrame = result.ok
         ? { op: 'result', seq: frame.seq, ok: true, value: result.value }
         : { op: 'result', seq: frame.seq, ok: false, code: result.code };
@@ -429,6 +436,9 @@ export class ImService {
         const m = this.messages.get(String(a.messageUid));
         if (!m) return { ok: false, code: WireErrorCode.NOT_FOUND };
         if (m.sender !== uid) return { ok: false, code: WireErrorCode.NOT_ALLOWED };
+        // Only within two minutes of being sent.
+        if (Date.now() - m.serverTime >= RECALL_WINDOW_MS)
+          return { ok: false, code: WireErrorCode.NOT_ALLOWED };
         // The stored message becomes the notice, so a later look-up by uid reads it.
         m.payload = {
           type: 80,

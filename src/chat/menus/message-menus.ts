@@ -65,9 +65,12 @@ export function portraitMenuEntries(
   return entries;
 }
 
-/** The selection of multi-select mode: messages by uid, in the order they were picked. */
+/**
+ * The selection of multi-select mode: messages by uid, in the order they were picked, kept in the map the
+ * page's rows share.
+ */
 export class MessageSelection {
-  private readonly picked = new Map<bigint, Message>();
+  constructor(private readonly picked: Map<bigint, Message> = new Map()) {}
 
   toggle(m: Message): void {
     if (m.messageUid === null) return;

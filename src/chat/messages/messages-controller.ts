@@ -293,6 +293,20 @@ export class MessagesController {
     );
   }
 
+  /** Multi-select mode starts or ends; the selection stays as it is. */
+  flipMultiSelect(): void {
+    this.isMultiSelect = !this.isMultiSelect;
+  }
+
+  /** A message deleted here: its first row goes. */
+  removeRow(messageId: bigint): void {
+    const i = this.messageList.findIndex((r) => r.message.messageId === messageId);
+    if (i < 0) return;
+    const uid = uidOf(this.messageList[i].message);
+    this.messageList = this.messageList.filter((_, k) => k !== i);
+    if (uid !== null) this.uids.delete(uid);
+  }
+
   // ---- merging
 
   private clearRows(): void {

@@ -16,6 +16,8 @@ import {
   ChatInputMessageWidget,
   type ChatInputMessageWidgetHandle,
 } from '../input/chat-input-message-widget';
+import { ChatMenus, chatMenuDeps } from '../menus/chat-menus';
+import { MultiSelectBar } from '../menus/multi-select-bar';
 import { PlaySoundListener } from '../play-sound-listener';
 import { chatPictures } from '../viewers/image-preview-model';
 import { PictureOverview } from '../viewers/picture-overview';
@@ -45,6 +47,13 @@ export const MessagesScreen = observer(function MessagesScreen() {
         onMemberType: (type) => bar.current?.setCurrState(type),
       }),
   );
+  const [menus] = useState(
+    () =>
+      new ChatMenus(
+        controller,
+        chatMenuDeps(controller, () => bar.current),
+      ),
+  );
   const list = useRef<FlatList<MessageModel>>(null);
   const delegate = useMemo<MessageCellDelegate>(
     () => ({
@@ -54,11 +63,10 @@ export const MessagesScreen = observer(function MessagesScreen() {
         if (found) PictureOverview.preview(found.images, { defaultIndex: found.defaultIndex });
       },
       didTapReSendMessage: (message) => controller.resend(message),
-      // The message menu and the portrait menu open here.
-      didLongPressMessageModelItem: (model) => void controller.menuOpensFor(model.message),
-      didLongPressUserPortrait: () => undefined,
+      didLongPressMessageModelItem: (model, at) => void menus.openMessageMenu(model.message, at),
+      didLongPressUserPortrait: (userId, at) => void menus.openPortraitMenu(userId, at),
     }),
-    [controller],
+    [controller, menus],
   );
   useBaseState(() => void controller.open());
   useEffect(
@@ -164,12 +172,21 @@ export const MessagesScreen = observer(function MessagesScreen() {
           </View>
         )}
       </View>
-      <ChatInputMessageWidget
-        ref={bar}
-        controller={inputController}
-        conversation={controller.conversation}
-        sent={() => controller.sent()}
-      />
+      {/* Hidden, not dropped, while selecting: what was typed or quoted is there again after. */}
+      <View style={controller.isMultiSelect ? styles.hidden : null}>
+        <ChatInputMessageWidget
+          ref={bar}
+          controller={inputController}
+          conversation={controller.conversation}
+          sent={() => controller.sent()}
+        />
+      </View>
+      {controller.isMultiSelect && (
+        <MultiSelectBar
+          onDelete={() => void menus.batchDelete()}
+          onForward={() => void menus.chooseForwarding()}
+        />
+      )}
     </View>
   );
 });
@@ -181,6 +198,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
   area: { flex: 1, overflow: 'hidden' },
   located: { backgroundColor: '#B2B2B2' },
+  hidden: { display: 'none' },
   unread: {
     position: 'absolute',
     right: 5,

@@ -72,6 +72,18 @@ export const lineGlyphs = {
       />
     ),
   },
+  /** A plus in a rounded square: adding, forwarding a selection on. */
+  'add-box-outline': {
+    grid: 24,
+    size: 24,
+    color: '#FFFFFF',
+    draw: (color) => (
+      <>
+        <Rect x={3.5} y={3.5} width={17} height={17} rx={2.5} stroke={color} strokeWidth={1.8} fill="none" />
+        <Path d="M12 8 V16 M8 12 H16" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
+      </>
+    ),
+  },
   /** A chevron pointing right; a tree row turns it down while open. */
   forward: {
     grid: 24,
