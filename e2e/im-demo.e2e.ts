@@ -318,7 +318,7 @@ describe('the IM stand-in engine between two phones', () => {
       await member.getByTestId('forward_main_view.search').click();
       await member.keyboard.type('陈丽华');
       await screenshot(member, 'share-forward-picker');
-      await member.getByTestId(`forward_main_view.row.${STAFF_IM}`).click();
+      await member.getByTestId(`forward_main_view.found.${STAFF_IM}`).click();
       await seen(member, member.getByText('转发成功'));
       await screenshot(member, 'share-forwarded');
 

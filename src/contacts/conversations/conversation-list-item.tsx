@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { HeadNameView } from '@/chat';
 import { ConversationEvent, EventBusDefault } from '@/core/bus/app-events';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
-import { Parlo, StatusHeaderImage, Utilities } from '@/im';
+import { type ConversationInfo, Parlo, StatusHeaderImage, Utilities } from '@/im';
 import { ImageUtil } from '@/ui/image-util';
 import { PopupMenu } from '@/ui/popup-menu';
 import { rpx } from '@/ui/screen-util';
@@ -12,7 +12,7 @@ import { ToastUtils } from '@/ui/toast-utils';
 
 import { lastChar } from '../structure/organization-tree';
 
-import { badgeOf, type ConversationRowModel } from './conversation-row-model';
+import { badgeOf, type ConversationRowModel, type RowDisplay } from './conversation-row-model';
 
 type MenuValue = 'delete' | 'isTop' | 'isSilent';
 
@@ -52,6 +52,49 @@ async function showMenu(model: ConversationRowModel, event: GestureResponderEven
   }
 }
 
+/** A conversation's avatar of 43 rpx over its placeholder, with the unread badge (a dot when muted). */
+export function ConversationAvatar({
+  display,
+  badge,
+  testID,
+}: {
+  display: RowDisplay;
+  badge: string | null;
+  testID: string;
+}) {
+  const size = rpx(43);
+  return (
+    <View style={{ width: size, height: size }}>
+      <StatusHeaderImage url={display.portrait ?? ''} width={size} height={size} radius={5}>
+        {display.kind === 0 ? (
+          <HeadNameView text={lastChar(display.name)} />
+        ) : (
+          ImageUtil.getImageWidget(display.placeholder, { width: size, height: size })
+        )}
+      </StatusHeaderImage>
+      {badge != null ? (
+        <View style={[styles.badge, badge === '' && styles.dot]} testID={`${testID}.badge`}>
+          {badge !== '' ? <Text style={styles.badgeText}>{badge}</Text> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A conversation's time on the right, with the muted icon under it. */
+export function ConversationTime({ info, testID }: { info: ConversationInfo; testID: string }) {
+  return (
+    <View style={styles.right}>
+      <Text style={styles.time}>{Utilities.formatTime(Number(info.timestamp))}</Text>
+      {info.isSilent ? (
+        <View testID={`${testID}.muted`} style={styles.muteIcon}>
+          {ImageUtil.getImageWidget('assets/images/parlo/conversation_mute.png', { width: 10, height: 10 })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 /** One conversation of the messages tab. */
 export const ConversationListItem = observer(function ConversationListItem({
   model,
@@ -62,7 +105,6 @@ export const ConversationListItem = observer(function ConversationListItem({
   const display = model.display;
   const badge = badgeOf(info);
   const testID = `conversation_list.row.${info.conversation.target}`;
-  const size = rpx(43);
   return (
     <Pressable
       style={[styles.row, info.isTop >= 1 && styles.pinned]}
@@ -71,20 +113,7 @@ export const ConversationListItem = observer(function ConversationListItem({
       testID={testID}
       accessibilityState={{ selected: info.isTop >= 1 }}
     >
-      <View style={{ width: size, height: size }}>
-        <StatusHeaderImage url={display.portrait ?? ''} width={size} height={size} radius={5}>
-          {display.kind === 0 ? (
-            <HeadNameView text={lastChar(display.name)} />
-          ) : (
-            ImageUtil.getImageWidget(display.placeholder, { width: size, height: size })
-          )}
-        </StatusHeaderImage>
-        {badge != null ? (
-          <View style={[styles.badge, badge === '' && styles.dot]} testID={`${testID}.badge`}>
-            {badge !== '' ? <Text style={styles.badgeText}>{badge}</Text> : null}
-          </View>
-        ) : null}
-      </View>
+      <ConversationAvatar display={display} badge={badge} testID={testID} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
           {display.name}
@@ -94,14 +123,7 @@ export const ConversationListItem = observer(function ConversationListItem({
           {model.preview}
         </Text>
       </View>
-      <View style={styles.right}>
-        <Text style={styles.time}>{Utilities.formatTime(Number(info.timestamp))}</Text>
-        {info.isSilent ? (
-          <View testID={`${testID}.muted`} style={styles.muteIcon}>
-            {ImageUtil.getImageWidget('assets/images/parlo/conversation_mute.png', { width: 10, height: 10 })}
-          </View>
-        ) : null}
-      </View>
+      <ConversationTime info={info} testID={testID} />
     </Pressable>
   );
 });

@@ -52,12 +52,14 @@ export class ConversationRowModel {
   /** Counts the loads, so that an answer for an older record is dropped. */
   private generation = 0;
 
+  /** `withDigest` false: the row shows who it is for only, without the preview and the mention marker. */
   constructor(
     info: ConversationInfo,
     private readonly viewModel: IMUserViewModel,
+    private readonly withDigest = true,
   ) {
     this.info = info;
-    makeAutoObservable<this, 'viewModel' | 'disposed' | 'generation'>(this, {
+    makeAutoObservable<this, 'viewModel' | 'disposed' | 'generation' | 'withDigest'>(this, {
       info: observable.ref,
       user: observable.ref,
       group: observable.ref,
@@ -65,6 +67,7 @@ export class ConversationRowModel {
       viewModel: false,
       disposed: false,
       generation: false,
+      withDigest: false,
     });
   }
 
@@ -73,7 +76,7 @@ export class ConversationRowModel {
     if (IMUserViewModel.mAllImUserInfo.size === 0) {
       void this.viewModel.getAddressBook().then(() => this.loadRecords(generation));
     } else void this.loadRecords(generation);
-    void this.loadMention(generation);
+    if (this.withDigest) void this.loadMention(generation);
   }
 
   /** Takes a newer record of the conversation; answers whether it differed (and is being loaded again). */
@@ -145,7 +148,7 @@ export class ConversationRowModel {
     } catch {
       // The names stay as they are.
     }
-    await this.loadPreview(generation);
+    if (this.withDigest) await this.loadPreview(generation);
   }
 
   private async loadPreview(generation: number): Promise<void> {
@@ -198,10 +201,16 @@ export class ConversationRowModel {
   }
 }
 
-/** The badge of a row: null without unread messages, "" (a dot) when muted, else the count or "99+". */
-export function badgeOf(info: Pick<ConversationInfo, 'unreadCount' | 'isSilent'>): string | null {
+/**
+ * The badge of a row: null without unread messages, "" (a dot) when muted, else the count, from 100 on "99+"
+ * unless `capped` is false.
+ */
+export function badgeOf(
+  info: Pick<ConversationInfo, 'unreadCount' | 'isSilent'>,
+  capped = true,
+): string | null {
   const unread = info.unreadCount.unread;
   if (unread < 1) return null;
   if (info.isSilent) return '';
-  return unread >= 100 ? '99+' : String(unread);
+  return capped && unread >= 100 ? '99+' : String(unread);
 }

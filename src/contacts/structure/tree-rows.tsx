@@ -118,10 +118,20 @@ export function MemberRow({
   );
 }
 
-/** A person's avatar of 43 rpx with the letter avatar behind it. */
-export function MemberAvatar({ name, image }: { name: string | null; image: string | null | undefined }) {
+/** A person's avatar (43 rpx unless told) with the letter avatar behind it. */
+export function MemberAvatar({
+  name,
+  image,
+  size = rpx(43),
+  radius = 10,
+}: {
+  name: string | null;
+  image: string | null | undefined;
+  size?: number;
+  radius?: number;
+}) {
   return (
-    <StatusHeaderImage url={image} width={rpx(43)} height={rpx(43)} radius={10}>
+    <StatusHeaderImage url={image} width={size} height={size} radius={radius}>
       <HeadNameView text={lastChar(name)} />
     </StatusHeaderImage>
   );

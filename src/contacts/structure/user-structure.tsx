@@ -20,9 +20,12 @@ export interface UserStructureParams {
   requestId: PageCallbackId<(person: AddressBookUser) => void>;
 }
 
-/** Opens the one-person picker; `onPick` hears the person tapped, after which the picker closes. */
-export function openUserStructure(onPick: (person: AddressBookUser) => void): void {
-  void NavigatorUtil.push('UserStructure', { requestId: PageCallbacks.keep(onPick) });
+/**
+ * Opens the one-person picker; `onPick` hears the person tapped, after which the picker closes. Answers once it
+ * has closed, whichever way.
+ */
+export async function openUserStructure(onPick: (person: AddressBookUser) => void): Promise<void> {
+  await NavigatorUtil.push('UserStructure', { requestId: PageCallbacks.keep(onPick) });
 }
 
 /** The one-person picker ("通讯录"): the organisation tree; a tap on a person with an IM id picks them. */
