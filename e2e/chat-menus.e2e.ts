@@ -74,6 +74,11 @@ describe('the message menus between two phones', () => {
       await expectGone(rowOf(staff, said('这条发错了')));
       await screenshot(staff, 'chat-menus-recalled');
 
+      // The member's own text deleted: gone here, and from the server, so from the staff user's chat too.
+      await menu(member, rowOf(member, said('各位好')).getByText(said('各位好')), 'message_menu', '删除');
+      await expectGone(rowOf(member, said('各位好')));
+      await expectGone(rowOf(staff, said('各位好')));
+
       // The owner mutes the staff user from the portrait, whose bar says so; then lets them speak again.
       await send(staff, said('收到'));
       const portrait = rowOf(member, said('收到')).getByTestId('message_cell.portrait');
