@@ -70,6 +70,13 @@ describe('voice, pictures and files from the chat input bar', () => {
 
       await openChat(staff, MEMBER_IM, '王建国');
       await seen(staff, kind(staff, 'voice_cell', '[语音]'));
+      // The newest voice is the one held for 3 s: the staff user plays it.
+      const voice = chat(staff)
+        .getByTestId(/^voice_cell\.\d+$/)
+        .first();
+      await voice.click();
+      await seen(staff, voice.getByTestId(/^voice_cell\.\d+\.playing$/));
+      await screenshot(staff, 'chat-media-voice-playing');
       await seen(staff, kind(staff, 'image_cell', '[图片]'));
       await seen(staff, kind(staff, 'file_cell', '[文件]:playback.webm'));
       await screenshot(staff, 'chat-media-staff');
