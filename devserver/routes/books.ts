@@ -13,7 +13,6 @@ import {
   seedNotes,
   seedPositions,
   seedShelves,
-  type CommentSeed,
   type ExperienceSeed,
   type LikeSeed,
 } from '../fixtures/books/exchange';
@@ -23,6 +22,11 @@ import {
   busyChapterMembers,
   busyChapterNotes,
 } from '../fixtures/books/chapter-exchange';
+import {
+  seedDiscussedExperiences,
+  seedDiscussion,
+  type DiscussionCommentSeed,
+} from '../fixtures/books/discussion';
 import { bookCategories, bookNamed, books, bookTypes, type BookFixture } from '../fixtures/books/library';
 import { demoUsers, type DemoUser } from '../fixtures/users';
 
@@ -66,7 +70,7 @@ class BookState {
   readChapters = new Map<string, Set<string>>();
   experiences: ExperienceSeed[] = seedExperiences();
   notes: ExperienceSeed[] = seedNotes();
-  comments: CommentSeed[] = seedComments();
+  comments: DiscussionCommentSeed[] = seedComments();
   likes: LikeSeed[] = seedLikes();
   reports: { userId: string; body: unknown }[] = [];
   private nextId = 9000;
@@ -85,6 +89,8 @@ class BookState {
         num: p.num,
       });
     }
+    this.experiences.push(...seedDiscussedExperiences());
+    this.comments.push(...seedDiscussion());
   }
 
   id(): string {
@@ -478,7 +484,7 @@ export async function bookRoutes(app: FastifyInstance, ctx: DevServerContext): P
     return pageOf(rows, query);
   });
 
-  const commentRow = (c: CommentSeed) => ({
+  const commentRow = (c: DiscussionCommentSeed) => ({
     createBy: nameOf(c.userId),
     createTime: c.createTime,
     updateBy: nameOf(c.userId),
@@ -487,8 +493,18 @@ export async function bookRoutes(app: FastifyInstance, ctx: DevServerContext): P
     readingCommentId: c.id,
     commentContent: c.text,
     userId: c.userId,
-    commentUserId: c.userId,
+    ...(c.withoutCommenter ? {} : { commentUserId: c.userId }),
     commentUserAvatar: userById(c.userId)?.avatar ?? null,
+  });
+
+  // Switches of a test or a walk: a comment stored but answered without it, unread counts without data.
+  const switches = { commentWithoutData: false, unreadWithoutData: false };
+  app.post('/devserver/books', async (request) => {
+    const b = body(request);
+    for (const key of Object.keys(switches) as (keyof typeof switches)[])
+      if (typeof b[key] === 'boolean') switches[key] = b[key];
+    ctx.log(`books switched: ${JSON.stringify(switches)}`);
+    return ok({ ...switches });
   });
 
   app.post(`${BASE}/reading/comment`, auth, async (request) => {
@@ -505,7 +521,7 @@ export async function bookRoutes(app: FastifyInstance, ctx: DevServerContext): P
       read: false,
     };
     state.comments.push(c);
-    return ok(commentRow(c));
+    return switches.commentWithoutData ? { code: 200, msg: '操作成功' } : ok(commentRow(c));
   });
 
   app.delete(`${BASE}/reading/comment`, auth, async (request) => {
@@ -570,6 +586,7 @@ export async function bookRoutes(app: FastifyInstance, ctx: DevServerContext): P
   });
 
   app.get(`${BASE}/reading/comment/commentLike`, auth, async (request) => {
+    if (switches.unreadWithoutData) return { code: 200, msg: '操作成功' };
     const { likeCount, commentCount } = state.unread(me(request));
     // The server sends the comment count as text.
     return ok({ likeCount, commentCount: String(commentCount) });

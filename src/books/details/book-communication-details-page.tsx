@@ -1,5 +1,32 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Funs } from '@/core/env/env';
 import type { JsonObject } from '@/core/json/fields';
-import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { PageCallbacks } from '@/core/navigation/page-callbacks';
+import type { RootStackParamList } from '@/core/navigation/pages';
+import { AppBarView } from '@/ui/app-bar-view';
+import { MemberPhoto } from '@/ui/cached-image/member-photo';
+import { CupertinoDialogAction } from '@/ui/dialog/cupertino-alert';
+import { DialogUtil } from '@/ui/dialog/dialog-util';
+import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
+import { PagedListView } from '@/ui/list/paged-list-view';
+import { appScreenEffects } from '@/ui/screen-effects';
+import { ScreenUtil } from '@/ui/screen-util';
+
+import deleteIcon from '../../../assets/images/book/book_icon_commen_del.png';
+import { BookImages } from '../book-images';
+import {
+  BookCommunicationFeelingsDataItems,
+  type BookExperienceCommentModel,
+} from '../records/experience-records';
+import { BookCard } from '../widgets/book-card';
+
+import { BookCommunicationDetailsPageState } from './book-communication-details-state';
 
 export interface BookCommunicationDetailsParams {
   bookId: string;
@@ -7,7 +34,371 @@ export interface BookCommunicationDetailsParams {
   experience: JsonObject;
 }
 
-/** One experience with its comments; until its screen is built, what it was opened with. */
-export function BookCommunicationDetailsPage() {
-  return <RoutePlaceholderPage title="读书心得" testID="book_communication_details" />;
+/** "确定删除吗？" with "确定" and "取消"; answers whether "确定" was chosen. */
+export function confirmDelete(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const shown = DialogUtil.getCupertinoAlertDialog('确定删除吗？', {
+      title: '',
+      actions: [
+        <CupertinoDialogAction
+          key="confirm"
+          text="确定"
+          testID="dialog.confirm"
+          onPress={(d) => {
+            d.close();
+            resolve(true);
+          }}
+        />,
+        <CupertinoDialogAction key="cancel" text="取消" testID="dialog.cancel" onPress={(d) => d.close()} />,
+      ],
+    });
+    // Closed any other way (or never shown), nothing is deleted.
+    if (!shown) resolve(false);
+    else void shown.then(() => resolve(false));
+  });
 }
+
+const ExperienceCard = observer(function ExperienceCard({
+  state,
+}: {
+  state: BookCommunicationDetailsPageState;
+}) {
+  const item = state.item;
+  const book = item.bookVo;
+  return (
+    <View style={styles.card} testID="book_communication_details.card">
+      <View style={styles.author}>
+        <MemberPhoto
+          url={Funs.getTurnUrl(item.userAvatar)}
+          size={50}
+          testID="book_communication_details.avatar"
+        />
+        <View style={styles.authorLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.createBy}
+          </Text>
+          <Text style={styles.time}>{item.createTime}</Text>
+        </View>
+      </View>
+      <Text style={styles.experience} testID="book_communication_details.text">
+        {item.text}
+      </Text>
+      {book ? (
+        <BookCard
+          book={book}
+          onPress={() =>
+            void NavigatorUtil.pushPage('BookDetailsPage', {
+              bookId: book.bookId,
+              book: PageCallbacks.keep(book),
+            })
+          }
+          testID="book_communication_details.book"
+        />
+      ) : null}
+      {item.chapterName ? (
+        <View style={styles.chapter}>
+          <Text style={styles.chapterText} numberOfLines={1}>
+            {item.chapterName}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.counts}>
+        <Image source={BookImages.comment} style={styles.icon} />
+        <Text style={styles.count} testID="book_communication_details.comments">
+          {item.commentCount}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ selected: item.isLiked }}
+          style={styles.like}
+          hitSlop={8}
+          onPress={() => void state.requestReadingLike()}
+          testID="book_communication_details.like"
+        >
+          <Image source={BookImages.like} style={styles.icon} />
+          <Text style={styles.count} testID="book_communication_details.likes">
+            {item.likeCount}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+function Header({ state }: { state: BookCommunicationDetailsPageState }) {
+  return (
+    <View>
+      <ExperienceCard state={state} />
+      <View style={styles.commentsHead}>
+        <View style={styles.sectionTitle}>
+          <Text style={styles.sectionText}>评论</Text>
+        </View>
+        <View style={styles.line} />
+      </View>
+    </View>
+  );
+}
+
+const CommentCell = observer(function CommentCell({
+  comment,
+  isLast,
+  state,
+  testID,
+}: {
+  comment: BookExperienceCommentModel;
+  isLast: boolean;
+  state: BookCommunicationDetailsPageState;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.comment, isLast && styles.lastComment]} testID={testID}>
+      <View style={styles.author}>
+        <MemberPhoto url={Funs.getTurnUrl(comment.commentUserAvatar)} size={50} testID={`${testID}.avatar`} />
+        <View style={styles.authorLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {comment.createBy}
+          </Text>
+          <Text style={styles.time}>{comment.createTime}</Text>
+        </View>
+      </View>
+      <Text style={styles.commentText} testID={`${testID}.text`}>
+        {comment.commentContent}
+      </Text>
+      <View style={styles.commentFoot}>
+        {state.canDelete(comment) ? (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.delete}
+            hitSlop={8}
+            onPress={() => void state.requestDelComment(comment)}
+            testID={`${testID}.delete`}
+          >
+            <Image source={deleteIcon} style={styles.deleteIcon} />
+            <Text style={styles.deleteText}>删除</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const Separator = () => <View style={styles.separator} />;
+
+/** The comment field and "发布", on the bottom edge. */
+const InputBar = observer(function InputBar({
+  state,
+  input,
+  onFocus,
+}: {
+  state: BookCommunicationDetailsPageState;
+  input: RefObject<TextInput | null>;
+  onFocus: (focused: boolean) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, insets.bottom === 0 ? styles.barTall : { paddingBottom: insets.bottom }]}
+      testID="book_communication_details.bar"
+    >
+      <View style={styles.field}>
+        <TextInput
+          ref={input}
+          style={[styles.input, { fontSize: 15 * ScreenUtil.rpx }]}
+          placeholder="请写明理由"
+          placeholderTextColor="#BBBBBB"
+          multiline
+          numberOfLines={1}
+          maxLength={500}
+          value={state.text}
+          onChangeText={(t) => state.setText(t)}
+          onFocus={() => onFocus(true)}
+          onBlur={() => onFocus(false)}
+          testID="book_communication_details.input"
+        />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.publish}
+          onPress={() => {
+            // The keyboard closes before the comment goes out, as when the layer above the page is tapped.
+            if (state.text.length > 0) input.current?.blur();
+            void state.requestSubmitComment();
+          }}
+          testID="book_communication_details.publish"
+        >
+          <Text style={styles.publishText}>发布</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** One reading experience with its comments, the like toggle and the comment field. */
+export const BookCommunicationDetailsPage = observer(function BookCommunicationDetailsPage() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'BookCommunicationDetailsPage'>>();
+  const [state] = useState(
+    () =>
+      new BookCommunicationDetailsPageState(
+        params.bookId,
+        BookCommunicationFeelingsDataItems.fromJson(params.experience),
+        { effects: appScreenEffects, confirmDelete },
+      ),
+  );
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  const list = state.comments;
+  let body = null;
+  if (list.loaded) {
+    body = (
+      <PagedListView<BookExperienceCommentModel>
+        list={list}
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: 40 + insets.bottom + 35 }}
+        keyExtractor={(c) => c.readingCommentId}
+        ListHeaderComponent={<Header state={state} />}
+        ItemSeparatorComponent={Separator}
+        onRefresh={() => void state.loadData(1)}
+        emptyMessage="暂无评论"
+        emptyPadding={styles.empty}
+        renderItem={({ item, index }) => (
+          <CommentCell
+            comment={item}
+            isLast={index === list.rows.length - 1}
+            state={state}
+            testID={`book_communication_details.comment.${index}`}
+          />
+        )}
+        testID="book_communication_details.list"
+      />
+    );
+  } else if (list.error && list.loading === null) {
+    // The first load failed: nothing to pull yet, so the page offers to try again.
+    body = (
+      <EmptyPlaceholderWidget
+        style={EmptyPlaceholderWidgetStyle.button}
+        buttonText="重新加载"
+        padding={{ paddingTop: 126 }}
+        onRetry={() => void state.loadData(0)}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="book_communication_details">
+      {new AppBarView().getAppBar('读书心得')}
+      <View style={styles.body}>
+        {body}
+        {focused ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => input.current?.blur()}
+            testID="book_communication_details.unfocus"
+          />
+        ) : null}
+        <InputBar state={state} input={input} onFocus={setFocused} />
+      </View>
+    </View>
+  );
+});
+
+const BACKGROUND = '#F5F6F8';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  body: { flex: 1 },
+  list: { flex: 1, paddingHorizontal: 15 },
+  card: { marginTop: 10, padding: 15, paddingBottom: 0, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  authorLine: {
+    flex: 1,
+    marginLeft: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  name: { flexShrink: 1, fontSize: 14, fontWeight: '500', color: '#333333' },
+  time: { marginLeft: 8, fontSize: 12, color: '#999999' },
+  experience: { marginTop: 12, fontSize: 17, lineHeight: 26, fontWeight: '500', color: '#333333' },
+  chapter: {
+    marginTop: 10,
+    alignSelf: 'flex-start',
+    backgroundColor: '#F5F6F8',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  chapterText: { fontSize: 12, color: '#999999' },
+  counts: { height: 45, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  icon: { width: 16, height: 16 },
+  count: { marginLeft: 4, fontSize: 13, color: '#999999', minWidth: 16 },
+  like: { flexDirection: 'row', alignItems: 'center', marginLeft: 39 },
+  commentsHead: {
+    marginTop: 10,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  sectionTitle: { height: 52, justifyContent: 'center', paddingHorizontal: 15 },
+  sectionText: { fontSize: 20, fontWeight: '700', color: '#333333' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  empty: {
+    height: 200,
+    paddingTop: 30,
+    marginBottom: 10,
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  comment: { paddingHorizontal: 15, paddingTop: 15, backgroundColor: '#FFFFFF' },
+  lastComment: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  commentText: { marginTop: 10, fontSize: 14, lineHeight: 21, color: '#666666' },
+  commentFoot: { height: 45, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  delete: { flexDirection: 'row', alignItems: 'center' },
+  deleteIcon: { width: 13, height: 13, marginRight: 4 },
+  deleteText: { fontSize: 13, color: '#999999' },
+  separator: { height: 4, backgroundColor: BACKGROUND },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 4,
+  },
+  barTall: { height: 75 },
+  field: {
+    minHeight: 44,
+    marginHorizontal: 15,
+    marginTop: 15,
+    marginBottom: 8,
+    paddingLeft: 15,
+    paddingRight: 4,
+    borderRadius: 22,
+    backgroundColor: '#F5F6F8',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: { flex: 1, maxHeight: 88, paddingVertical: 8, color: '#333333' },
+  publish: {
+    width: 77,
+    height: 35,
+    borderRadius: 20,
+    backgroundColor: '#4E7DFB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  publishText: { color: '#FFFFFF', fontSize: 15 },
+});

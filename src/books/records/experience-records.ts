@@ -138,10 +138,17 @@ export class BookCommunicationFeelingsDataItems {
     });
   }
 
+  /** An independent record with the same values: what a page changes on it stays on it. */
+  copy(): BookCommunicationFeelingsDataItems {
+    return BookCommunicationFeelingsDataItems.fromJson(this.toJson());
+  }
+
+  /** Written so that `fromJson` reads every value back, the author's avatar under the key it reads. */
   toJson(): JsonObject {
     return {
       createBy: this.createBy,
       createTime: this.createTime,
+      avatar: this.userAvatar,
       userAvatar: this.userAvatar,
       commentUserAvatar: this.commentUserAvatar,
       likeUserAvatar: this.likeUserAvatar,
@@ -258,6 +265,11 @@ export class BookExperienceCommentModel {
     readonly commentUserAvatar: string | null,
   ) {}
 
+  /** The commenter as text; none for a comment that names nobody. */
+  get uuid(): string | null {
+    return this.commentUserId == null ? null : String(this.commentUserId);
+  }
+
   static fromJson(json: unknown): BookExperienceCommentModel {
     const j = objectOf(json, COMMENT);
     const text = (key: string) => requiredOf(j, key, 'text', COMMENT);
@@ -339,5 +351,29 @@ export class BookExperienceCommentDataModel {
       map,
       (m) => RequestResultBaseModel.newFromJson(m, BookExperienceCommentDataModel.fromJson).data,
     );
+  }
+
+  /**
+   * Posts a comment; the text travels in the body only. Null when it was not stored; a stored one comes with
+   * the server's record of it when the answer carries a readable one.
+   */
+  static async requestSubmitComment(body: {
+    bookId: string;
+    chapterId: string;
+    readingExperienceId: string;
+    commentContent: string;
+  }): Promise<{ comment: BookExperienceCommentModel | null } | null> {
+    const map = await bookRequest('//api/book/reading/comment', { data: body });
+    if (!map) return null;
+    const comment = map.data == null ? null : readOrNull(map, (m) => BookExperienceCommentModel.fromJson(m.data));
+    return { comment };
+  }
+
+  static async requestDelComment(id: string): Promise<true | null> {
+    const map = await bookRequest('//api/book/reading/comment', {
+      queryParameters: { id },
+      requestType: RequestType.httpDelete,
+    });
+    return map ? true : null;
   }
 }
