@@ -26,6 +26,8 @@ export interface BookVideoPageParams {
 }
 
 const SHEET_ROW = 44;
+const SHEET_GAP = 15;
+const SheetGap = () => <View style={{ height: SHEET_GAP }} />;
 
 /** The catalogue sheet: every chapter by name; a tap plays it. */
 const ChapterSheet = observer(function ChapterSheet({ controller }: { controller: BookVideoController }) {
@@ -45,7 +47,13 @@ const ChapterSheet = observer(function ChapterSheet({ controller }: { controller
       <FlatList
         data={chapters}
         keyExtractor={(c) => c.chapterId}
-        getItemLayout={(_, index) => ({ length: SHEET_ROW, offset: SHEET_ROW * index, index })}
+        getItemLayout={(_, index) => ({
+          length: SHEET_ROW + SHEET_GAP,
+          offset: (SHEET_ROW + SHEET_GAP) * index,
+          index,
+        })}
+        ItemSeparatorComponent={SheetGap}
+        testID="book_video.sheet.list"
         contentContainerStyle={{ paddingBottom: insets.bottom || 14 }}
         renderItem={({ item, index }) => (
           <Pressable
@@ -187,10 +195,16 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 25,
     overflow: 'hidden',
   },
-  sheetHead: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 20 },
-  sheetTitle: { fontSize: 17, fontWeight: '600', color: '#333333' },
-  sheetCount: { marginLeft: 8, fontSize: 13, color: '#999999' },
-  sheetRow: { height: SHEET_ROW, justifyContent: 'center', paddingHorizontal: 20 },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', height: 60, paddingLeft: 30, paddingRight: 20 },
+  sheetTitle: { fontSize: 20, fontWeight: '600', color: '#333333' },
+  sheetCount: { marginLeft: 8, marginTop: 5, fontSize: 13, color: '#999999' },
+  sheetRow: {
+    height: SHEET_ROW,
+    justifyContent: 'center',
+    marginHorizontal: 10,
+    paddingHorizontal: 25,
+    backgroundColor: '#F5F5F5',
+  },
   sheetRowText: { fontSize: 15, color: '#454545' },
   sheetRowCurrent: { color: '#4E7DFB', fontWeight: '600' },
 });
