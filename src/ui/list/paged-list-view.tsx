@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import type { ListRenderItemInfo, ViewStyle } from 'react-native';
+import { View, type ListRenderItemInfo, type ViewStyle } from 'react-native';
 
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '../empty-placeholder-widget';
 
@@ -72,8 +72,14 @@ function PagedListViewImpl<T>({
     onLoading: () => void list.loadMore(),
   };
   if (!stickyHeader) {
+    // The list gives its empty element a style of its own, which would stand in for the placeholder's kind.
     return (
-      <ListSmartRefresher {...rest} {...common} data={list.rows as T[]} ListEmptyComponent={placeholder} />
+      <ListSmartRefresher
+        {...rest}
+        {...common}
+        data={list.rows as T[]}
+        ListEmptyComponent={placeholder ? <View>{placeholder}</View> : null}
+      />
     );
   }
 
