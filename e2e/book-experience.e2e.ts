@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, storeSession, type StoredUser } from './browser';
+import { bookPhone, launchBrowser, openPage, screenshot, type StoredUser } from './browser';
 
-const url = () => process.env.E2E_URL!;
 let browser: Browser;
 
 beforeAll(async () => {
@@ -10,39 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-/** A signed-in demo user's phone on the tab shell, with every book request it sends recorded. */
-async function phone(user: StoredUser): Promise<{ page: Page; sent: string[] }> {
-  const page = await newPhone(browser);
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/api/api/book') || path.startsWith('/api//api/book'))
-      sent.push(`${r.method()} ${path.replace('/api//api/', '/api/api/')}`);
-  });
-  await page.goto(url());
-  await storeSession(page, user);
-  const tokens = JSON.parse(process.env.E2E_TOKENS!) as Record<StoredUser, string>;
-  await page.evaluate((token) => {
-    localStorage.setItem('pref:private', 'true');
-    localStorage.setItem('pref:isLogin', 'true');
-    // The book section's request layer sends the app token a login keeps.
-    localStorage.setItem('secure:pref.keyAppToken', token);
-  }, tokens[user]);
-  await page.reload();
-  await page.getByTestId('tab_main').waitFor();
-  return { page, sent };
-}
-
-async function open(page: Page, name: string, params: object): Promise<void> {
-  await page.evaluate(
-    (a) =>
-      (globalThis as never as { __shusheDev: { open(n: string, p: object): void } }).__shusheDev.open(
-        a.name,
-        a.params,
-      ),
-    { name, params },
-  );
-}
+const phone = (user: StoredUser) => bookPhone(browser, user);
+const open = openPage;
 
 const back = (page: Page) => page.getByTestId('app_bar.back').last().click();
 const textOf = async (page: Page, testId: string) => (await page.getByTestId(testId).textContent()) ?? '';

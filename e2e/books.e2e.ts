@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, startSignedIn } from './browser';
+import { bookPhone, launchBrowser, openPage, screenshot } from './browser';
 
 const url = () => process.env.E2E_URL!;
 let browser: Browser;
@@ -11,28 +11,8 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 /** A signed-in member's phone on the tab shell, with every book request it sends recorded. */
-async function memberPhone(): Promise<{ page: Page; sent: string[] }> {
-  const page = await newPhone(browser);
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/api/api/book')) sent.push(`${r.method()} ${path}`);
-  });
-  // The book section's request layer sends the app token a login keeps.
-  await startSignedIn(page, 'weiyuan', { im: true });
-  return { page, sent };
-}
-
-async function open(page: Page, name: string, params: object): Promise<void> {
-  await page.evaluate(
-    (a) =>
-      (globalThis as never as { __shusheDev: { open(n: string, p: object): void } }).__shusheDev.open(
-        a.name,
-        a.params,
-      ),
-    { name, params },
-  );
-}
+const memberPhone = () => bookPhone(browser);
+const open = openPage;
 
 /** The phone's back key. */
 async function backKey(page: Page): Promise<void> {

@@ -214,3 +214,34 @@ export async function pictureViewerOpen(page: Page): Promise<void> {
       (document.querySelector('[data-testid="picture_overview"]')?.getBoundingClientRect().width ?? 0) >= 370,
   );
 }
+
+/**
+ * A signed-in demo user's phone on the tab shell for the book section, whose request layer sends the app
+ * token a login keeps; every book request it sends is recorded as "METHOD /api/api/book/…".
+ */
+export async function bookPhone(
+  browser: Browser,
+  user: StoredUser = 'weiyuan',
+): Promise<{ page: Page; sent: string[] }> {
+  const page = await newPhone(browser);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    // The section writes some paths with two slashes; they reach the same routes.
+    const path = new URL(r.url()).pathname.replace('/api//api/', '/api/api/');
+    if (path.startsWith('/api/api/book')) sent.push(`${r.method()} ${path}`);
+  });
+  await startSignedIn(page, user, { im: true });
+  return { page, sent };
+}
+
+/** Opens a page of the app by its name, as the demo pages' console hook does. */
+export async function openPage(page: Page, name: string, params: object): Promise<void> {
+  await page.evaluate(
+    (a) =>
+      (globalThis as never as { __shusheDev: { open(n: string, p: object): void } }).__shusheDev.open(
+        a.name,
+        a.params,
+      ),
+    { name, params },
+  );
+}

@@ -10,6 +10,7 @@ import { RecordingEffects } from '../../../test/recording-effects';
 import { renderApp, stackNames } from '../../../test/render-app';
 import { until } from '../../../test/until';
 import { BookCommunicationController } from '../exchange/book-communication-controller';
+import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
 
 const server = withAppServer({ perTest: true });
 
@@ -26,16 +27,20 @@ afterEach(() => jest.restoreAllMocks());
 
 const ID = 'book_communication_details';
 
-/** The reading exchange's list, open under the page, and the page on its quiet experience. */
-async function openQuiet() {
+/**
+ * The reading exchange's list, open under the page, and the page on the first experience that `pick` takes;
+ * the list stays open unless told.
+ */
+async function openFromExchange(pick: (row: BookCommunicationFeelingsDataItems) => boolean, keepList = true) {
   await server.signIn('weiyuan', { profile: true });
   renderApp({ pages: { Home }, initial: 'Home' });
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   const exchange = new BookCommunicationController(new RecordingEffects());
   exchange.start();
   await until(() => exchange.list.loaded);
-  while (!exchange.list.rows.some((r) => r.id === QUIET_EXPERIENCE)) await exchange.list.loadMore();
-  const row = exchange.list.rows.find((r) => r.id === QUIET_EXPERIENCE)!;
+  while (!exchange.list.rows.some(pick)) await exchange.list.loadMore();
+  const row = exchange.list.rows.find(pick)!;
+  if (!keepList) exchange.dispose();
   act(() =>
     navigatorKey.dispatch(
       StackActions.push('BookCommunicationDetailsPage', {
@@ -44,9 +49,14 @@ async function openQuiet() {
       }),
     ),
   );
-  await screen.findByText('暂无评论');
   return { exchange, row };
 }
+
+const openQuiet = async () => {
+  const opened = await openFromExchange((r) => r.id === QUIET_EXPERIENCE);
+  await screen.findByText('暂无评论');
+  return opened;
+};
 
 describe('BookCommunicationDetailsPage', () => {
   it('shows the experience, posts the first comment, deletes it after the question, and likes it', async () => {
@@ -89,23 +99,7 @@ describe('BookCommunicationDetailsPage', () => {
   });
 
   it('offers "删除" on none but the member’s own comments, and opens the book from its card', async () => {
-    await server.signIn('weiyuan', { profile: true });
-    renderApp({ pages: { Home }, initial: 'Home' });
-    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-    const exchange = new BookCommunicationController(new RecordingEffects());
-    exchange.start();
-    await until(() => exchange.list.loaded);
-    while (!exchange.list.rows.some((r) => r.commentCount > 30)) await exchange.list.loadMore();
-    const row = exchange.list.rows.find((r) => r.commentCount > 30)!;
-    exchange.dispose();
-    act(() =>
-      navigatorKey.dispatch(
-        StackActions.push('BookCommunicationDetailsPage', {
-          bookId: row.bookVo!.bookId,
-          experience: row.toJson(),
-        }),
-      ),
-    );
+    await openFromExchange((r) => r.commentCount > 30, false);
     await screen.findByTestId(`${ID}.comment.9`);
     // Of the first ten, the fourth is the member's own; the nameless one and the others have none.
     expect(screen.getAllByText('删除')).toHaveLength(1);

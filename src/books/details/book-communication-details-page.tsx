@@ -19,12 +19,12 @@ import { appScreenEffects } from '@/ui/screen-effects';
 import { ScreenUtil } from '@/ui/screen-util';
 
 import deleteIcon from '../../../assets/images/book/book_icon_commen_del.png';
-import { BookImages } from '../book-images';
 import {
   BookCommunicationFeelingsDataItems,
   type BookExperienceCommentModel,
 } from '../records/experience-records';
 import { BookCard } from '../widgets/book-card';
+import { ExperienceCounts } from '../widgets/communicate-cell';
 
 import { BookCommunicationDetailsPageState } from './book-communication-details-state';
 
@@ -58,6 +58,31 @@ export function confirmDelete(): Promise<boolean> {
   });
 }
 
+/** A round photo 50 across, the name and the time at the two ends of one line. */
+function AuthorLine({
+  avatar,
+  name,
+  time,
+  testID,
+}: {
+  avatar: string | null;
+  name: string;
+  time: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.author}>
+      <MemberPhoto url={Funs.getTurnUrl(avatar)} size={50} testID={`${testID}.avatar`} />
+      <View style={styles.authorLine}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.time}>{time}</Text>
+      </View>
+    </View>
+  );
+}
+
 const ExperienceCard = observer(function ExperienceCard({
   state,
 }: {
@@ -67,19 +92,12 @@ const ExperienceCard = observer(function ExperienceCard({
   const book = item.bookVo;
   return (
     <View style={styles.card} testID="book_communication_details.card">
-      <View style={styles.author}>
-        <MemberPhoto
-          url={Funs.getTurnUrl(item.userAvatar)}
-          size={50}
-          testID="book_communication_details.avatar"
-        />
-        <View style={styles.authorLine}>
-          <Text style={styles.name} numberOfLines={1}>
-            {item.createBy}
-          </Text>
-          <Text style={styles.time}>{item.createTime}</Text>
-        </View>
-      </View>
+      <AuthorLine
+        avatar={item.userAvatar}
+        name={item.createBy}
+        time={item.createTime}
+        testID="book_communication_details"
+      />
       <Text style={styles.experience} testID="book_communication_details.text">
         {item.text}
       </Text>
@@ -102,25 +120,12 @@ const ExperienceCard = observer(function ExperienceCard({
           </Text>
         </View>
       ) : null}
-      <View style={styles.counts}>
-        <Image source={BookImages.comment} style={styles.icon} />
-        <Text style={styles.count} testID="book_communication_details.comments">
-          {item.commentCount}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ selected: item.isLiked }}
-          style={styles.like}
-          hitSlop={8}
-          onPress={() => void state.requestReadingLike()}
-          testID="book_communication_details.like"
-        >
-          <Image source={BookImages.like} style={styles.icon} />
-          <Text style={styles.count} testID="book_communication_details.likes">
-            {item.likeCount}
-          </Text>
-        </Pressable>
-      </View>
+      <ExperienceCounts
+        item={item}
+        onLike={() => void state.requestReadingLike()}
+        gap={39}
+        testID="book_communication_details"
+      />
     </View>
   );
 });
@@ -152,15 +157,12 @@ const CommentCell = observer(function CommentCell({
 }) {
   return (
     <View style={[styles.comment, isLast && styles.lastComment]} testID={testID}>
-      <View style={styles.author}>
-        <MemberPhoto url={Funs.getTurnUrl(comment.commentUserAvatar)} size={50} testID={`${testID}.avatar`} />
-        <View style={styles.authorLine}>
-          <Text style={styles.name} numberOfLines={1}>
-            {comment.createBy}
-          </Text>
-          <Text style={styles.time}>{comment.createTime}</Text>
-        </View>
-      </View>
+      <AuthorLine
+        avatar={comment.commentUserAvatar}
+        name={comment.createBy}
+        time={comment.createTime}
+        testID={testID}
+      />
       <Text style={styles.commentText} testID={`${testID}.text`}>
         {comment.commentContent}
       </Text>
@@ -336,10 +338,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   chapterText: { fontSize: 12, color: '#999999' },
-  counts: { height: 45, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  icon: { width: 16, height: 16 },
-  count: { marginLeft: 4, fontSize: 13, color: '#999999', minWidth: 16 },
-  like: { flexDirection: 'row', alignItems: 'center', marginLeft: 39 },
   commentsHead: {
     marginTop: 10,
     backgroundColor: '#FFFFFF',

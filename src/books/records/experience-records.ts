@@ -365,7 +365,8 @@ export class BookExperienceCommentDataModel {
   }): Promise<{ comment: BookExperienceCommentModel | null } | null> {
     const map = await bookRequest('//api/book/reading/comment', { data: body });
     if (!map) return null;
-    const comment = map.data == null ? null : readOrNull(map, (m) => BookExperienceCommentModel.fromJson(m.data));
+    const comment =
+      map.data == null ? null : readOrNull(map, (m) => BookExperienceCommentModel.fromJson(m.data));
     return { comment };
   }
 

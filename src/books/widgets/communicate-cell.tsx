@@ -21,6 +21,45 @@ export interface CommunicateCellProps {
 }
 
 /**
+ * An experience's comment count and its like count, whose tap likes or unlikes it (the same icon either
+ * way), at the right end of a row.
+ */
+export const ExperienceCounts = observer(function ExperienceCounts({
+  item,
+  onLike,
+  gap,
+  testID,
+}: {
+  item: BookCommunicationFeelingsDataItems;
+  onLike: () => void;
+  /** Between the comment count and the like icon. */
+  gap: number;
+  testID: string;
+}) {
+  return (
+    <View style={styles.counts}>
+      <Image source={BookImages.comment} style={styles.icon} />
+      <Text style={styles.count} testID={`${testID}.comments`}>
+        {item.commentCount ?? 0}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected: item.isLiked }}
+        style={[styles.like, { marginLeft: gap }]}
+        hitSlop={8}
+        onPress={onLike}
+        testID={`${testID}.like`}
+      >
+        <Image source={BookImages.like} style={styles.icon} />
+        <Text style={styles.count} testID={`${testID}.likes`}>
+          {item.likeCount ?? 0}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/**
  * One reading experience or note: the author with the time, the text as plain text, the chapter, and the
  * comment and like counts (a tap on the like count likes or unlikes it).
  */
@@ -56,25 +95,7 @@ export const CommunicateCell = observer(function CommunicateCell({
           </Text>
         </View>
       ) : null}
-      <View style={styles.counts}>
-        <Image source={BookImages.comment} style={styles.icon} />
-        <Text style={styles.count} testID={`${testID}.comments`}>
-          {item.commentCount ?? 0}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ selected: item.isLiked }}
-          style={styles.like}
-          hitSlop={8}
-          onPress={onLike}
-          testID={`${testID}.like`}
-        >
-          <Image source={BookImages.like} style={styles.icon} />
-          <Text style={styles.count} testID={`${testID}.likes`}>
-            {item.likeCount ?? 0}
-          </Text>
-        </Pressable>
-      </View>
+      <ExperienceCounts item={item} onLike={onLike} gap={18} testID={testID} />
       {isLast ? null : <View style={styles.divider} />}
     </Pressable>
   );
@@ -96,9 +117,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   chapterText: { fontSize: 12, color: '#999999' },
-  counts: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 12 },
+  counts: { minHeight: 45, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   icon: { width: 16, height: 16 },
   count: { marginLeft: 4, fontSize: 13, color: '#999999', minWidth: 16 },
-  like: { flexDirection: 'row', alignItems: 'center', marginLeft: 18 },
+  like: { flexDirection: 'row', alignItems: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
 });
