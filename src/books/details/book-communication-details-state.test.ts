@@ -292,6 +292,16 @@ describe('BookCommunicationDetailsPageState', () => {
     expect(state.item.likeCount).toBe(5);
   });
 
+  it('a failed load of more says so in the footer, keeps the rows, and the next pull asks the same page again', async () => {
+    const { state } = await opened(DISCUSSED_EXPERIENCE);
+    server.ctx.faults.once('GET', COMMENTS, { body: { code: 500, msg: '服务繁忙' } });
+    await state.comments.loadMore();
+    expect([state.comments.rows.length, state.comments.refresher.footerStatus]).toEqual([10, 'failed']);
+    await state.comments.loadMore();
+    expect(asked('GET', COMMENTS).map((r) => r.params.pageNum)).toEqual(['1', '2', '2']);
+    expect(state.comments.rows).toHaveLength(20);
+  });
+
   it('a failed first load offers nothing but a retry; a failed refresh keeps the comments shown', async () => {
     server.ctx.faults.once('GET', COMMENTS, { body: { code: 500, msg: '服务繁忙' } });
     const { state } = await opened(DISCUSSED_EXPERIENCE);
