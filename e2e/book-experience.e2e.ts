@@ -137,14 +137,15 @@ describe('a video book of twelve lectures', () => {
     );
     expect(await src()).toMatch(/chapter-2\.webm$/);
     // Its tab is chosen and scrolled into the screen.
-    const tab = page.getByTestId('book_video.tabs.tab.10');
     await page.waitForFunction(() => {
       const r = document.querySelector('[data-testid="book_video.tabs.tab.10"]')!.getBoundingClientRect();
       return r.left >= 0 && r.right <= window.innerWidth;
     });
-    // Chosen: its label in the chosen blue.
-    expect(await tab.getByText('第十一讲').evaluate((el) => getComputedStyle(el).color)).toBe(
-      'rgb(78, 125, 251)',
+    // Chosen: its label turns the chosen blue (a 250 ms blend).
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="book_video.tabs.tab.10"] div')!).color ===
+        'rgb(78, 125, 251)',
     );
     await page.waitForTimeout(300);
     await screenshot(page, 'book-video-eleventh');
