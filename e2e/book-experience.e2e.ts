@@ -23,12 +23,12 @@ const until = (page: Page, testId: string, text: string) =>
 const D = 'book_communication_details';
 
 describe('an experience’s own page', () => {
-  it('a member opens a quiet experience, comments on it, likes it, deletes the comment, and the row follows', async () => {
+  it('a member opens a quiet experience of a chapter, comments on it, likes it, deletes the comment, and the row follows', async () => {
     const { page, sent } = await phone('weiyuan');
-    // 论语新解: a much discussed experience and a quiet one, both by other members.
-    await open(page, 'BookDetailsPage', { bookId: '1007', title: '论语新解' });
-    await page.getByTestId('book_details.experience.1').waitFor();
-    const row = 'book_details.experience.1';
+    // 论语新解's first chapter: a much discussed experience and a quiet one, both by other members.
+    await open(page, 'BookExperiencePage', { bookId: '1007', chapterId: '100701' });
+    const row = 'book_experience.public.row.1';
+    await page.getByTestId(row).waitFor();
     expect(await textOf(page, `${row}.text`)).toContain('温故而知新');
     const likesBefore = Number(await textOf(page, `${row}.likes`));
     await page.getByTestId(`${row}.text`).click();
@@ -67,7 +67,7 @@ describe('an experience’s own page', () => {
     await until(page, `${D}.comments`, '0');
 
     await back(page);
-    await page.getByTestId('book_details').waitFor();
+    await page.getByTestId(`${D}`).waitFor({ state: 'detached' });
     await until(page, `${row}.likes`, String(likesBefore + 1));
     expect(await textOf(page, `${row}.comments`)).toBe('0');
     await screenshot(page, 'book-experience-details-row');
