@@ -23,8 +23,39 @@ const ROUTES = [
 ];
 const TAB_BUTTONS = ROUTES.map((r) => ({ text: r.title }));
 
+export type Rect = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * The line under the chosen tab of the home: 14 wide and 2 high, white with round ends, centred on the bottom
+ * edge of the tab's box (what is left of it under the indicator's padding), whatever the tab's width.
+ */
+export const BookTabIndicator = {
+  lineWidth: 14,
+  borderWidth: 2,
+  color: '#FFFFFF',
+  /** Space between the line and the bottom of the tab. */
+  padding: 4,
+  indicatorRectFor(rect: Rect): Rect {
+    const middle = (rect.left + rect.right) / 2;
+    const half = BookTabIndicator.lineWidth / 2;
+    return {
+      left: middle - half,
+      top: rect.bottom - BookTabIndicator.borderWidth,
+      right: middle + half,
+      bottom: rect.bottom,
+    };
+  },
+};
+
 /** The home's tabs: white labels, the same for all, and the white line under the chosen one. */
-export const BookTabIndicator = { width: 14, height: 2, bottom: 4, color: '#FFFFFF' };
+const lineOf = BookTabIndicator.indicatorRectFor({ left: 0, top: 0, right: 0, bottom: 0 });
+const TAB_INDICATOR = {
+  width: lineOf.right - lineOf.left,
+  height: lineOf.bottom - lineOf.top,
+  borderRadius: BookTabIndicator.borderWidth / 2,
+  bottom: BookTabIndicator.padding,
+  color: BookTabIndicator.color,
+};
 
 const TAB_LOOK: TabBarLook = {
   stretch: true,
@@ -36,7 +67,7 @@ const TAB_LOOK: TabBarLook = {
     fontWeight: '600',
     selectedFontWeight: '600',
   },
-  indicator: BookTabIndicator,
+  indicator: TAB_INDICATOR,
 };
 
 /** The unread likes and comments, over the third tab; nothing at 0. */

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { scrollTargetFor } from '@/ui/tabs/scroll-to-tab';
+import { DefaultTabControllerContext } from '@/ui/tabs/tab-controller-context';
 import { Colors } from '@/ui/theme';
+
+import { BookTabIndicator } from '../home/books-page';
 
 import {
   BookButtonsTabBar,
@@ -119,13 +123,104 @@ describe('BookButtonsTabBar', () => {
     if (icon) expect(icons[icons.length - 1]).toBe(BLUE);
   });
 
-  it('follows a change from 12 tabs to 5', () => {
-    const props = bar({ tabs: names(12) });
+  it('follows a change from no tabs to 12, then to 5', () => {
+    const props = bar({ tabs: [] });
     const view = render(<BookButtonsTabBar {...props} />);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    view.rerender(<BookButtonsTabBar {...props} tabs={names(12)} />);
     expect(screen.getAllByRole('tab')).toHaveLength(12);
     view.rerender(<BookButtonsTabBar {...props} tabs={names(5)} />);
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     fireEvent.press(tab(4));
     expect(props.onTap).toHaveBeenCalledWith(4);
+  });
+});
+
+describe('BookButtonsTabBar without a controller of its own', () => {
+  it('follows the tab view around it', () => {
+    const around = { index: 1, animateTo: jest.fn() };
+    const { controller: _none, ...props } = bar();
+    render(
+      <DefaultTabControllerContext.Provider value={around}>
+        <BookButtonsTabBar {...props} />
+      </DefaultTabControllerContext.Provider>,
+    );
+    expect(tab(1)).toBeSelected();
+    fireEvent.press(tab(2));
+    expect(around.animateTo).toHaveBeenCalledWith(2);
+  });
+
+  it('is an empty box outside any tab view', () => {
+    const { controller: _none, ...props } = bar();
+    render(<BookButtonsTabBar {...props} />);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(StyleSheet.flatten(screen.getByTestId('book_buttons_tab_bar').props.style).height).toBe(46);
+  });
+});
+
+describe('the row’s scroll', () => {
+  // Five buttons of 120 in a bar 375 wide, 15 of padding at each end: the row runs 0..630, scrolls up to 255.
+  const pad = { start: 15, end: 15 };
+  const ltr = Array.from({ length: 5 }, (_, i) => ({ x: 15 + i * 120, width: 120 }));
+  // The same row of right-to-left text: the first button is the rightmost.
+  const rtl = Array.from({ length: 5 }, (_, i) => ({ x: 495 - i * 120, width: 120 }));
+  const fitting = [0, 1].map((i) => ({ x: i * 172.5, width: 172.5 }));
+  it.each([
+    ['the third comes to the middle', ltr, 2, 0, false, 127.5],
+    ['the first goes back to the row’s start less the padding', ltr, 0, 255, false, 0],
+    ['the last stops at the row’s end with the padding', ltr, 4, 0, false, 255],
+    ['all fitting: no scroll', fitting, 1, 0, false, null],
+    ['right to left: the third comes to the middle', rtl, 2, 255, true, 127.5],
+    ['right to left: the first goes back to the right end', rtl, 0, 0, true, 255],
+    ['right to left: the last stops at the left end', rtl, 4, 255, true, 0],
+  ])('%s', (_, tabs, index, scrollX, mirrored, expected) => {
+    const target = scrollTargetFor(index, tabs, 375, scrollX, pad, mirrored);
+    expect(target).toBe(expected);
+    if (expected !== null && index === 2) expect(tabs[2].x + 60 - target!).toBe(375 / 2);
+  });
+});
+
+describe('BookTabIndicator', () => {
+  it.each([
+    [
+      { left: 100, top: 0, right: 160, bottom: 30 },
+      { left: 123, top: 28, right: 137, bottom: 30 },
+    ],
+    [
+      { left: 0, top: 10, right: 200, bottom: 45.5 },
+      { left: 93, top: 43.5, right: 107, bottom: 45.5 },
+    ],
+  ])('puts the line of 14 on the bottom edge of %p', (rect, line) => {
+    expect(BookTabIndicator.indicatorRectFor(rect)).toEqual(line);
+  });
+});
+
+describe('the row’s scroll over 250 ms', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('eases the row to the tapped button in and out', () => {
+    render(<BookButtonsTabBar {...bar({ tabs: names(5), padding: { left: 15, right: 15 } })} />);
+    const layout = (testID: string, l: object) =>
+      fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: l } });
+    layout('book_buttons_tab_bar', { x: 0, y: 0, width: 375, height: 46 });
+    for (let i = 0; i < 5; i++)
+      layout(`book_buttons_tab_bar.tab.${i}.box`, { x: 15 + i * 120, y: 0, width: 120, height: 40 });
+    const row = screen.UNSAFE_getByType(ScrollView);
+    const scrolled: number[] = [];
+    jest
+      .spyOn(row.instance as ScrollView, 'scrollTo')
+      .mockImplementation((to) => void scrolled.push((to as { x: number }).x));
+    fireEvent.press(tab(2));
+    act(() => jest.advanceTimersByTime(60));
+    const early = scrolled.at(-1)!;
+    act(() => jest.advanceTimersByTime(65));
+    const half = scrolled.at(-1)!;
+    act(() => jest.advanceTimersByTime(200));
+    expect(scrolled.at(-1)).toBeCloseTo(127.5);
+    // Slow at the start, half way at half time.
+    expect(early).toBeLessThan(127.5 * 0.25);
+    expect(half).toBeGreaterThan(127.5 * 0.35);
+    expect(half).toBeLessThan(127.5 * 0.65);
   });
 });

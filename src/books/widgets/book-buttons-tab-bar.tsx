@@ -75,6 +75,7 @@ export function BookButtonsTabBar({
       selectedFontWeight: labelStyle.fontWeight,
     },
     fadeMs: 250,
+    scrollMs: 250,
   };
   const selected = customDecoration ?? {
     backgroundColor: backgroundColor ?? Colors.secondary,

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  I18nManager,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -44,6 +45,8 @@ export interface TabBarLook {
   indicator?: { width: number; height: number; borderRadius?: number; bottom: number; color: string };
   /** How long the selected tab takes to light up; without it the bar switches at once. */
   fadeMs?: number;
+  /** How long the row takes to scroll to the selected tab, easing in and out; the platform's own without. */
+  scrollMs?: number;
 }
 
 /** Button-shaped tabs: white text on the selected one, whose fill (the bar's `decoration`) fades in. */
@@ -107,6 +110,7 @@ export function ButtonsTabBar({
   const unlit = useRef(new Animated.Value(0)).current;
   const scroll = useRef<ScrollView>(null);
   const scrollX = useRef(0);
+  const scrolling = useRef(new Animated.Value(0)).current;
   const width = useRef(0);
   const layouts = useRef<TabLayout[]>([]);
   const currentRef = useRef(current);
@@ -117,11 +121,19 @@ export function ButtonsTabBar({
     setPrevious(currentRef.current);
     setCurrent(index);
     currentRef.current = index;
-    const target = scrollTargetFor(index, layouts.current, width.current, scrollX.current, {
-      start: padding?.left ?? 0,
-      end: padding?.right ?? 0,
-    });
-    if (target !== null) scroll.current?.scrollTo({ x: target, animated: true });
+    const rtl = I18nManager.isRTL;
+    const target = scrollTargetFor(
+      index,
+      layouts.current,
+      width.current,
+      scrollX.current,
+      {
+        start: (rtl ? padding?.right : padding?.left) ?? 0,
+        end: (rtl ? padding?.left : padding?.right) ?? 0,
+      },
+      rtl,
+    );
+    if (target !== null) scrollRowTo(target);
     if (!look.fadeMs) {
       fade.setValue(1);
       return;
@@ -133,6 +145,18 @@ export function ButtonsTabBar({
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
+  };
+  const scrollRowTo = (x: number) => {
+    if (!look.scrollMs) return scroll.current?.scrollTo({ x, animated: true });
+    scrolling.stopAnimation();
+    scrolling.setValue(scrollX.current);
+    const id = scrolling.addListener(({ value }) => scroll.current?.scrollTo({ x: value, animated: false }));
+    Animated.timing(scrolling, {
+      toValue: x,
+      duration: look.scrollMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start(() => scrolling.removeListener(id));
   };
   const selectRef = useRef(select);
   selectRef.current = select;

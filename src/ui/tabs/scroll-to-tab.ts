@@ -3,7 +3,8 @@ export type TabLayout = { x: number; width: number };
 /**
  * The scroll position that brings tab `index` to the middle of the bar without scrolling before the first tab
  * or past the last one, each with the row's inner space beside it (`pad`). Positions are in the scroll
- * content; `width` is the bar's visible width.
+ * content, from its left edge; `width` is the bar's visible width. A row of right-to-left text runs from the
+ * right: its first tab is the rightmost, and the same rule holds mirrored.
  */
 export function scrollTargetFor(
   index: number,
@@ -11,6 +12,24 @@ export function scrollTargetFor(
   width: number,
   scrollX: number,
   pad: { start: number; end: number } = { start: 0, end: 0 },
+  rtl = false,
+): number | null {
+  if (!rtl) return leftToRightTarget(index, tabs, width, scrollX, pad);
+  const first = tabs[0];
+  if (!first) return null;
+  // The content's width: from its left edge to the first tab's right end and the space after it.
+  const content = first.x + first.width + pad.start;
+  const mirrored = tabs.map((t) => ({ x: content - t.x - t.width, width: t.width }));
+  const target = leftToRightTarget(index, mirrored, width, content - width - scrollX, pad);
+  return target === null ? null : content - width - target;
+}
+
+function leftToRightTarget(
+  index: number,
+  tabs: TabLayout[],
+  width: number,
+  scrollX: number,
+  pad: { start: number; end: number },
 ): number | null {
   const last = tabs[tabs.length - 1];
   const first = tabs[0];
