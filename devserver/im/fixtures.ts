@@ -86,16 +86,34 @@ export function imGuests(): ImUser[] {
   ];
 }
 
+/** The demo member's group of 40: two managers, a muted member, the staff user, 18 people outside the address book. */
+export const FORTY_GROUP = { id: 'group-standing-40', name: '政协常委联络群' };
+/** A group without a name, of which the demo member is a plain member. */
+export const NAMELESS_GROUP = 'group-nameless';
+
 /**
  * The groups of the demo users and colleagues: [id, name, owner, managers, other members, muted members]. The
  * demo member owns one (the staff user a member, a guest among them), manages one, is a plain member of one
  * and is muted in one; in another group of the member's the staff user is muted. The sector group holds every
- * demo user, so that calls among phones the tests drive can be group calls.
+ * demo user, so that calls among phones the tests drive can be group calls. The first ten colleagues are in
+ * none of the member's group of 40, so they can be added to it.
  */
 export function groups(users: ImUser[]): [string, string, string, string[], string[], string[]][] {
   const c = users.slice(demoUsers.length).map((u) => u.uid);
   const otherDemoUsers = users.slice(1, demoUsers.length).map((u) => u.uid);
+  const outsiders = groupFolk()
+    .slice(11)
+    .map((u) => u.uid);
   return [
+    [
+      FORTY_GROUP.id,
+      FORTY_GROUP.name,
+      MEMBER_IM,
+      [c[20], c[21]],
+      [STAFF_IM, ...c.slice(10, 20), ...c.slice(23, 30), ...outsiders],
+      [c[22]],
+    ],
+    [NAMELESS_GROUP, '', c[5], [], [MEMBER_IM, c[6]], []],
     ['group-sector-3', '第三界别组', c[2], [MEMBER_IM], [...c.slice(3, 9), ...otherDemoUsers], []],
     ['group-studio', '委员工作室', STAFF_IM, [c[9]], [MEMBER_IM, ...c.slice(10, 14)], []],
     ['group-duty', '王建国履职小组', MEMBER_IM, [c[14]], [STAFF_IM, c[15], c[16], 'im-guest-1'], []],

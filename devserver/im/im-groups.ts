@@ -1,7 +1,7 @@
 /**
  * The groups, friendships, requests and black lists of the stand-in IM service, and the calls of signed-in users
  * that change them. Rights are checked here, as a real service would: only the owner dismisses a group or sets
- * managers; the owner and managers kick, mute and rename; only members send to a group; a black-listed sender is
+ * managers; the owner and managers kick, mute and rename; only the owner changes the avatar; only members send to a group; a black-listed sender is
  * refused; a user recalls only their own messages.
  */
 import { GroupMemberType, FriendRequestStatus } from '../../src/platform/parlo/parlo-enums';
@@ -314,6 +314,7 @@ export class ImSocial {
       case 'modifyGroupInfo': {
         const value = text(a.value);
         if (!canManage || value === null) return fail(WireErrorCode.NOT_ALLOWED);
+        if (a.modifyType === 1 && !isOwner) return fail(WireErrorCode.NOT_ALLOWED);
         if (a.modifyType === 0) {
           g.name = value;
           this.notify(g, uid, 110, { o: uid, g: g.target, n: value });

@@ -176,7 +176,8 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
 
   // "remoteMessages" with {"mode":"delay","ms":3000} makes the service's history slow, {"mode":"fail","code":1}
   // makes it fail with that code (a failing call does nothing: {"method":"recall"} refuses recalls,
-  // "deleteRemote" remote deletes); no mode switches it back.
+  // "deleteRemote" remote deletes, "modifyGroupInfo" renames; "addGroupMembers" with "code":12 answers "already
+  // a member"); no mode switches it back.
   app.post('/devserver/im/fault', async (request, reply) => {
     const body = (request.body ?? {}) as { method?: unknown; mode?: unknown; ms?: unknown; code?: unknown };
     if (typeof body.method !== 'string') return reply.code(400).send({ error: 'method is needed' });

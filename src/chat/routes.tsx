@@ -1,6 +1,5 @@
 import type { PageCallbackId } from '@/core/navigation/page-callbacks';
 import type { ConversationParams, PageTable } from '@/core/navigation/pages';
-import { RoutePlaceholderPage } from '@/ui/route-placeholder-page';
 
 import type { MessageModel } from './messages/message-model';
 import { ChatCameraPage } from './input/camera-page';
@@ -15,7 +14,6 @@ declare module '@/core/navigation/pages' {
   interface AppPages {
     /** `locateMessageUid`: the decimal uid of a message to open the chat at. */
     MessagesScreen: { conversation: ConversationParams; locateMessageUid?: string };
-    ConversationSettingPage: { conversation: ConversationParams };
     PictureOverview: PictureOverviewParams;
     PagePreviewVideo: PagePreviewVideoParams;
     /** The rows to show, first at the top. */
@@ -25,13 +23,8 @@ declare module '@/core/navigation/pages' {
   }
 }
 
-function ConversationSettingPage() {
-  return <RoutePlaceholderPage title="聊天设置" testID="conversation_setting" />;
-}
-
 export const chatPages: PageTable<
   | 'MessagesScreen'
-  | 'ConversationSettingPage'
   | 'PictureOverview'
   | 'PagePreviewVideo'
   | 'ShowMessages'
@@ -39,7 +32,6 @@ export const chatPages: PageTable<
   | 'ChatCameraPage'
 > = {
   MessagesScreen: { component: MessagesScreen },
-  ConversationSettingPage: { component: ConversationSettingPage },
   PictureOverview: { component: PictureOverviewPage, options: ScaleRouter },
   PagePreviewVideo: { component: PagePreviewVideo },
   ShowMessages: { component: ShowMessages },

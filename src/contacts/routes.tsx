@@ -9,6 +9,8 @@ import { ContactSelectPage } from './pickers/contact-select-page';
 import type { ContactSelectPageParams } from './pickers/contact-select';
 import { GroupMemberSelectPage } from './pickers/group-member-select-page';
 import { UserStructure, type UserStructureParams } from './structure/user-structure';
+import { ConversationSettingPage } from './group/conversation-setting-page';
+import { GroupUserList } from './group/group-user-list-page';
 import { HistoryMessage } from './search/history-message';
 import { SearchPage } from './search/search-page';
 import { UserDetail } from './user/user-detail';
@@ -26,6 +28,8 @@ declare module '@/core/navigation/pages' {
     ContactListWidget: undefined;
     FriendBlackList: undefined;
     HistoryMessage: { conversation: ConversationParams; keyword?: string };
+    ConversationSettingPage: { conversation: ConversationParams };
+    GroupUserList: { groupId: string };
   }
 }
 
@@ -41,6 +45,8 @@ export const contactsPages: PageTable<
   | 'ContactListWidget'
   | 'FriendBlackList'
   | 'HistoryMessage'
+  | 'ConversationSettingPage'
+  | 'GroupUserList'
 > = {
   UserDetail: { component: UserDetail },
   FriendRequestPage: { component: FriendRequestPage },
@@ -51,6 +57,8 @@ export const contactsPages: PageTable<
   UserStructure: { component: UserStructure },
   SearchPage: { component: SearchPage },
   HistoryMessage: { component: HistoryMessage },
+  ConversationSettingPage: { component: ConversationSettingPage },
+  GroupUserList: { component: GroupUserList },
   GroupListWidget: { component: GroupListWidget },
   ContactListWidget: { component: ContactListWidget },
 };

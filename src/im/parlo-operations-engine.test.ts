@@ -13,7 +13,7 @@ import {
   GroupMembersUpdatedEvent,
   MessageReadedEvent,
 } from './events';
-import { GroupMemberType } from './model/enums';
+import { GroupMemberType, ModifyGroupInfoType } from './model/enums';
 import type { Message } from './model/message';
 import { Parlo } from './parlo';
 
@@ -252,6 +252,29 @@ describe('IM operations between users through the stand-in service', () => {
     );
     expect(failed).toBe(WireErrorCode.BLACKLISTED);
     expect(b.received()).toEqual([]);
+  });
+
+  it('lets a manager rename but only the owner change the avatar; a call switched to fail changes nothing', async () => {
+    const [bId, cId] = others;
+    const b = await peer(bId);
+    const created = await outcome((s, e) => Parlo.createGroup('调研小组', 2, [bId, cId], s, e));
+    if (!created.ok) throw new Error(`createGroup failed ${created.code}`);
+    const groupId = created.values[0] as string;
+    expect((await outcome((s, e) => Parlo.setGroupManager(groupId, true, [bId], s, e))).ok).toBe(true);
+    const modify = (modifyType: number, value: string, requestId: number) =>
+      peerCall(b, 'modifyGroupInfo', { groupId, modifyType, value, notifyLines: [0] }, requestId);
+    expect((await modify(0, '新调研小组', 7)).method).toBe('onOperationVoidSuccess');
+    expect((await modify(1, 'https://x/a.png', 8)).args).toMatchObject({
+      errorCode: WireErrorCode.NOT_ALLOWED,
+    });
+
+    server.ctx.im.faults.set('modifyGroupInfo', { mode: 'fail', ms: 0, code: 9 });
+    expect(
+      await outcome((s, e) =>
+        Parlo.modifyGroupInfo(groupId, ModifyGroupInfoType.Modify_Group_Name, '改不了', s, e),
+      ),
+    ).toEqual({ ok: false, code: 9 });
+    expect(server.ctx.im.social.groups.get(groupId)).toMatchObject({ name: '新调研小组', portrait: '' });
   });
 
   it('pins and mutes a conversation, each with its event', async () => {

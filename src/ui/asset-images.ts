@@ -43,6 +43,8 @@ import groupAvatarDefault from '../../assets/images/parlo/group_avatar_default.p
 import channelAvatarDefault from '../../assets/images/parlo/channel_avatar_default.png';
 import contactNewFriend from '../../assets/images/parlo/contact_new_friend.png';
 import conversationMute from '../../assets/images/parlo/conversation_mute.png';
+import addTeamMember from '../../assets/images/parlo/ic_add_team_member.png';
+import removeTeamMember from '../../assets/images/parlo/ic_remove_team_member.png';
 import mainBg from '../../assets/images/common/main_bg.png';
 import iconTabtopAdd from '../../assets/images/common/icon_tabtop_add.png';
 import iconTabtopSearchRed from '../../assets/images/common/icon_tabtop_search_red.png';
@@ -79,6 +81,8 @@ const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/images/parlo/channel_avatar_default.png': channelAvatarDefault,
   'assets/images/parlo/contact_new_friend.png': contactNewFriend,
   'assets/images/parlo/conversation_mute.png': conversationMute,
+  'assets/images/parlo/ic_add_team_member.png': addTeamMember,
+  'assets/images/parlo/ic_remove_team_member.png': removeTeamMember,
   'assets/images/common/main_bg.png': mainBg,
   'assets/images/common/icon_tabtop_add.png': iconTabtopAdd,
   'assets/images/common/icon_tabtop_search_red.png': iconTabtopSearchRed,

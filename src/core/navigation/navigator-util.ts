@@ -89,6 +89,15 @@ export const NavigatorUtil = {
     navigatorKey.dispatch({ ...StackActions.pop(), source: key, target: navigatorKey.getRootState()?.key });
   },
 
+  /** Closes every page above the tab shell "/"; with no shell on the stack the stack becomes the shell alone. */
+  popToMain(): void {
+    if (!navigatorKey.isReady()) return;
+    const routes = navigatorKey.getRootState()?.routes ?? [];
+    const at = routes.findIndex((r) => r.name === RoutePaths.main);
+    if (at < 0) navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: RoutePaths.main }] }));
+    else if (at < routes.length - 1) navigatorKey.dispatch(StackActions.pop(routes.length - 1 - at));
+  },
+
   /**
    * Puts the login screen on top and removes every route below it down to a "/routeLogin" route, or all of
    * them when there is none.

@@ -22,5 +22,7 @@ export const TabShellRef = {
   },
 };
 
+/** The messages tab. */
+export const MESSAGES_TAB = 0;
 /** The tab of the member's duty activities (the conference sign-in tab). */
 export const DUTY_ACTIVITY_TAB = 2;

@@ -31,14 +31,19 @@ export function CupertinoDialogAction({
   );
 }
 
-/** An iOS-style alert: a title, a message in a box 80 high (none for a question asked by its title alone), and its buttons side by side. */
+/**
+ * An iOS-style alert: a title, a message in a box 80 high (none for a question asked by its title alone) or a
+ * content of the caller's (a text field), and its buttons side by side.
+ */
 export function CupertinoAlert({
   title,
   message,
+  content,
   actions,
 }: {
   title: string;
   message: string;
+  content?: ReactNode;
   actions: ReactNode[];
 }) {
   const buttons = Children.toArray(actions);
@@ -51,6 +56,7 @@ export function CupertinoAlert({
             <Text style={styles.message}>{message}</Text>
           </View>
         )}
+        {content != null && <View style={styles.custom}>{content}</View>}
       </View>
       {buttons.length > 0 && (
         <View style={styles.actions}>
@@ -72,6 +78,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
   content: { height: 80, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  custom: { alignSelf: 'stretch', paddingTop: 12 },
   actions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
