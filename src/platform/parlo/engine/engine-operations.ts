@@ -204,11 +204,17 @@ export class EngineOperations {
         const store = this.store(method);
         const keyword = textOf(a, 'keyword', method);
         const types = new Set(textsOfNumbers(a.types));
-        return store
-          .conversations()
-          .filter((ms) => types.has(ms[0].conversation.type))
-          .map((ms) => ({ c: ms[0].conversation, hits: ms.filter((m) => searchable(m).includes(keyword)) }))
-          .filter(({ hits }) => hits.length > 0)
+        // One pass over the messages: only the hits are grouped by conversation.
+        const byConversation = new Map<string, StoredMessage[]>();
+        for (const m of store.messages.values()) {
+          if (!types.has(m.conversation.type) || !searchable(m).includes(keyword)) continue;
+          const key = conversationKey(m.conversation);
+          const list = byConversation.get(key);
+          if (list) list.push(m);
+          else byConversation.set(key, [m]);
+        }
+        return [...byConversation.values()]
+          .map((hits) => ({ c: hits[0].conversation, hits }))
           .map(({ c, hits }) => ({
             conversation: { ...c },
             marchedMessage: hits.length === 1 ? messageMapOf(hits[0]) : null,
