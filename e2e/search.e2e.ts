@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, screenshot, signInByPassword, typeInto } from './browser';
+import { launchBrowser, passwordPhone, screenshot, typeInto } from './browser';
 import { seen, walk } from './im-phones';
 
 let browser: Browser;
@@ -18,13 +18,8 @@ const GROUP = 'group-standing-40';
 const OUTSIDER = 'im1763000000000000000';
 const INSIDER = 'im1763000000000000070';
 
-async function signedIn(opened: Page[], userName: string, password: string): Promise<Page> {
-  const page = await newPhone(browser);
-  opened.push(page);
-  await signInByPassword(page, process.env.E2E_URL!, userName, password);
-  await page.getByTestId('tab_main').waitFor();
-  return page;
-}
+const signedIn = (opened: Page[], userName: string, password: string) =>
+  passwordPhone(browser, userName, password, opened);
 
 /** Holds a finger on the element, as a long press is. */
 async function longPress(page: Page, what: Locator): Promise<void> {
@@ -38,10 +33,7 @@ async function longPress(page: Page, what: Locator): Promise<void> {
 describe('the global search', () => {
   it('finds people and chat records while typing; three matches open the search within the chat, one the chat', async () => {
     await walk(async (opened: Page[]) => {
-      const member = await newPhone(browser);
-      opened.push(member);
-      await signInByPassword(member, process.env.E2E_URL!, 'weiyuan', 'Member@2026');
-      await member.getByTestId('tab_main').waitFor();
+      const member = await signedIn(opened, 'weiyuan', 'Member@2026');
       await member.getByTestId('tab_main.item.0').click();
       await member.getByTestId('conversation_list.search').click();
       const page = member.getByTestId('search_page');
@@ -90,7 +82,10 @@ describe('the chat settings of a group', () => {
       await screenshot(member, 'conversation-setting-rename');
       await member.getByTestId('conversation_setting.rename.confirm').click();
       await seen(member, settings.getByTestId('conversation_setting.group_name').getByText('常委议事群'));
-      await seen(staff, staff.getByTestId(`conversation_list.row.${GROUP}`).getByText('常委议事群'));
+      await seen(
+        staff,
+        staff.getByTestId(`conversation_list.row.${GROUP}.name`).getByText('常委议事群', { exact: true }),
+      );
       await screenshot(staff, 'conversation-setting-renamed-at-staff');
 
       // A colleague from outside comes in, one from inside goes.

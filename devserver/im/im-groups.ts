@@ -315,14 +315,12 @@ export class ImSocial {
         const value = text(a.value);
         if (!canManage || value === null) return fail(WireErrorCode.NOT_ALLOWED);
         if (a.modifyType === 1 && !isOwner) return fail(WireErrorCode.NOT_ALLOWED);
-        if (a.modifyType === 0) {
-          g.name = value;
-          this.notify(g, uid, 110, { o: uid, g: g.target, n: value });
-        } else if (a.modifyType === 1) {
-          g.portrait = value;
-          this.notify(g, uid, 112, { o: uid, g: g.target });
-        }
+        if (a.modifyType === 0) g.name = value;
+        else if (a.modifyType === 1) g.portrait = value;
+        // The change first, then its notice: a phone that shows the notice has the group as it is now.
         this.announce(g);
+        if (a.modifyType === 0) this.notify(g, uid, 110, { o: uid, g: g.target, n: value });
+        else if (a.modifyType === 1) this.notify(g, uid, 112, { o: uid, g: g.target });
         return ok();
       }
       case 'setGroupManager': {

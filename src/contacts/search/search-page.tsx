@@ -1,13 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FunsWidget, HeadNameView } from '@/chat';
 import { Funs } from '@/core/env/env';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { useViewModel } from '@/core/view-models';
-import { IMUserViewModel, StatusHeaderImage, useBaseState } from '@/im';
+import {
+  type AddressBookUser,
+  type ConversationSearchInfo,
+  type GroupSearchInfo,
+  IMUserViewModel,
+  StatusHeaderImage,
+  useBaseState,
+} from '@/im';
 import { Icon } from '@/ui/icons';
 import { ImageUtil } from '@/ui/image-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -39,6 +46,158 @@ function Section({
     </Pressable>
   );
 }
+
+type ResultRowModel =
+  | { kind: 'section'; key: string; title: string; section: 'showUsers' | 'showGroups' | 'showConversations' }
+  | { kind: 'user'; key: string; node: AddressBookUser; index: number }
+  | { kind: 'group'; key: string; hit: GroupSearchInfo }
+  | { kind: 'conversation'; key: string; hit: ConversationSearchInfo };
+
+/** The results as one list: each section's head, then its rows while it is open. */
+function resultRows(c: SearchController): ResultRowModel[] {
+  const rows: ResultRowModel[] = [];
+  if (c.userResults.length > 0) {
+    rows.push({ kind: 'section', key: 's:users', title: '通讯录', section: 'showUsers' });
+    if (c.showUsers)
+      c.userResults.forEach((node, index) =>
+        rows.push({ kind: 'user', key: `u${index}:${node.userId ?? ''}`, node, index }),
+      );
+  }
+  if (c.groupResults.length > 0) {
+    rows.push({ kind: 'section', key: 's:groups', title: '群组', section: 'showGroups' });
+    if (c.showGroups)
+      c.groupResults.forEach((hit, i) =>
+        rows.push({ kind: 'group', key: `g${i}:${hit.groupInfo?.target ?? ''}`, hit }),
+      );
+  }
+  const conversations = c.conversationResults ?? [];
+  if (conversations.length > 0) {
+    rows.push({ kind: 'section', key: 's:conversations', title: '会话记录', section: 'showConversations' });
+    if (c.showConversations)
+      conversations.forEach((hit, i) =>
+        rows.push({ kind: 'conversation', key: `c${i}:${hit.conversation.target}`, hit }),
+      );
+  }
+  return rows;
+}
+
+const SECTION_IDS = {
+  showUsers: 'search_page.users',
+  showGroups: 'search_page.groups',
+  showConversations: 'search_page.conversations',
+} as const;
+
+const ResultRow = observer(function ResultRow({
+  row,
+  controller: c,
+}: {
+  row: ResultRowModel;
+  controller: SearchController;
+}) {
+  switch (row.kind) {
+    case 'section':
+      return (
+        <Section
+          title={row.title}
+          open={c[row.section]}
+          onToggle={() => c.toggle(row.section)}
+          testID={SECTION_IDS[row.section]}
+        />
+      );
+    case 'user': {
+      const n = row.node;
+      return (
+        <Pressable
+          style={styles.row}
+          onPress={() => {
+            const im = n.userInfo?.imUserId;
+            if (usableImId(im)) void NavigatorUtil.push('UserDetail', { userId: im });
+            else ToastUtils.showToast('ID error');
+          }}
+          testID={`search_page.user.${n.userId ?? row.index}`}
+        >
+          <StatusHeaderImage url={Funs.getTurnUrl(n.userInfo?.thumbnail)} width={40} height={40} radius={5}>
+            <HeadNameView text={lastChar(n.nodeName)} />
+          </StatusHeaderImage>
+          {FunsWidget.checkString(c.keyword, n.nodeName ?? '-')}
+        </Pressable>
+      );
+    }
+    case 'group': {
+      const g = row.hit;
+      const members = matchedMembers(g);
+      const target = g.groupInfo?.target ?? '';
+      return (
+        <Pressable
+          style={styles.row}
+          onPress={() =>
+            void NavigatorUtil.pushPage('ConversationSettingPage', {
+              conversation: { conversationType: 1, target, line: 0 },
+            })
+          }
+          testID={`search_page.group.${target}`}
+        >
+          <StatusHeaderImage url={g.groupInfo?.portrait ?? ''} width={30} height={30} radius={0}>
+            {ImageUtil.getImageWidget('assets/images/parlo/group_avatar_default.png', {
+              width: 30,
+              height: 30,
+            })}
+          </StatusHeaderImage>
+          <View style={styles.texts}>
+            <Text numberOfLines={1} style={styles.name}>
+              {g.groupInfo?.name ?? '-'}
+            </Text>
+            {members.length > 0 ? <Text style={styles.grey}>{`有${members.length}个成员符合`}</Text> : null}
+          </View>
+        </Pressable>
+      );
+    }
+    case 'conversation': {
+      const hit = row.hit;
+      const label = c.labels.get(hit.conversation.target);
+      const single = hit.conversation.conversationType === 0;
+      const target = hit.conversation.target;
+      return (
+        <Pressable
+          style={styles.row}
+          onPress={() => {
+            if (hit.marchedCount === 1 && hit.marchedMessage?.messageUid != null)
+              openChat(hit.conversation, String(hit.marchedMessage.messageUid));
+            else if (hit.marchedCount > 1)
+              void NavigatorUtil.pushPage('HistoryMessage', {
+                conversation: {
+                  conversationType: hit.conversation.conversationType,
+                  target,
+                  line: hit.conversation.line,
+                },
+                keyword: c.keyword,
+              });
+          }}
+          testID={`search_page.conversation.${target}`}
+        >
+          <StatusHeaderImage url={label?.portrait ?? ''} width={30} height={30} radius={0}>
+            {ImageUtil.getImageWidget(
+              single
+                ? 'assets/images/parlo/user_avatar_default.png'
+                : 'assets/images/parlo/group_avatar_default.png',
+              { width: 30, height: 30 },
+            )}
+          </StatusHeaderImage>
+          <View style={styles.texts}>
+            <Text numberOfLines={2} style={styles.name}>
+              {label?.title ?? '会话'}
+            </Text>
+            {hit.marchedCount >= 2 ? (
+              <Text style={styles.grey}>{`有${hit.marchedCount}条信息符合`}</Text>
+            ) : hit.marchedCount === 1 && hit.marchedMessage ? (
+              FunsWidget.checkString(c.keyword, label?.lastMessageDigest ?? '')
+            ) : null}
+          </View>
+        </Pressable>
+      );
+    }
+  }
+});
 
 /** The global search ("搜索"): people, groups and chat records while typing, recommendations, the history. */
 export const SearchPage = observer(function SearchPage() {
@@ -137,135 +296,15 @@ export const SearchPage = observer(function SearchPage() {
           </Pressable>
         ))}
       </View>
-      <ScrollView keyboardDismissMode="on-drag" style={styles.results} testID="search_page.results">
-        {c.userResults.length > 0 ? (
-          <Section
-            title="通讯录"
-            open={c.showUsers}
-            onToggle={() => c.toggle('showUsers')}
-            testID="search_page.users"
-          />
-        ) : null}
-        {c.showUsers
-          ? c.userResults.map((n, i) => (
-              <Pressable
-                key={`u${i}:${n.userId ?? ''}`}
-                style={styles.row}
-                onPress={() => {
-                  const im = n.userInfo?.imUserId;
-                  if (usableImId(im)) void NavigatorUtil.push('UserDetail', { userId: im });
-                  else ToastUtils.showToast('ID error');
-                }}
-                testID={`search_page.user.${n.userId ?? i}`}
-              >
-                <StatusHeaderImage
-                  url={Funs.getTurnUrl(n.userInfo?.thumbnail)}
-                  width={40}
-                  height={40}
-                  radius={5}
-                >
-                  <HeadNameView text={lastChar(n.nodeName)} />
-                </StatusHeaderImage>
-                {FunsWidget.checkString(c.keyword, n.nodeName ?? '-')}
-              </Pressable>
-            ))
-          : null}
-        {c.groupResults.length > 0 ? (
-          <Section
-            title="群组"
-            open={c.showGroups}
-            onToggle={() => c.toggle('showGroups')}
-            testID="search_page.groups"
-          />
-        ) : null}
-        {c.showGroups
-          ? c.groupResults.map((g, i) => {
-              const members = matchedMembers(g);
-              const target = g.groupInfo?.target ?? '';
-              return (
-                <Pressable
-                  key={`g${i}:${target}`}
-                  style={styles.row}
-                  onPress={() =>
-                    void NavigatorUtil.pushPage('ConversationSettingPage', {
-                      conversation: { conversationType: 1, target, line: 0 },
-                    })
-                  }
-                  testID={`search_page.group.${target}`}
-                >
-                  <StatusHeaderImage url={g.groupInfo?.portrait ?? ''} width={30} height={30} radius={0}>
-                    {ImageUtil.getImageWidget('assets/images/parlo/group_avatar_default.png', {
-                      width: 30,
-                      height: 30,
-                    })}
-                  </StatusHeaderImage>
-                  <View style={styles.texts}>
-                    <Text numberOfLines={1} style={styles.name}>
-                      {g.groupInfo?.name ?? '-'}
-                    </Text>
-                    {members.length > 0 ? (
-                      <Text style={styles.grey}>{`有${members.length}个成员符合`}</Text>
-                    ) : null}
-                  </View>
-                </Pressable>
-              );
-            })
-          : null}
-        {(c.conversationResults ?? []).length > 0 ? (
-          <Section
-            title="会话记录"
-            open={c.showConversations}
-            onToggle={() => c.toggle('showConversations')}
-            testID="search_page.conversations"
-          />
-        ) : null}
-        {c.showConversations
-          ? (c.conversationResults ?? []).map((hit, i) => {
-              const label = c.labels.get(hit.conversation.target);
-              const single = hit.conversation.conversationType === 0;
-              const target = hit.conversation.target;
-              return (
-                <Pressable
-                  key={`c${i}:${target}`}
-                  style={styles.row}
-                  onPress={() => {
-                    if (hit.marchedCount === 1 && hit.marchedMessage?.messageUid != null)
-                      openChat(hit.conversation, String(hit.marchedMessage.messageUid));
-                    else if (hit.marchedCount > 1)
-                      void NavigatorUtil.pushPage('HistoryMessage', {
-                        conversation: {
-                          conversationType: hit.conversation.conversationType,
-                          target,
-                          line: hit.conversation.line,
-                        },
-                        keyword: c.keyword,
-                      });
-                  }}
-                  testID={`search_page.conversation.${target}`}
-                >
-                  <StatusHeaderImage url={label?.portrait ?? ''} width={30} height={30} radius={0}>
-                    {ImageUtil.getImageWidget(
-                      single
-                        ? 'assets/images/parlo/user_avatar_default.png'
-                        : 'assets/images/parlo/group_avatar_default.png',
-                      { width: 30, height: 30 },
-                    )}
-                  </StatusHeaderImage>
-                  <View style={styles.texts}>
-                    <Text numberOfLines={2} style={styles.name}>
-                      {label?.title ?? '会话'}
-                    </Text>
-                    {hit.marchedCount >= 2 ? (
-                      <Text style={styles.grey}>{`有${hit.marchedCount}条信息符合`}</Text>
-                    ) : hit.marchedCount === 1 && hit.marchedMessage ? (
-                      FunsWidget.checkString(c.keyword, label?.lastMessageDigest ?? '')
-                    ) : null}
-                  </View>
-                </Pressable>
-              );
-            })
-          : null}
-      </ScrollView>
+      <FlatList
+        keyboardDismissMode="on-drag"
+        style={styles.results}
+        data={resultRows(c)}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => <ResultRow row={item} controller={c} />}
+        initialNumToRender={20}
+        testID="search_page.results"
+      />
     </View>
   );
 });
