@@ -114,29 +114,6 @@ export default async function searchPageBench(): Promise<void> {
       scanMs.push(performance.now() - t1);
     }
   }
-  if (process.env.PROF) {
-    const { Parlo } = await import('@/im');
-    for (const k of keywords) {
-      const t = [performance.now()];
-      IMUserViewModel.searchVQAllUser(k);
-      t.push(performance.now());
-      await Parlo.searchGroups(k);
-      t.push(performance.now());
-      const cs = await Parlo.searchConversation(k, [1, 0], [0]);
-      t.push(performance.now());
-      for (const h of cs)
-        if (h.conversation.conversationType === 1) await Parlo.getGroupInfo(h.conversation.target);
-      t.push(performance.now());
-      console.log(
-        k,
-        cs.length,
-        t
-          .slice(1)
-          .map((x, i) => (x - t[i]).toFixed(2))
-          .join(' '),
-      );
-    }
-  }
   const ours = median(oursMs);
   const scan = median(scanMs);
   console.log(
