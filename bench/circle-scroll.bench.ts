@@ -200,7 +200,9 @@ export default async function bench(): Promise<void> {
       .locator('[data-testid="circle.moment.0.picture.8"]')
       .waitFor({ timeout: 120_000 })
       .catch(async (e: unknown) => {
-        await page.screenshot({ path: '/tmp/wt-g-circle-fail.png' });
+        const shot = path.join(os.tmpdir(), 'circle-scroll-not-shown.png');
+        await page.screenshot({ path: shot });
+        console.error(`the circle did not show its first moment; the screen is in ${shot}`);
         throw e;
       });
     // The address book's load draws the shown cells once more; the counts start after it.
