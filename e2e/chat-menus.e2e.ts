@@ -138,6 +138,10 @@ describe('the message menus between two phones', () => {
       await merged.click();
       const list = staff.getByTestId('show_messages').last();
       for (const t of ['请转发给小组', '第一条', '第二条']) await seen(staff, list.getByText(said(t)));
+      // The staff user's own text on the right, the member's two on the left, whoever forwarded them.
+      const sides = [];
+      for (const t of ['请转发给小组', '第一条', '第二条']) sides.push(await sideOf(list, said(t)));
+      expect(sides).toEqual(['right', 'left', 'left']);
       await screenshot(staff, 'chat-menus-merged-opened');
       await staff.getByTestId('show_messages.app_bar.back').last().click();
       await list.waitFor({ state: 'detached' });
@@ -149,6 +153,18 @@ describe('the message menus between two phones', () => {
     });
   }, 240_000);
 });
+
+/** Which side of the list the row showing a text sits on, by where its portrait is. */
+async function sideOf(list: Locator, text: string): Promise<'left' | 'right'> {
+  const row = list
+    .locator('[data-testid^="message_cell."][data-testid$=".row"]')
+    .filter({ has: list.page().getByText(text, { exact: true }) })
+    .last();
+  const portrait = await row.getByTestId('message_cell.portrait').boundingBox();
+  const bubble = await row.getByText(text, { exact: true }).boundingBox();
+  if (!portrait || !bubble) throw new Error(`the row of ${text} is not shown`);
+  return portrait.x < bubble.x ? 'left' : 'right';
+}
 
 async function expectGone(what: Locator): Promise<void> {
   await what.waitFor({ state: 'detached', timeout: 15000 });

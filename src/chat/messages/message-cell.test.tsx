@@ -180,6 +180,34 @@ describe('MessageCell', () => {
     }
   });
 
+  it('lays out each merged row by its own sender and the viewer, not by how the forwarder saw it', async () => {
+    const viewer = jest.spyOn(Parlo, 'currentUserId').mockReturnValue('me');
+    const { MessageDirection_Send: sent, MessageDirection_Receive: received } = MessageDirection;
+    // The forwarder im-peer kept its own message as sent and the viewer's and a third member's as received.
+    const merged = Object.assign(new CompositeMessageContent(), {
+      title: '合并转发',
+      messages: [
+        message(11, text('转发者说'), { from: 'im-peer', direction: sent }),
+        message(12, text('我说'), { from: 'me', direction: received }),
+        message(13, text('第三人说'), { from: 'im-third', direction: received }),
+      ],
+    });
+    await show({ models: [new MessageModel(message(1, merged, { from: 'im-peer' }))] });
+    fireEvent.press(screen.getByTestId('message_cell.1.row'));
+    const list = await screen.findByTestId('show_messages');
+    await within(list).findByText('第三人说');
+    const sides = [11, 12, 13].map((id) => {
+      const row = within(list).getByTestId(`message_cell.${id}.row`);
+      const order = row.findAll((n) => typeof n.type === 'string' && typeof n.props.testID === 'string');
+      const ids = order.map((n) => n.props.testID as string);
+      return ids.indexOf('message_cell.portrait') < ids.indexOf(`message_cell.${id}.body`) ? 'left' : 'right';
+    });
+    expect(sides).toEqual(['left', 'right', 'left']);
+    // The forwarded rows are the viewer's copies: the merged message itself keeps what it was sent with.
+    expect(merged.messages.map((m) => m.direction)).toEqual([sent, received, received]);
+    viewer.mockRestore();
+  });
+
   it('opens a file with a remote address through the file manager, and one without nothing', async () => {
     const open = jest.spyOn(FileManagerTool.instance, 'open').mockResolvedValue(undefined);
     const remote = Object.assign(new FileMessageContent(), {

@@ -18,6 +18,7 @@ import {
   type Message,
   MessageDirection,
   MessageStatus,
+  Parlo,
   StatusHeaderImage,
   Utilities,
 } from '@/im';
@@ -28,7 +29,7 @@ import { rpx } from '@/ui/screen-util';
 import { HeadNameView } from '../head-name-view';
 import type { GlobalPosition, MessageCellDelegate } from './cell-delegate';
 import type { CellFrame, CellKind, SelectedMessages } from './cell-types';
-import { MessageModel, uidOf } from './message-model';
+import { MessageModel, seenBy, uidOf } from './message-model';
 import { MessageStateFactory } from './message-state-factory';
 import { addressBook, PortraitCellState } from './portrait-cell-state';
 
@@ -131,7 +132,8 @@ const PortraitCell = observer(function PortraitCell({
     }
     const content = m.content;
     if (content instanceof CompositeMessageContent) {
-      const rows = content.messages.map((x) => new MessageModel(x, true, false));
+      const me = Parlo.currentUserId();
+      const rows = content.messages.map((x) => new MessageModel(seenBy(x, me), true, false));
       void NavigatorUtil.push('ShowMessages', { messages: PageCallbacks.keep(rows) });
     } else if (content instanceof FileMessageContent && content.remoteUrl) {
       void FileManagerTool.instance.open(content.remoteUrl, null);
