@@ -19,6 +19,7 @@ import { imIdOf } from '../devserver/im/fixtures';
 import { MOMENT_PICTURE_FOLDER } from '../devserver/moments/fixtures';
 import { startDevServer } from '../devserver/server';
 import { launchBrowser, newPhone, storeSession } from '../e2e/browser';
+import { imConnected } from '../e2e/im-phones';
 import { buildWeb } from '../scripts/build-web';
 
 /** 500 unless `CIRCLE_MOMENTS` says otherwise (a quick try). */
@@ -126,7 +127,8 @@ function benchMoments(people: string[]): Record<string, unknown>[] {
   const maps = makeMomentMaps(MOMENTS, people, { pictures: 9, comments: 40 });
   for (const m of maps) {
     m.medias = (m.medias as { w: number; h: number }[]).map((e, k) => ({ ...e, m: at(k), t: at(k) }));
-    m.timestamp = Date.now() - (500_500 - (m.feedId as number)) * 600_000;
+    // Ten minutes apart, the newest just now.
+    m.timestamp = Date.now() - (MOMENTS - ((m.feedId as number) - 500_000)) * 600_000;
   }
   return maps;
 }
@@ -189,6 +191,8 @@ export default async function bench(): Promise<void> {
     });
     await page.reload();
     await page.getByTestId('tab_main').waitFor();
+    // The circle asks the moments engine, which rides on the IM connection: opened before it, it shows its error.
+    await imConnected(page, 120_000);
     await page.addScriptTag({ content: SCROLL_HELPERS });
     await page.evaluate(() =>
       (globalThis as unknown as { __shusheDev: { open(n: string, p?: object): void } }).__shusheDev.open(
