@@ -12,13 +12,9 @@ import { generatedText } from '../devserver/fixtures/books/generated-text';
 import { launchBrowser } from '../e2e/browser';
 import { StandInTextLayout } from '../src/platform/text-layout/text-layout-stand-in';
 import type { ChapterLayoutInput } from '../src/platform/text-layout/text-layout-port';
+import { median } from './stats';
 
 const RUNS = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function measureScript(): Promise<string> {
   const out = await build({

@@ -5,31 +5,16 @@
  * text layout during the turns: pages hold their cut text, so a turn measures nothing.
  */
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { startDevServer } from '../devserver/server';
 import { launchBrowser, newPhone, storeSession } from '../e2e/browser';
 import { buildWeb } from '../scripts/build-web';
+import { freePort } from '../e2e/ports';
+import { median } from './stats';
 
 const TURNS = 50;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const CURRENT = '[data-testid="reader.slot.current"]';
 

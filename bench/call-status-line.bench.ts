@@ -12,14 +12,13 @@ import { CallStateLine, elapsedText, type LineClock } from '@/calls/call-state-l
 import { columnsOf, GroupVideoCallState } from '@/calls/group-call-state';
 import { Parlo } from '@/im';
 import { CallSession, CallState, type ParticipantProfile } from '@/platform/vidra/call-session';
+import { median } from './stats';
 
 const TILES = 9;
 const TICKS = 3600;
 const SCREEN_RUNS = 500;
 const ROUNDS = 11;
 const WARM_TICKS = 20_000;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** A clock that moves only when told, a second at a time, running the tickers due. */
 class FakeClock implements LineClock {

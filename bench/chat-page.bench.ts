@@ -17,14 +17,10 @@ import { Parlo } from '../src/im/parlo';
 import { registerStandInHost } from '../src/platform/method-channel/method-channel';
 import { setSocketFactory } from '../src/platform/parlo/engine/socket';
 import { ParloStandInHost } from '../src/platform/parlo/parlo-stand-in';
+import { median } from './stats';
 
 const RUNS = 9;
 const ME = 'im-folk-1';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function until(done: () => Promise<boolean> | boolean, what: string): Promise<void> {
   const end = Date.now() + 60000;

@@ -7,7 +7,6 @@
  * machine's speed is not ours. `npm run bench:circle`.
  */
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -21,29 +20,15 @@ import { startDevServer } from '../devserver/server';
 import { launchBrowser, newPhone, storeSession } from '../e2e/browser';
 import { imConnected } from '../e2e/im-phones';
 import { buildWeb } from '../scripts/build-web';
+import { freePort } from '../e2e/ports';
+import { mean, quantile } from './stats';
 
 /** 500 unless `CIRCLE_MOMENTS` says otherwise (a quick try). */
 const MOMENTS = Number(process.env.CIRCLE_MOMENTS) || 500;
 const STEP = 48; // pixels a frame, a brisk flick
 const CHUNK = 4000; // pixels a timed run
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
-};
 const long = (values: number[]) => values.filter((v) => v > 33).length;
-const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
 
 /**
  * Before the app starts: a React DevTools hook that, at each commit, walks what the commit touched and counts

@@ -9,6 +9,7 @@ import { autorun, type IReactionDisposer } from 'mobx';
 import { parseServerJson } from '../src/core/http/json';
 import type { ConferenceItemModel as ItemType } from '../src/conference/conference-item-model';
 import type { PagedList as PagedListType, PageAnswer } from '../src/ui/list/paged-list';
+import { median } from './stats';
 
 // The list's default overlay lives with the app's UI, which plain Node cannot load; the benchmark gives the
 // list its own, so the UI module is stood in for before the list is loaded.
@@ -45,11 +46,6 @@ function pageText(page: number): string {
 }
 
 const texts = Array.from({ length: PAGES }, (_, i) => pageText(i + 1));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** What a cell reads of its row. */
 function readCell(item: ItemType): unknown {

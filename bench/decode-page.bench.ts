@@ -3,6 +3,7 @@
  * a record's fromJson, against JSON.parse of the same text alone. Target: at most 1.5x.
  */
 import { parseServerJson } from '../src/core/http/json';
+import { median } from './stats';
 
 /** A list row of the usual shape: ids, titles, times, a nested record and a short list. */
 class PageRow {
@@ -60,11 +61,6 @@ function timeOnce(fn: () => void): number {
   const t = process.hrtime.bigint();
   fn();
   return Number(process.hrtime.bigint() - t) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export default async function decodePage(): Promise<void> {

@@ -1,5 +1,8 @@
 /* Received IM message maps of the usual mix, for the IM decoding benchmarks. */
 import { bytesToBase64 } from '../src/im/convert/base64';
+import { median } from './stats';
+
+export { median };
 
 const encoder = new TextEncoder();
 const BIG = 2n ** 53n + 1000n;
@@ -100,11 +103,6 @@ export function timeOnce(fn: () => void): number {
   const t = process.hrtime.bigint();
   fn();
   return Number(process.hrtime.bigint() - t) / 1e6;
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Runs both sides back to back in each round, so a slow stretch of the machine weighs on both. */

@@ -9,15 +9,11 @@ import { autorun } from 'mobx';
 import { OrganizationTreeItemModel } from '@/member-picker/organization-tree-item-model';
 import { OrganizationTreeModel } from '@/member-picker/organization-tree-model';
 import { makePeople, makeTree, SECTORS, type TreeNode } from '../devserver/fixtures/member-trees';
+import { median } from './stats';
 
 const PEOPLE = 5000;
 const UNITS = 300;
 const RUNS = 25;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function time(run: () => void): number {
   const start = performance.now();

@@ -6,6 +6,7 @@
 import { parseServerJson } from '../src/core/http/json';
 
 import { pageText } from './decode-page.bench';
+import { median } from './stats';
 
 function bigIdArray(bytes: number): string {
   const ids: string[] = [];
@@ -22,11 +23,6 @@ function timeOnce(fn: () => unknown): number {
   const t = process.hrtime.bigint();
   fn();
   return Number(process.hrtime.bigint() - t) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function compare(name: string, text: string, rounds: number): void {

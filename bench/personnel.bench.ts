@@ -14,6 +14,7 @@ import {
   peopleNamed,
   splitByStatus,
 } from '../src/conference/personnel/personnel-records';
+import { median } from './stats';
 
 const PEOPLE = 1000;
 const RUNS = 25;
@@ -49,11 +50,6 @@ const people = Array.from({ length: PEOPLE }, (_, i) => {
     '13900000000',
   );
 });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function time(run: () => void): number {
   const t = process.hrtime.bigint();

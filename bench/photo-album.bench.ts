@@ -5,7 +5,6 @@
  * and for each tap the photo cells whose DOM changed (target: one) and the time from the tap to the frame after
  * it (target: under 16 ms). One run; frame figures as ratios, since the machine's speed is not ours.
  */
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
@@ -16,27 +15,12 @@ import { albumIdOf } from '../devserver/routes/photo-albums';
 import { startDevServer } from '../devserver/server';
 import { launchBrowser, storeSession } from '../e2e/browser';
 import { buildWeb } from '../scripts/build-web';
+import { freePort } from '../e2e/ports';
+import { mean, quantile } from './stats';
 
 const TAPS = 200;
 const STEP = 24; // pixels a frame, a brisk flick
 const GAP = 12;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
-};
-const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 /** In the page: the scrolling element of the list with the test id, and a scroll of `distance` px by frames. */
 const PAGE_HELPERS = `

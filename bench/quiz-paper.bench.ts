@@ -12,6 +12,7 @@ import { parseServerJson } from '../src/core/http/json';
 import { answerBodyOf } from '../src/learning/controller/answer-list-controller';
 import { ExamQuestionData } from '../src/learning/models/answer-records';
 import type { ExamQuestionVo } from '../src/learning/models/exam-question-vo';
+import { median } from './stats';
 
 const QUESTIONS = 200;
 const RUNS = 25;
@@ -27,11 +28,6 @@ function question(i: number): string {
 }
 
 const text = `{"code":200,"msg":"操作成功","data":[${Array.from({ length: QUESTIONS }, (_, i) => question(i + 1)).join(',')}]}`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function timed(fn: () => unknown, times = 1): number {
   const start = performance.now();

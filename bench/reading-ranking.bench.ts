@@ -15,6 +15,7 @@ import {
   XQlearningStatisticsRankResModel,
 } from '@/reading-groups/statistics-records';
 import { rankedMembers } from '../devserver/fixtures/reading-groups';
+import { median } from './stats';
 
 /**
  * The paged list's module also brings the app's overlay, drawn with the UI toolkit, which does not load in
@@ -56,11 +57,6 @@ const pageTexts = Array.from({ length: PAGES }, (_, p) =>
 
 const quiet = { showProgress: () => undefined, hideProgress: () => undefined };
 const MEDALS = ['one', 'two', 'three'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Grows one ranking to 50 pages; answers how long each append took, with its cells' reactions. */
 async function grow(): Promise<number[]> {

@@ -16,6 +16,7 @@ import {
   type ConferenceStatisticsReportRow,
 } from '@/duty/conference-statistics-records';
 import { PagedList } from '@/ui/list/paged-list';
+import { median } from './stats';
 
 const PAGES = 50;
 const SIZE = 10;
@@ -91,8 +92,6 @@ async function growOnce(): Promise<{ times: number[]; woke: number; confirmMs: n
   if (list.rows.length !== PAGES * SIZE) throw new Error(`held ${list.rows.length} rows`);
   return { times, woke, confirmMs };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function reportList(): Promise<void> {
   for (let i = 0; i < 5; i++) await growOnce();

@@ -7,13 +7,9 @@ import { seatLayout } from '../src/conference/seats/row-seat-geometry';
 import { clampScale } from '../src/conference/seats/zoom-steps';
 import { RowSeatInfoData } from '../src/conference/seats/seat-records';
 import { seatPlan } from '../devserver/fixtures/seats';
+import { median } from './stats';
 
 const RUNS = 400;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function time(run: () => void): number {
   const start = performance.now();

@@ -13,6 +13,7 @@ import { pageFromResult, PagedList } from '@/ui/list/paged-list';
 import { PopularSuggestionModelRow } from '@/workstation/popular-suggestion/popular-suggestion-records';
 
 import { workOrder } from '../devserver/fixtures/work-orders';
+import { median } from './stats';
 
 const PAGES = 50;
 const SIZE = 10;
@@ -84,8 +85,6 @@ function parseMs(): number {
   JSON.parse(reloadText);
   return Number(process.hrtime.bigint() - t) / 1e6;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function workOrders(): Promise<void> {
   for (let i = 0; i < 5; i++) await growOnce();

@@ -17,6 +17,7 @@ import {
 import { readYearAnswers } from '@/duty/year/year-records';
 
 import { yearSummary } from '../devserver/fixtures/duty';
+import { median } from './stats';
 
 const summary = yearSummary(
   { userId: '1761929291962118145', nickName: '王建国', isWorkers: false },
@@ -58,8 +59,6 @@ function timeOnce(fn: () => number, times: number): number {
   for (let i = 0; i < times; i++) fn();
   return Number(process.hrtime.bigint() - t) / 1e6 / times;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default function yearSummaryBench(): void {
   for (let i = 0; i < 200; i++) {
