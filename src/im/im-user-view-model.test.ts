@@ -113,8 +113,17 @@ describe('people search', () => {
     ['the full pinyin', 'lisi', ['李四']],
     ['upper case against pinyin', 'ZS', []],
     ['an empty keyword', '', ['张三', '李四']],
+    ["one person's last text run into the next one's first", 'zsnull', []],
   ])('finds by %s', (_, keyword, found) => {
     expect(names(IMUserViewModel.searchVQAllUser(keyword))).toEqual(found);
+  });
+
+  it('follows people added or removed after a search', () => {
+    expect(names(IMUserViewModel.searchVQAllUser('王'))).toEqual([]);
+    IMUserViewModel.mAllUserInfo.set('u-c', new AddressBookUser({ nodeName: '王五' }));
+    expect(names(IMUserViewModel.searchVQAllUser('王'))).toEqual(['王五']);
+    IMUserViewModel.mAllUserInfo.delete('u-a');
+    expect(names(IMUserViewModel.searchVQAllUser('张'))).toEqual([]);
   });
 
   it('searches a given list on six texts, without pinyin', async () => {

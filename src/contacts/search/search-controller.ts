@@ -81,19 +81,22 @@ export class SearchController {
     const current = this.runs.next();
     this.effects.showProgress();
     try {
+      // A newer keystroke's run makes this one's remaining work useless: it stops after each wait.
       const users = [...IMUserViewModel.searchVQAllUser(keyword)];
       const groups = await Parlo.searchGroups(keyword);
+      if (!current()) return;
       const conversations = await Parlo.searchConversation(
         keyword,
         [ConversationType.Group, ConversationType.Single],
         [0],
       );
+      if (!current()) return;
       const labels: [string, ListItemBean][] = [];
       for (const hit of conversations) {
         const label = await this.labelOf(hit);
+        if (!current()) return;
         if (label) labels.push([hit.conversation.target, label]);
       }
-      if (!current()) return;
       runInAction(() => {
         this.userResults = users;
         this.groupResults = groups;

@@ -65,12 +65,15 @@ describe('a search run', () => {
       if (k === '张') await first;
       return [Object.assign(new GroupSearchInfo(0), { groupInfo: { target: k } })] as never;
     });
+    const records = jest.spyOn(Parlo, 'searchConversation');
     const c = new SearchController(new IMUserViewModel(), effects);
     const older = c.search('张');
     await c.search('张三');
     releaseFirst();
     await older;
     expect(c.groupResults.map((g) => g.groupInfo?.target)).toEqual(['张三']);
+    // The older run stops once it learns of the newer one.
+    expect(records.mock.calls.map((call) => call[0])).toEqual(['张三']);
     expect(effects.seen).toEqual(['progress', 'progress', 'hide']);
   });
 
