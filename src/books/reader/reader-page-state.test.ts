@@ -153,10 +153,16 @@ describe('ReaderPageState', () => {
     await next(state);
     const before = chapterFetches();
     const release = server.ctx.faults.hold('GET', '/api/book/chapter');
-    const turn = next(state);
-    await until(() => state.currentPage?.status === BookReaderCatalogStatus.load, 'the placeholder');
-    const again = state.inspectionPageLoadStatus();
-    release();
+    let turn: Promise<void>;
+    let again: Promise<unknown>;
+    try {
+      turn = next(state);
+      await until(() => state.currentPage?.status === BookReaderCatalogStatus.load, 'the placeholder');
+      again = state.inspectionPageLoadStatus();
+    } finally {
+      // A held request left held would stall the later tests' chapters too.
+      release();
+    }
     await Promise.all([turn, again]);
     expect(chapterFetches()).toBe(before + 1);
     expect(state.currentPage).toMatchObject({ status: BookReaderCatalogStatus.complete, isFirstPage: true });
