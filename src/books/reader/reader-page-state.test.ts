@@ -149,7 +149,8 @@ describe('ReaderPageState', () => {
   });
 
   it('asks once for a chapter whose placeholder is looked at again while its text is on the way', async () => {
-    const state = await openReader(await bookRecord('道德经'));
+    // A book no other test here has opened: its first chapter is not on the device yet.
+    const state = await openReader(await bookRecord('桃花源记'));
     await next(state);
     const before = chapterFetches();
     const release = server.ctx.faults.hold('GET', '/api/book/chapter');
