@@ -1,7 +1,8 @@
 /*
  * One keystroke of the global search over 20,000 members and 500 groups: the people of the address book, the
- * groups and the chat records from the IM stand-in engine in this process (answers cloned and decoded as the
- * channel does), and the labels of the records, against a plain substring scan of the same 20,000 names.
+ * groups and the chat records from the IM stand-in engine in this process (answers copied and decoded as
+ * the stand-in's channel does), and the labels of the records, against a plain substring scan of the same 20,000
+ * names.
  * Target: at most 5x the scan and under 16 ms.
  */
 import './support/without-native';
@@ -13,6 +14,7 @@ import {
   turnAllUser,
   warmSearchLines,
 } from '@/im/address-book/address-book-index';
+import { copyChannelValue } from '@/platform/method-channel/channel-copy';
 import { registerStandInHost } from '@/platform/method-channel/method-channel';
 import { EngineOperations } from '@/platform/parlo/engine/engine-operations';
 import { EngineStore } from '@/platform/parlo/engine/engine-store';
@@ -26,7 +28,9 @@ import { median } from './im-messages';
 
 const GROUPS = 500;
 const MEMBERS_PER_GROUP = 40;
-const ROUNDS = 9;
+const ROUNDS = 15;
+/** Rounds over every keyword before the timed ones, so that each path of the run is compiled alike. */
+const WARM_ROUNDS = 3;
 const ME = 'im-bench-me';
 const TOPICS = [
   '调研材料请查收',
@@ -94,14 +98,14 @@ export default async function searchPageBench(): Promise<void> {
   });
   registerStandInHost('parlo', {
     handle: async (method, args) =>
-      structuredClone(operations.answer(method, structuredClone((args ?? {}) as Record<string, unknown>))),
+      copyChannelValue(operations.answer(method, copyChannelValue((args ?? {}) as Record<string, unknown>))),
     attach: () => {},
   });
 
   const quiet = { showProgress: () => {}, hideProgress: () => {} };
   const controller = new SearchController(new IMUserViewModel(), quiet);
   const keywords = ['学习', '王', '提案', '13800', '界别'];
-  await controller.search('学习');
+  for (let r = 0; r < WARM_ROUNDS; r++) for (const k of keywords) await controller.search(k);
   const oursMs: number[] = [];
   const scanMs: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {

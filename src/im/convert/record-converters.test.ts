@@ -255,9 +255,43 @@ describe('groups and their default portrait', () => {
     ['no target', { type: 0 }, 'none'],
     ['no type', { target: 'g1' }, 'throws'],
     ['a text member count', { ...group, memberCount: '9' }, 'throws'],
+    ['a text update time', { ...group, updateDt: '1767000000000' }, 'throws'],
+    ['an update time past 2^53 as a number', { ...group, updateDt: 2 ** 60 }, 'throws'],
+    ['an update time past 2^53 as a bigint', { ...group, updateDt: 2n ** 60n }, 'reads'],
   ])('a group map with %s', async (_, map, expected) => {
     if (expected === 'none') expect(await converters.convertProtoGroupInfo(map)).toBeNull();
+    else if (expected === 'reads')
+      expect(await converters.convertProtoGroupInfo(map)).toMatchObject({ target: 'g1' });
     else await expect(converters.convertProtoGroupInfo(map)).rejects.toThrow();
+  });
+
+  it('gives the default portrait in a group search only to the groups without an avatar, in order', async () => {
+    const asked = install(9, 9);
+    const hits = await converters.convertProtoGroupSearchInfos([
+      { groupInfo: { ...group, target: 'g1', portrait: 'https://own' }, marchType: 0 },
+      { groupInfo: { ...group, target: 'g2' }, marchType: 1, marchedMemberNames: ['王芳'] },
+      { groupInfo: { ...group, target: 'g3' }, marchType: 0 },
+    ]);
+    expect(hits.map((h) => [h.groupInfo!.target, h.groupInfo!.portrait, h.marchedMemberNames])).toEqual([
+      ['g1', 'https://own', []],
+      ['g2', 'https://group/g2/9', ['王芳']],
+      ['g3', 'https://group/g3/9', []],
+    ]);
+    expect(asked.filter((a) => Array.isArray(a) && typeof a[0] === 'string')).toEqual([
+      ['g2', 9],
+      ['g3', 9],
+    ]);
+  });
+
+  it('fails a group search answer with a malformed group before any lookup', async () => {
+    const asked = install(9, 9);
+    await expect(
+      converters.convertProtoGroupSearchInfos([
+        { groupInfo: { ...group, target: 'g1' }, marchType: 0 },
+        { groupInfo: { ...group, memberCount: '9' }, marchType: 0 },
+      ]),
+    ).rejects.toThrow();
+    expect(asked).toEqual([]);
   });
 });
 

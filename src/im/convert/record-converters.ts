@@ -28,6 +28,7 @@ import {
   UserOnlineState,
 } from '../model/records';
 import {
+  checkLong,
   isNativeMap,
   type NativeMap,
   optBool,
@@ -60,6 +61,9 @@ export interface GroupPortraitLookups {
   getGroupMembersByCount(groupId: string, count: number): Promise<GroupMember[]>;
   getUserInfos(userIds: string[], groupId: string): Promise<UserInfo[]>;
 }
+
+/** The 64-bit fields of a group the app only checks. */
+const GROUP_LONGS = ['mute', 'joinType', 'privateChat', 'searchable', 'historyMessage', 'updateDt'] as const;
 
 /** How many members a default group portrait is drawn from. */
 const PORTRAIT_MEMBERS = 9;
@@ -231,7 +235,7 @@ export class ParloConverters {
     user.extra = optTextOrNone(m, 'extra', R);
     user.friendAlias = optTextOrNone(m, 'friendAlias', R);
     user.groupAlias = optTextOrNone(m, 'groupAlias', R);
-    for (const key of ['updateDt', 'type', 'deleted']) optLong(m, key, R);
+    for (const key of ['updateDt', 'type', 'deleted']) checkLong(m, key, R);
     if (this.defaultPortraitProvider && !user.portrait) {
       user.portrait = this.defaultPortraitProvider.userDefaultPortrait(user);
     }
@@ -253,6 +257,12 @@ export class ParloConverters {
    * lookup fails or does not find every member, the group comes without a portrait rather than not at all.
    */
   async convertProtoGroupInfo(value: unknown): Promise<GroupInfo | null> {
+    const group = this.groupInfoOf(value);
+    if (group) await this.withDefaultPortrait(group);
+    return group;
+  }
+
+  private groupInfoOf(value: unknown): GroupInfo | null {
     const R = 'GroupInfo';
     const m = mapOrNone(value, R);
     if (m === null || m.target == null) return null;
@@ -264,24 +274,28 @@ export class ParloConverters {
     group.portrait = optText(m, 'portrait', R);
     group.owner = optText(m, 'owner', R);
     group.memberCount = optInt(m, 'memberCount', R);
-    for (const key of ['mute', 'joinType', 'privateChat', 'searchable', 'historyMessage', 'updateDt']) {
-      optLong(m, key, R);
-    }
+    for (const key of GROUP_LONGS) checkLong(m, key, R);
+    return group;
+  }
+
+  private needsDefaultPortrait(group: GroupInfo): boolean {
+    return !!this.defaultPortraitProvider && !!this.groupLookups && !group.portrait;
+  }
+
+  private async withDefaultPortrait(group: GroupInfo): Promise<void> {
     const provider = this.defaultPortraitProvider;
     const lookups = this.groupLookups;
-    if (provider && lookups && !group.portrait) {
-      try {
-        const members = await lookups.getGroupMembersByCount(group.target, PORTRAIT_MEMBERS);
-        const users = await lookups.getUserInfos(
-          members.map((member) => member.memberId),
-          group.target,
-        );
-        if (users.length === members.length) group.portrait = provider.groupDefaultPortrait(group, users);
-      } catch (e) {
-        skipped('default group portrait', e);
-      }
+    if (!provider || !lookups || group.portrait) return;
+    try {
+      const members = await lookups.getGroupMembersByCount(group.target, PORTRAIT_MEMBERS);
+      const users = await lookups.getUserInfos(
+        members.map((member) => member.memberId),
+        group.target,
+      );
+      if (users.length === members.length) group.portrait = provider.groupDefaultPortrait(group, users);
+    } catch (e) {
+      skipped('default group portrait', e);
     }
-    return group;
   }
 
   convertProtoGroupMember(value: unknown): GroupMember | null {
@@ -293,8 +307,8 @@ export class ParloConverters {
     const member = new GroupMember(reqText(m, 'memberId', R), type);
     member.alias = optTextOrNone(m, 'alias', R);
     member.extra = optTextOrNone(m, 'extra', R);
-    optLong(m, 'updateDt', R);
-    optLong(m, 'createDt', R);
+    checkLong(m, 'updateDt', R);
+    checkLong(m, 'createDt', R);
     return member;
   }
 
@@ -329,7 +343,7 @@ export class ParloConverters {
     channel.portrait = optText(m, 'portrait', R);
     for (const key of ['desc', 'extra', 'owner', 'secret', 'callback']) optText(m, key, R);
     optInt(m, 'status', R);
-    optLong(m, 'updateDt', R);
+    checkLong(m, 'updateDt', R);
     return channel;
   }
 
@@ -355,6 +369,12 @@ export class ParloConverters {
   }
 
   async convertProtoGroupSearchInfo(value: unknown): Promise<GroupSearchInfo> {
+    const info = this.groupSearchInfoOf(value);
+    if (info.groupInfo) await this.withDefaultPortrait(info.groupInfo);
+    return info;
+  }
+
+  private groupSearchInfoOf(value: unknown): GroupSearchInfo {
     const R = 'GroupSearchInfo';
     const m = mapOrNone(value, R);
     if (m === null) throw new RecordFieldError(R, '(record)');
@@ -365,15 +385,20 @@ export class ParloConverters {
       R,
       'marchedMemberNames',
     );
-    info.groupInfo = await this.convertProtoGroupInfo(groupMap);
+    info.groupInfo = this.groupInfoOf(groupMap);
     return info;
   }
 
-  /** One after the other, as each may wait for the group's default portrait. */
+  /**
+   * Decoded at once; the groups that wait for their default portrait get it one after the other, so that a
+   * search of many groups with avatars costs no wait per group.
+   */
   async convertProtoGroupSearchInfos(value: unknown): Promise<GroupSearchInfo[]> {
-    const out: GroupSearchInfo[] = [];
-    for (const element of listOf(value, 'GroupSearchInfo list'))
-      out.push(await this.convertProtoGroupSearchInfo(element));
+    const out = listOf(value, 'GroupSearchInfo list').map((element) => this.groupSearchInfoOf(element));
+    for (const info of out) {
+      if (info.groupInfo && this.needsDefaultPortrait(info.groupInfo))
+        await this.withDefaultPortrait(info.groupInfo);
+    }
     return out;
   }
 
@@ -436,7 +461,7 @@ export class ParloConverters {
     if (m === null) throw new RecordFieldError(R, '(record)');
     reqText(m, 'chatroomId', R);
     for (const key of ['desc', 'extra', 'portrait', 'title']) optText(m, key, R);
-    for (const key of ['state', 'memberCount', 'createDt', 'updateDt']) optLong(m, key, R);
+    for (const key of ['state', 'memberCount', 'createDt', 'updateDt']) checkLong(m, key, R);
     return new ChatroomInfo();
   }
 

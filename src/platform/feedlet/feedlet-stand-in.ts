@@ -1,5 +1,6 @@
 import type { ChannelHost } from '@/platform/method-channel/method-channel';
 import { PlatformException } from '@/platform/method-channel/method-channel';
+import { copyChannelValue } from '@/platform/method-channel/channel-copy';
 import type { ParloStandInHost, RidingEngine } from '@/platform/parlo/parlo-stand-in';
 
 import { MOMENTS_ENGINE, MomentsErrorCode } from './feedlet-wire';
@@ -45,7 +46,7 @@ export class FeedletStandInHost implements ChannelHost, RidingEngine {
   }
 
   async handle(method: string, raw: unknown): Promise<unknown> {
-    const a = (typeof raw === 'object' && raw !== null ? structuredClone(raw) : {}) as Args;
+    const a = (typeof raw === 'object' && raw !== null ? copyChannelValue(raw) : {}) as Args;
     const requestId = int(a, 'requestId', method);
     switch (method) {
       case 'postFeed': {
@@ -140,7 +141,7 @@ export class FeedletStandInHost implements ChannelHost, RidingEngine {
 
   private call(method: string, args: Args): Promise<unknown> {
     if (!this.callApp) return Promise.resolve(null);
-    return this.callApp(method, structuredClone(args)).catch((e: unknown) => {
+    return this.callApp(method, copyChannelValue(args)).catch((e: unknown) => {
       console.warn(`moments stand-in: the app refused ${method}:`, e instanceof Error ? e.message : e);
       return null;
     });

@@ -3,6 +3,7 @@ import { fromByteArray } from 'base64-js';
 
 import type { ChannelHost } from '@/platform/method-channel/method-channel';
 import { PlatformException } from '@/platform/method-channel/method-channel';
+import { copyChannelValue } from '@/platform/method-channel/channel-copy';
 
 import {
   EngineOperations,
@@ -184,8 +185,8 @@ export class ParloStandInHost implements ChannelHost {
   }
 
   async handle(method: string, rawArgs: unknown): Promise<unknown> {
-    const a = (typeof rawArgs === 'object' && rawArgs !== null ? structuredClone(rawArgs) : {}) as Args;
-    return structuredClone(await this.answer(method, a));
+    const a = (typeof rawArgs === 'object' && rawArgs !== null ? copyChannelValue(rawArgs) : {}) as Args;
+    return copyChannelValue(await this.answer(method, a));
   }
 
   private async answer(method: string, a: Args): Promise<unknown> {
@@ -372,7 +373,7 @@ export class ParloStandInHost implements ChannelHost {
 
   private call(method: string, args: unknown): Promise<unknown> {
     if (!this.callApp) return Promise.resolve(null);
-    return this.callApp(method, structuredClone(args)).catch((e: unknown) => {
+    return this.callApp(method, copyChannelValue(args)).catch((e: unknown) => {
       console.warn(`IM stand-in: the app refused ${method}:`, e instanceof Error ? e.message : 'error');
       return null;
     });

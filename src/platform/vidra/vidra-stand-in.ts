@@ -1,5 +1,6 @@
 import type { ChannelHost } from '@/platform/method-channel/method-channel';
 import { PlatformException } from '@/platform/method-channel/method-channel';
+import { copyChannelValue } from '@/platform/method-channel/channel-copy';
 import type { ParloStandInHost, RidingEngine } from '@/platform/parlo/parlo-stand-in';
 
 import { type CallMedia, type IceServer, type LocalMedia, type PeerLink, StubCallMedia } from './call-media';
@@ -599,7 +600,7 @@ export class VidraStandInHost implements ChannelHost, RidingEngine {
 
   private appEvent(event: string, args: Args): Promise<unknown> {
     if (!this.callApp) return Promise.resolve(null);
-    return this.callApp(event, structuredClone(args)).catch((e: unknown) => {
+    return this.callApp(event, copyChannelValue(args)).catch((e: unknown) => {
       console.warn(`call stand-in: the app refused ${event}:`, e instanceof Error ? e.message : e);
       return null;
     });

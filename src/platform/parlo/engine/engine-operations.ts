@@ -207,7 +207,7 @@ export class EngineOperations {
         // One pass over the messages: only the hits are grouped by conversation.
         const byConversation = new Map<string, StoredMessage[]>();
         for (const m of store.messages.values()) {
-          if (!types.has(m.conversation.type) || !searchable(m).includes(keyword)) continue;
+          if (!searchable(m).includes(keyword) || !types.has(m.conversation.type)) continue;
           const key = conversationKey(m.conversation);
           const list = byConversation.get(key);
           if (list) list.push(m);
