@@ -10,8 +10,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { demoUsers } from '../devserver/fixtures/users';
 import { makeMomentMaps } from '../devserver/fixtures/moments';
 import { imIdOf } from '../devserver/im/fixtures';
@@ -21,6 +19,7 @@ import { launchBrowser, newPhone, storeSession } from '../e2e/browser';
 import { imConnected } from '../e2e/im-phones';
 import { buildWeb } from '../scripts/build-web';
 import { freePort } from '../e2e/ports';
+import { SCROLL_HELPERS, scrollFrames, scrollPosition } from './page-scroll';
 import { mean, quantile } from './stats';
 
 /** 500 unless `CIRCLE_MOMENTS` says otherwise (a quick try). */
@@ -67,43 +66,6 @@ const RENDER_COUNTER = `
   };
 })();
 `;
-
-/** In the page: the scrolling element under a root, and a scroll of `distance` px by frames, numbered. */
-const SCROLL_HELPERS = `
-window.__scroller = (root) => {
-  const all = [root, ...root.querySelectorAll('*')];
-  return all.find((el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
-};
-window.__scrollBy = (el, distance, step) => new Promise((resolve) => {
-  const frames = [];
-  let last = 0;
-  let moved = 0;
-  const tick = (t) => {
-    if (last) frames.push(t - last);
-    last = t;
-    if (window.__cells) window.__cells.frame += 1;
-    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    if (moved >= distance || (atEnd && moved > 0)) return resolve({ frames, atEnd });
-    el.scrollTop += step;
-    moved += step;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-});
-`;
-
-async function scrollRun(page: Page, selector: string): Promise<{ frames: number[]; atEnd: boolean }> {
-  return page.evaluate(
-    ([sel, d, step]) => {
-      const w = window as unknown as {
-        __scroller(root: Element): Element;
-        __scrollBy(el: Element, d: number, s: number): Promise<{ frames: number[]; atEnd: boolean }>;
-      };
-      return w.__scrollBy(w.__scroller(document.querySelector(sel as string)!), d as number, step as number);
-    },
-    [selector, CHUNK, STEP] as const,
-  );
-}
 
 /** The 500 moments, their pictures the demo circle's own so that they load (and come from the cache). */
 function benchMoments(people: string[]): Record<string, unknown>[] {
@@ -207,14 +169,10 @@ export default async function bench(): Promise<void> {
     const frames: number[] = [];
     const started = Date.now();
     for (let n = 1; ; n++) {
-      const run = await scrollRun(page, list);
+      const run = await scrollFrames(page, list, CHUNK, STEP);
       frames.push(...run.frames);
       if (n % 20 === 0) {
-        const at = await page.evaluate((sel) => {
-          const w = window as unknown as { __scroller(root: Element): Element };
-          const el = w.__scroller(document.querySelector(sel)!);
-          return `${el.scrollTop.toFixed(0)} of ${el.scrollHeight} px`;
-        }, list);
+        const at = await scrollPosition(page, list);
         console.error(
           `  … ${((Date.now() - started) / 1000).toFixed(0)} s, ${at}, ${pages - pagesBefore} pages, mean frame ${mean(run.frames).toFixed(1)} ms`,
         );
@@ -243,7 +201,7 @@ export default async function bench(): Promise<void> {
     await plain.addScriptTag({ content: SCROLL_HELPERS });
     const plainFrames: number[] = [];
     for (let atEnd = false; !atEnd;) {
-      const run = await scrollRun(plain, '#rows');
+      const run = await scrollFrames(plain, '#rows', CHUNK, STEP);
       plainFrames.push(...run.frames);
       atEnd = run.atEnd;
     }

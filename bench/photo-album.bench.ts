@@ -16,33 +16,15 @@ import { startDevServer } from '../devserver/server';
 import { launchBrowser, storeSession } from '../e2e/browser';
 import { buildWeb } from '../scripts/build-web';
 import { freePort } from '../e2e/ports';
+import { SCROLL_HELPERS, scrollFrames, scrollToTop } from './page-scroll';
 import { mean, quantile } from './stats';
 
 const TAPS = 200;
 const STEP = 24; // pixels a frame, a brisk flick
 const GAP = 12;
 
-/** In the page: the scrolling element of the list with the test id, and a scroll of `distance` px by frames. */
-const PAGE_HELPERS = `
-window.__scroller = (root) => {
-  const all = [root, ...root.querySelectorAll('*')];
-  return all.find((el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
-};
-window.__scrollBy = (el, distance, step) => new Promise((resolve) => {
-  const frames = [];
-  let last = 0;
-  let moved = 0;
-  const tick = (t) => {
-    if (last) frames.push(t - last);
-    last = t;
-    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    if (moved >= distance || (atEnd && moved > 0)) return resolve({ frames, atEnd });
-    el.scrollTop += step;
-    moved += step;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-});
+/** In the page: a watch of the cells one tap changes and of the time to the frame after it. */
+const TAP_HELPERS = `
 window.__watchTap = () => {
   const cells = new Set();
   const watch = { cells, t0: 0, t1: 0 };
@@ -67,23 +49,6 @@ window.__watchTap = () => {
   window.__tap = watch;
 };
 `;
-
-async function scrollFrames(
-  page: Page,
-  selector: string,
-  distance: number,
-): Promise<{ frames: number[]; atEnd: boolean }> {
-  return page.evaluate(
-    ([sel, d, step]) => {
-      const w = window as unknown as {
-        __scroller(root: Element): Element;
-        __scrollBy(el: Element, d: number, s: number): Promise<{ frames: number[]; atEnd: boolean }>;
-      };
-      return w.__scrollBy(w.__scroller(document.querySelector(sel as string)!), d as number, step as number);
-    },
-    [selector, distance, STEP] as const,
-  );
-}
 
 /** Taps one visible photo not yet selected, as a finger does; the cells it changed and the time to the next frame. */
 async function tapOne(page: Page): Promise<{ cells: number; ms: number } | null> {
@@ -137,7 +102,7 @@ export default async function bench(): Promise<void> {
     await storeSession(page);
     await page.reload();
     await page.getByTestId('tab_main').waitFor();
-    await page.addScriptTag({ content: PAGE_HELPERS });
+    await page.addScriptTag({ content: SCROLL_HELPERS + TAP_HELPERS });
     await page.evaluate(
       (albumId) =>
         (globalThis as unknown as { __shusheDev: { open(n: string, p: object): void } }).__shusheDev.open(
@@ -152,23 +117,20 @@ export default async function bench(): Promise<void> {
     // Pulled up to its end: 1,000 photos, 14 a page.
     const pulling = Date.now();
     while ((await page.getByText('没有更多数据了~').count()) === 0) {
-      await scrollFrames(page, list, 100_000);
+      await scrollFrames(page, list, 100_000, STEP);
       await page.waitForTimeout(100);
       if (Date.now() - pulling > 300_000) throw new Error('the album did not reach its end');
     }
     console.log(`1,000 photos pulled up in ${((Date.now() - pulling) / 1000).toFixed(1)} s`);
 
     await page.getByTestId('album.select').click();
-    await page.evaluate((sel) => {
-      const w = window as unknown as { __scroller(root: Element): Element };
-      w.__scroller(document.querySelector(sel)!).scrollTop = 0;
-    }, list);
+    await scrollToTop(page, list);
     await page.waitForTimeout(300);
 
     const frames: number[] = [];
     const taps: { cells: number; ms: number }[] = [];
     for (let atEnd = false; !atEnd;) {
-      const run = await scrollFrames(page, list, 1200);
+      const run = await scrollFrames(page, list, 1200, STEP);
       frames.push(...run.frames);
       atEnd = run.atEnd;
       await page.waitForTimeout(200);
@@ -181,10 +143,10 @@ export default async function bench(): Promise<void> {
 
     const plain = await browser.newPage({ viewport: { width: 375, height: 812 } });
     await plain.setContent(plainGrid(500));
-    await plain.addScriptTag({ content: PAGE_HELPERS });
+    await plain.addScriptTag({ content: SCROLL_HELPERS + TAP_HELPERS });
     const boxFrames: number[] = [];
     for (let atEnd = false; !atEnd;) {
-      const run = await scrollFrames(plain, '#grid', 1200);
+      const run = await scrollFrames(plain, '#grid', 1200, STEP);
       boxFrames.push(...run.frames);
       atEnd = run.atEnd;
       await plain.waitForTimeout(200);

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, passwordPhone, screenshot, typeInto } from './browser';
+import { launchBrowser, passwordPhone, pickFiles, pictureFiles, screenshot, typeInto } from './browser';
 import { seen, walk } from './im-phones';
 
 let browser: Browser;
@@ -87,6 +87,24 @@ describe('the chat settings of a group', () => {
         staff.getByTestId(`conversation_list.row.${GROUP}.name`).getByText('常委议事群', { exact: true }),
       );
       await screenshot(staff, 'conversation-setting-renamed-at-staff');
+
+      // The owner gives the group a picture of its own; the staff user's row shows it too.
+      const [picture] = pictureFiles('group-avatar', [[200, 40, 40]]);
+      await pickFiles(member, () => settings.getByTestId('conversation_setting.row.group_avar').click(), [
+        picture,
+      ]);
+      await member.getByTestId('image_crop').waitFor();
+      await member.getByTestId('image_crop.crop').click();
+      await member.getByTestId('image_crop').waitFor({ state: 'detached' });
+      // Shown once the picture has faded in over the default one and that one is gone.
+      const showsUpload = async (page: Page, where: Locator) => {
+        await seen(page, where.locator('img[src*="/upload/"]'));
+        await where.locator('img:not([src*="/upload/"])').first().waitFor({ state: 'detached' });
+      };
+      await showsUpload(member, settings.getByTestId('conversation_setting.row.group_avar'));
+      await showsUpload(staff, staff.getByTestId(`conversation_list.row.${GROUP}`));
+      await screenshot(member, 'conversation-setting-avatar');
+      await screenshot(staff, 'conversation-setting-avatar-at-staff');
 
       // A colleague from outside comes in, one from inside goes.
       await settings.getByTestId('conversation_setting.tile.add').click();

@@ -24,7 +24,7 @@ import {
   type BookExperienceCommentModel,
 } from '../records/experience-records';
 import { BookCard } from '../widgets/book-card';
-import { ExperienceCounts } from '../widgets/communicate-cell';
+import { ChapterTag, ExperienceCounts } from '../widgets/communicate-cell';
 
 import { BookCommunicationDetailsPageState } from './book-communication-details-state';
 
@@ -113,13 +113,7 @@ const ExperienceCard = observer(function ExperienceCard({
           testID="book_communication_details.book"
         />
       ) : null}
-      {item.chapterName ? (
-        <View style={styles.chapter}>
-          <Text style={styles.chapterText} numberOfLines={1}>
-            {item.chapterName}
-          </Text>
-        </View>
-      ) : null}
+      {item.chapterName ? <ChapterTag name={item.chapterName} /> : null}
       <ExperienceCounts
         item={item}
         onLike={() => void state.requestReadingLike()}
@@ -329,15 +323,6 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontSize: 14, fontWeight: '500', color: '#333333' },
   time: { marginLeft: 8, fontSize: 12, color: '#999999' },
   experience: { marginTop: 12, fontSize: 17, lineHeight: 26, fontWeight: '500', color: '#333333' },
-  chapter: {
-    marginTop: 10,
-    alignSelf: 'flex-start',
-    backgroundColor: '#F5F6F8',
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  chapterText: { fontSize: 12, color: '#999999' },
   commentsHead: {
     marginTop: 10,
     backgroundColor: '#FFFFFF',

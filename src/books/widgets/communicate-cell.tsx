@@ -59,6 +59,17 @@ export const ExperienceCounts = observer(function ExperienceCounts({
   );
 });
 
+/** The chapter an experience was written on, as a grey tag on its own line. */
+export function ChapterTag({ name }: { name: string }) {
+  return (
+    <View style={styles.chapter}>
+      <Text style={styles.chapterText} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
 /**
  * One reading experience or note: the author with the time, the text as plain text, the chapter, and the
  * comment and like counts (a tap on the like count likes or unlikes it).
@@ -88,13 +99,7 @@ export const CommunicateCell = observer(function CommunicateCell({
         {item.text}
       </Text>
       {onOpenBook && book ? <BookCard book={book} onPress={onOpenBook} testID={`${testID}.book`} /> : null}
-      {!onOpenBook && item.chapterName ? (
-        <View style={styles.chapter}>
-          <Text style={styles.chapterText} numberOfLines={1}>
-            {item.chapterName}
-          </Text>
-        </View>
-      ) : null}
+      {!onOpenBook && item.chapterName ? <ChapterTag name={item.chapterName} /> : null}
       <ExperienceCounts item={item} onLike={onLike} gap={18} testID={testID} />
       {isLast ? null : <View style={styles.divider} />}
     </Pressable>

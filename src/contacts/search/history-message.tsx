@@ -2,21 +2,21 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FunsWidget, HeadNameView } from '@/chat';
 import { Conversation } from '@/core/navigation/conversation';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel, type Message, Parlo, StatusHeaderImage, useBaseState, Utilities } from '@/im';
-import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { rpx } from '@/ui/screen-util';
-import { Colors } from '@/ui/theme';
 
 import { Latest } from '../friends/friends';
 import { lastChar } from '../structure/organization-tree';
 import { openChat } from '../structure/start-chat';
+
+import { SearchBar } from './search-bar';
 
 /** The search within one conversation: at most 10 hits, of the newest search only, with their digests. */
 export class HistoryMessageController {
@@ -83,48 +83,28 @@ export const HistoryMessage = observer(function HistoryMessage() {
   return (
     <View style={styles.page} testID="history_message">
       <JVAppBar title="历史记录" testID="history_message.app_bar" />
-      <View style={styles.bar}>
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            autoFocus
-            maxLength={50}
-            placeholder="搜索聊天内容"
-            placeholderTextColor="#999999"
-            returnKeyType="search"
-            value={text}
-            onChangeText={(t) => {
-              setText(t);
-              c.onChanged(t);
-            }}
-            onSubmitEditing={() => {
-              setText('');
-              c.clear();
-            }}
-            testID="history_message.input"
-          />
-          {text !== '' ? (
-            <Pressable
-              onPress={() => {
-                setText('');
-                c.clear();
-              }}
-              testID="history_message.clear"
-            >
-              <Icon name="close" size={14} color="#AAAAAA" />
-            </Pressable>
-          ) : null}
-        </View>
-        <Pressable
-          onPress={() => {
-            if (c.keyword === '') navigation.goBack();
-            else void c.searchHistory(c.keyword);
-          }}
-          testID="history_message.button"
-        >
-          <Text style={styles.buttonText}>{c.keyword === '' ? '取消' : '确认'}</Text>
-        </Pressable>
-      </View>
+      <SearchBar
+        text={text}
+        placeholder="搜索聊天内容"
+        buttonLabel={c.keyword === '' ? '取消' : '确认'}
+        onChangeText={(t) => {
+          setText(t);
+          c.onChanged(t);
+        }}
+        onSubmit={() => {
+          setText('');
+          c.clear();
+        }}
+        onClear={() => {
+          setText('');
+          c.clear();
+        }}
+        onButton={() => {
+          if (c.keyword === '') navigation.goBack();
+          else void c.searchHistory(c.keyword);
+        }}
+        testID="history_message"
+      />
       {c.hits.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>没有相关历史</Text>
@@ -168,20 +148,6 @@ export const HistoryMessage = observer(function HistoryMessage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, backgroundColor: '#F5F5F5' },
-  field: {
-    flex: 1,
-    height: 34,
-    borderRadius: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-  },
-  input: { flex: 1, fontSize: 14, padding: 0, color: '#333333', outlineWidth: 0 },
-  buttonText: { color: Colors.primary, fontSize: 15 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: '#999999' },
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 15, paddingVertical: 10 },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FunsWidget, HeadNameView } from '@/chat';
 import { Funs } from '@/core/env/env';
@@ -19,13 +19,13 @@ import { Icon } from '@/ui/icons';
 import { ImageUtil } from '@/ui/image-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
-import { Colors } from '@/ui/theme';
 import { ToastUtils } from '@/ui/toast-utils';
 
 import { usableImId } from '../pickers/contact-select';
 import { lastChar } from '../structure/organization-tree';
 import { openChat } from '../structure/start-chat';
 
+import { SearchBar } from './search-bar';
 import { matchedMembers, SearchController } from './search-controller';
 
 function Section({
@@ -216,48 +216,27 @@ export const SearchPage = observer(function SearchPage() {
   return (
     <View style={styles.page} testID="search_page">
       <JVAppBar title="搜索" testID="search_page.app_bar" />
-      <View style={styles.bar}>
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            autoFocus
-            maxLength={50}
-            placeholder="搜索成员或聊天记录"
-            placeholderTextColor="#999999"
-            returnKeyType="search"
-            value={text}
-            onChangeText={change}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            onSubmitEditing={() => {
-              c.submit(text);
-              setText('');
-            }}
-            testID="search_page.input"
-          />
-          {text !== '' ? (
-            <Pressable
-              onPress={() => {
-                setText('');
-                c.clear();
-              }}
-              testID="search_page.clear"
-            >
-              <Icon name="close" size={14} color="#AAAAAA" />
-            </Pressable>
-          ) : null}
-        </View>
-        <Pressable
-          style={styles.button}
-          onPress={() => {
-            if (c.keyword === '') navigation.goBack();
-            else c.confirm();
-          }}
-          testID="search_page.button"
-        >
-          <Text style={styles.buttonText}>{c.keyword === '' ? '取消' : '确认'}</Text>
-        </Pressable>
-      </View>
+      <SearchBar
+        text={text}
+        placeholder="搜索成员或聊天记录"
+        buttonLabel={c.keyword === '' ? '取消' : '确认'}
+        onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmit={() => {
+          c.submit(text);
+          setText('');
+        }}
+        onClear={() => {
+          setText('');
+          c.clear();
+        }}
+        onButton={() => {
+          if (c.keyword === '') navigation.goBack();
+          else c.confirm();
+        }}
+        testID="search_page"
+      />
       {c.showRecommend ? (
         <ScrollView style={styles.recommend} testID="search_page.recommend">
           {c.recommendList.map((w, i) => (
@@ -311,21 +290,6 @@ export const SearchPage = observer(function SearchPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, backgroundColor: '#F5F5F5' },
-  field: {
-    flex: 1,
-    height: 34,
-    borderRadius: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-  },
-  input: { flex: 1, fontSize: 14, padding: 0, color: '#333333', outlineWidth: 0 },
-  button: { paddingHorizontal: 4 },
-  buttonText: { color: Colors.primary, fontSize: 15 },
   recommend: { maxHeight: 200, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
   recommendLine: {
     height: 35,
