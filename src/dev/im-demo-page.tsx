@@ -91,7 +91,7 @@ const lastChar = (name: string) => {
  * an own message recalls it; a tap on a merged record shows its messages, on a shared card opens its item; "建群" makes a group with the other
  * demo user; "录音" records a voice message into the open conversation; "视频通话" or "语音通话" calls the other
  * demo user (another user calls the staff user); "发委员圈" publishes a moment, and the circle's newest five moments are
- * listed; "委员圈" and "我的委员圈" open the circle (the "+" menus that will open the own circle are not built yet).
+ * listed; "委员圈" and "我的委员圈" open the circle.
  * `__shusheDev.open('ImDemo')`; the engine itself is `__parloStandIn` in the console.
  */
 export function ImDemoPage() {
