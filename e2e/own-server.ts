@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
-import { freePort } from './ports';
+import { ADDRESS_IN_USE_EXIT, freePort } from './ports';
 
 let server: ChildProcess | undefined;
 let webDir: string | undefined;
@@ -33,6 +33,11 @@ function buildFor(port: number): string {
   return dir;
 }
 
+/** How many ports a file tries before it gives up: another process can take a free port before the server binds it. */
+const PORT_TRIES = 5;
+
+class PortTaken extends Error {}
+
 interface Served {
   url: string;
   smsCode: string;
@@ -50,14 +55,32 @@ function serve(port: number, dir: string): Promise<Served> {
   return new Promise((resolve, reject) => {
     const lines = readline.createInterface({ input: child.stdout! });
     lines.once('line', (line) => resolve(JSON.parse(line) as Served));
-    child.once('exit', (code) => reject(new Error(`the stand-in server ended (exit ${code})`)));
+    child.once('exit', (code) =>
+      reject(
+        code === ADDRESS_IN_USE_EXIT
+          ? new PortTaken(`port ${port} was taken`)
+          : new Error(`the stand-in server ended (exit ${code})`),
+      ),
+    );
   });
 }
 
+async function ownServer(): Promise<Served> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    webDir = buildFor(port);
+    try {
+      return await serve(port, webDir);
+    } catch (e) {
+      fs.rmSync(webDir, { recursive: true, force: true });
+      webDir = undefined;
+      if (!(e instanceof PortTaken) || attempt >= PORT_TRIES) throw e;
+    }
+  }
+}
+
 beforeAll(async () => {
-  const port = await freePort();
-  webDir = buildFor(port);
-  const served = await serve(port, webDir);
+  const served = await ownServer();
   process.env.E2E_URL = served.url;
   // The code a demo phone gets by SMS, as `npm start` prints it.
   process.env.E2E_SMS_CODE = served.smsCode;

@@ -11,3 +11,9 @@ export function freePort(): Promise<number> {
     srv.on('error', reject);
   });
 }
+
+/**
+ * The exit code of a stand-in server process whose port was taken between `freePort` choosing it and the server
+ * binding it: the caller chooses another.
+ */
+export const ADDRESS_IN_USE_EXIT = 98;

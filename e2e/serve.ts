@@ -5,6 +5,8 @@
  */
 import { startDevServer } from '../devserver/server';
 
+import { ADDRESS_IN_USE_EXIT } from './ports';
+
 async function run(): Promise<void> {
   const server = await startDevServer({ port: Number(process.env.PORT), webDir: process.env.WEB_DIR });
   const tokens = Object.fromEntries(
@@ -20,7 +22,8 @@ async function run(): Promise<void> {
   }
 }
 
-run().catch((e) => {
-  console.error(e);
-  process.exit(1);
+run().catch((e: unknown) => {
+  const taken = (e as { code?: unknown } | null)?.code === 'EADDRINUSE';
+  if (!taken) console.error(e);
+  process.exit(taken ? ADDRESS_IN_USE_EXIT : 1);
 });
