@@ -6,7 +6,6 @@
  * a plain page scrolled the same way (target: at most 1.5x). One run; frame figures as ratios, since the
  * machine's speed is not ours. `npm run bench:circle`.
  */
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,13 +13,11 @@ import { demoUsers } from '../devserver/fixtures/users';
 import { makeMomentMaps } from '../devserver/fixtures/moments';
 import { imIdOf } from '../devserver/im/fixtures';
 import { MOMENT_PICTURE_FOLDER } from '../devserver/moments/fixtures';
-import { startDevServer } from '../devserver/server';
 import { launchBrowser, newPhone, storeSession } from '../e2e/browser';
 import { imConnected } from '../e2e/im-phones';
-import { buildWeb } from '../scripts/build-web';
-import { freePort } from '../e2e/ports';
 import { SCROLL_HELPERS, scrollFrames, scrollPosition } from './page-scroll';
 import { mean, quantile } from './stats';
+import { startWebApp } from './web-app';
 
 /** 500 unless `CIRCLE_MOMENTS` says otherwise (a quick try). */
 const MOMENTS = Number(process.env.CIRCLE_MOMENTS) || 500;
@@ -98,12 +95,7 @@ function plainRows(maps: Record<string, unknown>[]): string {
 }
 
 export default async function bench(): Promise<void> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
-  buildWeb(url, webDir, { devTools: true });
-  const server = await startDevServer({ port, webDir });
-  process.env.E2E_MEMBER_TOKEN = server.ctx.sessions.tokenFor('weiyuan');
+  const { url, server, close } = await startWebApp();
   const people = [
     ...Array.from({ length: 8 }, (_, i) => imIdOf(String(1763000000000000000n + BigInt(i) * 7n))),
     ...demoUsers.slice(0, 2).map((u) => imIdOf(u.userId)),
@@ -226,8 +218,7 @@ export default async function bench(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await server.close();
-    fs.rmSync(webDir, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -5,19 +5,13 @@
  * and for each tap the photo cells whose DOM changed (target: one) and the time from the tap to the frame after
  * it (target: under 16 ms). One run; frame figures as ratios, since the machine's speed is not ours.
  */
-import os from 'node:os';
-import path from 'node:path';
-import fs from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import { albumIdOf } from '../devserver/routes/photo-albums';
-import { startDevServer } from '../devserver/server';
 import { launchBrowser, storeSession } from '../e2e/browser';
-import { buildWeb } from '../scripts/build-web';
-import { freePort } from '../e2e/ports';
 import { SCROLL_HELPERS, scrollFrames, scrollToTop } from './page-scroll';
 import { mean, quantile } from './stats';
+import { startWebApp } from './web-app';
 
 const TAPS = 200;
 const STEP = 24; // pixels a frame, a brisk flick
@@ -89,12 +83,7 @@ function plainGrid(rows: number): string {
 }
 
 export default async function bench(): Promise<void> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
-  buildWeb(url, webDir, { devTools: true });
-  const server = await startDevServer({ port, webDir });
-  process.env.E2E_MEMBER_TOKEN = server.ctx.sessions.tokenFor('weiyuan');
+  const { url, close } = await startWebApp();
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
@@ -167,8 +156,7 @@ export default async function bench(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await server.close();
-    fs.rmSync(webDir, { recursive: true, force: true });
+    await close();
   }
 }
 

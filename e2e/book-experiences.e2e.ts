@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot, signedInPhone } from './browser';
+import { launchBrowser, openPage, screenshot, signedInPhone } from './browser';
 
 let browser: Browser;
 
@@ -11,17 +11,6 @@ afterAll(() => browser.close());
 
 /** The demo member's phone on the tab shell; the book section's request layer sends the token a login keeps. */
 const memberPhone = () => signedInPhone(browser, 'weiyuan', { im: true });
-
-async function open(page: Page, name: string, params: object): Promise<void> {
-  await page.evaluate(
-    (a) =>
-      (globalThis as never as { __shusheDev: { open(n: string, p: object): void } }).__shusheDev.open(
-        a.name,
-        a.params,
-      ),
-    { name, params },
-  );
-}
 
 /** The phone's back key. */
 async function backKey(page: Page): Promise<void> {
@@ -70,7 +59,7 @@ describe('a chapter’s experiences and notes', () => {
   it('a member opens them from the reader, pages, likes, publishes and deletes a note, and opens an experience', async () => {
     const page = await memberPhone();
     // 论读书与履职: its first chapter has 23 experiences and 12 of the member's notes.
-    await open(page, 'BookDetailsPage', { bookId: '1019', title: '论读书与履职' });
+    await openPage(page, 'BookDetailsPage', { bookId: '1019', title: '论读书与履职' });
     await page.getByTestId('book_details.read').click();
     await page.getByTestId('reader.guide').click();
     await shownPage(page).getByTestId('reader.page.cover').waitFor();
