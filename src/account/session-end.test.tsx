@@ -107,6 +107,7 @@ describe('the full logout', () => {
       'preference userId',
       'preference token',
       'preference keyAppIMToken',
+      'preference searchHistory',
       'stored jv_user_info_key',
       'preference keyAppToken',
       'preference isLogin',

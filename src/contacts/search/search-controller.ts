@@ -1,6 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { ConversationType } from '@/core/navigation/conversation';
+import { perUserState } from '@/core/session/per-user-state';
+import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import {
   type AddressBookUser,
@@ -16,9 +18,15 @@ import type { ScreenEffects } from '@/ui/screen-effects';
 import { Latest } from '../friends/friends';
 
 /** The preference of the search history. */
-export const SEARCH_HISTORY = 'searchHistory';
+export const SEARCH_HISTORY = PrefKeys.searchHistory;
 /** A new keyword drops the oldest once the history would hold this many. */
 const HISTORY_LIMIT = 20;
+
+// A member's searches are their own: the next user signed in on the phone starts without them.
+perUserState.register('search history', {
+  forget: () => undefined,
+  erase: () => SharedPreferencesUtils.remove(SEARCH_HISTORY),
+});
 
 /** The search history with `word` stored: newest first, a word already there unmoved, at most 19 words. */
 export function withKeyword(history: readonly string[], word: string): string[] | null {

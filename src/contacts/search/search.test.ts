@@ -1,4 +1,5 @@
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
+import { perUserState } from '@/core/session/per-user-state';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { ConversationSearchInfo, GroupSearchInfo, IMUserViewModel, Parlo } from '@/im';
 
@@ -43,6 +44,18 @@ describe('the search history', () => {
     expect(c.history[0]).toBe('新');
     await c.clearHistory();
     expect(c.history).toEqual([]);
+  });
+
+  it.each([
+    ['a restart keeps', true, ['甲']],
+    ['the logout erases', false, []],
+  ])('%s the words', async (_, keepStored, left) => {
+    await SharedPreferencesUtils.getInstance();
+    await SharedPreferencesUtils.sharedPreferences!.setStringList(SEARCH_HISTORY, ['甲']);
+    await perUserState.forgetAll({ keepStored });
+    const c = new SearchController(new IMUserViewModel(), new RecordingEffects());
+    await c.readHistory();
+    expect(c.history).toEqual(left);
   });
 });
 
