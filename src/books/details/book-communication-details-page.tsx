@@ -4,13 +4,11 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Funs } from '@/core/env/env';
 import type { JsonObject } from '@/core/json/fields';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { AppBarView } from '@/ui/app-bar-view';
-import { MemberPhoto } from '@/ui/cached-image/member-photo';
 import { CupertinoDialogAction } from '@/ui/dialog/cupertino-alert';
 import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
@@ -24,7 +22,7 @@ import {
   type BookExperienceCommentModel,
 } from '../records/experience-records';
 import { BookCard } from '../widgets/book-card';
-import { ChapterTag, ExperienceCounts } from '../widgets/communicate-cell';
+import { AuthorLine, ChapterTag, ExperienceCounts } from '../widgets/communicate-cell';
 
 import { BookCommunicationDetailsPageState } from './book-communication-details-state';
 
@@ -56,31 +54,6 @@ export function confirmDelete(): Promise<boolean> {
     if (!shown) resolve(false);
     else void shown.then(() => resolve(false));
   });
-}
-
-/** A round photo 50 across, the name and the time at the two ends of one line. */
-function AuthorLine({
-  avatar,
-  name,
-  time,
-  testID,
-}: {
-  avatar: string | null;
-  name: string;
-  time: string;
-  testID: string;
-}) {
-  return (
-    <View style={styles.author}>
-      <MemberPhoto url={Funs.getTurnUrl(avatar)} size={50} testID={`${testID}.avatar`} />
-      <View style={styles.authorLine}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={styles.time}>{time}</Text>
-      </View>
-    </View>
-  );
 }
 
 const ExperienceCard = observer(function ExperienceCard({
@@ -312,16 +285,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1, paddingHorizontal: 15 },
   card: { marginTop: 10, padding: 15, paddingBottom: 0, borderRadius: 10, backgroundColor: '#FFFFFF' },
-  author: { flexDirection: 'row', alignItems: 'center' },
-  authorLine: {
-    flex: 1,
-    marginLeft: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  name: { flexShrink: 1, fontSize: 14, fontWeight: '500', color: '#333333' },
-  time: { marginLeft: 8, fontSize: 12, color: '#999999' },
   experience: { marginTop: 12, fontSize: 17, lineHeight: 26, fontWeight: '500', color: '#333333' },
   commentsHead: {
     marginTop: 10,

@@ -2,15 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Funs } from '@/core/env/env';
-import { MemberPhoto } from '@/ui/cached-image/member-photo';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { appScreenEffects } from '@/ui/screen-effects';
 
 import deleteIcon from '../../../assets/images/book/book_icon_commen_del.png';
 import { openExperience } from '../details/book-details-page';
 import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
-import { CommunicateCell } from '../widgets/communicate-cell';
+import { AuthorLine, CommunicateCell } from '../widgets/communicate-cell';
 
 import {
   BookExperienceSubPageState,
@@ -48,15 +46,7 @@ const NoteCell = observer(function NoteCell({
 }) {
   return (
     <View style={styles.note} testID={testID}>
-      <View style={styles.noteHead}>
-        <MemberPhoto url={Funs.getTurnUrl(item.userAvatar)} size={50} testID={`${testID}.avatar`} />
-        <View style={styles.noteAuthor}>
-          <Text style={styles.noteName} numberOfLines={1}>
-            {item.createBy}
-          </Text>
-          <Text style={styles.noteTime}>{item.createTime}</Text>
-        </View>
-      </View>
+      <AuthorLine avatar={item.userAvatar} name={item.createBy} time={item.createTime} testID={testID} />
       <Text style={styles.noteText} testID={`${testID}.text`}>
         {item.text}
       </Text>
@@ -149,16 +139,6 @@ const styles = StyleSheet.create({
   separator: { height: 4, backgroundColor: LIST_BACKGROUND },
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   note: { paddingHorizontal: 15, paddingTop: 15 },
-  noteHead: { flexDirection: 'row', alignItems: 'center' },
-  noteAuthor: {
-    flex: 1,
-    marginLeft: 10,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  noteName: { flexShrink: 1, fontSize: 14, fontWeight: '500', color: '#333333' },
-  noteTime: { marginLeft: 8, fontSize: 12, color: '#999999' },
   noteText: { marginTop: 10, fontSize: 14, lineHeight: 21, color: '#666666' },
   noteActions: { height: 45, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   delete: { flexDirection: 'row', alignItems: 'center' },

@@ -59,6 +59,31 @@ export const ExperienceCounts = observer(function ExperienceCounts({
   );
 });
 
+/** A round photo 50 across, the name and the time at the two ends of one line. */
+export function AuthorLine({
+  avatar,
+  name,
+  time,
+  testID,
+}: {
+  avatar: string | null;
+  name: string;
+  time: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.authorRow}>
+      <MemberPhoto url={Funs.getTurnUrl(avatar)} size={50} testID={`${testID}.avatar`} />
+      <View style={styles.authorLine}>
+        <Text style={styles.lineName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.lineTime}>{time}</Text>
+      </View>
+    </View>
+  );
+}
+
 /** The chapter an experience was written on, as a grey tag on its own line. */
 export function ChapterTag({ name }: { name: string }) {
   return (
@@ -113,6 +138,16 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, color: '#333333', fontWeight: '500' },
   time: { marginTop: 2, fontSize: 12, color: '#999999' },
   text: { marginTop: 10, fontSize: 15, lineHeight: 22, color: '#333333' },
+  authorRow: { flexDirection: 'row', alignItems: 'center' },
+  authorLine: {
+    flex: 1,
+    marginLeft: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  lineName: { flexShrink: 1, fontSize: 14, fontWeight: '500', color: '#333333' },
+  lineTime: { marginLeft: 8, fontSize: 12, color: '#999999' },
   chapter: {
     marginTop: 10,
     alignSelf: 'flex-start',
