@@ -202,7 +202,11 @@ describe('ReaderPage', () => {
 
   it('comes back on the page last shown', async () => {
     await openReader();
-    for (let i = 0; i < 4; i++) await tapAt(0.9);
+    // Each turn once the page shows, as a reader does: on a busy machine a chapter's text takes a while.
+    for (let i = 0; i < 4; i++) {
+      await tapAt(0.9);
+      await waitFor(() => expect(kindShown()).not.toBe('placeholder'));
+    }
     expect(kindShown()).toBe('text');
     const before = shownText();
     await waitFor(() =>
