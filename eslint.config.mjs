@@ -22,6 +22,25 @@ export default tseslint.config(
     rules: { 'layers/import-direction': 'error' },
   },
   {
+    // The app's one connection runs its transactions in turn through DatabaseHelper.transaction; another
+    // BEGIN on it fails or takes in the writes running beside it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/db/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^with(Exclusive)?Transaction(Async|Sync)$/]',
+          message: 'Run the transaction through DatabaseHelper.transaction.',
+        },
+        {
+          selector: 'Literal[value=/^\\s*BEGIN\\b/i], TemplateElement[value.raw=/^\\s*BEGIN\\b/i]',
+          message: 'Run the transaction through DatabaseHelper.transaction.',
+        },
+      ],
+    },
+  },
+  {
     files: ['devserver/**', 'e2e/**', 'scripts/**', 'bench/**', 'test/**'],
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },

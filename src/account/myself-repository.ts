@@ -26,7 +26,7 @@ export class MyselfRepository extends BaseRepository {
       return null;
     }
     const value = JSON.stringify(record.data?.toJson() ?? null);
-    await this.insertCacheData(new CacheData({ key: SYSTEM_ACCOUNT_PATH, value }));
+    this.keepCacheData(new CacheData({ key: SYSTEM_ACCOUNT_PATH, value }));
     return record;
   }
 }

@@ -17,6 +17,11 @@ export interface ReadingReport {
 
 const REPORT_PATH = '/api/book/reading/details';
 
+/** The reports waiting to go out, one row per report, under the member's id. */
+DatabaseHelper.addTable(
+  'CREATE TABLE IF NOT EXISTS BookConfig (_id INTEGER PRIMARY KEY AUTOINCREMENT, userId TEXT, info TEXT)',
+);
+
 /** Reports kept per member; past this the oldest go, a reader offline for very long loses the earliest. */
 const KEPT_PER_MEMBER = 500;
 
@@ -89,30 +94,26 @@ export class ReadingReports {
 
   /** The member's waiting reports, oldest first (tests and the flush). */
   static async waiting(member: string): Promise<{ id: number; report: ReadingReport | null }[]> {
-    const db = await DatabaseHelper.db();
-    if (!db) return [];
-    const rows = await db.getAllAsync<{ _id: number; info: string }>(
-      'SELECT _id, info FROM BookConfig WHERE userId = ? ORDER BY _id',
-      [member],
+    const rows = await DatabaseHelper.run((db) =>
+      db.getAllAsync<{ _id: number; info: string }>(
+        'SELECT _id, info FROM BookConfig WHERE userId = ? ORDER BY _id',
+        [member],
+      ),
     );
-    return rows.map((r) => ({ id: r._id, report: readReport(r.info) }));
+    return (rows ?? []).map((r) => ({ id: r._id, report: readReport(r.info) }));
   }
 
-  /** True when nothing is left waiting. */
+  /** True when nothing is left waiting. The connection is not held while a report is on its way. */
   private static async sendWaiting(member: string): Promise<boolean> {
-    const db = await DatabaseHelper.db();
-    if (!db) return true;
     for (const { id, report } of await ReadingReports.waiting(member)) {
       if (report && (await post(report)) === 'unsent') return false;
-      await db.runAsync('DELETE FROM BookConfig WHERE _id = ?', [id]);
+      await DatabaseHelper.run((db) => db.runAsync('DELETE FROM BookConfig WHERE _id = ?', [id]));
     }
     return true;
   }
 
   private static async keep(member: string, report: ReadingReport): Promise<void> {
-    const db = await DatabaseHelper.db();
-    if (!db) return;
-    await db.withTransactionAsync(async () => {
+    await DatabaseHelper.transaction(async (db) => {
       await db.runAsync('INSERT INTO BookConfig (userId, info) VALUES (?, ?)', [
         member,
         JSON.stringify(report),

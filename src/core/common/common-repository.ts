@@ -43,7 +43,7 @@ export class CommonRepository extends BaseRepository {
       console.debug(`dqk_request: ${path} unreadable answer`, e instanceof Error ? e.message : '');
       return null;
     }
-    await this.insertCacheData(new CacheData({ key: path, value: JSON.stringify(record.toJson()) }));
+    this.keepCacheData(new CacheData({ key: path, value: JSON.stringify(record.toJson()) }));
     return record;
   }
 }

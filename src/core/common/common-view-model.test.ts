@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 
 import { organizeTree, organizeUnits } from '../../../devserver/fixtures/common-data';
 import { loadStores, restartApp } from '../../../test/app-state';
+import { closeConnection, fillDisk } from '../../../test/database-faults';
 import { startHttpServer, type LocalServer } from '../../../test/http-servers';
 import { pointLayersAt, withAppServer } from '../../../test/app-server';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
@@ -125,6 +126,22 @@ describe('CommonViewModel, cache first and fresh second', () => {
     await load;
     expect(vm.organizeAllMap.size).toBe(0);
     expect(vm.notifications).toBe(0);
+  });
+});
+
+describe('CommonViewModel when the database fails', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  it.each([
+    ['closed', closeConnection],
+    ['full', fillDisk],
+  ])('with the database %s, still shows the units and the tree the server gave', async (_, fault) => {
+    await fault();
+    const vm = new CommonViewModel();
+    await vm.getOrganizeDw();
+    await vm.getOrganizeAllTreeList();
+    expect(vm.organizeDwNames).toEqual(organizeUnits.map((u) => u.name));
+    expect(vm.organizeAllMap.size).toBe(9);
   });
 });
 

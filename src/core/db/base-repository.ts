@@ -25,31 +25,62 @@ function holdsSecret(text: string | undefined): boolean {
   }
 }
 
-/** The base of the repositories: the response cache, keyed by request path. */
+function failed(what: string, key: string, e: unknown): void {
+  console.warn(`dqk_cache: ${what} ${key} failed`, e instanceof Error ? e.message : String(e));
+}
+
+/**
+ * The base of the repositories: the response cache, keyed by request path. The cache is best effort: a read
+ * that fails (the database closed, full, locked or missing) is a miss and a write that fails is logged and
+ * dropped, so that a caller never loses the server's answer to its copy.
+ */
 export class BaseRepository {
   /** Stores the row, replacing one with the same key; answers the row id, or 0 when nothing was stored. */
   async insertCacheData(data: CacheData): Promise<number> {
     if (holdsSecret(data.value)) return 0;
     const r = data.toJson();
-    const result = await DatabaseHelper.run((db) =>
-      db.runAsync(
-        'INSERT OR REPLACE INTO CACHE_DATA ("key", "value", update_time, create_time, expire_time) VALUES (?, ?, ?, ?, ?)',
-        [r.key, r.value ?? null, r.update_time ?? null, r.create_time ?? null, r.expire_time ?? null],
-      ),
-    );
-    return result?.lastInsertRowId ?? 0;
+    try {
+      const result = await DatabaseHelper.run((db) =>
+        db.runAsync(
+          'INSERT OR REPLACE INTO CACHE_DATA ("key", "value", update_time, create_time, expire_time) VALUES (?, ?, ?, ?, ?)',
+          [r.key, r.value ?? null, r.update_time ?? null, r.create_time ?? null, r.expire_time ?? null],
+        ),
+      );
+      return result?.lastInsertRowId ?? 0;
+    } catch (e) {
+      failed('write', r.key, e);
+      return 0;
+    }
   }
 
+  /** The row under the key; null when there is none or it cannot be read. */
   async getCacheData(key: string): Promise<CacheData | null> {
-    const row = await DatabaseHelper.run((db) =>
-      db.getFirstAsync<CacheRow>('SELECT * FROM CACHE_DATA WHERE "key" = ?', [key]),
-    );
-    return row ? CacheData.fromJson(row) : null;
+    try {
+      const row = await DatabaseHelper.run((db) =>
+        db.getFirstAsync<CacheRow>('SELECT * FROM CACHE_DATA WHERE "key" = ?', [key]),
+      );
+      return row ? CacheData.fromJson(row) : null;
+    } catch (e) {
+      failed('read', key, e);
+      return null;
+    }
   }
 
   /** Drops one cached row, for an answer that no longer decodes. */
   async removeCacheData(key: string): Promise<void> {
-    await DatabaseHelper.run((db) => db.runAsync('DELETE FROM CACHE_DATA WHERE "key" = ?', [key]));
+    try {
+      await DatabaseHelper.run((db) => db.runAsync('DELETE FROM CACHE_DATA WHERE "key" = ?', [key]));
+    } catch (e) {
+      failed('remove', key, e);
+    }
+  }
+
+  /**
+   * Keeps the answer for the next start without holding up its caller: the write waits its turn on the
+   * connection (a later read of the key still finds it), and a failed one is only logged.
+   */
+  protected keepCacheData(data: CacheData): void {
+    void this.insertCacheData(data);
   }
 }
 

@@ -4,6 +4,7 @@ import { FileManagerFileItem } from '@/files/file-manager-file-item';
 import { FileManagerTable } from '@/files/file-manager-table';
 
 import { restartApp } from '../../../test/app-state';
+import { closeConnection, fillDisk } from '../../../test/database-faults';
 
 import { BaseRepository, clearTable } from './base-repository';
 import { CacheData } from './cache-data';
@@ -31,7 +32,7 @@ const file = (url: string, status = 1) =>
 describe('DatabaseHelper', () => {
   it('creates every table and the sample rows on a fresh install, ready for the first query', async () => {
     await DatabaseHelper.getInstance();
-    expect(await tables()).toEqual(['BookConfig', 'CACHE_DATA', 'FileManager', 'USER_TABLE']);
+    expect(await tables()).toEqual(['CACHE_DATA', 'FileManager', 'USER_TABLE']);
     const db = (await DatabaseHelper.getDatabase())!;
     expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM USER_TABLE')).toEqual({ n: 2 });
     expect(await db.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 2 });
@@ -48,7 +49,7 @@ describe('DatabaseHelper', () => {
     await old.closeAsync();
 
     await DatabaseHelper.getInstance();
-    expect(await tables()).toEqual(['BookConfig', 'CACHE_DATA', 'FileManager', 'USER_TABLE']);
+    expect(await tables()).toEqual(['CACHE_DATA', 'FileManager', 'USER_TABLE']);
     expect((await new BaseRepository().getCacheData('/k'))?.value).toBe('{}');
     const db = (await DatabaseHelper.getDatabase())!;
     expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM USER_TABLE')).toEqual({ n: 0 });
@@ -108,5 +109,63 @@ describe('response cache', () => {
     expect(
       await repo.insertCacheData(new CacheData({ key: '/b', value: JSON.stringify(body) })),
     ).toBeGreaterThan(0);
+  });
+});
+
+describe('the response cache when the database fails', () => {
+  const repo = new BaseRepository();
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('with the connection closed, a read is a miss and a write or a removal is dropped', async () => {
+    await repo.insertCacheData(new CacheData({ key: '/k', value: '{"v":1}' }));
+    await closeConnection();
+    expect(await repo.getCacheData('/k')).toBeNull();
+    expect(await repo.insertCacheData(new CacheData({ key: '/k', value: '{"v":2}' }))).toBe(0);
+    await expect(repo.removeCacheData('/k')).resolves.toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith('dqk_cache: write /k failed', expect.any(String));
+  });
+
+  it('with the disk full, a write is dropped and the rows already there still read', async () => {
+    await repo.insertCacheData(new CacheData({ key: '/kept', value: '{"v":1}' }));
+    await fillDisk();
+    expect(
+      await repo.insertCacheData(
+        new CacheData({ key: '/new', value: JSON.stringify({ v: 'x'.repeat(500) }) }),
+      ),
+    ).toBe(0);
+    expect(await repo.getCacheData('/new')).toBeNull();
+    expect((await repo.getCacheData('/kept'))?.value).toBe('{"v":1}');
+    expect(console.warn).toHaveBeenCalledWith('dqk_cache: write /new failed', 'database or disk is full');
+  });
+
+  it('with the file unable to open, every helper answers nothing', async () => {
+    await DatabaseHelper.resetForTests();
+    const open = jest
+      .spyOn(DatabaseHelper, 'db')
+      .mockRejectedValue(new Error('unable to open database file'));
+    expect(await repo.getCacheData('/k')).toBeNull();
+    expect(await repo.insertCacheData(new CacheData({ key: '/k', value: '{}' }))).toBe(0);
+    open.mockRestore();
+  });
+});
+
+describe('DatabaseHelper.transaction', () => {
+  it('lands every write of a task or none of them', async () => {
+    await DatabaseHelper.db();
+    await expect(
+      DatabaseHelper.transaction(async (db) => {
+        await db.runAsync('INSERT INTO CACHE_DATA ("key", "value") VALUES (?, ?)', ['/a', '1']);
+        throw new Error('stopped');
+      }),
+    ).rejects.toThrow('stopped');
+    expect(await new BaseRepository().getCacheData('/a')).toBeNull();
+    expect(
+      await DatabaseHelper.transaction(async (db) => {
+        await db.runAsync('INSERT INTO CACHE_DATA ("key", "value") VALUES (?, ?)', ['/a', '2']);
+        return 'done';
+      }),
+    ).toBe('done');
+    expect((await new BaseRepository().getCacheData('/a'))?.value).toBe('2');
   });
 });

@@ -10,9 +10,6 @@ const CREATE_CACHE_DATA =
   'CREATE TABLE IF NOT EXISTS CACHE_DATA (cache_id INTEGER PRIMARY KEY AUTOINCREMENT, "key" TEXT UNIQUE, ' +
   '"value" TEXT, update_time INTEGER, create_time INTEGER, expire_time INTEGER)';
 
-const CREATE_BOOK_CONFIG =
-  'CREATE TABLE IF NOT EXISTS BookConfig (_id INTEGER PRIMARY KEY AUTOINCREMENT, userId TEXT, info TEXT)';
-
 const SAMPLE_USERS = [
   ['张晓明', '13800000001', 'https://example.com/photos/1.png'],
   ['李文华', '13800000002', 'https://example.com/photos/2.png'],
@@ -36,7 +33,5 @@ export async function onCreate(db: SQLiteDatabase): Promise<void> {
 /** Schema changes between versions go here; version 2 needs none. */
 export async function onUpgrade(_db: SQLiteDatabase, _from: number, _to: number): Promise<void> {}
 
-/** Every open: the tables added after the first release, if missing. */
-export async function onOpen(db: SQLiteDatabase): Promise<void> {
-  await db.execAsync(CREATE_BOOK_CONFIG);
-}
+/** Every open, after the version steps; the features' own tables follow it. */
+export async function onOpen(_db: SQLiteDatabase): Promise<void> {}
