@@ -26,13 +26,20 @@ describe('ConferenceDetailData.fromJson', () => {
     },
   );
 
-  it('keeps each count as the text of what came, "null" for a missing one', () => {
-    const d = data({ joinUserCount: { totalCount: 12, signCount: '3', unJoinCount: 0 } });
+  it.each([
+    ['a number', 12, '12'],
+    ['a text', '3', '3'],
+    ['0', 0, '0'],
+    ['absent', undefined, '0'],
+    ['null', null, '0'],
+    ['an empty text', '', '0'],
+  ])('shows a count sent as %s as %s', (_, value, shown) => {
+    const d = data({ joinUserCount: { totalCount: 5, signCount: 2, leaveCount: value, unJoinCount: value } });
     expect(d.joinUserCount.toJson()).toEqual({
-      totalCount: '12',
-      signCount: '3',
-      leaveCount: 'null',
-      unJoinCount: '0',
+      totalCount: '5',
+      signCount: '2',
+      leaveCount: shown,
+      unJoinCount: shown,
     });
   });
 

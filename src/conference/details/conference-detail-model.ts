@@ -23,7 +23,14 @@ function requiredId(j: JsonObject, key: string, record: string): string {
   throw new RecordFieldError(record, key);
 }
 
-/** The head counts, each the text form of what the server sent ("null" when it sent none). */
+/** A count as the screens show it: what the server sent, and 0 for a count it left out or sent as null. */
+function countText(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '0';
+  if (typeof v === 'string') return v.trim() === '' ? '0' : v;
+  return v == null ? '0' : String(v);
+}
+
+/** The head counts, each the text form of what the server sent. */
 export class JoinUserCount {
   constructor(
     readonly totalCount: string,
@@ -34,7 +41,7 @@ export class JoinUserCount {
 
   static fromJson(value: unknown): JoinUserCount {
     const j = objectOf(value, 'JoinUserCount');
-    const text = (key: string) => (j[key] === undefined ? 'null' : String(j[key]));
+    const text = (key: string) => countText(j[key]);
     return new JoinUserCount(text('totalCount'), text('signCount'), text('leaveCount'), text('unJoinCount'));
   }
 
@@ -68,7 +75,7 @@ export class ConferenceDetailData {
   activitySchedule = '';
   allowReply = false;
   ossIds: string | null = null;
-  joinUserCount = new JoinUserCount('null', 'null', 'null', 'null');
+  joinUserCount = new JoinUserCount('0', '0', '0', '0');
   inJoinUser = false;
   currentJoinUserStatus: number | null = null;
   tips: string | null = null;

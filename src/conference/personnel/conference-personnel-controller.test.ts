@@ -74,17 +74,39 @@ describe('the personnel lists', () => {
     expect(member.actionType).toBe(1);
   });
 
-  it('searches the shown tab, keeps the result across a tab change, and an empty text ends it', async () => {
+  it('searches the shown tab, and an empty text ends it', async () => {
     const { c } = await loaded(1);
     c.search('海');
     expect(names(c.searchList)).toEqual(['宋海波']);
-    c.setSelectIndex(0);
-    expect(c.isSearch).toBe(true);
-    expect(names(c.searchList)).toEqual(['宋海波']);
     c.search('海燕');
+    expect(names(c.searchList)).toEqual([]);
+    c.setSelectIndex(0);
     expect(names(c.searchList)).toEqual(['王海燕']);
     c.search('');
     expect([c.isSearch, c.searchList]).toEqual([false, []]);
+  });
+
+  it.each([
+    [0, '应到', ['蔡志明', '郭志强', '唐志刚']],
+    [1, '签到', ['蔡志明']],
+    [2, '请假', ['唐志刚']],
+    [3, '未到', ['郭志强']],
+  ])('after a change to tab %s ("%s") the search lists only that tab\'s people', async (index, _, found) => {
+    const { c } = await loaded(1);
+    c.search('志');
+    c.setSelectIndex(index);
+    expect(c.isSearch).toBe(true);
+    expect(names(c.searchList)).toEqual(found);
+    expect(c.searchList.every((p) => c.model.data!.includes(p))).toBe(true);
+  });
+
+  it('runs the search again when a status changed in place', async () => {
+    const { c } = await loaded(3);
+    c.search('郭志强');
+    expect(names(c.searchList)).toEqual(['郭志强']);
+    c.notReachedModel.data!.find((p) => p.joinUserName === '郭志强')!.status = 10;
+    c.changeSignLeave();
+    expect(c.searchList).toEqual([]);
   });
 
   it('does not search an empty list, but an emptied field still ends the search', async () => {

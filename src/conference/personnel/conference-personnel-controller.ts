@@ -55,7 +55,7 @@ export class ConferencePersonnelController {
     this.isWorkers = isWorkers;
     this.selectIndex = index;
     this.actionType = isWorkers ? actionOf(index) : 1;
-    makeObservable<this, 'settle' | 'refill'>(this, {
+    makeObservable<this, 'settle' | 'refill' | 'applySearch'>(this, {
       allModel: observable.ref,
       signModel: observable.ref,
       leaveModel: observable.ref,
@@ -71,6 +71,7 @@ export class ConferencePersonnelController {
       changeSignLeave: action,
       settle: action,
       refill: action,
+      applySearch: action,
     });
   }
 
@@ -122,29 +123,38 @@ export class ConferencePersonnelController {
     this.settle(answerOf(result, ConferencePersonnelModel.fromJson).data?.data ?? null);
   }
 
+  /** Shows another tab; a search under way is run again on that tab's list. */
   setSelectIndex(index: number): void {
     this.selectIndex = index;
     if (!this.model.isLoaded) void this.loadData();
     if (this.isWorkers) this.actionType = actionOf(index);
+    this.applySearch();
   }
 
-  /** Filters the shown list by name. An empty text always ends the search; a tab change keeps the result. */
+  /** Filters the shown list by name. An empty text always ends the search. */
   search(text: string): void {
     this.searchText = text;
-    if (text === '') {
-      this.isSearch = false;
-      this.searchList = [];
-      return;
-    }
-    const shown = this.model.data;
-    if (!shown || shown.length === 0) return;
-    this.isSearch = true;
-    this.searchList = peopleNamed(shown, text);
+    this.applySearch();
   }
 
   /** Statuses were changed in place (on behalf): the three status lists are made again, without a request. */
   changeSignLeave(): void {
     this.refill();
+  }
+
+  /**
+   * The search text over the list now shown, so the result never holds someone who is not in that list. A
+   * list not loaded yet is not searched: its placeholder stays until the load runs the search on it.
+   */
+  private applySearch(): void {
+    const shown = this.model;
+    if (this.searchText === '' || !shown.isLoaded || !shown.data) {
+      this.isSearch = false;
+      this.searchList = [];
+      return;
+    }
+    this.isSearch = true;
+    this.searchList = peopleNamed(shown.data, this.searchText);
   }
 
   private settle(data: ConferencePersonnelDatum[] | null): void {
@@ -153,6 +163,7 @@ export class ConferencePersonnelController {
       const kept = new ConferencePersonnelModel();
       Object.assign(kept, this.allModel, { isLoaded: true });
       this.allModel = kept;
+      this.applySearch();
       return;
     }
     this.allModel = ConferencePersonnelModel.filled(data);
@@ -164,6 +175,7 @@ export class ConferencePersonnelController {
     this.signModel = sign;
     this.leaveModel = leave;
     this.notReachedModel = notReached;
+    this.applySearch();
   }
 }
 

@@ -124,7 +124,11 @@ describe('the receipt submission', () => {
     expect(q(data, 3).answer.text).toBe('关于社区养老');
     server.ctx.faults.once('POST', RECEIPT, { status: 502, body: '' });
     await c.submit();
-    expect(effects.outcome.at(-1)).toMatch(/^error:/);
+    expect(effects.outcome.at(-1)).toBe('error:无效的请求');
+    server.ctx.faults.once('POST', RECEIPT, { status: 500, body: { code: 500, msg: '回执已截止' } });
+    await c.submit();
+    expect(effects.outcome.at(-1)).toBe('error:回执已截止');
+    expect(q(data, 3).answer.text).toBe('关于社区养老');
   });
 
   it('cuts an answer at 200 characters, by character', () => {

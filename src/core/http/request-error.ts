@@ -14,7 +14,10 @@ export class RequestError extends Error {
     this.name = new.target.name;
   }
 
-  /** Maps a transport failure to its error by the fixed table of codes and texts. */
+  /**
+   * Maps a transport failure to its error by the fixed table of codes and texts. An HTTP error whose answer
+   * carries the server's own message keeps its code and kind but says that message.
+   */
   static fromDioError(failure: TransportFailure): RequestError {
     switch (failure.kind) {
       case 'connectTimeout':
@@ -27,8 +30,8 @@ export class RequestError extends Error {
         return new BadRequestException(101, '请求取消');
       case 'badResponse':
         return failure.status === undefined
-          ? new RequestError(-1, failure.statusMessage || '未知错误')
-          : fromStatus(failure.status, failure.statusMessage);
+          ? new RequestError(-1, failure.serverMessage || failure.statusMessage || '未知错误')
+          : fromStatus(failure.status, failure.statusMessage, failure.serverMessage);
       case 'other':
         return new RequestError(-1, failure.message);
     }
@@ -63,9 +66,9 @@ const NAMED_STATUS: Readonly<Record<number, string>> = {
   505: '不支持HTTP协议请求',
 };
 
-function fromStatus(status: number, statusMessage: string | undefined): RequestError {
-  if (status === 400) return new BadRequestException(400, '请求语法错误');
+function fromStatus(status: number, statusMessage?: string, serverMessage?: string): RequestError {
+  if (status === 400) return new BadRequestException(400, serverMessage ?? '请求语法错误');
   const named = NAMED_STATUS[status];
-  if (named) return new UnauthorisedException(status, named);
-  return new RequestError(status, statusMessage || '未知错误');
+  if (named) return new UnauthorisedException(status, serverMessage ?? named);
+  return new RequestError(status, serverMessage || statusMessage || '未知错误');
 }

@@ -112,7 +112,27 @@ describe('transport failures', () => {
       startHttpServer((_req, res) => {
         // An envelope code 401 in the body must not matter: the status decides.
         res.writeHead(status, statusMessage, { 'Content-Type': 'application/json' });
-        res.end('{"code":401,"msg":"认证失败"}');
+        res.end('{"code":401}');
+      }),
+    );
+    expectFailure(await JV.http.get('/x'), type, status, msg);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [400, BadRequestException, '{"code":400,"msg":"回执已截止"}', '回执已截止'],
+    [401, UnauthorisedException, '{"code":401,"msg":"认证失败"}', '认证失败'],
+    [500, UnauthorisedException, '{"code":500,"msg":"回执已截止"}', '回执已截止'],
+    [504, RequestError, '{"msg":"网关超时"}', '网关超时'],
+    [500, UnauthorisedException, '{"code":500,"msg":""}', '服务器内部错误'],
+    [500, UnauthorisedException, '{"code":500,"msg":12}', '服务器内部错误'],
+    [500, UnauthorisedException, '<html>Internal Server Error</html>', '服务器内部错误'],
+    [502, UnauthorisedException, '', '无效的请求'],
+  ])('HTTP %i with the body %s says %s', async (status, type, body, msg) => {
+    await serve(
+      startHttpServer((_req, res) => {
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end(body);
       }),
     );
     expectFailure(await JV.http.get('/x'), type, status, msg);

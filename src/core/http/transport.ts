@@ -83,7 +83,7 @@ export class TransferWatchdog {
 /** What went wrong with a transfer, in the terms of the error table. */
 export type TransportFailure =
   | { kind: 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' }
-  | { kind: 'badResponse'; status?: number; statusMessage?: string }
+  | { kind: 'badResponse'; status?: number; statusMessage?: string; serverMessage?: string }
   | { kind: 'other'; message?: string };
 
 /** The failure of a transfer, or null when the error did not come from the transfer. */
@@ -92,12 +92,32 @@ export function classifyFailure(error: unknown, watchdog: TransferWatchdog): Tra
   if (axios.isCancel(error)) return { kind: 'cancel' };
   if (!axios.isAxiosError(error)) return null;
   if (error.response) {
-    return { kind: 'badResponse', status: error.response.status, statusMessage: error.response.statusText };
+    return {
+      kind: 'badResponse',
+      status: error.response.status,
+      statusMessage: error.response.statusText,
+      serverMessage: serverMessageOf(error.response.data),
+    };
   }
   if (error.code === axios.AxiosError.ERR_BAD_RESPONSE) return { kind: 'badResponse' };
   // The system's own connect limit ran out before ours did.
   if (error.code === 'ETIMEDOUT') return { kind: 'connectTimeout' };
   return { kind: 'other', message: error.message || undefined };
+}
+
+/** The "msg" of an error answer's JSON envelope, when it carries a non-empty one. */
+function serverMessageOf(data: unknown): string | undefined {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const msg = (body as Record<string, unknown>).msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
 }
 
 /**

@@ -7,7 +7,7 @@ const MB = KB * 1024;
 const GB = MB * 1024;
 const DAY_MS = 24 * 3600 * 1000;
 
-/** The file kinds of the file bubble, by extension (case as written). */
+/** The file kinds of the file bubble, by extension in lower case. */
 const FILE_KINDS: readonly [string, readonly string[]][] = [
   ['word', ['.doc', '.docx', '.pages']],
   ['xls', ['.xls', '.xlsx', '.numbers']],
@@ -43,12 +43,12 @@ export class Utilities {
     return `${(bytes / GB).toFixed(2)}GB`;
   }
 
-  /** The kind word of a file by its extension, compared as written: ".PDF" is not ".pdf". */
+  /** The kind word of a file by its extension, whatever its case: ".PDF" is ".pdf". */
   static fileType(name: string): string {
     const last = name.slice(name.lastIndexOf('/') + 1);
     const dot = last.lastIndexOf('.');
     if (dot <= 0) return 'unknown';
-    const extension = last.slice(dot);
+    const extension = last.slice(dot).toLowerCase();
     return FILE_KINDS.find(([, extensions]) => extensions.includes(extension))?.[0] ?? 'unknown';
   }
 
