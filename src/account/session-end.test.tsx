@@ -196,6 +196,35 @@ describe('the next user on the phone', () => {
     expect(LoginViewModel.isShopScan).toBe(true);
   });
 
+  it('finds no preference naming the previous user, the recent chats among them', async () => {
+    await startApp();
+    await logIn(MEMBER);
+    // The chat page keeps the recent chats under the own IM id, as it does after a chat with the staff user.
+    await SharedPreferencesUtils.putObject(MEMBER.imId, {
+      [STAFF.imId]: { single: 0, contactDate: 1767000000000, userId: STAFF.imId },
+    });
+    await SharedPreferencesUtils.putObject('unrelated', { theme: { dark: false } });
+    const memberId = MEMBER.imId.slice(2);
+    const naming = () =>
+      SharedPreferencesUtils.sharedPreferences!.keys().filter(
+        (k) =>
+          k.includes(memberId) ||
+          JSON.stringify(SharedPreferencesUtils.sharedPreferences!.get(k)).includes(memberId),
+      );
+    expect(naming()).not.toEqual([]);
+
+    await act(() => vm().logout());
+    await waitFor(() => expect(stackNames()).toEqual(['/routeLogin']));
+    await logIn(STAFF);
+    expect(naming()).toEqual([]);
+    expect(SharedPreferencesUtils.getObject(MEMBER.imId)).toBeNull();
+    expect(SharedPreferencesUtils.getObject('unrelated')).toEqual({ theme: { dark: false } });
+    // Nor does the next start find one on the device.
+    await restartApp();
+    await loadStores();
+    expect(naming()).toEqual([]);
+  });
+
   it('never reconnects IM as the previous user, even when the new user gets no IM identity', async () => {
     await startApp();
     await logIn(MEMBER);

@@ -33,6 +33,11 @@ export class PlatformPreferences {
     return new PlatformPreferences(values);
   }
 
+  /** The keys that hold a value, for an owner whose keys are not fixed names. */
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   containsKey(key: string): boolean {
     return this.values.has(key);
   }

@@ -8,6 +8,8 @@ import {
   RecordFieldError,
   type JsonObject,
 } from '@/core/json/fields';
+import { perUserState } from '@/core/session/per-user-state';
+import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
 /*
  * The organisation address book as the application server sends it: a tree of departments, groups and people
@@ -306,6 +308,30 @@ export class AddressBook {
     return out;
   }
 }
+
+/**
+ * Whether a stored preference is a map of recent contacts: the chat page keeps one under the signed-in IM
+ * user's id, each entry a record of `RecentContacts`.
+ */
+function holdsRecentContacts(value: JsonObject | null): boolean {
+  if (value === null) return false;
+  const entries = Object.values(value);
+  return (
+    entries.length > 0 &&
+    entries.every((e) => isJsonObject(e) && 'single' in e && 'contactDate' in e && 'userId' in e)
+  );
+}
+
+// The recent chats name the user and their contacts: the next user signed in on the phone starts without
+// them. Their key is the IM id, so every map of them goes, whoever's it was.
+perUserState.register('recent contacts', {
+  forget: () => undefined,
+  erase: async () => {
+    const preferences = (await SharedPreferencesUtils.getInstance()).preferences;
+    const keys = preferences.keys().filter((k) => holdsRecentContacts(SharedPreferencesUtils.getObject(k)));
+    await Promise.all(keys.map((k) => preferences.remove(k)));
+  },
+});
 
 /** A recently opened single chat, kept per signed-in IM user. */
 export class RecentContacts {
