@@ -89,6 +89,11 @@ describe('the tab shell', () => {
     await page.reload();
     await page.getByTestId('apk_update.dialog').waitFor();
     await page.getByText('更新内容').waitFor();
+    // The console writes the notes as HTML: the dialog shows their words, one line each, and no markup.
+    const dialog = page.getByTestId('apk_update.dialog');
+    await dialog.getByText('1. 会议签到支持离线扫码').waitFor();
+    await dialog.getByText('2. 修复消息列表偶发空白的问题').waitFor();
+    expect(await dialog.innerText()).not.toMatch(/<\/?p|line-height/);
     await screenshot(page, 'update-dialog');
     await page.getByTestId('apk_update.update').click();
     await page.getByTestId('apk_update.progress').waitFor();

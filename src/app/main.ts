@@ -1,9 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
 
+import { claimDatabase } from '@/core/db/database-owner';
+import { followBrowserBack } from '@/core/navigation/browser-back';
 import { setSystemUi } from '@/platform/system-ui';
 
 import { MyApp } from './my-app';
+import { OpenElsewhere } from './open-elsewhere';
 import { startUp } from './start-up';
 
 function hookErrors(): void {
@@ -23,24 +26,33 @@ function hookErrors(): void {
   });
 }
 
-/** Shows nothing until start-up is through, then the application object. */
+/** Shows nothing until start-up is through, then the application object (or why this copy cannot run). */
 function AppRoot() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState<'app' | 'elsewhere' | null>(null);
   useEffect(() => {
-    started.then(() => setReady(true));
+    started.then(setReady);
   }, []);
+  if (ready === 'elsewhere') return createElement(OpenElsewhere);
   return ready ? createElement(MyApp) : null;
 }
 
-let started: Promise<void> = Promise.resolve();
+let started: Promise<'app' | 'elsewhere'> = Promise.resolve('app');
+
+/** Starts the app unless another copy of it (another browser tab) holds its database. */
+async function start(): Promise<'app' | 'elsewhere'> {
+  if (!(await claimDatabase())) return 'elsewhere';
+  await startUp().catch((e) => console.error('dqk_startUp:', e));
+  return 'app';
+}
 
 /**
  * The root component is registered at once, as the native side expects it to be when the bundle has run; it
  * renders the application object once start-up is through.
  */
 export function main(): void {
-  started = startUp().catch((e) => console.error('dqk_startUp:', e));
+  started = start();
   hookErrors();
+  followBrowserBack();
   registerRootComponent(AppRoot);
   void setSystemUi();
 }

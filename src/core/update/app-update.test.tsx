@@ -86,6 +86,14 @@ describe('applyUpdateRecord', () => {
     expect(controller.updatePrompted).toBe(true);
   });
 
+  it('hands the notes over as text when the console wrote them as HTML', async () => {
+    await applyUpdateRecord(
+      record({ remarks: '<p style="line-height: 24px;">1. 离线扫码</p><p>2. 修复&nbsp;空白</p>' }),
+      new CommonController(),
+    );
+    expect(updater().entity?.updateContent).toBe('更新内容\n1. 离线扫码\n2. 修复 空白');
+  });
+
   it('offers a forced update that cannot be skipped', async () => {
     await applyUpdateRecord(record({ forced: true }), new CommonController());
     expect(updater().entity).toMatchObject({ isForce: true, isIgnorable: false, updateContent: '更新内容' });

@@ -1,6 +1,7 @@
 import type { CommonController } from '@/core/common/common-controller';
 import type { CommonDictData } from '@/core/http/envelope-records';
 import { isWebAddress } from '@/core/net/web-address';
+import { htmlToText } from '@/core/text/html-clean';
 import { apkUpdater, type UpdateEntity } from '@/platform/apk-updater';
 
 import { getIsAppUpgrade } from './app-upgrade';
@@ -12,13 +13,15 @@ export const UPDATE_TOP_IMAGE = 'update_dialog_top';
 /** The updater's description of the update that `record` announces. */
 export function updateEntityOf(record: CommonDictData): UpdateEntity {
   const forced = record.forced ?? false;
+  const notes = htmlToText(record.remarks);
   return {
     hasUpdate: true,
     isForce: forced,
     isIgnorable: !forced,
     versionCode: 0,
     versionName: record.versions ?? '',
-    updateContent: record.remarks ? `更新内容\n${record.remarks}` : '更新内容',
+    // The notes are written in the console's rich-text editor; the dialog draws text.
+    updateContent: notes ? `更新内容\n${notes}` : '更新内容',
     downloadUrl: record.apkUrl ?? '',
     apkSize: 0,
   };
