@@ -20,6 +20,9 @@ async function loggedInPhone(): Promise<Page> {
 describe('the web build in a browser', () => {
   it("takes the browser's back as the back key: one page at a time, and stays on the first", async () => {
     const page = await loggedInPhone();
+    // As after an earlier visit: the app's history entry is already there when it starts again.
+    await page.reload();
+    await page.getByTestId('tab_main').waitFor();
     await page.evaluate(() =>
       (globalThis as unknown as { __shusheDev: { open(n: string): void } }).__shusheDev.open(
         'ConferenceStatisticsPage',

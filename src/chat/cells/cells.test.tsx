@@ -102,12 +102,12 @@ describe('the tables of the cells', () => {
 });
 
 describe('the content cells', () => {
-  it('shows a file by its name, its type icon as written and its truncated size', async () => {
+  it('shows a file by its name, its type icon whatever the case, and its truncated size', async () => {
     const file = Object.assign(new FileMessageContent(), { name: '报告.PDF', size: 1536 });
     await showRows({ models: [new MessageModel(message(1, file))] });
     expect(cellOf(1).getByText('报告.PDF')).toBeTruthy();
     expect(cellOf(1).getByText('1KB')).toBeTruthy();
-    expect(cellOf(1).getByTestId('file_cell.icon.unknown')).toBeTruthy();
+    expect(cellOf(1).getByTestId('file_cell.icon.pdf')).toBeTruthy();
   });
 
   it('lists all 30 merged messages, with the sender first and the digests once they are known', async () => {
