@@ -98,7 +98,8 @@ export const WebPageView = observer(function WebPageView({
       <ActionMenuButton
         key="menu"
         entries={controller.actions}
-        onPick={(e) => controller.runMenuEntry(e)}
+        busy={controller.menuBusy}
+        onPick={(e) => void controller.runMenuEntry(e)}
         testID="web_view.actions"
       />
     ) : null;
