@@ -12,7 +12,14 @@ function CameraPermissionDialog({ onLeave }: { onLeave: (close: () => void) => v
   const leave = () => onLeave(() => dialog.closeWithPageBelow());
   return (
     <View style={styles.card} testID="camera_permission">
-      <Pressable style={styles.close} onPress={leave} hitSlop={10} testID="camera_permission.close">
+      <Pressable
+        style={styles.close}
+        onPress={leave}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="camera_permission.close"
+      >
         <Icon name="close" size={17} color={Colors.textSecondary} />
       </Pressable>
       <Text style={styles.text}>请开启系统获取相机权限！</Text>
