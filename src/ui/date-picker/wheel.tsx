@@ -135,7 +135,7 @@ export function Wheel<T>({ items, value, onChange, itemHeight, width, textStyle,
               }}
               accessibilityRole="button"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               testID={testID ? `${testID}.${String(item.value)}` : undefined}
             >
               <Text style={[textStyle, !chosen && styles.far]} numberOfLines={1}>
