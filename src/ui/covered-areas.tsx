@@ -94,10 +94,12 @@ export function noticeTop(
 export function CoveredArea({
   children,
   style,
+  pointerEvents,
   testID,
 }: {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
   testID?: string;
 }) {
   const view = useRef<View>(null);
@@ -108,7 +110,7 @@ export function CoveredArea({
       if (Number.isFinite(y) && Number.isFinite(height) && height > 0) CoveredAreas.set(id, { y, height });
     });
   return (
-    <View ref={view} style={style} onLayout={measure} pointerEvents="box-none" testID={testID}>
+    <View ref={view} style={style} onLayout={measure} pointerEvents={pointerEvents} testID={testID}>
       {children}
     </View>
   );

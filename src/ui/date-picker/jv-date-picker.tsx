@@ -2,6 +2,8 @@ import { useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { RoundButton } from '../app-round-button';
+
+import { CoveredArea } from '../covered-areas';
 import { showDialog, useDialogControls } from '../dialog/dialog-host';
 import { rpx } from '../screen-util';
 
@@ -90,7 +92,7 @@ export function JVDatePicker(props: JVDatePickerProps) {
   const itemHeight = rpx(130) / 5;
 
   return (
-    <View style={[styles.card, { borderRadius: rpx(10) }]} testID="date_picker">
+    <CoveredArea style={[styles.card, { borderRadius: rpx(10) }]} testID="date_picker">
       {props.title !== '' && (
         <View
           style={[
@@ -189,7 +191,7 @@ export function JVDatePicker(props: JVDatePickerProps) {
           testID="date_picker.confirm"
         />
       </View>
-    </View>
+    </CoveredArea>
   );
 }
 

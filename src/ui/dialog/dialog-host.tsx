@@ -9,8 +9,6 @@ import type { PageName, RootStackParamList } from '@/core/navigation/pages';
 import { openAndAwait, setRouteResult } from '@/core/navigation/route-results';
 import { RoutePaths } from '@/core/navigation/route-names';
 
-import { CoveredArea } from '../covered-areas';
-
 /** What the system back button does while a dialog is on top. */
 export type DialogBack = 'close' | 'refuse' | ((controls: DialogControls) => void);
 
@@ -130,12 +128,7 @@ export function DialogRoutePage() {
             accessibilityLabel="关闭"
           />
         ) : null}
-        {entry.placement === 'anchored' ? (
-          entry.content
-        ) : (
-          // Notices keep clear of the dialog's card.
-          <CoveredArea style={coveredStyles[entry.placement]}>{entry.content}</CoveredArea>
-        )}
+        {entry.content}
       </View>
     </DialogContext.Provider>
   );
@@ -150,11 +143,6 @@ const styles = StyleSheet.create({
   },
   bottom: { alignItems: 'stretch', justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   anchored: { alignItems: 'stretch', justifyContent: 'flex-start', backgroundColor: 'transparent' },
-});
-
-const coveredStyles = StyleSheet.create({
-  centre: { alignSelf: 'stretch', alignItems: 'center' },
-  bottom: { alignSelf: 'stretch' },
 });
 
 const placementStyles = { centre: null, bottom: styles.bottom, anchored: styles.anchored } as const;
