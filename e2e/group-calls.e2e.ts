@@ -62,4 +62,26 @@ describe('a group call', () => {
       await member.getByTestId('group_call').waitFor({ state: 'detached' });
     });
   });
+
+  it('from a group chat, "完成" with nobody but oneself ticked says so and starts no call', async () => {
+    await walk(async (opened) => {
+      const member = await phone(opened, 'weiyuan', 'Member@2026');
+      await member.getByTestId('tab_main.item.0').click();
+      const group = member.locator('[data-testid^="conversation_list.row.group-"][role="button"]').first();
+      await seen(member, group);
+      await group.click();
+      await member.getByTestId('messages_screen').waitFor();
+      await member.getByTestId('chat_input.more').click();
+      await member.getByTestId('more_panel.call').click();
+      const picker = member.getByTestId('group_member_select');
+      await picker.waitFor();
+      await screenshot(member, 'group-call-empty-pick');
+      await picker.getByTestId('group_member_select.done').click();
+      await seen(member, member.getByTestId('toast').getByText('请选择一位或者多位成员发起通话'));
+      await screenshot(member, 'group-call-empty-pick-notice');
+      await member.getByTestId('messages_screen').waitFor();
+      expect(await member.getByTestId('group_call').count()).toBe(0);
+      expect(await member.getByTestId('call.hangup').count()).toBe(0);
+    });
+  });
 });
