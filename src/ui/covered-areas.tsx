@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** A band of the screen, from `y` down `height` points, in window coordinates. */
@@ -104,11 +105,31 @@ export function CoveredArea({
 }) {
   const view = useRef<View>(null);
   const [id] = useState(() => nextId++);
-  useEffect(() => () => CoveredAreas.remove(id), [id]);
+  // A dialog under a page opened from it is hidden: it counts again when its route is on top once more.
+  const navigation = useContext(NavigationContext);
+  const shown = useRef(navigation?.isFocused() ?? true);
   const measure = () =>
     view.current?.measureInWindow((_x, y, _w, height) => {
-      if (Number.isFinite(y) && Number.isFinite(height) && height > 0) CoveredAreas.set(id, { y, height });
+      if (shown.current && Number.isFinite(y) && Number.isFinite(height) && height > 0) {
+        CoveredAreas.set(id, { y, height });
+      }
     });
+  useEffect(() => {
+    if (!navigation) return;
+    const offs = [
+      navigation.addListener('focus', () => {
+        shown.current = true;
+        measure();
+      }),
+      navigation.addListener('blur', () => {
+        shown.current = false;
+        CoveredAreas.remove(id);
+      }),
+    ];
+    return () => offs.forEach((off) => off());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation, id]);
+  useEffect(() => () => CoveredAreas.remove(id), [id]);
   return (
     <View ref={view} style={style} onLayout={measure} pointerEvents={pointerEvents} testID={testID}>
       {children}
