@@ -29,6 +29,74 @@ async function pickToday(page: Page, testID: string): Promise<void> {
 
 const firstCard = (page: Page) => page.locator('[data-testid^="duty.fill_in.row."]').first();
 
+/** The label of the row a wheel of the open picker rests on, once that row stands in the wheel's middle. */
+async function restsOn(page: Page, wheel: string): Promise<string> {
+  const handle = await page.waitForFunction((name) => {
+    const box = document.querySelector(`[data-testid="date_picker.${name}"]`);
+    const row = box?.querySelector(`[data-testid^="date_picker.${name}."][aria-selected="true"]`);
+    if (!box || !row) return null;
+    const a = box.getBoundingClientRect();
+    const b = row.getBoundingClientRect();
+    // In the middle and drawn: the wheel has scrolled to it.
+    const middle = Math.abs(b.top + b.height / 2 - (a.top + a.height / 2)) < 2;
+    return middle && row.textContent ? row.textContent : null;
+  }, wheel);
+  return (await handle.jsonValue()) as string;
+}
+
+describe('履职管理: the date picker', () => {
+  it('opens on today with every wheel shown, turns a wheel from where it rests, and confirms what it shows', async () => {
+    const page = await newPhone(browser);
+    await openDutyPage(page);
+    await page.getByText('我的填报').click();
+    await firstCard(page).waitFor();
+    await page.getByText('填写履职').click();
+    await page.getByTestId('duty.choice.other').click();
+    await page.getByTestId('duty.other').waitFor();
+    await page.getByTestId('duty.other.start').click();
+    await page.getByTestId('date_picker').waitFor();
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+    });
+    expect([await restsOn(page, 'year'), await restsOn(page, 'month'), await restsOn(page, 'day')]).toEqual([
+      `${today[0]}年`,
+      `${today[1]}月`,
+      `${today[2]}日`,
+    ]);
+    await screenshot(page, 'date-picker-open');
+
+    // A finger's turn of two rows up on the year wheel: two years back, not the wheel's first year.
+    const year = page.getByTestId('date_picker.year');
+    const box = (await year.boundingBox())!;
+    const rowHeight = box.height / 5;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -2 * rowHeight);
+    await page
+      .getByTestId(`date_picker.year.${today[0] - 2}`)
+      .and(page.locator('[aria-selected="true"]'))
+      .waitFor();
+    expect(await restsOn(page, 'year')).toBe(`${today[0] - 2}年`);
+
+    // Then February of a leap year: the day wheel keeps a day the month has, and shows it.
+    const leap = 2024;
+    await page.mouse.wheel(0, (leap - (today[0] - 2)) * rowHeight);
+    expect(await restsOn(page, 'year')).toBe(`${leap}年`);
+    await page.getByTestId('date_picker.month.2').click();
+    expect(await restsOn(page, 'month')).toBe('2月');
+    const day = Math.min(today[2], 29);
+    expect(await restsOn(page, 'day')).toBe(`${day}日`);
+    await screenshot(page, 'date-picker-turned');
+    await page.getByTestId('date_picker.confirm').click();
+    await page.getByTestId('date_picker').waitFor({ state: 'detached' });
+    await page
+      .getByTestId('duty.other.start')
+      .getByText(`2024-02-${String(day).padStart(2, '0')}`)
+      .waitFor();
+    await page.context().close();
+  });
+});
+
 describe('履职管理: the member reports their own duties', () => {
   it('adds an other duty on top, changes it, reads it, and adds an award', async () => {
     const page = await newPhone(browser);

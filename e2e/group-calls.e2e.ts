@@ -62,4 +62,31 @@ describe('a group call', () => {
       await member.getByTestId('group_call').waitFor({ state: 'detached' });
     });
   });
+
+  it('from a group chat, "完成" with nobody but oneself ticked says so and starts no call', async () => {
+    await walk(async (opened) => {
+      const member = await phone(opened, 'weiyuan', 'Member@2026');
+      // The group's chat, opened by tapping its message notice.
+      await member.evaluate(() =>
+        (
+          globalThis as unknown as { __pushStandIn: { openWith(e: unknown): unknown } }
+        ).__pushStandIn.openWith({
+          pushMessage: { convType: 1, target: 'group-studio' },
+        }),
+      );
+      const chat = member.getByTestId('messages_screen').last();
+      await chat.waitFor();
+      await chat.getByTestId('chat_input.more').click();
+      await chat.getByTestId('more_panel.call').click();
+      const picker = member.getByTestId('group_member_select');
+      await picker.waitFor();
+      await screenshot(member, 'group-call-empty-pick');
+      await picker.getByTestId('group_member_select.done').click();
+      await seen(member, member.getByTestId('toast').getByText('请选择一位或者多位成员发起通话'));
+      await screenshot(member, 'group-call-empty-pick-notice');
+      await chat.waitFor();
+      expect(await member.getByTestId('group_call').count()).toBe(0);
+      expect(await member.getByTestId('call.hangup').count()).toBe(0);
+    });
+  });
 });

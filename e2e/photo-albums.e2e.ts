@@ -42,6 +42,29 @@ async function slowDown(method: string, route: string, delayMs: number): Promise
   expect(answer.ok).toBe(true);
 }
 
+/** The next request to the route fails with a business error. */
+async function failOnce(method: string, route: string): Promise<void> {
+  const answer = await fetch(`${url()}/devserver/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, path: route, body: { code: 500, msg: '服务繁忙' } }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+/** Whether the element `testID` is what a finger at its middle touches: nothing is drawn over it. */
+async function onTop(page: Page, testID: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    if (!el) return false;
+    // Notices let touches through; for the test this one takes them, so that it can be hit.
+    el.style.pointerEvents = 'auto';
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  }, testID);
+}
+
 const cells = (page: Page) => page.locator('[data-testid^="photo.cell."][role="button"]');
 
 describe('履职相册', () => {
@@ -106,6 +129,49 @@ describe('履职相册', () => {
     await page.getByText('保存成功').waitFor();
     await page.getByTestId('album.comments').waitFor();
     await screenshot(page, 'album-saved');
+    await page.context().close();
+  });
+
+  it('shows a failed comment’s notice above the sheet, and posts one tapped twice while slow once', async () => {
+    const page = await onAlbums();
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/app/photo_album/comment')) posts.push(r.url());
+    });
+    await page.locator('[data-testid^="photo_album.card."]').nth(2).click();
+    await page.getByTestId('album.header').waitFor();
+    await page.getByTestId('album.comments').click();
+    await page.getByTestId('comments.sheet').waitFor();
+    await page.getByTestId('comments.input').click();
+    await page.keyboard.type('失败也要留下的话');
+    await failOnce('POST', '/app/photo_album/comment');
+    await page.getByTestId('comments.send').click();
+    await page.getByTestId('progress.error').getByText('评论失败').waitFor();
+    expect(await onTop(page, 'progress.error')).toBe(true);
+    // It stands clear of the sheet's title and its input line.
+    const notice = (await page.getByTestId('progress.error').boundingBox())!;
+    for (const part of ['comments.input', 'comments.close']) {
+      const b = (await page.getByTestId(part).boundingBox())!;
+      expect(notice.y + notice.height <= b.y || b.y + b.height <= notice.y).toBe(true);
+    }
+    await screenshot(page, 'album-comment-failed');
+    expect(await page.getByTestId('comments.input').inputValue()).toBe('失败也要留下的话');
+    await page.getByTestId('progress.error').waitFor({ state: 'detached' });
+
+    await page.getByTestId('comments.input').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('（只发一次）');
+    await slowDown('POST', '/app/photo_album/comment', 1500);
+    await page.getByTestId('comments.send').click();
+    await page.getByTestId('progress.mask').waitFor();
+    expect(await onTop(page, 'progress.mask')).toBe(true);
+    await screenshot(page, 'album-comment-slow');
+    await page.getByTestId('comments.send').click({ force: true });
+    const posted = page.getByTestId('comments.list').getByText('失败也要留下的话（只发一次）');
+    await posted.first().waitFor();
+    await page.getByTestId('progress.mask').waitFor({ state: 'detached' });
+    expect(await posted.count()).toBe(1);
+    expect(posts).toHaveLength(2);
     await page.context().close();
   });
 

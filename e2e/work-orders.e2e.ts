@@ -116,6 +116,36 @@ describe('社情民意', () => {
     await page.context().close();
   });
 
+  it('the leader audits an order once though "审核" is tapped again while the audit is slow', async () => {
+    const page = await onWorkOrders('lingdao', 'Leader@2026');
+    const audits: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /\/work\/order\/[^/]+\/handle$/.test(r.url())) audits.push(r.url());
+    });
+    await cards(page, 'todo').first().click();
+    await frame(page).locator('#details-status', { hasText: '待审核' }).waitFor();
+    // The page's own title stands in the app bar.
+    await page.getByTestId('web_view.app_bar').getByText('社情民意详情').waitFor();
+    const orderId = /orderId=([^&]+)/.exec((await frame(page).locator('#details-query').textContent())!)![1];
+    const answer = await fetch(`${url()}/devserver/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: `/work/order/${orderId}/handle`, delayMs: 2000 }),
+    });
+    expect(answer.ok).toBe(true);
+    await page.getByTestId('web_view.actions').click();
+    await page.getByTestId('web_view.actions.handleLeadAudit').click();
+    await page.getByTestId('web_view.actions.menu').waitFor({ state: 'detached' });
+    // A second tap on "操作" while the audit is on its way opens nothing.
+    await page.getByTestId('web_view.actions').click({ force: true });
+    await screenshot(page, 'work-order-audit-pending');
+    expect(await page.getByTestId('web_view.actions.menu').count()).toBe(0);
+    await frame(page).locator('#menu-called', { hasText: '已调用 handleLeadAudit' }).waitFor();
+    await frame(page).locator('#details-status', { hasText: '待审核' }).waitFor({ state: 'detached' });
+    expect(audits).toHaveLength(1);
+    await page.context().close();
+  });
+
   it('the leader has no "增加" and no filter on the to-do orders', async () => {
     const page = await onWorkOrders('lingdao', 'Leader@2026');
     await cards(page, 'todo').first().waitFor();

@@ -179,8 +179,15 @@ export function TopControl({
   testID: string;
 }) {
   const icon = kind === 'minimize' ? minimize : kind === 'plus' ? plus : cameraSwitch;
+  const label = kind === 'minimize' ? '最小化' : kind === 'plus' ? '邀请成员' : '切换摄像头';
   return (
-    <Pressable onPress={onPress} testID={testID} hitSlop={12} accessibilityRole="button">
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      hitSlop={12}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Image source={icon} style={styles.small} />
     </Pressable>
   );

@@ -64,7 +64,14 @@ export class GroupVideoCallState extends CallScreenState implements CallSessionC
 
   private async startOutgoing(): Promise<void> {
     const groupId = this.groupId;
-    if (!groupId || this.participants.length === 0) {
+    if (!groupId) {
+      this.close();
+      return;
+    }
+    // The picker hands the caller along with the members ticked: with nobody else, there is no one to call.
+    const me = Parlo.currentUserId();
+    if (!this.participants.some((id) => id !== me)) {
+      this.page.toast('请选择一位或者多位成员发起通话');
       this.close();
       return;
     }

@@ -217,7 +217,13 @@ describe('the group call screen', () => {
 
   it.each([
     ['no group', { participants: ['im2'] }, [true, true], null],
-    ['nobody to call', { groupId: 'g3', participants: [] }, [true, true], null],
+    ['nobody picked', { groupId: 'g3', participants: [] }, [true, true], '请选择一位或者多位成员发起通话'],
+    [
+      'only oneself picked',
+      { groupId: 'g3', participants: ['me'] },
+      [true, true],
+      '请选择一位或者多位成员发起通话',
+    ],
     ['the microphone refused', { groupId: 'g3', participants: ['im2'] }, [false, true], '没有麦克风权限！'],
     ['the camera refused', { groupId: 'g3', participants: ['im2'] }, [true, false], '没有摄像头权限！'],
     ['no session', { groupId: 'g3', participants: ['im2'] }, [true, true], null],

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { AppOverlays } from './app-overlays';
+import { AppModal, AppOverlays } from './app-overlays';
+import { CoveredArea, CoveredAreas, noticeTop } from './covered-areas';
 import { NOTICE_DURATION, ProgressBarUtil } from './progress-bar-util';
 import { ToastUtils } from './toast-utils';
 
@@ -113,5 +114,81 @@ describe('ToastUtils', () => {
     // Placed from the top, a toast stands in the middle of the screen.
     if (position === 'top') expect(params.topOffset).toBeCloseTo(Dimensions.get('window').height / 2 - 24);
     show.mockRestore();
+  });
+});
+
+describe('notices beside open dialogs', () => {
+  afterEach(() => act(() => CoveredAreas.clearForTests()));
+
+  it.each([
+    ['nothing open: the middle', [], 450],
+    [
+      'a sheet title and field away from the middle',
+      [
+        { y: 100, height: 50 },
+        { y: 900, height: 60 },
+      ],
+      450,
+    ],
+    // A dialog card in the middle: the nearest free band above or below it.
+    ['a centred card', [{ y: 350, height: 300 }], 238],
+    ['a card with its top near the screen top', [{ y: 60, height: 600 }], 672],
+    [
+      'two cards leaving a gap between them',
+      [
+        { y: 100, height: 300 },
+        { y: 560, height: 400 },
+      ],
+      448,
+    ],
+    ['a screen full of dialog: under the status bar', [{ y: 0, height: 1000 }], 36],
+  ])('%s', (_name, bands, top) => {
+    expect(noticeTop(1000, 100, bands, 24)).toBe(top);
+  });
+
+  it('draws the error notice clear of the card that a dialog registered', async () => {
+    render(
+      <>
+        <CoveredArea testID="card">
+          <Text>标题</Text>
+        </CoveredArea>
+        <AppOverlays />
+      </>,
+    );
+    const { height } = Dimensions.get('window');
+    act(() => CoveredAreas.set(-1, { y: height / 2 - 150, height: 300 }));
+    act(() => ProgressBarUtil.showError('评论失败'));
+    const box = await screen.findByTestId('progress.error');
+    act(() => fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 90 } } }));
+    const host = StyleSheet.flatten(screen.getByTestId('progress.place').props.style);
+    expect(host.justifyContent).toBe('flex-start');
+    expect(host.paddingTop + 90).toBeLessThanOrEqual(height / 2 - 150);
+  });
+
+  it('draws the overlay and its notices inside an open modal window, and once', async () => {
+    const { rerender } = render(
+      <>
+        <AppOverlays />
+        <AppModal visible transparent>
+          <Text testID="sheet">评论</Text>
+        </AppModal>
+      </>,
+    );
+    act(() => ProgressBarUtil.showProgress());
+    await screen.findByTestId('progress.mask');
+    expect(screen.getAllByTestId('progress.mask')).toHaveLength(1);
+    act(() => ProgressBarUtil.showError('评论失败'));
+    expect(screen.getAllByTestId('progress.error')).toHaveLength(1);
+    // The sheet closes: the root draws them again.
+    rerender(
+      <>
+        <AppOverlays />
+        <AppModal visible={false} transparent>
+          <Text testID="sheet">评论</Text>
+        </AppModal>
+      </>,
+    );
+    act(() => ProgressBarUtil.showError('评论失败'));
+    expect(screen.getAllByTestId('progress.error')).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { noticeTop, useCoveredAreas } from './covered-areas';
 import { Icon } from './icons';
 
 type OverlayState =
@@ -84,9 +85,19 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-/** The overlay's layer, mounted once at the root above every page. */
+/** A notice's height before it has been laid out: an icon over one line of text. */
+const NOTICE_HEIGHT_GUESS = 100;
+
+/**
+ * The overlay's layer, at the root above every page (and in a modal window while one is open). Its notices stand
+ * in the middle of the screen, or beside an open dialog's title, fields and buttons where the middle would hide
+ * them.
+ */
 export function ProgressHost() {
   const shown = useSyncExternalStore(subscribe, () => state);
+  const covered = useCoveredAreas();
+  const { height: screenHeight } = useWindowDimensions();
+  const [noticeHeight, setNoticeHeight] = useState(NOTICE_HEIGHT_GUESS);
   if (!shown) return null;
   if (shown.kind === 'progress') {
     return (
@@ -102,9 +113,17 @@ export function ProgressHost() {
       </View>
     );
   }
+  const placed =
+    covered.length > 0
+      ? { justifyContent: 'flex-start' as const, paddingTop: noticeTop(screenHeight, noticeHeight, covered) }
+      : null;
   return (
-    <View style={styles.passThrough} pointerEvents="none">
-      <View style={styles.box} testID={`progress.${shown.kind}`}>
+    <View style={[styles.passThrough, placed]} pointerEvents="none" testID="progress.place">
+      <View
+        style={styles.box}
+        testID={`progress.${shown.kind}`}
+        onLayout={(e) => setNoticeHeight(e.nativeEvent.layout.height)}
+      >
         {shown.kind === 'info' && <Icon name="info" />}
         {shown.kind === 'error' && <Icon name="error" />}
         {shown.kind === 'success' && <Icon name="check" color="#FFFFFF" size={32} />}

@@ -1,6 +1,8 @@
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { CoveredAreas, noticeTop } from './covered-areas';
+
 /** Android's short toast. */
 const SHORT = 2000;
 /** The login errors stay longer where the platform takes a time of its own (iOS, web). */
@@ -19,7 +21,8 @@ function show(
     type,
     text1: msg,
     position: position === 'centre' ? 'top' : 'bottom',
-    topOffset: Dimensions.get('window').height / 2 - HALF_TOAST,
+    // In the middle, unless an open dialog has its title or a field there.
+    topOffset: noticeTop(Dimensions.get('window').height, 2 * HALF_TOAST, CoveredAreas.current),
     bottomOffset: 64,
     visibilityTime,
     swipeable: false,

@@ -8,10 +8,13 @@ import type { MenuEntry } from './suggestion-menu';
 /** The "操作" button of a work order and the menu it opens. */
 export function ActionMenuButton({
   entries,
+  busy = false,
   onPick,
   testID,
 }: {
   entries: MenuEntry[];
+  /** An action is under way: the button and its entries take no tap until it has ended. */
+  busy?: boolean;
   onPick: (entry: MenuEntry) => void;
   testID: string;
 }) {
@@ -19,8 +22,12 @@ export function ActionMenuButton({
   return (
     <>
       <Pressable
-        style={styles.menuButton}
+        style={[styles.menuButton, busy && styles.off]}
         testID={testID}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="操作"
+        accessibilityState={{ disabled: busy, busy }}
         onPress={(e) => setAnchor({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })}
       >
         <Text style={styles.menuButtonText}>操作</Text>
@@ -31,8 +38,11 @@ export function ActionMenuButton({
             {entries.map((entry) => (
               <Pressable
                 key={entry.label}
-                style={styles.menuItem}
+                style={[styles.menuItem, busy && styles.off]}
                 testID={`${testID}.${entry.script.replace('()', '')}`}
+                disabled={busy}
+                accessibilityRole="menuitem"
+                accessibilityState={{ disabled: busy }}
                 onPress={() => {
                   setAnchor(null);
                   onPick(entry);
@@ -65,4 +75,5 @@ const styles = StyleSheet.create({
   },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   menuItemText: { fontSize: 16, color: Colors.text },
+  off: { opacity: 0.5 },
 });

@@ -219,4 +219,32 @@ describe('the work-order menu', () => {
     await page.call('suggestionHandle', 0);
     expect(controller.actions).toEqual([]);
   });
+
+  it('takes no second action while the first is under way, until the page hands its menu again', async () => {
+    LoginViewModel.globalLoginData = new LoginData(
+      '1',
+      't',
+      UserInfoData.fromJson({ permissions: [], roles: ['leader'], user: { userId: '1' } }),
+      false,
+    );
+    const { controller, page } = openPage();
+    await page.call('suggestionHandle', 6, '1');
+    const [audit] = controller.actions;
+    await controller.runMenuEntry(audit);
+    expect(controller.menuBusy).toBe(true);
+    await controller.runMenuEntry(audit);
+    expect(page.bodies).toEqual([audit.script]);
+    // The page has acted and shows the order's new state with its menu.
+    await page.call('suggestionHandle', 7, '1');
+    expect(controller.menuBusy).toBe(false);
+    await controller.runMenuEntry(audit);
+    expect(page.bodies).toHaveLength(2);
+  });
+
+  it('frees the menu at once when the action’s script did not run', async () => {
+    const { controller, page } = openPage();
+    page.answerRun = () => ({ ok: false, error: 'no handler' });
+    await controller.runMenuEntry({ label: '审核', script: 'handleLeadAudit()' });
+    expect(controller.menuBusy).toBe(false);
+  });
 });

@@ -59,6 +59,9 @@ function sourceOf(target: WebViewTarget | null): WebViewSource {
   return 'uri' in target ? { uri: target.uri } : { file: target.file };
 }
 
+/** How long a menu action stays under way when the page never says it has acted. */
+const MENU_ACTION_GRACE_MS = 15_000;
+
 /** The state and the rules of one embedded web page. */
 export class WebViewPageController {
   title: string;
@@ -68,7 +71,13 @@ export class WebViewPageController {
   overlayShown = false;
   lastLoadedUrl = '';
   actions: MenuEntry[] = [];
+  /**
+   * A menu action is under way: the page runs its request and hands its menu again when it has acted. Until
+   * then (or a new load, or a while without word) the menu takes no second action.
+   */
+  menuBusy = false;
   source: WebViewSource;
+  private menuBusyTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly web = new WebViewController(frontEndOrigin);
   readonly useWebTitle: boolean;
@@ -113,8 +122,9 @@ export class WebViewPageController {
     } else if (this.initialUrl) {
       console.debug('dqk_web_view:url', parseWebAddress(this.initialUrl)?.path ?? '');
     }
-    makeAutoObservable<this, 'options' | 'initialUrl' | 'openedOrigin'>(this, {
+    makeAutoObservable<this, 'options' | 'initialUrl' | 'openedOrigin' | 'menuBusyTimer'>(this, {
       web: false,
+      menuBusyTimer: false,
       options: false,
       initialUrl: false,
       openedOrigin: false,
@@ -152,13 +162,29 @@ export class WebViewPageController {
 
   setActions(entries: MenuEntry[]): void {
     this.actions = entries;
+    this.endMenuAction();
   }
 
-  runMenuEntry(entry: MenuEntry): void {
-    void this.web.callAsyncJavaScript(entry.script);
+  async runMenuEntry(entry: MenuEntry): Promise<void> {
+    if (this.menuBusy) return;
+    this.menuBusy = true;
+    clearTimeout(this.menuBusyTimer);
+    const outcome = await this.web.callAsyncJavaScript(entry.script);
+    if (!this.menuBusy) return;
+    // A script that did not run sends nothing; one that ran has the page's request on its way, which the page
+    // ends by handing its menu again. A page that never does is taken at its word after a while.
+    if (!outcome.ok) this.endMenuAction();
+    else this.menuBusyTimer = setTimeout(() => this.endMenuAction(), MENU_ACTION_GRACE_MS);
+  }
+
+  endMenuAction(): void {
+    clearTimeout(this.menuBusyTimer);
+    this.menuBusyTimer = undefined;
+    this.menuBusy = false;
   }
 
   onLoadStart(url: string): void {
+    this.endMenuAction();
     this.overlayShown = true;
     (this.options.effects ?? appScreenEffects).showProgress();
     this.detectionGoBack();
@@ -246,6 +272,7 @@ export class WebViewPageController {
   /** The page goes: an overlay it put up must not outlive it. */
   dispose(): void {
     if (this.overlayShown) this.hideOverlay();
+    clearTimeout(this.menuBusyTimer);
     this.web.attach(null);
   }
 

@@ -80,7 +80,9 @@ describe('WebViewPage', () => {
     web.historyCanGoBack = true;
     act(() => web.props.onLoadStop!(`${NewEnv.h5}/next.html`));
     await screen.findByTestId('web_view.close');
-    fireEvent.press(screen.getByTestId('web_view.back'));
+    // Both icons are buttons that a screen reader names.
+    expect(screen.getByRole('button', { name: '关闭' })).toBe(screen.getByTestId('web_view.close'));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(web.wentBack).toBe(1);
     pressBack();
     expect(web.wentBack).toBe(2);

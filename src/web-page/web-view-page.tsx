@@ -77,6 +77,7 @@ export const WebPageView = observer(function WebPageView({
         style={styles.back}
         onPress={() => controller.back()}
         testID="web_view.back"
+        accessibilityRole="button"
         accessibilityLabel="返回"
       >
         <Icon name="back" size={28} color={Colors.white} />
@@ -86,6 +87,7 @@ export const WebPageView = observer(function WebPageView({
           style={styles.back}
           onPress={() => controller.close()}
           testID="web_view.close"
+          accessibilityRole="button"
           accessibilityLabel="关闭"
         >
           <Icon name="close" size={22} color={Colors.white} />
@@ -98,7 +100,8 @@ export const WebPageView = observer(function WebPageView({
       <ActionMenuButton
         key="menu"
         entries={controller.actions}
-        onPick={(e) => controller.runMenuEntry(e)}
+        busy={controller.menuBusy}
+        onPick={(e) => void controller.runMenuEntry(e)}
         testID="web_view.actions"
       />
     ) : null;

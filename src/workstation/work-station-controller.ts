@@ -88,7 +88,7 @@ export class WorkStationController {
     const nav = this.navigation;
     this.section = new WorkStationSection([
       new WorkStationItem('提案管理', icon('navigation_icon_proposal'), () =>
-        nav.push('WebViewPage', { title: '', url: '/#/transfer', detectionGoBack: false }),
+        nav.push('WebViewPage', { title: '', url: '/#/transfer', useWebTitle: true, detectionGoBack: false }),
       ),
       new WorkStationItem('履职活动', icon('navigation_icon_activities'), () =>
         nav.changeTab(DUTY_ACTIVITY_TAB),

@@ -82,7 +82,7 @@ describe('WorkStationPage', () => {
   });
 
   it.each([
-    ['提案管理', 'WebViewPage', { title: '', url: '/#/transfer', detectionGoBack: false }],
+    ['提案管理', 'WebViewPage', { title: '', url: '/#/transfer', useWebTitle: true, detectionGoBack: false }],
     ['社情民意', 'PopularSuggestionPage', undefined],
     ['通知公告', 'NoticeList', undefined],
     ['委员圈', 'PerformanceCircle', undefined],

@@ -71,7 +71,7 @@ describe('CollectionList', () => {
     act(() => navigatorKey.goBack());
     fireEvent.press(await screen.findByTestId('collection_list.row.6'));
     await waitFor(() => expect(current()?.name).toBe('WebViewPage'));
-    expect(current()?.params).toEqual({ title: '', url: '/#/activityDetails?id=4006' });
+    expect(current()?.params).toEqual({ title: '', url: '/#/activityDetails?id=4006', useWebTitle: true });
   });
 
   it('opens nothing for a collection without a type', async () => {

@@ -94,6 +94,8 @@ export const MessagesScreen = observer(function MessagesScreen() {
         <Pressable
           style={styles.headerButton}
           onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
           testID="messages_screen.back"
         >
           <Icon name="back" />

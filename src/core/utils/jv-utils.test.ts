@@ -70,7 +70,7 @@ describe('JVUtils.saveImage', () => {
       JVUtils.saveImage({ url: `${base}/ok/single.png`, images: [`${base}/ok/1.png`, `${base}/ok/2.png`] }),
     ).resolves.toBe(true);
     expect(gallery.saved).toHaveLength(2);
-    expect(gallery.saved[0].name).toMatch(/^\d{17,}$/);
+    expect(gallery.saved[0].name).toMatch(/^\d{17,}\.png$/);
     expect(hits.has('/ok/single.png')).toBe(false);
     expect(notices).toEqual([{ text: '保存成功', ok: true }]);
   });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CoveredArea } from '@/ui/covered-areas';
 import { DialogUtil, useDialogControls } from '@/ui/dialog/dialog-util';
 import { Icon } from '@/ui/icons';
 import { RoundButton } from '@/ui/round-button';
@@ -9,7 +10,7 @@ import { Colors } from '@/ui/theme';
 function FillInChoice({ tag }: { tag: number }) {
   const dialog = useDialogControls();
   return (
-    <View style={styles.choice} testID="duty.choice">
+    <CoveredArea style={styles.choice} testID="duty.choice">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关闭"
@@ -46,7 +47,7 @@ function FillInChoice({ tag }: { tag: number }) {
         onPressed={() => dialog.replaceWith('ConferenceStatisticsAwardPage', { tag, mode: 0 })}
         testID="duty.choice.award"
       />
-    </View>
+    </CoveredArea>
   );
 }
 

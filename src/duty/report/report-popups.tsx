@@ -4,6 +4,7 @@ import { answerOf } from '@/core/http/answer';
 import { VQMutableRequest } from '@/core/http/request-batch';
 import { JV } from '@/core/jv';
 import { isJsonObject } from '@/core/json/fields';
+import { CoveredArea } from '@/ui/covered-areas';
 import { DialogUtil, useDialogControls } from '@/ui/dialog/dialog-util';
 import { Icon } from '@/ui/icons';
 import type { ScreenEffects } from '@/ui/screen-effects';
@@ -99,7 +100,7 @@ function TitlesDialog({ title, titles }: { title: string; titles: string[] }) {
   // As tall as its rows, up to what the screen leaves around the dialog; then it scrolls.
   const height = Math.min(timelineHeight(titles.length), Math.max(ROW, window.height - 220));
   return (
-    <View style={styles.card} testID="duty.popup">
+    <CoveredArea style={styles.card} testID="duty.popup">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关闭"
@@ -129,7 +130,7 @@ function TitlesDialog({ title, titles }: { title: string; titles: string[] }) {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </CoveredArea>
   );
 }
 

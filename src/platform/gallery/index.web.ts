@@ -1,6 +1,7 @@
 import { fetchBytes } from '@/core/net/byte-transfer';
 
 import type { GalleryPermissions, GalleryPort } from './gallery-port';
+import { pictureFileName, pictureTypeOf } from './picture-type';
 
 /**
  * A browser has no picture gallery: the stand-in answers the permissions as a phone would and saves a picture
@@ -39,8 +40,12 @@ export class GalleryStandIn implements GalleryPort {
 
   async saveImage(localUri: string, name: string): Promise<{ isSuccess: boolean }> {
     const bytes = this.pictures.get(localUri);
-    if (!bytes || !this.download(bytes, name)) return { isSuccess: false };
-    this.saved.push({ name, uri: localUri });
+    if (!bytes) return { isSuccess: false };
+    // The file is named and typed from its bytes, so that a PNG is saved as one.
+    const type = pictureTypeOf(bytes);
+    const fileName = pictureFileName(name, type);
+    if (!this.download(bytes, fileName, type?.mime)) return { isSuccess: false };
+    this.saved.push({ name: fileName, uri: localUri });
     return { isSuccess: true };
   }
 
@@ -48,16 +53,17 @@ export class GalleryStandIn implements GalleryPort {
     const data = /^data:image\/png;base64,(.+)$/s.exec(uri);
     if (!data) return { isSuccess: false };
     const bytes = Uint8Array.from(atob(data[1]), (c) => c.charCodeAt(0));
-    if (bytes.byteLength === 0 || !this.download(bytes, name)) return { isSuccess: false };
-    this.saved.push({ name, uri });
+    const fileName = pictureFileName(name, pictureTypeOf(bytes));
+    if (bytes.byteLength === 0 || !this.download(bytes, fileName, 'image/png')) return { isSuccess: false };
+    this.saved.push({ name: fileName, uri });
     return { isSuccess: true };
   }
 
   /** Hands the bytes to the browser as a download under `name`; false when there is no page to do it. */
-  private download(bytes: Uint8Array, name: string): boolean {
+  private download(bytes: Uint8Array, name: string, mime?: string): boolean {
     if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
     try {
-      const href = URL.createObjectURL(new Blob([bytes as BlobPart]));
+      const href = URL.createObjectURL(new Blob([bytes as BlobPart], mime ? { type: mime } : undefined));
       const link = document.createElement('a');
       link.href = href;
       link.download = name;

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppPages, PageName } from '@/core/navigation/pages';
 
+import { CoveredArea } from '../covered-areas';
 import { showDialog, useDialogControls } from '../dialog/dialog-host';
 import { Colors } from '../theme';
 
@@ -45,7 +46,7 @@ function Sheet<A extends SheetAction>({
   return (
     <>
       <Pressable style={StyleSheet.absoluteFill} onPress={dialog.close} testID={`${testID}.scrim`} />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID={testID}>
+      <CoveredArea style={[styles.sheet, { paddingBottom: insets.bottom }]} testID={testID}>
         {title ? (
           <Text style={styles.title} numberOfLines={1}>
             {title}
@@ -81,7 +82,7 @@ function Sheet<A extends SheetAction>({
             {cancel?.label ?? '取消'}
           </Text>
         </Pressable>
-      </View>
+      </CoveredArea>
     </>
   );
 }

@@ -4,6 +4,9 @@ import {
   clampTime,
   compareDay,
   confirmTexts,
+  dayColumns,
+  daysInMonth,
+  moveDay,
   startBounds,
   timeConfig,
 } from './date-picker-logic';
@@ -104,5 +107,55 @@ describe('confirmTexts', () => {
       dateTime: '2024-03-05 14:07',
       date: '2024-03-05',
     });
+  });
+});
+
+describe('the date wheels', () => {
+  const day = (d: Date) => fmt(d)!.slice(0, 10);
+  const around = at('2026-06-15 12:00:00');
+
+  it.each([
+    ['January 31 to February of a leap year', '2024-01-31 10:00:00', { month: 2 }, '2024-02-29'],
+    ['January 31 to February of a common year', '2023-01-31 10:00:00', { month: 2 }, '2023-02-28'],
+    ['February 29 to a common year', '2024-02-29 10:00:00', { year: 2025 }, '2025-02-28'],
+    ['February 29 to another leap year', '2024-02-29 10:00:00', { year: 2028 }, '2028-02-29'],
+    ['March 31 to April', '2024-03-31 10:00:00', { month: 4 }, '2024-04-30'],
+    ['a day the month has stays', '2024-03-15 10:00:00', { month: 2 }, '2024-02-15'],
+    ['the day wheel alone', '2024-02-10 10:00:00', { day: 29 }, '2024-02-29'],
+  ])('%s', (_name, from, change, expected) => {
+    const moved = moveDay(at(from), change, null, null);
+    expect(day(moved)).toBe(expected);
+    // The time of day is the wheels' own business and stays.
+    expect(fmt(moved)!.slice(11)).toBe('10:00:00.000');
+    // The day wheel offers every day of the new month, so the moved day is among them.
+    const cols = dayColumns(moved, null, null, around);
+    expect(cols.days.at(-1)).toBe(daysInMonth(moved.getFullYear(), moved.getMonth() + 1));
+    expect(cols.days).toContain(moved.getDate());
+  });
+
+  it.each([
+    ['no limits: a century either way', '2026-06-15 08:00', null, null, [1926, 2126], [1, 12], [1, 30]],
+    ['on the minimum month', '2026-06-15 08:00', '2026-06-10 09:00', null, [2026, 2126], [6, 12], [10, 30]],
+    ['on the maximum month', '2024-02-10 08:00', null, '2024-02-20 09:00', [1924, 2024], [1, 2], [1, 20]],
+    [
+      'a year between the limits',
+      '2025-03-01 08:00',
+      '2024-02-20 09:00',
+      '2026-11-02 09:00',
+      [2024, 2026],
+      [1, 12],
+      [1, 31],
+    ],
+  ])('%s', (_name, selected, min, max, years, months, days) => {
+    const cols = dayColumns(at(selected), min ? at(min) : null, max ? at(max) : null, around);
+    const span = (xs: number[]) => [xs[0], xs.at(-1)];
+    expect([span(cols.years), span(cols.months), span(cols.days)]).toEqual([years, months, days]);
+  });
+
+  it('keeps a moved day between the limits', () => {
+    const min = at('2024-02-20 09:00:00');
+    const max = at('2024-04-10 09:00:00');
+    expect(day(moveDay(at('2024-03-15 10:00:00'), { month: 2 }, min, max))).toBe('2024-02-20');
+    expect(day(moveDay(at('2024-03-25 10:00:00'), { month: 4 }, min, max))).toBe('2024-04-10');
   });
 });

@@ -99,3 +99,66 @@ function range(from: number, to: number): number[] {
   for (let i = from; i <= to; i++) out.push(i);
   return out;
 }
+
+/** The entries of the three date wheels for the selected day: years, months (1–12) and days of its month. */
+export interface DayColumns {
+  years: number[];
+  months: number[];
+  days: number[];
+}
+
+/** How far the year wheel reaches on a side that has no limit. */
+const OPEN_YEARS = 100;
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+/**
+ * What the year, month and day wheels offer around `selected`: the years of the limits (or a century either way
+ * of `around`), the months of the selected year inside the limits, the days of the selected month inside them.
+ */
+export function dayColumns(
+  selected: Date,
+  minimumDate: Date | null,
+  maximumDate: Date | null,
+  around: Date,
+): DayColumns {
+  const y = selected.getFullYear();
+  const m = selected.getMonth() + 1;
+  const fromYear = minimumDate ? minimumDate.getFullYear() : Math.min(y, around.getFullYear()) - OPEN_YEARS;
+  const toYear = maximumDate ? maximumDate.getFullYear() : Math.max(y, around.getFullYear()) + OPEN_YEARS;
+  const onMinYear = minimumDate !== null && minimumDate.getFullYear() === y;
+  const onMaxYear = maximumDate !== null && maximumDate.getFullYear() === y;
+  const months = range(
+    onMinYear ? minimumDate.getMonth() + 1 : 1,
+    onMaxYear ? maximumDate.getMonth() + 1 : 12,
+  );
+  const onMinMonth = onMinYear && minimumDate.getMonth() + 1 === m;
+  const onMaxMonth = onMaxYear && maximumDate.getMonth() + 1 === m;
+  const days = range(
+    onMinMonth ? minimumDate.getDate() : 1,
+    onMaxMonth ? maximumDate.getDate() : daysInMonth(y, m),
+  );
+  return { years: range(fromYear, toYear), months, days };
+}
+
+/**
+ * The selected day after one wheel moved: the day of the month is kept where the new month has it (else its last
+ * day), the result is kept between the limits' days, and the time of day stays as it was.
+ */
+export function moveDay(
+  selected: Date,
+  change: { year?: number; month?: number; day?: number },
+  minimumDate: Date | null,
+  maximumDate: Date | null,
+): Date {
+  const year = change.year ?? selected.getFullYear();
+  const month = change.month ?? selected.getMonth() + 1;
+  const day = Math.min(change.day ?? selected.getDate(), daysInMonth(year, month));
+  let out = new Date(selected);
+  out.setFullYear(year, month - 1, day);
+  if (minimumDate && compareDay(out, minimumDate) < 0) out = withDay(out, minimumDate);
+  if (maximumDate && compareDay(out, maximumDate) > 0) out = withDay(out, maximumDate);
+  return out;
+}

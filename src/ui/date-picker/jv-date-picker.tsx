@@ -1,9 +1,9 @@
-import WheelPicker, { DatePicker } from '@quidone/react-native-wheel-picker';
-import dayjs from 'dayjs';
 import { useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { RoundButton } from '../app-round-button';
+
+import { CoveredArea } from '../covered-areas';
 import { showDialog, useDialogControls } from '../dialog/dialog-host';
 import { rpx } from '../screen-util';
 
@@ -12,11 +12,13 @@ import {
   allowedMinutes,
   clampTime,
   confirmTexts,
+  dayColumns,
   JVDatePickerType,
+  moveDay,
   startBounds,
   timeConfig,
-  withDay,
 } from './date-picker-logic';
+import { Wheel } from './wheel';
 
 export { JVDatePickerType } from './date-picker-logic';
 
@@ -32,14 +34,13 @@ export interface JVDatePickerProps {
   close: () => void;
 }
 
-const day = (d: Date) => dayjs(d).format('YYYY-MM-DD');
-const items = (values: number[]) => values.map((v) => ({ value: v, label: String(v).padStart(2, '0') }));
+const items = (values: number[], unit = '', pad = 2) =>
+  values.map((v) => ({ value: v, label: `${String(v).padStart(pad, '0')}${unit}` }));
 
 /** The app's date (and time) picker card. */
 export function JVDatePicker(props: JVDatePickerProps) {
-  const [bounds] = useState(() =>
-    startBounds(props.minimumDate ?? null, props.maximumDate ?? null, new Date()),
-  );
+  const [opened] = useState(() => new Date());
+  const [bounds] = useState(() => startBounds(props.minimumDate ?? null, props.maximumDate ?? null, opened));
   const [selectedDate, setSelectedDate] = useState(bounds.initialDate);
   const [selectedTime, setSelectedTime] = useState(bounds.initialDate);
   const time = useMemo(
@@ -49,8 +50,10 @@ export function JVDatePicker(props: JVDatePickerProps) {
   const withTime = (props.dateType ?? JVDatePickerType.dateTime) !== JVDatePickerType.date;
   const shownTime = clampTime(selectedTime, time);
 
-  const onDay = (text: string) => {
-    const next = withDay(selectedDate, dayjs(text).toDate());
+  const columns = dayColumns(selectedDate, bounds.minimumDate, bounds.maximumDate, opened);
+
+  const onDay = (change: { year?: number; month?: number; day?: number }) => {
+    const next = moveDay(selectedDate, change, bounds.minimumDate, bounds.maximumDate);
     setSelectedDate(next);
     // A time chosen before stays only where the new day allows it.
     setSelectedTime((t) => clampTime(t, timeConfig(next, bounds.minimumDate, bounds.maximumDate)));
@@ -89,7 +92,7 @@ export function JVDatePicker(props: JVDatePickerProps) {
   const itemHeight = rpx(130) / 5;
 
   return (
-    <View style={[styles.card, { borderRadius: rpx(10) }]} testID="date_picker">
+    <CoveredArea style={[styles.card, { borderRadius: rpx(10) }]} testID="date_picker">
       {props.title !== '' && (
         <View
           style={[
@@ -105,15 +108,33 @@ export function JVDatePicker(props: JVDatePickerProps) {
       )}
       {header('请选择日期')}
       {line}
-      <View style={{ height: rpx(130) }} testID="date_picker.date">
-        <DatePicker
-          date={day(selectedDate)}
-          minDate={bounds.minimumDate ? day(bounds.minimumDate) : undefined}
-          maxDate={bounds.maximumDate ? day(bounds.maximumDate) : undefined}
-          onDateChanged={({ date }) => onDay(date)}
+      <View style={[styles.wheels, { height: rpx(130) }]} testID="date_picker.date">
+        <Wheel
+          items={items(columns.years, '年', 4)}
+          value={selectedDate.getFullYear()}
+          onChange={(year) => onDay({ year })}
           itemHeight={itemHeight}
-          visibleItemCount={5}
-          itemTextStyle={wheelText}
+          width={rpx(90)}
+          textStyle={wheelText}
+          testID="date_picker.year"
+        />
+        <Wheel
+          items={items(columns.months, '月', 1)}
+          value={selectedDate.getMonth() + 1}
+          onChange={(month) => onDay({ month })}
+          itemHeight={itemHeight}
+          width={rpx(70)}
+          textStyle={wheelText}
+          testID="date_picker.month"
+        />
+        <Wheel
+          items={items(columns.days, '日', 1)}
+          value={selectedDate.getDate()}
+          onChange={(d) => onDay({ day: d })}
+          itemHeight={itemHeight}
+          width={rpx(70)}
+          textStyle={wheelText}
+          testID="date_picker.day"
         />
       </View>
       {withTime && (
@@ -121,24 +142,24 @@ export function JVDatePicker(props: JVDatePickerProps) {
           {line}
           {header('请选择时间')}
           {line}
-          <View style={[styles.timeWheels, { height: rpx(130) }]} testID="date_picker.time">
-            <WheelPicker
-              data={items(allowedHours(time))}
+          <View style={[styles.wheels, { height: rpx(130) }]} testID="date_picker.time">
+            <Wheel
+              items={items(allowedHours(time), '时')}
               value={shownTime.getHours()}
-              onValueChanged={({ item }) => onHour(item.value)}
+              onChange={onHour}
               itemHeight={itemHeight}
-              visibleItemCount={5}
-              itemTextStyle={wheelText}
               width={rpx(80)}
+              textStyle={wheelText}
+              testID="date_picker.hour"
             />
-            <WheelPicker
-              data={items(allowedMinutes(shownTime.getHours(), time))}
+            <Wheel
+              items={items(allowedMinutes(shownTime.getHours(), time), '分')}
               value={shownTime.getMinutes()}
-              onValueChanged={({ item }) => onMinute(item.value)}
+              onChange={onMinute}
               itemHeight={itemHeight}
-              visibleItemCount={5}
-              itemTextStyle={wheelText}
               width={rpx(80)}
+              textStyle={wheelText}
+              testID="date_picker.minute"
             />
           </View>
         </>
@@ -170,7 +191,7 @@ export function JVDatePicker(props: JVDatePickerProps) {
           testID="date_picker.confirm"
         />
       </View>
-    </View>
+    </CoveredArea>
   );
 }
 
@@ -197,6 +218,6 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', marginHorizontal: 40, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   titleBar: { backgroundColor: '#4BB1F2', alignItems: 'center', justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  timeWheels: { flexDirection: 'row', justifyContent: 'center' },
+  wheels: { flexDirection: 'row', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -1,6 +1,8 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CoveredArea } from '../covered-areas';
+
 import { useDialogControls, type DialogControls } from './dialog-host';
 
 const BLUE = '#007AFF';
@@ -48,7 +50,7 @@ export function CupertinoAlert({
 }) {
   const buttons = Children.toArray(actions);
   return (
-    <View style={styles.alert} testID="dialog.alert">
+    <CoveredArea style={styles.alert} testID="dialog.alert">
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
         {message !== '' && (
@@ -68,7 +70,7 @@ export function CupertinoAlert({
           ))}
         </View>
       )}
-    </View>
+    </CoveredArea>
   );
 }
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CoveredArea } from '../covered-areas';
 import { Icon } from '../icons';
 import { ImageUtil } from '../image-util';
 import { rpx } from '../screen-util';
@@ -26,7 +27,7 @@ export function QuizResultCard({
   const box = { width: rpx(323), height: rpx(429) };
   const button = { width: rpx(120), height: rpx(40), borderRadius: rpx(20) };
   return (
-    <View style={box} testID="dialog.quiz_result">
+    <CoveredArea style={box} testID="dialog.quiz_result">
       <View style={StyleSheet.absoluteFill}>
         {ImageUtil.getImageWidget('assets/images/learn/answer_result_bg.png', { ...box, fit: 'fill' })}
       </View>
@@ -72,7 +73,7 @@ export function QuizResultCard({
       >
         <Icon name="close" size={24} color="rgba(0,0,0,0.12)" />
       </Pressable>
-    </View>
+    </CoveredArea>
   );
 }
 

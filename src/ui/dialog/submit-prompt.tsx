@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CoveredArea } from '../covered-areas';
 import { rpx } from '../screen-util';
 
 import { useDialogControls } from './dialog-host';
@@ -17,7 +18,7 @@ export function SubmitPrompt({
   const dialog = useDialogControls();
   const button = { width: rpx(100), height: rpx(40), borderRadius: rpx(20), borderWidth: rpx(0.5) };
   return (
-    <View style={styles.dialog} testID="dialog.submit">
+    <CoveredArea style={styles.dialog} testID="dialog.submit">
       <View style={{ height: contentHeight, alignItems: 'center', justifyContent: 'center' }}>
         <Text style={styles.message}>{message}</Text>
       </View>
@@ -40,7 +41,7 @@ export function SubmitPrompt({
           <Text style={{ color: '#FFFFFF', fontSize: rpx(16) }}>确定</Text>
         </Pressable>
       </View>
-    </View>
+    </CoveredArea>
   );
 }
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { qrScanner } from '@/platform/qr-scanner';
 
+import { CoveredArea } from '../covered-areas';
 import { showDialog, useDialogControls } from '../dialog/dialog-host';
 import { Icon } from '../icons';
 import { Colors } from '../theme';
@@ -11,8 +12,15 @@ function CameraPermissionDialog({ onLeave }: { onLeave: (close: () => void) => v
   // The dialog and the scanner page under it go together.
   const leave = () => onLeave(() => dialog.closeWithPageBelow());
   return (
-    <View style={styles.card} testID="camera_permission">
-      <Pressable style={styles.close} onPress={leave} hitSlop={10} testID="camera_permission.close">
+    <CoveredArea style={styles.card} testID="camera_permission">
+      <Pressable
+        style={styles.close}
+        onPress={leave}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="camera_permission.close"
+      >
         <Icon name="close" size={17} color={Colors.textSecondary} />
       </Pressable>
       <Text style={styles.text}>请开启系统获取相机权限！</Text>
@@ -28,7 +36,7 @@ function CameraPermissionDialog({ onLeave }: { onLeave: (close: () => void) => v
           <Text style={styles.settingsText}>去设置</Text>
         </Pressable>
       </View>
-    </View>
+    </CoveredArea>
   );
 }
 

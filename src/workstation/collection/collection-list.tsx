@@ -102,7 +102,11 @@ export const CollectionList = observer(function CollectionList() {
     if (id == null || id === '') return;
     if (row.type === CollectType.document) navigation.push('DataCenterInfo', { id });
     else if (row.type === CollectType.topicItem) {
-      navigation.push('WebViewPage', { title: '', url: '/#/activityDetails?id=' + encodeURIComponent(id) });
+      navigation.push('WebViewPage', {
+        title: '',
+        url: '/#/activityDetails?id=' + encodeURIComponent(id),
+        useWebTitle: true,
+      });
     }
   };
 

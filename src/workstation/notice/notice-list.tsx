@@ -67,7 +67,7 @@ export const NoticeList = observer(function NoticeList() {
             onPress={() => {
               const url = noticeRoute(item);
               // Coming back does not reload: a notice read there turns grey at the next refresh.
-              if (url) navigation.push('WebViewPage', { title: '', url });
+              if (url) navigation.push('WebViewPage', { title: '', url, useWebTitle: true });
             }}
           />
         )}

@@ -44,7 +44,11 @@ describe('NoticeList', () => {
     expect(screen.getAllByText('2026-12-23')).toHaveLength(1);
     fireEvent.press(screen.getByTestId(`notice_list.row.${FIRST_ID}`));
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'NoticeList', 'WebViewPage']));
-    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ title: '', url: `/#/notice?id=${FIRST_ID}` });
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({
+      title: '',
+      url: `/#/notice?id=${FIRST_ID}`,
+      useWebTitle: true,
+    });
   });
 
   it('offers "重新加载" after a failed first load, and loads again from it', async () => {

@@ -1,21 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppModal } from '@/ui/app-overlays';
 import { LocalCacheNetworkImage } from '@/ui/cached-image/local-cache-network-image';
 import { MyLocalCacheNetworkImage } from '@/ui/cached-image/my-local-cache-network-image';
 import { Icon } from '@/ui/icons';
 import { PagedListView } from '@/ui/list/paged-list-view';
+import { CoveredArea } from '@/ui/covered-areas';
 import { Colors } from '@/ui/theme';
 
 import defaultAvatar from '../../../assets/images/parlo/user_avatar_default.png';
@@ -73,14 +66,15 @@ export const PhotoAlbumClassifyCommentPage = observer(function PhotoAlbumClassif
   const { bottom } = useSafeAreaInsets();
   const field = useRef<TextInput>(null);
   const text = controller.commentTextController.text;
+  const off = text === '' || controller.commentSending;
   const send = async () => {
     if (await controller.photoAlbumComment(text)) field.current?.blur();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.scrim} onPress={onClose} testID="comments.scrim" />
       <View style={[styles.sheet, { height: height - 100 }]} testID="comments.sheet">
-        <View style={styles.head}>
+        <CoveredArea style={styles.head}>
           <Text style={styles.title}>评论</Text>
           <Pressable
             accessibilityRole="button"
@@ -91,7 +85,7 @@ export const PhotoAlbumClassifyCommentPage = observer(function PhotoAlbumClassif
           >
             <Icon name="close" size={22} color="#333333" />
           </Pressable>
-        </View>
+        </CoveredArea>
         <PagedListView
           list={controller.commentRes}
           emptyMessage="暂无内容"
@@ -101,7 +95,7 @@ export const PhotoAlbumClassifyCommentPage = observer(function PhotoAlbumClassif
           renderItem={({ item }) => <CommentRow comment={item} />}
           testID="comments.list"
         />
-        <View style={[styles.inputBar, { paddingBottom: bottom + 8 }]}>
+        <CoveredArea style={[styles.inputBar, { paddingBottom: bottom + 8 }]}>
           <View style={styles.inputBox}>
             <TextInput
               ref={field}
@@ -115,17 +109,17 @@ export const PhotoAlbumClassifyCommentPage = observer(function PhotoAlbumClassif
           </View>
           <Pressable
             accessibilityRole="button"
-            disabled={text === ''}
-            accessibilityState={{ disabled: text === '' }}
-            style={[styles.send, text === '' && styles.sendOff]}
+            disabled={off}
+            accessibilityState={{ disabled: off, busy: controller.commentSending }}
+            style={[styles.send, off && styles.sendOff]}
             onPress={() => void send()}
             testID="comments.send"
           >
             <Text style={styles.sendText}>评论</Text>
           </Pressable>
-        </View>
+        </CoveredArea>
       </View>
-    </Modal>
+    </AppModal>
   );
 });
 

@@ -59,6 +59,22 @@ describe('comments', () => {
     expect(c.commentTextController.text).toBe('很好');
     expect(effects.outcome).toEqual(['error:评论失败']);
   });
+
+  it('sends a comment tapped twice while the first post is slow once', async () => {
+    const c = await album(3);
+    c.commentTextController.setText('一次');
+    server.ctx.faults.delay('POST', '/app/photo_album/comment', 300);
+    const first = c.photoAlbumComment('一次');
+    expect(c.commentSending).toBe(true);
+    expect(await c.photoAlbumComment('一次')).toBe(false);
+    expect(await first).toBe(true);
+    expect(c.commentSending).toBe(false);
+    expect(server.ctx.seen.filter((r) => r.path === '/app/photo_album/comment')).toHaveLength(1);
+    expect(c.commentRes.rows.map((r) => r.content)).toEqual(['一次']);
+    // Once it has ended, the next comment goes.
+    expect(await c.photoAlbumComment('两次')).toBe(true);
+    expect(server.ctx.seen.filter((r) => r.path === '/app/photo_album/comment')).toHaveLength(2);
+  });
 });
 
 describe('a category’s photos', () => {

@@ -278,6 +278,8 @@ export class PhotoAlbumnDetailsController extends PhotoGridController {
   code = -1;
   data: PhotoAlbumDetailsData | null = null;
   likeCount = 0;
+  /** A comment is being posted. */
+  commentSending = false;
   readonly commentRes: PagedList<PhotoAlbumCommentModel>;
   /** The comment being typed; it stays while the sheet is closed. */
   readonly commentTextController = new TextEditingController();
@@ -298,6 +300,7 @@ export class PhotoAlbumnDetailsController extends PhotoGridController {
       code: observable,
       data: observable.ref,
       likeCount: observable,
+      commentSending: observable,
     });
   }
 
@@ -388,20 +391,27 @@ export class PhotoAlbumnDetailsController extends PhotoGridController {
    * Answers whether it was.
    */
   async photoAlbumComment(content: string): Promise<boolean> {
-    this.effects.showProgress();
-    const answer = answerOf(
-      await JV.http.post('/app/photo_album/comment', { data: { content, photoAlbumId: this.albumId } }),
-      () => true,
-    );
-    if (answer.error) {
+    // One post at a time: a second tap while the first is on its way sends nothing.
+    if (this.commentSending) return false;
+    runInAction(() => (this.commentSending = true));
+    try {
+      this.effects.showProgress();
+      const answer = answerOf(
+        await JV.http.post('/app/photo_album/comment', { data: { content, photoAlbumId: this.albumId } }),
+        () => true,
+      );
+      if (answer.error) {
+        this.effects.hideProgress();
+        this.effects.error('评论失败');
+        return false;
+      }
+      await this.loadDataComment(1);
       this.effects.hideProgress();
-      this.effects.error('评论失败');
-      return false;
+      this.commentTextController.clear();
+      return true;
+    } finally {
+      runInAction(() => (this.commentSending = false));
     }
-    await this.loadDataComment(1);
-    this.effects.hideProgress();
-    this.commentTextController.clear();
-    return true;
   }
 
   dispose(): void {

@@ -7,6 +7,7 @@ import { navigatorKey } from '@/core/navigation/navigation-ref';
 
 import { orderIdOf, workOrder } from '../../../devserver/fixtures/work-orders';
 import { withAppServer } from '../../../test/app-server';
+import { webViews } from '../../../test/fake-web-view';
 import { renderApp, stackNames } from '../../../test/render-app';
 
 import { PopularSuggestionCell } from './popular-suggestion-cell';
@@ -99,7 +100,20 @@ describe('PopularSuggestionPage', () => {
     }
     fireEvent.press(screen.getByText('增加'));
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'PopularSuggestionPage', 'WebViewPage']));
-    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ title: '', url: add, detectionGoBack: true });
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({
+      title: '',
+      url: add,
+      useWebTitle: true,
+      detectionGoBack: true,
+    });
+  });
+
+  it('shows the web page’s own title in the app bar of the add form', async () => {
+    await openAs('weiyuan');
+    fireEvent.press(screen.getByText('增加'));
+    await screen.findByTestId('web_view.page');
+    act(() => webViews.get('web_view.page')!.props.onTitleChange!('新增社情民意'));
+    expect(await screen.findByText('新增社情民意')).toBeTruthy();
   });
 
   it('loads the second tab when it is first shown, and offers the filter only where the Part has one', async () => {

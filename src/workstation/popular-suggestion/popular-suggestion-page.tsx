@@ -60,7 +60,7 @@ export const PopularSuggestionPage = observer(function PopularSuggestionPage() {
   const tabs = rank === 0 ? MEMBER_TABS : STAFF_TABS;
 
   const open: OpenRoute = useCallback(
-    (url) => navigation.push('WebViewPage', { title: '', url, detectionGoBack: true }),
+    (url) => navigation.push('WebViewPage', { title: '', url, useWebTitle: true, detectionGoBack: true }),
     [navigation],
   );
 

@@ -46,7 +46,12 @@ export function SessionPage() {
             style={styles.row}
             // A page of another site: its own title, and back walks its links first.
             onPress={() =>
-              navigation.push('WebViewPage', { title: '', url: item.url, detectionGoBack: true })
+              navigation.push('WebViewPage', {
+                title: '',
+                url: item.url,
+                useWebTitle: true,
+                detectionGoBack: true,
+              })
             }
             testID={`session_page.item.${index}`}
           >

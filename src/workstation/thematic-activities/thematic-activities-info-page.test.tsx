@@ -86,6 +86,7 @@ describe('ThematicActivitiesInfoPage', () => {
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({
       title: '',
       url: `/#/activityDetails?id=${itemIdOf(101)}`,
+      useWebTitle: true,
     });
   });
 

@@ -175,7 +175,7 @@ export const ThematicActivitiesInfoPage = observer(function ThematicActivitiesIn
   }, [controller]);
 
   const open = (row: ThematicActivitiesHomeInfoDatumRow) =>
-    navigation.push('WebViewPage', { title: '', url: itemRoute(row.itemId) });
+    navigation.push('WebViewPage', { title: '', url: itemRoute(row.itemId), useWebTitle: true });
 
   let body: ReactElement | null = null;
   if (controller.loadState === -1) {
