@@ -16,8 +16,7 @@ import {
   type WireParty,
 } from '../../src/platform/vidra/call-wire';
 import { MessageFlag } from '../../src/platform/parlo/parlo-enums';
-import type { CallResult } from './im-groups';
-import type { ImService, RidingService } from './im-service';
+import type { CallResult, RiderHost, RidingService } from './riding';
 
 const SINGLE = 0;
 const GROUP = 1;
@@ -71,7 +70,7 @@ export class CallService implements RidingService {
   /** Invitations held back from late joiners: by user, the calls that ring them. */
   private readonly held = new Map<string, string[]>();
 
-  constructor(private readonly im: ImService) {
+  constructor(private readonly im: RiderHost) {
     im.riders.set(CALL_ENGINE, this);
   }
 

@@ -17,6 +17,7 @@ import {
   type WireSync,
 } from '../../src/platform/parlo/engine/wire';
 import { CHANNEL } from './fixtures';
+import type { CallResult } from './riding';
 
 export interface ImGroup {
   target: string;
@@ -26,9 +27,6 @@ export interface ImGroup {
   members: Map<string, { type: GroupMemberType; alias: string }>;
   updateDt: number;
 }
-
-/** A call's outcome: a value, or an error code of the service. */
-export type CallResult = { ok: true; value: unknown } | { ok: false; code: number };
 
 const ok = (value: unknown = null): CallResult => ({ ok: true, value });
 const fail = (code: number): CallResult => ({ ok: false, code });

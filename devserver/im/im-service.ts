@@ -38,7 +38,8 @@ import {
 import { everyKind, groupNotices } from './every-kind';
 import { MomentService } from '../moments/moments-service';
 import { CallService } from './calls';
-import { type CallResult, ImSocial } from './im-groups';
+import { ImSocial } from './im-groups';
+import type { CallResult, RidingService } from './riding';
 import { buildMemberWorld } from './member-world';
 
 /** One signed-in connection, as the service sees it. */
@@ -46,15 +47,6 @@ export interface ImSession {
   readonly uid: string;
   send(frame: ServerFrame): void;
   close(): void;
-}
-
-/**
- * Another engine's service riding the IM socket (calls, moments): it answers its users' requests, the sender
- * being always the session's user, and hears when a user's session ends.
- */
-export interface RidingService {
-  request(uid: string, method: string, args: Record<string, unknown>): CallResult;
-  sessionEnded?(uid: string): void;
 }
 
 /** A switch on a method's answers: dropped, sent after a delay, or turned into a failure with an error code. */
