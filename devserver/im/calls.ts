@@ -2,7 +2,8 @@
  * The stand-in call service: it makes call ids, rings the invited, times out a ring nobody answers, says busy,
  * lets group members join and leave, ends a call when everyone left, and relays the peers' media signals. It
  * relays only among a call's parties: the sender is the socket's user, and a request for a call that user is
- * not in is refused. After a one-to-one call it posts the call record to the chat.
+ * not in is refused, and so is a call to someone who has black-listed the caller. After a one-to-one call it
+ * posts the call record to the chat.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -15,6 +16,7 @@ import {
   type WireCall,
   type WireParty,
 } from '../../src/platform/vidra/call-wire';
+import { WireErrorCode } from '../../src/platform/parlo/engine/wire';
 import { MessageFlag } from '../../src/platform/parlo/parlo-enums';
 import type { CallResult, RiderHost, RidingService } from './riding';
 
@@ -169,6 +171,8 @@ export class CallService implements RidingService {
     const invited = [...new Set(participants as string[])].filter((p) => p !== uid);
     if (c.type === SINGLE) {
       if (c.target === uid || !this.im.users.has(c.target)) return fail(CallErrorCode.BAD_REQUEST);
+      // Whom the callee has black-listed cannot ring them, as they cannot write to them.
+      if (this.im.social.isBlocked(c.target, uid)) return fail(WireErrorCode.BLACKLISTED);
       invited.splice(0, invited.length, c.target);
     } else {
       const members = this.im.social.groupRecipients(uid, c.target);
