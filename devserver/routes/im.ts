@@ -11,6 +11,7 @@ import { groupAvatarSvg, userAvatarSvg } from '../im/avatars';
 import { VOICE_SECONDS, voiceWav } from '../im/every-kind';
 import { FIXTURE_PICTURES } from '../im/fixtures';
 import { readFrame } from '../im/frames';
+import { cleanContentType, userFileHeaders } from '../user-files';
 import { makePng } from '../pictures';
 import type { ImSession } from '../im/im-service';
 
@@ -114,9 +115,7 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
   app.post('/im/files', async (request, reply) => {
     const owner = userOf(request.headers.authorization);
     if (!owner) return reply.code(401).send({ error: 'unauthorised' });
-    const contentType = String(
-      (request.body as { contentType?: unknown } | null)?.contentType ?? 'application/octet-stream',
-    );
+    const contentType = cleanContentType((request.body as { contentType?: unknown } | null)?.contentType);
     const id = randomBytes(12).toString('hex');
     files.set(id, { owner, chunks: [], size: 0, contentType });
     return { id, url: `/im/files/${id}` };
@@ -135,9 +134,13 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
   });
 
   app.get('/im/files/:id', async (request, reply) => {
-    const file = files.get((request.params as { id: string }).id);
+    const id = (request.params as { id: string }).id;
+    const file = files.get(id);
     if (!file) return reply.code(404).send({ error: 'no such file' });
-    return reply.type(file.contentType).send(Buffer.concat(file.chunks));
+    return reply
+      .type(file.contentType)
+      .headers(userFileHeaders(file.contentType, id))
+      .send(Buffer.concat(file.chunks));
   });
 
   // The fixtures' pictures and clip.
