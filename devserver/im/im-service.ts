@@ -368,13 +368,7 @@ export class ImService {
       this.log(
         `im: a ${frame.op} frame of ${session.uid} failed: ${e instanceof Error ? e.message : 'error'}`,
       );
-      const seq = (frame as { seq?: number }).seq ?? 0;
-      session.send({
-        op: frame.op === 'send' ? 'answer' : 'result',
-        seq,
-        ok: false,
-        code: WireErrorCode.BAD_MESSAGE,
-      });
+      this.refuseFrame(session, (frame as { seq?: number }).seq ?? null, frame.op);
     }
   }
 
