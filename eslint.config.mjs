@@ -17,7 +17,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'devserver/**/*.ts'],
     plugins: { layers },
     rules: { 'layers/import-direction': 'error' },
   },

@@ -1,18 +1,23 @@
 import type { DemoUser } from './fixtures/users';
 import { seededHistory, serverTime, type PointsEntry } from './fixtures/shop';
 
-/** What each points event earns, by event id; the rest earn 1. */
-const pointsByEvent: Record<number, number> = { 1: 2, 2: 1, 9: 1, 10: 2, 11: 3, 12: 1, 13: 1, 14: 2 };
-const eventNames: Record<number, string> = {
-  1: '每日登录',
-  9: '浏览委员圈',
-  10: '学习中心答题',
-  11: '提交社情民意',
-  12: '阅读图书',
-  15: '浏览履职相册',
-  16: '下载资料',
-  17: '上传履职照片',
-};
+/** The events the server knows, by id: what each earns and the record's text. Any other id earns nothing. */
+const EVENTS = new Map<number, { points: number; name: string }>([
+  [1, { points: 2, name: '每日登录' }],
+  [2, { points: 1, name: '积分奖励' }],
+  [9, { points: 1, name: '浏览委员圈' }],
+  [10, { points: 2, name: '学习中心答题' }],
+  [11, { points: 3, name: '提交社情民意' }],
+  [12, { points: 1, name: '阅读图书' }],
+  [13, { points: 1, name: '积分奖励' }],
+  [14, { points: 2, name: '积分奖励' }],
+  [15, { points: 1, name: '浏览履职相册' }],
+  [16, { points: 1, name: '下载资料' }],
+  [17, { points: 1, name: '上传履职照片' }],
+  [51, { points: 1, name: '积分奖励' }],
+  [52, { points: 1, name: '积分奖励' }],
+  [54, { points: 1, name: '积分奖励' }],
+]);
 /** The login event earns once a day; the others up to this many times a day each. */
 const DAILY_CAP = 3;
 
@@ -57,20 +62,17 @@ export class PointsLedger {
     return full;
   }
 
-  /** The points an event earns now, written into the ledger; 0 once the day's cap is reached. */
+  /** The points an event earns now, written into the ledger; 0 for an unknown event or once the day's cap is reached. */
   grant(userId: string, eventId: number): number {
+    const event = EVENTS.get(eventId);
+    if (!event) return 0;
     if (this.conditions.get(eventId)?.(userId) === false) return 0;
     const key = `${new Date().toDateString()}|${userId}|${eventId}`;
     const count = this.granted.get(key) ?? 0;
     if (count >= (eventId === 1 ? 1 : DAILY_CAP)) return 0;
     this.granted.set(key, count + 1);
-    const points = pointsByEvent[eventId] ?? 1;
-    this.add(userId, {
-      ruleId: String(eventId),
-      pointsNumber: points,
-      recordInfo: eventNames[eventId] ?? '积分奖励',
-    });
-    return points;
+    this.add(userId, { ruleId: String(eventId), pointsNumber: event.points, recordInfo: event.name });
+    return event.points;
   }
 
   /** The event earns only while `holds` says so for the user. */

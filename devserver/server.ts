@@ -30,6 +30,8 @@ export interface DevServerOptions {
    * `SEEN_LIMIT` requests.
    */
   recordRequests?: 'full';
+  /** The largest upload taken, 50 MB unless told (tests of a refused upload give a small one). */
+  maxUploadBytes?: number;
 }
 
 /** How many requests the log keeps when it keeps no details; tests keep them all. */
@@ -72,6 +74,7 @@ function compressAnswers(app: FastifyInstance): void {
 
 /** Starts the stand-in application server; port 0 takes a free port. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const maxUpload = options.maxUploadBytes ?? 50 * 1024 * 1024;
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
   // A folder it made is its own and goes when it closes; a given one belongs to whoever gave it.
   const ownDataDir = options.dataDir == null;
@@ -130,7 +133,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   compressAnswers(app);
-  await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
+  await app.register(fastifyMultipart, { limits: { fileSize: maxUpload } });
   await registerRoutes(app, ctx);
 
   const webDir = options.webDir;

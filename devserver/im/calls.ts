@@ -2,7 +2,8 @@
  * The stand-in call service: it makes call ids, rings the invited, times out a ring nobody answers, says busy,
  * lets group members join and leave, ends a call when everyone left, and relays the peers' media signals. It
  * relays only among a call's parties: the sender is the socket's user, and a request for a call that user is
- * not in is refused. After a one-to-one call it posts the call record to the chat.
+ * not in is refused, and so is a call to someone who has black-listed the caller. After a one-to-one call it
+ * posts the call record to the chat.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -15,9 +16,9 @@ import {
   type WireCall,
   type WireParty,
 } from '../../src/platform/vidra/call-wire';
+import { WireErrorCode } from '../../src/platform/parlo/engine/wire';
 import { MessageFlag } from '../../src/platform/parlo/parlo-enums';
-import type { CallResult } from './im-groups';
-import type { ImService, RidingService } from './im-service';
+import type { CallResult, RiderHost, RidingService } from './riding';
 
 const SINGLE = 0;
 const GROUP = 1;
@@ -71,7 +72,7 @@ export class CallService implements RidingService {
   /** Invitations held back from late joiners: by user, the calls that ring them. */
   private readonly held = new Map<string, string[]>();
 
-  constructor(private readonly im: ImService) {
+  constructor(private readonly im: RiderHost) {
     im.riders.set(CALL_ENGINE, this);
   }
 
@@ -170,6 +171,8 @@ export class CallService implements RidingService {
     const invited = [...new Set(participants as string[])].filter((p) => p !== uid);
     if (c.type === SINGLE) {
       if (c.target === uid || !this.im.users.has(c.target)) return fail(CallErrorCode.BAD_REQUEST);
+      // Whom the callee has black-listed cannot ring them, as they cannot write to them.
+      if (this.im.social.isBlocked(c.target, uid)) return fail(WireErrorCode.BLACKLISTED);
       invited.splice(0, invited.length, c.target);
     } else {
       const members = this.im.social.groupRecipients(uid, c.target);

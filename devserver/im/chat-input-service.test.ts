@@ -5,6 +5,7 @@ import { withAppServer } from '../../test/app-server';
 import { eventually, peersOn, type ImPeer } from '../../test/im-peer';
 import { STICKER_FILES } from '../../src/chat/emoji/sticker-files';
 import { GroupMemberType } from '../../src/platform/parlo/parlo-enums';
+import { wireTypeOf } from './im-groups';
 
 const server = withAppServer({ perTest: true });
 const MEMBER = `im${demoUsers[0].userId}`;
@@ -21,7 +22,10 @@ function sendToGroup(p: ImPeer, group: string, content: Record<string, unknown>,
 
 describe('the stand-in groups of the chat bar', () => {
   it('makes the demo member owner, manager, member and muted, with a guest the address book does not know', () => {
-    const type = (g: string, uid: string) => server.ctx.im.social.groups.get(g)?.members.get(uid)?.type;
+    const type = (g: string, uid: string) => {
+      const member = server.ctx.im.social.groups.get(g)?.members.get(uid);
+      return member && wireTypeOf(member);
+    };
     expect(type('group-duty', MEMBER)).toBe(GroupMemberType.Owner);
     expect(type('group-sector-3', MEMBER)).toBe(GroupMemberType.Manager);
     expect(type('group-studio', MEMBER)).toBe(GroupMemberType.Normal);

@@ -17,18 +17,31 @@ import {
   type WireSync,
 } from '../../src/platform/parlo/engine/wire';
 import { CHANNEL } from './fixtures';
+import type { CallResult } from './riding';
+
+/**
+ * A member of a group: their role (owner, manager or plain member) and, apart from it, whether they are muted.
+ * A muted manager stays a manager; phones see a muted member as `Muted`.
+ */
+export interface ImGroupMember {
+  type: GroupMemberType.Owner | GroupMemberType.Manager | GroupMemberType.Normal;
+  alias: string;
+  muted?: boolean;
+}
 
 export interface ImGroup {
   target: string;
   name: string;
   portrait: string;
   owner: string;
-  members: Map<string, { type: GroupMemberType; alias: string }>;
+  members: Map<string, ImGroupMember>;
   updateDt: number;
 }
 
-/** A call's outcome: a value, or an error code of the service. */
-export type CallResult = { ok: true; value: unknown } | { ok: false; code: number };
+/** The member type phones are told: the role, or `Muted` while muted. */
+export function wireTypeOf(m: ImGroupMember): GroupMemberType {
+  return m.muted ? GroupMemberType.Muted : m.type;
+}
 
 const ok = (value: unknown = null): CallResult => ({ ok: true, value });
 const fail = (code: number): CallResult => ({ ok: false, code });
@@ -103,7 +116,7 @@ export class ImSocial {
       name: g.name,
       portrait: g.portrait,
       owner: g.owner,
-      members: [...g.members].map(([memberId, m]) => ({ memberId, type: m.type, alias: m.alias })),
+      members: [...g.members].map(([memberId, m]) => ({ memberId, type: wireTypeOf(m), alias: m.alias })),
       updateDt: g.updateDt,
     };
   }
@@ -117,7 +130,7 @@ export class ImSocial {
     const g = this.groups.get(groupId);
     if (g && sender === IM_SYSTEM_SENDER) return [...g.members.keys()];
     const me = g?.members.get(sender);
-    if (!g || !me || me.type === GroupMemberType.Muted) return null;
+    if (!g || !me || me.muted) return null;
     return [...g.members.keys()].filter((m) => m !== sender);
   }
 
@@ -335,8 +348,8 @@ export class ImSocial {
       case 'muteGroupMember': {
         if (!canManage || ids.some((m) => !g.members.has(m) || m === g.owner))
           return fail(WireErrorCode.NOT_ALLOWED);
-        for (const m of ids)
-          g.members.get(m)!.type = a.isSet === true ? GroupMemberType.Muted : GroupMemberType.Normal;
+        // Muting leaves the role as it is: an unmuted manager is a manager again.
+        for (const m of ids) g.members.get(m)!.muted = a.isSet === true;
         this.announce(g);
         this.notify(g, uid, 118, { o: uid, g: g.target, n: a.isSet === true ? '1' : '0', ms: ids });
         return ok();

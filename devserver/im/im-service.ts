@@ -20,8 +20,10 @@ import {
 } from '../../src/platform/parlo/engine/wire';
 import { demoUsers } from '../fixtures/users';
 import {
+  ADMIN_IM,
   BIG_GROUP,
   bigGroupTalk,
+  CHANNEL,
   demoChat,
   friendships,
   groupFolk,
@@ -38,7 +40,9 @@ import {
 import { everyKind, groupNotices } from './every-kind';
 import { MomentService } from '../moments/moments-service';
 import { CallService } from './calls';
-import { type CallResult, ImSocial } from './im-groups';
+import { CALL_ARGS, badField, conversationOf, isRecord, payloadOf } from './frames';
+import { ImSocial } from './im-groups';
+import type { CallResult, RidingService } from './riding';
 import { buildMemberWorld } from './member-world';
 
 /** One signed-in connection, as the service sees it. */
@@ -46,15 +50,6 @@ export interface ImSession {
   readonly uid: string;
   send(frame: ServerFrame): void;
   close(): void;
-}
-
-/**
- * Another engine's service riding the IM socket (calls, moments): it answers its users' requests, the sender
- * being always the session's user, and hears when a user's session ends.
- */
-export interface RidingService {
-  request(uid: string, method: string, args: Record<string, unknown>): CallResult;
-  sessionEnded?(uid: string): void;
 }
 
 /** A switch on a method's answers: dropped, sent after a delay, or turned into a failure with an error code. */
@@ -70,6 +65,31 @@ const RECALL_WINDOW_MS = 120_000;
 const CONVERSATION_SINGLE = 0;
 const CONVERSATION_GROUP = 1;
 const CONVERSATION_CHANNEL = 3;
+
+/** The one who posts to the notice channel; its subscribers are the demo users. */
+export const CHANNEL_OWNER = ADMIN_IM;
+
+/**
+ * What the service takes from one client. A message bigger than `messageBytes` (its payload as JSON) is refused:
+ * it is large enough for every content the app sends, files go by upload. Each sender may send `sendBurst`
+ * messages at once and `sendsPerSecond` after that. An inbox keeps a user's last `inbox` deliveries. A socket
+ * that has not signed in after `signInMs` is closed.
+ */
+export interface ImLimits {
+  messageBytes: number;
+  sendBurst: number;
+  sendsPerSecond: number;
+  inbox: number;
+  signInMs: number;
+}
+
+export const DEFAULT_IM_LIMITS: Readonly<ImLimits> = {
+  messageBytes: 4 * 1024 * 1024,
+  sendBurst: 60,
+  sendsPerSecond: 20,
+  inbox: 5000,
+  signInMs: 10_000,
+};
 
 /** The flag the app's library registers for a content type, for messages posted through the switch. */
 function defaultFlag(type: number): number {
@@ -89,6 +109,14 @@ export class ImService {
   readonly faults = new Map<string, AnswerFault>();
   /** While set, every send is refused with this error code (the switch "/devserver/im/send-fail"). */
   sendFailure: number | null = null;
+  /** The limits on what one client sends; tests may change them on a running service. */
+  readonly limits: ImLimits = { ...DEFAULT_IM_LIMITS };
+  /** Where the service says what went wrong with a client's frame. */
+  log: (line: string) => void = () => undefined;
+  /** Each sender's allowance of sends: what is left, and when it was last filled. */
+  private readonly allowances = new Map<string, { left: number; at: number }>();
+  /** The messages each user cleared from their own history, by message uid. */
+  private readonly cleared = new Map<string, Set<string>>();
   /** The services of the engines that ride the IM socket, by engine name. */
   readonly riders = new Map<string, RidingService>();
   /** Calls between the users, riding their IM sockets. */
@@ -112,7 +140,11 @@ export class ImService {
     const start = Date.now() - 3 * 24 * 3600 * 1000;
     for (const [id, name, owner, managers, members, muted] of groups(users)) {
       const group = this.social.addGroup(id, name, owner, managers, members, start);
-      for (const m of muted) group.members.set(m, { type: GroupMemberType.Muted, alias: '' });
+      for (const m of muted) {
+        const member = group.members.get(m);
+        if (member) member.muted = true;
+        else group.members.set(m, { type: GroupMemberType.Normal, alias: '', muted: true });
+      }
     }
     this.social.addGroup(
       BIG_GROUP.id,
@@ -314,21 +346,49 @@ export class ImService {
     this.sessions.set(session.uid, session);
     this.signIns.push(session.uid);
     session.send({ op: 'auth-ok', userId: session.uid });
-    const waiting = (this.inboxes.get(session.uid) ?? []).filter((d) => d.seq > since);
+    const cleared = this.cleared.get(session.uid);
+    const waiting = (this.inboxes.get(session.uid) ?? []).filter(
+      (d) => d.seq > since && !(d.message && cleared?.has(d.message.uid)),
+    );
     for (let i = 0; i < waiting.length; i += CATCH_UP_BATCH) {
       const items = waiting.slice(i, i + CATCH_UP_BATCH);
       session.send({ op: 'deliver', items, hasMore: i + CATCH_UP_BATCH < waiting.length });
     }
   }
 
-  /** A frame from a signed-in session. The sender is always the session's user, never a field of the frame. */
+  /**
+   * A frame from a signed-in session, checked against its table already. The sender is always the session's
+   * user, never a field of the frame. Whatever goes wrong while it is handled is answered as a bad message: no
+   * frame of a client stops the service.
+   */
   receive(session: ImSession, frame: ClientFrame): void {
+    try {
+      this.handle(session, frame);
+    } catch (e) {
+      this.log(
+        `im: a ${frame.op} frame of ${session.uid} failed: ${e instanceof Error ? e.message : 'error'}`,
+      );
+      this.refuseFrame(session, (frame as { seq?: number }).seq ?? null, frame.op);
+    }
+  }
+
+  /** Answers a frame that the socket could not read or that breaks its table. */
+  refuseFrame(session: ImSession, seq: number | null, op: unknown): void {
+    session.send({
+      op: op === 'send' ? 'answer' : 'result',
+      seq: seq ?? 0,
+      ok: false,
+      code: WireErrorCode.BAD_MESSAGE,
+    });
+  }
+
+  private handle(session: ImSession, frame: ClientFrame): void {
     if (frame.op === 'call') {
       // A call switched to fail is refused before it does anything.
       const refused = this.faults.get(frame.method)?.mode === 'fail';
       const result: CallResult = refused
         ? { ok: false, code: WireErrorCode.BAD_MESSAGE }
-        : this.call(session.uid, frame.method, frame.args ?? {});
+        : this.call(session.uid, frame.method, (frame.args as Record<string, unknown> | null) ?? {});
       const answer: ServerFrame = result.ok
         ? { op: 'result', seq: frame.seq, ok: true, value: result.value }
         : { op: 'result', seq: frame.seq, ok: false, code: result.code };
@@ -338,7 +398,7 @@ export class ImService {
     if (frame.op === 'engine') {
       const rider = this.riders.get(frame.engine);
       const result: CallResult = rider
-        ? rider.request(session.uid, frame.method, frame.args ?? {})
+        ? rider.request(session.uid, frame.method, (frame.args as Record<string, unknown> | null) ?? {})
         : { ok: false, code: WireErrorCode.BAD_MESSAGE };
       const answer: ServerFrame = result.ok
         ? { op: 'result', seq: frame.seq, ok: true, value: result.value }
@@ -368,25 +428,29 @@ export class ImService {
   }
 
   private sendFrom(sender: string, frame: Extract<ClientFrame, { op: 'send' }>): ServerFrame {
-    const { conversation, payload } = frame;
-    if (!isConversation(conversation) || !isPayload(payload) || typeof frame.flag !== 'number') {
-      return { op: 'answer', seq: frame.seq, ok: false, code: WireErrorCode.BAD_MESSAGE };
+    const refuse = (code: number): ServerFrame => ({ op: 'answer', seq: frame.seq, ok: false, code });
+    if (!this.allowed(sender)) return refuse(WireErrorCode.NOT_ALLOWED);
+    const conversation = conversationOf(frame.conversation);
+    const payload = payloadOf(frame.payload);
+    if (Buffer.byteLength(JSON.stringify(payload)) > this.limits.messageBytes)
+      return refuse(WireErrorCode.BAD_MESSAGE);
+    switch (conversation.type) {
+      case CONVERSATION_SINGLE:
+        if (!this.users.has(conversation.target)) return refuse(WireErrorCode.BAD_MESSAGE);
+        if (this.social.isBlocked(conversation.target, sender)) return refuse(WireErrorCode.BLACKLISTED);
+        break;
+      case CONVERSATION_GROUP:
+        if (this.social.groupRecipients(sender, conversation.target) === null)
+          return refuse(WireErrorCode.NOT_IN_GROUP);
+        break;
+      case CONVERSATION_CHANNEL:
+        if (conversation.target !== CHANNEL.channelId) return refuse(WireErrorCode.NOT_FOUND);
+        if (sender !== CHANNEL_OWNER) return refuse(WireErrorCode.NOT_ALLOWED);
+        break;
+      default:
+        return refuse(WireErrorCode.BAD_MESSAGE);
     }
-    if (conversation.type === CONVERSATION_SINGLE && !this.users.has(conversation.target)) {
-      return { op: 'answer', seq: frame.seq, ok: false, code: WireErrorCode.BAD_MESSAGE };
-    }
-    if (conversation.type === CONVERSATION_SINGLE && this.social.isBlocked(conversation.target, sender)) {
-      return { op: 'answer', seq: frame.seq, ok: false, code: WireErrorCode.BLACKLISTED };
-    }
-    if (
-      conversation.type === CONVERSATION_GROUP &&
-      this.social.groupRecipients(sender, conversation.target) === null
-    ) {
-      return { op: 'answer', seq: frame.seq, ok: false, code: WireErrorCode.NOT_IN_GROUP };
-    }
-    if (this.sendFailure !== null) {
-      return { op: 'answer', seq: frame.seq, ok: false, code: this.sendFailure };
-    }
+    if (this.sendFailure !== null) return refuse(this.sendFailure);
     const message = this.post(
       sender,
       conversation,
@@ -396,6 +460,57 @@ export class ImService {
       this.sessions.get(sender),
     );
     return { op: 'answer', seq: frame.seq, ok: true, uid: message.uid, serverTime: message.serverTime };
+  }
+
+  /** Takes one send from the sender's allowance; false when it is spent (they send too fast). */
+  private allowed(sender: string): boolean {
+    const now = Date.now();
+    const { sendBurst, sendsPerSecond } = this.limits;
+    const a = this.allowances.get(sender) ?? { left: sendBurst, at: now };
+    a.left = Math.min(sendBurst, a.left + ((now - a.at) / 1000) * sendsPerSecond);
+    a.at = now;
+    this.allowances.set(sender, a);
+    if (a.left < 1) return false;
+    a.left -= 1;
+    return true;
+  }
+
+  /** Whether the user may read a conversation's history: its parties, a group's members, the channel's readers. */
+  private mayRead(uid: string, c: WireConversation): boolean {
+    switch (c.type) {
+      case CONVERSATION_SINGLE:
+        return true;
+      case CONVERSATION_GROUP:
+        return this.social.groups.get(c.target)?.members.has(uid) ?? false;
+      case CONVERSATION_CHANNEL:
+        return (
+          c.target === CHANNEL.channelId && (uid === CHANNEL_OWNER || this.channelReaders().includes(uid))
+        );
+      default:
+        return false;
+    }
+  }
+
+  /** The refusal of a conversation the user may not read. */
+  private unreadable(c: WireConversation): CallResult {
+    const known = [CONVERSATION_SINGLE, CONVERSATION_GROUP, CONVERSATION_CHANNEL].includes(c.type);
+    if (!known) return { ok: false, code: WireErrorCode.BAD_MESSAGE };
+    return {
+      ok: false,
+      code: c.type === CONVERSATION_GROUP ? WireErrorCode.NOT_IN_GROUP : WireErrorCode.NOT_ALLOWED,
+    };
+  }
+
+  /** Whether the user may see a stored message: one of its conversation, and not cleared from their history. */
+  private sees(uid: string, m: WireMessage): boolean {
+    if (this.cleared.get(uid)?.has(m.uid)) return false;
+    if (m.conversation.type === CONVERSATION_SINGLE) return m.sender === uid || m.conversation.target === uid;
+    return m.sender === uid || this.mayRead(uid, m.conversation);
+  }
+
+  /** The notice channel's readers: the demo users. */
+  private channelReaders(): string[] {
+    return demoUsers.map((u) => imIdOf(u.userId));
   }
 
   /** A mention of everybody counts only from a group's owner and managers; from others it is a plain message. */
@@ -413,12 +528,15 @@ export class ImService {
 
   /** A call of a signed-in user: what concerns others happens here. */
   call(uid: string, method: string, a: Record<string, unknown>): CallResult {
-    const c = a.conversation as WireConversation | undefined;
+    if (!Object.hasOwn(CALL_ARGS, method) || !isRecord(a) || badField(a, CALL_ARGS[method]) !== null)
+      return { ok: false, code: WireErrorCode.BAD_MESSAGE };
+    const c = a.conversation === undefined ? undefined : conversationOf(a.conversation);
     switch (method) {
       case 'sync':
         return { ok: true, value: this.social.sync(uid) };
       case 'markRead': {
         if (!isConversation(c)) return { ok: false, code: WireErrorCode.BAD_MESSAGE };
+        if (!this.mayRead(uid, c)) return this.unreadable(c);
         const timestamp = Date.now();
         const senders = new Set<string>();
         for (const m of this.messages.values()) {
@@ -434,6 +552,7 @@ export class ImService {
       }
       case 'recall': {
         const m = this.messages.get(String(a.messageUid));
+        if (m && !this.sees(uid, m) && m.sender !== uid) return { ok: false, code: WireErrorCode.NOT_FOUND };
         if (!m) return { ok: false, code: WireErrorCode.NOT_FOUND };
         if (m.sender !== uid) return { ok: false, code: WireErrorCode.NOT_ALLOWED };
         // Only within two minutes of being sent.
@@ -454,6 +573,7 @@ export class ImService {
       }
       case 'deleteRemote': {
         const m = this.messages.get(String(a.messageUid));
+        if (m && m.sender !== uid && !this.sees(uid, m)) return { ok: false, code: WireErrorCode.NOT_FOUND };
         if (!m) return { ok: false, code: WireErrorCode.NOT_FOUND };
         if (m.sender !== uid) return { ok: false, code: WireErrorCode.NOT_ALLOWED };
         this.messages.delete(m.uid);
@@ -462,24 +582,28 @@ export class ImService {
       }
       case 'remoteMessages': {
         if (!isConversation(c)) return { ok: false, code: WireErrorCode.BAD_MESSAGE };
-        const before =
-          typeof a.beforeMessageUid === 'string' && a.beforeMessageUid !== '0'
-            ? BigInt(a.beforeMessageUid)
-            : null;
-        const count = Number(a.count ?? 20);
+        if (!this.mayRead(uid, c)) return this.unreadable(c);
+        const given = a.beforeMessageUid == null ? null : BigInt(a.beforeMessageUid as string | number);
+        const before = given === null || given === 0n ? null : given;
+        const count = Math.max(0, Math.min(Number(a.count ?? 20), 500));
         const all = [...this.messages.values()].filter(
-          (m) => inConversation(m, uid, c) && (before === null || BigInt(m.uid) < before),
+          (m) =>
+            inConversation(m, uid, c) && this.sees(uid, m) && (before === null || BigInt(m.uid) < before),
         );
-        return { ok: true, value: all.slice(-count) };
+        return { ok: true, value: count === 0 ? [] : all.slice(-count) };
       }
       case 'remoteMessage': {
+        // A message the user may not see is one the service does not have, for them.
         const m = this.messages.get(String(a.messageUid));
-        return m ? { ok: true, value: m } : { ok: false, code: WireErrorCode.NOT_FOUND };
+        return m && this.sees(uid, m) ? { ok: true, value: m } : { ok: false, code: WireErrorCode.NOT_FOUND };
       }
       case 'clearRemoteConversation': {
+        // Only the caller's own copy goes: the others keep their history.
         if (!isConversation(c)) return { ok: false, code: WireErrorCode.BAD_MESSAGE };
-        for (const m of [...this.messages.values()])
-          if (inConversation(m, uid, c)) this.messages.delete(m.uid);
+        if (!this.mayRead(uid, c)) return this.unreadable(c);
+        let mine = this.cleared.get(uid);
+        if (!mine) this.cleared.set(uid, (mine = new Set()));
+        for (const m of this.messages.values()) if (inConversation(m, uid, c)) mine.add(m.uid);
         return { ok: true, value: null };
       }
       case 'modifyMyInfo': {
@@ -488,7 +612,7 @@ export class ImService {
         if (!user) return { ok: false, code: WireErrorCode.NOT_FOUND };
         const fields: Record<string, keyof ImUser> = { 0: 'displayName', 1: 'portrait', 3: 'mobile' };
         for (const [index, value] of Object.entries(values)) {
-          const field = fields[index];
+          const field = Object.hasOwn(fields, index) ? fields[index] : undefined;
           if (field && typeof value === 'string') user[field] = value;
         }
         for (const other of this.users.keys()) this.sendEvent(other, { kind: 'user', user: { ...user } });
@@ -506,8 +630,7 @@ export class ImService {
     if (conversation.type === CONVERSATION_GROUP)
       return this.social.groupRecipients(sender, conversation.target) ?? [];
     // The notice channel reaches the demo users, its subscribers here.
-    if (conversation.type === CONVERSATION_CHANNEL)
-      return demoUsers.map((u) => imIdOf(u.userId)).filter((u) => u !== sender);
+    if (conversation.type === CONVERSATION_CHANNEL) return this.channelReaders().filter((u) => u !== sender);
     return [];
   }
 
@@ -556,6 +679,8 @@ export class ImService {
     const seq = (inbox.at(-1)?.seq ?? 0) + 1;
     const delivery: WireDelivery = 'event' in what ? { seq, event: what.event } : { seq, message: what };
     inbox.push(delivery);
+    // The oldest go first: a phone away that long reads them from the history.
+    if (inbox.length > this.limits.inbox) inbox.splice(0, inbox.length - this.limits.inbox);
     const session = this.sessions.get(uid);
     if (session && session !== origin) session.send({ op: 'deliver', items: [delivery], hasMore: false });
   }
@@ -579,9 +704,4 @@ function inConversation(m: WireMessage, uid: string, c: WireConversation): boole
 function isConversation(c: unknown): c is WireConversation {
   const v = c as WireConversation;
   return typeof v === 'object' && v !== null && Number.isInteger(v.type) && typeof v.target === 'string';
-}
-
-function isPayload(p: unknown): p is WirePayload {
-  const v = p as WirePayload;
-  return typeof v === 'object' && v !== null && Number.isInteger(v.type);
 }

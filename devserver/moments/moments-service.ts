@@ -11,8 +11,7 @@ import {
   MomentsErrorCode,
 } from '../../src/platform/feedlet/feedlet-wire';
 import type { WirePayload } from '../../src/platform/parlo/engine/wire';
-import type { CallResult } from '../im/im-groups';
-import type { ImService, RidingService } from '../im/im-service';
+import type { CallResult, RiderHost, RidingService } from '../im/riding';
 import { type FixtureMedia, momentFixtures } from './fixtures';
 
 const COMMENT_NOTICE = 502;
@@ -79,7 +78,7 @@ export class MomentService implements RidingService {
   private nextFeedId = 1001;
   private nextCommentId = 5001;
 
-  constructor(private readonly im: ImService) {
+  constructor(private readonly im: RiderHost) {
     im.riders.set(MOMENTS_ENGINE, this);
     const start = Date.now();
     for (const f of momentFixtures()) {

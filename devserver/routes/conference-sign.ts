@@ -14,6 +14,7 @@ const TEST_TIPS = '测试签到成功，您的签到状态不会改变。';
 
 const today = () => new Date().toDateString();
 const signedKey = (user: DemoUser | string) => `${today()}|${typeof user === 'string' ? user : user.userId}`;
+const scanKey = (user: DemoUser, activityId: string) => `${today()}|${user.userId}|${activityId}`;
 
 /**
  * What a sign-in code or a sign-in answers a user: signed in at once (meetings), the choice between on site and
@@ -53,6 +54,8 @@ export async function conferenceSignRoutes(app: FastifyInstance, ctx: DevServerC
   const store = conferenceStoreOf(ctx);
   /** "day|userId" of the real sign-ins: only they earn the sign-in points. */
   const signed = new Set<string>();
+  /** "day|userId|activityId" of each scan of an activity's sign-in code: the road to its sign-in. */
+  const scanned = new Set<string>();
   ctx.points.condition(SIGN_EVENT, (userId) => signed.has(signedKey(userId)));
 
   ctx.qrCodes.kinds.set(1, {
@@ -65,6 +68,7 @@ export async function conferenceSignRoutes(app: FastifyInstance, ctx: DevServerC
     check(user, activityId) {
       const a = store.activity(activityId);
       if (!a) return ok({ success: false, errorMsg: '活动不存在' });
+      scanned.add(scanKey(user, a.id));
       return signAnswer(store, signed, a, user, 'scan');
     },
   });
@@ -74,6 +78,11 @@ export async function conferenceSignRoutes(app: FastifyInstance, ctx: DevServerC
     if (typeof body.isTest !== 'boolean') return fail(500, '参数错误');
     const a = store.activity(body.activityId);
     if (!a) return fail(500, '活动不存在');
+    // The choice of on site or test follows a scan of the activity's code: without one it counts for nothing.
+    if (!scanned.has(scanKey(request.user!, a.id))) {
+      const named = { activityId: a.id, activityTitle: a.activityTitle };
+      return ok({ ...named, success: false, errorCode: 2, errorMsg: '请先扫描活动签到码' });
+    }
     return signAnswer(store, signed, a, request.user!, body.isTest ? 'test' : 'onSite');
   });
 

@@ -2,25 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DevServerContext } from '../context';
 import { fail, ok, page, sendRawIds } from '../envelope';
-import { examFixtures, paperFixtures, type ExamFixture, type QuestionFixture } from '../fixtures/exams';
+import { paperFixtures, type ExamFixture, type QuestionFixture } from '../fixtures/exams';
 import { knowledgeFixtures } from '../fixtures/learning';
 
-import { studyRecords } from './learning';
-
-const exams = new WeakMap<DevServerContext, Map<string, ExamFixture[]>>();
-
-function examsOf(ctx: DevServerContext, userId: string): ExamFixture[] {
-  let byUser = exams.get(ctx);
-  if (!byUser) exams.set(ctx, (byUser = new Map()));
-  let list = byUser.get(userId);
-  if (!list) byUser.set(userId, (list = examFixtures()));
-  return list;
-}
-
-/** How many exams the member has handed in for an item. */
-export function examCountsOf(ctx: DevServerContext, userId: string, knowledgeId: string): number {
-  return examsOf(ctx, userId).filter((e) => e.knowledgeId === knowledgeId).length;
-}
+import { examsOf, studyRecords } from './learning-records';
 
 function questionJson(q: QuestionFixture) {
   return {

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevServerContext } from '../context';
 import { fail, ok } from '../envelope';
+import { storedFileHeaders } from '../user-files';
 
 /** A name that stays a name: no folders, no control characters, bounded. */
 function safeName(name: string | undefined): string {
@@ -34,6 +35,9 @@ export async function fileRoutes(
     acceptRanges: true,
     index: false,
     list: false,
+    setHeaders: (reply, file) => {
+      for (const [name, value] of Object.entries(storedFileHeaders(file))) reply.header(name, value);
+    },
   });
 
   app.post('/api/system/oss/upload', { preHandler: sessions.required }, async (request, reply) => {
@@ -60,7 +64,11 @@ export async function fileRoutes(
       fs.rmSync(path.join(folder, stored), { force: true });
       return reply.code(400).send(fail(400, '上传内容格式错误'));
     }
-    if (part.file.truncated) return fail(500, '上传文件过大');
+    if (part.file.truncated) {
+      // A refused upload leaves nothing behind.
+      fs.rmSync(path.join(folder, stored), { force: true });
+      return fail(500, '上传文件过大');
+    }
     const size = fs.statSync(path.join(folder, stored)).size;
     const relative = `${day}/${stored}`;
     const url = `${request.protocol}://${request.host}/api/upload/${relative}`;

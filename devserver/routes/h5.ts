@@ -78,7 +78,7 @@ export async function h5Routes(app: FastifyInstance, _ctx: DevServerContext): Pr
   );
 
   app.get<{ Params: { name: string } }>('/h5/files/:name', async (request, reply) => {
-    const file = FILES[request.params.name];
+    const file = Object.hasOwn(FILES, request.params.name) ? FILES[request.params.name] : undefined;
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('没有这个文件');
     return reply.type(file.type).header('Content-Length', file.body.length).send(file.body);
   });

@@ -5,11 +5,13 @@ import path from 'node:path';
 import fastifyWebsocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 
-import type { ClientFrame, ServerFrame, WirePayload } from '../../src/platform/parlo/engine/wire';
+import type { ServerFrame, WirePayload } from '../../src/platform/parlo/engine/wire';
 import type { DevServerContext } from '../context';
 import { groupAvatarSvg, userAvatarSvg } from '../im/avatars';
 import { VOICE_SECONDS, voiceWav } from '../im/every-kind';
 import { FIXTURE_PICTURES } from '../im/fixtures';
+import { readFrame } from '../im/frames';
+import { cleanContentType, userFileHeaders } from '../user-files';
 import { makePng } from '../pictures';
 import type { ImSession } from '../im/im-service';
 
@@ -24,25 +26,39 @@ interface ImFile {
 /** The largest IM file the service takes. */
 const MAX_FILE = 20 * 1024 * 1024;
 
+/** The largest frame the socket reads (a larger one ends the socket); messages have a lower limit of their own. */
+const MAX_FRAME = 8 * 1024 * 1024;
+/** The largest sign-in frame. */
+const MAX_SIGN_IN_FRAME = 16 * 1024;
+/** The WebSocket close code of a policy breach. */
+const CLOSE_POLICY = 1008;
+
 /**
  * The IM service's socket at "/im/ws" and its media files at "/im/files"; the switches under "/devserver/im"
  * let a person or a test post as anyone, hold back answers, refuse a token, kick a session or cut every socket.
  */
 export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Promise<void> {
   const im = ctx.im;
-  await app.register(fastifyWebsocket, { options: { maxPayload: 32 * 1024 * 1024 } });
+  im.log = ctx.log;
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME } });
 
   app.get('/im/ws', { websocket: true }, (socket) => {
     let session: ImSession | null = null;
-    socket.on('message', (data: Buffer) => {
-      let frame: ClientFrame;
-      try {
-        frame = JSON.parse(data.toString('utf8')) as ClientFrame;
-      } catch {
-        return;
-      }
+    // A socket that does not sign in soon is let go.
+    const deadline = setTimeout(() => {
+      if (session === null) socket.close(CLOSE_POLICY, 'sign-in expected');
+    }, im.limits.signInMs);
+    const onFrame = (data: Buffer) => {
       if (session === null) {
-        if (frame.op !== 'auth') return;
+        // Before the sign-in only a sign-in is read: anything else ends this socket alone.
+        const read = data.length <= MAX_SIGN_IN_FRAME ? readFrame(data.toString('utf8')) : null;
+        if (!read?.ok || read.frame.op !== 'auth') {
+          clearTimeout(deadline);
+          socket.close(CLOSE_POLICY, 'sign-in expected');
+          return;
+        }
+        const frame = read.frame;
+        clearTimeout(deadline);
         const uid = im.authenticate(frame.userId, frame.token);
         if (uid === null) {
           // The log names the user only: a token is never written out.
@@ -59,14 +75,31 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
           close: () => socket.close(),
         };
         session = s;
-        im.signIn(s, typeof frame.since === 'number' ? frame.since : 0);
+        im.signIn(s, frame.since ?? 0);
         return;
       }
-      im.receive(session, frame);
+      const read = readFrame(data.toString('utf8'));
+      if (!read.ok) {
+        ctx.log(`im: a frame of ${session.uid} refused (${read.why})`);
+        im.refuseFrame(session, read.seq, read.op);
+        return;
+      }
+      im.receive(session, read.frame);
+    };
+    socket.on('message', (data: Buffer) => {
+      try {
+        onFrame(data);
+      } catch (e) {
+        // Nothing a client sends ends the server: at worst its own socket.
+        ctx.log(`im: a frame failed: ${e instanceof Error ? e.message : 'error'}`);
+        socket.close(CLOSE_POLICY, 'bad frame');
+      }
     });
     socket.on('close', () => {
+      clearTimeout(deadline);
       if (session) im.left(session);
     });
+    socket.on('error', () => undefined);
   });
 
   const files = new Map<string, ImFile>();
@@ -82,9 +115,7 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
   app.post('/im/files', async (request, reply) => {
     const owner = userOf(request.headers.authorization);
     if (!owner) return reply.code(401).send({ error: 'unauthorised' });
-    const contentType = String(
-      (request.body as { contentType?: unknown } | null)?.contentType ?? 'application/octet-stream',
-    );
+    const contentType = cleanContentType((request.body as { contentType?: unknown } | null)?.contentType);
     const id = randomBytes(12).toString('hex');
     files.set(id, { owner, chunks: [], size: 0, contentType });
     return { id, url: `/im/files/${id}` };
@@ -103,9 +134,13 @@ export async function imRoutes(app: FastifyInstance, ctx: DevServerContext): Pro
   });
 
   app.get('/im/files/:id', async (request, reply) => {
-    const file = files.get((request.params as { id: string }).id);
+    const id = (request.params as { id: string }).id;
+    const file = files.get(id);
     if (!file) return reply.code(404).send({ error: 'no such file' });
-    return reply.type(file.contentType).send(Buffer.concat(file.chunks));
+    return reply
+      .type(file.contentType)
+      .headers(userFileHeaders(file.contentType, id))
+      .send(Buffer.concat(file.chunks));
   });
 
   // The fixtures' pictures and clip.

@@ -5,23 +5,12 @@ import { fail, ok, page } from '../envelope';
 import {
   categoryFixtures,
   knowledgeFixtures,
-  studyRecordFixtures,
   themeFixtures,
   type KnowledgeFixture,
   type LearnTypeFixture,
 } from '../fixtures/learning';
 
-import { examCountsOf } from './exams';
-
-/** One visit's study record as the server keeps it. */
-export interface StudyRecord {
-  recordId: string;
-  knowledgeId: string;
-  knowledgeName: string | null;
-  /** Seconds, the sum of the visit's reports. */
-  time: number;
-  createTime: string;
-}
+import { examCountsOf, type StudyRecord, StudyRecords, studyRecords } from './learning-records';
 
 function now(): string {
   const d = new Date();
@@ -32,41 +21,6 @@ function now(): string {
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
 }
-
-/** The study records of each member, by user id; the demo records first. */
-export class StudyRecords {
-  private readonly byUser = new Map<string, StudyRecord[]>();
-  private serial = 0;
-
-  of(userId: string): StudyRecord[] {
-    let list = this.byUser.get(userId);
-    if (!list) {
-      list = studyRecordFixtures().map((r) => ({
-        recordId: this.nextId(),
-        knowledgeId: r.knowledgeId,
-        knowledgeName: r.knowledgeName,
-        time: r.time,
-        createTime: '2026-11-20 10:00:00',
-      }));
-      this.byUser.set(userId, list);
-    }
-    return list;
-  }
-
-  nextId(): string {
-    return `17900500000${String(++this.serial).padStart(5, '0')}`;
-  }
-
-  /** Seconds the member has studied an item over all visits. */
-  secondsOf(userId: string, knowledgeId: string): number {
-    return this.of(userId)
-      .filter((r) => r.knowledgeId === knowledgeId)
-      .reduce((sum, r) => sum + r.time, 0);
-  }
-}
-
-/** The member's study records, for the training records' count as well. */
-export const studyRecords = new WeakMap<DevServerContext, StudyRecords>();
 
 function typeRow(t: LearnTypeFixture, request: FastifyRequest) {
   return {

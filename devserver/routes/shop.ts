@@ -173,6 +173,9 @@ export async function shopRoutes(app: FastifyInstance, ctx: DevServerContext): P
     demoUsers.find((u) => u.userId === userId)?.permissions.includes('integral:write:off') === true;
 
   // Pick-up codes: made for the redemption's owner only, checked and confirmed by staff with the write-off right.
+  /** "staff userId|redeemRecordId" of each pick-up code that staff user checked. */
+  const checked = new Set<string>();
+  const checkKey = (staff: string, redeemRecordId: string) => `${staff}|${redeemRecordId}`;
   ctx.qrCodes.kinds.set(2, {
     issue(user, dataKey) {
       const r = redemptions.find((x) => x.redeemRecordId === dataKey);
@@ -184,6 +187,7 @@ export async function shopRoutes(app: FastifyInstance, ctx: DevServerContext): P
       if (!holdsWriteOff(user.userId)) return fail(403, '无核销权限');
       const r = redemptions.find((x) => x.redeemRecordId === dataKey);
       if (!r || r.verificationStatus) return fail(500, '兑换码无效');
+      checked.add(checkKey(user.userId, r.redeemRecordId));
       const owner = demoUsers.find((u) => u.userId === r.userId);
       return ok({
         redeemRecordId: r.redeemRecordId,
@@ -203,6 +207,8 @@ export async function shopRoutes(app: FastifyInstance, ctx: DevServerContext): P
     const r = redemptions.find((x) => x.redeemRecordId === id);
     if (!r) return fail(500, '兑换记录不存在');
     if (r.verificationStatus) return fail(500, '该礼品已领取');
+    // Staff confirm what they checked: the member's pick-up code scanned on this staff user's phone.
+    if (!checked.has(checkKey(request.user!.userId, r.redeemRecordId))) return fail(500, '请先扫描兑换码');
     r.verificationStatus = true;
     r.verificationTime = serverTime(new Date());
     return ok(null, '核销成功');

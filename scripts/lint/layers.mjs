@@ -5,10 +5,23 @@
  *   - a feature reaches another feature through its index.ts only; the app also takes a feature's routes.ts;
  *   - dev (demo pages, console hook) may use any feature's inside, and nothing imports it but the app.
  * Tests may reach inside anything, so they are not checked here.
+ *
+ * The stand-in server (devserver) is a program of its own beside the app:
+ *   - nothing in src imports it, nor the browser walks, test helpers, scripts or benchmarks;
+ *   - it imports none of those either, and from src only what both sides of a wire must agree on: the
+ *     platform's wire formats and enumerations, core, and the few data tables of features named below.
+ *     A fixture's maker (make-*.ts, run by hand once) may drive the browser helpers of the walks.
  */
 import path from 'node:path';
 
 const SHARED = new Set(['core', 'ui', 'platform']);
+
+/** The folders beside src that the app never ships. */
+const OUTSIDE_APP = new Set(['devserver', 'e2e', 'test', 'scripts', 'bench']);
+
+/** What the stand-in server may take from src: the wire formats and the tables the app and it share. */
+const SERVER_SHARED_TOPS = new Set(['platform', 'core']);
+const SERVER_SHARED_FILES = new Set(['im/content/content-registry', 'chat/emoji/sticker-files']);
 
 function topOf(absolute, srcDir) {
   const rel = path.relative(srcDir, absolute);
@@ -26,18 +39,75 @@ function targetOf(spec, file, srcDir) {
 const isEntry = (inside) => inside === '' || /^index(\.[a-z]+)*$/.test(inside);
 const isRoutes = (inside) => /^routes(\.[a-z]+)*$/.test(inside);
 
+/** The folder of the repository a path lies in, or null outside it. */
+function repoTopOf(absolute, root) {
+  const rel = path.relative(root, absolute);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  return rel.split(path.sep)[0];
+}
+
+/** Checks of the stand-in server's imports: it takes from src only what the wire shares. */
+function serverCheck(context, file) {
+  const root = context.cwd;
+  const srcDir = path.join(root, 'src');
+  const maker = /^make-[^/\\]*\.ts$/.test(path.basename(file));
+  return (node, spec) => {
+    if (typeof spec !== 'string') return;
+    let abs = null;
+    if (spec.startsWith('@/')) abs = path.join(srcDir, spec.slice(2));
+    else if (spec.startsWith('.')) abs = path.resolve(path.dirname(file), spec);
+    if (!abs) return;
+    const top = repoTopOf(abs, root);
+    let why = null;
+    if (top !== 'devserver' && OUTSIDE_APP.has(top) && !maker) why = 'the stand-in server stands alone';
+    else if (top === 'src') {
+      const inSrc = path
+        .relative(srcDir, abs)
+        .split(path.sep)
+        .join('/')
+        .replace(/\.[^./]+$/, '');
+      const srcTop = inSrc.split('/')[0];
+      if (!SERVER_SHARED_TOPS.has(srcTop) && !SERVER_SHARED_FILES.has(inSrc))
+        why = 'the stand-in server takes from the app only its wire formats and shared tables';
+    }
+    if (why) context.report({ node, messageId: 'wrong', data: { from: 'devserver', spec, why } });
+  };
+}
+
+/** The visitors that hand each import's text to `check`. */
+function visitors(check) {
+  return {
+    ImportDeclaration: (n) => check(n.source, n.source.value),
+    ExportNamedDeclaration: (n) => n.source && check(n.source, n.source.value),
+    ExportAllDeclaration: (n) => check(n.source, n.source.value),
+    ImportExpression: (n) => n.source.type === 'Literal' && check(n.source, n.source.value),
+    CallExpression: (n) => {
+      if (n.callee.type === 'Identifier' && n.callee.name === 'require' && n.arguments[0]?.type === 'Literal')
+        check(n.arguments[0], n.arguments[0].value);
+    },
+  };
+}
+
 /** @type {import('eslint').Rule.RuleModule} */
 const importDirection = {
   meta: { type: 'problem', schema: [], messages: { wrong: '{{from}} may not import {{spec}}: {{why}}' } },
   create(context) {
     const file = context.filename;
     const srcDir = path.join(context.cwd, 'src');
+    if (/\.test\.tsx?$/.test(file)) return {};
+    if (repoTopOf(file, context.cwd) === 'devserver') return visitors(serverCheck(context, file));
     const from = topOf(file, srcDir);
-    if (!from || /\.test\.tsx?$/.test(file)) return {};
+    if (!from) return {};
     const check = (node, spec) => {
       if (typeof spec !== 'string') return;
       const abs = targetOf(spec, file, srcDir);
       if (!abs) return;
+      const outside = repoTopOf(abs, context.cwd);
+      if (OUTSIDE_APP.has(outside)) {
+        const why = 'the app ships without the stand-in server, tests, scripts and benchmarks';
+        context.report({ node, messageId: 'wrong', data: { from: from.top, spec, why } });
+        return;
+      }
       const to = topOf(abs, srcDir);
       if (!to || to.top === from.top) return;
       let why = null;
@@ -50,20 +120,7 @@ const importDirection = {
       }
       if (why) context.report({ node, messageId: 'wrong', data: { from: from.top, spec, why } });
     };
-    return {
-      ImportDeclaration: (n) => check(n.source, n.source.value),
-      ExportNamedDeclaration: (n) => n.source && check(n.source, n.source.value),
-      ExportAllDeclaration: (n) => check(n.source, n.source.value),
-      ImportExpression: (n) => n.source.type === 'Literal' && check(n.source, n.source.value),
-      CallExpression: (n) => {
-        if (
-          n.callee.type === 'Identifier' &&
-          n.callee.name === 'require' &&
-          n.arguments[0]?.type === 'Literal'
-        )
-          check(n.arguments[0], n.arguments[0].value);
-      },
-    };
+    return visitors(check);
   },
 };
 

@@ -102,6 +102,8 @@ describe('the stand-in server keeps pick-up codes to their owner and write-off t
     const mine = await axios.get(`${server.url}/api/qrcode?dataKey=${OPEN}&dataType=2`, as('weiyuan'));
     const code = issuedCodeOf(mine.data)!;
     expect((await axios.post(`${server.url}/api/qrcode`, { code }, as('weiyuan'))).data.code).toBe(403);
+    // Staff confirm what their phone checked, as the scan does.
+    expect((await axios.post(`${server.url}/api/qrcode`, { code }, as('gongzuo'))).data.code).toBe(200);
     const first = await axios.post(
       `${server.url}/api/app/points/confirm/redemption`,
       { redeemRecordId: OPEN },
