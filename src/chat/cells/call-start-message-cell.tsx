@@ -65,7 +65,9 @@ export function CallStartMessageCell({ frame }: { frame: CellFrame }) {
     `assets/images/parlo/ic_msg_cell_${kind}_${receive ? 'recieve' : 'call'}.png`,
     { width: 15, height: 15 },
   );
-  const text = <Text style={{ color: textColorOf(receive), fontSize: 14 }}>{callText(content, receive)}</Text>;
+  const text = (
+    <Text style={{ color: textColorOf(receive), fontSize: 14 }}>{callText(content, receive)}</Text>
+  );
   return (
     <Bubble receive={receive}>
       <View style={styles.row} testID={`call_cell.${frame.model.message.messageId}`}>

@@ -448,7 +448,11 @@ describe('who may issue a notice', () => {
 describe('payloads of known types that do not decode', () => {
   it.each<[string, Record<string, unknown>, boolean]>([
     ['a recall with bad Base64', { type: 80, content: 'im-operator', binaryContent: 'a$b=' }, true],
-    ['a call record of no JSON', { type: 400, content: 'call-17', binaryContent: bytesToBase64(bytes('{')) }, true],
+    [
+      'a call record of no JSON',
+      { type: 400, content: 'call-17', binaryContent: bytesToBase64(bytes('{')) },
+      true,
+    ],
     ['an unregistered type', { type: 9999, content: '新版本的消息' }, false],
   ])('%s is unknown, and marked as not decoded: %s', (_, map, undecodable) => {
     const content = contentFromMap({ mentionedType: 0, mediaType: 0, ...map });

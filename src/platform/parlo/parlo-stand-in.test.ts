@@ -67,8 +67,9 @@ afterEach(() => {
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await tick();
+async function until(done: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
   if (!done()) throw new Error('gave up waiting');
 }
 
@@ -197,5 +198,31 @@ describe('a catch-up', () => {
       count: 20,
     })) as unknown[];
     expect(list).toHaveLength(1);
+  });
+});
+
+describe('read reports', () => {
+  it('one made while the service was out of reach goes to it after the next sign-in, and is then settled', async () => {
+    const socket = await signedIn();
+    socket.frame({ op: 'deliver', items: [message(1)], hasMore: false });
+    socket.readyState = 3;
+    socket.onclose?.({});
+    const chat = { type: 0, target: PEER, line: 0 };
+    await host.handle('clearConversationUnreadStatus', { conversation: chat });
+    expect(socket.sent.filter((f) => f.method === 'markRead')).toEqual([]);
+
+    await until(() => sockets.length > 1);
+    const next = sockets[1];
+    next.onopen?.({});
+    next.frame({ op: 'auth-ok', userId: ME });
+    await until(() => next.sent.some((f) => f.method === 'sync'));
+    const sync = next.sent.find((f) => f.method === 'sync')!;
+    next.frame({ op: 'result', seq: sync.seq as number, ok: true, value: EMPTY_SYNC });
+    await until(() => next.sent.some((f) => f.method === 'markRead'));
+    const report = next.sent.find((f) => f.method === 'markRead')!;
+    expect(report.args).toEqual({ conversation: chat });
+    next.frame({ op: 'result', seq: report.seq as number, ok: true, value: true });
+    await tick();
+    expect(host.store()!.readReports.size).toBe(0);
   });
 });
