@@ -341,7 +341,8 @@ export class ParloStandInHost implements ChannelHost {
   }
 
   private open(): void {
-    if (this.disposed || !this.identity) return;
+    // Not before the user's store is read: the sign-in sends its cursor, and deliveries go into it.
+    if (this.disposed || !this.identity || !this.store()) return;
     const identity = this.identity;
     this.report(ParloConnection.CONNECTING);
     let socket: EngineSocket;

@@ -301,6 +301,8 @@ export class EngineStore {
     if (!device) return Promise.resolve(true);
     const write = this.pending;
     this.pending = emptyWrite();
+    // A key changed many times is written once, with its last value.
+    write.meta = [...new Map(write.meta)];
     for (const m of this.dirtyMessages.values()) write.put.push(rowOf(m));
     this.dirtyMessages = new Map();
     if (this.dirtyDirectory) write.meta.push(['directory', JSON.stringify(this.directory())]);
