@@ -32,8 +32,12 @@ describe('the chat input bar between two phones', () => {
       await screenshot(member, 'chat-input-picker');
       await member.getByTestId('group_at_view').getByText('陈丽华').click();
       await member.getByTestId('group_at_view').waitFor({ state: 'detached' });
-      await chat(member).getByTestId('chat_input.field').click();
-      await member.keyboard.press('End');
+      // The field has the focus again: the typing goes on behind the mention.
+      await member.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'chat_input.field',
+        null,
+        { timeout: 15000 },
+      );
       await member.keyboard.type('请审阅提案材料');
       await chat(member).getByTestId('chat_input.emoji').click();
       await chat(member).getByTestId('emoji_picker.item.Grinning Face').click();

@@ -12,7 +12,11 @@ const loader = Module as unknown as { _load: Load };
 const original = loader._load;
 const stub: unknown = new Proxy(() => stub, { get: (_t, key) => (key === '__esModule' ? false : stub) });
 
+/** SQLite runs on better-sqlite3 behind expo-sqlite's API, as under Jest: the IM engine keeps its store in it. */
+const SQLITE = require.resolve('../../test/expo-sqlite');
+
 loader._load = function load(request, parent, isMain) {
+  if (request === 'expo-sqlite') return original.call(this, SQLITE, parent, isMain);
   if (NATIVE.test(request)) return stub;
   return original.call(this, request, parent, isMain);
 };

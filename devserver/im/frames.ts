@@ -59,6 +59,7 @@ export const FRAME_FIELDS: Readonly<Record<ClientFrame['op'], FieldTable>> = {
     payload: need('payload'),
     flag: need('int'),
     toUsers: may('texts'),
+    clientId: may('text'),
   },
   call: { seq: need('int'), method: need('text'), args: may('object') },
   engine: { seq: need('int'), engine: need('text'), method: need('text'), args: may('object') },

@@ -427,8 +427,20 @@ export class ImService {
     else session.send(answer);
   }
 
+  /** Messages by their sender and the sender's client message id: a second send of one is the first. */
+  private readonly byClientId = new Map<string, WireMessage>();
+
+  /** The message a send with this client message id already made, if any. */
+  private alreadySent(sender: string, clientId: string | undefined): WireMessage | undefined {
+    return clientId === undefined ? undefined : this.byClientId.get(`${sender}|${clientId}`);
+  }
+
   private sendFrom(sender: string, frame: Extract<ClientFrame, { op: 'send' }>): ServerFrame {
     const refuse = (code: number): ServerFrame => ({ op: 'answer', seq: frame.seq, ok: false, code });
+    if (!isClientMessageId(frame.clientId)) return refuse(WireErrorCode.BAD_MESSAGE);
+    const earlier = this.alreadySent(sender, frame.clientId);
+    if (earlier)
+      return { op: 'answer', seq: frame.seq, ok: true, uid: earlier.uid, serverTime: earlier.serverTime };
     if (!this.allowed(sender)) return refuse(WireErrorCode.NOT_ALLOWED);
     const conversation = conversationOf(frame.conversation);
     const payload = payloadOf(frame.payload);
@@ -458,6 +470,7 @@ export class ImService {
       frame.flag,
       Date.now(),
       this.sessions.get(sender),
+      frame.clientId,
     );
     return { op: 'answer', seq: frame.seq, ok: true, uid: message.uid, serverTime: message.serverTime };
   }
@@ -645,6 +658,7 @@ export class ImService {
     flag: number = defaultFlag(payload.type),
     serverTime = Date.now(),
     origin?: ImSession,
+    clientId?: string,
   ): WireMessage {
     const message: WireMessage = {
       uid: String(this.nextUid++),
@@ -654,6 +668,10 @@ export class ImService {
       serverTime,
       flag,
     };
+    if (clientId !== undefined) {
+      message.clientId = clientId;
+      this.byClientId.set(`${sender}|${clientId}`, message);
+    }
     this.absolute(payload);
     const recipients = this.recipientsOf(sender, message.conversation);
     if (flag === MessageFlag.TRANSPARENT) {
@@ -704,4 +722,9 @@ function inConversation(m: WireMessage, uid: string, c: WireConversation): boole
 function isConversation(c: unknown): c is WireConversation {
   const v = c as WireConversation;
   return typeof v === 'object' && v !== null && Number.isInteger(v.type) && typeof v.target === 'string';
+}
+
+/** A client message id: absent, or a short text. */
+function isClientMessageId(v: unknown): v is string | undefined {
+  return v === undefined || (typeof v === 'string' && v.length > 0 && v.length <= 128);
 }

@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex';
 
-import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
+import { ConversationEvent, EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
 import { Funs } from '@/core/env/env';
 import { Settings } from '@/core/env/settings';
 import { JV } from '@/core/jv';
@@ -243,6 +243,8 @@ export class ImLoginRepository {
     try {
       const answer = await Parlo.connect(Settings.imHost, userId, token);
       console.debug('dqk_connect:', answer, userId);
+      // The library answers from the device at once, the service reachable or not: the list shows it.
+      EventBusDefault.eventBusDefault.fire(new ConversationEvent());
     } catch (e) {
       if (ImLoginRepository.connectedAs === userId) ImLoginRepository.connectedAs = null;
       throw e;

@@ -279,6 +279,7 @@ export class ParloCore {
     error?: ErrorCallback | null,
     progress?: ProgressCallback | null,
     uploaded?: UploadedCallback | null,
+    resendOf?: bigint,
   ): Promise<Message> {
     const requestId = this.nextRequestId();
     if (success) this._sendMessageSuccessCallbackMap.set(requestId, success);
@@ -291,6 +292,8 @@ export class ParloCore {
       requestId,
       conversation: this.converters.convertConversation(conversation),
       content: convertMessageContent(content),
+      // A resend names the failed message: the library sends that one again, under its own id.
+      ...(resendOf !== undefined ? { messageId: resendOf } : {}),
     });
     const timedOut = new Promise<never>((_, reject) => this.unansweredSends.set(requestId, reject));
     try {
@@ -311,6 +314,23 @@ export class ParloCore {
     // Still waiting: the outcome names the request; a send already completed has no entries left.
     if (this.timers.has(requestId)) this.sendRequests.set(requestId, message.messageId);
     return message;
+  }
+
+  /** Sends a failed message again as the same message: its row becomes the sent one. */
+  resendMessage(
+    message: Message,
+    success?: SendSuccessCallback | null,
+    error?: ErrorCallback | null,
+  ): Promise<Message> {
+    return this.sendMessage(
+      message.conversation,
+      message.content,
+      success,
+      error,
+      null,
+      null,
+      message.messageId,
+    );
   }
 
   sendMediaMessage(
@@ -351,7 +371,12 @@ export class ParloCore {
         const a = argsMap(rawArgs, method);
         const hasMore = a.hasMore === true;
         const messages = c.convertProtoMessages(a.messages);
-        if (messages.length === 0) return null;
+        if (messages.length === 0) {
+          // The last batch of a delivery closes it even when it brings nothing the app can show: pages
+          // that hold the earlier batches show them now.
+          if (!hasMore) bus.fire(new ReceiveMessagesEvent([], false));
+          return null;
+        }
         cb?.receiveMessage(messages, hasMore);
         bus.fire(new ReceiveMessagesEvent(messages, hasMore));
         return null;
@@ -394,7 +419,8 @@ export class ParloCore {
         if (!message) {
           message = converted;
           this._sendingMessages.set(message.messageId, message);
-          message.status = MessageStatus.Message_Status_Sent;
+          // Sent only once the service has taken it: its success says so.
+          message.status = MessageStatus.Message_Status_Sending;
         }
         bus.fire(new SendMessageStartEvent(message));
         return null;

@@ -9,7 +9,7 @@ import { withAppServer } from '../../test/app-server';
 import { eventually, ImPeer as Peer } from '../../test/im-peer';
 import { UnknownMessageContent } from './content/message-content';
 import { MessagePayload } from './content/message-payload';
-import { MediaType, MessageDirection } from './model/enums';
+import { MediaType, MessageDirection, MessageStatus } from './model/enums';
 import type { Message } from './model/message';
 import { Parlo } from './parlo';
 import { ParloPlatform } from './parlo-platform';
@@ -217,5 +217,77 @@ describe('two users through the stand-in IM service', () => {
     });
     await eventually(() => received.length === 1, 'the message');
     expect(received[0].fromUser).toBe(B);
+  });
+});
+
+describe('one message per send', () => {
+  const textOf = (m: Record<string, unknown>) =>
+    (m.content as { searchableContent?: string }).searchableContent;
+
+  async function pair(): Promise<[Peer, Peer]> {
+    const a = peer();
+    const b = peer();
+    await a.connect(server, A);
+    await b.connect(server, B);
+    await eventually(() => a.statuses().includes(1) && b.statuses().includes(1), 'both connected');
+    return [a, b];
+  }
+
+  function ownRows(a: Peer): Promise<Record<string, unknown>[]> {
+    return a.engine.handle('getMessages', {
+      conversation: { type: 0, target: B, line: 0 },
+      fromIndex: 0,
+      count: 20,
+    }) as Promise<Record<string, unknown>[]>;
+  }
+
+  afterEach(() => server.ctx.im.faults.clear());
+
+  it('a resend after a lost answer is the one message on both sides', async () => {
+    const [a, b] = await pair();
+    server.ctx.im.faults.set('sendMessage', { mode: 'drop', ms: 0 });
+    const first = (await a.send(B, { type: 1, searchableContent: '答复丢了' }, 1)) as { messageId: bigint };
+    await eventually(() => b.texts().includes('答复丢了'), 'the first send delivered');
+    server.ctx.im.faults.clear();
+    // The app gave up waiting and sends the same row again.
+    await a.engine.handle('sendMessage', {
+      requestId: 2,
+      messageId: first.messageId,
+      conversation: { type: 0, target: B, line: 0 },
+      content: { type: 1, mentionedType: 0, mediaType: 0, searchableContent: '答复丢了' },
+    });
+    await eventually(
+      () => a.calls.some((c) => c.method === 'onSendMessageSuccess' && c.args.requestId === 2),
+      'the resend answered',
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    expect(b.texts().filter((t) => t === '答复丢了')).toHaveLength(1);
+    const rows = await ownRows(a);
+    expect(rows.map(textOf)).toEqual(['答复丢了']);
+    expect(rows[0].messageId).toBe(first.messageId);
+    expect(rows[0].status).toBe(MessageStatus.Message_Status_Sent);
+    expect(
+      [...server.ctx.im.messages.values()].filter((m) => m.payload.searchableContent === '答复丢了'),
+    ).toHaveLength(1);
+  });
+
+  it('the echo after a cut socket turns the failed row into the sent one', async () => {
+    const [a, b] = await pair();
+    server.ctx.im.faults.set('sendMessage', { mode: 'drop', ms: 0 });
+    const first = (await a.send(B, { type: 1, searchableContent: '断线了' }, 1)) as { messageId: bigint };
+    await eventually(() => b.texts().includes('断线了'), 'the send delivered');
+    server.ctx.im.faults.clear();
+    server.ctx.im.closeAll();
+    await eventually(
+      () => a.calls.some((c) => c.method === 'onSendMessageFailure'),
+      'the send failed with the socket',
+    );
+    await eventually(
+      () => a.calls.some((c) => c.method === 'onMessageUpdated' && c.args.messageId === first.messageId),
+      'the row completed by its echo',
+    );
+    const rows = await ownRows(a);
+    expect(rows.map((m) => [textOf(m), m.status])).toEqual([['断线了', MessageStatus.Message_Status_Sent]]);
+    expect(b.texts().filter((t) => t === '断线了')).toHaveLength(1);
   });
 });

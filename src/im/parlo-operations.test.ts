@@ -356,12 +356,16 @@ describe('answers and events', () => {
     expect([a.length, b.length]).toEqual([count, count]);
   });
 
-  it('fires ClearMessagesEvent whatever the answer', async () => {
-    host.answers.set('clearMessages', false);
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('clearMessages answered %s fires ClearMessagesEvent %i times', async (answer, count) => {
+    host.answers.set('clearMessages', answer);
     const events = fired(ClearMessagesEvent);
-    expect(await p.clearMessages(conv)).toBe(false);
+    expect(await p.clearMessages(conv)).toBe(answer);
     await tick();
-    expect(events[0].conversation.equals(conv)).toBe(true);
+    expect(events).toHaveLength(count);
+    if (count) expect(events[0].conversation.equals(conv)).toBe(true);
   });
 
   it('pins: the callback then the event on success; only the error callback on failure', async () => {

@@ -191,15 +191,21 @@ describe('asynchronous operations', () => {
 
 describe('receiving', () => {
   it.each([
-    ['an empty list', []],
-    ['only entries that give nothing', [null, { messageId: 'x' }]],
-  ])('calls nothing and fires nothing for %s', async (_, messages) => {
-    const fired = events(ReceiveMessagesEvent);
-    await host.callApp('onReceiveMessage', { hasMore: false, messages });
-    await tick();
-    expect(callbacks.receiveMessage).not.toHaveBeenCalled();
-    expect(fired).toEqual([]);
-  });
+    ['an empty list', [], true, 0],
+    ['only entries that give nothing', [null, { messageId: 'x' }], true, 0],
+    ['an empty closing batch', [], false, 1],
+    ['a closing batch of entries that give nothing', [null, { messageId: 'x' }], false, 1],
+  ])(
+    'for %s calls no callback and fires only a closing event when it is the last',
+    async (_, messages, hasMore, closing) => {
+      const fired = events(ReceiveMessagesEvent);
+      await host.callApp('onReceiveMessage', { hasMore, messages });
+      await tick();
+      expect(callbacks.receiveMessage).not.toHaveBeenCalled();
+      // The last batch of a delivery still closes it, with nothing in it.
+      expect(fired.map((e) => [e.messages.length, e.hasMore])).toEqual(closing ? [[0, false]] : []);
+    },
+  );
 
   it('hands the converted messages to the callback, then to the bus', async () => {
     const fired = events(ReceiveMessagesEvent);
@@ -239,7 +245,8 @@ describe('sending', () => {
     });
     const message = await platform.sendMessage(peer, textContent(), success, error);
     await tick();
-    expect(started[0].message.status).toBe(MessageStatus.Message_Status_Sent);
+    // Being sent until the service has taken it.
+    expect(started[0].message.status).toBe(MessageStatus.Message_Status_Sending);
     expect(started[0].message).not.toBe(message);
     await host.callApp('onSendMessageSuccess', {
       requestId: 1,

@@ -242,7 +242,8 @@ export class ParloPlatform extends ParloCore {
 
   async clearMessages(conversation: Conversation): Promise<boolean> {
     const answer = await this.invoke('clearMessages', { conversation: this.conv(conversation), before: 0 });
-    this._eventBus.fire(new ClearMessagesEvent(conversation));
+    // Only a clear that happened empties the pages showing the conversation.
+    if (answer === true) this._eventBus.fire(new ClearMessagesEvent(conversation));
     return answer === true;
   }
 

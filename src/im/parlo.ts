@@ -71,6 +71,15 @@ export class Parlo {
     return platform().sendMessage(conversation, content, success, error);
   }
 
+  /** Sends a failed message again as the same message. */
+  static resendMessage(
+    message: Message,
+    success?: SendSuccessCallback | null,
+    error?: ErrorCallback | null,
+  ): Promise<Message> {
+    return platform().resendMessage(message, success, error);
+  }
+
   static sendMediaMessage(
     conversation: Conversation,
     content: MessageContent,

@@ -26,14 +26,34 @@ const END_REASON_TEXTS = [
   '已达到最大通话人数',
 ] as const;
 
-/** A call record's text: how long it lasted when it was connected, else why it ended. */
-export function callText(c: Pick<CallStartMessageContent, 'connectTime' | 'endTime' | 'status'>): string {
+/**
+ * The record is the caller's, its end reason as the caller saw it: the other side of the call reads the
+ * reason of its own side (a call it refused was cancelled by it, one it did not take was not answered by it).
+ */
+const CALLEE_REASONS = new Map([
+  [3, 5],
+  [5, 3],
+  [7, 11],
+  [11, 7],
+  [1, 10],
+  [10, 1],
+]);
+
+/**
+ * A call record's text: how long it lasted when it was connected, else why it ended, as the side that shows it
+ * (`received`: the callee) saw it.
+ */
+export function callText(
+  c: Pick<CallStartMessageContent, 'connectTime' | 'endTime' | 'status'>,
+  received = false,
+): string {
   const { connectTime: start, endTime: end } = c;
   if (start != null && end != null && start > 0n && end > 0n) {
     const ms = end - start;
     return ms > 0n ? Utilities.formatCallTime(Number(ms / 1000n)) : '';
   }
-  return END_REASON_TEXTS[c.status >= 0 && c.status < END_REASON_TEXTS.length ? c.status : 0];
+  const status = c.status >= 0 && c.status < END_REASON_TEXTS.length ? c.status : 0;
+  return END_REASON_TEXTS[received ? (CALLEE_REASONS.get(status) ?? status) : status];
 }
 
 /** A call record: its text and the icon of a voice or video call, on the message's side. */
@@ -45,7 +65,9 @@ export function CallStartMessageCell({ frame }: { frame: CellFrame }) {
     `assets/images/parlo/ic_msg_cell_${kind}_${receive ? 'recieve' : 'call'}.png`,
     { width: 15, height: 15 },
   );
-  const text = <Text style={{ color: textColorOf(receive), fontSize: 14 }}>{callText(content)}</Text>;
+  const text = (
+    <Text style={{ color: textColorOf(receive), fontSize: 14 }}>{callText(content, receive)}</Text>
+  );
   return (
     <Bubble receive={receive}>
       <View style={styles.row} testID={`call_cell.${frame.model.message.messageId}`}>

@@ -63,6 +63,17 @@ describe('the tables of the cells', () => {
     expect(callText({ connectTime, endTime, status })).toBe(expected);
   });
 
+  it.each<[string, number, string, string]>([
+    ['the callee refused', 5, '对方已取消', '已取消'],
+    ['the caller cancelled', 3, '已取消', '对方已取消'],
+    ['the callee did not answer', 11, '对方未接听', '未接听'],
+    ['the callee was busy', 10, '对方在忙', '线路忙'],
+    ['the network failed', 2, '网络错误', '网络错误'],
+  ])('a call record where %s reads as each side saw it', (_, status, caller, callee) => {
+    const c = { connectTime: null, endTime: null, status };
+    expect([callText(c), callText(c, true)]).toEqual([caller, callee]);
+  });
+
   it.each<[string, string | null, string | null, string]>([
     ['its raw text', '原文', '搜索文本', '原文'],
     ['its searchable text', null, '搜索文本', '搜索文本'],
@@ -74,6 +85,15 @@ describe('the tables of the cells', () => {
     const c = new UnknownMessageContent();
     c.decode(p);
     expect(unknownText(c)).toBe(expected);
+  });
+
+  it('a payload of a known type that did not decode shows "未知消息", not its fields', () => {
+    const p = new MessagePayload(80);
+    p.content = 'im1761929291962118146';
+    const c = new UnknownMessageContent();
+    c.decode(p);
+    c.undecodable = true;
+    expect(unknownText(c)).toBe('未知消息');
   });
 
   it.each([

@@ -6,8 +6,12 @@ import type { CellFrame } from '../messages/cell-types';
 import type { MessageModel } from '../messages/message-model';
 import { useDigest } from './use-digest';
 
-/** What an unknown content shows: its raw text, else its searchable text, else "无法识别". */
+/**
+ * What an unknown content shows: "未知消息" for a payload of a known type that did not decode (its fields are
+ * ids and codes, not text); otherwise its raw text, else its searchable text, else "无法识别".
+ */
 export function unknownText(content: UnknownMessageContent): string {
+  if (content.undecodable) return '未知消息';
   const raw = content.rawPayload;
   return raw?.content || raw?.searchableContent || '无法识别';
 }

@@ -85,6 +85,7 @@ export const ChatInputMessageWidget = observer(
           toast: (text) => ToastUtils.toast(text),
           sent: (m) => live.current.sent(m),
           blur: () => field.current?.blur(),
+          focus: () => field.current?.focus(),
           ...deps,
         }),
     );

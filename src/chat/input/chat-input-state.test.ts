@@ -29,6 +29,8 @@ function bar(conversation = group) {
   const toasts: string[] = [];
   const sent: Message[] = [];
   let blurs = 0;
+  let focuses = 0;
+  const closers: (() => void)[] = [];
   const state = new ChatInputMessageWidgetState(conversation, {
     sendMessage: async (c, content, success, error) => {
       sends.push({ content, succeed: () => success(9n, 1n), fail: () => error(1) });
@@ -43,12 +45,16 @@ function bar(conversation = group) {
       m.messageId = BigInt(sends.length);
       return m;
     },
-    openGroupAtView: (_g, onPicked) => pickers.push(onPicked),
+    openGroupAtView: (_g, onPicked) => {
+      pickers.push(onPicked);
+      return new Promise<void>((r) => closers.push(r));
+    },
     toast: (t) => toasts.push(t),
     sent: (m) => sent.push(m),
     blur: () => (blurs += 1),
+    focus: () => (focuses += 1),
   });
-  return { state, sends, pickers, toasts, sent, blurs: () => blurs };
+  return { state, sends, pickers, closers, toasts, sent, blurs: () => blurs, focuses: () => focuses };
 }
 
 const text = (s: Send) => s.content as TextMessageContent;
@@ -255,6 +261,21 @@ describe('mentions', () => {
     await flush();
     expect(text(sends[0]).mentionedType).toBe(2);
     expect(text(sends[0]).mentionedTargets).toBeNull();
+  });
+
+  it('gives the field the focus back once the picker has closed, picked or not', async () => {
+    const { state, pickers, closers, focuses } = bar();
+    state.onChangeText('@');
+    pickers[0]('u9');
+    await flush();
+    expect(focuses()).toBe(0);
+    closers[0]();
+    await flush();
+    expect(focuses()).toBe(1);
+    state.onChangeText('@用户 @');
+    closers[1]();
+    await flush();
+    expect(focuses()).toBe(2);
   });
 
   it('addAt appends "@", the name and a blank', () => {

@@ -33,12 +33,17 @@ export interface ChatInputDeps {
     success: (uid: bigint, time: bigint) => void,
     error: (code: number) => void,
   ) => Promise<Message>;
-  /** Opens the mention picker for the group; its callback hears "all" or a member's IM user id. */
-  openGroupAtView: (groupId: string, onPicked: (choice: string) => void) => void;
+  /**
+   * Opens the mention picker for the group; its callback hears "all" or a member's IM user id. The answer
+   * settles once the picker has closed.
+   */
+  openGroupAtView: (groupId: string, onPicked: (choice: string) => void) => void | Promise<unknown>;
   toast: (text: string) => void;
   sent: (message: Message) => void;
   /** Takes the focus from the text field (the keyboard goes). */
   blur: () => void;
+  /** Gives the text field the focus again (the keyboard comes back). */
+  focus?: () => void;
 }
 
 export function nameOfMember(userId: string): string {
@@ -179,7 +184,11 @@ export class ChatInputMessageWidgetState {
     const grew = next.length > this.previousLength;
     this.text = next;
     if (this.group && grew && next.endsWith('@')) {
-      this.deps.openGroupAtView(this.conversation.target, (choice) => this.picked(choice));
+      const closed = this.deps.openGroupAtView(this.conversation.target, (choice) => this.picked(choice));
+      // Back from the picker, picked or not, typing goes on in the field.
+      void Promise.resolve(closed)
+        .catch(() => undefined)
+        .then(() => this.deps.focus?.());
     }
     this.previousLength = next.length;
   }

@@ -27,7 +27,9 @@ async function open(ownType: GroupMemberType | null) {
   const picks: string[] = [];
   renderApp({ pages: { '/': Home } });
   await screen.findByTestId('home');
-  act(() => openGroupAtView('g1', (choice) => picks.push(choice)));
+  act(() => {
+    void openGroupAtView('g1', (choice) => picks.push(choice));
+  });
   await screen.findByTestId('group_at_view.member.u9');
   return picks;
 }

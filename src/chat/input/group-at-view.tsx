@@ -20,9 +20,12 @@ export interface GroupAtViewParams {
 /** The choice that mentions everybody. */
 export const MENTION_ALL_CHOICE = 'all';
 
-/** Opens the mention picker of a group; `onPicked` hears "all" or the picked member's IM user id, at most once. */
-export function openGroupAtView(groupId: string, onPicked: (choice: string) => void): void {
-  void NavigatorUtil.push('GroupAtView', { groupId, requestId: PageCallbacks.keep(onPicked) });
+/**
+ * Opens the mention picker of a group; `onPicked` hears "all" or the picked member's IM user id, at most once.
+ * Settles once the picker has closed.
+ */
+export function openGroupAtView(groupId: string, onPicked: (choice: string) => void): Promise<unknown> {
+  return NavigatorUtil.push('GroupAtView', { groupId, requestId: PageCallbacks.keep(onPicked) });
 }
 
 /** A member as the picker lists them: the address book's name and avatar, or "用户" and none. */

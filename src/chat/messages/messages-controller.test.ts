@@ -186,6 +186,13 @@ describe('paging and merging', () => {
     expect(ids(c).slice(0, 2)).toEqual([27, 26]);
   });
 
+  it('shows the held batches on an empty closing batch', async () => {
+    const c = await opened({ local: page(25, 25), remote: [] });
+    await fire(new ReceiveMessagesEvent([msg(26, BIG + 26n, T0 + 1n), msg(27, BIG + 27n, T0 + 2n)], true));
+    await fire(new ReceiveMessagesEvent([], false));
+    expect(ids(c).slice(0, 3)).toEqual([27, 26, 25]);
+  });
+
   it('marks sends by their local id: sending, then sent or failed', async () => {
     const c = await opened({ local: page(25, 25), remote: [] });
     const [a, b] = [msg(40, null, T0 + 1n), msg(41, null, T0 + 2n)];
@@ -203,6 +210,27 @@ describe('paging and merging', () => {
     expect(c.messageList.slice(0, 2).map((r) => r.message.status)).toEqual([
       MessageStatus.Message_Status_Sent,
       MessageStatus.Message_Status_Send_Failure,
+    ]);
+  });
+
+  it('a resend goes on the row that failed: it is sending, then the one sent row', async () => {
+    const c = await opened({ local: page(25, 25), remote: [] });
+    const m = msg(40, null, T0 + 1n);
+    m.status = MessageStatus.Message_Status_Sending;
+    await fire(new SendMessageStartEvent(m));
+    await fire(new SendMessageFailureEvent(40n, 1));
+    const resend = jest.spyOn(Parlo, 'resendMessage').mockImplementation(async (failed) => failed);
+    c.resend(c.messageList[0].message);
+    expect(resend).toHaveBeenCalledWith(expect.objectContaining({ messageId: 40n }), null, null);
+    const again = msg(40, null, T0 + 1n);
+    again.status = MessageStatus.Message_Status_Sending;
+    await fire(new SendMessageStartEvent(again));
+    expect(c.messageList.filter((r) => r.message.messageId === 40n).map((r) => r.message.status)).toEqual([
+      MessageStatus.Message_Status_Sending,
+    ]);
+    await fire(new SendMessageSuccessEvent(40n, BIG + 40n));
+    expect(c.messageList.filter((r) => r.message.messageId === 40n).map((r) => r.message.status)).toEqual([
+      MessageStatus.Message_Status_Sent,
     ]);
   });
 

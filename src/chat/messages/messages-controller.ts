@@ -279,9 +279,12 @@ export class MessagesController {
 
   // ---- what the rows ask of the page
 
-  /** A failed message's content goes again as a new message; the failed row stays. */
+  /**
+   * A failed message goes again as the same message, so that the service takes it once however often it
+   * went: its row turns into the sent one.
+   */
   resend(message: Message): void {
-    void Parlo.sendMessage(this.conversation, message.content, null, null).catch(() => undefined);
+    void Parlo.resendMessage(message, null, null).catch(() => undefined);
   }
 
   /** The message menu may open for a row: not in multi-select mode, nor on a message being sent or failed. */
@@ -380,7 +383,12 @@ export class MessagesController {
       this.uids.delete(e.messageUid);
     });
     on(SendMessageStartEvent, (e) => {
-      if (e.message.conversation.equals(this.conversation)) this.merge([e.message], true, false);
+      if (!e.message.conversation.equals(this.conversation)) return;
+      // A resend starts again on the row it failed on.
+      const id = e.message.messageId;
+      if (id > 0n && this.messageList.some((r) => r.message.messageId === id)) {
+        this.setStatus(id, e.message.status);
+      } else this.merge([e.message], true, false);
     });
     on(SendMessageSuccessEvent, (e) => {
       this.setStatus(e.messageId, MessageStatus.Message_Status_Sent, e.messageUid);

@@ -252,6 +252,13 @@ describe('the actions', () => {
     expect(Parlo.clearMessages).toHaveBeenCalledWith(GROUP);
   });
 
+  it('reports no clear when the device did not clear its copy', async () => {
+    jest.spyOn(Parlo, 'clearMessages').mockResolvedValue(false);
+    const { c, effects } = controllerOf();
+    await c.clear();
+    expect(effects.seen).toEqual(['progress', 'hide', 'toast:操作失败']);
+  });
+
   it.each([
     ['the owner', GroupMemberType.Owner, 'https://x/a.png', 'https://x/a.png', []],
     ['the owner, an upload without address', GroupMemberType.Owner, '', null, ['toast:头像上传失败']],

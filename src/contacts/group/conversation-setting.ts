@@ -288,8 +288,13 @@ export class ConversationSettingController {
       this.effects.plainToast('操作失败');
       return;
     }
-    await Parlo.clearMessages(this.conversation).catch(() => false);
+    const cleared = await Parlo.clearMessages(this.conversation).catch(() => false);
     this.effects.hideProgress();
+    if (!cleared) {
+      // The service's copy went, the device's did not: nothing is reported as cleared.
+      this.effects.plainToast('操作失败');
+      return;
+    }
     this.ports.close();
     this.effects.bottomToast('清理成功');
   }

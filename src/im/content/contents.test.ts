@@ -1,7 +1,8 @@
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 
 import { ParloConverters } from '../convert/record-converters';
-import { decodeMessageContent } from '../convert/payload-converter';
+import { bytesToBase64 } from '../convert/base64';
+import { contentFromMap, decodeMessageContent } from '../convert/payload-converter';
 import { CardType, MediaType, MessageDirection, MessageStatus, TypingType } from '../model/enums';
 import { Message } from '../model/message';
 import { UserInfo } from '../model/records';
@@ -441,5 +442,21 @@ describe('who may issue a notice', () => {
       expect((content as UnknownMessageContent).rawPayload.contentType).toBe(
         (m.content as { type: number }).type,
       );
+  });
+});
+
+describe('payloads of known types that do not decode', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a recall with bad Base64', { type: 80, content: 'im-operator', binaryContent: 'a$b=' }, true],
+    [
+      'a call record of no JSON',
+      { type: 400, content: 'call-17', binaryContent: bytesToBase64(bytes('{')) },
+      true,
+    ],
+    ['an unregistered type', { type: 9999, content: '新版本的消息' }, false],
+  ])('%s is unknown, and marked as not decoded: %s', (_, map, undecodable) => {
+    const content = contentFromMap({ mentionedType: 0, mediaType: 0, ...map });
+    expect(content).toBeInstanceOf(UnknownMessageContent);
+    expect((content as UnknownMessageContent).undecodable).toBe(undecodable);
   });
 });

@@ -102,6 +102,11 @@ export abstract class NotificationMessageContent extends MessageContent {
  */
 export class UnknownMessageContent extends MessageContent {
   rawPayload: MessagePayload = new MessagePayload(0);
+  /**
+   * The payload is of a type this app knows but did not read (or was malformed): its fields are not for
+   * showing, as they are not what they claim.
+   */
+  undecodable = false;
 
   get meta(): MessageContentMeta {
     return {

@@ -101,6 +101,7 @@ export function decodeMessageContent(
   registry: ContentRegistry = contentRegistry,
 ): MessageContent {
   const meta = registry.get(payload.contentType);
+  const unknown = new UnknownMessageContent();
   if (meta) {
     const content = meta.creator();
     try {
@@ -108,9 +109,9 @@ export function decodeMessageContent(
       return content;
     } catch {
       // A peer's payload that its own class cannot read is shown as unknown, never lost.
+      unknown.undecodable = !(content instanceof UnknownMessageContent);
     }
   }
-  const unknown = new UnknownMessageContent();
   unknown.decode(payload);
   return unknown;
 }
@@ -130,5 +131,6 @@ export function contentFromMap(m: unknown, registry: ContentRegistry = contentRe
   if (!malformed) return decodeMessageContent(payload, registry);
   const unknown = new UnknownMessageContent();
   unknown.decode(payload);
+  unknown.undecodable = true;
   return unknown;
 }

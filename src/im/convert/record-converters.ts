@@ -94,6 +94,8 @@ function contentOf(map: unknown, sender: string) {
   if (content && mayIssue(content, sender)) return content;
   const unknown = new UnknownMessageContent();
   unknown.decode(payload);
+  // Malformed, or a notice from someone it does not name: what its fields say is not shown.
+  unknown.undecodable = true;
   return unknown;
 }
 

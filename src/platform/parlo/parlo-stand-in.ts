@@ -4,6 +4,7 @@ import { fromByteArray } from 'base64-js';
 import type { ChannelHost } from '@/platform/method-channel/method-channel';
 import { PlatformException } from '@/platform/method-channel/method-channel';
 import { copyChannelValue } from '@/platform/method-channel/channel-copy';
+import { perUserState } from '@/core/session/per-user-state';
 
 import {
   EngineOperations,
@@ -12,6 +13,7 @@ import {
   type ServiceResult,
   userMapOf,
 } from './engine/engine-operations';
+import { DeviceStore } from './engine/device-store';
 import { EngineStore, messageMapOf, type StoredMessage } from './engine/engine-store';
 import { type EngineSocket, openSocket, SOCKET_OPEN } from './engine/socket';
 import {
@@ -138,7 +140,15 @@ export class ParloStandInHost implements ChannelHost {
   private socket: EngineSocket | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectDelay = RECONNECT_FIRST_MS;
-  private readonly stores = new Map<string, EngineStore>();
+  /** The signed-in user's store, read from their file on the device at sign-in. */
+  private current: EngineStore | null = null;
+  /** Settles once the store of the user signing in (or out) is in place; every method waits for it. */
+  private ready: Promise<void> = Promise.resolve();
+  /** A catch-up's batch went to the app with more to come, and its closing batch has not. */
+  private catchingUp = false;
+  private clientSeq = 0;
+  /** The latest send attempt of each message being sent. */
+  private readonly attempts = new Map<bigint, number>();
   private frameSeq = 1;
   private readonly answers = new Map<number, (answer: SendAnswer) => void>();
   private readonly results = new Map<number, (result: ServiceResult) => void>();
@@ -178,6 +188,8 @@ export class ParloStandInHost implements ChannelHost {
       target.removeEventListener?.('offline', onOffline);
       target.removeEventListener?.('online', onOnline);
     };
+    // The logout closes the signed-in user's file; it stays on the device for their next sign-in.
+    perUserState.register('im device store', { forget: () => this.closeStore() });
   }
 
   attach(callApp: (method: string, args: unknown) => Promise<unknown>): void {
@@ -186,6 +198,7 @@ export class ParloStandInHost implements ChannelHost {
 
   async handle(method: string, rawArgs: unknown): Promise<unknown> {
     const a = (typeof rawArgs === 'object' && rawArgs !== null ? copyChannelValue(rawArgs) : {}) as Args;
+    await this.ready;
     return copyChannelValue(await this.answer(method, a));
   }
 
@@ -226,10 +239,35 @@ export class ParloStandInHost implements ChannelHost {
   /** The signed-in user's store. */
   store(): EngineStore | null {
     const id = this.identity?.userId;
-    if (!id) return null;
-    let store = this.stores.get(id);
-    if (!store) this.stores.set(id, (store = new EngineStore(id)));
-    return store;
+    return id && this.current?.userId === id ? this.current : null;
+  }
+
+  /** Settles once every change of the store so far is written to the device. */
+  async settled(): Promise<void> {
+    await this.ready;
+    await this.current?.flush();
+  }
+
+  /** Reads the user's file into their store; without a usable file the store lives in memory alone. */
+  private async openStore(userId: string): Promise<void> {
+    if (this.current?.userId === userId) return;
+    await this.closeStore();
+    let store: EngineStore;
+    try {
+      store = await EngineStore.fromDevice(userId, await DeviceStore.open(userId));
+    } catch (e) {
+      console.warn('IM stand-in: the device store did not open:', e instanceof Error ? e.message : 'error');
+      store = new EngineStore(userId);
+    }
+    if (this.identity?.userId === userId) this.current = store;
+    else await store.detach();
+  }
+
+  /** Writes what is left and closes the signed-in user's file. */
+  private async closeStore(): Promise<void> {
+    const store = this.current;
+    this.current = null;
+    await store?.detach();
   }
 
   /** Lets another engine (calls, moments) send its frames over this engine's socket and hear its events. */
@@ -267,18 +305,24 @@ export class ParloStandInHost implements ChannelHost {
     this.disposed = true;
     this.removeNetworkListeners();
     this.dropSocket();
+    void this.closeStore();
   }
 
   // ---- connection
 
   private connect(host: string, userId: string, token: string): void {
     this.dropSocket();
-    this.identity = { host, userId, token };
+    const identity = { host, userId, token };
+    this.identity = identity;
     this.connectedHost = host;
     this.connectedUserId = userId;
     this.connections.push(userId);
     this.reconnectDelay = RECONNECT_FIRST_MS;
-    this.open();
+    // What the device holds answers at once; the socket asks for what came after its cursor.
+    this.ready = this.ready.then(() => this.openStore(userId));
+    void this.ready.then(() => {
+      if (this.identity === identity && !this.socket) this.open();
+    });
   }
 
   private disconnect(): void {
@@ -286,6 +330,7 @@ export class ParloStandInHost implements ChannelHost {
     this.identity = null;
     this.connectedUserId = null;
     this.connections.push('-');
+    this.ready = this.ready.then(() => this.closeStore());
   }
 
   private origin(scheme: 'http' | 'ws'): string {
@@ -296,7 +341,8 @@ export class ParloStandInHost implements ChannelHost {
   }
 
   private open(): void {
-    if (this.disposed || !this.identity) return;
+    // Not before the user's store is read: the sign-in sends its cursor, and deliveries go into it.
+    if (this.disposed || !this.identity || !this.store()) return;
     const identity = this.identity;
     this.report(ParloConnection.CONNECTING);
     let socket: EngineSocket;
@@ -327,6 +373,7 @@ export class ParloStandInHost implements ChannelHost {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;
+      this.closeCatchUp();
       this.failPendingSends();
       this.sessionLost();
       if (!ended) this.lost();
@@ -351,6 +398,7 @@ export class ParloStandInHost implements ChannelHost {
     this.reconnectTimer = null;
     const socket = this.socket;
     this.socket = null;
+    this.closeCatchUp();
     this.failPendingSends();
     if (socket) {
       socket.onclose = null;
@@ -415,6 +463,18 @@ export class ParloStandInHost implements ChannelHost {
     const result = await this.callService('sync', {});
     if (result.ok) this.store()?.applySync(result.value as WireSync);
     this.report(ParloConnection.CONNECTED);
+    void this.sendReadReports();
+  }
+
+  /** Read reports made while the service was out of reach go to it now. */
+  private async sendReadReports(): Promise<void> {
+    const store = this.store();
+    if (!store) return;
+    for (const c of [...store.readReports.values()]) {
+      const result = await this.callService('markRead', { conversation: c });
+      if (!result.ok) return;
+      store.reported(c);
+    }
   }
 
   /** Asks the service over the socket; a lost socket answers "not connected". */
@@ -428,7 +488,11 @@ export class ParloStandInHost implements ChannelHost {
     return answered;
   }
 
-  /** Messages and changes in the order they came; messages go to the app in runs between the changes. */
+  /**
+   * Messages and changes in the order they came; messages go to the app in runs between the changes. A
+   * catch-up ends with a batch that says no more follow, whatever came last, so that a page holding its
+   * batches until the last one shows them.
+   */
   private deliver(items: WireDelivery[], hasMore: boolean): void {
     const store = this.store();
     if (!store) return;
@@ -440,19 +504,37 @@ export class ParloStandInHost implements ChannelHost {
         delete maps[0].sender;
       }
       void this.call('onReceiveMessage', { messages: maps, hasMore: more });
+      this.catchingUp = more;
       maps = [];
     };
     for (const item of items) {
       if (item.seq > store.since) store.since = item.seq;
       if (item.message) {
+        const waiting = this.waitingRowOf(store, item.message);
         const stored = store.receive(item.message);
         if (stored) maps.push(messageMapOf(stored));
+        else if (waiting) void this.call('onMessageUpdated', { messageId: waiting });
       } else if (item.event) {
         flush(true);
         this.apply(store, item.event);
       }
     }
-    flush(hasMore);
+    if (maps.length > 0) flush(hasMore);
+    else if (!hasMore) this.closeCatchUp();
+    else this.catchingUp = true;
+  }
+
+  /** A catch-up cut short (or ended by a change) gets its closing batch, empty. */
+  private closeCatchUp(): void {
+    if (!this.catchingUp) return;
+    this.catchingUp = false;
+    void this.call('onReceiveMessage', { messages: [], hasMore: false });
+  }
+
+  /** The local id of a row of this device still waiting for the service that a delivery completes. */
+  private waitingRowOf(store: EngineStore, wire: WireDelivery['message']): bigint | null {
+    if (!wire?.clientId || wire.sender !== store.userId || store.hasSeen(BigInt(wire.uid))) return null;
+    return store.byClientMessageId(wire.clientId)?.messageId ?? null;
   }
 
   private apply(store: EngineStore, event: WireEvent): void {
@@ -463,6 +545,7 @@ export class ParloStandInHost implements ChannelHost {
         if (m) {
           m.payload = { ...event.payload };
           m.flag = MessageFlag.PERSIST;
+          store.touch(m);
         }
         void this.call('onRecallMessage', { messageUid: uid });
         return;
@@ -483,20 +566,24 @@ export class ParloStandInHost implements ChannelHost {
         const g = event.group;
         if (g.members.some((m) => m.memberId === store.userId)) store.groups.set(g.target, g);
         else store.groups.delete(g.target);
+        store.touchDirectory();
         void this.call('onGroupInfoUpdated', { groups: [groupMapOf(g)] });
         void this.call('onGroupMemberUpdated', { groupId: g.target, members: memberMapsOf(g) });
         return;
       }
       case 'user':
         store.users.set(event.user.uid, event.user);
+        store.touchDirectory();
         void this.call('onUserInfoUpdated', { users: [userMapOf(event.user, store)] });
         return;
       case 'friends':
         store.friends = [...event.friends];
+        store.touchDirectory();
         void this.call('onFriendListUpdated', { friends: [...event.friends] });
         return;
       case 'requests':
         store.requests = [...event.requests];
+        store.touchDirectory();
         void this.call('onFriendRequestUpdated', { requests: [...event.from] });
         return;
     }
@@ -512,6 +599,16 @@ export class ParloStandInHost implements ChannelHost {
     const payload = wirePayloadOf(content, method);
     const store = this.store();
     if (!store) throw new PlatformException('not_connected', 'sendMessage before connect');
+    const again = this.resendOf(store, a.messageId);
+    if (again) {
+      // The same row and client message id go again: the service takes the second send as the first.
+      again.status = MessageStatus.Message_Status_Sending;
+      store.touch(again);
+      const { localContent: _c, localMediaPath: _p, ...kept } = again.payload;
+      const wire = kept as unknown as WirePayload;
+      setTimeout(() => void this.carry(requestId, again, wire, again.flag), 0);
+      return messageMapOf(again);
+    }
     const flag = this.flags.get(payload.type) ?? MessageFlag.PERSIST;
     const local = { ...payload } as Record<string, unknown>;
     for (const key of ['localContent', 'localMediaPath'] as const) {
@@ -528,12 +625,31 @@ export class ParloStandInHost implements ChannelHost {
       status: MessageStatus.Message_Status_Sending,
       serverTime: BigInt(Date.now()),
       flag,
+      clientId: this.newClientId(),
     };
     store.put(message);
     const answer = messageMapOf(message);
     // The library answers first and reports the course of the send afterwards.
     setTimeout(() => void this.carry(requestId, message, payload, flag), 0);
     return answer;
+  }
+
+  /** A message this user sent, named by a resend. */
+  private resendOf(store: EngineStore, id: unknown): StoredMessage | null {
+    if (typeof id !== 'bigint' && typeof id !== 'number') return null;
+    const m = store.messages.get(BigInt(id));
+    if (!m || m.sender !== store.userId || m.direction !== MessageDirection.MessageDirection_Send)
+      return null;
+    // Taken by the service already (its answer or echo came): the resend reports that.
+    if (m.messageUid !== 0n) return m;
+    // A row that failed, or one the app gave up waiting for while the engine still waits.
+    return m.clientId ? m : null;
+  }
+
+  /** An id of this device's own for a message it sends, unique across its sign-ins. */
+  private newClientId(): string {
+    this.clientSeq += 1;
+    return `${this.clientId}-${Date.now().toString(36)}-${this.clientSeq}`;
   }
 
   private async carry(
@@ -544,16 +660,29 @@ export class ParloStandInHost implements ChannelHost {
   ): Promise<void> {
     const store = this.store();
     const messageId = message.messageId;
+    // Only the latest attempt of a message reports; an earlier one still waiting is answered by it.
+    const attempt = (this.attempts.get(messageId) ?? 0) + 1;
+    if (messageId > 0n) this.attempts.set(messageId, attempt);
+    const latest = () => messageId === 0n || this.attempts.get(messageId) === attempt;
     await this.call('onSendMessageStart', { message: messageMapOf(message) });
-    const fail = (errorCode: number) => {
+    const fail = async (errorCode: number) => {
+      if (!latest() || message.messageUid !== 0n) return;
       store?.markFailed(messageId);
-      return this.call('onSendMessageFailure', { requestId, messageId, errorCode });
+      await this.call('onSendMessageFailure', { requestId, messageId, errorCode });
     };
+    if (message.messageUid !== 0n) {
+      // The service took it already (its echo came): the resend is that success.
+      const { messageUid, serverTime } = message;
+      store?.markSent(messageId, messageUid, serverTime);
+      await this.call('onSendMessageSuccess', { requestId, messageId, messageUid, timestamp: serverTime });
+      return;
+    }
     const localPath = optionalText(message.payload.localMediaPath);
     if (localPath && !payload.remoteMediaUrl && payload.mediaType !== MediaType.Media_Type_GENERAL) {
       try {
         payload.remoteMediaUrl = await this.upload(localPath, requestId, messageId);
         message.payload.remoteMediaUrl = payload.remoteMediaUrl;
+        store?.touch(message);
       } catch {
         await fail(WireErrorCode.NOT_CONNECTED);
         return;
@@ -573,6 +702,7 @@ export class ParloStandInHost implements ChannelHost {
       conversation: message.conversation,
       payload,
       flag,
+      clientId: message.clientId,
     });
     if (!sent) {
       this.answers.delete(seq);
@@ -586,8 +716,11 @@ export class ParloStandInHost implements ChannelHost {
     }
     const uid = BigInt(answer.uid);
     const timestamp = BigInt(answer.serverTime);
+    const first = message.messageUid === 0n;
     store?.markSent(messageId, uid, timestamp);
-    await this.call('onSendMessageSuccess', { requestId, messageId, messageUid: uid, timestamp });
+    if (latest() || first) {
+      await this.call('onSendMessageSuccess', { requestId, messageId, messageUid: uid, timestamp });
+    }
   }
 
   private failPendingSends(): void {

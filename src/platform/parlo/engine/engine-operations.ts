@@ -142,7 +142,9 @@ export class EngineOperations {
   private keep(store: EngineStore, wires: WireMessage[]): NativeMap[] {
     return wires.map((w) => {
       const known = store.byMessageUid(BigInt(w.uid));
-      return messageMapOf(known ?? store.receive(w) ?? store.transient(w));
+      // The echo of a row this device sent completes that row (it is then known by its uid).
+      const kept = known ?? store.receive(w) ?? store.byMessageUid(BigInt(w.uid));
+      return messageMapOf(kept ?? store.transient(w));
     });
   }
 
@@ -175,9 +177,13 @@ export class EngineOperations {
       }
       case 'clearConversationUnreadStatus': {
         const c = conversationOf(a.conversation, method);
-        this.store(method).markRead(c);
-        // The senders learn it was read.
-        void this.ctx.callService('markRead', { conversation: c });
+        const store = this.store(method);
+        store.markRead(c);
+        // The senders learn it was read: now, or once the service is reached again.
+        store.oweReadReport(c);
+        void this.ctx.callService('markRead', { conversation: c }).then((result) => {
+          if (result.ok) store.reported(c);
+        });
         return true;
       }
       case 'removeConversation': {
@@ -185,6 +191,7 @@ export class EngineOperations {
         const store = this.store(method);
         for (const m of store.messagesOf(c)) store.remove(m.messageId);
         store.settings.delete(conversationKey(c));
+        store.touchDirectory();
         return null;
       }
       case 'setConversationTop':
@@ -197,6 +204,7 @@ export class EngineOperations {
           if (method === 'setConversationTop') s.isTop = intOf(a, 'isTop', method);
           else s.isSilent = a.isSilent === true;
           store.settings.set(conversationKey(c), s);
+          store.touchDirectory();
           return ['onOperationVoidSuccess', {}];
         });
       }
@@ -232,10 +240,7 @@ export class EngineOperations {
         const count = intOf(a, 'count', method);
         const statuses = method === 'getMessagesByStatus' ? new Set(textsOfNumbers(a.messageStatus)) : null;
         return store
-          .messagesOf(c)
-          .filter((m) => (from === 0n || m.messageId < from) && (!statuses || statuses.has(m.status)))
-          .reverse()
-          .slice(0, count)
+          .pageOf(c, from, count, statuses ? (m) => statuses.has(m.status) : undefined)
           .map(messageMapOf);
       }
       case 'getMessage': {
@@ -301,10 +306,11 @@ export class EngineOperations {
         return true;
       }
       case 'clearMessages': {
+        // True once the device no longer holds them.
         const store = this.store(method);
         const messages = store.messagesOf(conversationOf(a.conversation, method));
         for (const m of messages) store.remove(m.messageId);
-        return messages.length > 0;
+        return store.flush();
       }
       case 'clearRemoteConversationMessage': {
         const c = conversationOf(a.conversation, method);
@@ -321,8 +327,12 @@ export class EngineOperations {
         );
       }
       case 'updateMessageStatus': {
-        const m = this.store(method).messages.get(bigOf(a, 'messageId', method));
-        if (m) m.status = intOf(a, 'status', method) as MessageStatus;
+        const store = this.store(method);
+        const m = store.messages.get(bigOf(a, 'messageId', method));
+        if (m) {
+          m.status = intOf(a, 'status', method) as MessageStatus;
+          store.touch(m);
+        }
         return null;
       }
       case 'searchMessages': {
@@ -373,11 +383,14 @@ export class EngineOperations {
       case 'clearUnreadFriendRequestStatus': {
         const store = this.store(method);
         for (const r of store.requests) r.readStatus = 1;
+        store.touchDirectory();
         void this.ctx.callService(method, {});
         return true;
       }
       case 'clearFriendRequest':
-        this.store(method).requests = [];
+        const store = this.store(method);
+        store.requests = [];
+        store.touchDirectory();
         return true;
       case 'getBlackList':
         return [...this.store(method).blackList];
@@ -389,6 +402,7 @@ export class EngineOperations {
         return this.later(a, method, { userId, isBlackListed: a.isBlackListed }, () => {
           if (a.isBlackListed === true) store.blackList.add(userId);
           else store.blackList.delete(userId);
+          store.touchDirectory();
           return ['onOperationVoidSuccess', {}];
         });
       }
@@ -450,6 +464,7 @@ export class EngineOperations {
         return this.later(a, method, { groupId, isFav: a.isFav }, () => {
           if (a.isFav === true) store.favGroups.add(groupId);
           else store.favGroups.delete(groupId);
+          store.touchDirectory();
           return ['onOperationVoidSuccess', {}];
         });
       }

@@ -34,6 +34,8 @@ export interface WireMessage {
   /** The content type's `MessageFlag` index, as the sender's library registered it. */
   flag: number;
   toUsers?: string[];
+  /** The sending device's own id of the message; only its sender's devices make use of it. */
+  clientId?: string;
 }
 
 /** A user as the service describes them. */
@@ -120,6 +122,8 @@ export type ClientFrame =
       payload: WirePayload;
       flag: number;
       toUsers?: string[];
+      /** The device's own id of the message: a second send of it is the same message. */
+      clientId?: string;
     }
   | { op: 'call'; seq: number; method: string; args: Record<string, unknown> }
   /** A request of another engine (calls, moments) riding the IM socket; answered by a "result" frame. */
