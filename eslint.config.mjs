@@ -23,9 +23,10 @@ export default tseslint.config(
   },
   {
     // The app's one connection runs its transactions in turn through DatabaseHelper.transaction; another
-    // BEGIN on it fails or takes in the writes running beside it.
+    // BEGIN on it fails or takes in the writes running beside it. The IM engine's device store keeps a file of
+    // its own, whose writes take their turns in its own queue.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/core/db/**'],
+    ignores: ['src/core/db/**', 'src/platform/parlo/engine/device-store.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
