@@ -141,6 +141,7 @@ export const ShopMallDetailsPage = observer(function ShopMallDetailsPage() {
         <View style={styles.carousel}>
           <ImageCarousel
             images={data.descriptionImages.map((p) => Funs.getTurnUrl(p))}
+            swipeable
             testID="shop_details.carousel"
           />
         </View>
