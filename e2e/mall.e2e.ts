@@ -19,6 +19,14 @@ async function switchShop(body: Record<string, unknown>): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
+/** How many redemptions the member has on the stand-in server. */
+async function redemptions(): Promise<number> {
+  const res = await fetch(`${url()}/api/app/points/redeem/page/list?pageNum=1&pageSize=100`, {
+    headers: { Authorization: `Bearer ${process.env.E2E_MEMBER_TOKEN}` },
+  });
+  return ((await res.json()) as { total: number }).total;
+}
+
 async function back(page: Page, pageId: string): Promise<void> {
   await page.getByTestId(pageId).getByTestId('app_bar.back').click();
   await page.getByTestId(pageId).waitFor({ state: 'detached' });
@@ -97,6 +105,7 @@ describe('the points mall', () => {
         /^\d+$/.test(document.querySelector('[data-testid="shop_home.balance"]')?.textContent ?? ''),
       );
       const before = Number(await page.getByTestId('shop_home.balance').innerText());
+      const redeemedBefore = await redemptions();
 
       await page.getByTestId('shop_home.mall').click();
       await page.getByTestId('shop_mall.list').getByTestId('shop_mall.cell.1830000000000000001.redeem').click();
@@ -109,6 +118,7 @@ describe('the points mall', () => {
       // The time-out is 15 s; the notice stays until it is closed.
       await page.getByText('兑换结果未知', { exact: true }).waitFor({ timeout: 25_000 });
       expect(await page.getByTestId('shop_details.dialog').count()).toBe(0);
+      await screenshot(page, 'mall-redeem-unknown-first');
       await page.getByText(`库存 ${stock - 1} 个`).waitFor();
       await page.waitForTimeout(2500);
       await page.getByText('兑换结果未知', { exact: true }).waitFor();
@@ -126,7 +136,7 @@ describe('the points mall', () => {
         .waitFor();
       await page.getByTestId('shop_home.tab.consume').click();
       await page.getByTestId('shop_consume.list').getByText('兑换礼品：保温杯×1').first().waitFor();
-      expect(await page.getByTestId('shop_consume.list').getByText('兑换礼品：保温杯×1').count()).toBe(1);
+      expect(await redemptions()).toBe(redeemedBefore + 1);
       await screenshot(page, 'mall-redeem-unknown-balance');
     } finally {
       await switchShop({ lateRedeemMs: 0 });
