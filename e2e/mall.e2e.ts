@@ -101,6 +101,7 @@ describe('the points mall', () => {
       await page.getByTestId('tab_main.item.4').click();
       await page.getByText('积分商城').click();
       await page.getByTestId('shop_home').waitFor();
+      // A cheap product: the walk before this one spent most of the member's points.
       await page.waitForFunction(() =>
         /^\d+$/.test(document.querySelector('[data-testid="shop_home.balance"]')?.textContent ?? ''),
       );
@@ -108,7 +109,7 @@ describe('the points mall', () => {
       const redeemedBefore = await redemptions();
 
       await page.getByTestId('shop_home.mall').click();
-      await page.getByTestId('shop_mall.list').getByTestId('shop_mall.cell.1830000000000000001.redeem').click();
+      await page.getByTestId('shop_mall.list').getByTestId('shop_mall.cell.1830000000000000004.redeem').click();
       await page.getByTestId('shop_details.stock').waitFor();
       const stock = Number((await page.getByTestId('shop_details.stock').innerText()).split(' ')[1]);
       await page.getByTestId('shop_details.open_redeem').click();
@@ -132,10 +133,10 @@ describe('the points mall', () => {
       await back(page, 'shop_mall');
       await page
         .getByTestId('shop_home.balance')
-        .getByText(String(before - 150))
+        .getByText(String(before - 30))
         .waitFor();
       await page.getByTestId('shop_home.tab.consume').click();
-      await page.getByTestId('shop_consume.list').getByText('兑换礼品：保温杯×1').first().waitFor();
+      await page.getByTestId('shop_consume.list').getByText('兑换礼品：中性笔（十支装）×1').first().waitFor();
       expect(await redemptions()).toBe(redeemedBefore + 1);
       await screenshot(page, 'mall-redeem-unknown-balance');
     } finally {
