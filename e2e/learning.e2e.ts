@@ -202,4 +202,3 @@ describe('学习中心: the member studies', () => {
     await page.context().close();
   });
 });
-

@@ -101,7 +101,6 @@ describe('the points mall', () => {
       await page.getByTestId('tab_main.item.4').click();
       await page.getByText('积分商城').click();
       await page.getByTestId('shop_home').waitFor();
-      // A cheap product: the walk before this one spent most of the member's points.
       await page.waitForFunction(() =>
         /^\d+$/.test(document.querySelector('[data-testid="shop_home.balance"]')?.textContent ?? ''),
       );
@@ -109,7 +108,11 @@ describe('the points mall', () => {
       const redeemedBefore = await redemptions();
 
       await page.getByTestId('shop_home.mall').click();
-      await page.getByTestId('shop_mall.list').getByTestId('shop_mall.cell.1830000000000000004.redeem').click();
+      // A cheap product: the walk before this one spent most of the member's points.
+      await page
+        .getByTestId('shop_mall.list')
+        .getByTestId('shop_mall.cell.1830000000000000004.redeem')
+        .click();
       await page.getByTestId('shop_details.stock').waitFor();
       const stock = Number((await page.getByTestId('shop_details.stock').innerText()).split(' ')[1]);
       await page.getByTestId('shop_details.open_redeem').click();
@@ -145,4 +148,3 @@ describe('the points mall', () => {
     }
   }, 120_000);
 });
-

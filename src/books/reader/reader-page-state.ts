@@ -344,8 +344,7 @@ export class ReaderPageState {
 
   private async buildKeepingPlace(): Promise<void> {
     const current = this.currentPage;
-    const keep =
-      this.place && this.place.page === current ? this.place.offset : (current?.range?.start ?? 0);
+    const keep = this.place && this.place.page === current ? this.place.offset : (current?.range?.start ?? 0);
     const result = await this.inspectionFetchPages();
     if (!result || !this.currentCatalog) return;
     const entry = this.currentCatalog;

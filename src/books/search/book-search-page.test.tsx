@@ -30,18 +30,21 @@ describe('BookSearchPage', () => {
     ['a refusal', { body: { code: 500, msg: '搜索服务暂不可用' } }, '搜索服务暂不可用'],
     // The request layer's own text for a failed request.
     ['a failed request', { status: 502, body: '' }, null],
-  ])('a search failing with %s says so, keeps the text, and "重新加载" searches again', async (_n, fault, text) => {
-    await openSearch();
-    server.ctx.faults.once('GET', '/api/book/listPage', fault);
-    await searchFor('论');
-    await screen.findByText('重新加载');
-    if (text) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByText('暂无结果')).toBeNull();
-    expect(screen.getByTestId('book_search.field').props.value).toBe('论');
-    fireEvent.press(screen.getByText('重新加载'));
-    expect(await screen.findByTestId('book_search.book.0')).toBeTruthy();
-    expect(searches()).toBe(2);
-  });
+  ])(
+    'a search failing with %s says so, keeps the text, and "重新加载" searches again',
+    async (_n, fault, text) => {
+      await openSearch();
+      server.ctx.faults.once('GET', '/api/book/listPage', fault);
+      await searchFor('论');
+      await screen.findByText('重新加载');
+      if (text) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('暂无结果')).toBeNull();
+      expect(screen.getByTestId('book_search.field').props.value).toBe('论');
+      fireEvent.press(screen.getByText('重新加载'));
+      expect(await screen.findByTestId('book_search.book.0')).toBeTruthy();
+      expect(searches()).toBe(2);
+    },
+  );
 
   it('a search that finds nothing says "暂无结果"', async () => {
     await openSearch();

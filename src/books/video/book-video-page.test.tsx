@@ -104,7 +104,10 @@ describe('the video book’s play time', () => {
 
   const durations = () =>
     server.ctx.seen
-      .filter((r) => r.path === '/api/book/reading/details' && (r.body as { bookId: string }).bookId === BOOK.bookId)
+      .filter(
+        (r) =>
+          r.path === '/api/book/reading/details' && (r.body as { bookId: string }).bookId === BOOK.bookId,
+      )
       .map((r) => (r.body as { duration: number }).duration);
 
   async function playing4Seconds() {

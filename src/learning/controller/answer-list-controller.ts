@@ -20,10 +20,7 @@ export const WHOLE_PAPER = 1000;
  * A paper as a page takes it: its questions (none when the paper has none), the failure of a request that did
  * not bring the paper, or an answer that cannot be read at all.
  */
-export type PaperAnswer =
-  | { questions: ExamQuestionVo[] }
-  | { failed: string }
-  | { unreadable: true };
+export type PaperAnswer = { questions: ExamQuestionVo[] } | { failed: string } | { unreadable: true };
 
 /** A submission's outcome: the score, or the text that says why there is none. */
 export type CommitAnswer = { record: ExamRecordBo } | { failed: string };

@@ -130,9 +130,9 @@ describe('updateKnowlegeTime', () => {
     ['a refusal', { body: { code: 500, msg: '参数错误' } }, null],
   ])('answers %s as it is', async (_n, fault, expected) => {
     server.ctx.faults.once('POST', '/client/knowledge/record', fault);
-    expect(
-      await new LeanController(new RecordingEffects()).updateKnowlegeTime(null, 'k', 1, null),
-    ).toBe(expected);
+    expect(await new LeanController(new RecordingEffects()).updateKnowlegeTime(null, 'k', 1, null)).toBe(
+      expected,
+    );
   });
 
   it('answers null when the server gives no record id', async () => {

@@ -26,9 +26,7 @@ const sent = () =>
 async function studied(): Promise<number> {
   const records = controller().knowlegeList();
   await records.firstLoad();
-  return records.rows
-    .filter((r) => r.knowledgeId === ITEM)
-    .reduce((sum, r) => sum + Number(r.studyCount), 0);
+  return records.rows.filter((r) => r.knowledgeId === ITEM).reduce((sum, r) => sum + Number(r.studyCount), 0);
 }
 
 describe('a visit’s study time that does not reach the server', () => {

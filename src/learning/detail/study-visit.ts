@@ -55,7 +55,12 @@ export class StudyVisit {
       if (answer === UNSENT) {
         if (!last) this.carried = time;
         else
-          await keepStudyTime({ knowledgeId: this.knowledgeId, knowledgeName, time, recordId: this.recordId });
+          await keepStudyTime({
+            knowledgeId: this.knowledgeId,
+            knowledgeName,
+            time,
+            recordId: this.recordId,
+          });
         return;
       }
       // A refused report is not kept: sending it again would not change the answer.

@@ -93,11 +93,7 @@ export class AnswerCommitData {
   static fromJson(json: unknown): AnswerCommitData {
     const R = 'AnswerCommitData';
     const { code, msg } = codeOnly(json, R);
-    return new AnswerCommitData(
-      code,
-      readNested(objectOf(json, R), 'data', R, ExamRecordBo.fromJson),
-      msg,
-    );
+    return new AnswerCommitData(code, readNested(objectOf(json, R), 'data', R, ExamRecordBo.fromJson), msg);
   }
 }
 
