@@ -155,4 +155,50 @@ describe('学习中心: the member studies', () => {
       .waitFor();
     await page.context().close();
   });
+
+  it('a quiz submitted while the server fails says so and earns nothing; sent again once it works, it scores', async () => {
+    const page = await onLearningCentre();
+    const pointsEvents: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/points_rule/receive_event') && request.method() === 'POST') {
+        pointsEvents.push(Number((request.postDataJSON() as { eventId: number }).eventId));
+      }
+    });
+    await page.getByText('党的创新理论').click();
+    await page.getByText('政协章程解读').click();
+    await page.getByText('学习贯彻新时代人民政协工作要求').click();
+    await page.getByTestId('learn.pic_detail').waitFor();
+    await page.getByText('去答题').click();
+    await page.getByTestId('answer_list').waitFor();
+    await page.getByText('1. (单选)人民政协的两大主题是什么？').waitFor();
+    await page.getByTestId('answer_item.0.option.A').click();
+    await page.getByTestId('answer_item.1.option.C').click();
+
+    const fault = await fetch(`${url()}/devserver/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'POST',
+        path: '/client/exam/record',
+        body: { code: 500, msg: '答题提交失败，请稍后再试' },
+      }),
+    });
+    expect(fault.ok).toBe(true);
+    await page.getByTestId('answer_list.submit').click();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('progress.error').getByText('答题提交失败，请稍后再试').waitFor();
+    await screenshot(page, 'quiz-submit-failed');
+    expect(await page.getByText(/准确率/).count()).toBe(0);
+    expect(await page.getByText(/恭喜获取/).count()).toBe(0);
+    expect(pointsEvents.filter((e) => e === 14)).toEqual([]);
+    // The picks stay for the second try.
+    await page.getByTestId('progress.error').waitFor({ state: 'detached' });
+
+    await page.getByTestId('answer_list.submit').click();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText(/^准确率\d+%$/).waitFor();
+    await screenshot(page, 'quiz-submit-second-try');
+    expect(pointsEvents.filter((e) => e === 14)).toEqual([14]);
+    await page.context().close();
+  });
 });

@@ -9,6 +9,7 @@ import { withAppServer } from '../../test/app-server';
 import { RecordingEffects } from '../../test/recording-effects';
 import { CommentKind } from './group-details-records';
 import {
+  EMPTY_COMMENT_TEXT,
   POINTS_COMMENT,
   POINTS_LIKE,
   POINTS_REPLY,
@@ -98,13 +99,18 @@ describe('likes', () => {
     expect(points.mock.calls).toEqual([[POINTS_LIKE]]);
   });
 
-  it('a failed like changes nothing', async () => {
+  it.each<[string, object, string | null]>([
+    ['failed', { status: 500 }, null],
+    ['refused', { body: { code: 500, msg: '操作过于频繁' } }, '操作过于频繁'],
+  ])('a %s like says so and changes nothing', async (_n, fault, message) => {
     const c = await opened();
     const item = c.list.rows[0];
-    server.ctx.faults.once('POST', '/app/book_group/comment/like', { status: 500 });
+    const [count, groupLikes] = [item.likeCount, c.group!.likeCountOb];
+    server.ctx.faults.once('POST', '/app/book_group/comment/like', fault);
     await c.commentLike(item);
-    expect(item.isLikeOb).toBe(false);
+    expect([item.isLikeOb, item.likeCount, c.group!.likeCountOb]).toEqual([false, count, groupLikes]);
     expect(points).not.toHaveBeenCalled();
+    expect(effects.outcome).toEqual([message ? `toast:${message}` : expect.stringMatching(/^toast:./)]);
   });
 });
 
@@ -112,9 +118,10 @@ describe('comments and replies', () => {
   it('a comment goes first and counts; the next page repeats nothing', async () => {
     const c = await opened();
     c.showCommentEditingText();
-    c.setText('  ');
+    c.setText('  读后有感 \n');
     expect(await c.sendText()).toBe(true);
-    expect(c.list.rows[0].commentContent).toBe('  ');
+    expect(c.list.rows[0].commentContent).toBe('读后有感');
+    expect(postedBodies().at(-1)).toMatchObject({ commentContent: '读后有感' });
     expect(c.group!.commentCountOb).toBe('24');
     expect([c.editorShown, c.text, c.inputMode]).toEqual([false, '', 1]);
     expect(points.mock.calls).toEqual([[POINTS_COMMENT]]);
@@ -125,12 +132,15 @@ describe('comments and replies', () => {
     expect(ids).toHaveLength(24);
   });
 
-  it('an empty text is not sent', async () => {
+  it.each(['', '   ', ' \n\t '])('a text of %p is refused before anything is sent', async (text) => {
     const c = await opened();
     c.showCommentEditingText();
+    c.setText(text);
     expect(c.canSend).toBe(false);
     expect(await c.sendText()).toBe(false);
     expect(postedBodies()).toEqual([]);
+    expect(effects.outcome).toEqual([`toast:${EMPTY_COMMENT_TEXT}`]);
+    expect([c.editorShown, c.text]).toEqual([true, text]);
   });
 
   it('a reply to a reply after a refresh moved its comment lands on the right row', async () => {
@@ -171,6 +181,8 @@ describe('comments and replies', () => {
     server.ctx.faults.once('POST', '/app/book_group/comment', { body: { code: 500, msg: '评论失败' } });
     expect(await c.sendText()).toBe(false);
     expect(c.text).toBe('补充一点');
+    expect(effects.outcome).toEqual(['toast:评论失败']);
+    expect(points).not.toHaveBeenCalled();
     expect(await c.sendText()).toBe(true);
     expect(postedBodies().at(-1)).toMatchObject({ replyCommentId: top.commentId, commentType: 1 });
   });

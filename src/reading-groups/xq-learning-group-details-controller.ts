@@ -30,6 +30,9 @@ export const POINTS_LIKE = 54;
 
 /** 1 keyboard, 2 picture, 3 video, 4 file, 5 emoji. */
 export type InputMode = 1 | 2 | 3 | 4 | 5;
+/** What the editor says of a comment without text. */
+export const EMPTY_COMMENT_TEXT = '评论内容不能为空';
+
 /** 1 a new comment, 2 a reply to a comment, 3 a reply to a reply. */
 export type EditType = 1 | 2 | 3;
 
@@ -187,14 +190,21 @@ export class XQLearningGroupDetailsController {
 
   // ---- likes
 
-  /** Likes or unlikes a comment behind the overlay; the group's like count follows. */
+  /**
+   * Likes or unlikes a comment behind the overlay; the group's like count follows. One refused or failed
+   * says why and changes nothing.
+   */
   async commentLike(item: Item): Promise<void> {
     this.effects.showProgress();
     const result = await this.http.post('/app/book_group/comment/like', {
       data: { commentId: item.commentId, isLike: !item.isLike },
     });
     this.effects.hideProgress();
-    if (answerOf(result, () => true).error) return;
+    const failed = answerOf(result, () => true).error;
+    if (failed) {
+      this.effects.plainToast(failed.message);
+      return;
+    }
     runInAction(() => {
       const group = this.group;
       if (group) group.likeCountOb = movedCounter(group.likeCountOb, item.isLike ? -1 : 1);
@@ -239,10 +249,19 @@ export class XQLearningGroupDetailsController {
     return { ok: true as const };
   }
 
-  /** "评论" or "发送": the text as typed (blanks only are sent; nothing is). */
+  /**
+   * "评论" or "发送": the text without its leading and trailing blanks. A text of blanks only is refused
+   * before anything is sent; one that fails says why and stays in the editor to be sent again.
+   */
   async sendText(): Promise<boolean> {
-    if (this.text === '') return false;
-    return (await this.bookGroupDetailsSubmitComment(this.text, CommentKind.text)).ok;
+    const text = this.text.trim();
+    if (text === '') {
+      this.effects.plainToast(EMPTY_COMMENT_TEXT);
+      return false;
+    }
+    const posted = await this.bookGroupDetailsSubmitComment(text, CommentKind.text);
+    if (!posted.ok) this.effects.plainToast(posted.message || '发送失败');
+    return posted.ok;
   }
 
   // ---- the editor
@@ -271,8 +290,9 @@ export class XQLearningGroupDetailsController {
     this.focusRequests++;
   }
 
+  /** The send buttons are on while the text holds more than blanks. */
   get canSend(): boolean {
-    return this.text !== '';
+    return this.text.trim() !== '';
   }
 
   showCommentEditingText({

@@ -27,8 +27,12 @@ export interface FastPagingPageProps {
   frames?: FrameClock;
 }
 
-/** How far a finger moves sideways before the page follows it, and up or down before it never will. */
-const SLOP = 10;
+/**
+ * How far a finger moves sideways before the page follows it, and up or down before it never will; a touch
+ * that moves farther than this either way is no tap.
+ */
+export const TOUCH_SLOP = 10;
+const SLOP = TOUCH_SLOP;
 
 type Role = 'beneath' | 'moving' | 'hidden' | 'shown';
 
@@ -111,9 +115,11 @@ export function FastPagingPage({
         },
       );
     });
+  // A tap stays within the slop: a swipe up or down, however quick, turns nothing and opens no menu.
   const tap = Gesture.Tap()
     .withTestId('reader.tap')
     .runOnJS(true)
+    .maxDistance(SLOP)
     .onEnd((e, success) => {
       if (success) onTap(e.absoluteX, e.absoluteY);
     });

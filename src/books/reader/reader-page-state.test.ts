@@ -110,6 +110,41 @@ describe('ReaderPageState', () => {
     state.dispose();
   });
 
+  it.each<[string, boolean[]]>([
+    ['two steps larger', [true, true]],
+    ['three steps larger', [true, true, true]],
+    ['two steps smaller', [false, false]],
+    ['larger, larger, smaller', [true, true, false]],
+  ])('%s in a row keep the first character of the page read before them on screen', async (_n, steps) => {
+    // A book of its own, so that the positions these turns save move no other test's start.
+    const book = await bookRecord('论调查研究');
+    const state = await openReader(book);
+    for (let i = 0; i < 4; i++) await next(state);
+    expect(state.currentPage!.type).toBe(BookReaderCatalogType.chapter);
+    const place = state.currentPage!.range!.start;
+    const config = BookReaderConfig.instance;
+    for (const larger of steps) {
+      const before = layout.calls;
+      expect(config.changeFontSizeScale(larger)).toBe(true);
+      await until(() => layout.calls === before + 1, 'the re-measure');
+      await until(() => state.currentPage!.catalog.fontSize === config.fontSize, 'the new pages');
+      await new Promise((r) => setTimeout(r, 0));
+      const { start, end } = state.currentPage!.range!;
+      expect([start <= place, place < end]).toEqual([true, true]);
+    }
+    // A turn since starts from the page turned to.
+    await next(state);
+    const turnedTo = state.currentPage!.range!.start;
+    const before = layout.calls;
+    config.changeFontSizeScale(!steps[0]);
+    await until(() => layout.calls === before + 1, 'the re-measure');
+    await until(() => state.currentPage!.catalog.fontSize === config.fontSize, 'the new pages');
+    await new Promise((r) => setTimeout(r, 0));
+    const { start, end } = state.currentPage!.range!;
+    expect([start <= turnedTo, turnedTo < end]).toEqual([true, true]);
+    state.dispose();
+  });
+
   it('measures a newly fetched chapter after a setting change once and lands on its first page', async () => {
     const book = await bookRecord('论读书');
     const state = await openReader(book);

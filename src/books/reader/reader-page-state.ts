@@ -66,6 +66,10 @@ export class ReaderPageState {
   revision = 0;
 
   private readonly subscriptions: (() => void)[] = [];
+  /** The member's place while text steps follow one another: the page it fell on, and its first character. */
+  private place: { page: BookChapterReaderPageModel; offset: number } | null = null;
+  /** The re-measures of text steps, one after another. */
+  private building: Promise<void> = Promise.resolve();
   /** Chapter fetches under way by chapter id: a turn that lands on a placeholder again joins the one asked. */
   private readonly chapterFetches = new Map<string, Promise<BookChapterInfoModel | null>>();
 
@@ -325,9 +329,22 @@ export class ReaderPageState {
     return this.resetContent();
   }
 
-  /** Text size or line height changed: the current chapter is cut again, keeping the first character read. */
-  async onBuildPage(): Promise<void> {
-    const keep = this.currentPage?.range?.start ?? 0;
+  /**
+   * Text size or line height changed: the current chapter is cut again, keeping the member's place on
+   * screen. The place is the first character of the page they were on before the first of several steps in
+   * a row: each step keeps it, so that steps never drift from it; a turn since the last step starts a new
+   * one. Steps are taken one after another, in the order they came.
+   */
+  onBuildPage(): Promise<void> {
+    this.building = this.building
+      .then(() => this.buildKeepingPlace())
+      .catch((e: unknown) => console.debug('dqk_reader: re-measure', e instanceof Error ? e.message : e));
+    return this.building;
+  }
+
+  private async buildKeepingPlace(): Promise<void> {
+    const current = this.currentPage;
+    const keep = this.place && this.place.page === current ? this.place.offset : (current?.range?.start ?? 0);
     const result = await this.inspectionFetchPages();
     if (!result || !this.currentCatalog) return;
     const entry = this.currentCatalog;
@@ -336,6 +353,7 @@ export class ReaderPageState {
     entry.currentPage = page;
     this.book.currentCatalogModel = entry;
     this.show(entry, page);
+    this.place = { page, offset: keep };
   }
 
   private onPublish(event: CommentPublishEvent): void {

@@ -309,6 +309,124 @@ describe('the slide', () => {
   });
 });
 
+/** A finger's path on the window: where it went down, then its moves, each with its time from the start. */
+type TouchPath = { x: number; y: number; t: number }[];
+
+/**
+ * Plays a path as the gesture system does with the page area's two gestures racing: the drag takes it once
+ * it passes its sideways offset before failing on its vertical one; the tap keeps it while the finger stays
+ * within its distance and time. The limits are read from the gestures themselves.
+ */
+function touch(path: TouchPath) {
+  const pan = getByGestureTestId('reader.pan');
+  const tap = getByGestureTestId('reader.tap');
+  const p = pan.config as {
+    activeOffsetXStart?: number;
+    activeOffsetXEnd?: number;
+    failOffsetYStart?: number;
+    failOffsetYEnd?: number;
+  };
+  const q = tap.config as { maxDist?: number; maxDurationMs?: number };
+  const [start] = path;
+  let panState: 'waiting' | 'active' | 'failed' = 'waiting';
+  let tapFailed = false;
+  for (const point of path) {
+    const dx = point.x - start.x;
+    const dy = point.y - start.y;
+    if (q.maxDist !== undefined && Math.hypot(dx, dy) > q.maxDist) tapFailed = true;
+    if (point.t > (q.maxDurationMs ?? 500)) tapFailed = true;
+    if (panState !== 'waiting') continue;
+    if (dy <= (p.failOffsetYStart ?? -Infinity) || dy >= (p.failOffsetYEnd ?? Infinity)) panState = 'failed';
+    else if (dx <= (p.activeOffsetXStart ?? -Infinity) || dx >= (p.activeOffsetXEnd ?? Infinity))
+      panState = 'active';
+  }
+  const end = path[path.length - 1];
+  act(() => {
+    if (panState === 'active') {
+      const moves = path.map((m) => ({
+        absoluteX: m.x,
+        absoluteY: m.y,
+        translationX: m.x - start.x,
+        translationY: m.y - start.y,
+      }));
+      fireGestureHandler(pan, [
+        { state: State.BEGAN, ...moves[0] },
+        ...moves.slice(1).map((m) => ({ ...m, state: State.ACTIVE })),
+        { ...moves[moves.length - 1], state: State.END },
+      ]);
+    } else if (!tapFailed) {
+      fireGestureHandler(tap, [
+        { state: State.BEGAN, absoluteX: start.x, absoluteY: start.y },
+        { state: State.ACTIVE, absoluteX: end.x, absoluteY: end.y },
+        { state: State.END, absoluteX: end.x, absoluteY: end.y },
+      ]);
+    }
+  });
+}
+
+/** A path from a point of the page by (dx, dy) in `steps` moves over `ms`. */
+function pathOf(x: number, y: number, dx: number, dy: number, ms: number, steps = 4): TouchPath {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: x + (dx * i) / steps,
+    y: y + (dy * i) / steps,
+    t: (ms * i) / steps,
+  }));
+}
+
+describe('the touches of the page', () => {
+  const thirds: [string, number][] = [
+    ['left', 0.16],
+    ['middle', 0.5],
+    ['right', 0.84],
+  ];
+  const moves: [string, number, number, number, 'turn' | 'menu' | 'nothing'][] = [
+    ['a tap', 0, 0, 80, 'turn'],
+    ['a tap that trembles', 4, 5, 80, 'turn'],
+    ['a quick swipe up', 0, -160, 120, 'nothing'],
+    ['a quick swipe down', 0, 160, 120, 'nothing'],
+    ['a slow drag up', 6, -200, 900, 'nothing'],
+    ['a slow drag down', -6, 200, 900, 'nothing'],
+    ['a quick swipe left', -160, 8, 120, 'turn'],
+    ['a quick swipe right', 160, -8, 120, 'turn'],
+    ['a slow drag left', -200, 0, 900, 'turn'],
+    ['a slow drag right', 200, 0, 900, 'turn'],
+    ['a steep diagonal up', 40, -160, 200, 'nothing'],
+  ];
+  const table = thirds.flatMap(([third, at]) =>
+    moves.map(([move, dx, dy, ms, outcome]) => ({
+      name: `${move} on the ${third} third`,
+      path: pathOf(at * W, 400, dx, dy, ms),
+      // A tap on the middle third opens the menu; elsewhere it turns.
+      outcome: outcome === 'turn' && dx === 0 && dy === 0 && third === 'middle' ? 'menu' : outcome,
+      tap: Math.abs(dx) < 10 && Math.abs(dy) < 10,
+      third,
+    })),
+  );
+
+  it('turn, open the menu or do nothing as the table says', async () => {
+    await openReader();
+    for (let i = 0; i < 4; i++) await tapAt(0.9);
+    await waitFor(() => expect(kindShown()).toBe('text'));
+    const seen: string[] = [];
+    for (const row of table) {
+      const before = shownText();
+      touch(row.path);
+      frames.advance(400);
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 30));
+      });
+      const menu = screen.queryByTestId('reader.menu') != null;
+      if (menu) fireEvent(screen.getByTestId('reader.menu.close'), 'responderGrant');
+      await waitFor(() => expect(kindShown()).not.toBe('placeholder'));
+      const outcome = menu ? 'menu' : shownText() !== before ? 'turn' : 'nothing';
+      // A tap on the middle third, trembling or not, opens the menu.
+      const expected = row.tap && row.third === 'middle' ? 'menu' : row.outcome;
+      if (outcome !== expected) seen.push(`${row.name}: ${outcome}, not ${expected}`);
+    }
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('page kinds', () => {
   function context(book: BookItemInfoModel): ReaderPageContext {
     return {

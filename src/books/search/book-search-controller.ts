@@ -23,11 +23,18 @@ export class BookSearchController {
   text = '';
   /** The newest answered search; none before the first. */
   result: BookSearchResult | null = null;
+  /** Why the newest search brought no answer; null once one came. */
+  failure: string | null = null;
   private newest = 0;
   private readonly highlights = new Map<string, HighlightEntry[]>();
 
   constructor(private readonly effects: ScreenEffects) {
-    makeObservable(this, { text: observable, result: observable.ref, setText: action });
+    makeObservable(this, {
+      text: observable,
+      result: observable.ref,
+      failure: observable,
+      setText: action,
+    });
   }
 
   setText(text: string): void {
@@ -42,23 +49,36 @@ export class BookSearchController {
     const list = new PagedList<BookItemInfoModel>({
       effects: this.effects,
       key: (b) => b.bookId,
-      fetch: async ({ pageNum }, signal) =>
-        bookPageOf(
-          await DioHttpUtil.request('/api/book/listPage', {
-            // The text goes only as a query value; the layer encodes it.
-            queryParameters: { limit: 10, pageNum, page: pageNum, status: 0, bookName: text },
-            requestType: RequestType.httpGet,
-            cancelToken: signal,
-          }),
-        ),
+      fetch: async ({ pageNum }, signal) => {
+        const map = await DioHttpUtil.request('/api/book/listPage', {
+          // The text goes only as a query value; the layer encodes it.
+          queryParameters: { limit: 10, pageNum, page: pageNum, status: 0, bookName: text },
+          requestType: RequestType.httpGet,
+          cancelToken: signal,
+        });
+        // A failed request or a refusal is told by its own text, never read as a page without books.
+        const failed = DioHttpUtil.resultError(map);
+        return failed ? { error: failed.msg || '请求失败' } : bookPageOf(map);
+      },
     });
     await list.firstLoad();
-    if (serial !== this.newest || !list.loaded) {
+    if (serial !== this.newest) {
       list.dispose();
       return;
     }
+    if (!list.loaded) {
+      const message = list.error?.message || '请求失败';
+      list.dispose();
+      // The books of the last search stay; the page says this one failed.
+      if (this.result && this.result.list.rows.length > 0) this.effects.error(message);
+      action(() => (this.failure = message))();
+      return;
+    }
     const previous = this.result;
-    action(() => (this.result = { text, list }))();
+    action(() => {
+      this.result = { text, list };
+      this.failure = null;
+    })();
     previous?.list.dispose();
   }
 

@@ -84,6 +84,9 @@ export const BookSearchPage = observer(function BookSearchPage() {
           )}
           testID="book_search.list"
         />
+      ) : controller.failure != null ? (
+        // A search that failed says so, with its retry; "暂无结果" is for a search that found nothing.
+        CommonWidgetUtil.emptyView({ msg: controller.failure, onTap: search })
       ) : (
         CommonWidgetUtil.emptyView({ msg: '暂无结果' })
       )}

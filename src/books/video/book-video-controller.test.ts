@@ -4,9 +4,12 @@ import { NewEnv } from '@/core/env/env';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 
 import { bookNamed } from '../../../devserver/fixtures/books/library';
+import { demoUsers } from '../../../devserver/fixtures/users';
 import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
 import { until } from '../../../test/until';
+
+import { ReadingReports } from '../records/reading-reports';
 
 import { BookVideoController, videoAddressOf } from './book-video-controller';
 
@@ -25,6 +28,7 @@ class RecordingPlayer {
 }
 
 const REPORT = '/api/book/reading/details';
+const WEIYUAN = demoUsers.find((u) => u.userName === 'weiyuan')!.userId;
 const video = bookNamed('书院讲堂·读经典');
 let clock: number;
 let player: RecordingPlayer;
@@ -97,6 +101,39 @@ describe('BookVideoController', () => {
     player.set(false);
     await until(() => reports().length === 1, 'the report');
     expect(reports()).toEqual([[video.chapters[0].chapterId, 3, 0, 0]]);
+    c.dispose();
+  });
+
+  it('counts only time that played: a pause within the first second, a long wait, then more playing', async () => {
+    const c = await open();
+    player.set(true);
+    clock += 800;
+    player.set(false);
+    clock += 60_000;
+    player.set(true);
+    clock += 2500;
+    player.set(false);
+    await until(() => reports().length === 1, 'the report');
+    expect(reports()).toEqual([[video.chapters[0].chapterId, 3, 0, 0]]);
+    c.dispose();
+  });
+
+  it('keeps a report that does not reach the server and sends it before the next one', async () => {
+    const c = await open();
+    server.ctx.faults.once('POST', REPORT, { status: 502, body: '' });
+    player.set(true);
+    clock += 5000;
+    player.set(false);
+    await until(() => reports().length === 1, 'the failed report');
+    for (let i = 0; i < 500 && (await ReadingReports.waiting(WEIYUAN)).length === 0; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect((await ReadingReports.waiting(WEIYUAN)).map((w) => w.report?.duration)).toEqual([5]);
+    player.set(true);
+    clock += 2000;
+    player.set(false);
+    await until(() => reports().length === 3, 'the reports');
+    expect(reports().map((r) => r[1])).toEqual([5, 5, 2]);
+    expect(await ReadingReports.waiting(WEIYUAN)).toEqual([]);
     c.dispose();
   });
 

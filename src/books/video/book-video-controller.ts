@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { DioHttpUtil } from '@/core/http/dio-http-util';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
 import { BooksViewModel } from '../books-view-model';
 import { fileAddressOf } from '../file-address';
 import { BookChapterInfoModel } from '../records/book-chapter-info-model';
 import type { BookItemInfoModel } from '../records/book-item-info-model';
+import { ReadingReports } from '../records/reading-reports';
 
 export interface BookVideoParams {
   bookId?: string;
@@ -27,10 +27,12 @@ export interface BookVideoDeps {
   closeSheet?: () => void;
 }
 
-/** A stretch of playing: when it started and the chapter that played. */
+/** Time played of one chapter not yet reported: the whole milliseconds played, and since when it plays. */
 interface Stretch {
-  start: number;
   chapter: BookChapterInfoModel;
+  playedMs: number;
+  /** When the playing now going on started; null while it stands (paused, ended, in the background). */
+  since: number | null;
 }
 
 /** The address a chapter's video plays from: http(s) only, a relative one under the file root. */
@@ -40,7 +42,9 @@ export function videoAddressOf(fileUrl: string): string | null {
 
 /**
  * A video book: its chapters, the one playing with its text, and the time watched, reported as a reading
- * report for each stretch of playing when it ends (a pause, another chapter, the page closing).
+ * report for each stretch of playing when it ends (a pause, the video's end, the app going to the background,
+ * another chapter, the page closing). Only time that played counts; a report that does not reach the server
+ * waits on the device with the reading reports and goes out again.
  */
 export class BookVideoController {
   readonly bookId: string;
@@ -128,7 +132,10 @@ export class BookVideoController {
     })();
   }
 
-  /** The player's every event: a start opens a stretch, a stop reports it. */
+  /**
+   * The player's every event: a start opens a stretch (or goes on with the chapter's one), a stop reports it.
+   * The caller passes what the event says the player does, which may be ahead of the player's own flag.
+   */
   onPlayerEvent(player: PlayerState): void {
     if (this.disposed || player.status === 'idle') return;
     const playing = player.playing;
@@ -136,28 +143,39 @@ export class BookVideoController {
     this.isPlaying = playing;
     const chapter = this.currentChapter;
     if (playing) {
-      if (chapter) this.stretch = { start: this.now(), chapter };
+      if (!chapter) return;
+      if (this.stretch?.chapter !== chapter) this.stretch = { chapter, playedMs: 0, since: null };
+      this.stretch.since = this.now();
     } else void this.readDurtion();
   }
 
+  /** The video played to its end: it plays no more, whatever the player's flag says meanwhile. */
+  onEnded(player: { status: string }): void {
+    this.onPlayerEvent({ status: player.status, playing: false });
+  }
+
   /**
-   * Reports the stretch that ended, in whole seconds. One shorter than a second is kept, so that the next stop
-   * measures from the same start. The stretch is taken before sending, so one that starts meanwhile stays.
+   * Reports the time played of the stretch, in whole seconds: the playing now going on ends here. Less than
+   * a second is kept for the chapter's next report. The seconds are taken before sending, so time that plays
+   * meanwhile stays for the next one.
    */
   async readDurtion(): Promise<void> {
     const stretch = this.stretch;
     if (!stretch) return;
-    const seconds = Math.trunc(this.now() / 1000) - Math.trunc(stretch.start / 1000);
+    const now = this.now();
+    if (stretch.since != null) {
+      stretch.playedMs += Math.max(0, now - stretch.since);
+      stretch.since = this.isPlaying && !this.disposed ? now : null;
+    }
+    const seconds = Math.floor(stretch.playedMs / 1000);
     if (seconds <= 0) return;
-    this.stretch = null;
-    await DioHttpUtil.request('/api/book/reading/details', {
-      data: {
-        bookId: stretch.chapter.bookId,
-        chapterId: stretch.chapter.chapterId,
-        num: 0,
-        currentNum: 0,
-        duration: seconds,
-      },
+    stretch.playedMs -= seconds * 1000;
+    await ReadingReports.send({
+      bookId: stretch.chapter.bookId,
+      chapterId: stretch.chapter.chapterId,
+      num: 0,
+      currentNum: 0,
+      duration: seconds,
     });
   }
 }

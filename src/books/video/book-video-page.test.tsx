@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 
@@ -84,5 +85,71 @@ describe('the video book’s catalogue sheet', () => {
     fireEvent.press(await screen.findByTestId('book_video.sheet.close'));
     await waitFor(() => expect(screen.queryByTestId('book_video.sheet')).toBeNull());
     expect(selectedTab()).toBe(7);
+  });
+});
+
+describe('the video book’s play time', () => {
+  let now: number;
+  let appState: ((s: AppStateStatus) => void)[];
+  beforeEach(() => {
+    now = 1_000_000_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    appState = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appState.push(listener as (s: AppStateStatus) => void);
+      return { remove: () => (appState = appState.filter((l) => l !== listener)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const durations = () =>
+    server.ctx.seen
+      .filter(
+        (r) =>
+          r.path === '/api/book/reading/details' && (r.body as { bookId: string }).bookId === BOOK.bookId,
+      )
+      .map((r) => (r.body as { duration: number }).duration);
+
+  async function playing4Seconds() {
+    server.ctx.seen.length = 0;
+    renderApp({ pages: { Home }, initial: 'Home' });
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+    act(() => navigatorKey.dispatch(StackActions.push('BookVideoPage', { bookId: BOOK.bookId })));
+    await waitFor(() => expect(playing()).toMatch(/chapter-1\.webm$/));
+    const player = FakeVideoPlayer.all.at(-1)!;
+    act(() => {
+      player.becomeReady(3.9);
+      player.play();
+    });
+    now += 3900;
+    return player;
+  }
+
+  async function leave() {
+    now += 11_000;
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['Home']));
+  }
+
+  it.each<[string, (player: FakeVideoPlayer) => void]>([
+    [
+      // The web player tells its listeners before its own flag changes.
+      'a video that played to its end',
+      (player) => {
+        player.emit('playingChange', { isPlaying: false, oldIsPlaying: true });
+        player.playing = false;
+        player.emit('playToEnd');
+      },
+    ],
+    ['a video that ended without a pause event', (player) => player.emit('playToEnd')],
+    ['a video paused', (player) => player.pause()],
+    ['the app in the background', () => act(() => appState.forEach((l) => l('background')))],
+  ])('%s, then left, reports the time it played', async (_n, stop) => {
+    const player = await playing4Seconds();
+    act(() => stop(player));
+    await leave();
+    await waitFor(() => expect(durations()).toEqual([3]));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(durations()).toEqual([3]);
   });
 });

@@ -1,7 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  AppState,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
@@ -95,12 +104,24 @@ export const BookVideoPage = observer(function BookVideoPage() {
   useEffect(() => {
     // The web build's player plays only once its picture is on the page, which it is by now.
     if (controller.currentUrl) player.play();
-    const heard = () => controller.onPlayerEvent(player);
+    // The event says what the player does now; the web player's own flag follows only after its listeners.
+    const playingChange = ({ isPlaying }: { isPlaying: boolean }) =>
+      controller.onPlayerEvent({ status: player.status, playing: isPlaying });
     const subscriptions = [
-      player.addListener('playingChange', heard),
-      player.addListener('statusChange', heard),
+      player.addListener('playingChange', playingChange),
+      player.addListener('statusChange', () => controller.onPlayerEvent(player)),
+      player.addListener('playToEnd', () => controller.onEnded(player)),
     ];
-    return () => subscriptions.forEach((s) => s.remove());
+    // In the background the video stops, and so does its time.
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next !== 'background') return;
+      player.pause();
+      controller.onPlayerEvent({ status: player.status, playing: false });
+    });
+    return () => {
+      subscriptions.forEach((s) => s.remove());
+      appState.remove();
+    };
   }, [player, controller]);
 
   useEffect(() => {

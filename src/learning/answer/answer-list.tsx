@@ -35,23 +35,32 @@ export function AnswerList() {
   const { paperId, knowledgeId, title, questions: handed } = route.params ?? {};
   const [controller] = useState(() => new AnswerListController());
   const [questions, setQuestions] = useState<ExamQuestionVo[]>(() => PageCallbacks.get(handed) ?? []);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [loads, setLoads] = useState(0);
   const live = useRef(true);
 
   useEffect(() => {
     live.current = true;
+    setLoadFailed(false);
     void controller.loadLearnAnswerData(paperId).then((answer) => {
-      if (live.current && 'questions' in answer) setQuestions(answer.questions);
+      if (!live.current) return;
+      if ('questions' in answer) setQuestions(answer.questions);
+      // A paper that did not come leaves the questions on display, with the picks made on them.
+      else if ('failed' in answer) setLoadFailed(true);
     });
     return () => {
       live.current = false;
     };
-  }, [controller, paperId]);
+  }, [controller, paperId, loads]);
 
   const commentAnswer = async () => {
     const body = answerBodyOf(questions, paperId, knowledgeId);
-    const result = await controller.commitLearnAnswers(body);
+    const answer = await controller.commitLearnAnswers(body);
+    // A failed submission has said so; it earns nothing, and the picks stay for another try.
+    if (!('record' in answer)) return;
     void ShopPointsMannager.addPoints(QUIZ_POINTS_EVENT);
-    if (!result || !live.current) return;
+    if (!live.current) return;
+    const result = answer.record;
     void DialogUtil.showResultAlertDialog(
       () =>
         void NavigatorUtil.push('AnswerReportShow', {
@@ -81,7 +90,19 @@ export function AnswerList() {
         {title ?? ''}
       </Text>
       {questions.length === 0 ? (
-        <Text style={styles.none}>未获取答题</Text>
+        <View style={styles.noneBox}>
+          <Text style={styles.none}>未获取答题</Text>
+          {loadFailed ? (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.reload}
+              onPress={() => setLoads((n) => n + 1)}
+              testID="answer_list.reload"
+            >
+              <Text style={styles.reloadText}>重新加载</Text>
+            </Pressable>
+          ) : null}
+        </View>
       ) : (
         <>
           <FlatList
@@ -112,7 +133,19 @@ export function AnswerList() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   title: { fontSize: 20, fontWeight: '700', color: '#2D2D2D', paddingHorizontal: 15, paddingTop: 15 },
-  none: { textAlign: 'center', marginTop: 80, fontSize: 15, color: '#8E8E8E' },
+  noneBox: { alignItems: 'center', marginTop: 80 },
+  none: { textAlign: 'center', fontSize: 15, color: '#8E8E8E' },
+  reload: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#4E7DFB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reloadText: { color: '#4E7DFB', fontSize: 15 },
   list: { paddingBottom: 50 + 58 },
   submit: {
     position: 'absolute',

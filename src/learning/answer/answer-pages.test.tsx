@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
@@ -125,20 +125,54 @@ describe('the quiz and its score', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'PicContentDetail']));
   });
 
-  it('a failing submission shows no score, and the points event is still reported', async () => {
+  it.each<[string, object, string | RegExp]>([
+    ['a business error', { body: { code: 500, msg: '提交失败' } }, '提交失败'],
+    ['an HTTP failure', { status: 502, body: 'bad gateway' }, /./],
+    ['an answer without a score', { body: { code: 200, data: null } }, '请求失败'],
+  ])(
+    'a submission failing with %s says so, earns nothing, and goes in on a second try',
+    async (_n, fault, text) => {
+      renderApp({ pages: { Home }, initial: 'Home' });
+      await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+      act(() =>
+        navigatorKey.dispatch(
+          StackActions.push('AnswerList', { paperId: PAPER, knowledgeId: ITEM, title: '测验' }),
+        ),
+      );
+      await screen.findByText('1. (单选)人民政协的两大主题是什么？');
+      fireEvent.press(screen.getByTestId('answer_item.0.option.A'));
+      fireEvent.press(screen.getByTestId('answer_list.submit'));
+      server.ctx.faults.once('POST', '/client/exam/record', fault);
+      fireEvent.press(await screen.findByText('确定'));
+      const notice = await screen.findByTestId('progress.error');
+      expect(within(notice).getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/准确率/)).toBeNull();
+      expect(ShopPointsMannager.addPoints).not.toHaveBeenCalled();
+      expect(stackNames().at(-1)).toBe('AnswerList');
+
+      fireEvent.press(screen.getByTestId('answer_list.submit'));
+      fireEvent.press(await screen.findByText('确定'));
+      expect(await screen.findByText(/准确率/)).toBeTruthy();
+      expect(ShopPointsMannager.addPoints).toHaveBeenCalledTimes(1);
+      const sent = server.ctx.seen.filter((r) => r.path === '/client/exam/record');
+      expect(sent).toHaveLength(2);
+      expect(
+        (sent[1].body as { recordItemList: { userOption: string }[] }).recordItemList[0].userOption,
+      ).toBe('A');
+    },
+  );
+
+  it('a paper that failed to come says so and comes with "重新加载"', async () => {
+    server.ctx.faults.once('GET', `/client/exam/paper/${PAPER}`, { status: 500, body: 'boom' });
     renderApp({ pages: { Home }, initial: 'Home' });
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-    act(() =>
-      navigatorKey.dispatch(
-        StackActions.push('AnswerList', { paperId: PAPER, knowledgeId: ITEM, title: '测验' }),
-      ),
-    );
-    fireEvent.press(await screen.findByTestId('answer_list.submit'));
-    server.ctx.faults.once('POST', '/client/exam/record', { body: { code: 500, msg: '提交失败' } });
-    fireEvent.press(await screen.findByText('确定'));
-    await waitFor(() => expect(ShopPointsMannager.addPoints).toHaveBeenCalledWith(14));
-    expect(screen.queryByText(/准确率/)).toBeNull();
-    expect(stackNames().at(-1)).toBe('AnswerList');
+    act(() => navigatorKey.dispatch(StackActions.push('AnswerList', { paperId: PAPER, title: '测验' })));
+    const reload = await screen.findByText('重新加载');
+    expect(screen.getByText('未获取答题')).toBeTruthy();
+    expect(screen.getByTestId('progress.error')).toBeTruthy();
+    fireEvent.press(reload);
+    expect(await screen.findByText('1. (单选)人民政协的两大主题是什么？')).toBeTruthy();
+    expect(screen.queryByText('重新加载')).toBeNull();
   });
 
   it('says "未获取答题" for a paper without questions', async () => {
@@ -149,6 +183,7 @@ describe('the quiz and its score', () => {
     );
     expect(await screen.findByText('未获取答题')).toBeTruthy();
     expect(screen.queryByText('提交')).toBeNull();
+    expect(screen.queryByText('重新加载')).toBeNull();
   });
 });
 

@@ -27,19 +27,34 @@ describe('AnswerListController', () => {
   });
 
   it.each([
-    ['an empty paper', PAPER.empty, undefined, { questions: [] }],
-    ['an unknown paper', 'nothing', undefined, { questions: [] }],
-    ['code 0', PAPER.mixed, { body: { code: 0, data: [{ questionId: 1 }] } }, { questions: [] }],
-    ['an HTTP failure', PAPER.mixed, { status: 500, body: 'boom' }, { questions: [] }],
+    ['an empty paper', PAPER.empty, undefined, { questions: [] }, []],
+    ['an unknown paper', 'nothing', undefined, { failed: '试卷不存在' }, ['error:试卷不存在']],
+    [
+      'code 0 without a text',
+      PAPER.mixed,
+      { body: { code: 0, data: [{ questionId: 1 }] } },
+      { failed: '请求失败' },
+      ['error:请求失败'],
+    ],
+    [
+      'an HTTP failure',
+      PAPER.mixed,
+      { status: 500, body: 'boom' },
+      { failed: expect.any(String) },
+      [expect.stringMatching(/^error:./)],
+    ],
     [
       'options that are not an object',
       PAPER.mixed,
       { body: { code: 200, data: [{ questionId: 1, questionOption: '"A"' }] } },
       { unreadable: true },
+      [],
     ],
-  ])('answers %s as it is', async (_n, paper, fault, expected) => {
+  ])('answers %s as it is, and says when it failed', async (_n, paper, fault, expected, notices) => {
     if (fault) server.ctx.faults.once('GET', `/client/exam/paper/${paper}`, fault);
-    expect(await quiz().loadLearnAnswerData(paper)).toEqual(expected);
+    const effects = new RecordingEffects();
+    expect(await new AnswerListController(effects).loadLearnAnswerData(paper)).toEqual(expected);
+    expect(effects.outcome).toEqual(notices);
   });
 
   it('sends an absent paper as the empty segment and a paper id as one segment', async () => {
@@ -51,8 +66,9 @@ describe('AnswerListController', () => {
     ]);
   });
 
-  it('scores a submission, and answers nothing for a failing one after it', async () => {
-    const c = quiz();
+  it('scores a submission, and answers the failure of a failing one after it', async () => {
+    const effects = new RecordingEffects();
+    const c = new AnswerListController(effects);
     const answer = await c.loadLearnAnswerData(PAPER.mixed);
     if (!('questions' in answer)) throw new Error('unreadable');
     const [single, multiple, plain] = answer.questions;
@@ -62,9 +78,13 @@ describe('AnswerListController', () => {
     plain.chosenOptions.add('A');
     const body = answerBodyOf(answer.questions, PAPER.mixed, ITEM);
     const score = await c.commitLearnAnswers(body);
-    expect(score).toMatchObject({ rightNum: 2, wrongNum: 3, accuracy: '40' });
+    expect(score).toMatchObject({ record: { rightNum: 2, wrongNum: 3, accuracy: '40' } });
+    expect(effects.outcome).toEqual([]);
     server.ctx.faults.once('POST', '/client/exam/record', { body: { code: 500, msg: '提交失败' } });
-    expect(await c.commitLearnAnswers(body)).toBeNull();
+    expect(await c.commitLearnAnswers(body)).toEqual({ failed: '提交失败' });
+    server.ctx.faults.once('POST', '/client/exam/record', { body: { code: 200, data: null } });
+    expect(await c.commitLearnAnswers(body)).toEqual({ failed: '请求失败' });
+    expect(effects.outcome).toEqual(['error:提交失败', 'error:请求失败']);
   });
 
   it('gives a stored exam’s questions with their letters for the review, leaving out answers without one', async () => {

@@ -1,4 +1,4 @@
-import { answerOf } from '@/core/http/answer';
+import { AnswerTexts, answerOf } from '@/core/http/answer';
 import { JV } from '@/core/jv';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
@@ -16,8 +16,14 @@ import {
  */
 export const WHOLE_PAPER = 1000;
 
-/** A paper as a page takes it: its questions, none, or an answer that cannot be read at all. */
-export type PaperAnswer = { questions: ExamQuestionVo[] } | { unreadable: true };
+/**
+ * A paper as a page takes it: its questions (none when the paper has none), the failure of a request that did
+ * not bring the paper, or an answer that cannot be read at all.
+ */
+export type PaperAnswer = { questions: ExamQuestionVo[] } | { failed: string } | { unreadable: true };
+
+/** A submission's outcome: the score, or the text that says why there is none. */
+export type CommitAnswer = { record: ExamRecordBo } | { failed: string };
 
 /** The submission: one entry per question, the paper and the item, in this order. */
 export interface AnswerBody {
@@ -56,29 +62,43 @@ export function answerBodyOf(
 export class AnswerListController {
   constructor(private readonly effects: ScreenEffects = appScreenEffects) {}
 
-  /** The paper's questions behind the overlay; an empty list when it failed or has none. */
+  /**
+   * The paper's questions behind the overlay. A request that failed, or an answer with another code, says
+   * so in an error notice and answers its text; an answer that came but cannot be read leaves the page as
+   * it was.
+   */
   async loadLearnAnswerData(paperId: string | null | undefined): Promise<PaperAnswer> {
     this.effects.showProgress();
     const result = await JV.http.get('/client/exam/paper/' + encodeURIComponent(paperId ?? ''), {
       queryParameters: { delFlag: 0, pageSize: WHOLE_PAPER },
     });
     this.effects.hideProgress();
-    // A request that failed shows as a paper without questions; an answer that came but cannot be read
-    // leaves the page as it was.
-    if (result.error) return { questions: [] };
+    if (result.error) return this.failed(answerOf(result).error?.message);
     const answer = answerOf(result, ExamQuestionData.fromJson);
     if (answer.error) return { unreadable: true };
-    return { questions: answer.data.code === 200 ? answer.data.data : [] };
+    if (answer.data.code !== 200) return this.failed(answer.data.msg);
+    return { questions: answer.data.data };
   }
 
-  /** Sends the answers behind the overlay; the score, or null when there is none. */
-  async commitLearnAnswers(body: AnswerBody): Promise<ExamRecordBo | null> {
+  /**
+   * Sends the answers behind the overlay. The score; or, for a request that failed, an answer with another
+   * code or one without a score, the failure's text, shown in an error notice.
+   */
+  async commitLearnAnswers(body: AnswerBody): Promise<CommitAnswer> {
     this.effects.showProgress();
     const result = await JV.http.post('/client/exam/record', { data: body });
     this.effects.hideProgress();
     const answer = answerOf(result, AnswerCommitData.fromJson);
-    if (answer.error || answer.data.code !== 200) return null;
-    return answer.data.data;
+    if (answer.error) return this.failed(answer.error.message);
+    if (answer.data.code !== 200) return this.failed(answer.data.msg);
+    if (!answer.data.data) return this.failed(null);
+    return { record: answer.data.data };
+  }
+
+  private failed(message: string | null | undefined): { failed: string } {
+    const text = message?.trim() || AnswerTexts.failed;
+    this.effects.error(text);
+    return { failed: text };
   }
 
   /**

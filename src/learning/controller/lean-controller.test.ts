@@ -1,5 +1,6 @@
 import { RecordingEffects } from '../../../test/recording-effects';
 import { withAppServer } from '../../../test/app-server';
+import { UNSENT } from '../detail/study-report';
 
 import { LeanController } from './lean-controller';
 
@@ -113,7 +114,7 @@ describe('updateKnowlegeTime', () => {
     const c = new LeanController(new RecordingEffects());
     const id = await c.updateKnowlegeTime('学习材料', '1790030000000001', 30, null);
     expect(id).toMatch(/^\d+$/);
-    expect(await c.updateKnowlegeTime('学习材料', '1790030000000001', 15, id)).toBe(id);
+    expect(await c.updateKnowlegeTime('学习材料', '1790030000000001', 15, id as string)).toBe(id);
     const sent = seen('/client/knowledge/record');
     expect(sent.map((r) => [r.method, r.body])).toEqual([
       ['POST', { knowledgeId: '1790030000000001', knowledgeName: '学习材料', time: 30 }],
@@ -122,6 +123,16 @@ describe('updateKnowlegeTime', () => {
     const records = new LeanController(new RecordingEffects()).knowlegeList();
     await records.firstLoad();
     expect(records.rows[0].studyCount).toBe('45');
+  });
+
+  it.each<[string, object, string | null | typeof UNSENT]>([
+    ['an HTTP failure', { status: 502, body: '' }, UNSENT],
+    ['a refusal', { body: { code: 500, msg: '参数错误' } }, null],
+  ])('answers %s as it is', async (_n, fault, expected) => {
+    server.ctx.faults.once('POST', '/client/knowledge/record', fault);
+    expect(await new LeanController(new RecordingEffects()).updateKnowlegeTime(null, 'k', 1, null)).toBe(
+      expected,
+    );
   });
 
   it('answers null when the server gives no record id', async () => {

@@ -12,6 +12,8 @@ import {
 } from '../models/learn-records';
 import { KnowlegeRecordAllData } from '../models/knowlege-record-records';
 
+import { UNSENT } from '../detail/study-report';
+
 import { floatJson } from './float-json';
 
 /** What every list of the study side asks for besides its page: items not deleted, published. */
@@ -125,20 +127,23 @@ export class LeanController {
 
   /**
    * Reports seconds of study of an item: the first report of a visit creates its record, the others (with
-   * the record's id) update it. Answers the record's id, or null when the server gave none.
+   * the record's id) update it. Answers the record's id, null when the server refused it or gave none,
+   * `UNSENT` when it did not reach the server.
    */
   async updateKnowlegeTime(
     knowledgeName: string | null,
     knowledgeId: string,
     time: number,
     recordId: string | null,
-  ): Promise<string | null> {
+  ): Promise<string | null | typeof UNSENT> {
     const body =
       recordId == null
         ? floatJson({ knowledgeId, knowledgeName, time }, ['time'])
         : floatJson({ knowledgeId, knowledgeName, recordId, time }, ['time']);
     const options = { method: recordId == null ? ('post' as const) : ('put' as const), headers: JSON_TYPE };
     const result = await JV.http.request('/client/knowledge/record', { data: body, options });
+    // A report that did not reach the server is kept and sent again; one the server refused is not.
+    if (result.requestErr) return UNSENT;
     const answer = answerOf(result, DataDynamicBean.fromJson);
     if (answer.error || answer.data.code !== 200 || typeof answer.data.data !== 'string') return null;
     return answer.data.data;

@@ -52,7 +52,7 @@ export function useStudyTime({ knowledgeId, title, report, player }: StudyTimeOp
     }, 1000);
     return () => {
       clearInterval(ticker);
-      if (counted > 0 || visit.reports === 0) void visit.send(latest.current.title(), counted);
+      if (counted > 0 || visit.reports === 0) void visit.close(latest.current.title(), counted);
     };
   }, [knowledgeId, video]);
 

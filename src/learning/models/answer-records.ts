@@ -27,13 +27,14 @@ export class ExamQuestionData {
   constructor(
     readonly code: number | null,
     readonly data: ExamQuestionVo[],
+    readonly msg: string | null = null,
   ) {}
 
   static fromJson(json: unknown): ExamQuestionData {
     const R = 'ExamQuestionData';
-    const { code } = codeOnly(json, R);
+    const { code, msg } = codeOnly(json, R);
     const data = readNested(objectOf(json, R), 'data', R, (v) => questionsOf(v, R, 'data')) ?? [];
-    return new ExamQuestionData(code, data);
+    return new ExamQuestionData(code, data, msg);
   }
 }
 
@@ -86,12 +87,13 @@ export class AnswerCommitData {
   constructor(
     readonly code: number | null,
     readonly data: ExamRecordBo | null,
+    readonly msg: string | null = null,
   ) {}
 
   static fromJson(json: unknown): AnswerCommitData {
     const R = 'AnswerCommitData';
-    const { code } = codeOnly(json, R);
-    return new AnswerCommitData(code, readNested(objectOf(json, R), 'data', R, ExamRecordBo.fromJson));
+    const { code, msg } = codeOnly(json, R);
+    return new AnswerCommitData(code, readNested(objectOf(json, R), 'data', R, ExamRecordBo.fromJson), msg);
   }
 }
 

@@ -74,16 +74,25 @@ describe('ShopMallDetailsController', () => {
     expect(effects.outcome).toContain(`error:${message}`);
   });
 
-  it('an answer that comes too late: counted once by the server, the stock read again', async () => {
+  it('an answer that comes too late: counted once by the server, the stock and the balance read again', async () => {
     await axios.post(`${server.url}/devserver/shop`, { lateRedeemMs: 600 });
     const saved = REDEEM_TIMEOUT_MS.value;
     REDEEM_TIMEOUT_MS.value = 200;
     try {
       const effects = new RecordingEffects();
-      const c = await loaded(CUP, effects);
+      let balanceReads = 0;
+      const c = new ShopMallDetailsController(CUP, effects, async () => {
+        balanceReads++;
+      });
+      await c.loadData();
       const before = server.ctx.points.balance(MEMBER);
-      expect(await c.conversion('1')).toBe('refused');
-      expect(effects.outcome.some((e) => e.startsWith('error:'))).toBe(true);
+      const loads = () => server.ctx.seen.filter((r) => r.path === '/app/points/product/detail').length;
+      expect(await c.conversion('1')).toBe('unknown');
+      // The page says what is not known; no notice of the overlay covers it.
+      expect(effects.outcome).toEqual([]);
+      expect(loads()).toBe(2);
+      expect(balanceReads).toBe(1);
+      expect(c.redeeming).toBe(false);
       expect(c.model.data?.stockQuantity).toBe(19);
       expect(server.ctx.points.balance(MEMBER)).toBe(before - 150);
       expect(redeemed()).toHaveLength(1);

@@ -16,12 +16,20 @@ export function validQuantity(text: string, stock: number): number | null {
   return n >= 1 && n <= stock ? n : null;
 }
 
-export type ConversionOutcome = 'done' | 'invalid' | 'refused' | 'busy';
+/**
+ * How a redemption ended: 'unknown' when its answer did not come, so that the server may or may not have
+ * counted it.
+ */
+export type ConversionOutcome = 'done' | 'invalid' | 'refused' | 'busy' | 'unknown';
+
+/** What the page says of a redemption whose answer did not come; it stays until the member closes it. */
+export const UNKNOWN_REDEMPTION_TEXT =
+  '兑换结果未知，可能已兑换成功。请到“兑换记录”查看，确认未兑换后再重新兑换。';
 
 /**
  * One product of the mall and its redemption. One redemption is on its way at a time; when its answer does
- * not come, the product is read again so that another try starts from the server's stock. The request is
- * never repeated by the app.
+ * not come, the product and the balance are read again so that another try starts from the server's stock.
+ * The request is never repeated by the app.
  */
 export class ShopMallDetailsController {
   model = new ShopMallDetailsResModel();
@@ -30,16 +38,19 @@ export class ShopMallDetailsController {
   constructor(
     readonly productId: string,
     private readonly effects: ScreenEffects = appScreenEffects,
+    /** Reads the member's balance again; after a redemption whose outcome is not known. */
+    private readonly rereadBalance: () => Promise<void> = async () => undefined,
   ) {
     makeObservable(this, { model: observable.ref, redeeming: observable });
   }
 
-  async loadData(): Promise<void> {
-    this.effects.showProgress();
+  /** Reads the product; `quiet` reads it without the loading overlay, leaving what the screen says on it. */
+  async loadData({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    if (!quiet) this.effects.showProgress();
     const result = await JV.http.get('/app/points/product/detail', {
       queryParameters: { productId: this.productId },
     });
-    this.effects.hideProgress();
+    if (!quiet) this.effects.hideProgress();
     const answer = answerOf(result, ShopMallDetailsResModel.fromMap);
     runInAction(() => {
       const next = new ShopMallDetailsResModel();
@@ -74,15 +85,26 @@ export class ShopMallDetailsController {
     });
     this.effects.hideProgress();
     const answer = answerOf(result);
-    if (answer.error) {
+    if (answer.error && result.error?.business) {
       this.effects.error(answer.error.message);
-      const unanswered = !result.error?.business;
       runInAction(() => {
         this.redeeming = false;
       });
-      // Whether the server counted it is unknown: its stock is the one to go on from.
-      if (unanswered) await this.loadData();
       return 'refused';
+    }
+    if (answer.error) {
+      // Whether the server counted it is unknown: its stock and the balance are the ones to go on from. The
+      // page says so itself; no other redemption starts before both are read.
+      await Promise.all([
+        this.loadData({ quiet: true }),
+        this.rereadBalance().catch((e: unknown) =>
+          console.debug('dqk_redeem: balance', e instanceof Error ? e.message : e),
+        ),
+      ]);
+      runInAction(() => {
+        this.redeeming = false;
+      });
+      return 'unknown';
     }
     this.effects.success('兑换成功');
     runInAction(() => {

@@ -6,9 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginViewModel } from '@/account';
 import { Funs } from '@/core/env/env';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { usePageController } from '@/core/page-controllers';
+import { CupertinoDialogAction } from '@/ui/dialog/cupertino-alert';
 import { showDialog, useDialogControls } from '@/ui/dialog/dialog-host';
+import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { ImageCarousel } from '@/ui/image-carousel';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -16,7 +19,7 @@ import { Colors } from '@/ui/theme';
 
 import { ShopHomeController } from '../shop-home-controller';
 
-import { ShopMallDetailsController } from './shop-mall-details-controller';
+import { ShopMallDetailsController, UNKNOWN_REDEMPTION_TEXT } from './shop-mall-details-controller';
 
 /** Only a signed-in member redeems; staff and a missing login see no button. */
 function isMember(): boolean {
@@ -62,7 +65,15 @@ const RedeemDialog = observer(function RedeemDialog({
             onPress={() => {
               // One redemption at a time: a second tap while one is on its way does nothing.
               if (controller.redeeming) return;
-              void controller.conversion(text).then((outcome) => outcome === 'done' && dialog.close());
+              void controller.conversion(text).then((outcome) => {
+                if (outcome === 'done') dialog.close();
+                else if (outcome === 'unknown') {
+                  // The quantity typed may have been counted: it goes with the dialog, and a notice that
+                  // stays says where to look.
+                  dialog.close();
+                  showUnknownRedemption();
+                }
+              });
             }}
             testID="shop_details.redeem"
           >
@@ -74,11 +85,37 @@ const RedeemDialog = observer(function RedeemDialog({
   );
 });
 
+/** The notice of a redemption whose answer did not come: it stays until closed, and opens "兑换记录". */
+function showUnknownRedemption(): void {
+  void DialogUtil.getCupertinoAlertDialog(UNKNOWN_REDEMPTION_TEXT, {
+    title: '兑换结果未知',
+    actions: [
+      <CupertinoDialogAction
+        key="close"
+        text="知道了"
+        testID="shop_details.unknown.close"
+        onPress={(d) => d.close()}
+      />,
+      <CupertinoDialogAction
+        key="records"
+        text="兑换记录"
+        testID="shop_details.unknown.records"
+        onPress={(d) => {
+          d.close();
+          void NavigatorUtil.push('ShopExchangeRecordPage');
+        }}
+      />,
+    ],
+  });
+}
+
 /** "礼品详情": one product of the mall, redeemed here for points. */
 export const ShopMallDetailsPage = observer(function ShopMallDetailsPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ShopMallDetailsPage'>>();
   const shop = usePageController(ShopHomeController, () => new ShopHomeController());
-  const [controller] = useState(() => new ShopMallDetailsController(params.productId, shop.effects));
+  const [controller] = useState(
+    () => new ShopMallDetailsController(params.productId, shop.effects, () => shop.requestPointsData()),
+  );
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -104,6 +141,7 @@ export const ShopMallDetailsPage = observer(function ShopMallDetailsPage() {
         <View style={styles.carousel}>
           <ImageCarousel
             images={data.descriptionImages.map((p) => Funs.getTurnUrl(p))}
+            swipeable
             testID="shop_details.carousel"
           />
         </View>

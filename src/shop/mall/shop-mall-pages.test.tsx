@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { JV } from '@/core/jv';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { StorageKeys } from '@/core/storage/keys';
 
+import { REDEEM_TIMEOUT_MS, UNKNOWN_REDEMPTION_TEXT } from '../details/shop-mall-details-controller';
 import { restartApp } from '../../../test/app-state';
 import { withAppServer } from '../../../test/app-server';
 import { renderApp, stackNames } from '../../../test/render-app';
@@ -108,6 +109,35 @@ describe('ShopMallDetailsPage', () => {
     expect(await screen.findByText('库存 0 个')).toBeTruthy();
     expect(stackNames().at(-1)).toBe('ShopMallDetailsPage');
     expect(screen.getByTestId('shop_details.open_redeem')).toBeDisabled();
+  });
+
+  it('a redemption whose answer does not come closes the dialog, says so until closed, and reads the balance again', async () => {
+    await storeUser(true);
+    await axios.post(`${server.url}/devserver/shop`, { lateRedeemMs: 1500 });
+    const saved = REDEEM_TIMEOUT_MS.value;
+    REDEEM_TIMEOUT_MS.value = 300;
+    try {
+      await openProduct('1830000000000000001');
+      expect(await screen.findByText('库存 20 个')).toBeTruthy();
+      const balanceReads = () => server.ctx.seen.filter((r) => r.path === '/app/points/count').length;
+      const readsBefore = balanceReads();
+      fireEvent.press(screen.getByTestId('shop_details.open_redeem'));
+      fireEvent.changeText(await screen.findByTestId('shop_details.quantity'), '1');
+      fireEvent.press(screen.getByTestId('shop_details.redeem'));
+      expect(await screen.findByText(UNKNOWN_REDEMPTION_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('shop_details.dialog')).toBeNull();
+      // The page under the notice shows the stock as the server holds it now.
+      expect(screen.getByText('库存 19 个', { includeHiddenElements: true })).toBeTruthy();
+      expect(balanceReads()).toBe(readsBefore + 1);
+      // Still there after an overlay notice would have gone.
+      await act(() => new Promise((r) => setTimeout(r, 2200)));
+      expect(screen.getByText(UNKNOWN_REDEMPTION_TEXT)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('shop_details.unknown.records'));
+      await waitFor(() => expect(stackNames().at(-1)).toBe('ShopExchangeRecordPage'));
+      expect(server.ctx.seen.filter((r) => r.path === '/app/points/redeem/product')).toHaveLength(1);
+    } finally {
+      REDEEM_TIMEOUT_MS.value = saved;
+    }
   });
 
   it.each([

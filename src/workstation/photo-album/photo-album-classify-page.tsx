@@ -3,7 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
@@ -292,39 +300,54 @@ export const PhotoAlbumClassifyPage = observer(function PhotoAlbumClassifyPage()
       />
     );
   } else if (data) {
+    const header = (
+      <AlbumHeader
+        controller={controller}
+        data={data}
+        onCategory={(i) =>
+          navigation.push('PhotoAlbumPhotosPage', {
+            photoAlbumId: albumId,
+            categoryId: data.categoryList[i].categoryId,
+            uploadEnable: data.uploadEnable,
+          })
+        }
+      />
+    );
+    // An album that holds no photos yet shows its header alone: no grid, and nothing that reads as a failure.
+    const empty = photos.loaded && photos.rows.length === 0;
     body = (
       <>
-        <PagedListView
-          list={photos}
-          enablePullDown={!controller.isEdit}
-          onRefresh={() => void controller.loadDataAlbum(1)}
-          numColumns={2}
-          columnWrapperStyle={styles.gridRow}
-          ListHeaderComponent={
-            <AlbumHeader
-              controller={controller}
-              data={data}
-              onCategory={(i) =>
-                navigation.push('PhotoAlbumPhotosPage', {
-                  photoAlbumId: albumId,
-                  categoryId: data.categoryList[i].categoryId,
-                  uploadEnable: data.uploadEnable,
-                })
-              }
-            />
-          }
-          keyExtractor={(p) => p.id}
-          renderItem={({ item, index }) => (
-            <PhotoGridCell
-              photo={item}
-              index={index}
-              width={column}
-              selecting={controller.isEdit}
-              onPress={(i, p) => controller.imageClick(i, p)}
-            />
-          )}
-          testID="album.list"
-        />
+        {empty ? (
+          <ScrollView
+            style={styles.emptyAlbum}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={() => void controller.loadDataAlbum(1)} />
+            }
+            testID="album.list"
+          >
+            {header}
+          </ScrollView>
+        ) : (
+          <PagedListView
+            list={photos}
+            enablePullDown={!controller.isEdit}
+            onRefresh={() => void controller.loadDataAlbum(1)}
+            numColumns={2}
+            columnWrapperStyle={styles.gridRow}
+            ListHeaderComponent={header}
+            keyExtractor={(p) => p.id}
+            renderItem={({ item, index }) => (
+              <PhotoGridCell
+                photo={item}
+                index={index}
+                width={column}
+                selecting={controller.isEdit}
+                onPress={(i, p) => controller.imageClick(i, p)}
+              />
+            )}
+            testID="album.list"
+          />
+        )}
         <BottomBar controller={controller} onComments={() => setCommentsOpen(true)} />
         <PhotoAlbumClassifyCommentPage
           controller={controller}
@@ -374,6 +397,7 @@ const styles = StyleSheet.create({
   categoryPicture: { width: 40, height: 40, borderRadius: 4, backgroundColor: '#E9EDF2' },
   categoryName: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333333' },
   gridRow: { paddingHorizontal: GAP, gap: GAP },
+  emptyAlbum: { flex: 1 },
   cell: { marginTop: GAP, overflow: 'hidden' },
   veil: { backgroundColor: 'rgba(0,0,0,0.45)' },
   marker: {

@@ -2,6 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { ImageCarousel } from '@/ui/image-carousel';
 
@@ -97,6 +100,33 @@ describe('ImageCarousel', () => {
     act(() => jest.advanceTimersByTime(3400));
     // Past the last picture: the row starts again at the first one.
     expect(at()).toBe(0);
+  });
+
+  it.each<[string, number[], number]>([
+    ['a swipe left turns to the next picture', [-20, -60, -120], -300],
+    ['a swipe right from the first turns to the last', [20, 60, 120], -600],
+    ['a short drag snaps back', [12, 20, 30], 0],
+  ])('follows the finger when swipeable: %s', (_n, moves, translateX) => {
+    const images = ['http://x/1.png', 'http://x/2.png', 'http://x/3.png'];
+    render(<ImageCarousel images={images} dots={false} depth={false} testID="c" swipeable />);
+    layout();
+    const at = () => {
+      const slide = screen.getAllByTestId('c.slide.0')[0];
+      return StyleSheet.flatten(slide.props.style).transform?.[0]?.translateX;
+    };
+    act(() => {
+      fireGestureHandler(getByGestureTestId('c.pan'), [
+        { state: State.BEGAN, translationX: 0 },
+        ...moves.map((dx) => ({ state: State.ACTIVE, translationX: dx, velocityX: 0 })),
+        { state: State.END, translationX: moves.at(-1)!, velocityX: 0 },
+      ]);
+    });
+    act(() => jest.advanceTimersByTime(400));
+    // The first picture's place: one width to the left with the second shown, two with the third.
+    expect(at()).toBe(translateX);
+    // The timer starts its 3 s again after the finger let go.
+    act(() => jest.advanceTimersByTime(2500));
+    expect(at()).toBe(translateX);
   });
 });
 

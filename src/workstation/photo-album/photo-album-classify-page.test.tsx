@@ -1,0 +1,38 @@
+import { StackActions } from '@react-navigation/native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { navigatorKey } from '@/core/navigation/navigation-ref';
+
+import { albumIdOf } from '../../../devserver/routes/photo-albums';
+import { withAppServer } from '../../../test/app-server';
+import { renderApp } from '../../../test/render-app';
+
+const server = withAppServer({ signedIn: 'weiyuan', perTest: true });
+const PHOTOS = '/app/photo_album/photo/page/list';
+
+function Home() {
+  return null;
+}
+
+async function openAlbum() {
+  renderApp({ pages: { Home }, initial: 'Home' });
+  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+  act(() => navigatorKey.dispatch(StackActions.push('PhotoAlbumClassifyPage', { albumId: albumIdOf(1) })));
+}
+
+describe('the album page', () => {
+  it('shows an album without photos with its header only: no grid, no "重新加载"', async () => {
+    server.ctx.faults.once('GET', PHOTOS, { body: { code: 200, msg: '查询成功', total: 0, rows: [] } });
+    await openAlbum();
+    await screen.findByTestId('album.list');
+    await waitFor(() => expect(screen.queryByText('重新加载')).toBeNull());
+    expect(screen.queryByTestId('album.failed')).toBeNull();
+    expect(screen.queryAllByTestId(/^photo\.cell\./)).toEqual([]);
+    expect(screen.queryByText('选择')).toBeNull();
+  });
+
+  it('shows the grid of an album with photos', async () => {
+    await openAlbum();
+    expect((await screen.findAllByTestId(/^photo\.cell\./)).length).toBeGreaterThan(0);
+  });
+});
