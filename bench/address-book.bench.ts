@@ -3,7 +3,7 @@
  * the flattening into the two indexes and a sort by short pinyin, against JSON.parse of the same text, in one
  * run, as a ratio (target at most 3x); and one keystroke of the people search over them (target under 16 ms).
  */
-import { AddressBook } from '@/im/address-book/address-book-records';
+import { AddressBook, loadPinyin } from '@/im/address-book/address-book-records';
 import {
   peopleByImUserId,
   peopleByUserId,
@@ -12,6 +12,7 @@ import {
 } from '@/im/address-book/address-book-index';
 import { makePeople, SECTORS } from '../devserver/fixtures/member-trees';
 import { median, timeOnce } from './im-messages';
+import { figure } from './targets';
 
 const PEOPLE = 20_000;
 const ROUNDS = 7;
@@ -51,7 +52,8 @@ export function answerText(): string {
   });
 }
 
-export default function addressBookBench(): void {
+export default async function addressBookBench(): Promise<void> {
+  await loadPinyin();
   const text = answerText();
   const ours = () => {
     const book = AddressBook.fromJson(JSON.parse(text));
@@ -87,4 +89,7 @@ export default function addressBookBench(): void {
       `${median(ratios).toFixed(2)}x (target at most 3x); the first keystroke of the search ${first.toFixed(1)} ms, ` +
       `a later one ${later.toFixed(1)} ms (target under 16 ms)`,
   );
+  figure('address-book: records, indexes and sort vs JSON.parse', median(ratios), { max: 3, unit: 'x' });
+  figure('address-book: first search keystroke on 20,000', first, { below: 16, unit: 'ms' });
+  figure('address-book: a later keystroke', later, { below: 16, unit: 'ms' });
 }

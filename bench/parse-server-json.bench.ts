@@ -7,6 +7,7 @@ import { parseServerJson } from '../src/core/http/json';
 
 import { pageText } from './decode-page.bench';
 import { median } from './stats';
+import { figure } from './targets';
 
 function bigIdArray(bytes: number): string {
   const ids: string[] = [];
@@ -45,6 +46,7 @@ function compare(name: string, text: string, rounds: number): void {
       `${median(oursMs).toFixed(2)} ms, JSON.parse ${median(plainMs).toFixed(2)} ms, ` +
       `ratio ${median(ratios).toFixed(2)}x (target at most 1.5x)`,
   );
+  figure(`parse-server-json: ${name} vs JSON.parse`, median(ratios), { max: 1.5, unit: 'x' });
 }
 
 export default async function parseServerJsonBench(): Promise<void> {
