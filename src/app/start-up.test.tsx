@@ -81,7 +81,7 @@ describe('what start-up wires', () => {
       }),
     );
     fireEvent.press(await screen.findByText('名单.docx'));
-    // The manager comes with the features' screens, fetched at the tap.
+    // The manager is fetched at the tap.
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://f.example/2.docx', '名单.docx'));
     open.mockRestore();
   });
