@@ -42,7 +42,7 @@ registerRootComponent(App);
 `;
 
 /** The blank app's folder: its own entry and config, the project's node_modules. */
-function buildBlankApp(outDir: string): void {
+export function buildBlankApp(outDir: string): void {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-blank-app-'));
   try {
     fs.writeFileSync(path.join(dir, 'index.js'), BLANK_APP);
@@ -96,17 +96,21 @@ export function entrySize(webDir: string): { files: string[]; bytes: number; gzi
 }
 
 /** Milliseconds from navigation to the first frame that shows `text`, in a fresh context. */
-async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
+export async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
-    await page.addInitScript((wanted: string) => {
-      const w = window as unknown as { __shownAt?: number };
-      const look = () => {
-        if (w.__shownAt == null && document.body?.innerText.includes(wanted)) w.__shownAt = performance.now();
-      };
-      new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
-    }, text);
+    // As text: a compiled function would bring helpers that the page does not have.
+    await page.addInitScript(
+      `(() => {
+        const wanted = ${JSON.stringify(text)};
+        const look = () => {
+          if (window.__shownAt == null && document.body && document.body.innerText.includes(wanted))
+            window.__shownAt = performance.now();
+        };
+        new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+      })();`,
+    );
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt != null, null, {
       timeout: 60_000,
