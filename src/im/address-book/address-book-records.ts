@@ -33,6 +33,12 @@ export function loadPinyin(): Promise<void> {
   ));
 }
 
+/** Hands the dictionary over directly, where it is already loaded (tests build trees at once). */
+export function setPinyinEngine(loaded: typeof PinyinPro): void {
+  pinyinEngine = loaded;
+  pinyinLoading = Promise.resolve();
+}
+
 function engine(): typeof PinyinPro {
   if (!pinyinEngine) throw new Error('the pinyin dictionary is not loaded (loadPinyin)');
   return pinyinEngine;
