@@ -3,15 +3,17 @@
  * the flattening into the two indexes and a sort by short pinyin, against JSON.parse of the same text, in one
  * run, as a ratio (target at most 3x); and one keystroke of the people search over them (target under 16 ms).
  */
-import { AddressBook } from '@/im/address-book/address-book-records';
+import { AddressBook, loadPinyin } from '@/im/address-book/address-book-records';
 import {
   peopleByImUserId,
   peopleByUserId,
   searchVQAllUser,
+  warmSearchLines,
   turnAllUser,
 } from '@/im/address-book/address-book-index';
 import { makePeople, SECTORS } from '../devserver/fixtures/member-trees';
 import { median, timeOnce } from './im-messages';
+import { figure } from './targets';
 
 const PEOPLE = 20_000;
 const ROUNDS = 7;
@@ -51,7 +53,8 @@ export function answerText(): string {
   });
 }
 
-export default function addressBookBench(): void {
+export default async function addressBookBench(): Promise<void> {
+  await loadPinyin();
   const text = answerText();
   const ours = () => {
     const book = AddressBook.fromJson(JSON.parse(text));
@@ -78,13 +81,18 @@ export default function addressBookBench(): void {
     plainMs.push(b);
     ratios.push(a / b);
   }
-  // The first keystroke also joins each person's search line; the later ones only search.
+  // As the app does after a load (IMUserViewModel.load): the search lines are joined in a task of their own,
+  // ahead of the first keystroke, which then only searches.
+  const warm = timeOnce(() => warmSearchLines());
   const first = timeOnce(() => searchVQAllUser('王'));
   const later = median(['wj', '1380001', 'M19', '澄岭', 'zh'].map((k) => timeOnce(() => searchVQAllUser(k))));
   console.log(
     `address-book: ${PEOPLE} members, ${(text.length / 1024 / 1024).toFixed(1)} MB; records, indexes and sort ` +
       `${median(oursMs).toFixed(0)} ms, JSON.parse ${median(plainMs).toFixed(0)} ms, ratio ` +
       `${median(ratios).toFixed(2)}x (target at most 3x); the first keystroke of the search ${first.toFixed(1)} ms, ` +
-      `a later one ${later.toFixed(1)} ms (target under 16 ms)`,
+      `a later one ${later.toFixed(1)} ms (target under 16 ms); the search lines joined ahead ${warm.toFixed(1)} ms`,
   );
+  figure('address-book: records, indexes and sort vs JSON.parse', median(ratios), { max: 3, unit: 'x' });
+  figure('address-book: first search keystroke on 20,000', first, { below: 16, unit: 'ms' });
+  figure('address-book: a later keystroke', later, { below: 16, unit: 'ms' });
 }

@@ -13,6 +13,7 @@ import { launchBrowser } from '../e2e/browser';
 import { StandInTextLayout } from '../src/platform/text-layout/text-layout-stand-in';
 import type { ChapterLayoutInput } from '../src/platform/text-layout/text-layout-port';
 import { median } from './stats';
+import { figure } from './targets';
 
 const RUNS = 7;
 
@@ -63,6 +64,7 @@ export default async function bench(): Promise<void> {
     console.log(
       `web port (layout and lines read back): ${port.toFixed(1)} ms, ${(port / pass).toFixed(2)}x the pass (target 2x)`,
     );
+    figure('book-pagination: web port vs one layout pass', port / pass, { max: 2, unit: 'x' });
     console.log(`Jest stand-in layout (the floor): ${median(floor).toFixed(1)} ms`);
   } finally {
     await browser.close();

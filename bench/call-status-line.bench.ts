@@ -13,6 +13,7 @@ import { columnsOf, GroupVideoCallState } from '@/calls/group-call-state';
 import { Parlo } from '@/im';
 import { CallSession, CallState, type ParticipantProfile } from '@/platform/vidra/call-session';
 import { median } from './stats';
+import { figure } from './targets';
 
 const TILES = 9;
 const TICKS = 3600;
@@ -156,5 +157,6 @@ export default async function callStatusLineBench(): Promise<void> {
       `the tiles' ${duringTicks[1]} times; a tick ${(tickNs / 1000).toFixed(3)} µs, one screen reaction ` +
       `${(screenNs / 1000).toFixed(3)} µs (medians of ${ROUNDS} rounds): ${(ratio * 100).toFixed(1)}% (target at most 5%)`,
   );
+  figure('call-status-line: a screen reaction vs a tick', ratio * 100, { max: 5, unit: '%' });
   if (duringTicks[0] !== 0 || duringTicks[1] !== 0) throw new Error('a tick ran a reaction of the screen');
 }

@@ -18,6 +18,7 @@ import { registerStandInHost } from '../src/platform/method-channel/method-chann
 import { setSocketFactory } from '../src/platform/parlo/engine/socket';
 import { ParloStandInHost } from '../src/platform/parlo/parlo-stand-in';
 import { median } from './stats';
+import { figure } from './targets';
 
 const RUNS = 9;
 const ME = 'im-folk-1';
@@ -115,7 +116,9 @@ export default async function chatPage(): Promise<void> {
       `opening: 5,000 messages ${big5000.toFixed(1)} ms, 20 messages ${small20.toFixed(1)} ms, ` +
         `ratio ${(big5000 / small20).toFixed(2)} (target <= 1.5)`,
     );
+    figure('chat-page: opening 5,000 vs 20 messages', big5000 / small20, { max: 1.5, unit: 'x' });
     console.log(`older page with 4,980 rows loaded: ${page.toFixed(1)} ms (target < 16 ms)`);
+    figure('chat-page: older page with 4,980 rows loaded', page, { below: 16, unit: 'ms' });
     host.dispose();
   } finally {
     await server.close();

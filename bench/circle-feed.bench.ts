@@ -12,6 +12,7 @@ import { commentLines, headerName } from '../src/moments/circle-names';
 import { makePeople } from '../devserver/fixtures/member-trees';
 import { makeMomentMaps } from '../devserver/fixtures/moments';
 import { ratioOf } from './im-messages';
+import { figure } from './targets';
 
 const PEOPLE = 5000;
 const ROUNDS = 40;
@@ -46,4 +47,5 @@ export default async function circleFeed(): Promise<void> {
       `${lines} names and lines a page; converters and lines ${(a / PAGES).toFixed(2)} ms, ` +
       `JSON.parse ${(b / PAGES).toFixed(2)} ms, ratio ${ratio.toFixed(2)}x (target at most 2x)`,
   );
+  figure('circle-feed: converters and lines vs JSON.parse', ratio, { max: 2, unit: 'x' });
 }

@@ -18,6 +18,7 @@ import { imConnected } from '../e2e/im-phones';
 import { SCROLL_HELPERS, scrollFrames, scrollPosition } from './page-scroll';
 import { mean, quantile } from './stats';
 import { startWebApp } from './web-app';
+import { figure } from './targets';
 
 /** 500 unless `CIRCLE_MOMENTS` says otherwise (a quick try). */
 const MOMENTS = Number(process.env.CIRCLE_MOMENTS) || 500;
@@ -209,12 +210,18 @@ export default async function bench(): Promise<void> {
         `${quantile(counts.mounted, 0.5)}, max ${Math.max(0, ...counts.mounted)}; cells already shown drawn again: ` +
         `${redrawn} (target 0)`,
     );
+    figure('circle-scroll: cells already shown drawn again', redrawn, { max: 0, unit: '' });
     console.log(
       `frame time: ${frames.length} frames, mean ${mean(frames).toFixed(1)} ms, p95 ${quantile(frames, 0.95).toFixed(1)} ms; ` +
         `plain text rows: mean ${mean(plainFrames).toFixed(1)} ms, p95 ${quantile(plainFrames, 0.95).toFixed(1)} ms; ` +
         `ratio mean ${(mean(frames) / mean(plainFrames)).toFixed(2)}x, p95 ` +
         `${(quantile(frames, 0.95) / quantile(plainFrames, 0.95)).toFixed(2)}x (target at most 1.5x); frames over ` +
         `33 ms: ${long(frames)} against ${long(plainFrames)}`,
+    );
+    figure(
+      'circle-scroll: frame time p95 vs plain rows',
+      quantile(frames, 0.95) / quantile(plainFrames, 0.95),
+      { max: 1.5, unit: 'x' },
     );
   } finally {
     await browser.close();

@@ -10,6 +10,7 @@ import { parseServerJson } from '../src/core/http/json';
 import type { ConferenceItemModel as ItemType } from '../src/conference/conference-item-model';
 import type { PagedList as PagedListType, PageAnswer } from '../src/ui/list/paged-list';
 import { median } from './stats';
+import { figure } from './targets';
 
 // The list's default overlay lives with the app's UI, which plain Node cannot load; the benchmark gives the
 // list its own, so the UI module is stood in for before the list is loaded.
@@ -105,9 +106,12 @@ export default async function bench(): Promise<void> {
   console.log(
     `page 1 append: ${p1.toFixed(3)} ms, page 50 append: ${p50.toFixed(3)} ms (${(p50 / p1).toFixed(2)}x, target <= 2x)`,
   );
+  figure('conference-list: page 50 vs page 1 append', p50 / p1, { max: 2, unit: 'x' });
   console.log(
     `"展开": ${median(expand).toFixed(4)} ms, waking ${woken} reaction (target 1, under 1 ms); plain flip ${median(flip).toFixed(5)} ms`,
   );
+  figure('conference-list: reactions woken by "展开"', woken, { max: 1, unit: '' });
+  figure('conference-list: "展开"', median(expand), { below: 1, unit: 'ms' });
 }
 
 if (require.main === module) void bench();

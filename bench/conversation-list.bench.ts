@@ -22,6 +22,7 @@ import { MessageDirection, MessageStatus } from '../src/im/model/enums';
 import { ConversationListController } from '../src/contacts/conversations/conversation-list-controller';
 
 import { median } from './im-messages';
+import { figure } from './targets';
 
 const COUNT = 1000;
 const ROUNDS = 7;
@@ -102,4 +103,9 @@ export default async function conversationListBench(): Promise<void> {
       `${update.toFixed(1)} ms (${((update / first) * 100).toFixed(0)}% of the first load, target at most 10%), ` +
       `row observers re-run ${Math.max(...reruns)} (target 1)`,
   );
+  figure('conversation-list: one new message vs the first load', (update / first) * 100, {
+    max: 10,
+    unit: '%',
+  });
+  figure('conversation-list: row observers re-run', Math.max(...reruns), { max: 1, unit: '' });
 }

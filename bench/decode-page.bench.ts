@@ -4,6 +4,7 @@
  */
 import { parseServerJson } from '../src/core/http/json';
 import { median } from './stats';
+import { figure } from './targets';
 
 /** A list row of the usual shape: ids, titles, times, a nested record and a short list. */
 class PageRow {
@@ -96,4 +97,5 @@ export default async function decodePage(): Promise<void> {
     `decode-page: parseServerJson + fromJson ${median(oursMs).toFixed(2)} ms, JSON.parse ${median(plainMs).toFixed(2)} ms, ` +
       `ratio ${median(ratios).toFixed(2)}x (target at most 1.5x)`,
   );
+  figure('decode-page: parseServerJson + fromJson vs JSON.parse', median(ratios), { max: 1.5, unit: 'x' });
 }

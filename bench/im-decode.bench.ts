@@ -7,6 +7,7 @@ import { toByteArray } from 'base64-js';
 
 import { ParloConverters } from '../src/im/convert/record-converters';
 import { ratioOf, receivedMessageMaps } from './im-messages';
+import { figure } from './targets';
 
 export default async function imDecode(): Promise<void> {
   const messages = receivedMessageMaps(10_000);
@@ -33,4 +34,5 @@ export default async function imDecode(): Promise<void> {
     `im-decode: ${count} messages; list converter ${a.toFixed(1)} ms, Base64 + JSON.parse ${b.toFixed(1)} ms, ` +
       `ratio ${ratio.toFixed(2)}x (target at most 2x)`,
   );
+  figure('im-decode: list converter vs Base64 + JSON.parse', ratio, { max: 2, unit: 'x' });
 }

@@ -11,6 +11,7 @@ import { MessagePayload } from '../src/im/content/message-payload';
 import { Conversation } from '../src/core/navigation/conversation';
 import { Message } from '../src/im/model/message';
 import { ratioOf } from './im-messages';
+import { figure } from './targets';
 
 function picture(i: number): Uint8Array {
   const bytes = new Uint8Array(8 * 1024).map((_, k) => (k * 31 + i) & 255);
@@ -63,4 +64,5 @@ export default async function imMerged(): Promise<void> {
     `im-merged: 100 messages, ${(payload.binaryContent!.length / 1024).toFixed(0)} KB; content class ${a.toFixed(1)} ms, ` +
       `JSON + Base64 ${b.toFixed(1)} ms, ratio ${ratio.toFixed(2)}x (target at most 2x)`,
   );
+  figure('im-merged: content class vs JSON + Base64', ratio, { max: 2, unit: 'x' });
 }

@@ -10,6 +10,7 @@ import { OrganizationTreeItemModel } from '@/member-picker/organization-tree-ite
 import { OrganizationTreeModel } from '@/member-picker/organization-tree-model';
 import { makePeople, makeTree, SECTORS, type TreeNode } from '../devserver/fixtures/member-trees';
 import { median } from './stats';
+import { figure } from './targets';
 
 const PEOPLE = 5000;
 const UNITS = 300;
@@ -106,5 +107,5 @@ export default function run(): void {
   console.log(`  tap root (pick):  ${ms(median(picks))}   plain walk: ${ms(median(plainTaps))}`);
   console.log(`  tap root (unpick): ${ms(median(unpicks))}`);
   const worst = Math.max(median(picks), median(unpicks));
-  console.log(`  target: a tap under 16 ms: ${worst < 16 ? 'met' : 'MISSED'}`);
+  figure('organization-tree: a tap on the root', worst, { below: 16, unit: 'ms' });
 }

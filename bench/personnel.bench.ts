@@ -15,6 +15,7 @@ import {
   splitByStatus,
 } from '../src/conference/personnel/personnel-records';
 import { median } from './stats';
+import { figure } from './targets';
 
 const PEOPLE = 1000;
 const RUNS = 25;
@@ -89,6 +90,7 @@ export default function bench(): void {
   console.log(
     `grouping 1,000: ${(s / REPS).toFixed(3)} ms, plain bucketing ${(p / REPS).toFixed(3)} ms (${(s / p).toFixed(2)}x, target <= 3x)`,
   );
+  figure('personnel: grouping 1,000 vs plain bucketing', s / p, { max: 3, unit: 'x' });
 
   // The results as the page holds them, with 30 cells each reading its person.
   const results = observable.box<ConferencePersonnelDatum[]>(people, { deep: false });
@@ -110,6 +112,7 @@ export default function bench(): void {
   console.log(
     `search keystroke, 30 cells watching: ${median(keystroke).toFixed(3)} ms (target < 16 ms); plain filter ${median(filter).toFixed(3)} ms`,
   );
+  figure('personnel: search keystroke, 30 cells watching', median(keystroke), { below: 16, unit: 'ms' });
 }
 
 if (require.main === module) bench();

@@ -12,6 +12,7 @@ import { launchBrowser, storeSession } from '../e2e/browser';
 import { SCROLL_HELPERS, scrollFrames, scrollToTop } from './page-scroll';
 import { mean, quantile } from './stats';
 import { startWebApp } from './web-app';
+import { figure } from './targets';
 
 const TAPS = 200;
 const STEP = 24; // pixels a frame, a brisk flick
@@ -150,10 +151,16 @@ export default async function bench(): Promise<void> {
     console.log(
       `frame time against plain boxes: mean ${(mean(frames) / mean(boxFrames)).toFixed(2)}x, p95 ${(quantile(frames, 0.95) / quantile(boxFrames, 0.95)).toFixed(2)}x (target 1.5x)`,
     );
+    figure('photo-album: frame time p95 vs plain boxes', quantile(frames, 0.95) / quantile(boxFrames, 0.95), {
+      max: 1.5,
+      unit: 'x',
+    });
     console.log(
       `${taps.length} taps (the bar then says ${selected}): cells changed per tap median ${quantile(cells, 0.5)}, max ${Math.max(...cells)} (target 1);` +
         ` tap to next frame median ${quantile(ms, 0.5).toFixed(1)} ms, p95 ${quantile(ms, 0.95).toFixed(1)} ms (target 16 ms)`,
     );
+    figure('photo-album: cells changed per tap, max', Math.max(...cells), { max: 1, unit: '' });
+    figure('photo-album: tap to next frame p95', quantile(ms, 0.95), { below: 16, unit: 'ms' });
   } finally {
     await browser.close();
     await close();

@@ -13,6 +13,7 @@ import { answerBodyOf } from '../src/learning/controller/answer-list-controller'
 import { ExamQuestionData } from '../src/learning/models/answer-records';
 import type { ExamQuestionVo } from '../src/learning/models/exam-question-vo';
 import { median } from './stats';
+import { figure } from './targets';
 
 const QUESTIONS = 200;
 const RUNS = 25;
@@ -56,6 +57,7 @@ export default function run(): void {
   console.log(
     `paper of ${QUESTIONS}: decoded ${a.toFixed(3)} ms, JSON.parse ${b.toFixed(3)} ms, ratio ${(a / b).toFixed(2)} (target at most 3); the shared parser alone ${median(parser).toFixed(3)} ms`,
   );
+  figure('quiz-paper: paper of 200 decoded vs JSON.parse', a / b, { max: 3, unit: 'x' });
 
   const questions: ExamQuestionVo[] = decode();
   let wakes = 0;
@@ -75,6 +77,8 @@ export default function run(): void {
     }),
   );
   console.log(`one tap: ${tap.toFixed(3)} ms, ${wakes} reaction(s) woke (target one, under 1 ms)`);
+  figure('quiz-paper: reactions woken by one tap', wakes, { max: 1, unit: '' });
+  figure('quiz-paper: one tap', tap, { below: 1, unit: 'ms' });
   disposers.forEach((d) => d());
 
   questions.forEach((q, i) => i % 7 !== 0 && q.chosenOptions.add('ABCD'[i % 4]));
@@ -85,4 +89,5 @@ export default function run(): void {
   );
   console.debug = realConsole;
   console.log(`submission body of ${QUESTIONS}: ${body.toFixed(3)} ms (target under 5 ms)`);
+  figure('quiz-paper: submission body of 200', body, { below: 5, unit: 'ms' });
 }

@@ -16,6 +16,7 @@ import {
 } from '@/reading-groups/statistics-records';
 import { rankedMembers } from '../devserver/fixtures/reading-groups';
 import { median } from './stats';
+import { figure } from './targets';
 
 /**
  * The paged list's module also brings the app's overlay, drawn with the UI toolkit, which does not load in
@@ -113,4 +114,5 @@ export default async function run(): Promise<void> {
   console.log(
     `page 1 append: ${a.toFixed(3)} ms, page 50 append: ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)} (target at most 2)`,
   );
+  figure('reading-ranking: page 50 vs page 1 append', b / a, { max: 2, unit: 'x' });
 }

@@ -17,6 +17,7 @@ import {
 } from '@/duty/conference-statistics-records';
 import { PagedList } from '@/ui/list/paged-list';
 import { median } from './stats';
+import { figure } from './targets';
 
 const PAGES = 50;
 const SIZE = 10;
@@ -111,9 +112,12 @@ export default async function reportList(): Promise<void> {
     `report-list: page 1 ${median(first).toFixed(3)} ms, page ${PAGES} ${median(last).toFixed(3)} ms, ` +
       `ratio ${ratio.toFixed(2)}x (target at most 2x)`,
   );
+  figure(`report-list: page ${PAGES} vs page 1`, ratio, { max: 2, unit: 'x' });
   console.log(
     `report-list: a confirmation woke ${woke} card(s) in ${median(confirms).toFixed(3)} ms (target one card, under 1 ms)`,
   );
+  figure('report-list: cards woken by a confirmation', woke, { max: 1, unit: '' });
+  figure('report-list: a confirmation', median(confirms), { below: 1, unit: 'ms' });
 }
 
 if (require.main === module) void reportList();

@@ -7,7 +7,7 @@
  */
 import './support/without-native';
 
-import { AddressBook } from '@/im/address-book/address-book-records';
+import { AddressBook, loadPinyin } from '@/im/address-book/address-book-records';
 import {
   peopleByImUserId,
   peopleByUserId,
@@ -25,6 +25,7 @@ import { SearchController } from '@/contacts/search/search-controller';
 
 import { answerText } from './address-book.bench';
 import { median } from './im-messages';
+import { figure } from './targets';
 
 const GROUPS = 500;
 const MEMBERS_PER_GROUP = 40;
@@ -82,6 +83,7 @@ function engineWith(people: string[]): EngineStore {
 }
 
 export default async function searchPageBench(): Promise<void> {
+  await loadPinyin();
   const book = AddressBook.fromJson(JSON.parse(answerText()));
   peopleByImUserId.clear();
   peopleByUserId.clear();
@@ -126,6 +128,8 @@ export default async function searchPageBench(): Promise<void> {
       `${(ours / scan).toFixed(1)}x (target at most 5x); last run: ${controller.userResults.length} people, ` +
       `${controller.groupResults.length} groups, ${controller.conversationResults?.length ?? 0} records`,
   );
+  figure('search-page: one keystroke', ours, { below: 16, unit: 'ms' });
+  figure('search-page: keystroke vs the plain scan', ours / scan, { max: 5, unit: 'x' });
   IMUserViewModel.mAllImUserInfo.clear();
   IMUserViewModel.mAllUserInfo.clear();
 }

@@ -8,6 +8,7 @@ import { clampScale } from '../src/conference/seats/zoom-steps';
 import { RowSeatInfoData } from '../src/conference/seats/seat-records';
 import { seatPlan } from '../devserver/fixtures/seats';
 import { median } from './stats';
+import { figure } from './targets';
 
 const RUNS = 400;
 
@@ -71,8 +72,10 @@ export default function run(): void {
   console.log(
     `layout of 2,400 seats: ${layout.toFixed(4)} ms, plain loop ${plain.toFixed(4)} ms, ratio ${(layout / plain).toFixed(2)} (target at most 3)`,
   );
+  figure('seat-plan: layout of 2,400 seats vs a plain loop', layout / plain, { max: 3, unit: 'x' });
   console.log(
     `one zoom step: ${(zoom * 1000).toFixed(3)} µs, a step with a layout ${(layout * 1000).toFixed(1)} µs, ratio 1/${(layout / zoom).toFixed(0)} (target at most 1/100)`,
   );
+  figure('seat-plan: a zoom step vs a layout', zoom / layout, { max: 0.01, unit: 'x' });
   if (sink === -1) console.log(sink);
 }

@@ -14,6 +14,7 @@ import { PopularSuggestionModelRow } from '@/workstation/popular-suggestion/popu
 
 import { workOrder } from '../devserver/fixtures/work-orders';
 import { median } from './stats';
+import { figure } from './targets';
 
 const PAGES = 50;
 const SIZE = 10;
@@ -103,10 +104,15 @@ export default async function workOrders(): Promise<void> {
     `work-orders: page 1 ${median(first).toFixed(3)} ms, page ${PAGES} ${median(last).toFixed(3)} ms, ` +
       `ratio ${(median(last) / median(first)).toFixed(2)}x (target at most 1.5x)`,
   );
+  figure(`work-orders: page ${PAGES} vs page 1`, median(last) / median(first), { max: 1.5, unit: 'x' });
   console.log(
     `work-orders: in-place reload of ${PAGES * SIZE} rows ${median(reloads).toFixed(3)} ms, JSON.parse ` +
       `${median(parses).toFixed(3)} ms, ratio ${(median(reloads) / median(parses)).toFixed(2)}x (target at most 3x)`,
   );
+  figure('work-orders: in-place reload vs JSON.parse', median(reloads) / median(parses), {
+    max: 3,
+    unit: 'x',
+  });
 }
 
 if (require.main === module) void workOrders();

@@ -18,6 +18,7 @@ import { readYearAnswers } from '@/duty/year/year-records';
 
 import { yearSummary } from '../devserver/fixtures/duty';
 import { median } from './stats';
+import { figure } from './targets';
 
 const summary = yearSummary(
   { userId: '1761929291962118145', nickName: '王建国', isWorkers: false },
@@ -79,6 +80,7 @@ export default function yearSummaryBench(): void {
     `year-summary: decoded chart data ${median(oursMs).toFixed(4)} ms, plain loop ${median(plainMs).toFixed(4)} ms, ` +
       `ratio ${median(ratios).toFixed(2)}x (target at most 3x)`,
   );
+  figure('year-summary: decoded chart data vs a plain loop', median(ratios), { max: 3, unit: 'x' });
 }
 
 if (require.main === module) yearSummaryBench();

@@ -7,6 +7,11 @@ import { pageTable } from '@/app/pages';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import type { PageEntry } from '@/core/navigation/pages';
 import type { ViewModelRegistry } from '@/core/view-models';
+import { loadEveryScreen } from '@/ui/lazy-screens';
+
+// The walks here go from page to page as a person does and look at each page at once: the features' screens
+// are fetched ahead, as the app fetches them at a page's first opening (lazy-screens.test.tsx covers that).
+beforeAll(() => loadEveryScreen());
 
 /** A phone-sized screen below a status bar. */
 export const testMetrics = {

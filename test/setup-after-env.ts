@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { setPinyinEngine } from '@/im/address-book/address-book-records';
 import { registerAllStandIns } from '@/platform/stand-ins/register';
 import { setTextLayoutEngine, StandInTextLayout } from '@/platform/text-layout';
 
@@ -8,6 +9,11 @@ import { resetAppState } from './app-state';
 
 // A screen that waits on the stand-in server can take more than a second when every core is busy.
 configure({ asyncUtilTimeout: 5000 });
+
+// The app fetches the pinyin dictionary before it decodes an address book; tests build trees directly, some
+// while their file loads.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+setPinyinEngine(require('pinyin-pro') as typeof import('pinyin-pro'));
 
 beforeEach(() => {
   registerAllStandIns();

@@ -2,7 +2,8 @@
  * Which folder of src may import which. Imports run one way: app -> features -> core, ui, platform.
  *   - nothing imports app;
  *   - core, ui and platform import nothing but core, ui and platform;
- *   - a feature reaches another feature through its index.ts only; the app also takes a feature's routes.ts;
+ *   - a feature reaches another feature through its index.ts only; the app also takes a feature's routes.ts and
+ *     the screens.ts that its routes fetch on first use;
  *   - dev (demo pages, console hook) may use any feature's inside, and nothing imports it but the app.
  * Tests may reach inside anything, so they are not checked here.
  *
@@ -37,7 +38,7 @@ function targetOf(spec, file, srcDir) {
 }
 
 const isEntry = (inside) => inside === '' || /^index(\.[a-z]+)*$/.test(inside);
-const isRoutes = (inside) => /^routes(\.[a-z]+)*$/.test(inside);
+const isRoutes = (inside) => /^(routes|screens)(\.[a-z]+)*$/.test(inside);
 
 /** The folder of the repository a path lies in, or null outside it. */
 function repoTopOf(absolute, root) {

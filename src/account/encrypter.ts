@@ -1,10 +1,25 @@
 import * as Crypto from 'expo-crypto';
-import forge from 'node-forge';
+import type forgeType from 'node-forge';
 
-// Hermes has no Web Crypto: without this the padding of each block would come from Math.random.
-if (typeof globalThis.crypto?.getRandomValues !== 'function') {
-  (forge.random as unknown as { seedFileSync(needed: number): string }).seedFileSync = (needed) =>
-    forge.util.binary.raw.encode(Crypto.getRandomBytes(needed));
+let forgeLoaded: Promise<typeof forgeType> | undefined;
+
+/** The RSA library, fetched at the first sign-in rather than with the login page. */
+function loadForge(): Promise<typeof forgeType> {
+  return (forgeLoaded ??= import('node-forge').then(
+    (module) => {
+      const forge = (module as { default?: typeof forgeType }).default ?? (module as typeof forgeType);
+      // Hermes has no Web Crypto: without this the padding of each block would come from Math.random.
+      if (typeof globalThis.crypto?.getRandomValues !== 'function') {
+        (forge.random as unknown as { seedFileSync(needed: number): string }).seedFileSync = (needed) =>
+          forge.util.binary.raw.encode(Crypto.getRandomBytes(needed));
+      }
+      return forge;
+    },
+    (e: unknown) => {
+      forgeLoaded = undefined;
+      throw e;
+    },
+  ));
 }
 
 /**
@@ -15,7 +30,8 @@ if (typeof globalThis.crypto?.getRandomValues !== 'function') {
  */
 export async function encodeString(text: string, publicKey: string): Promise<string> {
   console.debug('dqk_encodeString:', publicKey);
+  const forge = await loadForge();
   const pem = `-----BEGIN PUBLIC KEY-----\r\n${publicKey}\r\n-----END PUBLIC KEY-----`;
-  const key = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
+  const key = forge.pki.publicKeyFromPem(pem) as forgeType.pki.rsa.PublicKey;
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 }

@@ -1,10 +1,11 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
 import { LoginRoutePage } from './login/login-route-page';
-import { ChangePasswordPage } from './password/change-password-page';
-import { UserPhoneChangePasswordPage } from './password/user-phone-change-password-page';
-import { UserAgreementPage } from './user-agreement-page';
-import { RelationWinxinPage } from './wechat-binding/relation-winxin-page';
+import type * as Screens from './screens';
+
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('account');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -24,8 +25,8 @@ export const accountPages: PageTable<
   | 'RelationWinxinPage'
 > = {
   '/routeLogin': { component: LoginRoutePage },
-  UserAgreementPage: { component: UserAgreementPage },
-  ChangePasswordPage: { component: ChangePasswordPage },
-  UserPhoneChangePasswordPage: { component: UserPhoneChangePasswordPage },
-  RelationWinxinPage: { component: RelationWinxinPage },
+  UserAgreementPage: { component: screens.page((m) => m.UserAgreementPage) },
+  ChangePasswordPage: { component: screens.page((m) => m.ChangePasswordPage) },
+  UserPhoneChangePasswordPage: { component: screens.page((m) => m.UserPhoneChangePasswordPage) },
+  RelationWinxinPage: { component: screens.page((m) => m.RelationWinxinPage) },
 };

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { JV } from '@/core/jv';
@@ -19,6 +18,7 @@ import { appBarTheme, JVAppBarThemeProvider } from '@/ui/jv-app-bar-theme';
 import { ScreenUtil } from '@/ui/screen-util';
 import { navigationTheme } from '@/ui/theme';
 
+import { GestureRoot } from './gesture-root';
 import { defaultPageOptions } from './pages';
 
 // Typed by name where pages are declared; here the stack only lays out whatever table it is given.
@@ -60,7 +60,7 @@ export interface AppRootProps {
 export function AppRoot({ pages, initialRouteName, initialMetrics, registry }: AppRootProps) {
   const onStateChange = useRouteObserver();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ScreenMetrics>
           <ViewModelProviders registry={registry}>
@@ -94,7 +94,7 @@ export function AppRoot({ pages, initialRouteName, initialMetrics, registry }: A
           </ViewModelProviders>
         </ScreenMetrics>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

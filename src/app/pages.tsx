@@ -21,7 +21,12 @@ import { uiPages } from '@/ui/routes';
 import { webPagePages } from '@/web-page/routes';
 import { workstationPages } from '@/workstation/routes';
 
+import { setFeatureScreensLoader } from '@/ui/lazy-screens';
+
 import { TabMainPage } from './tab-main/tab-main-page';
+
+// One chunk with every feature's screens; the tab pages after the first are in it as "tabs".
+setFeatureScreensLoader(() => import('./feature-screens').then((screens) => ({ ...screens, tabs: screens })));
 
 /** Development builds add the demo pages and the console hook; a release build leaves them out. */
 function devTable(): Partial<Record<PageName, PageEntry>> {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoginViewModel } from '@/account/login-view-model';
@@ -81,7 +81,8 @@ describe('what start-up wires', () => {
       }),
     );
     fireEvent.press(await screen.findByText('名单.docx'));
-    expect(open).toHaveBeenCalledWith('https://f.example/2.docx', '名单.docx');
+    // The manager is fetched at the tap.
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://f.example/2.docx', '名单.docx'));
     open.mockRestore();
   });
 

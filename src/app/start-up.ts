@@ -1,5 +1,4 @@
 import { LoginViewModel } from '@/account';
-import { BookReaderConfig } from '@/books';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { NewEnv } from '@/core/env/env';
 import { RequestConfig, RequestMethod } from '@/core/http/request-config';
@@ -11,9 +10,7 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import { initXUpdate } from '@/core/update/init-x-update';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { JVUtils } from '@/core/utils/jv-utils';
-import { FileManagerTool } from '@/files';
 import { IMUserViewModel, PermissionUtil } from '@/im';
-import { detailPageOf, LeanController } from '@/learning';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { StackActions } from '@react-navigation/native';
 import { registerStandIns } from '@/platform/stand-ins';
@@ -32,7 +29,11 @@ export async function startUp(): Promise<void> {
   setPhotoSaver((url) => JVUtils.saveImage({ url }));
   // The file rows of detail pages open through the downloaded-files manager; the pages' "addPoints" reports
   // through the points reporter.
-  setFileRowOpener((url, name) => void FileManagerTool.instance.open(url, name));
+  // Features that only such a tap needs are fetched at the tap, so the entry leaves them out.
+  setFileRowOpener(
+    (url, name) =>
+      void import('@/files').then(({ FileManagerTool }) => FileManagerTool.instance.open(url, name)),
+  );
   setWebViewServices({
     addPoints: (eventId, options) => void ShopPointsMannager.addPoints(eventId, options),
     forward: (title, url, type) => void IMUserViewModel.goForward(title, url, type),
@@ -46,6 +47,7 @@ export async function startUp(): Promise<void> {
   });
   // A learning item shared into a chat opens its detail page by kind; one of another kind opens nothing.
   IMUserViewModel.setKnowledgeOpener(async (id) => {
+    const { detailPageOf, LeanController } = await import('@/learning');
     const detail = await new LeanController().loadLearnKnowlegeDetail(id, { isLoading: true });
     if (!detail) return false;
     const page = detailPageOf(detail.knowledgeType);
@@ -67,5 +69,6 @@ export async function startUp(): Promise<void> {
     void JV.storage.remove(StorageKeys.userInfo);
   }
   initXUpdate();
-  void BookReaderConfig.instance;
+  // The reader's settings are read ahead of the first book.
+  void import('@/books').then(({ BookReaderConfig }) => BookReaderConfig.instance);
 }

@@ -1,8 +1,11 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
 import type { GroupCallParams } from './group-call-state';
-import { GroupVideoCallView } from './group-video-call-view';
-import { SingleVideoCallView } from './single-video-call-view';
+import type * as Screens from './screens';
+
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('calls');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -14,6 +17,12 @@ declare module '@/core/navigation/pages' {
 }
 
 export const callsPages: PageTable<'SingleVideoCallView' | 'GroupVideoCallView'> = {
-  SingleVideoCallView: { component: SingleVideoCallView, options: { animation: 'fade' } },
-  GroupVideoCallView: { component: GroupVideoCallView, options: { animation: 'fade' } },
+  SingleVideoCallView: {
+    component: screens.page((m) => m.SingleVideoCallView),
+    options: { animation: 'fade' },
+  },
+  GroupVideoCallView: {
+    component: screens.page((m) => m.GroupVideoCallView),
+    options: { animation: 'fade' },
+  },
 };

@@ -1,14 +1,16 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageCallbackId } from '@/core/navigation/page-callbacks';
 import type { ConversationParams, PageTable } from '@/core/navigation/pages';
 
 import type { MessageModel } from './messages/message-model';
-import { ChatCameraPage } from './input/camera-page';
-import { GroupAtView, type GroupAtViewParams } from './input/group-at-view';
-import { MessagesScreen } from './messages/messages-screen';
-import { ShowMessages } from './messages/show-messages';
-import { PagePreviewVideo, type PagePreviewVideoParams } from './viewers/page-preview-video';
-import { PictureOverviewPage, type PictureOverviewParams } from './viewers/picture-overview';
+import type { GroupAtViewParams } from './input/group-at-view';
+import type { PagePreviewVideoParams } from './viewers/page-preview-video';
+import type { PictureOverviewParams } from './viewers/picture-overview';
 import { ScaleRouter } from './viewers/scale-router';
+import type * as Screens from './screens';
+
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('chat');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -31,10 +33,10 @@ export const chatPages: PageTable<
   | 'GroupAtView'
   | 'ChatCameraPage'
 > = {
-  MessagesScreen: { component: MessagesScreen },
-  PictureOverview: { component: PictureOverviewPage, options: ScaleRouter },
-  PagePreviewVideo: { component: PagePreviewVideo },
-  ShowMessages: { component: ShowMessages },
-  GroupAtView: { component: GroupAtView },
-  ChatCameraPage: { component: ChatCameraPage, options: { animation: 'fade' } },
+  MessagesScreen: { component: screens.page((m) => m.MessagesScreen) },
+  PictureOverview: { component: screens.page((m) => m.PictureOverviewPage), options: ScaleRouter },
+  PagePreviewVideo: { component: screens.page((m) => m.PagePreviewVideo) },
+  ShowMessages: { component: screens.page((m) => m.ShowMessages) },
+  GroupAtView: { component: screens.page((m) => m.GroupAtView) },
+  ChatCameraPage: { component: screens.page((m) => m.ChatCameraPage), options: { animation: 'fade' } },
 };

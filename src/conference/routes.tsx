@@ -1,13 +1,11 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
-import { ConferenceDetailsPage } from './details/conference-details-page';
-import { ConferencePersionnelDetailsPage } from './personnel/conference-persionnel-details-page';
-import { ConferencePersonnelPage } from './personnel/conference-personnel-page';
-import { ConferencePersonnelReplaceSignLeavePage } from './personnel/conference-personnel-replace-sign-leave-page';
-import { ConferenceReplyPage } from './reply/conference-reply-page';
-import { ConferenceScanPage } from './sign/conference-scan-page';
-import { ConferenceUploadFilePage } from './upload/conference-upload-file-page';
 import { seatPages } from './seats/routes';
+import type * as Screens from './screens';
+
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('conference');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -34,11 +32,25 @@ export const conferencePages: PageTable<
   | 'RowSeatPage'
 > = {
   ...seatPages,
-  ConferenceDetailsPage: { component: ConferenceDetailsPage },
-  ConferenceReplyPage: { component: ConferenceReplyPage },
-  ConferenceScanPage: { component: ConferenceScanPage, options: { gestureEnabled: false } },
-  ConferencePersonnelPage: { component: ConferencePersonnelPage },
-  ConferenceUploadFilePage: { component: ConferenceUploadFilePage },
-  ConferencePersionnelDetailsPage: { component: ConferencePersionnelDetailsPage },
-  ConferencePersonnelReplaceSignLeavePage: { component: ConferencePersonnelReplaceSignLeavePage },
+  ConferenceDetailsPage: { component: screens.page((m) => m.ConferenceDetailsPage, 'ConferenceDetailsPage') },
+  ConferenceReplyPage: { component: screens.page((m) => m.ConferenceReplyPage, 'ConferenceReplyPage') },
+  ConferenceScanPage: {
+    component: screens.page((m) => m.ConferenceScanPage, 'ConferenceScanPage'),
+    options: { gestureEnabled: false },
+  },
+  ConferencePersonnelPage: {
+    component: screens.page((m) => m.ConferencePersonnelPage, 'ConferencePersonnelPage'),
+  },
+  ConferenceUploadFilePage: {
+    component: screens.page((m) => m.ConferenceUploadFilePage, 'ConferenceUploadFilePage'),
+  },
+  ConferencePersionnelDetailsPage: {
+    component: screens.page((m) => m.ConferencePersionnelDetailsPage, 'ConferencePersionnelDetailsPage'),
+  },
+  ConferencePersonnelReplaceSignLeavePage: {
+    component: screens.page(
+      (m) => m.ConferencePersonnelReplaceSignLeavePage,
+      'ConferencePersonnelReplaceSignLeavePage',
+    ),
+  },
 };

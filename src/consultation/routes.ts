@@ -1,9 +1,11 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
-import { MeetingNewAddPage } from './meeting-new-add-page';
-import { MeetingNewDetailsPage, type MeetingPageParams } from './meeting-new-details-page';
-import { MeetingNewListPagePage } from './meeting-new-list-page-page';
-import { MeetingNewVideoPage } from './meeting-new-video-page';
+import type { MeetingPageParams } from './meeting-new-details-page';
+import type * as Screens from './screens';
+
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('consultation');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -17,8 +19,8 @@ declare module '@/core/navigation/pages' {
 export const consultationPages: PageTable<
   'MeetingNewListPagePage' | 'MeetingNewAddPage' | 'MeetingNewDetailsPage' | 'MeetingNewVideoPage'
 > = {
-  MeetingNewListPagePage: { component: MeetingNewListPagePage },
-  MeetingNewAddPage: { component: MeetingNewAddPage },
-  MeetingNewDetailsPage: { component: MeetingNewDetailsPage },
-  MeetingNewVideoPage: { component: MeetingNewVideoPage },
+  MeetingNewListPagePage: { component: screens.page((m) => m.MeetingNewListPagePage) },
+  MeetingNewAddPage: { component: screens.page((m) => m.MeetingNewAddPage) },
+  MeetingNewDetailsPage: { component: screens.page((m) => m.MeetingNewDetailsPage) },
+  MeetingNewVideoPage: { component: screens.page((m) => m.MeetingNewVideoPage) },
 };

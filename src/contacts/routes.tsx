@@ -1,19 +1,14 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { ConversationParams, PageTable } from '@/core/navigation/pages';
 import type { GroupMemberSelectRequest } from '@/im';
 import type { PageCallbackId } from '@/core/navigation/page-callbacks';
 
-import { ContactListWidget } from './friends/contact-list-widget';
-import { FriendBlackList, FriendRequestPage, GroupListWidget } from './friends/friend-pages';
-import { ForwardMainView } from './forward/forward-main-view';
-import { ContactSelectPage } from './pickers/contact-select-page';
 import type { ContactSelectPageParams } from './pickers/contact-select';
-import { GroupMemberSelectPage } from './pickers/group-member-select-page';
-import { UserStructure, type UserStructureParams } from './structure/user-structure';
-import { ConversationSettingPage } from './group/conversation-setting-page';
-import { GroupUserList } from './group/group-user-list-page';
-import { HistoryMessage } from './search/history-message';
-import { SearchPage } from './search/search-page';
-import { UserDetail } from './user/user-detail';
+import type { UserStructureParams } from './structure/user-structure';
+import type * as Screens from './screens';
+
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('contacts');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -48,17 +43,17 @@ export const contactsPages: PageTable<
   | 'ConversationSettingPage'
   | 'GroupUserList'
 > = {
-  UserDetail: { component: UserDetail },
-  FriendRequestPage: { component: FriendRequestPage },
-  FriendBlackList: { component: FriendBlackList },
-  ForwardMainView: { component: ForwardMainView },
-  GroupMemberSelectPage: { component: GroupMemberSelectPage },
-  ContactSelectPage: { component: ContactSelectPage },
-  UserStructure: { component: UserStructure },
-  SearchPage: { component: SearchPage },
-  HistoryMessage: { component: HistoryMessage },
-  ConversationSettingPage: { component: ConversationSettingPage },
-  GroupUserList: { component: GroupUserList },
-  GroupListWidget: { component: GroupListWidget },
-  ContactListWidget: { component: ContactListWidget },
+  UserDetail: { component: screens.page((m) => m.UserDetail) },
+  FriendRequestPage: { component: screens.page((m) => m.FriendRequestPage) },
+  FriendBlackList: { component: screens.page((m) => m.FriendBlackList) },
+  ForwardMainView: { component: screens.page((m) => m.ForwardMainView) },
+  GroupMemberSelectPage: { component: screens.page((m) => m.GroupMemberSelectPage) },
+  ContactSelectPage: { component: screens.page((m) => m.ContactSelectPage) },
+  UserStructure: { component: screens.page((m) => m.UserStructure) },
+  SearchPage: { component: screens.page((m) => m.SearchPage) },
+  HistoryMessage: { component: screens.page((m) => m.HistoryMessage) },
+  ConversationSettingPage: { component: screens.page((m) => m.ConversationSettingPage) },
+  GroupUserList: { component: screens.page((m) => m.GroupUserList) },
+  GroupListWidget: { component: screens.page((m) => m.GroupListWidget) },
+  ContactListWidget: { component: screens.page((m) => m.ContactListWidget) },
 };

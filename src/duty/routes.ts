@@ -1,14 +1,12 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
-import { ConferenceStatisticsPage } from './conference-statistics-page';
-import { ConferenceStatisticsAwardPage } from './fill-in/conference-statistics-award-page';
-import { ConferenceStatisticsOtherPage } from './fill-in/conference-statistics-other-page';
 import type { FillInFormParams } from './fill-in/fill-in-form';
-import {
-  ConferenceStatisticsReportDetailsPage,
-  type ReportDetailsParams,
-} from './report/conference-statistics-report-details-page';
-import { ConferenceStatisticsYearPage } from './year/conference-statistics-year-page';
+import type { ReportDetailsParams } from './report/conference-statistics-report-details-page';
+import type * as Screens from './screens';
+
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('duty');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -27,9 +25,11 @@ export const dutyPages: PageTable<
   | 'ConferenceStatisticsReportDetailsPage'
   | 'ConferenceStatisticsYearPage'
 > = {
-  ConferenceStatisticsPage: { component: ConferenceStatisticsPage },
-  ConferenceStatisticsAwardPage: { component: ConferenceStatisticsAwardPage },
-  ConferenceStatisticsOtherPage: { component: ConferenceStatisticsOtherPage },
-  ConferenceStatisticsReportDetailsPage: { component: ConferenceStatisticsReportDetailsPage },
-  ConferenceStatisticsYearPage: { component: ConferenceStatisticsYearPage },
+  ConferenceStatisticsPage: { component: screens.page((m) => m.ConferenceStatisticsPage) },
+  ConferenceStatisticsAwardPage: { component: screens.page((m) => m.ConferenceStatisticsAwardPage) },
+  ConferenceStatisticsOtherPage: { component: screens.page((m) => m.ConferenceStatisticsOtherPage) },
+  ConferenceStatisticsReportDetailsPage: {
+    component: screens.page((m) => m.ConferenceStatisticsReportDetailsPage),
+  },
+  ConferenceStatisticsYearPage: { component: screens.page((m) => m.ConferenceStatisticsYearPage) },
 };

@@ -1,7 +1,11 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
 import type { FileManagerWidgetParams } from './file-manager-tool';
-import { FileManagerWidget } from './screen/file-manager-widget';
+import type * as Screens from './screens';
+
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('files');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -10,5 +14,5 @@ declare module '@/core/navigation/pages' {
 }
 
 export const filesPages: PageTable<'FileManagerWidget'> = {
-  FileManagerWidget: { component: FileManagerWidget },
+  FileManagerWidget: { component: screens.page((m) => m.FileManagerWidget) },
 };

@@ -4,7 +4,7 @@ import { isJsonObject } from '@/core/json/fields';
 import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
-import { AddressBook } from './address-book/address-book-records';
+import { AddressBook, loadPinyin } from './address-book/address-book-records';
 import { ImGetTokenMode } from './im-token';
 
 /** The IM user endpoints of the application server. */
@@ -34,6 +34,7 @@ export class IMUserRepository extends BaseRepository {
     });
     if (!map) return null;
     try {
+      await loadPinyin();
       const book = AddressBook.fromJson(map);
       return book.code === 200 ? book : null;
     } catch (e) {

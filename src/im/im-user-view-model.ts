@@ -25,7 +25,7 @@ import {
   turnAllUser,
   warmSearchLines,
 } from './address-book/address-book-index';
-import { AddressBook, AddressBookUser } from './address-book/address-book-records';
+import { AddressBook, AddressBookUser, loadPinyin } from './address-book/address-book-records';
 import { AdminMessageContent, adminCardCategory, TextMessageContent } from './content/contents';
 import type { MessageContent } from './content/message-content';
 import { IMUserRepository } from './im-user-repository';
@@ -107,6 +107,7 @@ export class IMUserViewModel {
     const row = await this.repository.getCacheData('/im/getMemberNodeList').catch(() => null);
     if (!row?.value) return null;
     try {
+      await loadPinyin();
       const book = AddressBook.fromJson(JSON.parse(row.value));
       return book.code === 200 && book.data && book.data.length > 0 ? book : null;
     } catch {

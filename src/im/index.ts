@@ -71,6 +71,7 @@ export {
   AddressBook,
   AddressBookUser,
   AddressBookUserInfo,
+  loadPinyin,
   MemberPhoto,
   RecentContacts,
   ListItemBean,

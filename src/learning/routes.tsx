@@ -1,15 +1,13 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageCallbackId } from '@/core/navigation/page-callbacks';
 import type { PageTable } from '@/core/navigation/pages';
 
-import { AnswerList } from './answer/answer-list';
-import { AnswerReport } from './answer/answer-report';
-import { AnswerReportShow } from './answer/answer-report-show';
 import type { KnowledgeDetailParams } from './detail/knowledge-detail-parts';
-import { PdfImageDetail } from './detail/pdf-image-detail';
-import { PicContentDetail } from './detail/pic-content-detail';
-import { VideoDetail } from './detail/video-detail';
-import { LearnClassifyKnowlegeList, LearnClassifyList, LearnList } from './list/learn-lists';
 import type { ExamQuestionVo } from './models/exam-question-vo';
+import type * as Screens from './screens';
+
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('learning');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -42,13 +40,13 @@ export const learningPages: PageTable<
   | 'AnswerReport'
   | 'AnswerReportShow'
 > = {
-  LearnList: { component: LearnList },
-  LearnClassifyList: { component: LearnClassifyList },
-  LearnClassifyKnowlegeList: { component: LearnClassifyKnowlegeList },
-  PicContentDetail: { component: PicContentDetail },
-  PdfImageDetail: { component: PdfImageDetail },
-  VideoDetail: { component: VideoDetail },
-  AnswerList: { component: AnswerList },
-  AnswerReport: { component: AnswerReport },
-  AnswerReportShow: { component: AnswerReportShow },
+  LearnList: { component: screens.page((m) => m.LearnList) },
+  LearnClassifyList: { component: screens.page((m) => m.LearnClassifyList) },
+  LearnClassifyKnowlegeList: { component: screens.page((m) => m.LearnClassifyKnowlegeList) },
+  PicContentDetail: { component: screens.page((m) => m.PicContentDetail) },
+  PdfImageDetail: { component: screens.page((m) => m.PdfImageDetail) },
+  VideoDetail: { component: screens.page((m) => m.VideoDetail) },
+  AnswerList: { component: screens.page((m) => m.AnswerList) },
+  AnswerReport: { component: screens.page((m) => m.AnswerReport) },
+  AnswerReportShow: { component: screens.page((m) => m.AnswerReportShow) },
 };

@@ -1,11 +1,9 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
+import type * as Screens from './screens';
 
-import { AboutWidget } from './about/about-widget';
-import { FeedBack } from './feedback/feed-back';
-import { MyInformation } from './information/my-information';
-import { ChangePassword } from './password/change-password';
-import { AuxiliaryWidget } from './install/auxiliary-widget';
-import { UpdateVersionWidget } from './update/update-version-widget';
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('me');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -23,10 +21,10 @@ declare module '@/core/navigation/pages' {
 export const mePages: PageTable<
   'MyInformation' | 'ChangePassword' | 'FeedBack' | 'AboutWidget' | 'AuxiliaryWidget' | 'UpdateVersionWidget'
 > = {
-  MyInformation: { component: MyInformation },
-  ChangePassword: { component: ChangePassword },
-  FeedBack: { component: FeedBack },
-  AboutWidget: { component: AboutWidget },
-  AuxiliaryWidget: { component: AuxiliaryWidget },
-  UpdateVersionWidget: { component: UpdateVersionWidget },
+  MyInformation: { component: screens.page((m) => m.MyInformation) },
+  ChangePassword: { component: screens.page((m) => m.ChangePassword) },
+  FeedBack: { component: screens.page((m) => m.FeedBack) },
+  AboutWidget: { component: screens.page((m) => m.AboutWidget) },
+  AuxiliaryWidget: { component: screens.page((m) => m.AuxiliaryWidget) },
+  UpdateVersionWidget: { component: screens.page((m) => m.UpdateVersionWidget) },
 };

@@ -1,6 +1,11 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
-import { OrganizationTreePage, type OrganizationTreePageParams } from './organization-tree-page';
+import type { OrganizationTreePageParams } from './organization-tree-page';
+import type * as Screens from './screens';
+
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('memberPicker');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -9,5 +14,5 @@ declare module '@/core/navigation/pages' {
 }
 
 export const memberPickerPages: PageTable<'OrganizationTreePage'> = {
-  OrganizationTreePage: { component: OrganizationTreePage },
+  OrganizationTreePage: { component: screens.page((m) => m.OrganizationTreePage) },
 };

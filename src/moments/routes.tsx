@@ -1,7 +1,9 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
+import type * as Screens from './screens';
 
-import { PerformanceCircle } from './performance-circle';
-import { SendPhoto } from './send-photo';
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('moments');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -12,6 +14,6 @@ declare module '@/core/navigation/pages' {
 }
 
 export const momentsPages: PageTable<'SendPhoto' | 'PerformanceCircle'> = {
-  SendPhoto: { component: SendPhoto },
-  PerformanceCircle: { component: PerformanceCircle },
+  SendPhoto: { component: screens.page((m) => m.SendPhoto) },
+  PerformanceCircle: { component: screens.page((m) => m.PerformanceCircle) },
 };

@@ -1,25 +1,14 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
-import {
-  XQLearningGroupDetailsPage,
-  type XQLearningGroupDetailsPageParams,
-} from './xq-learning-group-details-page';
-import { XQLearningGroupListPage, type XQLearningGroupListPageParams } from './xq-learning-group-list-page';
+import type { XQLearningGroupDetailsPageParams } from './xq-learning-group-details-page';
+import type { XQLearningGroupListPageParams } from './xq-learning-group-list-page';
 
-import {
-  XQLearningStudyActivityDsfxhDetailsPage,
-  XQLearningStudyActivityDsfxhListPage,
-  XQLearningStudyActivityDsfxhPersionPage,
-} from './house/dsfxh-pages';
-import { XQLearningDistributePage } from './house/distribute-page';
-import { XQLearningStudyActivityPage } from './house/xq-learning-study-page';
-import {
-  XQLearningStudyActivityTyjdContentPage,
-  XQLearningStudyActivityTyjdDetailsPage,
-  XQLearningStudyActivityTyjdListPage,
-  type TyjdContentPageParams,
-} from './house/tyjd-pages';
-import { XQLearningPage } from './xq-learning-page';
+import type { TyjdContentPageParams } from './house/tyjd-pages';
+import type * as Screens from './screens';
+
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('readingGroups');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -50,15 +39,27 @@ export const readingGroupPages: PageTable<
   | 'XQLearningStudyActivityTyjdContentPage'
   | 'XQLearningDistributePage'
 > = {
-  XQLearningPage: { component: XQLearningPage },
-  XQLearningGroupListPage: { component: XQLearningGroupListPage },
-  XQLearningGroupDetailsPage: { component: XQLearningGroupDetailsPage },
-  XQLearningStudyActivityPage: { component: XQLearningStudyActivityPage },
-  XQLearningStudyActivityDsfxhListPage: { component: XQLearningStudyActivityDsfxhListPage },
-  XQLearningStudyActivityDsfxhDetailsPage: { component: XQLearningStudyActivityDsfxhDetailsPage },
-  XQLearningStudyActivityDsfxhPersionPage: { component: XQLearningStudyActivityDsfxhPersionPage },
-  XQLearningStudyActivityTyjdListPage: { component: XQLearningStudyActivityTyjdListPage },
-  XQLearningStudyActivityTyjdDetailsPage: { component: XQLearningStudyActivityTyjdDetailsPage },
-  XQLearningStudyActivityTyjdContentPage: { component: XQLearningStudyActivityTyjdContentPage },
-  XQLearningDistributePage: { component: XQLearningDistributePage },
+  XQLearningPage: { component: screens.page((m) => m.XQLearningPage) },
+  XQLearningGroupListPage: { component: screens.page((m) => m.XQLearningGroupListPage) },
+  XQLearningGroupDetailsPage: { component: screens.page((m) => m.XQLearningGroupDetailsPage) },
+  XQLearningStudyActivityPage: { component: screens.page((m) => m.XQLearningStudyActivityPage) },
+  XQLearningStudyActivityDsfxhListPage: {
+    component: screens.page((m) => m.XQLearningStudyActivityDsfxhListPage),
+  },
+  XQLearningStudyActivityDsfxhDetailsPage: {
+    component: screens.page((m) => m.XQLearningStudyActivityDsfxhDetailsPage),
+  },
+  XQLearningStudyActivityDsfxhPersionPage: {
+    component: screens.page((m) => m.XQLearningStudyActivityDsfxhPersionPage),
+  },
+  XQLearningStudyActivityTyjdListPage: {
+    component: screens.page((m) => m.XQLearningStudyActivityTyjdListPage),
+  },
+  XQLearningStudyActivityTyjdDetailsPage: {
+    component: screens.page((m) => m.XQLearningStudyActivityTyjdDetailsPage),
+  },
+  XQLearningStudyActivityTyjdContentPage: {
+    component: screens.page((m) => m.XQLearningStudyActivityTyjdContentPage),
+  },
+  XQLearningDistributePage: { component: screens.page((m) => m.XQLearningDistributePage) },
 };

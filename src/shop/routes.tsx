@@ -1,13 +1,10 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 import type { JsonObject } from '@/core/json/fields';
+import type * as Screens from './screens';
 
-import { ShopMallDetailsPage } from './details/shop-mall-details-page';
-import { ShopHomePage } from './home/shop-home-page';
-import { ShopMallPage } from './mall/shop-mall-page';
-import { ShopMallSearchPage } from './mall/shop-mall-search-page';
-import { ShopExchangeRecordPage } from './records/shop-exchange-record-page';
-import { ShopScanMallDetailsPage } from './scan/shop-scan-mall-details-page';
-import { ShopScanPage } from './scan/shop-scan-page';
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('shop');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -31,11 +28,11 @@ export const shopPages: PageTable<
   | 'ShopScanPage'
   | 'ShopScanMallDetailsPage'
 > = {
-  ShopHomePage: { component: ShopHomePage },
-  ShopMallPage: { component: ShopMallPage },
-  ShopMallSearchPage: { component: ShopMallSearchPage },
-  ShopMallDetailsPage: { component: ShopMallDetailsPage },
-  ShopExchangeRecordPage: { component: ShopExchangeRecordPage },
-  ShopScanPage: { component: ShopScanPage, options: { gestureEnabled: false } },
-  ShopScanMallDetailsPage: { component: ShopScanMallDetailsPage },
+  ShopHomePage: { component: screens.page((m) => m.ShopHomePage) },
+  ShopMallPage: { component: screens.page((m) => m.ShopMallPage) },
+  ShopMallSearchPage: { component: screens.page((m) => m.ShopMallSearchPage) },
+  ShopMallDetailsPage: { component: screens.page((m) => m.ShopMallDetailsPage) },
+  ShopExchangeRecordPage: { component: screens.page((m) => m.ShopExchangeRecordPage) },
+  ShopScanPage: { component: screens.page((m) => m.ShopScanPage), options: { gestureEnabled: false } },
+  ShopScanMallDetailsPage: { component: screens.page((m) => m.ShopScanMallDetailsPage) },
 };

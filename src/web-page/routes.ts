@@ -1,9 +1,12 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
-import { WebViewPage as LinkWebViewPage } from './link/web-view-page';
-import { RichEditorWebPage, type RichEditorWebPageParams } from './rich-editor/rich-editor-web-page';
+import type { RichEditorWebPageParams } from './rich-editor/rich-editor-web-page';
 import type { LinkWebViewPageParams, WebViewPageParams } from './web-view-page-controller';
-import { WebViewPage } from './web-view-page';
+import type * as Screens from './screens';
+
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('webPage');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -14,7 +17,7 @@ declare module '@/core/navigation/pages' {
 }
 
 export const webPagePages: PageTable<'WebViewPage' | 'LinkWebViewPage' | 'RichEditorWebPage'> = {
-  WebViewPage: { component: WebViewPage },
-  LinkWebViewPage: { component: LinkWebViewPage },
-  RichEditorWebPage: { component: RichEditorWebPage },
+  WebViewPage: { component: screens.page((m) => m.WebViewPage) },
+  LinkWebViewPage: { component: screens.page((m) => m.LinkWebViewPage) },
+  RichEditorWebPage: { component: screens.page((m) => m.RichEditorWebPage) },
 };

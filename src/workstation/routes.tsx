@@ -1,16 +1,9 @@
+import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
+import type * as Screens from './screens';
 
-import { CollectionList } from './collection/collection-list';
-import { DataCenterInfo } from './data-center/data-center-info';
-import { NoticeDetail } from './notice/notice-detail';
-import { NoticeList } from './notice/notice-list';
-import { PopularSuggestionPage } from './popular-suggestion/popular-suggestion-page';
-import { PhotoAlbumClassifyPage } from './photo-album/photo-album-classify-page';
-import { PhotoAlbumPage } from './photo-album/photo-album-page';
-import { PhotoAlbumPhotosPage } from './photo-album/photo-album-photos-page';
-import { SessionPage } from './session/session-page';
-import { ThematicActivitiesInfoPage } from './thematic-activities/thematic-activities-info-page';
-import { ThematicActivitiesPage } from './thematic-activities/thematic-activities-page';
+/** The screens of this folder, fetched with the other features' when the first of them opens. */
+const screens = featureScreens<typeof Screens>('workstation');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -41,15 +34,15 @@ export const workstationPages: PageTable<
   | 'PhotoAlbumClassifyPage'
   | 'PhotoAlbumPhotosPage'
 > = {
-  NoticeList: { component: NoticeList },
-  NoticeDetail: { component: NoticeDetail },
-  CollectionList: { component: CollectionList },
-  DataCenterInfo: { component: DataCenterInfo },
-  SessionPage: { component: SessionPage },
-  PopularSuggestionPage: { component: PopularSuggestionPage },
-  ThematicActivitiesPage: { component: ThematicActivitiesPage },
-  ThematicActivitiesInfoPage: { component: ThematicActivitiesInfoPage },
-  PhotoAlbumPage: { component: PhotoAlbumPage },
-  PhotoAlbumClassifyPage: { component: PhotoAlbumClassifyPage },
-  PhotoAlbumPhotosPage: { component: PhotoAlbumPhotosPage },
+  NoticeList: { component: screens.page((m) => m.NoticeList) },
+  NoticeDetail: { component: screens.page((m) => m.NoticeDetail) },
+  CollectionList: { component: screens.page((m) => m.CollectionList) },
+  DataCenterInfo: { component: screens.page((m) => m.DataCenterInfo) },
+  SessionPage: { component: screens.page((m) => m.SessionPage) },
+  PopularSuggestionPage: { component: screens.page((m) => m.PopularSuggestionPage) },
+  ThematicActivitiesPage: { component: screens.page((m) => m.ThematicActivitiesPage) },
+  ThematicActivitiesInfoPage: { component: screens.page((m) => m.ThematicActivitiesInfoPage) },
+  PhotoAlbumPage: { component: screens.page((m) => m.PhotoAlbumPage) },
+  PhotoAlbumClassifyPage: { component: screens.page((m) => m.PhotoAlbumClassifyPage) },
+  PhotoAlbumPhotosPage: { component: screens.page((m) => m.PhotoAlbumPhotosPage) },
 };

@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { ConferenceHomePage } from '@/conference';
 import { ConversationListHeadWidget, OrganizationStructure } from '@/contacts';
 import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
-import { TabOwnWidget } from '@/me';
 import { KeepAliveWrapper, TabPageActiveContext } from '@/ui/keep-alive-wrapper';
-import { WorkStationPage } from '@/workstation';
+import { featureScreens } from '@/ui/lazy-screens';
 
 import { TABS, type TabName } from './tabs';
 
@@ -20,6 +19,10 @@ function MessagesPage() {
   return <ConversationListHeadWidget onUnread={onUnread} />;
 }
 
+// The tab the shell opens on ("会议签到") comes with it, as do the messages and the address book, whose feature
+// the shell needs anyway; the work station and the me tab come with the features' screens when first shown.
+const tabs = featureScreens<typeof import('../feature-screens')>('tabs');
+
 interface TabPage {
   page: ComponentType;
   /** Kept while another tab is shown; otherwise dropped when left and built afresh when it comes back. */
@@ -29,10 +32,10 @@ interface TabPage {
 /** Each tab's page; the feature indexes give them. */
 const TAB_PAGES: Record<TabName, TabPage> = {
   messages: { page: MessagesPage, keepAlive: false },
-  workstation: { page: WorkStationPage, keepAlive: true },
+  workstation: { page: tabs.page((m) => m.WorkStationPage), keepAlive: true },
   conference: { page: ConferenceHomePage, keepAlive: true },
   contacts: { page: OrganizationStructure, keepAlive: true },
-  me: { page: TabOwnWidget, keepAlive: true },
+  me: { page: tabs.page((m) => m.TabOwnWidget), keepAlive: true },
 };
 
 /**

@@ -1,4 +1,4 @@
-import { pinyin, polyphonic } from 'pinyin-pro';
+import type * as PinyinPro from 'pinyin-pro';
 
 import {
   isJsonObject,
@@ -16,13 +16,43 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
  * in one answer. A value of another JSON type than a field's makes the whole answer unusable.
  */
 
+let pinyinEngine: typeof PinyinPro | undefined;
+let pinyinLoading: Promise<void> | undefined;
+
+/**
+ * Fetches the pinyin dictionary (half a megabyte of script), which the entry leaves out: whatever decodes a tree
+ * awaits this first. A failed fetch is tried again by the next call.
+ */
+export function loadPinyin(): Promise<void> {
+  return (pinyinLoading ??= import('pinyin-pro').then(
+    (engine) => {
+      pinyinEngine = engine;
+    },
+    (e: unknown) => {
+      pinyinLoading = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** Hands the dictionary over directly, where it is already loaded (tests build trees at once). */
+export function setPinyinEngine(loaded: typeof PinyinPro): void {
+  pinyinEngine = loaded;
+  pinyinLoading = Promise.resolve();
+}
+
+function engine(): typeof PinyinPro {
+  if (!pinyinEngine) throw new Error('the pinyin dictionary is not loaded (loadPinyin)');
+  return pinyinEngine;
+}
+
 /** Each character with one reading (tones aside) and that reading; null for one with several. */
 const readings = new Map<string, string | null>();
 
 function onlyReading(ch: string): string | null {
   let reading = readings.get(ch);
   if (reading === undefined) {
-    const all = new Set(polyphonic(ch, { toneType: 'none', type: 'array' })[0] ?? []);
+    const all = new Set(engine().polyphonic(ch, { toneType: 'none', type: 'array' })[0] ?? []);
     reading = all.size === 1 ? [...all][0] : null;
     readings.set(ch, reading);
   }
@@ -35,7 +65,7 @@ function syllablesOf(name: string): string[] {
   for (const ch of name) {
     const reading = onlyReading(ch);
     // A character with several readings takes the one its neighbours call for, a surname its surname reading.
-    if (reading === null) return pinyin(name, { toneType: 'none', type: 'array', surname: 'head' });
+    if (reading === null) return engine().pinyin(name, { toneType: 'none', type: 'array', surname: 'head' });
     out.push(reading);
   }
   return out;

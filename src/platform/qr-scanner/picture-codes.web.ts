@@ -1,5 +1,3 @@
-import jsQR from 'jsqr';
-
 function load(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
@@ -20,6 +18,8 @@ export async function codesInPicture(uri: string): Promise<string[]> {
     if (!context || canvas.width === 0 || canvas.height === 0) return [];
     context.drawImage(img, 0, 0);
     const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+    // The decoder is fetched with the first picture rather than with the app.
+    const { default: jsQR } = await import('jsqr');
     const found = jsQR(pixels.data, pixels.width, pixels.height);
     return found && found.data !== '' ? [found.data] : [];
   } catch {

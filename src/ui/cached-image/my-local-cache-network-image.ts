@@ -1,4 +1,5 @@
-import forge from 'node-forge';
+import md5 from 'node-forge/lib/md5';
+import forgeUtil from 'node-forge/lib/util';
 
 import { pictureInfo } from '@/core/image/picture-format';
 import { openBytes } from '@/core/net/byte-transfer';
@@ -21,7 +22,7 @@ export type ImageChunkEvent = { cumulativeBytesLoaded: number; expectedTotalByte
 const loads = new Map<string, Promise<string>>();
 
 function md5Hex(text: string): string {
-  return forge.md.md5.create().update(forge.util.encodeUtf8(text)).digest().toHex();
+  return md5.create().update(forgeUtil.encodeUtf8(text)).digest().toHex();
 }
 
 /** Absolute addresses stay as they are; a relative one is taken against the page's address (web only). */
@@ -37,7 +38,7 @@ function dataUri(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000)
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:application/octet-stream;base64,${forge.util.encode64(binary)}`;
+  return `data:application/octet-stream;base64,${forgeUtil.encode64(binary)}`;
 }
 
 /**

@@ -1,0 +1,24 @@
+/*
+ * Every feature's screens and the tab pages after the first, by feature: fetched as one chunk the first time any
+ * of them opens (`setFeatureScreensLoader` in pages.tsx). The entry keeps start-up, the login, the shell and its
+ * first tab.
+ */
+export * as account from '@/account/screens';
+export * as books from '@/books/screens';
+export * as calls from '@/calls/screens';
+export * as chat from '@/chat/screens';
+export * as conference from '@/conference/screens';
+export * as consultation from '@/consultation/screens';
+export * as contacts from '@/contacts/screens';
+export * as duty from '@/duty/screens';
+export * as files from '@/files/screens';
+export * as learning from '@/learning/screens';
+export * as me from '@/me/screens';
+export * as memberPicker from '@/member-picker/screens';
+export * as moments from '@/moments/screens';
+export * as readingGroups from '@/reading-groups/screens';
+export * as shop from '@/shop/screens';
+export * as webPage from '@/web-page/screens';
+export * as workstation from '@/workstation/screens';
+export { TabOwnWidget } from '@/me';
+export { WorkStationPage } from '@/workstation';
