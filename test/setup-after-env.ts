@@ -12,7 +12,6 @@ configure({ asyncUtilTimeout: 5000 });
 
 // The app fetches the pinyin dictionary before it decodes an address book; tests build trees directly, some
 // while their file loads.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 setPinyinEngine(require('pinyin-pro') as typeof import('pinyin-pro'));
 
 beforeEach(() => {
