@@ -8,6 +8,7 @@ import { RepaintBoundaryUtils } from '@/ui/repaint-boundary-utils';
 import { RoundButton } from '@/ui/round-button';
 import type { ScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
+import { CoveredArea } from '@/ui/covered-areas';
 
 type Toasts = Pick<ScreenEffects, 'plainToast'>;
 
@@ -27,7 +28,7 @@ function SignInCodeDialog({ title, code, effects }: { title: string; code: strin
     } else effects.plainToast('保存失败');
   };
   return (
-    <View style={styles.dialog} testID="sign_in_code">
+    <CoveredArea style={styles.dialog} testID="sign_in_code">
       <View style={styles.closeRow}>
         <Pressable onPress={dialog.close} hitSlop={10} testID="sign_in_code.close" accessibilityRole="button">
           <Icon name="close" size={17} color={Colors.textSecondary} />
@@ -51,7 +52,7 @@ function SignInCodeDialog({ title, code, effects }: { title: string; code: strin
         onPressed={() => void save()}
         testID="sign_in_code.save"
       />
-    </View>
+    </CoveredArea>
   );
 }
 

@@ -4,6 +4,7 @@ import { showDialog, useDialogControls } from '@/ui/dialog/dialog-host';
 import { Icon } from '@/ui/icons';
 import { RoundButton } from '@/ui/round-button';
 import { Colors } from '@/ui/theme';
+import { CoveredArea } from '@/ui/covered-areas';
 
 const ORANGE = '#F97A46';
 const GRADIENT = { startColor: '#5483FB', endColor: '#37DBC4' };
@@ -11,12 +12,12 @@ const GRADIENT = { startColor: '#5483FB', endColor: '#37DBC4' };
 function Card({ children, testID }: { children: React.ReactNode; testID: string }) {
   const dialog = useDialogControls();
   return (
-    <View style={styles.card} testID={testID}>
+    <CoveredArea style={styles.card} testID={testID}>
       <Pressable style={styles.close} onPress={dialog.close} hitSlop={10} testID={`${testID}.close`}>
         <Icon name="close" size={17} color={Colors.textSecondary} />
       </Pressable>
       {children}
-    </View>
+    </CoveredArea>
   );
 }
 

@@ -20,6 +20,7 @@ import { Colors } from '@/ui/theme';
 import { ShopHomeController } from '../shop-home-controller';
 
 import { ShopMallDetailsController, UNKNOWN_REDEMPTION_TEXT } from './shop-mall-details-controller';
+import { CoveredArea } from '@/ui/covered-areas';
 
 /** Only a signed-in member redeems; staff and a missing login see no button. */
 function isMember(): boolean {
@@ -40,7 +41,7 @@ const RedeemDialog = observer(function RedeemDialog({
   return (
     <>
       <Pressable style={StyleSheet.absoluteFill} onPress={dialog.close} testID="shop_details.dialog.scrim" />
-      <View style={styles.dialog} testID="shop_details.dialog">
+      <CoveredArea style={styles.dialog} testID="shop_details.dialog">
         <View style={styles.dialogBody}>
           <Text> </Text>
           <TextInput
@@ -80,7 +81,7 @@ const RedeemDialog = observer(function RedeemDialog({
             <Text style={styles.dialogConfirm}>兑换</Text>
           </Pressable>
         </View>
-      </View>
+      </CoveredArea>
     </>
   );
 });

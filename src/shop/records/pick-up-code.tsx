@@ -6,6 +6,7 @@ import { Icon } from '@/ui/icons';
 import { QrCodeView } from '@/ui/qr-code-view';
 import type { ScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
+import { CoveredArea } from '@/ui/covered-areas';
 
 function PickUpCodeDialog({ code, onClose }: { code: string; onClose: () => void }) {
   const dialog = useDialogControls();
@@ -24,10 +25,10 @@ function PickUpCodeDialog({ code, onClose }: { code: string; onClose: () => void
           <Icon name="close" size={17} color={Colors.white} />
         </Pressable>
       </View>
-      <View style={styles.box}>
+      <CoveredArea style={styles.box}>
         <Text style={styles.title}>兑换码</Text>
         <QrCodeView value={code} size={300} quietZone={0} testID="pick_up_code.qr" />
-      </View>
+      </CoveredArea>
       <View style={styles.after} />
     </View>
   );

@@ -13,13 +13,14 @@ import { Colors } from '@/ui/theme';
 import { ShopMallRedemptionRow } from '../shop-records';
 
 import { ShopWriteOff } from './shop-write-off';
+import { CoveredArea } from '@/ui/covered-areas';
 
 const TEXT = '#353D45';
 
 function ConfirmDialog({ writeOff, onDone }: { writeOff: ShopWriteOff; onDone: () => void }) {
   const dialog = useDialogControls();
   return (
-    <View style={styles.dialog} testID="write_off.dialog">
+    <CoveredArea style={styles.dialog} testID="write_off.dialog">
       <Text style={styles.dialogText}>确认核销</Text>
       <View style={styles.dialogButtons}>
         <Pressable style={styles.dialogButton} onPress={dialog.close} testID="write_off.cancel">
@@ -38,7 +39,7 @@ function ConfirmDialog({ writeOff, onDone }: { writeOff: ShopWriteOff; onDone: (
           <Text style={styles.confirmText}>核销</Text>
         </Pressable>
       </View>
-    </View>
+    </CoveredArea>
   );
 }
 
