@@ -26,7 +26,9 @@ function holdsSecret(text: string | undefined): boolean {
 }
 
 function failed(what: string, key: string, e: unknown): void {
-  console.warn(`dqk_cache: ${what} ${key} failed`, e instanceof Error ? e.message : String(e));
+  // The engine's errors need not be this realm's Error: read the message wherever it comes from.
+  const message = typeof e === 'object' && e !== null && 'message' in e ? String(e.message) : String(e);
+  console.warn(`dqk_cache: ${what} ${key} failed`, message);
 }
 
 /**
