@@ -181,4 +181,20 @@ describe('the wheels of JVDatePicker', () => {
     fireEvent.press(screen.getByText('确定'));
     expect(positive).toHaveBeenCalledWith(expected);
   });
+  it('"确定" tapped while a wheel still turns returns the row it shows', async () => {
+    const positive = jest.fn();
+    await open('开始时间', { maximumDate: max, positiveCallback: positive });
+    await screen.findByTestId('date_picker.date');
+    const list = screen.getByTestId('date_picker.year.list');
+    const rows = screen.getAllByTestId(/^date_picker\.year\.\d+$/);
+    const rowHeight = StyleSheet.flatten(rows[0].props.style).height as number;
+    const at = rows.findIndex((row) => row.props.accessibilityState?.selected);
+    // The finger has moved the wheel two rows up and let go; it has not come to rest yet.
+    act(() => {
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: (at - 2) * rowHeight } } });
+    });
+    expect(shown('year')).toEqual(['2022年']);
+    fireEvent.press(screen.getByText('确定'));
+    expect(positive).toHaveBeenCalledWith('2022-01-31 09:59');
+  });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { RoundButton } from '../app-round-button';
@@ -70,10 +70,30 @@ export function JVDatePicker(props: JVDatePickerProps) {
     next.setMinutes(minute, 0, 0);
     setSelectedTime(next);
   };
+  // A wheel tapped "确定" on before it came to rest gives the row it shows, not the value it had.
+  const turning = {
+    year: useRef<(() => number | undefined) | null>(null),
+    month: useRef<(() => number | undefined) | null>(null),
+    day: useRef<(() => number | undefined) | null>(null),
+    hour: useRef<(() => number | undefined) | null>(null),
+    minute: useRef<(() => number | undefined) | null>(null),
+  };
   const confirm = () => {
-    const texts = confirmTexts(selectedDate, shownTime);
+    const shown = (wheel: keyof typeof turning) => turning[wheel].current?.();
+    const date = moveDay(
+      selectedDate,
+      { year: shown('year'), month: shown('month'), day: shown('day') },
+      bounds.minimumDate,
+      bounds.maximumDate,
+    );
+    const clock = new Date(shownTime);
+    clock.setHours(shown('hour') ?? clock.getHours(), shown('minute') ?? clock.getMinutes(), 0, 0);
+    const texts = confirmTexts(
+      date,
+      clampTime(clock, timeConfig(date, bounds.minimumDate, bounds.maximumDate)),
+    );
     props.positiveCallback?.(texts.dateTime);
-    props.selectDateTime?.(selectedDate, texts.date);
+    props.selectDateTime?.(date, texts.date);
     props.close();
   };
 
@@ -117,6 +137,7 @@ export function JVDatePicker(props: JVDatePickerProps) {
           width={rpx(90)}
           textStyle={wheelText}
           testID="date_picker.year"
+          turning={turning.year}
         />
         <Wheel
           items={items(columns.months, '月', 1)}
@@ -126,6 +147,7 @@ export function JVDatePicker(props: JVDatePickerProps) {
           width={rpx(70)}
           textStyle={wheelText}
           testID="date_picker.month"
+          turning={turning.month}
         />
         <Wheel
           items={items(columns.days, '日', 1)}
@@ -135,6 +157,7 @@ export function JVDatePicker(props: JVDatePickerProps) {
           width={rpx(70)}
           textStyle={wheelText}
           testID="date_picker.day"
+          turning={turning.day}
         />
       </View>
       {withTime && (
@@ -151,6 +174,7 @@ export function JVDatePicker(props: JVDatePickerProps) {
               width={rpx(80)}
               textStyle={wheelText}
               testID="date_picker.hour"
+              turning={turning.hour}
             />
             <Wheel
               items={items(allowedMinutes(shownTime.getHours(), time), '分')}
@@ -160,6 +184,7 @@ export function JVDatePicker(props: JVDatePickerProps) {
               width={rpx(80)}
               textStyle={wheelText}
               testID="date_picker.minute"
+              turning={turning.minute}
             />
           </View>
         </>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -25,6 +25,11 @@ export interface WheelProps<T> {
   width: number;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /**
+   * Set to a function answering the row the wheel shows while it is still turning (undefined once it rests), so
+   * that a confirmation tapped before it stops takes what is shown.
+   */
+  turning?: MutableRefObject<(() => T | undefined) | null>;
 }
 
 /** Rows shown at once; the chosen one is the middle row. */
@@ -37,7 +42,16 @@ const SETTLE_MS = 120;
  * value. It opens on `value`, follows `value` when it changes from outside (a day that the new month lacks), and
  * reports the row it rests on once, when it stops; a tap on a row turns the wheel to it.
  */
-export function Wheel<T>({ items, value, onChange, itemHeight, width, textStyle, testID }: WheelProps<T>) {
+export function Wheel<T>({
+  items,
+  value,
+  onChange,
+  itemHeight,
+  width,
+  textStyle,
+  testID,
+  turning,
+}: WheelProps<T>) {
   const list = useRef<ScrollView>(null);
   const offset = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -88,6 +102,19 @@ export function Wheel<T>({ items, value, onChange, itemHeight, width, textStyle,
   }, [index, items.length, scrollToRow]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  useEffect(() => {
+    if (!turning) return;
+    turning.current = () => {
+      const now = latest.current.items;
+      if (settleTimer.current === undefined || now.length === 0) return undefined;
+      return now[rowAt(offset.current, now.length)].value;
+    };
+    return () => {
+      turning.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [turning, itemHeight]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
