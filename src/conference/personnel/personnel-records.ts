@@ -238,14 +238,17 @@ export function splitByStatus(all: ConferencePersonnelModel): {
     m.isLoaded = true;
     return m;
   });
+  // A person's status is observed: it is read once per person, and its list kept for the sections' pass.
+  const listOf = new Map<ConferencePersonnelDatum, number>();
   for (const p of all.data ?? []) {
     const k = statusList(p.status);
+    listOf.set(p, k);
     if (k >= 0) lists[k].data!.push(p);
   }
   for (const section of all.sections) {
     const made: (ConferencePersonnelSectionModel | null)[] = [null, null, null];
     for (const p of section.list) {
-      const k = statusList(p.status);
+      const k = listOf.get(p) ?? statusList(p.status);
       if (k < 0) continue;
       let into = made[k];
       if (!into) {

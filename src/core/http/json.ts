@@ -23,23 +23,45 @@ const MINUS = 0x2d;
 const DOT = 0x2e;
 
 /**
+ * Steps over everything that cannot be an unsafe integer literal, from where it starts (outside a string):
+ * runs of other characters, whole strings (escapes included), numbers of at most 15 digits, and numbers with a
+ * fraction or an exponent. It stops before a run of 16 or more integer digits, before a string it cannot step
+ * over (unterminated, or with many escapes), or after a bounded number of steps; the caller goes on from there.
+ * The bounds keep the regex engine's backtracking stack small on any text, which matters on Hermes.
+ */
+const SKIP =
+  /(?:[^"0-9-]+|"[^"\\]*(?:\\[\s\S][^"\\]*){0,64}"|-?\d{1,15}(?![0-9])(?:[.eE][-+0-9eE]*)?|-?\d{16,}[.eE][-+0-9eE]*|-(?![0-9])){0,256}/y;
+
+const COMMA = 0x2c;
+
+/**
  * The text with the unsafe integer literals outside strings in quotes, each string starting with `mark` when one
  * is given; invalid text is left for JSON.parse.
  */
 export function quoteUnsafeIntegers(text: string, mark = ''): string {
   const n = text.length;
   const parts: string[] = [];
+  const skip = SKIP;
   let copied = 0;
   let i = 0;
   while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      i = stringEnd(text, i + 1);
-      continue;
-    }
-    if (c > 0x39 || (c < 0x30 && c !== MINUS)) {
-      i++;
-      continue;
+    let c = text.charCodeAt(i);
+    if (!isDigit(c) && c !== MINUS) {
+      // The regex steps over strings and short numbers; a number straight after another (a list of ids) is
+      // read here without it.
+      skip.lastIndex = i;
+      skip.test(text);
+      i = skip.lastIndex;
+      if (i >= n) break;
+      c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        i = stringEnd(text, i + 1);
+        continue;
+      }
+      if (c > 0x39 || (c < 0x30 && c !== MINUS)) {
+        i++;
+        continue;
+      }
     }
     // A number token: an optional sign, the integer digits, then maybe a fraction and an exponent.
     const start = i;
@@ -53,10 +75,13 @@ export function quoteUnsafeIntegers(text: string, mark = ''): string {
       while (i < n && isNumberPart(text.charCodeAt(i))) i++;
       continue;
     }
-    if (!isUnsafe(text, digitsStart, i)) continue;
+    const end = i;
+    // Past the comma of a list, so that the next id is read without the regex.
+    if (next === COMMA) i++;
+    if (!isUnsafe(text, digitsStart, end)) continue;
     // The pieces between cuts, joined by quotes: one piece per cut is the cheapest copy.
-    parts.push(text.slice(copied, start), mark + text.slice(start, i));
-    copied = i;
+    parts.push(text.slice(copied, start), mark + text.slice(start, end));
+    copied = end;
   }
   if (parts.length === 0) return text;
   parts.push(text.slice(copied));

@@ -1,4 +1,4 @@
-import { objectOf, readOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
 
 /**
  * The field kinds of the learning centre's records. A missing or null key is absent; a value of another JSON
@@ -18,28 +18,34 @@ export function anyText(value: unknown): string | null {
   return JSON.stringify(value);
 }
 
-function readOne(j: JsonObject, key: string, kind: LearnFieldKind, record: string): unknown {
+/** A present value of the kind (not null), or a `RecordFieldError` for another JSON type. */
+function readPresent(v: unknown, key: string, kind: LearnFieldKind, record: string): unknown {
   switch (kind) {
     case 'text':
-      return readOf(j, key, 'text', record);
+      if (typeof v === 'string') return v;
+      break;
     case 'int':
-      return readOf(j, key, 'int', record);
+      if (typeof v === 'number' && Number.isInteger(v)) return v;
+      break;
     case 'bool':
-      return readOf(j, key, 'bool', record);
-    case 'number': {
-      const v = j[key];
-      if (v == null) return null;
-      if (typeof v !== 'number') throw new RecordFieldError(record, key);
-      return v;
-    }
+      if (typeof v === 'boolean') return v;
+      break;
+    case 'number':
+      if (typeof v === 'number') return v;
+      break;
     case 'any':
-      return j[key] ?? null;
+      return v;
     case 'anyText':
-      return anyText(j[key]);
+      return anyText(v);
   }
+  throw new RecordFieldError(record, key);
 }
 
-/** The table's fields of a JSON object, each read by its kind, into `into` (a new object unless given). */
+/**
+ * The table's fields of a JSON object, each read by its kind, into `into` (a new object unless given). A
+ * missing or null key reads null whatever its kind; one key lookup and no call for it, as a page reads this
+ * for every field of every row.
+ */
 export function readTable<T extends object = Record<string, unknown>>(
   table: LearnFieldTable,
   json: unknown,
@@ -48,7 +54,12 @@ export function readTable<T extends object = Record<string, unknown>>(
 ): T & Record<string, unknown> {
   const j = objectOf(json, record);
   const out = (into ?? {}) as Record<string, unknown>;
-  for (const [key, kind] of table) out[key] = readOne(j, key, kind, record);
+  for (let k = 0; k < table.length; k++) {
+    const field = table[k];
+    const key = field[0];
+    const v = j[key];
+    out[key] = v == null ? null : readPresent(v, key, field[1], record);
+  }
   return out as T & Record<string, unknown>;
 }
 
