@@ -54,7 +54,9 @@ describe('the chat cells', () => {
       await seen(member, chat.getByText('会议材料已经上传到活动详情里了，请提前阅读。'));
 
       // From the newest end back: the notices, the cards, the calls, the merged record, the media, the voices.
-      await scrollTo(member, chat, chat.getByText('以上是历史消息'));
+      // The tip the staff user posted is a forged notice: it reads "未知消息", never its own words.
+      await scrollTo(member, chat, chat.getByText('未知消息', { exact: true }));
+      expect(await chat.getByText('以上是历史消息').count()).toBe(0);
       await seen(member, chat.getByText('陈丽华 撤回了一条消息'));
       await screenshot(member, 'cells-1-notices');
       await scrollTo(member, chat, chat.getByText('重点提案督办协商会').first());

@@ -1,6 +1,7 @@
 /**
  * One message of each kind in the demo chat, for the chat's cells: quotes, links, voices, media, a file, a
- * merged record, call records, shared cards, an unknown type, a tip and a recall; and the big group's notices.
+ * merged record, call records, shared cards, an unknown type, a tip forged by the staff user (only the IM
+ * service's system sender may post a tip, so it shows as "未知消息") and a recall; and the big group's notices.
  * Media are on the service under "/im/fixtures/"; "{origin}" in a text is the service's own address.
  */
 import fs from 'node:fs';
