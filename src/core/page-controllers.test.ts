@@ -1,6 +1,7 @@
-import { PageControllerContainer } from './page-controllers';
+import { renderHook } from '@testing-library/react-native';
+
+import { PageControllerContainer, pageControllers, usePageController } from './page-controllers';
 import { perUserState } from './session/per-user-state';
-import { pageControllers } from './page-controllers';
 
 class Notices {
   disposed = 0;
@@ -43,5 +44,34 @@ describe('PageControllerContainer', () => {
     await perUserState.forgetAll({ keepStored: true });
     expect(pageControllers.find(Notices)).toBeUndefined();
     expect(held.disposed).toBe(1);
+  });
+});
+
+describe('usePageController', () => {
+  it("keeps a page's own controller for its life and disposes of it when the page goes", () => {
+    const made: Notices[] = [];
+    const { result, rerender, unmount } = renderHook(() =>
+      usePageController(() => {
+        const n = new Notices('own');
+        made.push(n);
+        return n;
+      }),
+    );
+    rerender({});
+    expect(made).toHaveLength(1);
+    expect(result.current).toBe(made[0]);
+    expect(made[0].disposed).toBe(0);
+    unmount();
+    expect(made[0].disposed).toBe(1);
+  });
+
+  it('gives two pages of a type one shared controller, disposed when the last goes', () => {
+    const first = renderHook(() => usePageController(Notices, () => new Notices('shared')));
+    const second = renderHook(() => usePageController(Notices, () => new Notices('other')));
+    expect(second.result.current).toBe(first.result.current);
+    first.unmount();
+    expect(first.result.current.disposed).toBe(0);
+    second.unmount();
+    expect(first.result.current.disposed).toBe(1);
   });
 });

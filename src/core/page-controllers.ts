@@ -64,13 +64,21 @@ export const pageControllers = new PageControllerContainer();
 perUserState.register('pageControllers', { forget: () => pageControllers.clear() });
 
 /**
- * The page's controller of this type: the one its other pages hold, or one made here. The page holds it
- * while it is mounted; the last page to close lets it go.
+ * The page's controller. With a type, it is shared: the one its feature's other pages hold, or one made here;
+ * the page holds it while it is mounted and the last page to close lets it go. Without one, it is the page's
+ * own: made once for this page and disposed of when the page goes.
  */
-export function usePageController<T>(type: ControllerType<T>, make: () => T): T {
-  const [holder] = useState(() => Symbol(type.name));
-  const [instance] = useState(() => pageControllers.put(type, make, holder));
+export function usePageController<T>(make: () => T): T;
+export function usePageController<T>(type: ControllerType<T>, make: () => T): T;
+export function usePageController<T>(typeOrMake: ControllerType<T> | (() => T), maybeMake?: () => T): T {
+  const [own] = useState(() => maybeMake === undefined);
+  const [holder] = useState(() => Symbol(own ? 'page' : typeOrMake.name));
+  const [type] = useState(() => (own ? null : (typeOrMake as ControllerType<T>)));
+  const [instance] = useState(() =>
+    type === null ? (typeOrMake as () => T)() : pageControllers.put(type, maybeMake!, holder),
+  );
   useEffect(() => {
+    if (type === null) return () => disposeOf(instance);
     // Held again after a remount that React runs twice in development.
     pageControllers.put(type, () => instance, holder);
     return () => pageControllers.release(type, holder);

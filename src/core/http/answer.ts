@@ -56,3 +56,72 @@ export function answerOf<T>(result: ResultLike, decode?: (body: unknown) => T): 
     return malformedAnswer();
   }
 }
+
+/** The `data` member of an envelope `{code, msg, data}`, through `decode`; a body that is no object is malformed. */
+export function dataAnswerOf<T>(result: ResultLike, decode: (data: unknown) => T): Answer<T> {
+  return answerOf(result, (body) => {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('envelope');
+    return decode((body as { data?: unknown }).data);
+  });
+}
+
+/** The rows of one page and the server's count of all of them, when it sent one. */
+export interface PageRows<T> {
+  rows: T[];
+  total?: number;
+}
+
+export interface PageReading {
+  /** Where the rows stand in the envelope: "rows" at its top unless told. */
+  rowsOf?: (body: Record<string, unknown>) => unknown;
+  /** Where the count stands: the envelope's "total" unless told. */
+  totalOf?: (body: Record<string, unknown>) => unknown;
+  /** A row that does not read fails the whole page, instead of being left out. */
+  strictRows?: boolean;
+  /** A page without its count fails. */
+  requireTotal?: boolean;
+}
+
+function countOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return undefined;
+}
+
+/**
+ * One page of a list: an envelope `{code, msg, total, rows}` (or the places `reading` names). An answer
+ * without its rows is malformed; a row that does not read is left out unless `strictRows`, so that one bad
+ * row never hides the others.
+ */
+export function pageAnswerOf<T>(
+  result: ResultLike,
+  decodeRow: (row: unknown) => T,
+  reading: PageReading = {},
+): Answer<PageRows<T>> {
+  return answerOf(result, (body) => {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('envelope');
+    const envelope = body as Record<string, unknown>;
+    const raw = reading.rowsOf ? reading.rowsOf(envelope) : envelope.rows;
+    if (!Array.isArray(raw)) throw new TypeError('rows');
+    const rows: T[] = [];
+    for (const element of raw) {
+      try {
+        rows.push(decodeRow(element));
+      } catch (e) {
+        if (reading.strictRows) throw e;
+      }
+    }
+    const total = countOf(reading.totalOf ? reading.totalOf(envelope) : envelope.total);
+    if (total === undefined && reading.requireTotal) throw new TypeError('total');
+    return total === undefined ? { rows } : { rows, total };
+  });
+}
+
+/** The body of the second request layer (null when nothing usable came), as a result `answerOf` reads. */
+export function bodyResult(body: Record<string, unknown> | null): ResultLike {
+  if (body === null) return { error: { code: -1, msg: '请求失败请检查网络' } };
+  const code = body.code;
+  if (code === 0 || code === 200) return { response: { data: body } };
+  const n = typeof code === 'number' ? code : Number.parseInt(String(code), 10);
+  return { error: { code: Number.isFinite(n) ? n : -1, msg: body.msg == null ? '' : String(body.msg) } };
+}

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { answerOf, type ResultLike } from '@/core/http/answer';
-import { objectOf, requiredList } from '@/core/json/fields';
+import { pageAnswerOf, type Answer, type PageRows, type ResultLike } from '@/core/http/answer';
 
 import { appScreenEffects, type ScreenEffects } from '../screen-effects';
 
@@ -311,23 +310,14 @@ export class PagedList<T> {
 
 /**
  * Reads a page envelope {code, msg, total, rows}: each row through `decode`, skipping rows that do not decode.
- * A missing or unreadable total means no further page.
+ * A missing or unreadable total counts the rows held, so no further page is asked.
  */
 export function pageFromResult<T>(result: ResultLike, decode: (row: unknown) => T): PageAnswer<T> {
-  const answer = answerOf(result, (body) => {
-    const page = objectOf(body, 'page');
-    return { rows: requiredList(page, 'rows', 'page'), total: page.total };
-  });
+  return listPageOf(pageAnswerOf(result, decode));
+}
+
+/** A page answer as the list takes it: the rows and total, or the failure's text. */
+export function listPageOf<T>(answer: Answer<PageRows<T>>): PageAnswer<T> {
   if (answer.error) return { error: answer.error.message };
-  const body = answer.data;
-  const rows: T[] = [];
-  for (const raw of body.rows) {
-    try {
-      rows.push(decode(raw));
-    } catch {
-      // a malformed row is left out, the rest of the page still shows
-    }
-  }
-  const total = Number(body.total);
-  return { rows, total: Number.isFinite(total) ? total : rows.length };
+  return { rows: answer.data.rows, total: answer.data.total ?? answer.data.rows.length };
 }
