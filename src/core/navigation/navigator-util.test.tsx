@@ -156,3 +156,33 @@ describe('startLogin', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/routeLogin', '/routeLogin']));
   });
 });
+
+describe('replace and close', () => {
+  beforeEach(() => loggedIn(true));
+
+  it('puts a page in the place of the top page, or of the page named by its key', async () => {
+    renderApp({ pages: { '/': Home, '/detail': Detail, '/other': Home } });
+    await screen.findByTestId('home');
+    act(() => {
+      void NavigatorUtil.push('/detail');
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/detail']));
+    act(() => NavigatorUtil.replace('/other', undefined));
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/other']));
+    const under = navigatorKey.getRootState()!.routes[0].key;
+    act(() => NavigatorUtil.replace('/detail', undefined, under));
+    await waitFor(() => expect(stackNames()).toEqual(['/detail', '/other']));
+  });
+
+  it('closes the page of a key that is not on top, leaving the pages above it', async () => {
+    renderApp({ pages: { '/': Home, '/detail': Detail, '/other': Home } });
+    await screen.findByTestId('home');
+    act(() => {
+      void NavigatorUtil.push('/detail');
+      void NavigatorUtil.push('/other');
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/detail', '/other']));
+    act(() => NavigatorUtil.close(navigatorKey.getRootState()!.routes[1].key));
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/other']));
+  });
+});

@@ -89,6 +89,29 @@ export const NavigatorUtil = {
     navigatorKey.dispatch({ ...StackActions.pop(), source: key, target: navigatorKey.getRootState()?.key });
   },
 
+  /**
+   * Puts a page in the place of the page `source` (a route key), or of the top page: back from it leads below
+   * the page it replaced. Without the login gate, as `to`.
+   */
+  replace<K extends PageName | RoutePath>(name: K, params: PageArgs<K>[0], source?: string): void {
+    if (!navigatorKey.isReady()) return;
+    const key = source ?? topRouteKey();
+    const action = StackActions.replace(name, params ?? undefined);
+    navigatorKey.dispatch(
+      key == null ? action : { ...action, source: key, target: navigatorKey.getRootState()?.key },
+    );
+  },
+
+  /** Closes the page of the route key, wherever it stands, without a result for its opener. */
+  close(routeKey: string): void {
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.dispatch({
+      ...StackActions.pop(),
+      source: routeKey,
+      target: navigatorKey.getRootState()?.key,
+    });
+  },
+
   /** Closes every page above the tab shell "/"; with no shell on the stack the stack becomes the shell alone. */
   popToMain(): void {
     if (!navigatorKey.isReady()) return;
