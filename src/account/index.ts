@@ -1,3 +1,4 @@
-export { LoginViewModel } from './login-view-model';
-export { UserInfoData } from './user-info';
-export { MyselfViewModel } from './myself-view-model';
+export { LoginViewModel } from './login/login-controller';
+export { UserInfoData } from './session/user-info-records';
+export { MyselfViewModel } from './myself/myself-controller';
+export { LoginData } from './session/session-records';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LoginViewModel } from '@/account/login-view-model';
+import { LoginViewModel } from '@/account';
 import { JV } from '@/core/jv';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { FileManagerTool } from '@/files';

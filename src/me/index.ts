@@ -1,1 +1,1 @@
-export { TabOwnWidget } from './tab-own-widget';
+export { TabOwnWidget } from './tab/tab-own-widget';

@@ -1,4 +1,4 @@
-import { LoginViewModel } from '@/account/login-view-model';
+import { LoginViewModel } from '@/account';
 import { JV } from '@/core/jv';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 

@@ -1,6 +1,4 @@
-import { LoginData } from '@/account/login-data';
-import { LoginViewModel } from '@/account/login-view-model';
-import { UserInfoData } from '@/account/user-info';
+import { LoginData, LoginViewModel, UserInfoData } from '@/account';
 import { resetSessionExpiry, setSessionExpiryHooks } from '@/core/http/session-expiry';
 import { WebViewController } from '@/platform/web-view/web-view-controller';
 

@@ -1,4 +1,4 @@
-import { UserInfoData } from '@/account/user-info';
+import { UserInfoData } from '@/account';
 
 import { popularSuggestionRank, suggestionMenu, type SuggestionRank } from './suggestion-menu';
 

@@ -1,8 +1,6 @@
 import { Settings } from '@/core/env/settings';
 import { originOf } from '@/core/net/web-address';
-import { LoginData } from '@/account/login-data';
-import { LoginViewModel } from '@/account/login-view-model';
-import { UserInfoData } from '@/account/user-info';
+import { LoginData, LoginViewModel, UserInfoData } from '@/account';
 import { NewEnv } from '@/core/env/env';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LoginViewModel } from '@/account/login-view-model';
+import type { LoginViewModel } from './login-controller';
 import { Colors } from '@/ui/theme';
 
 import { Icon } from '@/ui/icons';

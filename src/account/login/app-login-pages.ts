@@ -2,7 +2,7 @@ import { Keyboard } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 
-import { openRouteMain } from '../open-route-main';
+import { openRouteMain } from '../session/open-route-main';
 
 import { agreementGate } from './agreement-gate';
 import type { LoginPages } from './login-pages';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import type { LoginViewModel } from '@/account/login-view-model';
+import type { LoginViewModel } from './login-controller';
 import { Colors } from '@/ui/theme';
 import { RoundButton } from '@/ui/round-button';
 

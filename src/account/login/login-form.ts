@@ -3,10 +3,10 @@ import { makeAutoObservable } from 'mobx';
 import type { ScreenEffects } from '@/ui/screen-effects';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
-import { encodeString } from '../encrypter';
-import type { LoginData } from '../login-data';
-import type { LoginRepository } from '../login-repository';
-import type { LoginSession } from '../login-session';
+import { encodeString } from './encrypter';
+import type { LoginData } from '../session/session-records';
+import type { LoginRepository } from './login-api';
+import type { LoginSession } from '../session/login-session';
 
 import type { LoginPages } from './login-pages';
 import { LoginSmsCode } from './login-sms-code';

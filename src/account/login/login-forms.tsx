@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LoginViewModel } from '@/account/login-view-model';
+import type { LoginViewModel } from './login-controller';
 import clearIcon from '../../../assets/images/user/login_pwd_delete.png';
 import { Colors } from '@/ui/theme';
 

@@ -5,8 +5,8 @@ import { isJsonObject, textOr } from '@/core/json/fields';
 import type { ScreenEffects } from '@/ui/screen-effects';
 import type { TextEditingController } from '@/ui/text-editing-controller';
 
-import type { LoginRepository } from '../login-repository';
-import { SmsCountdown } from '../sms-countdown';
+import type { LoginRepository } from './login-api';
+import { SmsCountdown } from './sms-countdown';
 
 /** The login code texted to a phone: asking for it, the wait before the next, and the server's noise for it. */
 export class LoginSmsCode {

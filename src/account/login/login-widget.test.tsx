@@ -11,7 +11,7 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 
 import { restartApp } from '../../../test/app-state';
 import { pointLayersAt, withAppServer } from '../../../test/app-server';
-import { LoginViewModel } from '../login-view-model';
+import { LoginViewModel } from './login-controller';
 
 const server = withAppServer();
 

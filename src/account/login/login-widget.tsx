@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoginViewModel } from '@/account/login-view-model';
+import { LoginViewModel } from './login-controller';
 import background from '../../../assets/images/user/login_bg.png';
 import logo from '../../../assets/images/user/top_logo.png';
 import type { RootStackParamList } from '@/core/navigation/pages';

@@ -1,8 +1,8 @@
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 
-import { encodeString } from '../encrypter';
-import { LoginRepository } from '../login-repository';
-import { openRouteMain } from '../open-route-main';
+import { encodeString } from '../login/encrypter';
+import { LoginRepository } from '../login/login-api';
+import { openRouteMain } from '../session/open-route-main';
 
 import type { PasswordPages, PasswordSealer } from './password-pages';
 

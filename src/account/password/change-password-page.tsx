@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { LoginField } from '@/account/login/login-field';
-import { LoginViewModel } from '@/account/login-view-model';
+import { LoginViewModel } from '../login/login-controller';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { useViewModel } from '@/core/view-models';
 import { appScreenEffects } from '@/ui/screen-effects';

@@ -1,7 +1,7 @@
 import type { ScreenEffects } from '@/ui/screen-effects';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
-import type { LoginRepository } from '../login-repository';
+import type { LoginRepository } from '../login/login-api';
 
 import { inAppChangeProblem } from './password-rules';
 

@@ -11,7 +11,7 @@ import { loadStores } from '../../../test/app-state';
 import { RecordingEffects } from '../../../test/recording-effects';
 import { withAppServer } from '../../../test/app-server';
 import type { LoginPages } from '../login/login-pages';
-import { LoginViewModel } from '../login-view-model';
+import { LoginViewModel } from '../login/login-controller';
 
 import { appPasswordSealer } from './app-password-pages';
 import { ChangePasswordController, RESET_BUT_NO_SESSION } from './change-password-controller';

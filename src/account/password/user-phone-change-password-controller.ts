@@ -6,7 +6,7 @@ import { JV } from '@/core/jv';
 import type { ScreenEffects } from '@/ui/screen-effects';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
-import { SmsCountdown } from '../sms-countdown';
+import { SmsCountdown } from '../login/sms-countdown';
 
 import type { PasswordPages, PasswordSealer } from './password-pages';
 import { smsResetProblem } from './password-rules';

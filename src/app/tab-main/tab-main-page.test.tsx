@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
-import { LoginViewModel } from '@/account/login-view-model';
+import { LoginViewModel } from '@/account';
 import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
 import { JV } from '@/core/jv';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
@@ -38,7 +38,7 @@ jest.mock('@/conference/home/conference-home-page', () => ({
 jest.mock('@/contacts/structure/organization-structure', () => ({
   OrganizationStructure: jest.requireActual('../../../test/counted-page').countedPage('contacts'),
 }));
-jest.mock('@/me/tab-own-widget', () => ({
+jest.mock('@/me/tab/tab-own-widget', () => ({
   TabOwnWidget: jest.requireActual('../../../test/counted-page').countedPage('me'),
 }));
 

@@ -3,7 +3,7 @@ import { JV } from '@/core/jv';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
-import { NoDataModel } from '../models/member-info';
+import { NoDataModel } from '../information/member-info-records';
 
 /** The feedback page's two fields and the sending. */
 export class FeedBackController {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { SysUserMemberInfoRep } from '../models/member-info';
+import type { SysUserMemberInfoRep } from './member-info-records';
 
 export type RowAction = 'signature' | 'workplace' | 'password';
 

@@ -14,8 +14,8 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { ScreenUtil } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
 
-import { MyInformationController } from '../controllers/my-information-controller';
-import type { SysUserMemberInfoRep } from '../models/member-info';
+import { MyInformationController } from './my-information-controller';
+import type { SysUserMemberInfoRep } from './member-info-records';
 
 import { showEditDialog } from './edit-dialog';
 import { memberRows, roleBadges, type InfoRow } from './member-rows';

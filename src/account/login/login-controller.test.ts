@@ -9,12 +9,12 @@ import { standInHostFor } from '@/platform/method-channel/method-channel';
 import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import type { PushStandInHost } from '@/platform/push/push-stand-in';
 
-import { loadStores } from '../../test/app-state';
-import { RecordingEffects } from '../../test/recording-effects';
-import { withAppServer } from '../../test/app-server';
+import { loadStores } from '../../../test/app-state';
+import { RecordingEffects } from '../../../test/recording-effects';
+import { withAppServer } from '../../../test/app-server';
 
-import type { LoginPages } from './login/login-pages';
-import { LoginViewModel } from './login-view-model';
+import type { LoginPages } from './login-pages';
+import { LoginViewModel } from './login-controller';
 
 /** Every effect the login had on the screen and every page it opened, in order. */
 class RecordedEffects extends RecordingEffects {

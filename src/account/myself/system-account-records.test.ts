@@ -3,7 +3,7 @@ import { systemAccountOf } from '../../../devserver/fixtures/system-account';
 
 import { RecordFieldError } from '@/core/json/fields';
 
-import { CongressInfo, SystemAccountGet, SystemAccountGetData } from './system-account-get';
+import { CongressInfo, SystemAccountGet, SystemAccountGetData } from './system-account-records';
 
 const member = demoUsers.find((u) => !u.isWorkers)!;
 

@@ -1,14 +1,14 @@
-import { demoUsers } from '../../devserver/fixtures/users';
+import { demoUsers } from '../../../devserver/fixtures/users';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { JV } from '@/core/jv';
 
-import { loadStores } from '../../test/app-state';
-import { withAppServer } from '../../test/app-server';
+import { loadStores } from '../../../test/app-state';
+import { withAppServer } from '../../../test/app-server';
 
-import { RecordingEffects } from '../../test/recording-effects';
+import { RecordingEffects } from '../../../test/recording-effects';
 
-import type { LoginPages } from './login/login-pages';
-import { LoginViewModel } from './login-view-model';
+import type { LoginPages } from '../login/login-pages';
+import { LoginViewModel } from '../login/login-controller';
 
 const quietPages: LoginPages = {
   dismissKeyboard: () => {},

@@ -3,8 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { appViewModels } from '@/core/view-models';
 
-import { LoginViewModel } from './login-view-model';
-import { MyselfRepository } from './myself-repository';
+import { LoginViewModel } from '../login/login-controller';
+import { MyselfRepository } from './myself-api';
 
 /**
  * The me area's system account: looked up when the me tab opens, cached for the screens that show it. The

@@ -2,7 +2,7 @@ import { BaseRepository } from '@/core/db/base-repository';
 import { CacheData } from '@/core/db/cache-data';
 import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
 
-import { SystemAccountGet } from './system-account/system-account-get';
+import { SystemAccountGet } from './system-account-records';
 
 export const SYSTEM_ACCOUNT_PATH = '/rd-api/system/account/get';
 

@@ -2,17 +2,17 @@ import { appViewModels } from '@/core/view-models';
 import { ForgetStage, perUserState } from '@/core/session/per-user-state';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { appLoginPages } from './login/app-login-pages';
-import { LoginForm } from './login/login-form';
-import type { LoginPages } from './login/login-pages';
-import type { LoginData } from './login-data';
-import { LoginRepository } from './login-repository';
-import { LoginSession } from './login-session';
-import { InAppPasswordChange } from './password/in-app-password-change';
-import { logout } from './session-end';
-import type { UserInfoData } from './user-info';
+import { appLoginPages } from './app-login-pages';
+import { LoginForm } from './login-form';
+import type { LoginPages } from './login-pages';
+import type { LoginData } from '../session/session-records';
+import { LoginRepository } from './login-api';
+import { LoginSession } from '../session/login-session';
+import { InAppPasswordChange } from '../password/in-app-password-change';
+import { logout } from '../session/session-end';
+import type { UserInfoData } from '../session/user-info-records';
 
-export { LOGIN_FAILED } from './login/login-form';
+export { LOGIN_FAILED } from './login-form';
 
 /**
  * The app-wide view model of the account: the session of this run, the login form with its SMS code, and the

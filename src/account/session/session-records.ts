@@ -8,7 +8,7 @@ import {
   type JsonObject,
 } from '@/core/json/fields';
 
-import { UserInfoData } from './user-info';
+import { UserInfoData } from './user-info-records';
 
 /** The stored session: the server's token, the user's id and the user. */
 export class LoginData {

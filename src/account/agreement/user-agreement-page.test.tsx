@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { withAppServer } from '../../test/app-server';
-import { loadStores } from '../../test/app-state';
-import { renderApp } from '../../test/render-app';
+import { withAppServer } from '../../../test/app-server';
+import { loadStores } from '../../../test/app-state';
+import { renderApp } from '../../../test/render-app';
 
 import { UserAgreementPage } from './user-agreement-page';
 

@@ -3,8 +3,8 @@ import { BaseRepository } from '@/core/db/base-repository';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
-import { withAppServer } from '../../test/app-server';
-import { MyselfRepository, SYSTEM_ACCOUNT_PATH } from './myself-repository';
+import { withAppServer } from '../../../test/app-server';
+import { MyselfRepository, SYSTEM_ACCOUNT_PATH } from './myself-api';
 
 const server = withAppServer();
 beforeEach(() => {

@@ -22,12 +22,12 @@ import { push } from '@/platform/push';
 import type { PushStandInHost } from '@/platform/push/push-stand-in';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 
-import { loadStores, restartApp } from '../../test/app-state';
-import { renderApp, stackNames } from '../../test/render-app';
-import { withAppServer } from '../../test/app-server';
+import { loadStores, restartApp } from '../../../test/app-state';
+import { renderApp, stackNames } from '../../../test/render-app';
+import { withAppServer } from '../../../test/app-server';
 
-import { LoginRepository } from './login-repository';
-import { LoginViewModel } from './login-view-model';
+import { LoginRepository } from '../login/login-api';
+import { LoginViewModel } from '../login/login-controller';
 
 const server = withAppServer();
 afterEach(() => jest.restoreAllMocks());

@@ -14,7 +14,7 @@ import { ModifyMyInfoType, Parlo } from '@/im';
 import { GalleryUtil } from '@/ui/gallery-util';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { NoDataModel, UserInfoModel, type SysUserMemberInfoRep } from '../models/member-info';
+import { NoDataModel, UserInfoModel, type SysUserMemberInfoRep } from './member-info-records';
 
 /** What the avatar change calls outside the controller: the IM profile and the cached login. */
 export interface AvatarSinks {

@@ -3,7 +3,7 @@ import { isJsonObject, textOr, type JsonObject } from '@/core/json/fields';
 import { BaseRepository } from '@/core/db/base-repository';
 import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
 
-import { LoginBean } from './login-data';
+import { LoginBean } from '../session/session-records';
 
 /** The login endpoints; each works without a session. */
 export class LoginRepository extends BaseRepository {

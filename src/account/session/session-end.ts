@@ -5,7 +5,7 @@ import { Parlo } from '@/im';
 import { push } from '@/platform/push';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import type { LoginRepository } from './login-repository';
+import type { LoginRepository } from '../login/login-api';
 
 const logged = (step: string) => (e: unknown) =>
   console.debug(`dqk_${step}:`, e instanceof Error ? e.message : 'failed');

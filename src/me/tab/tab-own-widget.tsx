@@ -21,7 +21,7 @@ import { Icon, type IconName } from '@/ui/icons';
 import { ScreenUtil } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
 
-import { MyInformationController } from './controllers/my-information-controller';
+import { MyInformationController } from '../information/my-information-controller';
 import { menuEntries, versionText, type MenuEntry } from './own-menu';
 
 /** The header's user from the stored login: the record itself, or its JSON; nothing when it does not read. */

@@ -6,11 +6,11 @@ import { StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { appViewModels } from '@/core/view-models';
 
-import { restartApp } from '../../test/app-state';
-import { switchUpdateRecord, withAppServer } from '../../test/app-server';
-import { renderApp, stackNames } from '../../test/render-app';
+import { restartApp } from '../../../test/app-state';
+import { switchUpdateRecord, withAppServer } from '../../../test/app-server';
+import { renderApp, stackNames } from '../../../test/render-app';
 
-import { MyInformationController } from './controllers/my-information-controller';
+import { MyInformationController } from '../information/my-information-controller';
 import { menuEntries } from './own-menu';
 import { TabOwnWidget } from './tab-own-widget';
 

@@ -12,8 +12,8 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import { ImLoginRepository } from '@/im';
 import { push } from '@/platform/push';
 
-import { LoginData } from './login-data';
-import { UserInfo, type UserInfoData } from './user-info';
+import { LoginData } from './session-records';
+import { UserInfo, type UserInfoData } from './user-info-records';
 
 /**
  * The signed-in session: the stored record of this run, shared by the whole app, and the user objects of the

@@ -1,7 +1,7 @@
-import { fakeLoginDataJson, fakeUserInfoJson, fakeUserJson } from '../../test/fixtures/session';
+import { fakeLoginDataJson, fakeUserInfoJson, fakeUserJson } from '../../../test/fixtures/session';
 
-import { LoginBean, LoginData } from './login-data';
-import { User, UserInfo, UserInfoData } from './user-info';
+import { LoginBean, LoginData } from './session-records';
+import { User, UserInfo, UserInfoData } from './user-info-records';
 
 describe('session records', () => {
   it('decodes a realistic "/getInfo" answer and writes it back in key order', () => {

@@ -14,8 +14,8 @@ import { restartApp } from '../../../test/app-state';
 import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
 import { renderApp } from '../../../test/render-app';
-import { roleBadges, sexText } from '../information/member-rows';
-import { SysUserMemberInfoRep } from '../models/member-info';
+import { roleBadges, sexText } from './member-rows';
+import { SysUserMemberInfoRep } from './member-info-records';
 
 import { MyInformationController } from './my-information-controller';
 

@@ -7,12 +7,12 @@ import { BaseRepository } from '@/core/db/base-repository';
 import { JV } from '@/core/jv';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
-import { renderApp, stackNames } from '../../test/render-app';
-import { withAppServer } from '../../test/app-server';
+import { renderApp, stackNames } from '../../../test/render-app';
+import { withAppServer } from '../../../test/app-server';
 
-import { LoginViewModel } from './login-view-model';
-import { SYSTEM_ACCOUNT_PATH } from './myself-repository';
-import { MyselfViewModel } from './myself-view-model';
+import { LoginViewModel } from '../login/login-controller';
+import { SYSTEM_ACCOUNT_PATH } from './myself-api';
+import { MyselfViewModel } from './myself-controller';
 
 const server = withAppServer();
 beforeEach(() => {
