@@ -1,4 +1,5 @@
 export { LoginViewModel } from './login/login-controller';
+export { initSessionClient, setSessionExpiryLogout } from './session/session-api';
 export { UserInfoData } from './session/user-info-records';
 export { MyselfViewModel } from './myself/myself-controller';
 export { LoginData } from './session/session-records';

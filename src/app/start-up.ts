@@ -1,9 +1,5 @@
-import { LoginViewModel } from '@/account';
+import { initSessionClient, LoginViewModel, setSessionExpiryLogout } from '@/account';
 import { DatabaseHelper } from '@/core/db/database-helper';
-import { NewEnv } from '@/core/env/env';
-import { RequestConfig, RequestMethod } from '@/core/http/request-config';
-import { setSessionExpiryHooks } from '@/core/http/session-expiry';
-import { TokenInterceptor } from '@/core/http/token-interceptor';
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
@@ -25,7 +21,7 @@ import { appViewModels } from '@/core/view-models';
 export async function startUp(): Promise<void> {
   registerStandIns();
   registerSessionExpiryAlert();
-  setSessionExpiryHooks({ logout: () => appViewModels.get(LoginViewModel).logout() });
+  setSessionExpiryLogout(() => appViewModels.get(LoginViewModel).logout());
   setPhotoSaver((url) => JVUtils.saveImage({ url }));
   // The file rows of detail pages open through the downloaded-files manager; the pages' "addPoints" reports
   // through the points reporter.
@@ -59,7 +55,7 @@ export async function startUp(): Promise<void> {
     return true;
   });
   await JV.storage.initStorage;
-  JV.http.initConfig(new RequestConfig(NewEnv.baseURL, RequestMethod.get, [new TokenInterceptor()]));
+  initSessionClient();
   await SharedPreferencesUtils.getInstance();
   await DatabaseHelper.getInstance();
   try {

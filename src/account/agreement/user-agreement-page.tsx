@@ -3,33 +3,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/ui/theme';
-import { answerOf } from '@/core/http/answer';
-import { envelopeData } from '@/core/http/envelope';
-import { objectOf, textOr } from '@/core/json/fields';
-import { JV } from '@/core/jv';
 import { HtmlContent } from '@/ui/html-content';
 import { JVAppBar } from '@/ui/jv-app-bar';
 
-interface Agreement {
-  title: string | null;
-  content: string | null;
-}
-
-/** The user agreement that the login's tick accepts: title and HTML from the server. */
-export async function loadAgreement(): Promise<Agreement | null> {
-  const answer = answerOf(await JV.http.get('/system/agreement/queryByType/1'), (body) => {
-    const data = objectOf(envelopeData(body), 'Agreement');
-    return { title: textOr(data, 'title', null), content: textOr(data, 'content', null) };
-  });
-  return answer.data ?? null;
-}
+import { fetchAgreement, type Agreement } from './agreement-api';
 
 export function UserAgreementPage() {
   const [agreement, setAgreement] = useState<Agreement>({ title: null, content: null });
 
   useEffect(() => {
     let live = true;
-    void loadAgreement().then((a) => {
+    void fetchAgreement().then(({ data: a }) => {
       if (!live || !a) return;
       console.debug('dqk_agreement: content', a.content?.length ?? 0);
       setAgreement(a);

@@ -6,7 +6,7 @@ import { appLoginPages } from './app-login-pages';
 import { LoginForm } from './login-form';
 import type { LoginPages } from './login-pages';
 import type { LoginData } from '../session/session-records';
-import { LoginRepository } from './login-api';
+import { loginApi, type LoginRepository } from './login-api';
 import { LoginSession } from '../session/login-session';
 import { InAppPasswordChange } from '../password/in-app-password-change';
 import { logout } from '../session/session-end';
@@ -50,7 +50,7 @@ export class LoginViewModel {
     return vm.session.refresh();
   }
 
-  readonly repository = new LoginRepository();
+  readonly repository: LoginRepository = loginApi;
   readonly session = new LoginSession();
   readonly form: LoginForm;
   readonly passwordChange: InAppPasswordChange;
@@ -60,7 +60,7 @@ export class LoginViewModel {
     pages: LoginPages = appLoginPages,
   ) {
     this.form = new LoginForm(this.repository, this.session, effects, pages);
-    this.passwordChange = new InAppPasswordChange(this.repository, effects, () => this.logout());
+    this.passwordChange = new InAppPasswordChange(effects, () => this.logout());
   }
 
   // The session.

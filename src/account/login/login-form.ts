@@ -105,14 +105,13 @@ export class LoginForm {
       return;
     }
     fx.showProgress();
-    const bean = await this.repository.userLoginPhone({ phone, verifyCode, noise: this.sms.noise });
-    if (bean?.code !== 200 || !bean.data) {
+    const answer = await this.repository.userLoginPhone({ phone, verifyCode, noise: this.sms.noise });
+    if (answer.error) {
       fx.hideProgress();
-      fx.bottomToast((bean?.code !== 200 && bean?.msg) || LOGIN_FAILED);
+      fx.bottomToast(answer.error.message || LOGIN_FAILED);
       return;
     }
-    const data = bean.data;
-    await this.completeLogin(data);
+    await this.completeLogin(answer.data);
   }
 
   private async loginByPassword(): Promise<void> {
@@ -124,7 +123,7 @@ export class LoginForm {
       return;
     }
     fx.showProgress();
-    const publicKey = await this.repository.getPublicKey();
+    const publicKey = (await this.repository.getPublicKey()).data;
     let encrypted: string | null = null;
     if (publicKey) {
       try {
@@ -138,18 +137,18 @@ export class LoginForm {
       fx.overlayToast(LOGIN_FAILED);
       return;
     }
-    const bean = await this.repository.userLogin({ username, password: encrypted });
-    if (bean?.code !== 200 || !bean.data) {
+    const answer = await this.repository.userLogin({ username, password: encrypted });
+    if (answer.error) {
       fx.hideProgress();
-      fx.bottomToast((bean?.code !== 200 && bean?.msg) || LOGIN_FAILED);
+      fx.bottomToast(answer.error.message || LOGIN_FAILED);
       return;
     }
-    if (bean.data.isInitPwd) {
+    if (answer.data.isInitPwd) {
       fx.hideProgress();
-      this.pages.openForcedReset(bean.data.token);
+      this.pages.openForcedReset(answer.data.token);
       return;
     }
-    await this.completeLogin(bean.data);
+    await this.completeLogin(answer.data);
   }
 
   /**

@@ -1,7 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { DioHttpUtil } from '@/core/http/dio-http-util';
-import { isJsonObject, textOr } from '@/core/json/fields';
 import type { ScreenEffects } from '@/ui/screen-effects';
 import type { TextEditingController } from '@/ui/text-editing-controller';
 
@@ -43,20 +41,14 @@ export class LoginSmsCode {
   async sendCode(): Promise<void> {
     const fx = this.effects;
     fx.showProgress();
-    const map = await this.repository.sendCode(this.phone.text);
+    const answer = await this.repository.sendCode(this.phone.text);
     fx.hideProgress();
-    const error = DioHttpUtil.resultError(map);
-    if (error) {
-      fx.centreToast(error.msg);
-      return;
-    }
-    const noise = isJsonObject(map?.data) ? textOr(map.data, 'noise', null) : null;
-    if (noise == null) {
-      fx.centreToast(DioHttpUtil.resultError(null)!.msg);
+    if (answer.error) {
+      fx.centreToast(answer.error.message);
       return;
     }
     runInAction(() => {
-      this.noise = noise;
+      this.noise = answer.data;
       this.countdown.start();
     });
   }

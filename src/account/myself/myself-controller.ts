@@ -4,18 +4,17 @@ import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { appViewModels } from '@/core/view-models';
 
 import { LoginViewModel } from '../login/login-controller';
-import { MyselfRepository } from './myself-api';
+import { myselfApi, type MyselfRepository } from './myself-api';
 
 /**
  * The me area's system account: looked up when the me tab opens, cached for the screens that show it. The
  * record is not held here; listeners hear that a fresh one is in the cache.
  */
 export class MyselfViewModel {
-  readonly repository = new MyselfRepository();
-  /** Counts the notifications, one per account record that arrived with code 200. */
+  /** Counts the notifications, one per account record that arrived. */
   notifications = 0;
 
-  constructor() {
+  constructor(readonly repository: MyselfRepository = myselfApi) {
     makeObservable<MyselfViewModel, 'notifyListeners'>(this, {
       notifications: observable,
       notifyListeners: action,
@@ -37,7 +36,7 @@ export class MyselfViewModel {
       return;
     }
     const answer = await this.repository.systemAccountGet(uid);
-    if (answer?.code === 200) this.notifyListeners();
+    if (!answer.error) this.notifyListeners();
   }
 
   private notifyListeners(): void {

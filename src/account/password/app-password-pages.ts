@@ -1,7 +1,7 @@
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 
 import { encodeString } from '../login/encrypter';
-import { LoginRepository } from '../login/login-api';
+import { getPublicKey } from '../login/login-api';
 import { openRouteMain } from '../session/open-route-main';
 
 import type { PasswordPages, PasswordSealer } from './password-pages';
@@ -16,6 +16,6 @@ export const appPasswordPages: PasswordPages = {
 
 /** Passwords travel under the server's public key, as the login's do. */
 export const appPasswordSealer: PasswordSealer = {
-  getPublicKey: () => new LoginRepository().getPublicKey(),
+  getPublicKey: async () => (await getPublicKey()).data ?? null,
   encode: (text, publicKey) => encodeString(text, publicKey),
 };

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
-import { JV } from '@/core/jv';
 import type { ScreenEffects } from '@/ui/screen-effects';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
 import type { PasswordPages, PasswordSealer } from './password-pages';
+import { passwordApi } from './password-api';
 import { forcedResetProblem } from './password-rules';
 
 const FAILED = '失败';
@@ -28,18 +28,23 @@ export class ChangePasswordController {
     private readonly sealer: PasswordSealer,
     /** Signs in with the token; answers whether the session could be established. */
     private readonly establishSession: (token: string | null) => Promise<boolean>,
+    private readonly api: Pick<typeof passwordApi, 'resetInitialPassword'> = passwordApi,
   ) {
-    makeAutoObservable<ChangePasswordController, 'effects' | 'pages' | 'sealer' | 'establishSession'>(this, {
-      token: false,
-      phoneController: false,
-      oldPwdController: false,
-      newPwdController: false,
-      confirmPwdController: false,
-      effects: false,
-      pages: false,
-      sealer: false,
-      establishSession: false,
-    });
+    makeAutoObservable<ChangePasswordController, 'effects' | 'pages' | 'sealer' | 'establishSession' | 'api'>(
+      this,
+      {
+        token: false,
+        phoneController: false,
+        oldPwdController: false,
+        newPwdController: false,
+        confirmPwdController: false,
+        effects: false,
+        pages: false,
+        sealer: false,
+        establishSession: false,
+        api: false,
+      },
+    );
   }
 
   /** "重置": all four fields hold text. */
@@ -78,13 +83,10 @@ export class ChangePasswordController {
       return;
     }
     const [oldPassword, newPassword] = sealed;
-    const result = await JV.http.post('/rest/password', {
-      data: { oldPassword, phone, newPassword },
-      options: this.token ? { headers: { Authorization: `Bearer ${this.token}` } } : undefined,
-    });
+    const answer = await this.api.resetInitialPassword({ oldPassword, phone, newPassword }, this.token);
     fx.hideProgress();
-    if (result.error) {
-      fx.error(result.error.msg || FAILED);
+    if (answer.error) {
+      fx.error(answer.error.message || FAILED);
       return;
     }
     if (await this.establishSession(this.token)) {

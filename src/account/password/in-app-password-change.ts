@@ -1,7 +1,7 @@
 import type { ScreenEffects } from '@/ui/screen-effects';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
-import type { LoginRepository } from '../login/login-api';
+import { passwordApi } from './password-api';
 
 import { inAppChangeProblem } from './password-rules';
 
@@ -17,9 +17,9 @@ export class InAppPasswordChange {
   readonly confirmPwdController = new TextEditingController();
 
   constructor(
-    private readonly repository: LoginRepository,
     private readonly effects: ScreenEffects,
     private readonly logout: () => Promise<void>,
+    private readonly api: Pick<typeof passwordApi, 'changePass'> = passwordApi,
   ) {}
 
   /** Passwords stay in memory only while they are typed. */
@@ -42,17 +42,17 @@ export class InAppPasswordChange {
       return;
     }
     fx.showProgress();
-    const answer = await this.repository.changePass({
+    const answer = await this.api.changePass({
       oldPassword: fields.oldPassword,
       newPassword: fields.newPassword,
       confirmPass: fields.confirmPassword,
     });
     fx.hideProgress();
-    if (answer?.code === 200) {
-      this.clearPasswordFields();
-      await this.logout();
+    if (answer.error) {
+      fx.centreToast(answer.error.message || CHANGE_FAILED);
       return;
     }
-    fx.centreToast(answer?.msg || CHANGE_FAILED);
+    this.clearPasswordFields();
+    await this.logout();
   }
 }

@@ -1,14 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { answerOf } from '@/core/http/answer';
-import { isJsonObject, textOr } from '@/core/json/fields';
-import { JV } from '@/core/jv';
 import type { ScreenEffects } from '@/ui/screen-effects';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
 import { SmsCountdown } from '../login/sms-countdown';
 
 import type { PasswordPages, PasswordSealer } from './password-pages';
+import { passwordApi } from './password-api';
 import { smsResetProblem } from './password-rules';
 
 const FAILED = '失败';
@@ -26,12 +24,14 @@ export class UserPhoneChangePasswordController {
     private readonly effects: ScreenEffects,
     private readonly pages: PasswordPages,
     private readonly sealer: PasswordSealer,
+    private readonly api: Pick<typeof passwordApi, 'sendResetCode' | 'resetPassword'> = passwordApi,
   ) {
-    makeAutoObservable<UserPhoneChangePasswordController, 'effects' | 'pages' | 'sealer'>(this, {
+    makeAutoObservable<UserPhoneChangePasswordController, 'effects' | 'pages' | 'sealer' | 'api'>(this, {
       countdown: false,
       effects: false,
       pages: false,
       sealer: false,
+      api: false,
       phoneController: false,
       codeController: false,
       newPwdController: false,
@@ -56,14 +56,8 @@ export class UserPhoneChangePasswordController {
   async sendCode(): Promise<void> {
     const fx = this.effects;
     fx.showProgress();
-    const result = await JV.http.post('/msg/verify_code', {
-      data: { phone: this.phoneController.text, msgType: 'MSG_REST_PASSWORD' },
-    });
     // A code sent without its token still starts the countdown: the code is on its way to the phone.
-    const answer = answerOf(result, (body) => {
-      const data = isJsonObject(body) ? body.data : null;
-      return isJsonObject(data) ? textOr(data, 'noise', '') : '';
-    });
+    const answer = await this.api.sendResetCode(this.phoneController.text);
     fx.hideProgress();
     if (answer.error) {
       fx.info(answer.error.message);
@@ -96,16 +90,13 @@ export class UserPhoneChangePasswordController {
       fx.error(FAILED);
       return;
     }
-    const result = await JV.http.post('/msg_rest_password', {
-      data: {
-        verifyCode: this.codeController.text,
-        noise: this.noise,
-        phone: this.phoneController.text,
-        password: sealed,
-      },
+    const answer = await this.api.resetPassword({
+      verifyCode: this.codeController.text,
+      noise: this.noise,
+      phone: this.phoneController.text,
+      password: sealed,
     });
     fx.hideProgress();
-    const answer = answerOf(result);
     if (answer.error) {
       fx.info(answer.error.message);
       return;

@@ -1,7 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { answerOf } from '@/core/http/answer';
-import { resetSessionExpiry } from '@/core/http/session-expiry';
 import { JV } from '@/core/jv';
 import { isJsonObject } from '@/core/json/fields';
 import { handleRegistrationId } from '@/core/push/push-registration';
@@ -13,7 +11,8 @@ import { ImLoginRepository } from '@/im';
 import { push } from '@/platform/push';
 
 import { LoginData } from './session-records';
-import { UserInfo, type UserInfoData } from './user-info-records';
+import { resetSessionExpiry, sessionApi } from './session-api';
+import type { UserInfoData } from './user-info-records';
 
 /**
  * The signed-in session: the stored record of this run, shared by the whole app, and the user objects of the
@@ -66,8 +65,8 @@ export class LoginSession {
   userInfoData: UserInfoData | null = null;
   loginData: LoginData | null = null;
 
-  constructor() {
-    makeAutoObservable(this);
+  constructor(private readonly api: typeof sessionApi = sessionApi) {
+    makeAutoObservable<LoginSession, 'api'>(this, { api: false });
   }
 
   /** The stored session as the me area reads it, parsed on first use. */
@@ -81,11 +80,7 @@ export class LoginSession {
 
   /** The current user from "/getInfo", with the given token or else the stored session's. */
   async getUserInfo(token?: string): Promise<UserInfoData | null> {
-    const result = await JV.http.get('/getInfo', {
-      options: token ? { headers: { Authorization: `Bearer ${token}` } } : undefined,
-    });
-    const answer = answerOf(result, UserInfo.fromJson);
-    return answer.data?.code === 200 ? answer.data.data : null;
+    return (await this.api.getUserInfo(token)).data ?? null;
   }
 
   /**

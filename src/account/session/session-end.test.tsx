@@ -26,7 +26,7 @@ import { loadStores, restartApp } from '../../../test/app-state';
 import { renderApp, stackNames } from '../../../test/render-app';
 import { withAppServer } from '../../../test/app-server';
 
-import { LoginRepository } from '../login/login-api';
+import { loginApi } from '../login/login-api';
 import { LoginViewModel } from '../login/login-controller';
 
 const server = withAppServer();
@@ -72,7 +72,7 @@ function recordSteps(): string[] {
   };
   wrap(ProgressBarUtil, 'showProgress', () => 'overlay');
   wrap(ProgressBarUtil, 'dismiss', () => 'overlay hidden');
-  wrap(LoginRepository.prototype, 'logout', () => 'server logout');
+  wrap(loginApi, 'logout', () => 'server logout');
   wrap(Parlo, 'disconnect', () => 'IM disconnected');
   wrap(ShopPointsMannager, 'logOut', () => 'points reset');
   wrap(SharedPreferencesUtils, 'remove', (key) => `preference ${key}`);

@@ -1,11 +1,12 @@
 import { CommonUtils } from '@/core/common-utils';
-import { sessionEnded } from '@/core/http/session-expiry';
 import { perUserState } from '@/core/session/per-user-state';
 import { Parlo } from '@/im';
 import { push } from '@/platform/push';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
 import type { LoginRepository } from '../login/login-api';
+
+import { sessionEnded } from './session-api';
 
 const logged = (step: string) => (e: unknown) =>
   console.debug(`dqk_${step}:`, e instanceof Error ? e.message : 'failed');

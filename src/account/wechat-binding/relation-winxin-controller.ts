@@ -1,22 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Settings } from '@/core/env/settings';
-import { answerOf } from '@/core/http/answer';
-import { envelopeData } from '@/core/http/envelope';
-import { JV } from '@/core/jv';
-import { objectOf, RecordFieldError, requiredText } from '@/core/json/fields';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
+
+import { relationWinxinApi } from './relation-winxin-api';
 
 /** WeChat's picture of the QR code for a ticket; the ticket is percent-encoded, as it holds "+", "/" and "=". */
 export function qrCodeAddress(ticket: string): string {
   return `${Settings.wechatQrHost}/cgi-bin/showqrcode?ticket=${encodeURIComponent(ticket)}`;
-}
-
-/** The ticket of the binding's answer; an answer without one does not read. */
-function ticketOf(body: unknown): string {
-  const ticket = requiredText(objectOf(envelopeData(body), 'TempQrcode'), 'ticket', 'TempQrcode');
-  if (ticket === '') throw new RecordFieldError('TempQrcode', 'ticket');
-  return ticket;
 }
 
 /**
@@ -26,7 +17,10 @@ function ticketOf(body: unknown): string {
 export class RelationWinxinController {
   qrCodeUrl: string | undefined = undefined;
 
-  constructor(private readonly effects: ScreenEffects = appScreenEffects) {
+  constructor(
+    private readonly effects: ScreenEffects = appScreenEffects,
+    private readonly api: typeof relationWinxinApi = relationWinxinApi,
+  ) {
     makeObservable(this, { qrCodeUrl: observable, setQrCodeUrl: action });
   }
 
@@ -37,7 +31,7 @@ export class RelationWinxinController {
   async loadData(): Promise<void> {
     this.setQrCodeUrl(undefined);
     this.effects.showProgress();
-    const answer = answerOf(await JV.http.get('/wechat/temp_qrcode'), ticketOf);
+    const answer = await this.api.fetchTempQrcode();
     this.effects.hideProgress();
     this.setQrCodeUrl(answer.error ? '' : qrCodeAddress(answer.data));
   }
