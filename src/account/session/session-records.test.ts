@@ -1,6 +1,8 @@
 import { fakeLoginDataJson, fakeUserInfoJson, fakeUserJson } from '../../../test/fixtures/session';
 
-import { LoginBean, LoginData } from './session-records';
+import { olderAnswer } from '../login/login-api';
+
+import { LoginData } from './session-records';
 import { User, UserInfo, UserInfoData } from './user-info-records';
 
 describe('session records', () => {
@@ -99,15 +101,25 @@ describe('session records', () => {
     expect(() => LoginData.fromJson(json)).toThrow();
   });
 
-  it('reads a login answer without a user and one whose session is unreadable', () => {
-    const ok = LoginBean.fromJson({ code: 200, msg: '操作成功', data: { token: 't', isInitPwd: true } });
-    expect(ok.data).toMatchObject({ token: 't', isInitPwd: true, uid: null, userInfo: null });
-    const broken = LoginBean.fromJson({ code: 200, msg: '操作成功', data: { token: 't' } });
-    expect(broken).toMatchObject({ code: 200, data: null });
-    expect(LoginBean.fromJson({ code: 500, msg: '用户不存在/密码错误' })).toMatchObject({
-      code: 500,
-      msg: '用户不存在/密码错误',
-      data: null,
-    });
+  const SESSION = { token: 't', isInitPwd: true, uid: null, userInfo: null };
+  it.each([
+    [
+      'a session without a user',
+      { code: 200, msg: '操作成功', data: { token: 't', isInitPwd: true } },
+      { data: SESSION },
+    ],
+    [
+      'an unreadable session, without a text',
+      { code: 200, msg: '操作成功', data: { token: 't' } },
+      { error: { message: '' } },
+    ],
+    [
+      'a refusal, with its text',
+      { code: 500, msg: '用户不存在/密码错误' },
+      { error: { code: 500, message: '用户不存在/密码错误' } },
+    ],
+    ['no answer, without a text', null, { error: { message: '' } }],
+  ])('reads a login answer: %s', (_label, body, expected) => {
+    expect(olderAnswer(body, LoginData.fromJson)).toMatchObject(expected);
   });
 });

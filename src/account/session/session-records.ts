@@ -1,6 +1,5 @@
 import {
   idText,
-  intOr,
   objectOf,
   requiredBool,
   RecordFieldError,
@@ -37,32 +36,5 @@ export class LoginData {
       userInfo: this.userInfo?.toJson() ?? null,
       isInitPwd: this.isInitPwd,
     };
-  }
-}
-
-/** The answer of the two logins and of the logout. */
-export class LoginBean {
-  constructor(
-    readonly code: number | null,
-    readonly msg: string | null,
-    /** Null when the answer carried no readable session. */
-    readonly data: LoginData | null,
-  ) {}
-
-  static fromJson(json: unknown): LoginBean {
-    const j = objectOf(json, 'LoginBean');
-    let data: LoginData | null = null;
-    if (j.data != null) {
-      try {
-        data = LoginData.fromJson(j.data);
-      } catch {
-        data = null;
-      }
-    }
-    return new LoginBean(intOr(j, 'code', null), textOr(j, 'msg', null), data);
-  }
-
-  toJson(): JsonObject {
-    return { code: this.code, msg: this.msg, data: this.data?.toJson() ?? null };
   }
 }
