@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { LoginViewModel } from '@/account';
-import { VQMutableRequest } from '@/core/http/request-batch';
-import { JV } from '@/core/jv';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
+import { organizationTreeApi } from './organization-tree-api';
 import { OrganizationTreeItemModel } from './organization-tree-item-model';
 import { limitText, OrganizationTreeModel } from './organization-tree-model';
 
@@ -60,19 +59,17 @@ export class OrganizationTreeController {
   constructor(
     private readonly request: OrganizationTreeRequest,
     private readonly effects: ScreenEffects = appScreenEffects,
+    private readonly api: typeof organizationTreeApi = organizationTreeApi,
   ) {
     makeObservable(this, { tree: observable.ref, tabIndex: observable, setTab: action, setTree: action });
   }
 
   async load(): Promise<void> {
     this.effects.showProgress();
-    const result = await JV.http.requests([
-      new VQMutableRequest('/member/select', { queryParameters: { sessionId: currentSessionId() } }),
-      new VQMutableRequest('/system/user/select'),
-    ]);
+    const answer = await this.api.fetchMemberTrees(currentSessionId());
     this.effects.hideProgress();
-    if (result.error || !result.dataValues) return;
-    const [members, users] = result.dataValues.map((json) => OrganizationTreeModel.fromJson(json).data);
+    if (answer.error) return;
+    const [members, users] = answer.data;
     const tree = new OrganizationTreeModel({
       code: 200,
       msg: '',

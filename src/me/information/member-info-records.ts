@@ -1,14 +1,6 @@
 import dayjs from 'dayjs';
 
-import {
-  isJsonObject,
-  objectOf,
-  readBool,
-  readInt,
-  readText,
-  RecordFieldError,
-  type JsonObject,
-} from '@/core/json/fields';
+import { objectOf, readBool, readText, RecordFieldError, type JsonObject } from '@/core/json/fields';
 
 /** How each field of the member record is read: a text, the text form of any value, a flag or a date. */
 type Kind = 'text' | 'textForm' | 'flag' | 'date';
@@ -120,55 +112,6 @@ export class SysUserMemberInfoRep {
           : (v ?? null);
     }
     out.password = null;
-    return out;
-  }
-}
-
-/** The answer of the information request. */
-export class UserInfoModel {
-  constructor(
-    readonly code: number | null,
-    readonly data: SysUserMemberInfoRep | null,
-    readonly msg: string | null,
-  ) {}
-
-  static fromJson(json: unknown): UserInfoModel {
-    const j = objectOf(json, 'UserInfoModel');
-    const code = readInt(j, 'code', 'UserInfoModel');
-    return new UserInfoModel(
-      code == null ? null : Number(code),
-      j.data == null ? null : SysUserMemberInfoRep.fromJson(j.data),
-      readText(j, 'msg', 'UserInfoModel'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { code: this.code, data: this.data?.toJson() ?? null, msg: this.msg };
-  }
-}
-
-/** A plain answer {code, msg, data}: the profile edits, the unread count and the feedback. */
-export class NoDataModel {
-  constructor(
-    readonly code: number | null,
-    readonly msg: string | null,
-    readonly data: unknown,
-  ) {}
-
-  static fromJson(json: unknown): NoDataModel {
-    const j: JsonObject = isJsonObject(json) ? json : {};
-    const code =
-      typeof j.code === 'number'
-        ? j.code
-        : typeof j.code === 'string' && /^\d+$/.test(j.code)
-          ? Number(j.code)
-          : null;
-    return new NoDataModel(code, typeof j.msg === 'string' ? j.msg : null, j.data);
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { code: this.code, msg: this.msg };
-    if (this.data !== undefined) out.data = this.data;
     return out;
   }
 }

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { LoginViewModel } from '@/account';
-import { answerOf } from '@/core/http/answer';
 import { FileRepository } from '@/core/files/file-repository';
 import { JV } from '@/core/jv';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
@@ -14,7 +13,8 @@ import { ModifyMyInfoType, Parlo } from '@/im';
 import { GalleryUtil } from '@/ui/gallery-util';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { NoDataModel, UserInfoModel, type SysUserMemberInfoRep } from './member-info-records';
+import type { SysUserMemberInfoRep } from './member-info-records';
+import { myInformationApi } from './my-information-api';
 
 /** What the avatar change calls outside the controller: the IM profile and the cached login. */
 export interface AvatarSinks {
@@ -65,6 +65,7 @@ export class MyInformationController {
     readonly effects: ScreenEffects = appScreenEffects,
     readonly fileRepository: FileRepository = new FileRepository(),
     private readonly sinks: AvatarSinks = defaultSinks,
+    private readonly api: typeof myInformationApi = myInformationApi,
   ) {
     makeObservable(this, { memberInfo: observable.ref, loadFailed: observable, avatarFile: observable });
   }
@@ -78,10 +79,9 @@ export class MyInformationController {
   /** Loads the member record behind the overlay; null when it failed or did not read. */
   async getNoticeDetail(): Promise<SysUserMemberInfoRep | null> {
     this.effects.showProgress();
-    const result = await JV.http.get('/system/user/findUserInfo');
+    const answer = await this.api.fetchMemberInfo();
     this.effects.hideProgress();
-    const answer = answerOf(result, UserInfoModel.fromJson);
-    const info = answer.error ? null : answer.data.data;
+    const info = answer.data ?? null;
     runInAction(() => {
       if (info) this.memberInfo = info;
       this.loadFailed = info == null && this.memberInfo == null;
@@ -102,16 +102,16 @@ export class MyInformationController {
     vita?: string;
     workplacePosts?: string;
   }): Promise<boolean> {
-    const body: Record<string, string> = {};
+    const body: { avatar?: string; vita?: string } = {};
     if (avatar !== undefined) body.avatar = avatar;
     if (vita !== undefined) body.vita = vita;
-    if (workplacePosts !== undefined) body.workplacePosts = workplacePosts;
-    const path = workplacePosts !== undefined ? '/member/updateMemberByInfo' : '/system/user/editSysUserInfo';
     this.effects.showProgress();
-    const result = await JV.http.put(path, body);
+    const answer =
+      workplacePosts !== undefined
+        ? await this.api.updateMemberByInfo({ ...body, workplacePosts })
+        : await this.api.editSysUserInfo(body);
     this.effects.hideProgress();
-    const answer = answerOf(result, NoDataModel.fromJson);
-    if (answer.error || answer.data.code !== 200) {
+    if (answer.error) {
       this.effects.centreToast('修改失败');
       return false;
     }
@@ -123,12 +123,9 @@ export class MyInformationController {
   /** The member's unread count; 0 when the request fails or the answer holds no whole number. */
   async getDealtCount(): Promise<number> {
     this.effects.showProgress();
-    const result = await JV.http.get('/api/agent/readCount');
+    const answer = await this.api.fetchDealtCount();
     this.effects.hideProgress();
-    const answer = answerOf(result, NoDataModel.fromJson);
-    if (answer.error) return 0;
-    const data = answer.data.data;
-    return typeof data === 'number' && Number.isInteger(data) ? data : 0;
+    return answer.data ?? 0;
   }
 
   /** "从手机相册选择": the first of the pictures picked goes to the crop page. */

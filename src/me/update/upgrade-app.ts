@@ -1,8 +1,10 @@
 import { customParseJson, isSafePackageAddress } from '@/core/update/app-update';
-import type { CommonDictData } from '@/core/http/envelope-records';
 import { requestNotificationPermission } from '@/platform/notification-permission';
 import { apkUpdater } from '@/platform/apk-updater';
 import type { ScreenEffects } from '@/ui/screen-effects';
+
+/** The update record of the dictionary, as the updater reads it. */
+type UpdateRecord = Parameters<typeof customParseJson>[0];
 
 /**
  * "立即升级": asks for the notification permission (the download reports in the tray; a refusal changes
@@ -10,7 +12,7 @@ import type { ScreenEffects } from '@/ui/screen-effects';
  * package address that is not https is never handed over.
  */
 export async function upgradeApp(
-  record: CommonDictData,
+  record: UpdateRecord,
   effects: Pick<ScreenEffects, 'error' | 'centreToast'>,
   close: () => void,
 ): Promise<void> {
