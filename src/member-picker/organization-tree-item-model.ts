@@ -1,6 +1,7 @@
 import { createAtom, type IAtom } from 'mobx';
 
 import { asText, idText, isJsonObject } from '@/core/json/fields';
+import { Colors } from '@/ui/theme';
 
 /** What a node of the member trees stands for. */
 export enum NodeType {
@@ -20,9 +21,9 @@ const EVEN_CHILDREN_COLOR = '#F5F5F5';
 export function configSelectStyle(state: SelectState): { icon: SelectIcon; color: string } {
   switch (state) {
     case 1:
-      return { icon: 'check-circle', color: '#4E7DFB' };
+      return { icon: 'check-circle', color: Colors.primary };
     case 2:
-      return { icon: 'minus-circle', color: '#4E7DFB' };
+      return { icon: 'minus-circle', color: Colors.primary };
     default:
       return { icon: 'circle-outline', color: '#E0E0E0' };
   }

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -8,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoginViewModel } from './login-controller';
 import background from '../../../assets/images/user/login_bg.png';
 import logo from '../../../assets/images/user/top_logo.png';
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { Colors } from '@/ui/theme';
 import { useViewModel } from '@/core/view-models';
 
@@ -19,14 +17,13 @@ const BACKGROUND_ASPECT = 1000 / 750;
 /** The login screen: the password form or the SMS-code form; every action is the view model's. */
 export const LoginWidget = observer(function LoginWidget() {
   const vm = useViewModel(LoginViewModel);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
 
   useEffect(() => {
     void vm.getImageCode();
   }, [vm]);
 
-  const openAgreement = () => navigation.push('UserAgreementPage');
+  const openAgreement = () => void NavigatorUtil.to('UserAgreementPage');
   return (
     <View style={styles.page} testID="login">
       <Image
@@ -43,7 +40,7 @@ export const LoginWidget = observer(function LoginWidget() {
             <PasswordForm
               vm={vm}
               onOpenAgreement={openAgreement}
-              onOpenSmsReset={() => navigation.push('UserPhoneChangePasswordPage')}
+              onOpenSmsReset={() => void NavigatorUtil.to('UserPhoneChangePasswordPage')}
             />
           ) : (
             <SmsForm vm={vm} onOpenAgreement={openAgreement} />

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argbToStyle } from '@/core/color/color';
@@ -7,7 +5,7 @@ import { Settings } from '@/core/env/settings';
 import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 
 const SUMMARY =
   '(1)《隐私政策》中关于个人设备用户信息的收集和使用的说明\n(2)《隐私政策》中与第三方SDK类服务商数据共享、相关信息收集和使用说明。';
@@ -20,8 +18,6 @@ const BLUE = '#2196F3';
  * closes the app and records nothing.
  */
 export function PrivatePage({ onAgreed }: { onAgreed: () => void }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-
   const agree = () => {
     // Without loaded preferences nothing is stored: the login opens anyway and the dialog returns next start.
     void SharedPreferencesUtils.putBool(PrefKeys.privacyAccepted, true);
@@ -41,7 +37,11 @@ export function PrivatePage({ onAgreed }: { onAgreed: () => void }) {
         <Text
           style={styles.link}
           onPress={() =>
-            navigation.push('LinkWebViewPage', { title: '', useWebTitle: true, linkUrl: Settings.policyUrl })
+            void NavigatorUtil.to('LinkWebViewPage', {
+              title: '',
+              useWebTitle: true,
+              linkUrl: Settings.policyUrl,
+            })
           }
           testID="consent.policy_link"
         >

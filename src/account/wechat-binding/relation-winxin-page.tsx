@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/ui/theme';
@@ -8,6 +8,7 @@ import { LocalCacheNetworkImage } from '@/ui/cached-image/local-cache-network-im
 import { MyLocalCacheNetworkImage } from '@/ui/cached-image/my-local-cache-network-image';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { JVAppBar } from '@/ui/jv-app-bar';
+import { usePageController } from '@/core/page-controllers';
 
 import { RelationWinxinController } from './relation-winxin-controller';
 
@@ -46,7 +47,7 @@ function QrCode({ url }: { url: string }) {
 
 /** "关联微信": the user's binding QR code from WeChat, to save and scan in WeChat. */
 export const RelationWinxinPage = observer(function RelationWinxinPage() {
-  const [controller] = useState(() => new RelationWinxinController());
+  const controller = usePageController(() => new RelationWinxinController());
 
   useEffect(() => {
     void controller.loadData();

@@ -7,6 +7,7 @@ import { getAppVersion } from '@/core/app-version';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { removePixelLineHeights } from '@/core/text/html-clean';
 import { HtmlContent } from '@/ui/html-content';
+import { usePageController } from '@/core/page-controllers';
 
 import { LogoPage } from '../logo-page';
 
@@ -32,7 +33,7 @@ export function useAppVersion(): string | null {
 export const AboutWidget = observer(function AboutWidget() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AboutWidget'>>();
   const type = params?.type ?? 2;
-  const [controller] = useState(() => new AboutController());
+  const controller = usePageController(() => new AboutController());
   const version = useAppVersion();
 
   useEffect(() => {

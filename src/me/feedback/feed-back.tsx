@@ -8,6 +8,7 @@ import { RoundButton } from '@/ui/round-button';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { ScreenUtil } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
+import { usePageController } from '@/core/page-controllers';
 
 import { FloatingLabelField } from '../form-field';
 
@@ -15,7 +16,7 @@ import { FeedBackController } from './feed-back-controller';
 
 /** "用户反馈": a title and an opinion sent to the committee. Every visit starts empty. */
 export const FeedBack = observer(function FeedBack() {
-  const [controller] = useState(() => new FeedBackController());
+  const controller = usePageController(() => new FeedBackController());
   const [filled, setFilled] = useState({ title: false, opinion: false });
   const [sending, setSending] = useState(false);
   const rpx = ScreenUtil.rpx;
@@ -66,7 +67,7 @@ export const FeedBack = observer(function FeedBack() {
         <RoundButton
           height={40 * rpx}
           radius={20 * rpx}
-          color="#4E7DFB"
+          color={Colors.primary}
           disabledColor="rgba(78, 125, 251, 0.5)"
           title="提交"
           titleColor={Colors.white}

@@ -89,7 +89,7 @@ export const ChangePassword = observer(function ChangePassword() {
         <RoundButton
           height={40 * rpx}
           radius={20 * rpx}
-          color="#4E7DFB"
+          color={Colors.primary}
           disabledColor="rgba(78, 125, 251, 0.5)"
           title="确定"
           titleColor={Colors.white}

@@ -15,7 +15,7 @@ import { LogoPage } from '../logo-page';
 
 import { upgradeApp } from './upgrade-app';
 
-const BLUE = '#4E7DFB';
+const BLUE = Colors.primary;
 
 /** "最新版本": the version on offer and its release notes, with the in-app update. */
 export const UpdateVersionWidget = observer(function UpdateVersionWidget() {
