@@ -6,7 +6,6 @@ import { JV } from '@/core/jv';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { ResultCode } from '@/core/navigation/result-bean';
-import { perUserState } from '@/core/session/per-user-state';
 import { StorageKeys } from '@/core/storage/keys';
 import type { JsonValue } from '@/core/storage/jv-storage';
 import { ModifyMyInfoType, Parlo } from '@/im';
@@ -44,16 +43,10 @@ const defaultSinks: AvatarSinks = {
 
 /**
  * The member's profile as the me tab and the personal information page share it: one controller for both,
- * forgotten at logout so that the next user on the phone sees nothing of the last one.
+ * held by type among the page controllers, which the logout forgets, so that the next user on the phone sees
+ * nothing of the last one.
  */
 export class MyInformationController {
-  private static current: MyInformationController | null = null;
-
-  /** The one instance, made at its first lookup. */
-  static get instance(): MyInformationController {
-    return (MyInformationController.current ??= new MyInformationController());
-  }
-
   /** The loaded member record; kept when a later load fails. */
   memberInfo: SysUserMemberInfoRep | null = null;
   /** The last load of the record failed and none is held: the page offers to try again. */
@@ -164,10 +157,4 @@ export class MyInformationController {
     this.sinks.tellIm(url);
     await this.sinks.rewriteStoredLogin(url);
   }
-
-  static forget(): void {
-    MyInformationController.current = null;
-  }
 }
-
-perUserState.register('me.information', { forget: () => MyInformationController.forget() });

@@ -13,6 +13,7 @@ import { ImageUtil } from '@/ui/image-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { ScreenUtil } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
+import { usePageController } from '@/core/page-controllers';
 
 import { MyInformationController } from './my-information-controller';
 import type { SysUserMemberInfoRep } from './member-info-records';
@@ -134,7 +135,7 @@ function Details({ controller, info }: { controller: MyInformationController; in
 
 /** "个人信息": the member's record, the avatar, the signature, the workplace and the password change. */
 export const MyInformation = observer(function MyInformation() {
-  const controller = MyInformationController.instance;
+  const controller = usePageController(MyInformationController, () => new MyInformationController());
 
   useEffect(() => {
     void controller.getNoticeDetail();

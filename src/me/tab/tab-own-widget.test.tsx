@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LoginViewModel } from '@/account';
 import { JV } from '@/core/jv';
+import { pageControllers } from '@/core/page-controllers';
 import { StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { appViewModels } from '@/core/view-models';
@@ -159,10 +160,11 @@ describe('logout', () => {
   });
 
   it("the avatar a member just cropped is not the next user's", async () => {
-    MyInformationController.instance.setAvatarFile('file:///tmp/cropped.jpg');
     renderTab();
+    await screen.findByTestId('tab_own');
+    act(() => pageControllers.find(MyInformationController)!.setAvatarFile('file:///tmp/cropped.jpg'));
     expect(await screen.findByTestId('tab_own.avatar_file')).toBeTruthy();
     await act(() => appViewModels.get(LoginViewModel).logout());
-    expect(MyInformationController.instance.avatarFile).toBeNull();
+    expect(pageControllers.find(MyInformationController)?.avatarFile ?? null).toBeNull();
   });
 });

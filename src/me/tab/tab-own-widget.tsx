@@ -130,7 +130,7 @@ function confirmLogout(): void {
 
 /** "我的": who is signed in, the way to every personal page, the version and the logout. */
 export const TabOwnWidget = observer(function TabOwnWidget() {
-  const information = MyInformationController.instance;
+  const information = usePageController(MyInformationController, () => new MyInformationController());
   const common = usePageController(CommonController, () => new CommonController(false));
   // Rebuilt whenever the login view model changes (a refreshed user, the logout).
   useViewModel(LoginViewModel);
