@@ -4,7 +4,7 @@ import { navigatorKey } from '@/core/navigation/navigation-ref';
 
 import { openRouteMain } from '../session/open-route-main';
 
-import { agreementGate } from './agreement-gate';
+import { agreementGate } from '../agreement/agreement-gate';
 import type { LoginPages } from './login-pages';
 
 /** The login on the running app: the keyboard, the agreement gate and the root navigator. */

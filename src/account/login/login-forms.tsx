@@ -5,7 +5,7 @@ import type { LoginViewModel } from './login-controller';
 import clearIcon from '../../../assets/images/user/login_pwd_delete.png';
 import { Colors } from '@/ui/theme';
 
-import { AgreementRow } from './agreement-row';
+import { AgreementRow } from '../agreement/agreement-row';
 import { CodeButton } from './code-button';
 import { LoginButton } from './login-button';
 import { LoginField } from './login-field';

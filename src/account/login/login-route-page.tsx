@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginWidget } from '@/account/login/login-widget';
-import { PrivatePage } from '@/account/login/private-page';
+import { PrivatePage } from '@/account/agreement/private-page';
 import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LoginViewModel } from './login-controller';
+import type { LoginViewModel } from '../login/login-controller';
 import { Colors } from '@/ui/theme';
 
 import { Icon } from '@/ui/icons';
