@@ -20,11 +20,11 @@ import deleteIcon from '../../../assets/images/book/book_icon_commen_del.png';
 import {
   BookCommunicationFeelingsDataItems,
   type BookExperienceCommentModel,
-} from '../records/experience-records';
+} from '../experience/experience-records';
 import { BookCard } from '../widgets/book-card';
 import { AuthorLine, ChapterTag, ExperienceCounts } from '../widgets/communicate-cell';
 
-import { BookCommunicationDetailsPageState } from './book-communication-details-state';
+import { BookCommunicationDetailsPageState } from './book-communication-details-controller';
 
 export interface BookCommunicationDetailsParams {
   bookId: string;

@@ -3,15 +3,15 @@ import { action, makeObservable, observable } from 'mobx';
 import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BookReaderConfig } from '../book-reader-config';
-import { BooksViewModel } from '../books-view-model';
+import { BookReaderConfig } from '../reader/book-reader-config';
+import { BooksViewModel } from '../books-controller';
 import { ensureCatalog } from '../reader/book-catalog';
-import { BookItemInfoModel } from '../records/book-item-info-model';
+import { BookItemInfoModel } from '../book/book-records';
 import {
   BookCommunicationFeelingsDataItems,
   BookCommunicationFeelingsModel,
   CommentLikeChangeModel,
-} from '../records/experience-records';
+} from '../experience/experience-records';
 
 /** A book and the first page of its public experiences; the experiences are none when they failed to load. */
 export class BookDetailsModel {

@@ -20,8 +20,8 @@ import { Colors } from '@/ui/theme';
 
 import { BookImages } from '../book-images';
 import { BookCatalogPage } from '../reader/book-catalog-page';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
-import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
+import type { BookItemInfoModel } from '../book/book-records';
+import type { BookCommunicationFeelingsDataItems } from '../experience/experience-records';
 import { CommunicateCell } from '../widgets/communicate-cell';
 
 import { BookDetailsController } from './book-details-controller';

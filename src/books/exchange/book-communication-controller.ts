@@ -1,7 +1,7 @@
 import { PagedList } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 import { experiencePage } from '../details/book-details-controller';
 import {
   BookCommunicationFeelingsModel,
@@ -9,7 +9,7 @@ import {
   CommentLikeChangeStatus,
   CommentLikeChangeType,
   type BookCommunicationFeelingsDataItems,
-} from '../records/experience-records';
+} from '../experience/experience-records';
 
 /**
  * "读书交流": everybody's public experiences page by page, each row following the likes and comments that

@@ -9,7 +9,7 @@ import { PagedListView } from '@/ui/list/paged-list-view';
 import { appScreenEffects } from '@/ui/screen-effects';
 
 import { openExperience } from '../details/book-details-page';
-import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
+import type { BookCommunicationFeelingsDataItems } from '../experience/experience-records';
 import { CommunicateCell } from '../widgets/communicate-cell';
 
 import { BookCommunicationController } from './book-communication-controller';

@@ -12,8 +12,8 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { ScreenUtil } from '@/ui/screen-util';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel } from '../books-view-model';
-import { BookCommentPublishType, CommentPublishEvent } from '../records/experience-records';
+import { BooksViewModel } from '../books-controller';
+import { BookCommentPublishType, CommentPublishEvent } from './experience-records';
 
 export interface BookCommentPublishPageParams {
   bookId: string;

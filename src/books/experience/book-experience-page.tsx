@@ -9,12 +9,12 @@ import { AppBarView } from '@/ui/app-bar-view';
 import { RoundButton } from '@/ui/round-button';
 import { withTabViewController } from '@/ui/tabs/tab-controller-context';
 
-import { BookCommentPublishType } from '../records/experience-records';
+import { BookCommentPublishType } from './experience-records';
 import { BookButtonsTabBar } from '../widgets/book-buttons-tab-bar';
 
 import { BookCommentPublishPage } from './book-comment-publish-page';
 import { BookExperienceSubPage } from './book-experience-sub-page';
-import { BookExperienceSubPageType } from './book-experience-sub-page-state';
+import { BookExperienceSubPageType } from './book-experience-sub-page-controller';
 
 export interface BookExperiencePageParams {
   bookId: string;

@@ -7,14 +7,14 @@ import { appScreenEffects } from '@/ui/screen-effects';
 
 import deleteIcon from '../../../assets/images/book/book_icon_commen_del.png';
 import { openExperience } from '../details/book-details-page';
-import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
+import type { BookCommunicationFeelingsDataItems } from './experience-records';
 import { AuthorLine, CommunicateCell } from '../widgets/communicate-cell';
 
 import {
   BookExperienceSubPageState,
   BookExperienceSubPageType,
   type BookExperienceChapter,
-} from './book-experience-sub-page-state';
+} from './book-experience-sub-page-controller';
 
 export const LIST_BACKGROUND = '#F8F8FB';
 const CORNER = 5;

@@ -11,7 +11,7 @@ import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
 import { ButtonsTabBar, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
 
 import { BookImages } from '../book-images';
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 import { BookCommunicationPage } from '../exchange/book-communication-page';
 import { BookLibraryPage } from '../library/book-library-page';
 import { BookBookrackPage } from '../shelf/bookrack-page';

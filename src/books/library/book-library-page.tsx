@@ -8,7 +8,7 @@ import { RefreshController } from '@/ui/list/refresh-controller';
 import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
 import { appScreenEffects } from '@/ui/screen-effects';
 
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookItemInfoModel } from '../book/book-records';
 import { BookButtonsTabBar } from '../widgets/book-buttons-tab-bar';
 import { BookCell } from '../widgets/book-cell';
 

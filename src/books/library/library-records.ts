@@ -10,8 +10,8 @@ import {
 import { PagedList, type PageAnswer } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BookItemInfoModel } from '../records/book-item-info-model';
-import { readOrNull } from '../records/book-request';
+import { BookItemInfoModel } from '../book/book-records';
+import { readOrNull } from '../book/book-request';
 
 /** One category of a book type; its books, once asked for, stay in it for as long as the library lives. */
 export class BookLibraryBookshelfItemModel {

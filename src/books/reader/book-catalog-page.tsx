@@ -6,9 +6,9 @@ import { showDialog, useDialogControls } from '@/ui/dialog/dialog-host';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 import { ScreenUtil } from '@/ui/screen-util';
 
-import { BookReaderConfig } from '../book-reader-config';
-import type { BookChapterReaderCatalogModel } from '../records/book-catalog-models';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import { BookReaderConfig } from './book-reader-config';
+import type { BookChapterReaderCatalogModel } from './book-catalog-records';
+import type { BookItemInfoModel } from '../book/book-records';
 import { catalogRowLook, chooseCatalogEntry, ensureCatalog, type CatalogRowLook } from './book-catalog';
 
 const ROW_HEIGHT = 44;

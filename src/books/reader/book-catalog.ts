@@ -1,13 +1,13 @@
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import type { BookReaderConfig } from '../book-reader-config';
+import type { BookReaderConfig } from './book-reader-config';
 import {
   BookChapterReaderCatalogModel,
   BookChapterReaderPageModel,
   BookReaderCatalogType,
-} from '../records/book-catalog-models';
-import { BookChapterInfoModel } from '../records/book-chapter-info-model';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+} from './book-catalog-records';
+import { BookChapterInfoModel } from '../book/chapter-records';
+import type { BookItemInfoModel } from '../book/book-records';
 
 function link(previous: BookChapterReaderCatalogModel, next: BookChapterReaderCatalogModel): void {
   previous.nextCatalog = next;

@@ -9,9 +9,9 @@ import { argbToStyle } from '@/core/color/color';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { Colors } from '@/ui/theme';
 
-import type { BookReaderConfig } from '../book-reader-config';
-import { BookReaderCatalogType, type BookChapterReaderPageModel } from '../records/book-catalog-models';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookReaderConfig } from './book-reader-config';
+import { BookReaderCatalogType, type BookChapterReaderPageModel } from './book-catalog-records';
+import type { BookItemInfoModel } from '../book/book-records';
 import { BookCommentPublishPage } from '../experience/book-comment-publish-page';
 import { BookCatalogPage } from './book-catalog-page';
 import { useReaderMenuEntrance } from './reader-animations';

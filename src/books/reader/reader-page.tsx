@@ -16,17 +16,17 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
 
 import guideImage from '../../../assets/images/book/3.0x/book_icon_reader_guid.png';
-import { BookReaderConfig } from '../book-reader-config';
-import { BooksViewModel } from '../books-view-model';
-import type { BookChapterReaderPageModel } from '../records/book-catalog-models';
-import { BookItemInfoModel } from '../records/book-item-info-model';
+import { BookReaderConfig } from './book-reader-config';
+import { BooksViewModel } from '../books-controller';
+import type { BookChapterReaderPageModel } from './book-catalog-records';
+import { BookItemInfoModel } from '../book/book-records';
 import { ensureCatalog } from './book-catalog';
 import type { Direction } from './effect-cal';
 import { FastPagingPage, type PageSlot } from './fast-paging-page';
 import type { PageBox } from './page-setting';
 import { buildReaderPage, commentCountOf, type ReaderPageContext } from './reader-page-view';
 import { ReaderMenu } from './reader-menu';
-import { PagePosition, ReaderPageState } from './reader-page-state';
+import { PagePosition, ReaderPageState } from './reader-page-controller';
 import type { FrameClock } from './slide-animator';
 
 export interface ReaderPageParams {

@@ -5,7 +5,7 @@ import { getHighLightDifferent, type HighlightEntry } from '@/core/text/highligh
 import { PagedList } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookItemInfoModel } from '../book/book-records';
 import { bookPageOf } from '../library/library-records';
 
 /** One answered search: the text it was for and its books, page by page. */

@@ -9,7 +9,7 @@ import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
 import { appScreenEffects } from '@/ui/screen-effects';
 
 import { BookImages } from '../book-images';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookItemInfoModel } from '../book/book-records';
 import { BookCell } from '../widgets/book-cell';
 
 import { BookSearchController } from './book-search-controller';

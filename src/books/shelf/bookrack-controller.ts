@@ -3,9 +3,9 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel, FavoriteChangedEvent } from '../books-view-model';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
-import { readOrNull, RequestType } from '../records/book-request';
+import { BooksViewModel, FavoriteChangedEvent } from '../books-controller';
+import type { BookItemInfoModel } from '../book/book-records';
+import { readOrNull, RequestType } from '../book/book-request';
 
 import { BookBookrackTypeMorePageType } from './bookrack-more-records';
 import { BookBookracModel } from './bookrack-records';

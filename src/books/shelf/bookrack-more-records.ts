@@ -8,9 +8,9 @@ import {
   type JsonObject,
 } from '@/core/json/fields';
 
-import { BookItemInfoModel } from '../records/book-item-info-model';
-import { readOrNull, RequestType } from '../records/book-request';
-import { BOOK_PAGE_LIMIT } from '../records/experience-records';
+import { BookItemInfoModel } from '../book/book-records';
+import { readOrNull, RequestType } from '../book/book-request';
+import { BOOK_PAGE_LIMIT } from '../experience/experience-records';
 
 /** The four lists of the member's own that the shelf opens. */
 export enum BookBookrackTypeMorePageType {

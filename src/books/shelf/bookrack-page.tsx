@@ -13,8 +13,8 @@ import experienceIcon from '../../../assets/images/book/book_icon_experience.png
 import likeIcon from '../../../assets/images/book/book_icon_like.png';
 import noteIcon from '../../../assets/images/book/book_icon_note.png';
 import { BookImages } from '../book-images';
-import { BooksViewModel } from '../books-view-model';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import { BooksViewModel } from '../books-controller';
+import type { BookItemInfoModel } from '../book/book-records';
 import { openBook } from '../widgets/book-cell';
 
 import { BookBookrackTypeMorePageType } from './bookrack-more-records';

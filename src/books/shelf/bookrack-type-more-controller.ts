@@ -1,7 +1,7 @@
 import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 import {
   BookBookrackMoreModel,
   BookBookrackTypeMorePageType,

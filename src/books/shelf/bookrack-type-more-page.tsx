@@ -15,7 +15,7 @@ import { appScreenEffects } from '@/ui/screen-effects';
 
 import deleteIcon from '../../../assets/images/book/book_icon_commen_del.png';
 import { BookImages } from '../book-images';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookItemInfoModel } from '../book/book-records';
 import { BookCard } from '../widgets/book-card';
 
 import { BookBookrackTypeMorePageType, type BookBookrackMoreModelDataItems } from './bookrack-more-records';

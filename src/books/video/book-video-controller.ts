@@ -2,11 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 import { fileAddressOf } from '../file-address';
-import { BookChapterInfoModel } from '../records/book-chapter-info-model';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
-import { ReadingReports } from '../records/reading-reports';
+import { BookChapterInfoModel } from '../book/chapter-records';
+import type { BookItemInfoModel } from '../book/book-records';
+import { ReadingReports } from '../reader/reading-reports';
 
 export interface BookVideoParams {
   bookId?: string;

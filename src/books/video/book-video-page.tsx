@@ -23,7 +23,7 @@ import { Icon } from '@/ui/icons';
 import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
 import { appScreenEffects } from '@/ui/screen-effects';
 
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookItemInfoModel } from '../book/book-records';
 import { BookButtonsTabBar } from '../widgets/book-buttons-tab-bar';
 
 import { BookVideoController } from './book-video-controller';

@@ -7,7 +7,7 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
 
 import { BookImages } from '../book-images';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookItemInfoModel } from '../book/book-records';
 
 /** Opens a book from a list: a video book on its video page, any other on its details page. */
 export function openBook(book: BookItemInfoModel): void {

@@ -16,16 +16,16 @@ import { JV } from '@/core/jv';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { StorageKeys } from '@/core/storage/keys';
 
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 import {
   BookCommunicationFeelingsDataItems,
   BookCommunicationFeelingsModel,
   CommentLikeChangeModel,
   CommentLikeChangeStatus as Status,
   CommentLikeChangeType as Type,
-} from '../records/experience-records';
+} from '../experience/experience-records';
 
-import { BookCommunicationDetailsPageState } from './book-communication-details-state';
+import { BookCommunicationDetailsPageState } from './book-communication-details-controller';
 
 const server = withAppServer({ signedIn: 'weiyuan', perTest: true });
 const asked = (method: string, path: string) =>

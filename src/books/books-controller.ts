@@ -5,15 +5,15 @@ import { perUserState } from '@/core/session/per-user-state';
 import { appViewModels } from '@/core/view-models';
 import { isJsonObject } from '@/core/json/fields';
 
-import { BookReaderConfig } from './book-reader-config';
-import { BookChapterInfoModel } from './records/book-chapter-info-model';
-import { bookRequest, readOrNull, RequestType } from './records/book-request';
-import { RequestResultBaseModel } from './records/request-result-base-model';
+import { BookReaderConfig } from './reader/book-reader-config';
+import { BookChapterInfoModel } from './book/chapter-records';
+import { bookRequest, readOrNull, RequestType } from './book/book-request';
+import { RequestResultBaseModel } from './book/request-result-records';
 import {
   CommentLikeChangeModel,
   CommentLikeChangeStatus,
   CommentLikeChangeType,
-} from './records/experience-records';
+} from './experience/experience-records';
 
 /** Fired on the favourite bus when a book went onto or off the shelf. */
 export class FavoriteChangedEvent {

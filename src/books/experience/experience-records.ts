@@ -9,9 +9,9 @@ import {
 } from '@/core/json/fields';
 import { action, makeObservable, observable } from 'mobx';
 
-import { BookItemInfoModel } from './book-item-info-model';
-import { bookRequest, readOrNull, RequestType } from './book-request';
-import { RequestResultBaseModel } from './request-result-base-model';
+import { BookItemInfoModel } from '../book/book-records';
+import { bookRequest, readOrNull, RequestType } from '../book/book-request';
+import { RequestResultBaseModel } from '../book/request-result-records';
 
 /** What changed on an experience: its comments or the signed-in member's like. */
 export enum CommentLikeChangeType {

@@ -1,7 +1,7 @@
 import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 import { experiencePage } from '../details/book-details-controller';
 import {
   BookCommentPublishType,
@@ -9,7 +9,7 @@ import {
   CommentLikeChangeModel,
   CommentPublishEvent,
   type BookCommunicationFeelingsDataItems,
-} from '../records/experience-records';
+} from './experience-records';
 
 /** The two tabs of a chapter's page: everybody's experiences (index 0) and the member's own notes (index 1). */
 export enum BookExperienceSubPageType {

@@ -1,10 +1,10 @@
 import { isJsonObject, readOf, requiredOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
 
-import type { BookChapterInfoModel } from './book-chapter-info-model';
-import type { BookChapterReaderCatalogModel } from './book-catalog-models';
+import type { BookChapterInfoModel } from './chapter-records';
+import type { BookChapterReaderCatalogModel } from '../reader/book-catalog-records';
 import { bookRequest, readOrNull, RequestType } from './book-request';
-import { RequestResultBaseModel } from './request-result-base-model';
-import { ReadingReports, type ReadingReport } from './reading-reports';
+import { RequestResultBaseModel } from './request-result-records';
+import { ReadingReports, type ReadingReport } from '../reader/reading-reports';
 
 const RECORD = 'BookItemInfoModel';
 

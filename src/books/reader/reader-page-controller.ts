@@ -3,17 +3,17 @@ import { action, makeObservable, observable } from 'mobx';
 import type { TextLayoutEngine } from '@/platform/text-layout';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BuildPageEvent, type BookReaderConfig } from '../book-reader-config';
-import type { BooksViewModel } from '../books-view-model';
+import { BuildPageEvent, type BookReaderConfig } from './book-reader-config';
+import type { BooksViewModel } from '../books-controller';
 import {
   BookReaderCatalogStatus,
   BookReaderCatalogType,
   type BookChapterReaderCatalogModel,
   type BookChapterReaderPageModel,
-} from '../records/book-catalog-models';
-import { BookChapterInfoModel } from '../records/book-chapter-info-model';
-import { nowSeconds, type BookItemInfoModel } from '../records/book-item-info-model';
-import { BookCommentPublishType, CommentPublishEvent } from '../records/experience-records';
+} from './book-catalog-records';
+import { BookChapterInfoModel } from '../book/chapter-records';
+import { nowSeconds, type BookItemInfoModel } from '../book/book-records';
+import { BookCommentPublishType, CommentPublishEvent } from '../experience/experience-records';
 import type { PageBox } from './page-setting';
 import { pageSettingOf } from './page-setting';
 import { pageHolding, ReaderPageAgent, type PaginationResult } from './reader-page-agent';

@@ -1,7 +1,7 @@
 import { readOf, requiredOf, type JsonObject } from '@/core/json/fields';
 
 import { bookRequest, readOrNull, RequestType } from './book-request';
-import { RequestResultBaseModel } from './request-result-base-model';
+import { RequestResultBaseModel } from './request-result-records';
 
 const RECORD = 'BookChapterInfoModel';
 

@@ -1,12 +1,12 @@
-import { withAppServer } from '../../test/app-server';
-import { until } from '../../test/until';
-import { bookNamed } from '../../devserver/fixtures/books/library';
+import { withAppServer } from '../../../test/app-server';
+import { until } from '../../../test/until';
+import { bookNamed } from '../../../devserver/fixtures/books/library';
 
-import { BooksViewModel } from './books-view-model';
-import { BookChapterInfoModel } from './records/book-chapter-info-model';
-import { BookItemInfoModel } from './records/book-item-info-model';
-import { BookCommunicationFeelingsModel, CommentLikeChangeModel } from './records/experience-records';
-import { ReadingReports } from './records/reading-reports';
+import { BooksViewModel } from '../books-controller';
+import { BookChapterInfoModel } from './chapter-records';
+import { BookItemInfoModel } from './book-records';
+import { BookCommunicationFeelingsModel, CommentLikeChangeModel } from '../experience/experience-records';
+import { ReadingReports } from '../reader/reading-reports';
 import { DioHttpUtil, RequestType, requestAddress } from '@/core/http/dio-http-util';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { appViewModels } from '@/core/view-models';

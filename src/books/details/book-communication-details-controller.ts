@@ -4,7 +4,7 @@ import { LoginViewModel } from '@/account';
 import { PagedList, type PageAnswer } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 import {
   BookExperienceCommentDataModel,
   BookExperienceCommentModel,
@@ -12,7 +12,7 @@ import {
   CommentLikeChangeStatus,
   CommentLikeChangeType,
   type BookCommunicationFeelingsDataItems,
-} from '../records/experience-records';
+} from '../experience/experience-records';
 
 export interface BookCommunicationDetailsDeps {
   effects: ScreenEffects;
