@@ -2,6 +2,7 @@ export { BookReaderConfig, BuildPageEvent, FLReaderoverlayStyle } from './reader
 export { BooksViewModel, FavoriteChangedEvent } from './books-controller';
 export { BookItemInfoModel, BookReadingDetailsVo } from './book/book-records';
 export { BookChapterInfoModel } from './book/chapter-records';
+export { requestBook, requestChapterDetials } from './book/book-api';
 export { ReadingReports } from './reader/reading-reports';
 export {
   BookCommentPublishType,

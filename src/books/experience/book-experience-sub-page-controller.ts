@@ -3,9 +3,9 @@ import type { ScreenEffects } from '@/ui/screen-effects';
 
 import { BooksViewModel } from '../books-controller';
 import { experiencePage } from '../details/book-details-controller';
+import { experienceApi } from './experience-api';
 import {
   BookCommentPublishType,
-  BookCommunicationFeelingsModel,
   CommentLikeChangeModel,
   CommentPublishEvent,
   type BookCommunicationFeelingsDataItems,
@@ -46,19 +46,19 @@ export class BookExperienceSubPageState {
     readonly chapter: BookExperienceChapter,
     readonly type: BookExperienceSubPageType,
     private readonly effects: ScreenEffects,
+    private readonly api: typeof experienceApi = experienceApi,
   ) {
     this.list = new PagedList({
       effects,
       key: rowKey,
-      fetch: async ({ pageNum }) =>
-        experiencePage(
-          await BookCommunicationFeelingsModel.request({
-            bookid: chapter.bookId,
-            chapterId: chapter.chapterId,
-            isPublish: this.isPublic,
-            pageNum,
-          }),
-        ),
+      fetch: async ({ pageNum }, signal) => {
+        const query = { bookId: chapter.bookId, chapterId: chapter.chapterId, pageNum };
+        return experiencePage(
+          this.isPublic
+            ? await this.api.requestExperiencePage(query, signal)
+            : await this.api.requestNotePage(query, signal),
+        );
+      },
     });
   }
 

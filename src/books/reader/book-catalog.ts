@@ -6,7 +6,8 @@ import {
   BookChapterReaderPageModel,
   BookReaderCatalogType,
 } from './book-catalog-records';
-import { BookChapterInfoModel } from '../book/chapter-records';
+import { bookApi } from '../book/book-api';
+import type { BookChapterInfoModel } from '../book/chapter-records';
 import type { BookItemInfoModel } from '../book/book-records';
 
 function link(previous: BookChapterReaderCatalogModel, next: BookChapterReaderCatalogModel): void {
@@ -79,7 +80,7 @@ export async function ensureCatalog(
   if (book.catalogList.length > 0) return true;
   effects.showProgress();
   try {
-    const chapters = await BookChapterInfoModel.requestChapter(book.bookId);
+    const chapters = (await bookApi.requestChapter(book.bookId)).data ?? null;
     if (chapters == null) return false;
     if (book.catalogList.length === 0) buildCatalog(book, chapters, config);
     return true;

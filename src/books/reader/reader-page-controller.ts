@@ -11,7 +11,8 @@ import {
   type BookChapterReaderCatalogModel,
   type BookChapterReaderPageModel,
 } from './book-catalog-records';
-import { BookChapterInfoModel } from '../book/chapter-records';
+import { bookApi } from '../book/book-api';
+import type { BookChapterInfoModel } from '../book/chapter-records';
 import { nowSeconds, type BookItemInfoModel } from '../book/book-records';
 import { BookCommentPublishType, CommentPublishEvent } from '../experience/experience-records';
 import type { PageBox } from './page-setting';
@@ -76,6 +77,7 @@ export class ReaderPageState {
   constructor(
     readonly book: BookItemInfoModel,
     private readonly deps: ReaderPageDeps,
+    private readonly api: Pick<typeof bookApi, 'requestChapterDetials'> = bookApi,
   ) {
     makeObservable(this, {
       showMenu: observable,
@@ -197,9 +199,10 @@ export class ReaderPageState {
   private fetchChapter(chapterId: string): Promise<BookChapterInfoModel | null> {
     let fetch = this.chapterFetches.get(chapterId);
     if (!fetch) {
-      fetch = BookChapterInfoModel.requestChapterDetials(chapterId).finally(() =>
-        this.chapterFetches.delete(chapterId),
-      );
+      fetch = this.api
+        .requestChapterDetials(chapterId)
+        .then((answer) => answer.data ?? null)
+        .finally(() => this.chapterFetches.delete(chapterId));
       this.chapterFetches.set(chapterId, fetch);
     }
     return fetch;

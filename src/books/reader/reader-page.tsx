@@ -19,7 +19,8 @@ import guideImage from '../../../assets/images/book/3.0x/book_icon_reader_guid.p
 import { BookReaderConfig } from './book-reader-config';
 import { BooksViewModel } from '../books-controller';
 import type { BookChapterReaderPageModel } from './book-catalog-records';
-import { BookItemInfoModel } from '../book/book-records';
+import { requestBook } from '../book/book-api';
+import type { BookItemInfoModel } from '../book/book-records';
 import { ensureCatalog } from './book-catalog';
 import type { Direction } from './effect-cal';
 import { FastPagingPage, type PageSlot } from './fast-paging-page';
@@ -75,7 +76,7 @@ export const ReaderPage = observer(function ReaderPage() {
     let made: ReaderPageState | null = null;
     let frame = 0;
     void (async () => {
-      const book = PageCallbacks.get(kept) ?? (await BookItemInfoModel.requestBook(bookId));
+      const book = PageCallbacks.get(kept) ?? (await requestBook(bookId)).data ?? null;
       const ready = book != null && (await ensureCatalog(book, config, appScreenEffects));
       if (!live) return;
       if (!book || !ready) return setFailed(true);

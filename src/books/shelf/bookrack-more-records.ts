@@ -1,4 +1,3 @@
-import { DioHttpUtil } from '@/core/http/dio-http-util';
 import {
   anyValue,
   objectOf,
@@ -9,8 +8,6 @@ import {
 } from '@/core/json/fields';
 
 import { BookItemInfoModel } from '../book/book-records';
-import { readOrNull, RequestType } from '../book/book-request';
-import { BOOK_PAGE_LIMIT } from '../experience/experience-records';
 
 /** The four lists of the member's own that the shelf opens. */
 export enum BookBookrackTypeMorePageType {
@@ -19,17 +16,6 @@ export enum BookBookrackTypeMorePageType {
   comment = 'comment',
   like = 'like',
 }
-
-/** Each kind's path and the query keys after "limit", "pageNum" and "page", in order. */
-const QUERIES: Record<BookBookrackTypeMorePageType, { path: string; keys: Record<string, unknown> }> = {
-  experice: { path: '/api/book/reading/experience/listPage', keys: { isSelf: 1, status: 0 } },
-  note: { path: '/api/book/reading/note/listPage', keys: { status: 0 } },
-  comment: { path: '/api/book/reading/comment/listPage', keys: { isSelf: 1, status: 0 } },
-  like: {
-    path: '/api/book/reading/like/listPage',
-    keys: { status: 0, isAsc: 'desc', orderByColumn: 'sort, likeTime' },
-  },
-};
 
 const ITEM = 'BookBookrackMoreModelDataItems';
 const PAGE = 'BookBookrackMoreModel';
@@ -194,18 +180,5 @@ export class BookBookrackMoreModel {
 
   toJson(): JsonObject {
     return { code: this.code, msg: this.msg, data: this.data.toJson() };
-  }
-
-  /** A page of the kind, whatever its code; null without an answer, or one that does not read. */
-  static async request(
-    kind: BookBookrackTypeMorePageType,
-    { pageNum = 1 }: { pageNum?: number } = {},
-  ): Promise<BookBookrackMoreModel | null> {
-    const { path, keys } = QUERIES[kind];
-    const map = await DioHttpUtil.request(path, {
-      queryParameters: { limit: BOOK_PAGE_LIMIT, pageNum, page: pageNum, ...keys },
-      requestType: RequestType.httpGet,
-    });
-    return readOrNull(map, BookBookrackMoreModel.fromJson);
   }
 }
