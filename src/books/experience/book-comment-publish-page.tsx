@@ -11,6 +11,7 @@ import type { RootStackParamList } from '@/core/navigation/pages';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { ScreenUtil } from '@/ui/screen-util';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
+import { Colors } from '@/ui/theme';
 
 import { BooksViewModel } from '../books-controller';
 import { BookCommentPublishType, CommentPublishEvent } from './experience-records';
@@ -111,7 +112,7 @@ export const BookCommentPublishScreen = observer(function BookCommentPublishScre
               input.current?.blur();
               void state.publish();
             }}
-            style={[styles.pill, { backgroundColor: state.canPublish ? '#4E7DFB' : '#DDDDDD' }]}
+            style={[styles.pill, { backgroundColor: state.canPublish ? Colors.primary : '#DDDDDD' }]}
             testID="book_comment_publish.submit"
           >
             <Text style={styles.pillText}>发布</Text>
@@ -171,7 +172,7 @@ function Choice({
 }) {
   return (
     <>
-      <View style={[styles.mark, { borderColor: chosen ? '#4E7DFB' : '#999999' }]}>
+      <View style={[styles.mark, { borderColor: chosen ? Colors.primary : '#999999' }]}>
         {chosen ? <View style={styles.dot} /> : null}
       </View>
       <Pressable
@@ -180,7 +181,7 @@ function Choice({
         onPress={onPress}
         testID={`book_comment_publish.${id}`}
       >
-        <Text style={[styles.choice, { color: chosen ? '#4E7DFB' : '#000000' }]}>{label}</Text>
+        <Text style={[styles.choice, { color: chosen ? Colors.primary : '#000000' }]}>{label}</Text>
       </Pressable>
     </>
   );
@@ -212,6 +213,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 6,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#4E7DFB' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.primary },
   choice: { fontSize: 14 },
 });

@@ -164,7 +164,7 @@ export const ReaderMenu = observer(function ReaderMenu({
                     config.systemBrightness = b;
                     setIsSystemBrightness(b);
                   }}
-                  trackColor={{ true: '#4E7DFB', false: '#EBEBEB' }}
+                  trackColor={{ true: Colors.primary, false: '#EBEBEB' }}
                   thumbColor={night ? '#FDFDFD' : '#FFFFFF'}
                   testID="reader.menu.system_brightness"
                 />
@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
     overflow: 'hidden',
   },
   publishIcon: { width: 50, height: 50 },

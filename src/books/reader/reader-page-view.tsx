@@ -6,6 +6,7 @@ import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { argbToStyle } from '@/core/color/color';
 import { lineHeightPx, PageText, type PageWindow } from '@/platform/text-layout';
+import { Colors } from '@/ui/theme';
 
 import batteryImage from '../../../assets/images/reader/reader_battery.png';
 import { BookImages } from '../book-images';
@@ -310,7 +311,7 @@ const styles = StyleSheet.create({
     width: 172,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
