@@ -10,7 +10,7 @@ import { withAppServer } from '../../../test/app-server';
 import { renderApp, stackNames } from '../../../test/render-app';
 import { BooksViewModel } from '../books-controller';
 import { BookCommentPublishType, CommentPublishEvent } from './experience-records';
-import { limitedText, PUBLISH_LIMIT } from './book-comment-publish-page';
+import { limitedText, PUBLISH_LIMIT } from './book-comment-publish-controller';
 
 const server = withAppServer({ perTest: true });
 const BOOK = bookNamed('道德经');

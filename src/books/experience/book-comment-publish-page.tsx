@@ -1,8 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import Graphemer from 'graphemer';
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,76 +8,17 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { ScreenUtil } from '@/ui/screen-util';
-import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
+import { usePageController } from '@/core/page-controllers';
 import { Colors } from '@/ui/theme';
 
-import { BooksViewModel } from '../books-controller';
-import { BookCommentPublishType, CommentPublishEvent } from './experience-records';
+import {
+  BookCommentPublishPageState,
+  PUBLISH_LIMIT,
+  type BookCommentPublishPageParams,
+} from './book-comment-publish-controller';
+import { BookCommentPublishType } from './experience-records';
 
-export interface BookCommentPublishPageParams {
-  bookId: string;
-  chapterId: string;
-  /** `all` lets the member choose who sees the text. */
-  type: BookCommentPublishType;
-}
-
-/** The longest text, in characters as a reader sees them. */
-export const PUBLISH_LIMIT = 500;
-
-const graphemes = new Graphemer();
-
-/** The text as it may stand after an edit: one longer than the limit keeps the text before it. */
-export function limitedText(before: string, after: string, limit = PUBLISH_LIMIT): string {
-  return graphemes.countGraphemes(after) > limit ? before : after;
-}
-
-/**
- * What a publish screen holds: the text and whether it goes out as a private note. For `public` and `private`
- * the choice is fixed; for `all` it starts with everyone and flips at each tap on a label.
- */
-export class BookCommentPublishPageState {
-  text = '';
-  onlySelf: boolean;
-
-  constructor(
-    readonly params: BookCommentPublishPageParams,
-    private readonly effects: ScreenEffects,
-    private readonly close: () => void,
-  ) {
-    this.onlySelf = params.type === BookCommentPublishType.private;
-    makeObservable(this, { text: observable, onlySelf: observable, setText: action, changeOnlySelf: action });
-  }
-
-  get canPublish(): boolean {
-    return this.text.length > 0;
-  }
-
-  setText(next: string): void {
-    this.text = limitedText(this.text, next);
-  }
-
-  changeOnlySelf(): void {
-    this.onlySelf = !this.onlySelf;
-  }
-
-  /** Sends the text as typed; on success the lists hear of it and the screen closes, else it stays as it is. */
-  async publish(): Promise<void> {
-    if (!this.canPublish) return;
-    this.effects.showProgress();
-    const { bookId, chapterId } = this.params;
-    const done = await BooksViewModel.requestPublishExperience(bookId, chapterId, this.text, this.onlySelf);
-    this.effects.hideProgress();
-    if (!done) {
-      this.effects.centreToast('发布失败请重试');
-      return;
-    }
-    BooksViewModel.instance.commentPublishEventBus.fire(
-      new CommentPublishEvent(this.onlySelf ? BookCommentPublishType.private : BookCommentPublishType.public),
-    );
-    this.effects.centreToast('发布成功');
-    this.close();
-  }
-}
+export type { BookCommentPublishPageParams };
 
 /** Opens the publish screen for a chapter over the page shown. */
 export const BookCommentPublishPage = {
@@ -93,8 +32,8 @@ export const BookCommentPublishScreen = observer(function BookCommentPublishScre
   const route = useRoute<RouteProp<RootStackParamList, 'BookCommentPublishPage'>>();
   const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
-  const [state] = useState(
-    () => new BookCommentPublishPageState(route.params, appScreenEffects, () => NavigatorUtil.popPage()),
+  const state = usePageController(
+    () => new BookCommentPublishPageState(route.params, () => NavigatorUtil.popPage()),
   );
   const over = state.text.length > PUBLISH_LIMIT;
   return (

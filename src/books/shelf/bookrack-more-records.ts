@@ -1,5 +1,8 @@
 import {
   anyValue,
+  fieldRecord,
+  readFields,
+  writeFields,
   objectOf,
   readOf,
   requiredOf,
@@ -20,79 +23,59 @@ export enum BookBookrackTypeMorePageType {
 const ITEM = 'BookBookrackMoreModelDataItems';
 const PAGE = 'BookBookrackMoreModel';
 
-const TEXTS = [
-  'readingNoteId',
-  'noteContent',
-  'readingCommentId',
-  'bookId',
-  'bookName',
-  'chapterId',
-  'chapterName',
-  'commentTime',
-  'commentContent',
-  'commentUserId',
-  'commentUserName',
-  'commentUserAvatar',
-  'readingLikeId',
-  'readingExperienceId',
-  'likeUserAvatar',
-  'likeTime',
-  'likeUserId',
-  'likeUserName',
-  'experience',
+/** The row's text members, read and written as they are. */
+const FIELDS = [
+  ['readingNoteId', 'text'],
+  ['noteContent', 'text'],
+  ['readingCommentId', 'text'],
+  ['bookId', 'text'],
+  ['bookName', 'text'],
+  ['chapterId', 'text'],
+  ['chapterName', 'text'],
+  ['commentTime', 'text'],
+  ['commentContent', 'text'],
+  ['commentUserId', 'text'],
+  ['commentUserName', 'text'],
+  ['commentUserAvatar', 'text'],
+  ['readingLikeId', 'text'],
+  ['readingExperienceId', 'text'],
+  ['likeUserAvatar', 'text'],
+  ['likeTime', 'text'],
+  ['likeUserId', 'text'],
+  ['likeUserName', 'text'],
+  ['experience', 'text'],
 ] as const;
-type TextMember = (typeof TEXTS)[number];
 
 let rowKeys = 0;
 
 /** One row of the member's own lists; each list reads its own members of it. */
-export class BookBookrackMoreModelDataItems implements Record<TextMember, string | null> {
+export class BookBookrackMoreModelDataItems extends fieldRecord(FIELDS) {
   commentCount = 0;
   likeCount = 0;
-  readingNoteId: string | null = null;
-  noteContent: string | null = null;
-  readingCommentId: string | null = null;
-  bookId: string | null = null;
-  bookName: string | null = null;
-  chapterId: string | null = null;
-  chapterName: string | null = null;
-  commentTime: string | null = null;
-  commentContent: string | null = null;
-  commentUserId: string | null = null;
-  commentUserName: string | null = null;
-  commentUserAvatar: string | null = null;
   createBy = '';
   createTime = '';
   updateBy = '';
   updateTime = '';
-  readingLikeId: string | null = null;
-  readingExperienceId: string | null = null;
   userId: unknown = null;
-  likeUserAvatar: string | null = null;
   /** The first present of "avatar", "userAvatar" and "likeUserAvatar". */
   userAvatar: string | null = null;
-  likeTime: string | null = null;
-  likeUserId: string | null = null;
-  likeUserName: string | null = null;
   sort = 0;
   status = 0;
   /** Not read from the answer. */
   notRead = 0;
   bookVo: BookItemInfoModel | null = null;
-  experience: string | null = null;
   /** Tells this row from every other one, whatever its ids (a list removes rows by it). */
   readonly rowKey = `row${++rowKeys}`;
 
   constructor(fields: Partial<BookBookrackMoreModelDataItems> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: unknown): BookBookrackMoreModelDataItems {
     const j = objectOf(json, ITEM);
-    const fields: Partial<Record<TextMember, string | null>> = {};
-    for (const key of TEXTS) fields[key] = readOf(j, key, 'text', ITEM);
     return new BookBookrackMoreModelDataItems({
-      ...fields,
+      ...readFields(FIELDS, j, ITEM),
       commentCount: readOf(j, 'commentCount', 'int', ITEM) ?? 0,
       likeCount: readOf(j, 'likeCount', 'int', ITEM) ?? 0,
       createBy: requiredOf(j, 'createBy', 'text', ITEM),
@@ -111,13 +94,10 @@ export class BookBookrackMoreModelDataItems implements Record<TextMember, string
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {
+    return {
       commentCount: this.commentCount,
       likeCount: this.likeCount,
-    };
-    for (const key of TEXTS) out[key] = this[key];
-    return {
-      ...out,
+      ...writeFields(FIELDS, this),
       createBy: this.createBy,
       createTime: this.createTime,
       updateBy: this.updateBy,
