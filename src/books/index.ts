@@ -1,13 +1,14 @@
-export { BookReaderConfig, BuildPageEvent, FLReaderoverlayStyle } from './book-reader-config';
-export { BooksViewModel, FavoriteChangedEvent } from './books-view-model';
-export { BookItemInfoModel, BookReadingDetailsVo } from './records/book-item-info-model';
-export { BookChapterInfoModel } from './records/book-chapter-info-model';
-export { ReadingReports } from './records/reading-reports';
+export { BookReaderConfig, BuildPageEvent, FLReaderoverlayStyle } from './reader/book-reader-config';
+export { BooksViewModel, FavoriteChangedEvent } from './books-controller';
+export { BookItemInfoModel, BookReadingDetailsVo } from './book/book-records';
+export { BookChapterInfoModel } from './book/chapter-records';
+export { requestBook, requestChapterDetials } from './book/book-api';
+export { ReadingReports } from './reader/reading-reports';
 export {
   BookCommentPublishType,
   CommentLikeChangeModel,
   CommentPublishEvent,
-} from './records/experience-records';
+} from './experience/experience-records';
 export { BookCatalogPage } from './reader/book-catalog-page';
 export { ReaderPageAgent, type PageSetting } from './reader/reader-page-agent';
 export { pageSettingOf, type PageBox } from './reader/page-setting';
@@ -15,4 +16,4 @@ export {
   BookChapterReaderCatalogModel,
   BookChapterReaderPageModel,
   BookReaderCatalogType,
-} from './records/book-catalog-models';
+} from './reader/book-catalog-records';

@@ -11,8 +11,8 @@ import { bookNamed } from '../../devserver/fixtures/books/library';
 import { withAppServer } from '../../test/app-server';
 import { renderApp } from '../../test/render-app';
 
-import { BooksViewModel } from './books-view-model';
-import { BookCommentPublishType } from './records/experience-records';
+import { BooksViewModel } from './books-controller';
+import { BookCommentPublishType } from './experience/experience-records';
 import { BookBookrackTypeMorePageType } from './shelf/bookrack-more-records';
 
 const server = withAppServer({ signedIn: 'weiyuan' });

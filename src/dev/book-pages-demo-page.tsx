@@ -6,10 +6,11 @@ import {
   BookCatalogPage,
   BookChapterReaderCatalogModel,
   BookReaderCatalogType,
-  BookChapterInfoModel,
   BookItemInfoModel,
   pageSettingOf,
   ReaderPageAgent,
+  requestBook,
+  requestChapterDetials,
   type BookChapterReaderPageModel,
   type PageSetting,
 } from '@/books';
@@ -53,7 +54,7 @@ export function BookPagesDemoPage() {
 
   const paginate = async (chapterId: string, scale: number) => {
     setStatus('分页中');
-    const chapter = await BookChapterInfoModel.requestChapterDetials(chapterId);
+    const chapter = (await requestChapterDetials(chapterId)).data ?? null;
     if (!chapter) return setStatus('章节加载失败');
     const book = new BookItemInfoModel({
       bookId: chapter.bookId,
@@ -88,7 +89,7 @@ export function BookPagesDemoPage() {
   };
 
   const openCatalog = async () => {
-    const book = await BookItemInfoModel.requestBook('1004');
+    const book = (await requestBook('1004')).data ?? null;
     if (!book) return setStatus('图书加载失败');
     BookCatalogPage.showChapterView(book, () => {
       void NavigatorUtil.push('ReaderPage', { bookId: book.bookId, book: PageCallbacks.keep(book) });

@@ -10,7 +10,7 @@ import { RecordingEffects } from '../../../test/recording-effects';
 import { renderApp, stackNames } from '../../../test/render-app';
 import { until } from '../../../test/until';
 import { BookCommunicationController } from '../exchange/book-communication-controller';
-import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
+import type { BookCommunicationFeelingsDataItems } from '../experience/experience-records';
 
 const server = withAppServer({ perTest: true });
 

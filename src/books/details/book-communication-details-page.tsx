@@ -13,18 +13,20 @@ import { CupertinoDialogAction } from '@/ui/dialog/cupertino-alert';
 import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { PagedListView } from '@/ui/list/paged-list-view';
+import { usePageController } from '@/core/page-controllers';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { ScreenUtil } from '@/ui/screen-util';
+import { Colors } from '@/ui/theme';
 
 import deleteIcon from '../../../assets/images/book/book_icon_commen_del.png';
 import {
   BookCommunicationFeelingsDataItems,
   type BookExperienceCommentModel,
-} from '../records/experience-records';
+} from '../experience/experience-records';
 import { BookCard } from '../widgets/book-card';
 import { AuthorLine, ChapterTag, ExperienceCounts } from '../widgets/communicate-cell';
 
-import { BookCommunicationDetailsPageState } from './book-communication-details-state';
+import { BookCommunicationDetailsPageState } from './book-communication-details-controller';
 
 export interface BookCommunicationDetailsParams {
   bookId: string;
@@ -204,7 +206,7 @@ const InputBar = observer(function InputBar({
 /** One reading experience with its comments, the like toggle and the comment field. */
 export const BookCommunicationDetailsPage = observer(function BookCommunicationDetailsPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'BookCommunicationDetailsPage'>>();
-  const [state] = useState(
+  const state = usePageController(
     () =>
       new BookCommunicationDetailsPageState(
         params.bookId,
@@ -217,10 +219,7 @@ export const BookCommunicationDetailsPage = observer(function BookCommunicationD
   const insets = useSafeAreaInsets();
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [state]);
 
   const list = state.comments;
@@ -341,7 +340,7 @@ const styles = StyleSheet.create({
     width: 77,
     height: 35,
     borderRadius: 20,
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,

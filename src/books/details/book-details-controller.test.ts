@@ -3,13 +3,13 @@ import { RecordingEffects } from '../../../test/recording-effects';
 import { until } from '../../../test/until';
 import { bookNamed } from '../../../devserver/fixtures/books/library';
 
-import { BooksViewModel, FavoriteChangedEvent } from '../books-view-model';
-import { BookItemInfoModel } from '../records/book-item-info-model';
+import { BooksViewModel, FavoriteChangedEvent } from '../books-controller';
+import { BookItemInfoModel } from '../book/book-records';
 import {
   CommentLikeChangeModel,
   CommentLikeChangeStatus,
   CommentLikeChangeType,
-} from '../records/experience-records';
+} from '../experience/experience-records';
 import { BookDetailsController, type BookDetailsParams } from './book-details-controller';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 

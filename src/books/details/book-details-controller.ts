@@ -3,44 +3,58 @@ import { action, makeObservable, observable } from 'mobx';
 import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BookReaderConfig } from '../book-reader-config';
-import { BooksViewModel } from '../books-view-model';
+import { BookReaderConfig } from '../reader/book-reader-config';
+import { BooksViewModel } from '../books-controller';
 import { ensureCatalog } from '../reader/book-catalog';
-import { BookItemInfoModel } from '../records/book-item-info-model';
+import type { Answer, PageRows } from '@/core/http/answer';
+
+import { bookApi } from '../book/book-api';
+import type { BookItemInfoModel } from '../book/book-records';
+import { experienceApi } from '../experience/experience-api';
 import {
-  BookCommunicationFeelingsDataItems,
-  BookCommunicationFeelingsModel,
   CommentLikeChangeModel,
-} from '../records/experience-records';
+  type BookCommunicationFeelingsDataItems,
+} from '../experience/experience-records';
 
 /** A book and the first page of its public experiences; the experiences are none when they failed to load. */
 export class BookDetailsModel {
   constructor(
     readonly book: BookItemInfoModel,
-    readonly feelings: BookCommunicationFeelingsModel | null,
+    readonly feelings: Answer<PageRows<BookCommunicationFeelingsDataItems>>,
   ) {}
 
   /**
    * The book by its id with its first page of experiences. Null only when the book itself could not be read:
    * a book whose experiences failed is still shown, its experiences offer their own retry.
    */
-  static async request(bookId: string): Promise<BookDetailsModel | null> {
+  static async request(
+    bookId: string,
+    api: Pick<BookDetailsApi, 'requestBook' | 'requestExperiencePage'> = bookDetailsApi,
+  ): Promise<BookDetailsModel | null> {
     const [book, feelings] = await Promise.all([
-      BookItemInfoModel.requestBook(bookId),
-      BookCommunicationFeelingsModel.request({ bookid: bookId }),
+      api.requestBook(bookId),
+      api.requestExperiencePage({ bookId }),
     ]);
-    if (!book) return null;
-    return new BookDetailsModel(book, feelings?.code === 200 ? feelings : null);
+    if (book.error) return null;
+    return new BookDetailsModel(book.data, feelings);
   }
 }
 
 /** A page of a book's experiences as the paged list takes it. */
 export function experiencePage(
-  feelings: BookCommunicationFeelingsModel | null,
+  feelings: Answer<PageRows<BookCommunicationFeelingsDataItems>>,
 ): PageAnswer<BookCommunicationFeelingsDataItems> {
-  if (!feelings || feelings.code !== 200) return { error: '加载失败' };
-  return { rows: feelings.data.rows, total: feelings.data.total.total };
+  if (feelings.error) return { error: '加载失败' };
+  return { rows: feelings.data.rows, total: feelings.data.total ?? feelings.data.rows.length };
 }
+
+/** What the details page asks the server. */
+export const bookDetailsApi = {
+  requestBook: bookApi.requestBook,
+  requestFavorite: bookApi.requestFavorite,
+  requestExperiencePage: experienceApi.requestExperiencePage,
+};
+export type BookDetailsApi = typeof bookDetailsApi;
 
 export interface BookDetailsParams {
   title?: string;
@@ -73,13 +87,14 @@ export class BookDetailsController {
   constructor(
     params: BookDetailsParams,
     private readonly deps: BookDetailsDeps,
+    private readonly api: BookDetailsApi = bookDetailsApi,
   ) {
     this.bookId = params.bookId ?? params.book?.bookId ?? '';
     this.title = params.title ?? '图书详情';
     this.book = params.book ?? null;
     this.experiences = new PagedList({
       fetch: async ({ pageNum }) =>
-        experiencePage(await BookCommunicationFeelingsModel.request({ bookid: this.bookId, pageNum })),
+        experiencePage(await this.api.requestExperiencePage({ bookId: this.bookId, pageNum })),
       // The first page comes with the book, under the page's own overlay; later pages show none.
       effects: { showProgress: () => undefined, hideProgress: () => undefined },
     });
@@ -112,7 +127,7 @@ export class BookDetailsController {
   async loadData(type: Extract<LoadType, 0 | 1>): Promise<void> {
     if (type === 0) this.deps.effects.showProgress();
     try {
-      const details = await BookDetailsModel.request(this.bookId);
+      const details = await BookDetailsModel.request(this.bookId, this.api);
       action(() => {
         if (details) {
           // The opener's record keeps its catalogue and position; the server's fields are taken over.
@@ -138,9 +153,9 @@ export class BookDetailsController {
     if (!book) return;
     const next = book.favorite === 0 ? 1 : 0;
     this.deps.effects.showProgress();
-    const ok = await book.requestFavorite(next);
+    const answer = await this.api.requestFavorite(book.bookId, next);
     this.deps.effects.hideProgress();
-    if (!ok) return this.deps.effects.centreToast('失败');
+    if (answer.error) return this.deps.effects.centreToast('失败');
     this.deps.effects.centreToast(next === 1 ? '已加入书架' : '已从书架移除');
     BooksViewModel.instance.fireFavoriteChanged();
     book.favorite = next;

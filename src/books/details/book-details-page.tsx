@@ -15,13 +15,14 @@ import { Icon } from '@/ui/icons';
 import { AppBarView } from '@/ui/app-bar-view';
 import { ListSmartRefresher } from '@/ui/list/list-smart-refresher';
 import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
+import { usePageController } from '@/core/page-controllers';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
 import { BookImages } from '../book-images';
 import { BookCatalogPage } from '../reader/book-catalog-page';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
-import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
+import type { BookItemInfoModel } from '../book/book-records';
+import type { BookCommunicationFeelingsDataItems } from '../experience/experience-records';
 import { CommunicateCell } from '../widgets/communicate-cell';
 
 import { BookDetailsController } from './book-details-controller';
@@ -177,7 +178,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Book
 /** "图书详情": a book, its introduction and catalogue, the members' experiences, the shelf and the reader. */
 export const BookDetailsPage = observer(function BookDetailsPage() {
   const { params = {} } = useRoute<RouteProp<RootStackParamList, 'BookDetailsPage'>>();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new BookDetailsController(
         { title: params.title, bookId: params.bookId, book: PageCallbacks.get(params.book) },
@@ -187,10 +188,7 @@ export const BookDetailsPage = observer(function BookDetailsPage() {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
 
   const list = controller.experiences;
@@ -250,13 +248,13 @@ const styles = StyleSheet.create({
   bookCard: { marginTop: 0, flexDirection: 'row', paddingTop: 15, paddingBottom: 15 },
   cover: { width: 100, height: 140, borderRadius: 4 },
   noCover: { backgroundColor: '#E8EEFB', alignItems: 'center', justifyContent: 'center', padding: 8 },
-  noCoverText: { color: '#4E7DFB', fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  noCoverText: { color: Colors.primary, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   bookText: { flex: 1, marginLeft: 15, paddingTop: 6 },
   bookName: { fontSize: 17, fontWeight: '600', color: '#333333' },
   author: { marginTop: 10, fontSize: 14, color: '#666666' },
   intro: { fontSize: 14, lineHeight: INTRO_LINE_HEIGHT, color: '#555555' },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-  fold: { marginTop: 6, color: '#4E7DFB', fontSize: 14, alignSelf: 'flex-end' },
+  fold: { marginTop: 6, color: Colors.primary, fontSize: 14, alignSelf: 'flex-end' },
   catalogRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 0 },
   chapterCount: { fontSize: 14, color: '#999999', marginRight: 4 },
   experienceTitle: { paddingBottom: 0, marginBottom: 0 },

@@ -3,12 +3,12 @@ import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
 import { until } from '../../../test/until';
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 import {
   CommentLikeChangeModel,
   CommentLikeChangeStatus,
   CommentLikeChangeType,
-} from '../records/experience-records';
+} from '../experience/experience-records';
 
 import { BookCommunicationController } from './book-communication-controller';
 

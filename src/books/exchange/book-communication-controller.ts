@@ -1,15 +1,15 @@
 import { PagedList } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 import { experiencePage } from '../details/book-details-controller';
+import { experienceApi } from '../experience/experience-api';
 import {
-  BookCommunicationFeelingsModel,
   CommentLikeChangeModel,
   CommentLikeChangeStatus,
   CommentLikeChangeType,
   type BookCommunicationFeelingsDataItems,
-} from '../records/experience-records';
+} from '../experience/experience-records';
 
 /**
  * "读书交流": everybody's public experiences page by page, each row following the likes and comments that
@@ -19,10 +19,14 @@ export class BookCommunicationController {
   readonly list: PagedList<BookCommunicationFeelingsDataItems>;
   private off: (() => void) | null = null;
 
-  constructor(private readonly effects: ScreenEffects) {
+  constructor(
+    private readonly effects: ScreenEffects,
+    private readonly api: Pick<typeof experienceApi, 'requestExperiencePage'> = experienceApi,
+  ) {
     this.list = new PagedList({
       effects,
-      fetch: async ({ pageNum }) => experiencePage(await BookCommunicationFeelingsModel.request({ pageNum })),
+      fetch: async ({ pageNum }, signal) =>
+        experiencePage(await this.api.requestExperiencePage({ pageNum }, signal)),
     });
   }
 

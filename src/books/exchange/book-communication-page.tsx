@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import { PagedListView } from '@/ui/list/paged-list-view';
+import { usePageController } from '@/core/page-controllers';
 import { appScreenEffects } from '@/ui/screen-effects';
 
 import { openExperience } from '../details/book-details-page';
-import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
+import type { BookCommunicationFeelingsDataItems } from '../experience/experience-records';
 import { CommunicateCell } from '../widgets/communicate-cell';
 
 import { BookCommunicationController } from './book-communication-controller';
@@ -18,14 +19,11 @@ const Separator = () => <View style={styles.separator} />;
 
 /** "读书交流": everybody's reading experiences, each opening itself or its book. */
 export const BookCommunicationPage = observer(function BookCommunicationPage() {
-  const [controller] = useState(() => new BookCommunicationController(appScreenEffects));
+  const controller = usePageController(() => new BookCommunicationController(appScreenEffects));
   const insets = useSafeAreaInsets();
   useEffect(() => {
     const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
   return (
     <View style={styles.page} testID="books.exchange">

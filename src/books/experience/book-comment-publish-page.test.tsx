@@ -8,9 +8,9 @@ import { ToastUtils } from '@/ui/toast-utils';
 import { bookNamed } from '../../../devserver/fixtures/books/library';
 import { withAppServer } from '../../../test/app-server';
 import { renderApp, stackNames } from '../../../test/render-app';
-import { BooksViewModel } from '../books-view-model';
-import { BookCommentPublishType, CommentPublishEvent } from '../records/experience-records';
-import { limitedText, PUBLISH_LIMIT } from './book-comment-publish-page';
+import { BooksViewModel } from '../books-controller';
+import { BookCommentPublishType, CommentPublishEvent } from './experience-records';
+import { limitedText, PUBLISH_LIMIT } from './book-comment-publish-controller';
 
 const server = withAppServer({ perTest: true });
 const BOOK = bookNamed('道德经');

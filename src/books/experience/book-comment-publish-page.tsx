@@ -1,8 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import Graphemer from 'graphemer';
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,75 +8,17 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { ScreenUtil } from '@/ui/screen-util';
-import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
+import { usePageController } from '@/core/page-controllers';
+import { Colors } from '@/ui/theme';
 
-import { BooksViewModel } from '../books-view-model';
-import { BookCommentPublishType, CommentPublishEvent } from '../records/experience-records';
+import {
+  BookCommentPublishPageState,
+  PUBLISH_LIMIT,
+  type BookCommentPublishPageParams,
+} from './book-comment-publish-controller';
+import { BookCommentPublishType } from './experience-records';
 
-export interface BookCommentPublishPageParams {
-  bookId: string;
-  chapterId: string;
-  /** `all` lets the member choose who sees the text. */
-  type: BookCommentPublishType;
-}
-
-/** The longest text, in characters as a reader sees them. */
-export const PUBLISH_LIMIT = 500;
-
-const graphemes = new Graphemer();
-
-/** The text as it may stand after an edit: one longer than the limit keeps the text before it. */
-export function limitedText(before: string, after: string, limit = PUBLISH_LIMIT): string {
-  return graphemes.countGraphemes(after) > limit ? before : after;
-}
-
-/**
- * What a publish screen holds: the text and whether it goes out as a private note. For `public` and `private`
- * the choice is fixed; for `all` it starts with everyone and flips at each tap on a label.
- */
-export class BookCommentPublishPageState {
-  text = '';
-  onlySelf: boolean;
-
-  constructor(
-    readonly params: BookCommentPublishPageParams,
-    private readonly effects: ScreenEffects,
-    private readonly close: () => void,
-  ) {
-    this.onlySelf = params.type === BookCommentPublishType.private;
-    makeObservable(this, { text: observable, onlySelf: observable, setText: action, changeOnlySelf: action });
-  }
-
-  get canPublish(): boolean {
-    return this.text.length > 0;
-  }
-
-  setText(next: string): void {
-    this.text = limitedText(this.text, next);
-  }
-
-  changeOnlySelf(): void {
-    this.onlySelf = !this.onlySelf;
-  }
-
-  /** Sends the text as typed; on success the lists hear of it and the screen closes, else it stays as it is. */
-  async publish(): Promise<void> {
-    if (!this.canPublish) return;
-    this.effects.showProgress();
-    const { bookId, chapterId } = this.params;
-    const done = await BooksViewModel.requestPublishExperience(bookId, chapterId, this.text, this.onlySelf);
-    this.effects.hideProgress();
-    if (!done) {
-      this.effects.centreToast('发布失败请重试');
-      return;
-    }
-    BooksViewModel.instance.commentPublishEventBus.fire(
-      new CommentPublishEvent(this.onlySelf ? BookCommentPublishType.private : BookCommentPublishType.public),
-    );
-    this.effects.centreToast('发布成功');
-    this.close();
-  }
-}
+export type { BookCommentPublishPageParams };
 
 /** Opens the publish screen for a chapter over the page shown. */
 export const BookCommentPublishPage = {
@@ -92,8 +32,8 @@ export const BookCommentPublishScreen = observer(function BookCommentPublishScre
   const route = useRoute<RouteProp<RootStackParamList, 'BookCommentPublishPage'>>();
   const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
-  const [state] = useState(
-    () => new BookCommentPublishPageState(route.params, appScreenEffects, () => NavigatorUtil.popPage()),
+  const state = usePageController(
+    () => new BookCommentPublishPageState(route.params, () => NavigatorUtil.popPage()),
   );
   const over = state.text.length > PUBLISH_LIMIT;
   return (
@@ -111,7 +51,7 @@ export const BookCommentPublishScreen = observer(function BookCommentPublishScre
               input.current?.blur();
               void state.publish();
             }}
-            style={[styles.pill, { backgroundColor: state.canPublish ? '#4E7DFB' : '#DDDDDD' }]}
+            style={[styles.pill, { backgroundColor: state.canPublish ? Colors.primary : '#DDDDDD' }]}
             testID="book_comment_publish.submit"
           >
             <Text style={styles.pillText}>发布</Text>
@@ -171,7 +111,7 @@ function Choice({
 }) {
   return (
     <>
-      <View style={[styles.mark, { borderColor: chosen ? '#4E7DFB' : '#999999' }]}>
+      <View style={[styles.mark, { borderColor: chosen ? Colors.primary : '#999999' }]}>
         {chosen ? <View style={styles.dot} /> : null}
       </View>
       <Pressable
@@ -180,7 +120,7 @@ function Choice({
         onPress={onPress}
         testID={`book_comment_publish.${id}`}
       >
-        <Text style={[styles.choice, { color: chosen ? '#4E7DFB' : '#000000' }]}>{label}</Text>
+        <Text style={[styles.choice, { color: chosen ? Colors.primary : '#000000' }]}>{label}</Text>
       </Pressable>
     </>
   );
@@ -212,6 +152,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 6,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#4E7DFB' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.primary },
   choice: { fontSize: 14 },
 });

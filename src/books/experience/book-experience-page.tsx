@@ -8,13 +8,14 @@ import type { RootStackParamList } from '@/core/navigation/pages';
 import { AppBarView } from '@/ui/app-bar-view';
 import { RoundButton } from '@/ui/round-button';
 import { withTabViewController } from '@/ui/tabs/tab-controller-context';
+import { Colors } from '@/ui/theme';
 
-import { BookCommentPublishType } from '../records/experience-records';
+import { BookCommentPublishType } from './experience-records';
 import { BookButtonsTabBar } from '../widgets/book-buttons-tab-bar';
 
 import { BookCommentPublishPage } from './book-comment-publish-page';
 import { BookExperienceSubPage } from './book-experience-sub-page';
-import { BookExperienceSubPageType } from './book-experience-sub-page-state';
+import { BookExperienceSubPageType } from './book-experience-sub-page-controller';
 
 export interface BookExperiencePageParams {
   bookId: string;
@@ -64,7 +65,7 @@ export function BookExperiencePage() {
                 <View style={styles.strip}>
                   <BookButtonsTabBar
                     tabs={TABS}
-                    labelStyle={{ fontSize: 17, fontWeight: '500', color: '#4E7DFB' }}
+                    labelStyle={{ fontSize: 17, fontWeight: '500', color: Colors.primary }}
                     unselectedLabelStyle={{ fontSize: 17, fontWeight: '500', color: '#FFFFFF' }}
                     buttonSize={{ width: buttonWidth, height: BUTTON_HEIGHT }}
                     customDecoration={{ backgroundColor: '#FFFFFF', borderRadius: 20 }}

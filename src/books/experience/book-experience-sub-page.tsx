@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { PagedListView } from '@/ui/list/paged-list-view';
+import { usePageController } from '@/core/page-controllers';
 import { appScreenEffects } from '@/ui/screen-effects';
 
 import deleteIcon from '../../../assets/images/book/book_icon_commen_del.png';
 import { openExperience } from '../details/book-details-page';
-import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
+import type { BookCommunicationFeelingsDataItems } from './experience-records';
 import { AuthorLine, CommunicateCell } from '../widgets/communicate-cell';
 
 import {
   BookExperienceSubPageState,
   BookExperienceSubPageType,
   type BookExperienceChapter,
-} from './book-experience-sub-page-state';
+} from './book-experience-sub-page-controller';
 
 export const LIST_BACKGROUND = '#F8F8FB';
 const CORNER = 5;
@@ -84,14 +85,11 @@ export const BookExperienceSubPage = observer(function BookExperienceSubPage({
   type,
   bottomInset = 0,
 }: BookExperienceSubPageProps) {
-  const [state] = useState(() => new BookExperienceSubPageState(chapter, type, appScreenEffects));
+  const state = usePageController(() => new BookExperienceSubPageState(chapter, type, appScreenEffects));
   useEffect(() => {
     state.start();
     const frame = requestAnimationFrame(() => void state.loadData(0));
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [state]);
   const list = state.list;
   const testID = `book_experience.${type}`;

@@ -5,7 +5,7 @@ import { navigatorKey } from '@/core/navigation/navigation-ref';
 
 import { withAppServer } from '../../../test/app-server';
 import { renderApp, stackNames } from '../../../test/render-app';
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 
 const server = withAppServer({ perTest: true });
 

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { JV } from '@/core/jv';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { useDidPopNext } from '@/core/navigation/use-did-pop-next';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -11,7 +10,7 @@ import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
 import { ButtonsTabBar, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
 
 import { BookImages } from '../book-images';
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 import { BookCommunicationPage } from '../exchange/book-communication-page';
 import { BookLibraryPage } from '../library/book-library-page';
 import { BookBookrackPage } from '../shelf/bookrack-page';
@@ -100,7 +99,7 @@ export const BooksPage = observer(function BooksPage() {
 
   useEffect(() => {
     // The server learns that the member is in the reading section; nothing waits for it.
-    void JV.http.post('/api/book/userActive');
+    void BooksViewModel.instance.reportUserActive();
   }, []);
   useDidPopNext(() => void BooksViewModel.instance.requestUnreadNum());
 

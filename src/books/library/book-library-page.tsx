@@ -6,9 +6,11 @@ import { ListSmartRefresher } from '@/ui/list/list-smart-refresher';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { RefreshController } from '@/ui/list/refresh-controller';
 import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
+import { usePageController } from '@/core/page-controllers';
 import { appScreenEffects } from '@/ui/screen-effects';
+import { Colors } from '@/ui/theme';
 
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookItemInfoModel } from '../book/book-records';
 import { BookButtonsTabBar } from '../widgets/book-buttons-tab-bar';
 import { BookCell } from '../widgets/book-cell';
 
@@ -66,7 +68,7 @@ const BookLibrarySubPage = observer(function BookLibrarySubPage({
           <BookButtonsTabBar
             tabs={categories.map((c) => ({ text: c.categoryName }))}
             controller={{ index: Math.max(0, page.currentIndex), animateTo: () => undefined }}
-            labelStyle={{ fontSize: 13, color: '#4E7DFB' }}
+            labelStyle={{ fontSize: 13, color: Colors.primary }}
             unselectedLabelStyle={{ fontSize: 13, color: '#434343' }}
             buttonSize={{ width: 80, height: 25 }}
             radius={17.5}
@@ -87,14 +89,11 @@ const BookLibrarySubPage = observer(function BookLibrarySubPage({
 
 /** "图书馆": the type buttons over one page per type, changed only by the buttons. */
 export const BookLibraryPage = observer(function BookLibraryPage() {
-  const [controller] = useState(() => new BookLibraryController(appScreenEffects));
+  const controller = usePageController(() => new BookLibraryController(appScreenEffects));
   const { width } = useWindowDimensions();
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.loadData());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
   const types = controller.types;
   if (types.length === 0) return <View style={styles.page} testID="books.library" />;

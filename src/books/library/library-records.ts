@@ -1,17 +1,8 @@
-import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
-import {
-  anyValue,
-  objectOf,
-  readOf,
-  requiredOf,
-  RecordFieldError,
-  type JsonObject,
-} from '@/core/json/fields';
-import { PagedList, type PageAnswer } from '@/ui/list/paged-list';
-import type { ScreenEffects } from '@/ui/screen-effects';
+import { anyValue, objectOf, readOf, requiredOf, RecordFieldError } from '@/core/json/fields';
+import type { PageRows } from '@/core/http/answer';
+import type { PagedList } from '@/ui/list/paged-list';
 
-import { BookItemInfoModel } from '../records/book-item-info-model';
-import { readOrNull } from '../records/book-request';
+import { BookItemInfoModel } from '../book/book-records';
 
 /** One category of a book type; its books, once asked for, stay in it for as long as the library lives. */
 export class BookLibraryBookshelfItemModel {
@@ -57,87 +48,23 @@ export class BookLibraryClassifyModel {
   }
 }
 
-function dataList<T>(map: JsonObject, record: string, read: (j: unknown) => T): T[] {
-  const data = map.data;
+/** The "data" list of an answer {code, msg, data}, each element through `read`. */
+export function dataList<T>(map: unknown, record: string, read: (j: unknown) => T): T[] {
+  const j = objectOf(map, record);
+  const data = j.data;
   if (!Array.isArray(data)) throw new RecordFieldError(record, 'data');
-  readOf(map, 'code', 'int', record);
+  readOf(j, 'code', 'int', record);
   return data.map(read);
 }
 
-/** The book types, or null when no answer came or it did not read. */
-export async function requestBookTypes(): Promise<BookLibraryClassifyModel[] | null> {
-  const map = await DioHttpUtil.request('/api/book/category/type', { requestType: RequestType.httpGet });
-  return readOrNull(map, (m) => dataList(m, 'BookLibraryModel', BookLibraryClassifyModel.fromJson));
-}
-
-/** A type's categories, or null. */
-export async function requestCategories(typeId: string): Promise<BookLibraryBookshelfItemModel[] | null> {
-  const map = await DioHttpUtil.request('/api/book/category/list', {
-    queryParameters: { typeId, status: 0 },
-    requestType: RequestType.httpGet,
-  });
-  return readOrNull(map, (m) =>
-    dataList(m, 'BookLibraryBookshelfModel', BookLibraryBookshelfItemModel.fromJson),
-  );
-}
-
-/** A page of books {code, msg, total, rows} as the paged list takes it; an unreadable one is a failed load. */
-export function bookPageOf(map: JsonObject | null): PageAnswer<BookItemInfoModel> {
-  const page = readOrNull(map, (m) => {
-    readOf(m, 'code', 'int', 'BookListModel');
-    const rows = m.rows;
-    if (!Array.isArray(rows)) throw new RecordFieldError('BookListDataModel', 'rows');
-    return {
-      rows: rows.map(BookItemInfoModel.fromJson),
-      total: requiredOf(m, 'total', 'int', 'BookListDataTotalModel'),
-    };
-  });
-  return page ?? { error: '加载失败' };
-}
-
-const ORDER = { isAsc: 'desc', orderByColumn: 'sort, createTime' } as const;
-
-/** The first page of a category while the library or a type page starts: asked by "limit" and "page". */
-export async function requestFirstBooks(
-  category: BookLibraryBookshelfItemModel,
-): Promise<PageAnswer<BookItemInfoModel> | null> {
-  const map = await DioHttpUtil.request('/api/book/listPage', {
-    queryParameters: {
-      limit: 10,
-      pageNum: 1,
-      page: 1,
-      status: 0,
-      typeId: category.typeId,
-      categoryId: category.categoryId,
-      ...ORDER,
-    },
-    requestType: RequestType.httpGet,
-  });
-  return map == null ? null : bookPageOf(map);
-}
-
-/** The category's books as one paged list: refreshes, more pages and switches ask by "pageSize". */
-export function booksOf(
-  category: BookLibraryBookshelfItemModel,
-  effects: Pick<ScreenEffects, 'showProgress' | 'hideProgress'>,
-): PagedList<BookItemInfoModel> {
-  return (category.bookListInfo ??= new PagedList<BookItemInfoModel>({
-    effects,
-    key: (b) => b.bookId,
-    fetch: async ({ pageNum, pageSize }, signal) =>
-      bookPageOf(
-        await DioHttpUtil.request('/api/book/listPage', {
-          queryParameters: {
-            pageSize,
-            pageNum,
-            status: 0,
-            typeId: category.typeId,
-            categoryId: category.categoryId,
-            ...ORDER,
-          },
-          requestType: RequestType.httpGet,
-          cancelToken: signal,
-        }),
-      ),
-  }));
+/** A page of books {code, msg, total, rows}: every row must read, and the total must be there. */
+export function bookPageRows(map: unknown): PageRows<BookItemInfoModel> {
+  const m = objectOf(map, 'BookListModel');
+  readOf(m, 'code', 'int', 'BookListModel');
+  const rows = m.rows;
+  if (!Array.isArray(rows)) throw new RecordFieldError('BookListDataModel', 'rows');
+  return {
+    rows: rows.map(BookItemInfoModel.fromJson),
+    total: requiredOf(m, 'total', 'int', 'BookListDataTotalModel'),
+  };
 }

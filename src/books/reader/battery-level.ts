@@ -1,6 +1,6 @@
 import { battery, type BatteryPort } from '@/platform/battery';
 
-import type { BookReaderConfig } from '../book-reader-config';
+import type { BookReaderConfig } from './book-reader-config';
 
 /** Reads the battery once for the gauge: only a physical device's level is shown, as a fraction. */
 export async function getBatteryLevel(config: BookReaderConfig, port: BatteryPort = battery): Promise<void> {

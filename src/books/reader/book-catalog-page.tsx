@@ -5,10 +5,11 @@ import { argbToStyle } from '@/core/color/color';
 import { showDialog, useDialogControls } from '@/ui/dialog/dialog-host';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 import { ScreenUtil } from '@/ui/screen-util';
+import { Colors } from '@/ui/theme';
 
-import { BookReaderConfig } from '../book-reader-config';
-import type { BookChapterReaderCatalogModel } from '../records/book-catalog-models';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import { BookReaderConfig } from './book-reader-config';
+import type { BookChapterReaderCatalogModel } from './book-catalog-records';
+import type { BookItemInfoModel } from '../book/book-records';
 import { catalogRowLook, chooseCatalogEntry, ensureCatalog, type CatalogRowLook } from './book-catalog';
 
 const ROW_HEIGHT = 44;
@@ -16,7 +17,7 @@ const ROW_HEIGHT = 44;
 const ROW_COLORS: Record<CatalogRowLook, string> = {
   heading: argbToStyle(0xff454545),
   plain: argbToStyle(0xff454545),
-  current: argbToStyle(0xff4e7dfb),
+  current: Colors.primary,
   read: argbToStyle(0xff454545),
   unread: argbToStyle(0xffd8d8d8),
 };

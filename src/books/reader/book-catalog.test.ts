@@ -2,10 +2,10 @@ import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
 import { bookNamed } from '../../../devserver/fixtures/books/library';
 
-import { BookReaderConfig } from '../book-reader-config';
-import { BookReaderCatalogType } from '../records/book-catalog-models';
-import { BookChapterInfoModel } from '../records/book-chapter-info-model';
-import { BookItemInfoModel, BookReadingDetailsVo } from '../records/book-item-info-model';
+import { BookReaderConfig } from './book-reader-config';
+import { BookReaderCatalogType } from './book-catalog-records';
+import { BookChapterInfoModel } from '../book/chapter-records';
+import { BookItemInfoModel, BookReadingDetailsVo } from '../book/book-records';
 import { buildCatalog, catalogRowLook, chooseCatalogEntry, ensureCatalog } from './book-catalog';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 

@@ -1,13 +1,14 @@
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import type { BookReaderConfig } from '../book-reader-config';
+import type { BookReaderConfig } from './book-reader-config';
 import {
   BookChapterReaderCatalogModel,
   BookChapterReaderPageModel,
   BookReaderCatalogType,
-} from '../records/book-catalog-models';
-import { BookChapterInfoModel } from '../records/book-chapter-info-model';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+} from './book-catalog-records';
+import { bookApi } from '../book/book-api';
+import type { BookChapterInfoModel } from '../book/chapter-records';
+import type { BookItemInfoModel } from '../book/book-records';
 
 function link(previous: BookChapterReaderCatalogModel, next: BookChapterReaderCatalogModel): void {
   previous.nextCatalog = next;
@@ -79,7 +80,7 @@ export async function ensureCatalog(
   if (book.catalogList.length > 0) return true;
   effects.showProgress();
   try {
-    const chapters = await BookChapterInfoModel.requestChapter(book.bookId);
+    const chapters = (await bookApi.requestChapter(book.bookId)).data ?? null;
     if (chapters == null) return false;
     if (book.catalogList.length === 0) buildCatalog(book, chapters, config);
     return true;

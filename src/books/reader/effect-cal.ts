@@ -1,4 +1,4 @@
-import { Direction } from './reader-page-state';
+import { Direction } from './reader-page-controller';
 
 export { Direction };
 

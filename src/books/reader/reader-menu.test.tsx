@@ -5,13 +5,13 @@ import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
 import { loadStores, restartApp } from '../../../test/app-state';
-import { BookReaderConfig } from '../book-reader-config';
+import { BookReaderConfig } from './book-reader-config';
 import {
   BookChapterReaderCatalogModel,
   BookChapterReaderPageModel,
   BookReaderCatalogType,
-} from '../records/book-catalog-models';
-import { BookItemInfoModel } from '../records/book-item-info-model';
+} from './book-catalog-records';
+import { BookItemInfoModel } from '../book/book-records';
 import { dimmingAlpha } from './reader-page';
 import { BookItemMenuViewType, publishButtonBottom, ReaderMenu } from './reader-menu';
 

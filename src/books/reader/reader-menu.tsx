@@ -9,9 +9,9 @@ import { argbToStyle } from '@/core/color/color';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { Colors } from '@/ui/theme';
 
-import type { BookReaderConfig } from '../book-reader-config';
-import { BookReaderCatalogType, type BookChapterReaderPageModel } from '../records/book-catalog-models';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookReaderConfig } from './book-reader-config';
+import { BookReaderCatalogType, type BookChapterReaderPageModel } from './book-catalog-records';
+import type { BookItemInfoModel } from '../book/book-records';
 import { BookCommentPublishPage } from '../experience/book-comment-publish-page';
 import { BookCatalogPage } from './book-catalog-page';
 import { useReaderMenuEntrance } from './reader-animations';
@@ -164,7 +164,7 @@ export const ReaderMenu = observer(function ReaderMenu({
                     config.systemBrightness = b;
                     setIsSystemBrightness(b);
                   }}
-                  trackColor={{ true: '#4E7DFB', false: '#EBEBEB' }}
+                  trackColor={{ true: Colors.primary, false: '#EBEBEB' }}
                   thumbColor={night ? '#FDFDFD' : '#FFFFFF'}
                   testID="reader.menu.system_brightness"
                 />
@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
     overflow: 'hidden',
   },
   publishIcon: { width: 50, height: 50 },

@@ -1,8 +1,8 @@
 import { StandInTextLayout, type TextStyleSpec } from '@/platform/text-layout';
 
-import { BookReaderCatalogType, BookChapterReaderCatalogModel } from '../records/book-catalog-models';
-import { BookChapterInfoModel } from '../records/book-chapter-info-model';
-import { BookItemInfoModel, BookReadingDetailsVo } from '../records/book-item-info-model';
+import { BookReaderCatalogType, BookChapterReaderCatalogModel } from './book-catalog-records';
+import { BookChapterInfoModel } from '../book/chapter-records';
+import { BookItemInfoModel, BookReadingDetailsVo } from '../book/book-records';
 import { cutPages, progressText, ReaderPageAgent, type PageSetting } from './reader-page-agent';
 
 const body = (scale: number): TextStyleSpec => ({

@@ -11,8 +11,8 @@ import {
   BookReaderCatalogStatus,
   BookReaderCatalogType,
   type BookChapterReaderCatalogModel,
-} from '../records/book-catalog-models';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+} from './book-catalog-records';
+import type { BookItemInfoModel } from '../book/book-records';
 
 /** The entry's new pages and the page that holds the saved reading position (else the first page). */
 export interface PaginationResult {

@@ -6,17 +6,18 @@ import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { argbToStyle } from '@/core/color/color';
 import { lineHeightPx, PageText, type PageWindow } from '@/platform/text-layout';
+import { Colors } from '@/ui/theme';
 
 import batteryImage from '../../../assets/images/reader/reader_battery.png';
 import { BookImages } from '../book-images';
-import type { BookReaderConfig } from '../book-reader-config';
+import type { BookReaderConfig } from './book-reader-config';
 import { fileAddressOf } from '../file-address';
 import {
   BookReaderCatalogStatus,
   BookReaderCatalogType,
   type BookChapterReaderPageModel,
-} from '../records/book-catalog-models';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+} from './book-catalog-records';
+import type { BookItemInfoModel } from '../book/book-records';
 import { getBatteryLevel } from './battery-level';
 import { PAGE_MARGIN, pageSettingOf, type PageBox } from './page-setting';
 import { readerThemeData } from './reader-theme-data';
@@ -310,7 +311,7 @@ const styles = StyleSheet.create({
     width: 172,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

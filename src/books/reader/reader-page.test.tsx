@@ -13,15 +13,15 @@ import { bookNamed } from '../../../devserver/fixtures/books/library';
 import { withAppServer } from '../../../test/app-server';
 import { restartApp, loadStores } from '../../../test/app-state';
 import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
-import { BookReaderConfig } from '../book-reader-config';
-import { BooksViewModel } from '../books-view-model';
+import { BookReaderConfig } from './book-reader-config';
+import { BooksViewModel } from '../books-controller';
 import {
   BookChapterReaderCatalogModel,
   BookChapterReaderPageModel,
   BookReaderCatalogType,
-} from '../records/book-catalog-models';
-import { BookItemInfoModel } from '../records/book-item-info-model';
-import { BookCommentPublishType, CommentPublishEvent } from '../records/experience-records';
+} from './book-catalog-records';
+import { BookItemInfoModel } from '../book/book-records';
+import { BookCommentPublishType, CommentPublishEvent } from '../experience/experience-records';
 import { dimmingAlpha, setReaderSlideFrames } from './reader-page';
 import { buildReaderPage, shownWindow, type ReaderPageContext } from './reader-page-view';
 import { readerThemeData } from './reader-theme-data';

@@ -16,17 +16,18 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
 
 import guideImage from '../../../assets/images/book/3.0x/book_icon_reader_guid.png';
-import { BookReaderConfig } from '../book-reader-config';
-import { BooksViewModel } from '../books-view-model';
-import type { BookChapterReaderPageModel } from '../records/book-catalog-models';
-import { BookItemInfoModel } from '../records/book-item-info-model';
+import { BookReaderConfig } from './book-reader-config';
+import { BooksViewModel } from '../books-controller';
+import type { BookChapterReaderPageModel } from './book-catalog-records';
+import { requestBook } from '../book/book-api';
+import type { BookItemInfoModel } from '../book/book-records';
 import { ensureCatalog } from './book-catalog';
 import type { Direction } from './effect-cal';
 import { FastPagingPage, type PageSlot } from './fast-paging-page';
 import type { PageBox } from './page-setting';
 import { buildReaderPage, commentCountOf, type ReaderPageContext } from './reader-page-view';
 import { ReaderMenu } from './reader-menu';
-import { PagePosition, ReaderPageState } from './reader-page-state';
+import { PagePosition, ReaderPageState } from './reader-page-controller';
 import type { FrameClock } from './slide-animator';
 
 export interface ReaderPageParams {
@@ -75,7 +76,7 @@ export const ReaderPage = observer(function ReaderPage() {
     let made: ReaderPageState | null = null;
     let frame = 0;
     void (async () => {
-      const book = PageCallbacks.get(kept) ?? (await BookItemInfoModel.requestBook(bookId));
+      const book = PageCallbacks.get(kept) ?? (await requestBook(bookId)).data ?? null;
       const ready = book != null && (await ensureCatalog(book, config, appScreenEffects));
       if (!live) return;
       if (!book || !ready) return setFailed(true);

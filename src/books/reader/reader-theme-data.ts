@@ -1,6 +1,6 @@
 import type { ArgbColor } from '@/core/utils/colors-util';
 
-import { FLReaderoverlayStyle, NIGHT_PAGE_COLOR, type BookReaderConfig } from '../book-reader-config';
+import { FLReaderoverlayStyle, NIGHT_PAGE_COLOR, type BookReaderConfig } from './book-reader-config';
 
 /** The reader's colours: each follows the day or night style alone. */
 export interface ReaderThemeData {

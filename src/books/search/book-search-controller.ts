@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
+import { AnswerTexts } from '@/core/http/answer';
 import { getHighLightDifferent, type HighlightEntry } from '@/core/text/highlight-different';
 import { PagedList } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import type { BookItemInfoModel } from '../records/book-item-info-model';
-import { bookPageOf } from '../library/library-records';
+import type { BookItemInfoModel } from '../book/book-records';
+import { libraryApi } from '../library/library-api';
 
 /** One answered search: the text it was for and its books, page by page. */
 export interface BookSearchResult {
@@ -28,7 +28,10 @@ export class BookSearchController {
   private newest = 0;
   private readonly highlights = new Map<string, HighlightEntry[]>();
 
-  constructor(private readonly effects: ScreenEffects) {
+  constructor(
+    private readonly effects: ScreenEffects,
+    private readonly api: Pick<typeof libraryApi, 'requestBookPage'> = libraryApi,
+  ) {
     makeObservable(this, {
       text: observable,
       result: observable.ref,
@@ -50,15 +53,14 @@ export class BookSearchController {
       effects: this.effects,
       key: (b) => b.bookId,
       fetch: async ({ pageNum }, signal) => {
-        const map = await DioHttpUtil.request('/api/book/listPage', {
-          // The text goes only as a query value; the layer encodes it.
-          queryParameters: { limit: 10, pageNum, page: pageNum, status: 0, bookName: text },
-          requestType: RequestType.httpGet,
-          cancelToken: signal,
-        });
+        // The text goes only as a query value; the layer encodes it.
+        const answer = await this.api.requestBookPage(
+          { limit: 10, pageNum, page: pageNum, status: 0, bookName: text },
+          signal,
+        );
         // A failed request or a refusal is told by its own text, never read as a page without books.
-        const failed = DioHttpUtil.resultError(map);
-        return failed ? { error: failed.msg || '请求失败' } : bookPageOf(map);
+        if (!answer.error) return { rows: answer.data.rows, total: answer.data.total };
+        return { error: answer.error.message === AnswerTexts.malformed ? '加载失败' : answer.error.message };
       },
     });
     await list.firstLoad();

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { Icon } from '@/ui/icons';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
+import { usePageController } from '@/core/page-controllers';
 import { appScreenEffects } from '@/ui/screen-effects';
 
 import { BookImages } from '../book-images';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookItemInfoModel } from '../book/book-records';
 import { BookCell } from '../widgets/book-cell';
 
 import { BookSearchController } from './book-search-controller';
@@ -20,9 +21,8 @@ const Separator = () => <View style={styles.separator} />;
 
 /** Book search by name: the names' shared characters marked in red. */
 export const BookSearchPage = observer(function BookSearchPage() {
-  const [controller] = useState(() => new BookSearchController(appScreenEffects));
+  const controller = usePageController(() => new BookSearchController(appScreenEffects));
   const field = useRef<TextInput>(null);
-  useEffect(() => () => controller.dispose(), [controller]);
   const search = () => {
     field.current?.blur();
     void controller.search();

@@ -1,14 +1,12 @@
-import { DioHttpUtil } from '@/core/http/dio-http-util';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel, FavoriteChangedEvent } from '../books-view-model';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
-import { readOrNull, RequestType } from '../records/book-request';
+import { BooksViewModel, FavoriteChangedEvent } from '../books-controller';
+import type { BookItemInfoModel } from '../book/book-records';
 
 import { BookBookrackTypeMorePageType } from './bookrack-more-records';
-import { BookBookracModel } from './bookrack-records';
+import { bookrackApi } from './bookrack-api';
 
 /** Books a page of the shelf: all of them at once for nearly every member. */
 export const SHELF_PAGE_SIZE = 100;
@@ -30,19 +28,18 @@ export class BookBookrackController {
   readonly list: PagedList<BookItemInfoModel>;
   private off: (() => void) | null = null;
 
-  constructor(private readonly effects: ScreenEffects) {
+  constructor(
+    private readonly effects: ScreenEffects,
+    private readonly api: Pick<typeof bookrackApi, 'requestShelfPage'> = bookrackApi,
+  ) {
     this.list = new PagedList({
       effects,
       pageSize: SHELF_PAGE_SIZE,
       key: (book) => book.bookId,
-      fetch: async ({ pageNum, pageSize }) => {
-        const map = await DioHttpUtil.request('/api/book/collect/listPage', {
-          queryParameters: { pageSize, pageNum, favorite: 1, isSelf: true },
-          requestType: RequestType.httpGet,
-        });
-        const page = readOrNull(map, BookBookracModel.fromJson);
-        if (!page) return { error: '加载失败' };
-        return { rows: page.data.rows.map((r) => r.bookVo), total: page.data.total.total };
+      fetch: async ({ pageNum, pageSize }, signal) => {
+        const answer = await this.api.requestShelfPage({ pageSize, pageNum }, signal);
+        if (answer.error) return { error: '加载失败' };
+        return { rows: answer.data.rows, total: answer.data.total };
       },
     });
   }

@@ -1,6 +1,8 @@
-import { DioHttpUtil } from '@/core/http/dio-http-util';
 import {
   anyValue,
+  fieldRecord,
+  readFields,
+  writeFields,
   objectOf,
   readOf,
   requiredOf,
@@ -8,9 +10,7 @@ import {
   type JsonObject,
 } from '@/core/json/fields';
 
-import { BookItemInfoModel } from '../records/book-item-info-model';
-import { readOrNull, RequestType } from '../records/book-request';
-import { BOOK_PAGE_LIMIT } from '../records/experience-records';
+import { BookItemInfoModel } from '../book/book-records';
 
 /** The four lists of the member's own that the shelf opens. */
 export enum BookBookrackTypeMorePageType {
@@ -20,93 +20,62 @@ export enum BookBookrackTypeMorePageType {
   like = 'like',
 }
 
-/** Each kind's path and the query keys after "limit", "pageNum" and "page", in order. */
-const QUERIES: Record<BookBookrackTypeMorePageType, { path: string; keys: Record<string, unknown> }> = {
-  experice: { path: '/api/book/reading/experience/listPage', keys: { isSelf: 1, status: 0 } },
-  note: { path: '/api/book/reading/note/listPage', keys: { status: 0 } },
-  comment: { path: '/api/book/reading/comment/listPage', keys: { isSelf: 1, status: 0 } },
-  like: {
-    path: '/api/book/reading/like/listPage',
-    keys: { status: 0, isAsc: 'desc', orderByColumn: 'sort, likeTime' },
-  },
-};
-
 const ITEM = 'BookBookrackMoreModelDataItems';
 const PAGE = 'BookBookrackMoreModel';
 
-const TEXTS = [
-  'readingNoteId',
-  'noteContent',
-  'readingCommentId',
-  'bookId',
-  'bookName',
-  'chapterId',
-  'chapterName',
-  'commentTime',
-  'commentContent',
-  'commentUserId',
-  'commentUserName',
-  'commentUserAvatar',
-  'readingLikeId',
-  'readingExperienceId',
-  'likeUserAvatar',
-  'likeTime',
-  'likeUserId',
-  'likeUserName',
-  'experience',
+/** The row's text members, read and written as they are. */
+const FIELDS = [
+  ['readingNoteId', 'text'],
+  ['noteContent', 'text'],
+  ['readingCommentId', 'text'],
+  ['bookId', 'text'],
+  ['bookName', 'text'],
+  ['chapterId', 'text'],
+  ['chapterName', 'text'],
+  ['commentTime', 'text'],
+  ['commentContent', 'text'],
+  ['commentUserId', 'text'],
+  ['commentUserName', 'text'],
+  ['commentUserAvatar', 'text'],
+  ['readingLikeId', 'text'],
+  ['readingExperienceId', 'text'],
+  ['likeUserAvatar', 'text'],
+  ['likeTime', 'text'],
+  ['likeUserId', 'text'],
+  ['likeUserName', 'text'],
+  ['experience', 'text'],
 ] as const;
-type TextMember = (typeof TEXTS)[number];
 
 let rowKeys = 0;
 
 /** One row of the member's own lists; each list reads its own members of it. */
-export class BookBookrackMoreModelDataItems implements Record<TextMember, string | null> {
+export class BookBookrackMoreModelDataItems extends fieldRecord(FIELDS) {
   commentCount = 0;
   likeCount = 0;
-  readingNoteId: string | null = null;
-  noteContent: string | null = null;
-  readingCommentId: string | null = null;
-  bookId: string | null = null;
-  bookName: string | null = null;
-  chapterId: string | null = null;
-  chapterName: string | null = null;
-  commentTime: string | null = null;
-  commentContent: string | null = null;
-  commentUserId: string | null = null;
-  commentUserName: string | null = null;
-  commentUserAvatar: string | null = null;
   createBy = '';
   createTime = '';
   updateBy = '';
   updateTime = '';
-  readingLikeId: string | null = null;
-  readingExperienceId: string | null = null;
   userId: unknown = null;
-  likeUserAvatar: string | null = null;
   /** The first present of "avatar", "userAvatar" and "likeUserAvatar". */
   userAvatar: string | null = null;
-  likeTime: string | null = null;
-  likeUserId: string | null = null;
-  likeUserName: string | null = null;
   sort = 0;
   status = 0;
   /** Not read from the answer. */
   notRead = 0;
   bookVo: BookItemInfoModel | null = null;
-  experience: string | null = null;
   /** Tells this row from every other one, whatever its ids (a list removes rows by it). */
   readonly rowKey = `row${++rowKeys}`;
 
   constructor(fields: Partial<BookBookrackMoreModelDataItems> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: unknown): BookBookrackMoreModelDataItems {
     const j = objectOf(json, ITEM);
-    const fields: Partial<Record<TextMember, string | null>> = {};
-    for (const key of TEXTS) fields[key] = readOf(j, key, 'text', ITEM);
     return new BookBookrackMoreModelDataItems({
-      ...fields,
+      ...readFields(FIELDS, j, ITEM),
       commentCount: readOf(j, 'commentCount', 'int', ITEM) ?? 0,
       likeCount: readOf(j, 'likeCount', 'int', ITEM) ?? 0,
       createBy: requiredOf(j, 'createBy', 'text', ITEM),
@@ -125,13 +94,10 @@ export class BookBookrackMoreModelDataItems implements Record<TextMember, string
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {
+    return {
       commentCount: this.commentCount,
       likeCount: this.likeCount,
-    };
-    for (const key of TEXTS) out[key] = this[key];
-    return {
-      ...out,
+      ...writeFields(FIELDS, this),
       createBy: this.createBy,
       createTime: this.createTime,
       updateBy: this.updateBy,
@@ -194,18 +160,5 @@ export class BookBookrackMoreModel {
 
   toJson(): JsonObject {
     return { code: this.code, msg: this.msg, data: this.data.toJson() };
-  }
-
-  /** A page of the kind, whatever its code; null without an answer, or one that does not read. */
-  static async request(
-    kind: BookBookrackTypeMorePageType,
-    { pageNum = 1 }: { pageNum?: number } = {},
-  ): Promise<BookBookrackMoreModel | null> {
-    const { path, keys } = QUERIES[kind];
-    const map = await DioHttpUtil.request(path, {
-      queryParameters: { limit: BOOK_PAGE_LIMIT, pageNum, page: pageNum, ...keys },
-      requestType: RequestType.httpGet,
-    });
-    return readOrNull(map, BookBookrackMoreModel.fromJson);
   }
 }

@@ -6,7 +6,7 @@ import { navigatorKey } from '@/core/navigation/navigation-ref';
 
 import { withAppServer } from '../../../test/app-server';
 import { renderApp } from '../../../test/render-app';
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 
 withAppServer({ signedIn: 'weiyuan' });
 

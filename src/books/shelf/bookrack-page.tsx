@@ -1,10 +1,11 @@
 import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Funs } from '@/core/env/env';
 import { PagedListView } from '@/ui/list/paged-list-view';
+import { usePageController } from '@/core/page-controllers';
 import { appScreenEffects } from '@/ui/screen-effects';
 
 import closeIcon from '../../../assets/images/book/book_icon_bookrack_close.png';
@@ -13,8 +14,8 @@ import experienceIcon from '../../../assets/images/book/book_icon_experience.png
 import likeIcon from '../../../assets/images/book/book_icon_like.png';
 import noteIcon from '../../../assets/images/book/book_icon_note.png';
 import { BookImages } from '../book-images';
-import { BooksViewModel } from '../books-view-model';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import { BooksViewModel } from '../books-controller';
+import type { BookItemInfoModel } from '../book/book-records';
 import { openBook } from '../widgets/book-cell';
 
 import { BookBookrackTypeMorePageType } from './bookrack-more-records';
@@ -106,15 +107,12 @@ function ShelfBook({
 
 /** "我的书架": the entries into the member's own lists, then the books on the shelf. */
 export const BookBookrackPage = observer(function BookBookrackPage() {
-  const [controller] = useState(() => new BookBookrackController(appScreenEffects));
+  const controller = usePageController(() => new BookBookrackController(appScreenEffects));
   const { width } = useWindowDimensions();
   const cell = (width - 37.5) / 3;
   useEffect(() => {
     const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
   const list = controller.list;
   // Blank until the first answer.

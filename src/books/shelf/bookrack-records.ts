@@ -1,6 +1,6 @@
 import { objectOf, requiredList, requiredOf, type JsonObject } from '@/core/json/fields';
 
-import { BookItemInfoModel } from '../records/book-item-info-model';
+import { BookItemInfoModel } from '../book/book-records';
 
 import { BookBookrackMoreModelDataTotal } from './bookrack-more-records';
 

@@ -1,16 +1,21 @@
 import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel } from '../books-view-model';
-import {
-  BookBookrackMoreModel,
-  BookBookrackTypeMorePageType,
-  type BookBookrackMoreModelDataItems,
-} from './bookrack-more-records';
+import { BooksViewModel } from '../books-controller';
+import { AnswerTexts, MALFORMED_CODE } from '@/core/http/answer';
+
+import { bookrackApi } from './bookrack-api';
+import { BookBookrackTypeMorePageType, type BookBookrackMoreModelDataItems } from './bookrack-more-records';
 
 /** A row's own identity: its like, comment, note or experience id, in that order; else the row itself. */
 export const ownRowKey = (r: BookBookrackMoreModelDataItems) =>
   r.readingLikeId || r.readingCommentId || r.readingNoteId || r.readingExperienceId || r.rowKey;
+
+/** A refusal is told by the server's text; no answer, or one without a text or that does not read, by "加载失败". */
+function ownListFailure(error: { code: number; message: string }): string {
+  if (error.code === MALFORMED_CODE || error.message === AnswerTexts.failed) return '加载失败';
+  return error.message;
+}
 
 /**
  * One of the member's own lists, ten rows a page: the experiences and notes the member wrote (which can be
@@ -22,14 +27,15 @@ export class BookBookrackTypeMoreController {
   constructor(
     readonly kind: BookBookrackTypeMorePageType,
     private readonly effects: ScreenEffects,
+    private readonly api: Pick<typeof bookrackApi, 'requestOwnListPage'> = bookrackApi,
   ) {
     this.list = new PagedList({
       effects,
       key: ownRowKey,
-      fetch: async ({ pageNum }) => {
-        const page = await BookBookrackMoreModel.request(kind, { pageNum });
-        if (!page || page.code !== 200) return { error: page?.msg || '加载失败' };
-        return { rows: page.data.rows, total: page.data.total.total };
+      fetch: async ({ pageNum }, signal) => {
+        const answer = await this.api.requestOwnListPage(kind, { pageNum }, signal);
+        if (answer.error) return { error: ownListFailure(answer.error) };
+        return { rows: answer.data.rows, total: answer.data.total };
       },
     });
   }

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,11 +11,12 @@ import type { RootStackParamList } from '@/core/navigation/pages';
 import { MemberPhoto } from '@/ui/cached-image/member-photo';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
+import { usePageController } from '@/core/page-controllers';
 import { appScreenEffects } from '@/ui/screen-effects';
 
 import deleteIcon from '../../../assets/images/book/book_icon_commen_del.png';
 import { BookImages } from '../book-images';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookItemInfoModel } from '../book/book-records';
 import { BookCard } from '../widgets/book-card';
 
 import { BookBookrackTypeMorePageType, type BookBookrackMoreModelDataItems } from './bookrack-more-records';
@@ -127,14 +128,11 @@ const Separator = () => <View style={styles.separator} />;
 /** One of the member's own lists on the shelf: experiences, notes, comments received or likes received. */
 export const BookBookrackTypeMorePage = observer(function BookBookrackTypeMorePage() {
   const { title, kind } = useRoute<RouteProp<RootStackParamList, 'BookBookrackTypeMorePage'>>().params;
-  const [controller] = useState(() => new BookBookrackTypeMoreController(kind, appScreenEffects));
+  const controller = usePageController(() => new BookBookrackTypeMoreController(kind, appScreenEffects));
   const insets = useSafeAreaInsets();
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.loadData(0));
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
   const list = controller.list;
   return (

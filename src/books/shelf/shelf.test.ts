@@ -5,7 +5,7 @@ import { until } from '../../../test/until';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 
 import { BookBookrackController, SHELF_ENTRIES } from './bookrack-controller';
 import {

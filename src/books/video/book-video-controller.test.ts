@@ -9,7 +9,7 @@ import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
 import { until } from '../../../test/until';
 
-import { ReadingReports } from '../records/reading-reports';
+import { ReadingReports } from '../reader/reading-reports';
 
 import { BookVideoController, videoAddressOf } from './book-video-controller';
 

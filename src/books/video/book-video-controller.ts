@@ -2,11 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel } from '../books-view-model';
 import { fileAddressOf } from '../file-address';
-import { BookChapterInfoModel } from '../records/book-chapter-info-model';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
-import { ReadingReports } from '../records/reading-reports';
+import { bookApi } from '../book/book-api';
+import type { BookChapterInfoModel } from '../book/chapter-records';
+import type { BookItemInfoModel } from '../book/book-records';
+import { ReadingReports } from '../reader/reading-reports';
 
 export interface BookVideoParams {
   bookId?: string;
@@ -63,6 +63,7 @@ export class BookVideoController {
   constructor(
     params: BookVideoParams,
     private readonly deps: BookVideoDeps,
+    private readonly api: Pick<typeof bookApi, 'requestChapter' | 'requestChapterDetials'> = bookApi,
   ) {
     this.bookId = params.bookId ?? params.book?.bookId ?? '';
     this.now = deps.now ?? Date.now;
@@ -93,12 +94,10 @@ export class BookVideoController {
 
   async loadData(): Promise<void> {
     this.deps.effects.showProgress();
-    const result = await BooksViewModel.requestBookVideoChapter(this.bookId);
+    const answer = await this.api.requestChapter(this.bookId);
     this.deps.effects.hideProgress();
-    if (this.disposed) return;
-    // The book section's requests succeed on code 0 as well as 200.
-    if (result.code !== 0 && result.code !== 200) return;
-    this.chaptersArrived(result.data ?? []);
+    if (this.disposed || answer.error) return;
+    this.chaptersArrived(answer.data ?? []);
     this.playIndex(0);
   }
 
@@ -124,7 +123,7 @@ export class BookVideoController {
 
   /** The text goes to the chapter it was asked for, whichever chapter plays when it comes. */
   private async loadText(chapter: BookChapterInfoModel): Promise<void> {
-    const details = await BookChapterInfoModel.requestChapterDetials(chapter.chapterId);
+    const { data: details } = await this.api.requestChapterDetials(chapter.chapterId);
     if (!details) return;
     action(() => {
       chapter.content = details.content;

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   AppState,
   FlatList,
@@ -21,9 +21,11 @@ import { AppBarView } from '@/ui/app-bar-view';
 import { showDialog } from '@/ui/dialog/dialog-host';
 import { Icon } from '@/ui/icons';
 import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
+import { usePageController } from '@/core/page-controllers';
 import { appScreenEffects } from '@/ui/screen-effects';
+import { Colors } from '@/ui/theme';
 
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookItemInfoModel } from '../book/book-records';
 import { BookButtonsTabBar } from '../widgets/book-buttons-tab-bar';
 
 import { BookVideoController } from './book-video-controller';
@@ -86,7 +88,7 @@ const ChapterSheet = observer(function ChapterSheet({ controller }: { controller
 /** A video book: one chapter at a time in the player, its tabs, its text, and the time watched reported. */
 export const BookVideoPage = observer(function BookVideoPage() {
   const { params = {} } = useRoute<RouteProp<RootStackParamList, 'BookVideoPage'>>();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new BookVideoController(
         { bookId: params.bookId, book: PageCallbacks.get(params.book) },
@@ -126,10 +128,7 @@ export const BookVideoPage = observer(function BookVideoPage() {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
 
   const chapters = controller.chapters;
@@ -166,7 +165,7 @@ export const BookVideoPage = observer(function BookVideoPage() {
         <BookButtonsTabBar
           tabs={chapters.map((c) => ({ text: c.chapterName }))}
           controller={{ index: Math.max(0, controller.currentIndex), animateTo: () => undefined }}
-          labelStyle={{ fontSize: 15, color: '#4E7DFB', fontWeight: '500' }}
+          labelStyle={{ fontSize: 15, color: Colors.primary, fontWeight: '500' }}
           unselectedLabelStyle={{ fontSize: 14, color: '#999999' }}
           buttonSize={{ width: 70, height: 40 }}
           radius={5}
@@ -227,5 +226,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F5F5F5',
   },
   sheetRowText: { fontSize: 15, color: '#454545' },
-  sheetRowCurrent: { color: '#4E7DFB', fontWeight: '600' },
+  sheetRowCurrent: { color: Colors.primary, fontWeight: '600' },
 });

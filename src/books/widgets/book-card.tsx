@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Funs } from '@/core/env/env';
 import { Icon } from '@/ui/icons';
 
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookItemInfoModel } from '../book/book-records';
 
 /** A row's book: a grey card 75 high with the cover, the name and a second line, and a chevron; it opens the book. */
 export function BookCard({

@@ -5,9 +5,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Funs } from '@/core/env/env';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
+import { Colors } from '@/ui/theme';
 
 import { BookImages } from '../book-images';
-import type { BookItemInfoModel } from '../records/book-item-info-model';
+import type { BookItemInfoModel } from '../book/book-records';
 
 /** Opens a book from a list: a video book on its video page, any other on its details page. */
 export function openBook(book: BookItemInfoModel): void {
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   cell: { height: 98, flexDirection: 'row', marginHorizontal: 12 },
   cover: { width: 70, height: 98, borderRadius: 3, overflow: 'hidden', backgroundColor: '#EEF2FA' },
   noCover: { alignItems: 'center', justifyContent: 'center', padding: 6, backgroundColor: '#E8EEFB' },
-  noCoverText: { color: '#4E7DFB', fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  noCoverText: { color: Colors.primary, fontSize: 12, fontWeight: '600', textAlign: 'center' },
   veil: { backgroundColor: 'rgba(0,0,0,0.235)', alignItems: 'center', justifyContent: 'center' },
   play: { width: 19, height: 19 },
   text: { flex: 1, marginLeft: 11 },

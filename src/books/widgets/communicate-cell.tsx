@@ -5,7 +5,7 @@ import { Funs } from '@/core/env/env';
 import { MemberPhoto } from '@/ui/cached-image/member-photo';
 
 import { BookImages } from '../book-images';
-import type { BookCommunicationFeelingsDataItems } from '../records/experience-records';
+import type { BookCommunicationFeelingsDataItems } from '../experience/experience-records';
 
 import { BookCard } from './book-card';
 

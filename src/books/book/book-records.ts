@@ -1,10 +1,8 @@
 import { isJsonObject, readOf, requiredOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
 
-import type { BookChapterInfoModel } from './book-chapter-info-model';
-import type { BookChapterReaderCatalogModel } from './book-catalog-models';
-import { bookRequest, readOrNull, RequestType } from './book-request';
-import { RequestResultBaseModel } from './request-result-base-model';
-import { ReadingReports, type ReadingReport } from './reading-reports';
+import type { BookChapterInfoModel } from './chapter-records';
+import type { BookChapterReaderCatalogModel } from '../reader/book-catalog-records';
+import { ReadingReports, type ReadingReport } from '../reader/reading-reports';
 
 const RECORD = 'BookItemInfoModel';
 
@@ -131,21 +129,6 @@ export class BookItemInfoModel {
       readDuration: this.readDuration,
       typeId: this.typeId,
     };
-  }
-
-  /** One book by its id, or null. */
-  static async requestBook(id: string): Promise<BookItemInfoModel | null> {
-    const map = await bookRequest('/api/book', { queryParameters: { id }, requestType: RequestType.httpGet });
-    return readOrNull(map, (m) => RequestResultBaseModel.recordFromJson(m, BookItemInfoModel.fromJson).data);
-  }
-
-  /** Puts the book on the user's shelf (1) or takes it off (0); true when the server agreed. */
-  async requestFavorite(favorite: 0 | 1): Promise<true | null> {
-    const map = await bookRequest('//api/book/collect/addOrCancel', {
-      queryParameters: { bookId: this.bookId, favorite },
-      requestType: RequestType.httpGet,
-    });
-    return map ? true : null;
   }
 
   /**

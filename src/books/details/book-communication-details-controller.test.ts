@@ -16,16 +16,16 @@ import { JV } from '@/core/jv';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { StorageKeys } from '@/core/storage/keys';
 
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
+import { requestExperiencePage } from '../experience/experience-api';
 import {
   BookCommunicationFeelingsDataItems,
-  BookCommunicationFeelingsModel,
   CommentLikeChangeModel,
   CommentLikeChangeStatus as Status,
   CommentLikeChangeType as Type,
-} from '../records/experience-records';
+} from '../experience/experience-records';
 
-import { BookCommunicationDetailsPageState } from './book-communication-details-state';
+import { BookCommunicationDetailsPageState } from './book-communication-details-controller';
 
 const server = withAppServer({ signedIn: 'weiyuan', perTest: true });
 const asked = (method: string, path: string) =>
@@ -53,12 +53,10 @@ afterEach(() => {
 
 /** The experience as the chapter's list has it, from the server. */
 async function experience(id: string): Promise<BookCommunicationFeelingsDataItems> {
-  const page = await BookCommunicationFeelingsModel.request({ pageNum: 1 });
-  let found = page?.data.rows.find((r) => r.id === id);
+  const page = await requestExperiencePage({ pageNum: 1 });
+  let found = page.data?.rows.find((r) => r.id === id);
   for (let n = 2; !found && n < 10; n++)
-    found = (await BookCommunicationFeelingsModel.request({ pageNum: n }))?.data.rows.find(
-      (r) => r.id === id,
-    );
+    found = (await requestExperiencePage({ pageNum: n })).data?.rows.find((r) => r.id === id);
   if (!found) throw new Error(`no experience ${id}`);
   return found;
 }

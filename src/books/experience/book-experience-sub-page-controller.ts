@@ -1,15 +1,15 @@
 import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 import { experiencePage } from '../details/book-details-controller';
+import { experienceApi } from './experience-api';
 import {
   BookCommentPublishType,
-  BookCommunicationFeelingsModel,
   CommentLikeChangeModel,
   CommentPublishEvent,
   type BookCommunicationFeelingsDataItems,
-} from '../records/experience-records';
+} from './experience-records';
 
 /** The two tabs of a chapter's page: everybody's experiences (index 0) and the member's own notes (index 1). */
 export enum BookExperienceSubPageType {
@@ -46,19 +46,19 @@ export class BookExperienceSubPageState {
     readonly chapter: BookExperienceChapter,
     readonly type: BookExperienceSubPageType,
     private readonly effects: ScreenEffects,
+    private readonly api: typeof experienceApi = experienceApi,
   ) {
     this.list = new PagedList({
       effects,
       key: rowKey,
-      fetch: async ({ pageNum }) =>
-        experiencePage(
-          await BookCommunicationFeelingsModel.request({
-            bookid: chapter.bookId,
-            chapterId: chapter.chapterId,
-            isPublish: this.isPublic,
-            pageNum,
-          }),
-        ),
+      fetch: async ({ pageNum }, signal) => {
+        const query = { bookId: chapter.bookId, chapterId: chapter.chapterId, pageNum };
+        return experiencePage(
+          this.isPublic
+            ? await this.api.requestExperiencePage(query, signal)
+            : await this.api.requestNotePage(query, signal),
+        );
+      },
     });
   }
 

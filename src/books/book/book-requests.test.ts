@@ -1,12 +1,13 @@
-import { withAppServer } from '../../test/app-server';
-import { until } from '../../test/until';
-import { bookNamed } from '../../devserver/fixtures/books/library';
+import { withAppServer } from '../../../test/app-server';
+import { until } from '../../../test/until';
+import { bookNamed } from '../../../devserver/fixtures/books/library';
 
-import { BooksViewModel } from './books-view-model';
-import { BookChapterInfoModel } from './records/book-chapter-info-model';
-import { BookItemInfoModel } from './records/book-item-info-model';
-import { BookCommunicationFeelingsModel, CommentLikeChangeModel } from './records/experience-records';
-import { ReadingReports } from './records/reading-reports';
+import { BooksViewModel } from '../books-controller';
+import { requestChapter, requestChapterDetials } from './book-api';
+import { BookItemInfoModel } from './book-records';
+import { requestExperiencePage } from '../experience/experience-api';
+import { CommentLikeChangeModel } from '../experience/experience-records';
+import { ReadingReports } from '../reader/reading-reports';
 import { DioHttpUtil, RequestType, requestAddress } from '@/core/http/dio-http-util';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { appViewModels } from '@/core/view-models';
@@ -145,16 +146,16 @@ describe('the library on the stand-in', () => {
   });
 
   it('reads chapters, an empty one, and a book without any', async () => {
-    const chapters = await BookChapterInfoModel.requestChapter(bookNamed('论学习').bookId);
+    const chapters = (await requestChapter(bookNamed('论学习').bookId)).data;
     expect(chapters).toHaveLength(5);
-    const empty = await BookChapterInfoModel.requestChapterDetials(chapters![1].chapterId);
+    const empty = (await requestChapterDetials(chapters![1].chapterId)).data;
     expect(empty).toMatchObject({ content: '', wordage: 0 });
-    expect(await BookChapterInfoModel.requestChapter(bookNamed('论经典阅读').bookId)).toEqual([]);
+    expect((await requestChapter(bookNamed('论经典阅读').bookId)).data).toEqual([]);
   });
 
   it('gives the 100,000-unit chapter its UTF-16 length as wordage', async () => {
     const id = bookNamed('论笔记之道').chapters[1].chapterId;
-    const chapter = await BookChapterInfoModel.requestChapterDetials(id);
+    const { data: chapter } = await requestChapterDetials(id);
     expect(chapter!.content!.length).toBe(100_000);
     expect(chapter!.wordage).toBe(100_000);
     expect(chapter!.content).toMatch(/[\u{10000}-\u{10FFFF}]/u);
@@ -168,18 +169,18 @@ describe('the library on the stand-in', () => {
     ['an answer without data', { body: { code: 200, msg: 'ok' } }, null],
   ])('answers the chapter list after %s', async (_, fault, expected) => {
     server.ctx.faults.once('GET', '/api/book/chapter/list', fault);
-    const chapters = await BookChapterInfoModel.requestChapter(bookNamed('道德经').bookId);
+    const chapters = (await requestChapter(bookNamed('道德经').bookId)).data ?? null;
     if (expected === 'list') expect(chapters).toHaveLength(4);
     else expect(chapters).toBeNull();
   });
 
-  it("answers a book's public experiences, and a failed page as null", async () => {
-    const page = await BookCommunicationFeelingsModel.request({ bookid: bookNamed('道德经').bookId });
-    expect(page!.data.rows.map((r) => r.id).sort()).toEqual(['5004', '5006']);
+  it("answers a book's public experiences, and a page that does not read as an error", async () => {
+    const page = await requestExperiencePage({ bookId: bookNamed('道德经').bookId });
+    expect(page.data!.rows.map((r) => r.id).sort()).toEqual(['5004', '5006']);
     server.ctx.faults.once('GET', '/api/book/reading/experience/listPage', {
       body: { code: 200, msg: 'ok' },
     });
-    expect(await BookCommunicationFeelingsModel.request()).toBeNull();
+    expect((await requestExperiencePage()).error).toBeDefined();
   });
 });
 

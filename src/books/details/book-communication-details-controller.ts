@@ -4,15 +4,18 @@ import { LoginViewModel } from '@/account';
 import { PagedList, type PageAnswer } from '@/ui/list/paged-list';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BooksViewModel } from '../books-view-model';
+import type { Answer } from '@/core/http/answer';
+
+import { BooksViewModel } from '../books-controller';
+import { communicationDetailsApi } from './book-communication-details-api';
 import {
-  BookExperienceCommentDataModel,
-  BookExperienceCommentModel,
+  type BookExperienceCommentDataModel,
+  type BookExperienceCommentModel,
   CommentLikeChangeModel,
   CommentLikeChangeStatus,
   CommentLikeChangeType,
   type BookCommunicationFeelingsDataItems,
-} from '../records/experience-records';
+} from '../experience/experience-records';
 
 export interface BookCommunicationDetailsDeps {
   effects: ScreenEffects;
@@ -21,9 +24,9 @@ export interface BookCommunicationDetailsDeps {
 }
 
 /** A page of comments as the paged list takes it; no answer is a failed load. */
-function commentPage(page: BookExperienceCommentDataModel | null): PageAnswer<BookExperienceCommentModel> {
-  if (!page) return { error: '加载失败' };
-  return { rows: page.rows, total: page.total.total };
+function commentPage(answer: Answer<BookExperienceCommentDataModel>): PageAnswer<BookExperienceCommentModel> {
+  if (answer.error) return { error: '加载失败' };
+  return { rows: answer.data.rows, total: answer.data.total.total };
 }
 
 /**
@@ -47,13 +50,13 @@ export class BookCommunicationDetailsPageState {
     readonly bookId: string,
     opened: BookCommunicationFeelingsDataItems,
     private readonly deps: BookCommunicationDetailsDeps,
+    private readonly api = communicationDetailsApi,
   ) {
     this.item = opened.copy();
     this.comments = new PagedList({
       effects: deps.effects,
       key: (c) => c.readingCommentId,
-      fetch: async ({ pageNum }) =>
-        commentPage(await BookExperienceCommentDataModel.request(this.item.id, { pageNum })),
+      fetch: async ({ pageNum }) => commentPage(await this.api.requestComments(this.item.id, { pageNum })),
     });
     makeObservable(this, { text: observable, uid: observable, setText: action, onLikeChange: action });
   }
@@ -115,7 +118,7 @@ export class BookCommunicationDetailsPageState {
       return;
     }
     effects.showProgress();
-    const answer = await BookExperienceCommentDataModel.requestSubmitComment({
+    const { data: answer } = await this.api.requestSubmitComment({
       bookId: this.bookId,
       chapterId: this.item.chapterId,
       readingExperienceId: this.item.id,
@@ -138,7 +141,7 @@ export class BookCommunicationDetailsPageState {
     if (!(await this.deps.confirmDelete())) return;
     const { effects } = this.deps;
     effects.showProgress();
-    const done = await BookExperienceCommentDataModel.requestDelComment(comment.readingCommentId);
+    const { data: done } = await this.api.requestDelComment(comment.readingCommentId);
     effects.hideProgress();
     if (!done) {
       effects.centreToast('删除失败');
@@ -156,11 +159,11 @@ export class BookCommunicationDetailsPageState {
     const { effects } = this.deps;
     const liked = item.hasLike === 1;
     effects.showProgress();
-    const ok = liked
-      ? await BooksViewModel.requestReadingDelLike(item.id)
-      : await BooksViewModel.requestReadingAddLike(item.id);
+    const answer = liked
+      ? await this.api.requestReadingDelLike(item.id)
+      : await this.api.requestReadingAddLike(item.id);
     effects.hideProgress();
-    if (!ok) {
+    if (answer.error) {
       effects.centreToast('失败');
       return;
     }

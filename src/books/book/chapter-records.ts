@@ -1,8 +1,5 @@
 import { readOf, requiredOf, type JsonObject } from '@/core/json/fields';
 
-import { bookRequest, readOrNull, RequestType } from './book-request';
-import { RequestResultBaseModel } from './request-result-base-model';
-
 const RECORD = 'BookChapterInfoModel';
 
 /** A chapter of a book; the chapter list leaves `content` out, the chapter request fills it. */
@@ -56,26 +53,5 @@ export class BookChapterInfoModel {
       noteNum: this.noteNum,
       bookId: this.bookId,
     };
-  }
-
-  /** The book's chapters without their texts, or null. */
-  static async requestChapter(bookId: string): Promise<BookChapterInfoModel[] | null> {
-    const map = await bookRequest('/api/book/chapter/list', {
-      queryParameters: { bookId },
-      requestType: RequestType.httpGet,
-    });
-    return readOrNull(map, (m) => RequestResultBaseModel.listFromJson(m, BookChapterInfoModel.fromJson).data);
-  }
-
-  /** One chapter with its text, or null. */
-  static async requestChapterDetials(id: string): Promise<BookChapterInfoModel | null> {
-    const map = await bookRequest('/api/book/chapter', {
-      queryParameters: { id },
-      requestType: RequestType.httpGet,
-    });
-    return readOrNull(
-      map,
-      (m) => RequestResultBaseModel.recordFromJson(m, BookChapterInfoModel.fromJson).data,
-    );
   }
 }

@@ -3,17 +3,18 @@ import { action, makeObservable, observable } from 'mobx';
 import type { TextLayoutEngine } from '@/platform/text-layout';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { BuildPageEvent, type BookReaderConfig } from '../book-reader-config';
-import type { BooksViewModel } from '../books-view-model';
+import { BuildPageEvent, type BookReaderConfig } from './book-reader-config';
+import type { BooksViewModel } from '../books-controller';
 import {
   BookReaderCatalogStatus,
   BookReaderCatalogType,
   type BookChapterReaderCatalogModel,
   type BookChapterReaderPageModel,
-} from '../records/book-catalog-models';
-import { BookChapterInfoModel } from '../records/book-chapter-info-model';
-import { nowSeconds, type BookItemInfoModel } from '../records/book-item-info-model';
-import { BookCommentPublishType, CommentPublishEvent } from '../records/experience-records';
+} from './book-catalog-records';
+import { bookApi } from '../book/book-api';
+import type { BookChapterInfoModel } from '../book/chapter-records';
+import { nowSeconds, type BookItemInfoModel } from '../book/book-records';
+import { BookCommentPublishType, CommentPublishEvent } from '../experience/experience-records';
 import type { PageBox } from './page-setting';
 import { pageSettingOf } from './page-setting';
 import { pageHolding, ReaderPageAgent, type PaginationResult } from './reader-page-agent';
@@ -76,6 +77,7 @@ export class ReaderPageState {
   constructor(
     readonly book: BookItemInfoModel,
     private readonly deps: ReaderPageDeps,
+    private readonly api: Pick<typeof bookApi, 'requestChapterDetials'> = bookApi,
   ) {
     makeObservable(this, {
       showMenu: observable,
@@ -197,9 +199,10 @@ export class ReaderPageState {
   private fetchChapter(chapterId: string): Promise<BookChapterInfoModel | null> {
     let fetch = this.chapterFetches.get(chapterId);
     if (!fetch) {
-      fetch = BookChapterInfoModel.requestChapterDetials(chapterId).finally(() =>
-        this.chapterFetches.delete(chapterId),
-      );
+      fetch = this.api
+        .requestChapterDetials(chapterId)
+        .then((answer) => answer.data ?? null)
+        .finally(() => this.chapterFetches.delete(chapterId));
       this.chapterFetches.set(chapterId, fetch);
     }
     return fetch;

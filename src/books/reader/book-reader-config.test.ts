@@ -1,4 +1,4 @@
-import { loadStores, restartApp } from '../../test/app-state';
+import { loadStores, restartApp } from '../../../test/app-state';
 
 import { BuildPageEvent, BookReaderConfig, FLReaderoverlayStyle } from './book-reader-config';
 import { PrefKeys } from '@/core/storage/keys';

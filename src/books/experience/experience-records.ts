@@ -1,4 +1,3 @@
-import { DioHttpUtil } from '@/core/http/dio-http-util';
 import {
   anyValue,
   objectOf,
@@ -9,9 +8,7 @@ import {
 } from '@/core/json/fields';
 import { action, makeObservable, observable } from 'mobx';
 
-import { BookItemInfoModel } from './book-item-info-model';
-import { bookRequest, readOrNull, RequestType } from './book-request';
-import { RequestResultBaseModel } from './request-result-base-model';
+import { BookItemInfoModel } from '../book/book-records';
 
 /** What changed on an experience: its comments or the signed-in member's like. */
 export enum CommentLikeChangeType {
@@ -216,36 +213,6 @@ export class BookCommunicationFeelingsModel {
       ),
     );
   }
-
-  /**
-   * A page of everybody's experiences (`isPublish`) or of the member's notes; no book or chapter means all.
-   * Answers the page whatever its code (callers test `code`), or null without a readable answer.
-   */
-  static async request({
-    bookid = null,
-    chapterId = null,
-    isPublish = true,
-    pageNum = 1,
-  }: {
-    bookid?: string | null;
-    chapterId?: string | null;
-    isPublish?: boolean;
-    pageNum?: number;
-  } = {}): Promise<BookCommunicationFeelingsModel | null> {
-    const path = isPublish ? '/api/book/reading/experience/listPage' : '/api/book/reading/note/listPage';
-    const map = await DioHttpUtil.request(path, {
-      queryParameters: {
-        limit: BOOK_PAGE_LIMIT,
-        pageNum,
-        page: pageNum,
-        bookId: bookid,
-        chapterId,
-        status: 0,
-      },
-      requestType: RequestType.httpGet,
-    });
-    return readOrNull(map, BookCommunicationFeelingsModel.fromJson);
-  }
 }
 
 const COMMENT = 'BookExperienceCommentModel';
@@ -327,54 +294,5 @@ export class BookExperienceCommentDataModel {
       new BookExperienceCommentDataModelTotal(requiredOf(j, 'total', 'int', COMMENTS)),
       rowsOf(j, COMMENTS, BookExperienceCommentModel.fromJson),
     );
-  }
-
-  /** The comments on an experience, newest first; null when the request failed or did not read. */
-  static async request(
-    readingExperienceId: string,
-    { pageNum = 1 }: { pageNum?: number } = {},
-  ): Promise<BookExperienceCommentDataModel | null> {
-    const map = await bookRequest('/api/book/reading/comment/listPage', {
-      queryParameters: {
-        isSelf: 0,
-        limit: BOOK_PAGE_LIMIT,
-        pageNum,
-        page: pageNum,
-        readingExperienceId,
-        status: 0,
-        isAsc: 'desc',
-        orderByColumn: 'sort, createTime',
-      },
-      requestType: RequestType.httpGet,
-    });
-    return readOrNull(
-      map,
-      (m) => RequestResultBaseModel.newFromJson(m, BookExperienceCommentDataModel.fromJson).data,
-    );
-  }
-
-  /**
-   * Posts a comment; the text travels in the body only. Null when it was not stored; a stored one comes with
-   * the server's record of it when the answer carries a readable one.
-   */
-  static async requestSubmitComment(body: {
-    bookId: string;
-    chapterId: string;
-    readingExperienceId: string;
-    commentContent: string;
-  }): Promise<{ comment: BookExperienceCommentModel | null } | null> {
-    const map = await bookRequest('//api/book/reading/comment', { data: body });
-    if (!map) return null;
-    const comment =
-      map.data == null ? null : readOrNull(map, (m) => BookExperienceCommentModel.fromJson(m.data));
-    return { comment };
-  }
-
-  static async requestDelComment(id: string): Promise<true | null> {
-    const map = await bookRequest('//api/book/reading/comment', {
-      queryParameters: { id },
-      requestType: RequestType.httpDelete,
-    });
-    return map ? true : null;
   }
 }

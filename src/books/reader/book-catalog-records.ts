@@ -1,4 +1,4 @@
-import type { BookChapterInfoModel } from './book-chapter-info-model';
+import type { BookChapterInfoModel } from '../book/chapter-records';
 
 /** What a catalogue entry, and each of its pages, is. */
 export enum BookReaderCatalogType {

@@ -3,27 +3,19 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { EventBus } from '@/core/bus/event-bus';
 import { perUserState } from '@/core/session/per-user-state';
 import { appViewModels } from '@/core/view-models';
-import { isJsonObject } from '@/core/json/fields';
 
-import { BookReaderConfig } from './book-reader-config';
-import { BookChapterInfoModel } from './records/book-chapter-info-model';
-import { bookRequest, readOrNull, RequestType } from './records/book-request';
-import { RequestResultBaseModel } from './records/request-result-base-model';
+import { requestFavorite } from './book/book-api';
+import { booksApi } from './books-api';
+import { BookReaderConfig } from './reader/book-reader-config';
 import {
   CommentLikeChangeModel,
   CommentLikeChangeStatus,
   CommentLikeChangeType,
-} from './records/experience-records';
+} from './experience/experience-records';
 
 /** Fired on the favourite bus when a book went onto or off the shelf. */
 export class FavoriteChangedEvent {
   readonly value = true;
-}
-
-/** An unread count as the server sends it: a number or its text; anything else counts 0. */
-function countOf(value: unknown): number {
-  const n = parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /**
@@ -47,7 +39,7 @@ export class BooksViewModel {
   readonly commentLikeEventBus = new EventBus();
   readonly commentPublishEventBus = new EventBus();
 
-  constructor() {
+  constructor(private readonly api = { ...booksApi, requestFavorite }) {
     void BookReaderConfig.instance;
     makeObservable(this, {
       unreadLikeCount: observable,
@@ -98,54 +90,42 @@ export class BooksViewModel {
     this._favoriteEventBus = null;
   }
 
+  /** Tells the server that the member is in the reading section; nothing waits for it. */
+  async reportUserActive(): Promise<void> {
+    await this.api.reportUserActive();
+  }
+
   async requestResetLikeUnread(): Promise<true | null> {
-    const map = await bookRequest('//api/book/reading/like/setLikeRead', {
-      requestType: RequestType.httpGet,
-    });
-    if (!map) return null;
+    if ((await this.api.requestResetLikeUnread()).error) return null;
     this.changeCommentLick(0, null);
     return true;
   }
 
   async requestResetCommentUnread(): Promise<true | null> {
-    const map = await bookRequest('//api/book/reading/comment/setCommentRead', {
-      requestType: RequestType.httpGet,
-    });
-    if (!map) return null;
+    if ((await this.api.requestResetCommentUnread()).error) return null;
     this.changeCommentLick(null, 0);
     return true;
   }
 
   /** Takes the book off the member's shelf. */
   async requestFavorite(bookId: string): Promise<true | null> {
-    const map = await bookRequest('//api/book/collect/addOrCancel', {
-      queryParameters: { bookId, favorite: 0 },
-      requestType: RequestType.httpGet,
-    });
-    return map ? true : null;
+    return (await this.api.requestFavorite(bookId, 0)).error ? null : true;
   }
 
   /** Both unread counts from the server. An answer without a data object changes nothing. */
   async requestUnreadNum(): Promise<true | null> {
-    const map = await bookRequest('/api/book/reading/comment/commentLike', {
-      requestType: RequestType.httpGet,
-    });
-    if (!map || !isJsonObject(map.data)) return null;
-    this.changeCommentLick(countOf(map.data.likeCount), countOf(map.data.commentCount));
+    const answer = await this.api.requestUnreadNum();
+    if (answer.error) return null;
+    this.changeCommentLick(answer.data.likeCount, answer.data.commentCount);
     return true;
   }
 
   static async requestReadingAddLike(id: string): Promise<true | null> {
-    const map = await bookRequest('//api/book/reading/like', { data: { readingExperienceId: id } });
-    return map ? true : null;
+    return (await booksApi.requestReadingAddLike(id)).error ? null : true;
   }
 
   static async requestReadingDelLike(id: string): Promise<true | null> {
-    const map = await bookRequest('//api/book/reading/like', {
-      queryParameters: { readingExperienceId: id },
-      requestType: RequestType.httpDelete,
-    });
-    return map ? true : null;
+    return (await booksApi.requestReadingDelLike(id)).error ? null : true;
   }
 
   /**
@@ -176,45 +156,23 @@ export class BooksViewModel {
     return true;
   }
 
-  /**
-   * A video book's chapters. Answers the envelope read from the answer (code 0 or 200), else one with code 1
-   * and no chapters.
-   */
-  static async requestBookVideoChapter(
-    bookId: string,
-  ): Promise<RequestResultBaseModel<BookChapterInfoModel[]>> {
-    const map = await bookRequest('/api/book/chapter/list', {
-      queryParameters: { bookId },
-      requestType: RequestType.httpGet,
-    });
-    return (
-      readOrNull(map, (m) => RequestResultBaseModel.listFromJson(m, BookChapterInfoModel.fromJson)) ??
-      new RequestResultBaseModel<BookChapterInfoModel[]>(1, null)
-    );
-  }
-
-  /** Deletes one of the member's experiences, or notes with `isNote`. */
-  /** Publishes a text on a chapter: a private note, or an experience for everyone. The text goes in the body only. */
+  /** Publishes a text on a chapter: a private note, or an experience for everyone. */
   static async requestPublishExperience(
     bookId: string,
     chapterId: string,
     content: string,
     onlySelf: boolean,
   ): Promise<true | null> {
-    const map = onlySelf
-      ? await bookRequest('//api/book/reading/note', { data: { bookId, noteContent: content, chapterId } })
-      : await bookRequest('//api/book/reading/experience', {
-          data: { bookId, experience: content, chapterId },
-        });
-    return map ? true : null;
+    const answer = onlySelf
+      ? await booksApi.requestPublishNote(bookId, chapterId, content)
+      : await booksApi.requestPublishExperience(bookId, chapterId, content);
+    return answer.error ? null : true;
   }
 
+  /** Deletes one of the member's experiences, or notes with `isNote`. */
   static async requestDelExperience(id: string, isNote: boolean): Promise<true | null> {
-    const map = await bookRequest(isNote ? '//api/book/reading/note' : '//api/book/reading/experience', {
-      queryParameters: { id },
-      requestType: RequestType.httpDelete,
-    });
-    return map ? true : null;
+    const answer = isNote ? await booksApi.requestDelNote(id) : await booksApi.requestDelExperience(id);
+    return answer.error ? null : true;
   }
 }
 

@@ -5,19 +5,19 @@ import { bookNamed } from '../../../devserver/fixtures/books/library';
 import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
 import { until } from '../../../test/until';
-import { BooksViewModel } from '../books-view-model';
+import { BooksViewModel } from '../books-controller';
 import {
   BookCommentPublishType,
   CommentLikeChangeModel,
   CommentLikeChangeStatus,
   CommentLikeChangeType,
   CommentPublishEvent,
-} from '../records/experience-records';
+} from './experience-records';
 
 import {
   BookExperienceSubPageState,
   BookExperienceSubPageType as Tab,
-} from './book-experience-sub-page-state';
+} from './book-experience-sub-page-controller';
 
 const server = withAppServer({ signedIn: 'weiyuan', perTest: true });
 const BOOK = bookNamed(BUSY_BOOK);

@@ -1,5 +1,5 @@
-import { BookChapterInfoModel } from './book-chapter-info-model';
-import { BookItemInfoModel } from './book-item-info-model';
+import { BookChapterInfoModel } from './chapter-records';
+import { BookItemInfoModel } from './book-records';
 import {
   BookCommunicationFeelingsDataItems,
   BookCommunicationFeelingsModel,
@@ -7,8 +7,8 @@ import {
   CommentLikeChangeModel,
   CommentLikeChangeStatus,
   CommentLikeChangeType,
-} from './experience-records';
-import { RequestResultBaseModel } from './request-result-base-model';
+} from '../experience/experience-records';
+import { RequestResultBaseModel } from './request-result-records';
 
 const book = (over: Record<string, unknown> = {}) => ({
   bookId: '1001',

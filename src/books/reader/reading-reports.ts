@@ -2,20 +2,11 @@ import { Mutex } from 'async-mutex';
 
 import { LoginViewModel } from '@/account';
 import { DatabaseHelper } from '@/core/db/database-helper';
-import { DioHttpUtil } from '@/core/http/dio-http-util';
 import { isJsonObject } from '@/core/json/fields';
 
-/** The body of a reading-position report, keys in the order the server takes them. */
-export interface ReadingReport {
-  bookId: string;
-  chapterId: string;
-  num: number;
-  currentNum: number;
-  /** Whole seconds read since the previous report. */
-  duration: number;
-}
+import { readingReportsApi, type ReadingReport } from './reading-reports-api';
 
-const REPORT_PATH = '/api/book/reading/details';
+export type { ReadingReport };
 
 /** The reports waiting to go out, one row per report, under the member's id. */
 DatabaseHelper.addTable(
@@ -28,9 +19,9 @@ const KEPT_PER_MEMBER = 500;
 type Outcome = 'sent' | 'refused' | 'unsent';
 
 async function post(report: ReadingReport): Promise<Outcome> {
-  const map = await DioHttpUtil.request(REPORT_PATH, { data: { ...report } });
-  if (map == null) return 'unsent';
-  return DioHttpUtil.resultMsg(map) == null ? 'sent' : 'refused';
+  const answer = await readingReportsApi.sendReadingReport(report);
+  if (answer.error) return 'unsent';
+  return answer.data ? 'sent' : 'refused';
 }
 
 function memberId(): string | null {
