@@ -11,8 +11,8 @@ import { CommonDialog, type ShowDatePickerOptions } from '@/ui/date-picker/jv-da
 import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { MeetingNewCreateModel } from './meeting-new-create-model';
-import { requestRoomList, type JVPopupMenuButtonItem } from './meeting-new-model';
+import { MeetingNewCreateModel } from './meeting-new-create-controller';
+import { requestRoomList, type JVPopupMenuButtonItem } from '../list/meeting-new-records';
 
 export const MAX_FILES = 20;
 /** The earliest start is this long after the tap. */

@@ -2,16 +2,16 @@ import { OrganizationTreeItemModel } from '@/member-picker';
 import { CommonUploadData } from '@/core/files/common-upload';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 
-import { withAppServer } from '../../test/app-server';
+import { withAppServer } from '../../../test/app-server';
 
-import { MeetingNewCreateModel } from './meeting-new-create-model';
+import { MeetingNewCreateModel } from '../add/meeting-new-create-controller';
 import {
   CREATE_PATH,
   DETAILS_PATH,
   LIST_PATH,
   MeetingNewItemModel,
   MeetingNewModel,
-} from './meeting-new-model';
+} from './meeting-new-records';
 import { meetingRow } from './meeting-test-rows';
 
 const server = withAppServer({ signedIn: 'gongzuo' });

@@ -21,12 +21,12 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import type { TextEditingController } from '@/ui/text-editing-controller';
 import { Colors } from '@/ui/theme';
 
-import addTile from '../../assets/images/common/common_new_icon_add.png';
-import arrowDown from '../../assets/images/common/icon_filter_down_arrow.png';
+import addTile from '../../../assets/images/common/common_new_icon_add.png';
+import arrowDown from '../../../assets/images/common/icon_filter_down_arrow.png';
 
-import { MeetingContent } from './meeting-content';
+import { MeetingContent } from '../details/meeting-content';
 import { contactModeFilter, MeetingNewAddController } from './meeting-new-add-controller';
-import type { JVPopupMenuButtonItem } from './meeting-new-model';
+import type { JVPopupMenuButtonItem } from '../list/meeting-new-records';
 
 const PLACEHOLDER = '#B3B3B3';
 const TEXT = '#333333';

@@ -4,7 +4,7 @@ import type { JsonObject } from '@/core/json/fields';
 import type { OrganizationTreeItemModel } from '@/member-picker';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
-import { CREATE_PATH, isGoodCode } from './meeting-new-model';
+import { CREATE_PATH, isGoodCode } from '../list/meeting-new-records';
 
 /** A guest from outside the organisation. The form adds none; the list goes out empty. */
 export type MeetingNewCreateExternalUser = JsonObject;

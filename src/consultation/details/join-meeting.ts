@@ -4,7 +4,7 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { isWebAddress } from '@/core/net/web-address';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { requestJoinLink } from './meeting-new-model';
+import { requestJoinLink } from '../list/meeting-new-records';
 
 export type JoinEffects = Pick<ScreenEffects, 'showProgress' | 'hideProgress' | 'centreToast'>;
 

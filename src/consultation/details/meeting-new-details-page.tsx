@@ -8,18 +8,18 @@ import { CommonWidgetUtil, TextFileItemWidgetType } from '@/ui/rows/common-widge
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import contactsIcon from '../../assets/images/common/3.0x/common_icon_contacts.png';
-import filesIcon from '../../assets/images/common/2.0x/common_icon_description_files.png';
-import phoneIcon from '../../assets/images/common/common_icon_contacts_phone.png';
-import hostIcon from '../../assets/images/common/common_icon_host_user.png';
-import introIcon from '../../assets/images/common/common_icon_pass_gradation.png';
-import contentIcon from '../../assets/images/supervice/icon_proposal_content.png';
-import dateIcon from '../../assets/images/supervice/icon_proposal_date.png';
-import nameIcon from '../../assets/images/supervice/icon_proposal_name.png';
+import contactsIcon from '../../../assets/images/common/3.0x/common_icon_contacts.png';
+import filesIcon from '../../../assets/images/common/2.0x/common_icon_description_files.png';
+import phoneIcon from '../../../assets/images/common/common_icon_contacts_phone.png';
+import hostIcon from '../../../assets/images/common/common_icon_host_user.png';
+import introIcon from '../../../assets/images/common/common_icon_pass_gradation.png';
+import contentIcon from '../../../assets/images/supervice/icon_proposal_content.png';
+import dateIcon from '../../../assets/images/supervice/icon_proposal_date.png';
+import nameIcon from '../../../assets/images/supervice/icon_proposal_name.png';
 
 import { joinMeeting } from './join-meeting';
 import { MeetingContent } from './meeting-content';
-import { MeetingNewItemModel, MeetingStatus } from './meeting-new-model';
+import { MeetingNewItemModel, MeetingStatus } from '../list/meeting-new-records';
 
 export interface MeetingPageParams {
   conferenceHallId: string;
