@@ -6,8 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IMUserViewModel } from '@/im';
 import { Funs } from '@/core/env/env';
-import { answerOf } from '@/core/http/answer';
-import { JV } from '@/core/jv';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { assetImage } from '@/ui/asset-images';
@@ -20,7 +18,9 @@ import { Colors } from '@/ui/theme';
 import { openPhoneSheet } from '../common/phone-sheet';
 import { FormCard, formCardStyles, QuestionHead } from '../common/form-card';
 import { GradientButton } from '../common/gradient-button';
-import { ConferenceReplyModel, type ConferenceReplyData } from '../reply/conference-reply-model';
+import type { ConferenceReplyData } from '../reply/conference-reply-model';
+
+import { conferencePersonnelApi } from './conference-personnel-api';
 
 import { personnelControllers } from './conference-personnel-controller';
 import {
@@ -35,16 +35,13 @@ const LINE = 'assets/images/conference/conference_icon_line.png';
 type Loaded = { log: ConferenceActivityOperateLogModel; reply: ConferenceReplyData | null };
 
 /** The person's log and receipt for the activity, one after the other; both must answer. */
-export async function loadPersonnelDetails(activityId: string, userId: string): Promise<Loaded> {
-  const query = { queryParameters: { activityId, userId } };
-  const log = answerOf(
-    await JV.http.get('/app/activity/operate_log', query),
-    ConferenceActivityOperateLogModel.fromJson,
-  );
-  const reply = answerOf(
-    await JV.http.get('/app/activity/receipt/detail', query),
-    ConferenceReplyModel.fromJson,
-  );
+export async function loadPersonnelDetails(
+  activityId: string,
+  userId: string,
+  api = conferencePersonnelApi,
+): Promise<Loaded> {
+  const log = await api.fetchOperateLog(activityId, userId);
+  const reply = await api.fetchReceipt({ activityId, userId });
   if (log.data && reply.data) return { log: log.data, reply: reply.data.data };
   return { log: ConferenceActivityOperateLogModel.failed(), reply: null };
 }
@@ -165,7 +162,7 @@ export function ConferencePersionnelDetailsPage() {
   return (
     <View style={styles.page} testID="personnel_details">
       <JVAppBar title="人员详情" actions={[reload]} testID="personnel_details.app_bar" />
-      {loaded === null ? null : loaded.log.code === 200 && loaded.reply && person ? (
+      {loaded === null ? null : loaded.reply && person ? (
         <ScrollView
           contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
           testID="personnel_details.scroll"
