@@ -16,7 +16,8 @@ import { FakeVideoPlayer } from '../../test/expo-video';
 import { renderApp, stackNames } from '../../test/render-app';
 
 import { MeetingNewListController } from './list/meeting-new-list-controller';
-import { DETAILS_PATH, JOIN_LINK_PATH, LIST_PATH } from './list/meeting-new-records';
+import { JOIN_LINK_PATH } from './details/meeting-join-api';
+import { DETAILS_PATH, LIST_PATH } from './list/meeting-new-list-api';
 import { meetingRow } from './list/meeting-test-rows';
 
 const server = withAppServer();

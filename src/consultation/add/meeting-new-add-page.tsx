@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { FunsPartBusiness } from '@/core/utils/funs-part-business';
+import { usePageController } from '@/core/page-controllers';
 import { openFilterMenu, pressedFrame } from '@/ui/filter-menu/filter-menu-bar';
 import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -336,7 +337,7 @@ const IntroductionField = observer(function IntroductionField({
 
 /** "创建协商": schedules a consultation with its room, times, host, invitees, contact, content and files. */
 export const MeetingNewAddPage = observer(function MeetingNewAddPage() {
-  const [controller] = useState(() => new MeetingNewAddController());
+  const controller = usePageController(() => new MeetingNewAddController());
   useEffect(() => {
     void controller.loadRooms();
     return () => Keyboard.dismiss();

@@ -12,7 +12,7 @@ import { withAppServer } from '../../../test/app-server';
 import { renderApp, stackNames } from '../../../test/render-app';
 
 import { MeetingNewAddController, type MeetingNewAddDeps } from './meeting-new-add-controller';
-import { ROOM_LIST_PATH } from '../list/meeting-new-records';
+import { ROOM_LIST_PATH } from './meeting-new-add-api';
 
 /** A form whose outside world is recorded: pickers answer what the test says, toasts are kept. */
 function form(overrides: Partial<MeetingNewAddDeps> = {}) {

@@ -4,14 +4,10 @@ import { navigatorKey } from '@/core/navigation/navigation-ref';
 
 import { withAppServer } from '../../../test/app-server';
 
+import { CREATE_PATH } from '../add/meeting-new-add-api';
 import { MeetingNewCreateModel } from '../add/meeting-new-create-controller';
-import {
-  CREATE_PATH,
-  DETAILS_PATH,
-  LIST_PATH,
-  MeetingNewItemModel,
-  MeetingNewModel,
-} from './meeting-new-records';
+import { DETAILS_PATH, LIST_PATH } from './meeting-new-list-api';
+import { MeetingNewItemModel, MeetingNewModel } from './meeting-new-records';
 import { meetingRow } from './meeting-test-rows';
 
 const server = withAppServer({ signedIn: 'gongzuo' });

@@ -1,7 +1,5 @@
 import { CommonFileModel } from '@/core/common/common-file-model';
-import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
 import {
-  isJsonObject,
   objectOf,
   readList,
   readOf,
@@ -12,13 +10,7 @@ import {
 } from '@/core/json/fields';
 
 import { MeetingNewDataItemUserModel } from './meeting-new-data-item-user-model';
-
-export const LIST_PATH = '/virtual/conference/hall/listPage';
-export const DETAILS_PATH = '/virtual/conference/hall';
-/** The join link sits under the server's "/api" once more, as the server has it. */
-export const JOIN_LINK_PATH = '/api/virtual/conference/hall/getLink';
-export const ROOM_LIST_PATH = '/cloud/meeting/room/list';
-export const CREATE_PATH = '/virtual/conference/hall';
+import { fetchMeetingDetails, fetchMeetingList } from './meeting-new-list-api';
 
 export const PAGE_SIZE = 12;
 
@@ -122,13 +114,10 @@ export class MeetingNewItemModel {
 
   /** The full record of this row; null for no answer, a refusal or a record that does not read. */
   async requestDetails(): Promise<MeetingNewItemModel | null> {
-    const map = await DioHttpUtil.request(DETAILS_PATH, {
-      queryParameters: { id: this.conferenceHallId },
-      requestType: RequestType.httpGet,
-    });
-    if (map == null || DioHttpUtil.resultMsg(map) != null) return null;
+    const answer = await fetchMeetingDetails(this.conferenceHallId);
+    if (answer.error) return null;
     try {
-      const item = MeetingNewItemModel.fromJson(map.data);
+      const item = MeetingNewItemModel.fromJson(answer.data.data);
       if (item.beforeConferenceFile != null)
         item.beforeFiles = CommonFileModel.fromJsonListSource(item.beforeConferenceFile);
       if (item.afterConferenceFile != null)
@@ -203,17 +192,15 @@ export class MeetingNewModel {
    * gives code 1 and "请求失败".
    */
   static async requestList({ page = 1 }: { page?: number } = {}): Promise<MeetingNewModel> {
-    const map = await DioHttpUtil.request(LIST_PATH, {
-      queryParameters: { pageSize: PAGE_SIZE, pageNum: page },
-      requestType: RequestType.httpGet,
-    });
-    if (map == null) return new MeetingNewModel(1, '请求失败', null);
+    const answer = await fetchMeetingList(page, PAGE_SIZE);
+    if (answer.error) return new MeetingNewModel(1, '请求失败', null);
+    const map = answer.data;
     let model: MeetingNewModel;
     try {
       model = MeetingNewModel.fromJson(map);
     } catch {
       // A refusal carries no page: keep its code and message; anything else did not read.
-      if (isJsonObject(map) && !isGoodCode(map.code) && typeof map.code === 'number')
+      if (!isGoodCode(map.code) && typeof map.code === 'number')
         return new MeetingNewModel(map.code, typeof map.msg === 'string' ? map.msg : null, null);
       return new MeetingNewModel(1, '请求失败', null);
     }
@@ -237,26 +224,4 @@ export class JVPopupMenuButtonItem<T> {
   get name(): string {
     return this.label;
   }
-}
-
-/** The cloud meeting rooms; null when no answer came or its "data" is no list. */
-export async function requestRoomList(): Promise<JVPopupMenuButtonItem<string>[] | null> {
-  const map = await DioHttpUtil.request(ROOM_LIST_PATH, { requestType: RequestType.httpGet });
-  if (map == null || !Array.isArray(map.data)) return null;
-  const rooms: JVPopupMenuButtonItem<string>[] = [];
-  for (const room of map.data) {
-    if (!isJsonObject(room) || room.roomId == null) continue;
-    rooms.push(
-      new JVPopupMenuButtonItem(typeof room.roomName === 'string' ? room.roomName : '', String(room.roomId)),
-    );
-  }
-  return rooms;
-}
-
-/** The join link's answer as the layer gives it. */
-export function requestJoinLink(conferenceHallId: string): Promise<JsonObject | null> {
-  return DioHttpUtil.request(JOIN_LINK_PATH, {
-    queryParameters: { id: conferenceHallId },
-    requestType: RequestType.httpGet,
-  });
 }
