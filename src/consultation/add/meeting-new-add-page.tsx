@@ -301,7 +301,7 @@ const FormBody = observer(function FormBody({ controller }: { controller: Meetin
             testID="meeting_add.submit"
           >
             <LinearGradient
-              colors={['#4E7DFB', '#37DBC4']}
+              colors={[Colors.primary, '#37DBC4']}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.gradient}
