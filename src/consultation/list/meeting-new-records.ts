@@ -1,12 +1,15 @@
 import { CommonFileModel } from '@/core/common/common-file-model';
 import {
+  fieldRecord,
   objectOf,
+  readFields,
   readList,
   readOf,
   requiredList,
   requiredOf,
   type JsonInt,
   type JsonObject,
+  writeFields,
 } from '@/core/json/fields';
 
 import { MeetingNewDataItemUserModel } from './meeting-new-data-item-user-model';
@@ -24,10 +27,23 @@ export const MeetingStatus = { notBegun: 0, ended: 1, inProgress: 2 } as const;
 
 const ITEM = 'MeetingNewItemModel';
 
+/** The keys a consultation may leave out: each a text, or null. */
+const OPTIONAL_TEXTS = [
+  ['createBy', 'text'],
+  ['createTime', 'text'],
+  ['contacts', 'text'],
+  ['contactMode', 'text'],
+  ['hostUserId', 'text'],
+  ['hostUserName', 'text'],
+  ['conferenceIntroduction', 'text'],
+  ['conferenceContent', 'text'],
+  ['beforeConferenceFile', 'text'],
+  ['afterConferenceFile', 'text'],
+  ['playbackUrl', 'text'],
+] as const;
+
 /** One remote consultation: a row of the list, or the full record of the details. */
-export class MeetingNewItemModel {
-  createBy: string | null = null;
-  createTime: string | null = null;
+export class MeetingNewItemModel extends fieldRecord(OPTIONAL_TEXTS) {
   conferenceHallId = '';
   roomId: JsonInt = 0;
   scheduleId: JsonInt | null = null;
@@ -35,18 +51,9 @@ export class MeetingNewItemModel {
   roomMark = '';
   holdStartTime = '';
   holdEndTime = '';
-  contacts: string | null = null;
-  contactMode: string | null = null;
-  hostUserId: string | null = null;
-  hostUserName: string | null = null;
-  conferenceIntroduction: string | null = null;
-  conferenceContent: string | null = null;
   status = 0;
-  beforeConferenceFile: string | null = null;
-  afterConferenceFile: string | null = null;
   meetingStatus = 0;
   allowed = false;
-  playbackUrl: string | null = null;
   users: MeetingNewDataItemUserModel[] | null = null;
   userMap: MeetingNewDataItemUserModel[] | null = null;
   /** Decoded only by the details request; absent in list rows. */
@@ -56,38 +63,26 @@ export class MeetingNewItemModel {
   /** Throws a `RecordFieldError` when a required key is missing or of another type. */
   static fromJson(json: unknown): MeetingNewItemModel {
     const j = objectOf(json, ITEM);
-    const text = (key: string) => readOf(j, key, 'text', ITEM);
-    const m = new MeetingNewItemModel();
-    m.createBy = text('createBy');
-    m.createTime = text('createTime');
+    const m = new MeetingNewItemModel(readFields(OPTIONAL_TEXTS, j, ITEM));
     m.conferenceHallId = requiredOf(j, 'conferenceHallId', 'text', ITEM);
     m.roomId = requiredOf(j, 'roomId', 'serverInt', ITEM);
     m.scheduleId = readOf(j, 'scheduleId', 'serverInt', ITEM);
-    m.conferenceTitle = text('conferenceTitle') ?? '';
+    m.conferenceTitle = readOf(j, 'conferenceTitle', 'text', ITEM) ?? '';
     m.roomMark = requiredOf(j, 'roomMark', 'text', ITEM);
     m.holdStartTime = requiredOf(j, 'holdStartTime', 'text', ITEM);
     m.holdEndTime = requiredOf(j, 'holdEndTime', 'text', ITEM);
-    m.contacts = text('contacts');
-    m.contactMode = text('contactMode');
-    m.hostUserId = text('hostUserId');
-    m.hostUserName = text('hostUserName');
-    m.conferenceIntroduction = text('conferenceIntroduction');
-    m.conferenceContent = text('conferenceContent');
     m.status = requiredOf(j, 'status', 'int', ITEM);
-    m.beforeConferenceFile = text('beforeConferenceFile');
-    m.afterConferenceFile = text('afterConferenceFile');
     m.meetingStatus = requiredOf(j, 'meetingStatus', 'int', ITEM);
     m.allowed = requiredOf(j, 'allowed', 'bool', ITEM);
-    m.playbackUrl = text('playbackUrl');
     m.users = readList(j, 'users', ITEM, MeetingNewDataItemUserModel.fromJson);
     m.userMap = readList(j, 'userMap', ITEM, MeetingNewDataItemUserModel.fromJson);
     return m;
   }
 
+  /** The title goes out as "roomName", as the server names it. */
   toJson(): JsonObject {
     return {
-      createBy: this.createBy,
-      createTime: this.createTime,
+      ...writeFields(OPTIONAL_TEXTS, this),
       conferenceHallId: this.conferenceHallId,
       roomId: this.roomId,
       scheduleId: this.scheduleId,
@@ -95,18 +90,9 @@ export class MeetingNewItemModel {
       roomMark: this.roomMark,
       holdStartTime: this.holdStartTime,
       holdEndTime: this.holdEndTime,
-      contacts: this.contacts,
-      contactMode: this.contactMode,
-      hostUserId: this.hostUserId,
-      hostUserName: this.hostUserName,
-      conferenceIntroduction: this.conferenceIntroduction,
-      conferenceContent: this.conferenceContent,
       status: this.status,
-      beforeConferenceFile: this.beforeConferenceFile,
-      afterConferenceFile: this.afterConferenceFile,
       meetingStatus: this.meetingStatus,
       allowed: this.allowed,
-      playbackUrl: this.playbackUrl,
       users: this.users?.map((u) => u.toJson()) ?? null,
       userMap: this.userMap?.map((u) => u.toJson()) ?? null,
     };
