@@ -7,7 +7,7 @@
 import { autorun, type IReactionDisposer } from 'mobx';
 
 import { parseServerJson } from '../src/core/http/json';
-import type { ConferenceItemModel as ItemType } from '../src/conference/conference-item-model';
+import type { ConferenceItemModel as ItemType } from '../src/conference/list/conference-item-model';
 import type { PagedList as PagedListType, PageAnswer } from '../src/ui/list/paged-list';
 import { median } from './stats';
 import { figure } from './targets';
@@ -23,7 +23,7 @@ require.cache[effectsPath] = {
 } as unknown as NodeModule;
 const { PagedList } = require('../src/ui/list/paged-list') as { PagedList: typeof PagedListType };
 const { ConferenceModel } =
-  require('../src/conference/conference-item-model') as typeof import('../src/conference/conference-item-model');
+  require('../src/conference/list/conference-item-model') as typeof import('../src/conference/list/conference-item-model');
 
 const PAGES = 50;
 const PAGE = 10;

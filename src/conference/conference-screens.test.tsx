@@ -8,7 +8,7 @@ import { restartApp } from '../../test/app-state';
 import { activityJson } from '../../test/fixtures/conference';
 import { renderApp, stackNames } from '../../test/render-app';
 
-import { ConferenceItemModel } from './conference-item-model';
+import { ConferenceItemModel } from './list/conference-item-model';
 import { ConferenceHomePage } from './home/conference-home-page';
 import { ActivityListView } from './list/activity-list-view';
 import { ConferenceAllPage } from './list/conference-all-page';

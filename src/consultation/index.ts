@@ -1,2 +1,2 @@
 /** Remote consultation: the list ("MeetingNewListPagePage") and the create form ("MeetingNewAddPage"), by name. */
-export { MeetingNewDataItemUserModel } from './meeting-new-data-item-user-model';
+export { MeetingNewDataItemUserModel } from './list/meeting-new-data-item-user-model';

@@ -15,9 +15,10 @@ import { withAppServer } from '../../test/app-server';
 import { FakeVideoPlayer } from '../../test/expo-video';
 import { renderApp, stackNames } from '../../test/render-app';
 
-import { MeetingNewListController } from './meeting-new-list-controller';
-import { DETAILS_PATH, JOIN_LINK_PATH, LIST_PATH } from './meeting-new-model';
-import { meetingRow } from './meeting-test-rows';
+import { MeetingNewListController } from './list/meeting-new-list-controller';
+import { JOIN_LINK_PATH } from './details/meeting-join-api';
+import { DETAILS_PATH, LIST_PATH } from './list/meeting-new-list-api';
+import { meetingRow } from './list/meeting-test-rows';
 
 const server = withAppServer();
 beforeEach(() => {

@@ -11,7 +11,7 @@ import {
 } from '@/core/json/fields';
 
 import { joinStatusIcon } from '../conference-codes';
-import { cutSeconds } from '../conference-item-model';
+import { cutSeconds } from '../list/conference-item-model';
 
 const DATA = 'ConferenceDetailData';
 

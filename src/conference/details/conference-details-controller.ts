@@ -3,14 +3,13 @@ import { action, makeObservable, observable } from 'mobx';
 import type { CommonFileModel } from '@/core/common/common-file-model';
 import { fetchIssuedCode, IssuedCodeKind } from '@/core/common/issued-code';
 import { BusinessCommontInfoManager } from '@/core/dictionaries/business-commont-info-manager';
-import { answerOf } from '@/core/http/answer';
-import { JV } from '@/core/jv';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { isStaffUser } from '../staff-flag';
 
-import { ConferenceDetailModel, ConferenceLeaveMeetModel } from './conference-detail-model';
+import { ConferenceDetailModel, type ConferenceLeaveMeetModel } from './conference-detail-model';
+import { conferenceDetailsApi, type ConferenceDetailsApi } from './conference-details-api';
 import { showSignInCode } from './sign-in-code-dialog';
 
 /** The points event of opening an activity's details. */
@@ -50,6 +49,7 @@ export class ConferenceDetailsController {
     readonly activityId: string,
     private readonly effects: ScreenEffects = appScreenEffects,
     isWorkers = isStaffUser(),
+    private readonly api: ConferenceDetailsApi = conferenceDetailsApi,
   ) {
     this.isWorkers = isWorkers;
     makeObservable<this, 'settle'>(this, { model: observable.ref, settle: action });
@@ -63,10 +63,7 @@ export class ConferenceDetailsController {
 
   /** The user's leave list; it only asks the file section to redraw, as the page shows nothing of it. */
   async loadMeetList(): Promise<ConferenceLeaveMeetModel | null> {
-    const result = await JV.http.get('/app/activity/leave/list', {
-      queryParameters: { activityId: this.activityId },
-    });
-    return answerOf(result, ConferenceLeaveMeetModel.fromJson).data ?? null;
+    return (await this.api.fetchLeaveList(this.activityId)).data ?? null;
   }
 
   /** Loads the details behind the overlay; a failure leaves the reload view, an answer that does not read too. */
@@ -74,12 +71,9 @@ export class ConferenceDetailsController {
     const generation = ++this.generation;
     this.effects.showProgress();
     await BusinessCommontInfoManager.instance.getValueToName();
-    const result = await JV.http.get('/app/activity/detail', {
-      queryParameters: { activityId: this.activityId },
-    });
+    const answer = await this.api.fetchActivityDetail(this.activityId);
     this.effects.hideProgress();
     if (generation !== this.generation) return;
-    const answer = answerOf(result, ConferenceDetailModel.fromJson);
     this.settle(answer.data ?? ConferenceDetailModel.failed());
   }
 

@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { assetImage } from '@/ui/asset-images';
 import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -153,7 +154,7 @@ const Details = observer(function Details({
 /** One activity's details: opened from the lists, the sign-in result, a push tap and a share card. */
 export const ConferenceDetailsPage = observer(function ConferenceDetailsPage() {
   const { activityId } = useRoute<RouteProp<RootStackParamList, 'ConferenceDetailsPage'>>().params;
-  const [controller] = useState(() => new ConferenceDetailsController(activityId));
+  const controller = usePageController(() => new ConferenceDetailsController(activityId));
   useEffect(() => {
     const unregister = detailsControllers.register(controller);
     controller.onInit();

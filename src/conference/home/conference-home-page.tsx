@@ -1,9 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { usePageController } from '@/core/page-controllers';
 import { assetImage } from '@/ui/asset-images';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { Theme } from '@/ui/theme';
@@ -11,6 +11,7 @@ import { Theme } from '@/ui/theme';
 import { ConferenceAllPage } from '../list/conference-all-page';
 import { ConferenceMyPage } from '../list/conference-my-page';
 
+import { ConferenceHomeController } from './conference-home-controller';
 import { ConferenceScrollContext } from './conference-scroll';
 
 const PAGE_TITLES = ['我的活动', '所有活动'] as const;
@@ -23,37 +24,11 @@ function openScanner(): void {
   void NavigatorUtil.push('ConferenceScanPage');
 }
 
-/** The state of the tab: the page shown, the pages built so far and whether the scan entry has scrolled away. */
-class ConferenceHomeState {
-  page = 0;
-  built: boolean[] = [true, false];
-  headerCollapsed = false;
-
-  constructor() {
-    makeObservable(this, {
-      page: observable,
-      built: observable.ref,
-      headerCollapsed: observable,
-      show: action,
-      setCollapsed: action,
-    });
-  }
-
-  show(page: number): void {
-    this.page = page;
-    if (!this.built[page]) this.built = this.built.map((b, i) => b || i === page);
-  }
-
-  setCollapsed(collapsed: boolean): void {
-    if (this.headerCollapsed !== collapsed) this.headerCollapsed = collapsed;
-  }
-}
-
 const PagerBar = observer(function PagerBar({
   state,
   onShow,
 }: {
-  state: ConferenceHomeState;
+  state: ConferenceHomeController;
   onShow: (page: number) => void;
 }) {
   const { width } = useWindowDimensions();
@@ -89,7 +64,7 @@ const PagerBar = observer(function PagerBar({
   );
 });
 
-const SignAction = observer(function SignAction({ state }: { state: ConferenceHomeState }) {
+const SignAction = observer(function SignAction({ state }: { state: ConferenceHomeController }) {
   if (!state.headerCollapsed) return null;
   return (
     <Pressable onPress={openScanner} style={styles.signAction} testID="conference.app_bar.sign">
@@ -98,7 +73,7 @@ const SignAction = observer(function SignAction({ state }: { state: ConferenceHo
   );
 });
 
-const Pages = observer(function Pages({ state }: { state: ConferenceHomeState }) {
+const Pages = observer(function Pages({ state }: { state: ConferenceHomeController }) {
   // Both pages stay mounted once built, so their rows and scroll positions survive a switch; the one not
   // shown is only hidden. There is no swiping between them.
   return (
@@ -120,7 +95,7 @@ const Pages = observer(function Pages({ state }: { state: ConferenceHomeState })
  * away, and the app bar then offers "签到" instead.
  */
 export const ConferenceHomePage = observer(function ConferenceHomePage() {
-  const [state] = useState(() => new ConferenceHomeState());
+  const state = usePageController(() => new ConferenceHomeController());
   const scrolled = useRef(new Animated.Value(0)).current;
   const offsets = useRef([0, 0]);
   const { width } = useWindowDimensions();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import type { PagedList } from '@/ui/list/paged-list';
 
-import type { ConferenceItemModel } from '../conference-item-model';
+import type { ConferenceItemModel } from './conference-item-model';
 import { useListScroll } from '../home/conference-scroll';
 
 import { ConferenceCell } from './conference-cell';

@@ -6,7 +6,7 @@ import { ConmontFilterModel } from '@/core/dictionaries/conmont-filter-model';
 import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import type { ConferenceItemModel } from '../conference-item-model';
+import type { ConferenceItemModel } from './conference-item-model';
 import { isStaffUser } from '../staff-flag';
 
 import { activityKey, fetchActivityPage } from './conference-list-api';

@@ -8,7 +8,7 @@ import { Icon } from '@/ui/icons';
 import { Colors } from '@/ui/theme';
 
 import { activityStatusColor, MeetingType, OFFICE_MEETING_PREFIX } from '../conference-codes';
-import type { ConferenceItemModel } from '../conference-item-model';
+import type { ConferenceItemModel } from './conference-item-model';
 
 const REPLY_TIP = 'assets/images/conference/conference_icon_reply_tip.png';
 const LINE = 'assets/images/conference/conference_icon_line.png';

@@ -2,7 +2,7 @@ import { answerOf } from '@/core/http/answer';
 import { JV } from '@/core/jv';
 import type { PageAnswer } from '@/ui/list/paged-list';
 
-import { ConferenceItemModel, ConferenceModel } from '../conference-item-model';
+import { ConferenceItemModel, ConferenceModel } from './conference-item-model';
 
 const ACTIVITY_LIST = '/app/activity/page/list';
 

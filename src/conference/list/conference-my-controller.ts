@@ -4,7 +4,7 @@ import { BusinessCommontInfoManager } from '@/core/dictionaries/business-commont
 import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
 
 import { JoinStatusFilter, memberTabs, type JoinStatusFilterValue } from '../conference-codes';
-import type { ConferenceItemModel } from '../conference-item-model';
+import type { ConferenceItemModel } from './conference-item-model';
 import { isStaffUser } from '../staff-flag';
 
 import { activityKey, fetchActivityPage } from './conference-list-api';

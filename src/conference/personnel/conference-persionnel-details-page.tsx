@@ -1,15 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image as PhotoImage } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IMUserViewModel } from '@/im';
 import { Funs } from '@/core/env/env';
-import { answerOf } from '@/core/http/answer';
-import { JV } from '@/core/jv';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { assetImage } from '@/ui/asset-images';
 import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -20,34 +20,13 @@ import { Colors } from '@/ui/theme';
 import { openPhoneSheet } from '../common/phone-sheet';
 import { FormCard, formCardStyles, QuestionHead } from '../common/form-card';
 import { GradientButton } from '../common/gradient-button';
-import { ConferenceReplyModel, type ConferenceReplyData } from '../reply/conference-reply-model';
+import type { ConferenceReplyData } from '../reply/conference-reply-model';
 
-import { personnelControllers } from './conference-personnel-controller';
-import {
-  ConferenceActivityOperateLogModel,
-  lastCharacter,
-  type ConferencePersonnelDatum,
-} from './personnel-records';
+import { ConferencePersionnelDetailsController } from './conference-persionnel-details-controller';
+import { lastCharacter, type ConferencePersonnelDatum } from './personnel-records';
 
 const PHONE = 'assets/images/conference/conference_icon_phone.png';
 const LINE = 'assets/images/conference/conference_icon_line.png';
-
-type Loaded = { log: ConferenceActivityOperateLogModel; reply: ConferenceReplyData | null };
-
-/** The person's log and receipt for the activity, one after the other; both must answer. */
-export async function loadPersonnelDetails(activityId: string, userId: string): Promise<Loaded> {
-  const query = { queryParameters: { activityId, userId } };
-  const log = answerOf(
-    await JV.http.get('/app/activity/operate_log', query),
-    ConferenceActivityOperateLogModel.fromJson,
-  );
-  const reply = answerOf(
-    await JV.http.get('/app/activity/receipt/detail', query),
-    ConferenceReplyModel.fromJson,
-  );
-  if (log.data && reply.data) return { log: log.data, reply: reply.data.data };
-  return { log: ConferenceActivityOperateLogModel.failed(), reply: null };
-}
 
 function Receipt({ reply }: { reply: ConferenceReplyData }) {
   const date = typeof reply.replyDate === 'string' ? reply.replyDate : '';
@@ -129,33 +108,22 @@ function Header({ person }: { person: ConferencePersonnelDatum }) {
 }
 
 /** "人员详情": one invited person's way to be reached, the operation log and the receipt, read-only. */
-export function ConferencePersionnelDetailsPage() {
+export const ConferencePersionnelDetailsPage = observer(function ConferencePersionnelDetailsPage() {
   const params = useRoute<RouteProp<RootStackParamList, 'ConferencePersionnelDetailsPage'>>().params;
   const activityId = params?.activityId ?? '';
   const userId = params?.userId ?? '';
-  const [person] = useState(() => personnelControllers.of(activityId)?.person(userId) ?? null);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const controller = usePageController(() => new ConferencePersionnelDetailsController(activityId, userId));
+  const { person, loaded } = controller;
   const insets = useSafeAreaInsets();
-  const load = useCallback(async () => {
-    if (activityId === '' || userId === '') {
-      appScreenEffects.error('缺少活动信息');
-      setLoaded({ log: ConferenceActivityOperateLogModel.failed(), reply: null });
-      return;
-    }
-    appScreenEffects.showProgress();
-    const next = await loadPersonnelDetails(activityId, userId);
-    appScreenEffects.hideProgress();
-    setLoaded(next);
-  }, [activityId, userId]);
   useEffect(() => {
-    void load();
-  }, [load]);
+    void controller.load();
+  }, [controller]);
 
   const line = assetImage(LINE);
   const reload = (
     <Pressable
       key="reload"
-      onPress={() => void load()}
+      onPress={() => void controller.load()}
       style={styles.reload}
       testID="personnel_details.reload"
     >
@@ -165,7 +133,7 @@ export function ConferencePersionnelDetailsPage() {
   return (
     <View style={styles.page} testID="personnel_details">
       <JVAppBar title="人员详情" actions={[reload]} testID="personnel_details.app_bar" />
-      {loaded === null ? null : loaded.log.code === 200 && loaded.reply && person ? (
+      {loaded === null ? null : loaded.reply && person ? (
         <ScrollView
           contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
           testID="personnel_details.scroll"
@@ -195,11 +163,11 @@ export function ConferencePersionnelDetailsPage() {
           />
         </ScrollView>
       ) : (
-        CommonWidgetUtil.emptyView({ msg: '', onTap: () => void load() })
+        CommonWidgetUtil.emptyView({ msg: '', onTap: () => void controller.load() })
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },

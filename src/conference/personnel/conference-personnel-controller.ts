@@ -1,12 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { answerOf } from '@/core/http/answer';
-import { JV } from '@/core/jv';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { NO_ACTIVITY } from '../reply/conference-reply-controller';
 import { isStaffUser } from '../staff-flag';
 
+import { conferencePersonnelApi, type ConferencePersonnelApi } from './conference-personnel-api';
 import {
   ConferencePersonnelModel,
   peopleNamed,
@@ -51,6 +50,7 @@ export class ConferencePersonnelController {
     index: number,
     private readonly effects: ScreenEffects = appScreenEffects,
     isWorkers = isStaffUser(),
+    private readonly api: Pick<ConferencePersonnelApi, 'fetchJoinUsers'> = conferencePersonnelApi,
   ) {
     this.isWorkers = isWorkers;
     this.selectIndex = index;
@@ -115,12 +115,10 @@ export class ConferencePersonnelController {
       return;
     }
     this.effects.showProgress();
-    const result = await JV.http.get('/app/activity/join_users', {
-      queryParameters: { activityId: this.activityId },
-    });
+    const answer = await this.api.fetchJoinUsers(this.activityId);
     this.effects.hideProgress();
     // An answer that does not read is a failure like any other: the lists keep what they had.
-    this.settle(answerOf(result, ConferencePersonnelModel.fromJson).data?.data ?? null);
+    this.settle(answer.data?.data ?? null);
   }
 
   /** Shows another tab; a search under way is run again on that tab's list. */

@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { IMUserViewModel } from '@/im';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -45,7 +46,7 @@ const CountBadge = observer(function CountBadge({
 const Body = observer(function Body({ c }: { c: ConferencePersonnelController }) {
   const model = c.model;
   if (!model.isLoaded) return null;
-  if (model.code !== 200) {
+  if (model.data === null) {
     return (
       <EmptyPlaceholderWidget
         style={EmptyPlaceholderWidgetStyle.button}
@@ -111,7 +112,9 @@ const Actions = observer(function Actions({ c }: { c: ConferencePersonnelControl
 /** "签到详情": who was invited to an activity, by attendance, in pinyin sections. */
 export const ConferencePersonnelPage = observer(function ConferencePersonnelPage() {
   const params = useRoute<RouteProp<RootStackParamList, 'ConferencePersonnelPage'>>().params;
-  const [c] = useState(() => new ConferencePersonnelController(params?.activityId ?? '', params?.index ?? 0));
+  const c = usePageController(
+    () => new ConferencePersonnelController(params?.activityId ?? '', params?.index ?? 0),
+  );
   const { width } = useWindowDimensions();
   const routes = (c.isWorkers ? PERSONNEL_TABS : PERSONNEL_TABS.slice(0, 2)).map((title, i) => ({
     key: String(i),

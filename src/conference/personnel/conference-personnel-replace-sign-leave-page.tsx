@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { Colors } from '@/ui/theme';
@@ -59,7 +60,7 @@ const Candidates = observer(function Candidates({ c }: { c: ConferencePersonnelR
 /** "代签到申请" / "代请假申请": staff pick people and sign them in, or register their leave, in one request. */
 export function ConferencePersonnelReplaceSignLeavePage() {
   const params = useRoute<RouteProp<RootStackParamList, 'ConferencePersonnelReplaceSignLeavePage'>>().params;
-  const [c] = useState(
+  const c = usePageController(
     () =>
       new ConferencePersonnelReplaceSignLeaveController(
         personnelControllers.of(params?.activityId ?? ''),

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { LoginViewModel } from '@/account';
-import { JV } from '@/core/jv';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { NO_ACTIVITY } from '../reply/conference-reply-controller';
 
+import { conferencePersonnelApi, type ConferencePersonnelApi } from './conference-personnel-api';
 import type { ConferencePersonnelController } from './conference-personnel-controller';
 import { ConferencePersonnelModel, peopleNamed, type ConferencePersonnelDatum } from './personnel-records';
 
@@ -39,6 +39,7 @@ export class ConferencePersonnelReplaceSignLeaveController {
     private readonly close: () => void,
     private readonly effects: ScreenEffects = appScreenEffects,
     uid: string | null = sessionUid(),
+    private readonly api: Pick<ConferencePersonnelApi, 'coverFor'> = conferencePersonnelApi,
   ) {
     makeObservable(this, {
       model: observable.ref,
@@ -99,15 +100,14 @@ export class ConferencePersonnelReplaceSignLeaveController {
     this.sending = true;
     const chosen = [...this.selectList];
     this.effects.showProgress();
-    const result = await JV.http.post(
-      this.isSign ? '/activity/cover_for_sign' : '/activity/cover_for_leave',
-      {
-        data: { userIds: chosen.map((p) => p.userId), activityId },
-      },
+    const answer = await this.api.coverFor(
+      this.isSign ? 'sign' : 'leave',
+      activityId,
+      chosen.map((p) => p.userId),
     );
     this.effects.hideProgress();
     this.sending = false;
-    if (result.error) {
+    if (answer.error) {
       this.effects.error('失败');
       return;
     }

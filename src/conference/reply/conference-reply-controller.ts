@@ -1,14 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { answerOf } from '@/core/http/answer';
-import { JV } from '@/core/jv';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { ConferenceDetailModel } from '../details/conference-detail-model';
 import { detailsControllers } from '../details/conference-details-controller';
 import { conferenceListRegistry } from '../list/conference-list-registry';
 
-import { ConferenceReplyModel, receiptBody } from './conference-reply-model';
+import { conferenceReplyApi, type ConferenceReplyApi } from './conference-reply-api';
+import { receiptBody, type ConferenceReplyModel } from './conference-reply-model';
 
 /** Said when a receipt page was opened without its activity. */
 export const NO_ACTIVITY = '缺少活动信息';
@@ -27,6 +26,7 @@ export class ConferenceReplyController {
     /** Closes the page after a sent receipt. */
     private readonly close: () => void,
     private readonly effects: ScreenEffects = appScreenEffects,
+    private readonly api: ConferenceReplyApi = conferenceReplyApi,
   ) {
     makeObservable<this, 'settle'>(this, {
       model: observable.ref,
@@ -47,12 +47,9 @@ export class ConferenceReplyController {
       this.settle(ConferenceDetailModel.failed(), null);
       return;
     }
-    const query = { queryParameters: { activityId: this.activityId } };
     this.effects.showProgress();
-    const detail = answerOf(await JV.http.get('/app/activity/detail', query), ConferenceDetailModel.fromJson);
-    const receipt = detail.data
-      ? answerOf(await JV.http.get('/app/activity/receipt/detail', query), ConferenceReplyModel.fromJson)
-      : null;
+    const detail = await this.api.fetchActivityDetail(this.activityId);
+    const receipt = detail.data ? await this.api.fetchReceipt({ activityId: this.activityId }) : null;
     this.effects.hideProgress();
     if (detail.data && receipt?.data) this.settle(detail.data, receipt.data);
     else this.settle(ConferenceDetailModel.failed(), null);
@@ -72,11 +69,11 @@ export class ConferenceReplyController {
     }
     this.submitting = true;
     this.effects.showProgress();
-    const result = await JV.http.post('/app/activity/receipt', { data: body });
+    const answer = await this.api.sendReceipt(body);
     this.effects.hideProgress();
     this.submitting = false;
-    if (result.error) {
-      this.effects.error(result.error.msg || '提交失败');
+    if (answer.error) {
+      this.effects.error(answer.error.message);
       return;
     }
     // A first receipt changes what the lists and the details of this activity show.

@@ -1,10 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { usePageController } from '@/core/page-controllers';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -94,7 +95,7 @@ const Questions = observer(function Questions({ data }: { data: ConferenceReplyD
 /** The attendance receipt of one activity. */
 export const ConferenceReplyPage = observer(function ConferenceReplyPage() {
   const params = useRoute<RouteProp<RootStackParamList, 'ConferenceReplyPage'>>().params;
-  const [controller] = useState(
+  const controller = usePageController(
     () => new ConferenceReplyController(params?.activityId ?? '', () => NavigatorUtil.popPage()),
   );
   const insets = useSafeAreaInsets();

@@ -1,15 +1,8 @@
-import { answerOf } from '@/core/http/answer';
-import type { RequestClient } from '@/core/http/request-client';
-import { JV } from '@/core/jv';
 import { PagedList } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import {
-  NetworkLoadStatus,
-  RowSeatListResModel,
-  type RowSeatInfoResModel,
-  type RowSeatLisItem,
-} from './seat-records';
+import { rowSeatApi, type RowSeatApi } from './row-seat-api';
+import { NetworkLoadStatus, type RowSeatInfoResModel, type RowSeatLisItem } from './seat-records';
 
 /** The meetings asked per page. */
 export const SEAT_PAGE_SIZE = 30;
@@ -25,22 +18,13 @@ export class RowSeatController {
 
   constructor(
     private readonly effects: Effects = appScreenEffects,
-    private readonly http: Pick<RequestClient, 'request'> = JV.http,
+    private readonly api: RowSeatApi = rowSeatApi,
   ) {
     this.list = new PagedList<RowSeatLisItem>({
       effects,
       pageSize: SEAT_PAGE_SIZE,
       key: (item) => item.meetingId,
-      fetch: async ({ pageNum, pageSize }, signal) => {
-        const result = await http.request('/app/seat/meeting', {
-          queryParameters: { pageNum, pageSize },
-          options: { method: 'get' },
-          cancelToken: signal,
-        });
-        const answer = answerOf(result, RowSeatListResModel.fromMap);
-        if (answer.error) return { error: answer.error.message };
-        return { rows: answer.data.rows ?? [], total: answer.data.total };
-      },
+      fetch: (page, signal) => api.fetchSeatMeetings(page, signal),
     });
   }
 
@@ -57,16 +41,12 @@ export class RowSeatController {
     model.setStatus(NetworkLoadStatus.loading);
     const release = this.effects.holdProgress();
     try {
-      const result = await this.http.request('/app/seat/info', {
-        queryParameters: { meetingId: model.meetingId },
-        options: { method: 'get' },
-      });
-      if (result.error && !result.error.business) {
-        model.setStatus(NetworkLoadStatus.failure);
-        return;
-      }
-      const answer = answerOf({ response: result.response }, (body) => model.takeAnswer(body));
-      model.setStatus(answer.error ? NetworkLoadStatus.failure : NetworkLoadStatus.success);
+      const answer = await this.api.fetchSeatInfo(model.meetingId);
+      model.setStatus(
+        !answer.error && model.tookAnswer(answer.data)
+          ? NetworkLoadStatus.success
+          : NetworkLoadStatus.failure,
+      );
     } finally {
       release();
     }

@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { usePageController } from '@/core/page-controllers';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
@@ -40,12 +41,11 @@ function Divider() {
 
 /** "我的座位": the member's meetings that have a seat plan, thirty a page; a meeting opens its hall. */
 export const RowSeatListPage = observer(function RowSeatListPage() {
-  const [controller] = useState(() => new RowSeatController());
+  const controller = usePageController(RowSeatController, () => new RowSeatController());
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     void controller.requestListData(0);
-    return () => controller.dispose();
   }, [controller]);
 
   return (

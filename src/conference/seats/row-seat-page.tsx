@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { Colors } from '@/ui/theme';
@@ -77,7 +78,7 @@ function Hall({ plan }: { plan: RowSeatInfoData }) {
 /** "座位表": where the member sits at one meeting, in words and on the plan of the hall. */
 export const RowSeatPage = observer(function RowSeatPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'RowSeatPage'>>();
-  const [controller] = useState(() => new RowSeatController());
+  const controller = usePageController(RowSeatController, () => new RowSeatController());
   const [model] = useState(() => new RowSeatInfoResModel(params.meetingId));
 
   useEffect(() => {
@@ -94,7 +95,7 @@ export const RowSeatPage = observer(function RowSeatPage() {
         testID="row_seat.placeholder"
       />
     );
-  } else if (model.status === NetworkLoadStatus.success && (model.code !== 200 || !model.data)) {
+  } else if (model.status === NetworkLoadStatus.success && !model.plan) {
     body = (
       <EmptyPlaceholderWidget
         style={EmptyPlaceholderWidgetStyle.msg}
@@ -103,8 +104,8 @@ export const RowSeatPage = observer(function RowSeatPage() {
         testID="row_seat.message"
       />
     );
-  } else if (model.status === NetworkLoadStatus.success && model.data) {
-    const plan = model.data;
+  } else if (model.status === NetworkLoadStatus.success && model.plan) {
+    const plan = model.plan;
     body = (
       <View style={styles.body}>
         <Text style={styles.label}>您的座位:</Text>

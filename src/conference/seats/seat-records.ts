@@ -312,6 +312,23 @@ export class RowSeatInfoResModel {
     this.data = data;
   }
 
+  /** Whether the answer read into this model; one that does not read changes nothing. */
+  tookAnswer(json: unknown): boolean {
+    try {
+      this.takeAnswer(json);
+      return true;
+    } catch (e) {
+      // The reason names the record and field, never the body.
+      console.debug('dqk_request: unreadable answer', e instanceof Error ? e.message : '');
+      return false;
+    }
+  }
+
+  /** The plan to draw: the data of an answer that granted it; null after a refusal or without one. */
+  get plan(): RowSeatInfoData | null {
+    return this.code === 200 ? this.data : null;
+  }
+
   toMap(): JsonObject {
     return { data: this.data?.toMap() ?? null, code: this.code, msg: this.msg };
   }

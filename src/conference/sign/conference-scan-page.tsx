@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { usePageController } from '@/core/page-controllers';
 import { showCameraPermissionDialog } from '@/ui/scanner/camera-permission-dialog';
 import { ScanBarButton, ScanPageFrame, useRefusedBack } from '@/ui/scanner/scan-page-frame';
 
@@ -10,7 +11,7 @@ import { ConferenceSignController } from './conference-sign-controller';
 export function ConferenceScanPage() {
   const navigation = useNavigation();
   const leave = useRefusedBack();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new ConferenceSignController({
         closePage: () => {
@@ -21,7 +22,6 @@ export function ConferenceScanPage() {
   );
   useEffect(() => {
     controller.onReady();
-    return () => controller.dispose();
   }, [controller]);
   return (
     <ScanPageFrame

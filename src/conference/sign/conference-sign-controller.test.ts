@@ -32,7 +32,7 @@ function controller() {
   };
 }
 
-const answer = (data: unknown) => ({ response: { data: { code: 200, msg: '', data } } });
+const answer = (data: unknown) => ({ data: { code: 200, msg: '', data } });
 
 describe('a sign-in', () => {
   it.each([
@@ -82,7 +82,7 @@ describe('signRes', () => {
 
   it('a failed request shows its message under "签到失败"', () => {
     const { c, effects } = controller();
-    const model = c.signRes({ error: { code: 500, msg: '服务器开小差了' } }, false);
+    const model = c.signRes({ error: { code: 500, message: '服务器开小差了' } }, false);
     expect(model.data).toBeNull();
     expect(effects.seen).toEqual(['error|服务器开小差了|签到失败|-']);
   });

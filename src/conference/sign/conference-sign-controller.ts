@@ -1,5 +1,4 @@
-import { answerOf, type ResultLike } from '@/core/http/answer';
-import { JV } from '@/core/jv';
+import type { Answer } from '@/core/http/answer';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { qrScanner, ScannerError, takeFirstCode, type QrScannerController } from '@/platform/qr-scanner';
@@ -8,6 +7,7 @@ import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { conferenceListRegistry } from '../list/conference-list-registry';
 
+import { conferenceSignApi, type ConferenceSignApi } from './conference-sign-api';
 import { ConferenceSignModel } from './conference-sign-model';
 import { showSignChoice, showSignError, showSignSuccess } from './sign-dialogs';
 
@@ -44,6 +44,7 @@ export class ConferenceSignController {
     private readonly effects: ScreenEffects = appScreenEffects,
     private readonly dialogs: SignDialogs = shownDialogs,
     scanner: QrScannerController = qrScanner.createController(),
+    private readonly api: ConferenceSignApi = conferenceSignApi,
   ) {
     this.scanner = scanner;
     // Frames keep coming until the camera has stopped: the first code is taken once.
@@ -73,22 +74,21 @@ export class ConferenceSignController {
   /** Checks a scanned text with the server, then closes the scanner and shows what it said. */
   async qrcode(code: string): Promise<ConferenceSignModel> {
     this.effects.showProgress();
-    const result = await JV.http.post('/qrcode', { data: { code } });
+    const answer = await this.api.checkCode(code);
     this.effects.hideProgress();
     this.page.closePage();
-    return this.signRes(result, false);
+    return this.signRes(answer, false);
   }
 
   async sign(activityId: string, isTest: boolean): Promise<ConferenceSignModel> {
     this.effects.showProgress();
-    const result = await JV.http.post('/app/activity/sign', { data: { isTest, activityId } });
+    const answer = await this.api.signIn(activityId, isTest);
     this.effects.hideProgress();
-    return this.signRes(result, isTest);
+    return this.signRes(answer, isTest);
   }
 
   /** Reads the answer of either request and shows its dialog; answers the model read (empty after a failure). */
-  signRes(result: ResultLike, isTest: boolean): ConferenceSignModel {
-    const answer = answerOf(result);
+  signRes(answer: Answer<unknown>, isTest: boolean): ConferenceSignModel {
     if (answer.error) {
       this.dialogs.error(answer.error.message || '未知错误', '签到失败', null);
       return ConferenceSignModel.empty();

@@ -3,14 +3,14 @@ import { action, makeObservable, observable } from 'mobx';
 import { CommonFileModel } from '@/core/common/common-file-model';
 import { FileRepository } from '@/core/files/file-repository';
 import { FileUtil, type PickedDocument } from '@/core/files/file-util';
-import { answerOf } from '@/core/http/answer';
-import { JV } from '@/core/jv';
 import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { ConferenceDetailModel } from '../details/conference-detail-model';
 import { detailsControllers } from '../details/conference-details-controller';
 import { NO_ACTIVITY } from '../reply/conference-reply-controller';
+
+import { conferenceUploadFileApi, type ConferenceUploadFileApi } from './conference-upload-file-api';
 
 /** The most material files an activity holds. */
 export const MAX_FILES = 20;
@@ -44,6 +44,7 @@ export class ConferenceUploadFileController {
     private readonly close: () => void,
     private readonly effects: ScreenEffects = appScreenEffects,
     private readonly tools: UploadTools = appTools,
+    private readonly api: ConferenceUploadFileApi = conferenceUploadFileApi,
   ) {
     makeObservable<this, 'settle'>(this, {
       model: observable.ref,
@@ -68,12 +69,11 @@ export class ConferenceUploadFileController {
       this.settle(ConferenceDetailModel.failed());
       return;
     }
-    const query = { queryParameters: { activityId: this.activityId } };
     this.effects.showProgress();
-    const detail = answerOf(await JV.http.get('/app/activity/detail', query), ConferenceDetailModel.fromJson);
-    const receipt = detail.data ? await JV.http.get('/app/activity/receipt/detail', query) : null;
+    const detail = await this.api.fetchActivityDetail(this.activityId);
+    const receipt = detail.data ? await this.api.receiptAnswers(this.activityId) : false;
     this.effects.hideProgress();
-    this.settle(detail.data && receipt && !receipt.error ? detail.data : ConferenceDetailModel.failed());
+    this.settle(detail.data && receipt ? detail.data : ConferenceDetailModel.failed());
   }
 
   /** Picks documents and uploads them one by one; they join the list only when every one of them uploaded. */
@@ -134,13 +134,11 @@ export class ConferenceUploadFileController {
     if (this.busy) return;
     this.busy = true;
     this.effects.showProgress();
-    const result = await JV.http.post('/activity/documents', {
-      data: { activityId: this.activityId, ossIds: data.filesOosIds },
-    });
+    const answer = await this.api.saveDocuments(this.activityId, data.filesOosIds);
     this.effects.hideProgress();
     this.busy = false;
-    if (result.error) {
-      this.effects.error(result.error.msg || '上传失败');
+    if (answer.error) {
+      this.effects.error(answer.error.message);
       return;
     }
     const list = [...data.files];

@@ -1,10 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { usePageController } from '@/core/page-controllers';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { assetImage } from '@/ui/asset-images';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -55,7 +56,7 @@ const FilesCard = observer(function FilesCard({
 /** "上传资料": staff attach documents to an activity and save the list. */
 export const ConferenceUploadFilePage = observer(function ConferenceUploadFilePage() {
   const params = useRoute<RouteProp<RootStackParamList, 'ConferenceUploadFilePage'>>().params;
-  const [controller] = useState(
+  const controller = usePageController(
     () => new ConferenceUploadFileController(params?.activityId ?? '', () => NavigatorUtil.popPage()),
   );
   const insets = useSafeAreaInsets();

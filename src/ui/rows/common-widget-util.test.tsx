@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MeetingNewDataItemUserModel } from '@/consultation/meeting-new-data-item-user-model';
+import { MeetingNewDataItemUserModel } from '@/consultation/list/meeting-new-data-item-user-model';
 
 import { CommonWidgetUtil, setFileRowOpener, TextFileItemWidgetType as T } from './common-widget-util';
 

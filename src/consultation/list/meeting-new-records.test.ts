@@ -2,16 +2,12 @@ import { OrganizationTreeItemModel } from '@/member-picker';
 import { CommonUploadData } from '@/core/files/common-upload';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 
-import { withAppServer } from '../../test/app-server';
+import { withAppServer } from '../../../test/app-server';
 
-import { MeetingNewCreateModel } from './meeting-new-create-model';
-import {
-  CREATE_PATH,
-  DETAILS_PATH,
-  LIST_PATH,
-  MeetingNewItemModel,
-  MeetingNewModel,
-} from './meeting-new-model';
+import { CREATE_PATH } from '../add/meeting-new-add-api';
+import { MeetingNewCreateModel } from '../add/meeting-new-create-controller';
+import { DETAILS_PATH, LIST_PATH } from './meeting-new-list-api';
+import { MeetingNewItemModel, MeetingNewModel } from './meeting-new-records';
 import { meetingRow } from './meeting-test-rows';
 
 const server = withAppServer({ signedIn: 'gongzuo' });

@@ -1,10 +1,8 @@
-import { DioHttpUtil } from '@/core/http/dio-http-util';
-import { isJsonObject } from '@/core/json/fields';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { isWebAddress } from '@/core/net/web-address';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { requestJoinLink } from './meeting-new-model';
+import { fetchJoinLink } from './meeting-join-api';
 
 export type JoinEffects = Pick<ScreenEffects, 'showProgress' | 'hideProgress' | 'centreToast'>;
 
@@ -23,21 +21,20 @@ export async function joinMeeting(
   meeting: { conferenceHallId: string; conferenceTitle: string },
   effects: JoinEffects = appScreenEffects,
   open: OpenMeetingPage = openLinkPage,
+  fetchLink: typeof fetchJoinLink = fetchJoinLink,
 ): Promise<void> {
   effects.showProgress();
-  let map;
+  let answer;
   try {
-    map = await requestJoinLink(meeting.conferenceHallId);
+    answer = await fetchLink(meeting.conferenceHallId);
   } finally {
     effects.hideProgress();
   }
-  const error = DioHttpUtil.resultError(map);
-  if (error) {
-    effects.centreToast(error.msg);
+  if (answer.error) {
+    effects.centreToast(answer.error.message);
     return;
   }
-  const data = map?.data;
-  const link = isJsonObject(data) && typeof data.linkUrl === 'string' ? data.linkUrl.trim() : '';
+  const link = answer.data;
   if (!isWebAddress(link)) {
     effects.centreToast('会议链接无效');
     return;

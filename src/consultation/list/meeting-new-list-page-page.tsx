@@ -8,17 +8,17 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import bookLike from '../../assets/images/book/book_like.png';
-import meetingDoing from '../../assets/images/common/3.0x/common_new_icon_meeting_doing.png';
-import meetingEnd from '../../assets/images/common/3.0x/common_new_icon_meeting_end.png';
-import meetingNoBegin from '../../assets/images/common/3.0x/common_new_icon_meeting_no_begin.png';
-import meetingVideo from '../../assets/images/common/common_new_icon_meeting_video.png';
-import checkAffirm from '../../assets/images/conference/conference_statistics_check_affirm.png';
-import checkDetails from '../../assets/images/conference/conference_statistics_check_details.png';
+import bookLike from '../../../assets/images/book/book_like.png';
+import meetingDoing from '../../../assets/images/common/3.0x/common_new_icon_meeting_doing.png';
+import meetingEnd from '../../../assets/images/common/3.0x/common_new_icon_meeting_end.png';
+import meetingNoBegin from '../../../assets/images/common/3.0x/common_new_icon_meeting_no_begin.png';
+import meetingVideo from '../../../assets/images/common/common_new_icon_meeting_video.png';
+import checkAffirm from '../../../assets/images/conference/conference_statistics_check_affirm.png';
+import checkDetails from '../../../assets/images/conference/conference_statistics_check_details.png';
 
-import { joinMeeting } from './join-meeting';
+import { joinMeeting } from '../details/join-meeting';
 import { cardActions, MeetingNewListController, type MeetingCardAction } from './meeting-new-list-controller';
-import type { MeetingNewItemModel } from './meeting-new-model';
+import type { MeetingNewItemModel } from './meeting-new-records';
 
 /** The list's controller: the one the pages over it hold, or a new one that loads its first page. */
 export function useMeetingNewListController(): MeetingNewListController {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { intOr, objectOf, readOf, RecordFieldError, requiredOf, type JsonObject } from '@/core/json/fields';
 
-import { joinStatusIcon } from './conference-codes';
+import { joinStatusIcon } from '../conference-codes';
 
 const RECORD = 'ConferenceItemModel';
 

@@ -9,7 +9,7 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { Colors } from '@/ui/theme';
 import { VideoPlayerView } from '@/ui/video/video-player-view';
 
-import { MeetingNewListController } from './meeting-new-list-controller';
+import { MeetingNewListController } from '../list/meeting-new-list-controller';
 
 /** "协商回放": the recording of a consultation of the list below it, above its title, time and contact. */
 export function MeetingNewVideoPage() {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -15,18 +15,19 @@ import {
 } from 'react-native';
 
 import { FunsPartBusiness } from '@/core/utils/funs-part-business';
+import { usePageController } from '@/core/page-controllers';
 import { openFilterMenu, pressedFrame } from '@/ui/filter-menu/filter-menu-bar';
 import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import type { TextEditingController } from '@/ui/text-editing-controller';
 import { Colors } from '@/ui/theme';
 
-import addTile from '../../assets/images/common/common_new_icon_add.png';
-import arrowDown from '../../assets/images/common/icon_filter_down_arrow.png';
+import addTile from '../../../assets/images/common/common_new_icon_add.png';
+import arrowDown from '../../../assets/images/common/icon_filter_down_arrow.png';
 
-import { MeetingContent } from './meeting-content';
+import { MeetingContent } from '../details/meeting-content';
 import { contactModeFilter, MeetingNewAddController } from './meeting-new-add-controller';
-import type { JVPopupMenuButtonItem } from './meeting-new-model';
+import type { JVPopupMenuButtonItem } from '../list/meeting-new-records';
 
 const PLACEHOLDER = '#B3B3B3';
 const TEXT = '#333333';
@@ -300,7 +301,7 @@ const FormBody = observer(function FormBody({ controller }: { controller: Meetin
             testID="meeting_add.submit"
           >
             <LinearGradient
-              colors={['#4E7DFB', '#37DBC4']}
+              colors={[Colors.primary, '#37DBC4']}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.gradient}
@@ -336,7 +337,7 @@ const IntroductionField = observer(function IntroductionField({
 
 /** "创建协商": schedules a consultation with its room, times, host, invitees, contact, content and files. */
 export const MeetingNewAddPage = observer(function MeetingNewAddPage() {
-  const [controller] = useState(() => new MeetingNewAddController());
+  const controller = usePageController(() => new MeetingNewAddController());
   useEffect(() => {
     void controller.loadRooms();
     return () => Keyboard.dismiss();

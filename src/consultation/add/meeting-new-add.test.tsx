@@ -8,11 +8,11 @@ import type { OrganizationTreeRequest } from '@/member-picker';
 import { OrganizationTreeItemModel } from '@/member-picker';
 import type { ShowDatePickerOptions } from '@/ui/date-picker/jv-date-picker';
 
-import { withAppServer } from '../../test/app-server';
-import { renderApp, stackNames } from '../../test/render-app';
+import { withAppServer } from '../../../test/app-server';
+import { renderApp, stackNames } from '../../../test/render-app';
 
 import { MeetingNewAddController, type MeetingNewAddDeps } from './meeting-new-add-controller';
-import { ROOM_LIST_PATH } from './meeting-new-model';
+import { ROOM_LIST_PATH } from './meeting-new-add-api';
 
 /** A form whose outside world is recorded: pickers answer what the test says, toasts are kept. */
 function form(overrides: Partial<MeetingNewAddDeps> = {}) {

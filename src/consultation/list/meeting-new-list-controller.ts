@@ -2,7 +2,7 @@ import { LoginViewModel } from '@/account';
 import { PagedList } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { MeetingNewItemModel, MeetingNewModel, MeetingStatus, PAGE_SIZE } from './meeting-new-model';
+import { MeetingNewItemModel, MeetingNewModel, MeetingStatus, PAGE_SIZE } from './meeting-new-records';
 
 export const PLAYBACK_PERMISSION = 'VIRTUAL.PLAYBACK';
 

@@ -1,25 +1,27 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { CommonWidgetUtil, TextFileItemWidgetType } from '@/ui/rows/common-widget-util';
-import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import contactsIcon from '../../assets/images/common/3.0x/common_icon_contacts.png';
-import filesIcon from '../../assets/images/common/2.0x/common_icon_description_files.png';
-import phoneIcon from '../../assets/images/common/common_icon_contacts_phone.png';
-import hostIcon from '../../assets/images/common/common_icon_host_user.png';
-import introIcon from '../../assets/images/common/common_icon_pass_gradation.png';
-import contentIcon from '../../assets/images/supervice/icon_proposal_content.png';
-import dateIcon from '../../assets/images/supervice/icon_proposal_date.png';
-import nameIcon from '../../assets/images/supervice/icon_proposal_name.png';
+import contactsIcon from '../../../assets/images/common/3.0x/common_icon_contacts.png';
+import filesIcon from '../../../assets/images/common/2.0x/common_icon_description_files.png';
+import phoneIcon from '../../../assets/images/common/common_icon_contacts_phone.png';
+import hostIcon from '../../../assets/images/common/common_icon_host_user.png';
+import introIcon from '../../../assets/images/common/common_icon_pass_gradation.png';
+import contentIcon from '../../../assets/images/supervice/icon_proposal_content.png';
+import dateIcon from '../../../assets/images/supervice/icon_proposal_date.png';
+import nameIcon from '../../../assets/images/supervice/icon_proposal_name.png';
 
 import { joinMeeting } from './join-meeting';
 import { MeetingContent } from './meeting-content';
-import { MeetingNewItemModel, MeetingStatus } from './meeting-new-model';
+import { MeetingStatus } from '../list/meeting-new-records';
+import { MeetingNewDetailsController } from './meeting-new-details-controller';
 
 export interface MeetingPageParams {
   conferenceHallId: string;
@@ -54,25 +56,14 @@ function Row({
 }
 
 /** "远程协商" details: the full record loaded once, its files, and joining while it is in progress. */
-export function MeetingNewDetailsPage() {
+export const MeetingNewDetailsPage = observer(function MeetingNewDetailsPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'MeetingNewDetailsPage'>>();
-  const [record, setRecord] = useState<MeetingNewItemModel | null>(null);
+  const controller = usePageController(() => new MeetingNewDetailsController(params.conferenceHallId));
+  const record = controller.record;
 
   useEffect(() => {
-    let shown = true;
-    const row = new MeetingNewItemModel();
-    row.conferenceHallId = params.conferenceHallId;
-    appScreenEffects.showProgress();
-    void row
-      .requestDetails()
-      .then((loaded) => {
-        if (shown && loaded) setRecord(loaded);
-      })
-      .finally(() => appScreenEffects.hideProgress());
-    return () => {
-      shown = false;
-    };
-  }, [params.conferenceHallId]);
+    void controller.load();
+  }, [controller]);
 
   return (
     <View style={styles.page} testID="meeting_details">
@@ -160,7 +151,7 @@ export function MeetingNewDetailsPage() {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 
 import { ActivityTypeTreeItem } from '@/core/dictionaries/activity-type-tree-item';
 
-import { activityJson } from '../../test/fixtures/conference';
+import { activityJson } from '../../../test/fixtures/conference';
 
 import { ConferenceItemModel, ConferenceModel, cutSeconds } from './conference-item-model';
 

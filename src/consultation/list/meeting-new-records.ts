@@ -1,24 +1,19 @@
 import { CommonFileModel } from '@/core/common/common-file-model';
-import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
 import {
-  isJsonObject,
+  fieldRecord,
   objectOf,
+  readFields,
   readList,
   readOf,
   requiredList,
   requiredOf,
   type JsonInt,
   type JsonObject,
+  writeFields,
 } from '@/core/json/fields';
 
 import { MeetingNewDataItemUserModel } from './meeting-new-data-item-user-model';
-
-export const LIST_PATH = '/virtual/conference/hall/listPage';
-export const DETAILS_PATH = '/virtual/conference/hall';
-/** The join link sits under the server's "/api" once more, as the server has it. */
-export const JOIN_LINK_PATH = '/api/virtual/conference/hall/getLink';
-export const ROOM_LIST_PATH = '/cloud/meeting/room/list';
-export const CREATE_PATH = '/virtual/conference/hall';
+import { fetchMeetingDetails, fetchMeetingList } from './meeting-new-list-api';
 
 export const PAGE_SIZE = 12;
 
@@ -32,10 +27,23 @@ export const MeetingStatus = { notBegun: 0, ended: 1, inProgress: 2 } as const;
 
 const ITEM = 'MeetingNewItemModel';
 
+/** The keys a consultation may leave out: each a text, or null. */
+const OPTIONAL_TEXTS = [
+  ['createBy', 'text'],
+  ['createTime', 'text'],
+  ['contacts', 'text'],
+  ['contactMode', 'text'],
+  ['hostUserId', 'text'],
+  ['hostUserName', 'text'],
+  ['conferenceIntroduction', 'text'],
+  ['conferenceContent', 'text'],
+  ['beforeConferenceFile', 'text'],
+  ['afterConferenceFile', 'text'],
+  ['playbackUrl', 'text'],
+] as const;
+
 /** One remote consultation: a row of the list, or the full record of the details. */
-export class MeetingNewItemModel {
-  createBy: string | null = null;
-  createTime: string | null = null;
+export class MeetingNewItemModel extends fieldRecord(OPTIONAL_TEXTS) {
   conferenceHallId = '';
   roomId: JsonInt = 0;
   scheduleId: JsonInt | null = null;
@@ -43,18 +51,9 @@ export class MeetingNewItemModel {
   roomMark = '';
   holdStartTime = '';
   holdEndTime = '';
-  contacts: string | null = null;
-  contactMode: string | null = null;
-  hostUserId: string | null = null;
-  hostUserName: string | null = null;
-  conferenceIntroduction: string | null = null;
-  conferenceContent: string | null = null;
   status = 0;
-  beforeConferenceFile: string | null = null;
-  afterConferenceFile: string | null = null;
   meetingStatus = 0;
   allowed = false;
-  playbackUrl: string | null = null;
   users: MeetingNewDataItemUserModel[] | null = null;
   userMap: MeetingNewDataItemUserModel[] | null = null;
   /** Decoded only by the details request; absent in list rows. */
@@ -64,38 +63,26 @@ export class MeetingNewItemModel {
   /** Throws a `RecordFieldError` when a required key is missing or of another type. */
   static fromJson(json: unknown): MeetingNewItemModel {
     const j = objectOf(json, ITEM);
-    const text = (key: string) => readOf(j, key, 'text', ITEM);
-    const m = new MeetingNewItemModel();
-    m.createBy = text('createBy');
-    m.createTime = text('createTime');
+    const m = new MeetingNewItemModel(readFields(OPTIONAL_TEXTS, j, ITEM));
     m.conferenceHallId = requiredOf(j, 'conferenceHallId', 'text', ITEM);
     m.roomId = requiredOf(j, 'roomId', 'serverInt', ITEM);
     m.scheduleId = readOf(j, 'scheduleId', 'serverInt', ITEM);
-    m.conferenceTitle = text('conferenceTitle') ?? '';
+    m.conferenceTitle = readOf(j, 'conferenceTitle', 'text', ITEM) ?? '';
     m.roomMark = requiredOf(j, 'roomMark', 'text', ITEM);
     m.holdStartTime = requiredOf(j, 'holdStartTime', 'text', ITEM);
     m.holdEndTime = requiredOf(j, 'holdEndTime', 'text', ITEM);
-    m.contacts = text('contacts');
-    m.contactMode = text('contactMode');
-    m.hostUserId = text('hostUserId');
-    m.hostUserName = text('hostUserName');
-    m.conferenceIntroduction = text('conferenceIntroduction');
-    m.conferenceContent = text('conferenceContent');
     m.status = requiredOf(j, 'status', 'int', ITEM);
-    m.beforeConferenceFile = text('beforeConferenceFile');
-    m.afterConferenceFile = text('afterConferenceFile');
     m.meetingStatus = requiredOf(j, 'meetingStatus', 'int', ITEM);
     m.allowed = requiredOf(j, 'allowed', 'bool', ITEM);
-    m.playbackUrl = text('playbackUrl');
     m.users = readList(j, 'users', ITEM, MeetingNewDataItemUserModel.fromJson);
     m.userMap = readList(j, 'userMap', ITEM, MeetingNewDataItemUserModel.fromJson);
     return m;
   }
 
+  /** The title goes out as "roomName", as the server names it. */
   toJson(): JsonObject {
     return {
-      createBy: this.createBy,
-      createTime: this.createTime,
+      ...writeFields(OPTIONAL_TEXTS, this),
       conferenceHallId: this.conferenceHallId,
       roomId: this.roomId,
       scheduleId: this.scheduleId,
@@ -103,18 +90,9 @@ export class MeetingNewItemModel {
       roomMark: this.roomMark,
       holdStartTime: this.holdStartTime,
       holdEndTime: this.holdEndTime,
-      contacts: this.contacts,
-      contactMode: this.contactMode,
-      hostUserId: this.hostUserId,
-      hostUserName: this.hostUserName,
-      conferenceIntroduction: this.conferenceIntroduction,
-      conferenceContent: this.conferenceContent,
       status: this.status,
-      beforeConferenceFile: this.beforeConferenceFile,
-      afterConferenceFile: this.afterConferenceFile,
       meetingStatus: this.meetingStatus,
       allowed: this.allowed,
-      playbackUrl: this.playbackUrl,
       users: this.users?.map((u) => u.toJson()) ?? null,
       userMap: this.userMap?.map((u) => u.toJson()) ?? null,
     };
@@ -122,13 +100,10 @@ export class MeetingNewItemModel {
 
   /** The full record of this row; null for no answer, a refusal or a record that does not read. */
   async requestDetails(): Promise<MeetingNewItemModel | null> {
-    const map = await DioHttpUtil.request(DETAILS_PATH, {
-      queryParameters: { id: this.conferenceHallId },
-      requestType: RequestType.httpGet,
-    });
-    if (map == null || DioHttpUtil.resultMsg(map) != null) return null;
+    const answer = await fetchMeetingDetails(this.conferenceHallId);
+    if (answer.error) return null;
     try {
-      const item = MeetingNewItemModel.fromJson(map.data);
+      const item = MeetingNewItemModel.fromJson(answer.data.data);
       if (item.beforeConferenceFile != null)
         item.beforeFiles = CommonFileModel.fromJsonListSource(item.beforeConferenceFile);
       if (item.afterConferenceFile != null)
@@ -203,17 +178,15 @@ export class MeetingNewModel {
    * gives code 1 and "请求失败".
    */
   static async requestList({ page = 1 }: { page?: number } = {}): Promise<MeetingNewModel> {
-    const map = await DioHttpUtil.request(LIST_PATH, {
-      queryParameters: { pageSize: PAGE_SIZE, pageNum: page },
-      requestType: RequestType.httpGet,
-    });
-    if (map == null) return new MeetingNewModel(1, '请求失败', null);
+    const answer = await fetchMeetingList(page, PAGE_SIZE);
+    if (answer.error) return new MeetingNewModel(1, '请求失败', null);
+    const map = answer.data;
     let model: MeetingNewModel;
     try {
       model = MeetingNewModel.fromJson(map);
     } catch {
       // A refusal carries no page: keep its code and message; anything else did not read.
-      if (isJsonObject(map) && !isGoodCode(map.code) && typeof map.code === 'number')
+      if (!isGoodCode(map.code) && typeof map.code === 'number')
         return new MeetingNewModel(map.code, typeof map.msg === 'string' ? map.msg : null, null);
       return new MeetingNewModel(1, '请求失败', null);
     }
@@ -237,26 +210,4 @@ export class JVPopupMenuButtonItem<T> {
   get name(): string {
     return this.label;
   }
-}
-
-/** The cloud meeting rooms; null when no answer came or its "data" is no list. */
-export async function requestRoomList(): Promise<JVPopupMenuButtonItem<string>[] | null> {
-  const map = await DioHttpUtil.request(ROOM_LIST_PATH, { requestType: RequestType.httpGet });
-  if (map == null || !Array.isArray(map.data)) return null;
-  const rooms: JVPopupMenuButtonItem<string>[] = [];
-  for (const room of map.data) {
-    if (!isJsonObject(room) || room.roomId == null) continue;
-    rooms.push(
-      new JVPopupMenuButtonItem(typeof room.roomName === 'string' ? room.roomName : '', String(room.roomId)),
-    );
-  }
-  return rooms;
-}
-
-/** The join link's answer as the layer gives it. */
-export function requestJoinLink(conferenceHallId: string): Promise<JsonObject | null> {
-  return DioHttpUtil.request(JOIN_LINK_PATH, {
-    queryParameters: { id: conferenceHallId },
-    requestType: RequestType.httpGet,
-  });
 }

@@ -11,8 +11,10 @@ import { CommonDialog, type ShowDatePickerOptions } from '@/ui/date-picker/jv-da
 import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { MeetingNewCreateModel } from './meeting-new-create-model';
-import { requestRoomList, type JVPopupMenuButtonItem } from './meeting-new-model';
+import type { JVPopupMenuButtonItem } from '../list/meeting-new-records';
+
+import { meetingNewAddApi, type MeetingNewAddApi } from './meeting-new-add-api';
+import { MeetingNewCreateModel } from './meeting-new-create-controller';
 
 export const MAX_FILES = 20;
 /** The earliest start is this long after the tap. */
@@ -65,14 +67,18 @@ export function contactModeFilter(typed: string): string {
 
 /** The create form "创建协商": the room list, the content being written and the steps of its buttons. */
 export class MeetingNewAddController {
-  readonly model = new MeetingNewCreateModel();
+  readonly model: MeetingNewCreateModel;
   /** The rooms, once the room list has come; null before, and when it did not come. */
   rooms: JVPopupMenuButtonItem<string>[] | null = null;
   chosenRoom: JVPopupMenuButtonItem<string> | null = null;
   /** Moves when the model changed outside an observed field. */
   revision = 0;
 
-  constructor(private readonly deps: MeetingNewAddDeps = appMeetingNewAddDeps) {
+  constructor(
+    private readonly deps: MeetingNewAddDeps = appMeetingNewAddDeps,
+    private readonly api: MeetingNewAddApi = meetingNewAddApi,
+  ) {
+    this.model = new MeetingNewCreateModel(api);
     makeObservable(this, {
       rooms: observable.ref,
       chosenRoom: observable.ref,
@@ -91,7 +97,7 @@ export class MeetingNewAddController {
     this.deps.effects.showProgress();
     let rooms: JVPopupMenuButtonItem<string>[] | null;
     try {
-      rooms = await requestRoomList();
+      rooms = (await this.api.fetchRoomList()).data ?? null;
     } finally {
       this.deps.effects.hideProgress();
     }

@@ -1,10 +1,9 @@
 import type { CommonUploadData } from '@/core/files/common-upload';
-import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
 import type { JsonObject } from '@/core/json/fields';
 import type { OrganizationTreeItemModel } from '@/member-picker';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
-import { CREATE_PATH, isGoodCode } from './meeting-new-model';
+import { meetingNewAddApi, type MeetingNewAddApi } from './meeting-new-add-api';
 
 /** A guest from outside the organisation. The form adds none; the list goes out empty. */
 export type MeetingNewCreateExternalUser = JsonObject;
@@ -25,6 +24,8 @@ export class MeetingNewCreateModel {
   content: string | null = null;
   roomId: string | null = null;
   files: CommonUploadData[] = [];
+
+  constructor(private readonly api: Pick<MeetingNewAddApi, 'createMeeting'> = meetingNewAddApi) {}
 
   /** The first message that the form's content calls for, in the order of the form; null when it is complete. */
   check(): string | null {
@@ -67,12 +68,7 @@ export class MeetingNewCreateModel {
   async requestData(): Promise<string | null> {
     const missing = this.check();
     if (missing != null) return missing;
-    const map = await DioHttpUtil.request(CREATE_PATH, {
-      data: this.body(),
-      requestType: RequestType.httpPost,
-    });
-    if (map == null) return '请求失败请检查网络';
-    if (isGoodCode(map.code)) return null;
-    return typeof map.msg === 'string' && map.msg !== '' ? map.msg : '创建失败';
+    const answer = await this.api.createMeeting(this.body());
+    return answer.error ? answer.error.message : null;
   }
 }

@@ -1,0 +1,39 @@
+import { answerOf, type Answer } from '@/core/http/answer';
+import { JV } from '@/core/jv';
+import type { PageAnswer } from '@/ui/list/paged-list';
+
+import { RowSeatListResModel, type RowSeatLisItem } from './seat-records';
+
+export const SEAT_MEETINGS = '/app/seat/meeting';
+export const SEAT_INFO = '/app/seat/info';
+
+/** One page of "/app/seat/meeting": the member's meetings that have a seat plan. */
+export async function fetchSeatMeetings(
+  page: { pageNum: number; pageSize: number },
+  signal?: AbortSignal,
+): Promise<PageAnswer<RowSeatLisItem>> {
+  const result = await JV.http.request(SEAT_MEETINGS, {
+    queryParameters: { pageNum: page.pageNum, pageSize: page.pageSize },
+    options: { method: 'get' },
+    cancelToken: signal,
+  });
+  const answer = answerOf(result, RowSeatListResModel.fromMap);
+  if (answer.error) return { error: answer.error.message };
+  return { rows: answer.data.rows ?? [], total: answer.data.total };
+}
+
+/**
+ * "/app/seat/info": the body of whatever the server answered, a refusal included, since the plan page shows
+ * a refusal's message; only a request that failed on the way is an error.
+ */
+export async function fetchSeatInfo(meetingId: string): Promise<Answer<unknown>> {
+  const result = await JV.http.request(SEAT_INFO, {
+    queryParameters: { meetingId },
+    options: { method: 'get' },
+  });
+  if (result.error && !result.error.business) return answerOf(result);
+  return answerOf({ response: result.response });
+}
+
+export const rowSeatApi = { fetchSeatMeetings, fetchSeatInfo };
+export type RowSeatApi = typeof rowSeatApi;
