@@ -9,9 +9,9 @@ import './support/without-native';
 import { autorun, runInAction } from 'mobx';
 
 import { parseServerJson } from '../src/core/http/json';
-import { answerBodyOf } from '../src/learning/controller/answer-list-controller';
-import { ExamQuestionData } from '../src/learning/models/answer-records';
-import type { ExamQuestionVo } from '../src/learning/models/exam-question-vo';
+import { answerBodyOf } from '../src/learning/answer/answer-list-controller';
+import { ExamQuestionData } from '../src/learning/answer/answer-records';
+import type { ExamQuestionVo } from '../src/learning/answer/exam-question-vo';
 import { median } from './stats';
 import { figure } from './targets';
 

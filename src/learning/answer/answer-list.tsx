@@ -10,8 +10,8 @@ import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 
-import { AnswerListController, answerBodyOf } from '../controller/answer-list-controller';
-import type { ExamQuestionVo } from '../models/exam-question-vo';
+import { AnswerListController, answerBodyOf } from './answer-list-controller';
+import type { ExamQuestionVo } from './exam-question-vo';
 
 import { AnswerItem } from './answer-item';
 

@@ -5,8 +5,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { JVAppBar } from '@/ui/jv-app-bar';
 
-import { AnswerListController } from '../controller/answer-list-controller';
-import type { ExamQuestionVo } from '../models/exam-question-vo';
+import { AnswerListController } from './answer-list-controller';
+import type { ExamQuestionVo } from './exam-question-vo';
 
 import { AnswerItem } from './answer-item';
 

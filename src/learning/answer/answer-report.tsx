@@ -12,8 +12,8 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { AnswerReportController } from '../controller/answer-report-controller';
-import type { ExamRecordVo, KnowlegeAnserRecordData } from '../models/answer-records';
+import { AnswerReportController } from './answer-report-controller';
+import type { ExamRecordVo, KnowlegeAnserRecordData } from './answer-records';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

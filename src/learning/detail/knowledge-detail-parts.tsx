@@ -11,8 +11,8 @@ import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { Colors } from '@/ui/theme';
 
 import { LearnAppBar } from '../learn-app-bar';
-import type { FIleAnnexBean } from '../models/file-annex-bean';
-import type { KnowlegeDetail } from '../models/learn-records';
+import type { FIleAnnexBean } from './file-annex-bean';
+import type { KnowlegeDetail } from '../list/learn-records';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
 
-import { LeanController } from '../controller/lean-controller';
+import { LeanController } from '../list/lean-controller';
 
 import type { KnowledgeDetailParams } from './knowledge-detail-parts';
 import { KnowledgeDetailState } from './knowledge-detail-state';

@@ -9,9 +9,9 @@ import type { PagedList } from '@/ui/list/paged-list';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { LeanController } from '../controller/lean-controller';
+import { LeanController } from './lean-controller';
 import { LearnAppBar } from '../learn-app-bar';
-import type { LearnBean } from '../models/learn-records';
+import type { LearnBean } from './learn-records';
 
 import { LearnItem } from './learn-item';
 

@@ -4,7 +4,7 @@ import { answerOf } from '@/core/http/answer';
 import { JV } from '@/core/jv';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { ShopMallDetailsResModel } from '../shop-records';
+import { ShopMallDetailsResModel } from '../home/shop-records';
 
 /** How long a redemption waits for the server's answer before the page reads the product again. */
 export const REDEEM_TIMEOUT_MS = { value: 15000 };

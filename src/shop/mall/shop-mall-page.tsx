@@ -12,7 +12,7 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { ShopHomeController, ShopMallResModel } from '../shop-home-controller';
+import { ShopHomeController, ShopMallResModel } from '../home/shop-home-controller';
 
 import { ShopMallCommodityCell } from './shop-mall-commodity-cell';
 

@@ -8,7 +8,7 @@ import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { Colors } from '@/ui/theme';
 
-import { ShopHomeController, ShopMallResModel } from '../shop-home-controller';
+import { ShopHomeController, ShopMallResModel } from '../home/shop-home-controller';
 
 import { ProductList } from './shop-mall-page';
 

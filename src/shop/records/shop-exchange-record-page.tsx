@@ -11,8 +11,8 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { newExchangeList, ShopHomeController } from '../shop-home-controller';
-import type { ShopMallExchangeRow } from '../shop-records';
+import { newExchangeList, ShopHomeController } from '../home/shop-home-controller';
+import type { ShopMallExchangeRow } from '../home/shop-records';
 
 /** One redemption: what, when, how many, for how many points, and whether it was picked up. */
 export function ShopMallExchangeCell({

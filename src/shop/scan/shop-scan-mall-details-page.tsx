@@ -10,7 +10,7 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { ShopMallRedemptionRow } from '../shop-records';
+import { ShopMallRedemptionRow } from '../home/shop-records';
 
 import { ShopWriteOff } from './shop-write-off';
 import { CoveredArea } from '@/ui/covered-areas';

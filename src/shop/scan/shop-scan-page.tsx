@@ -6,7 +6,7 @@ import { qrScanner } from '@/platform/qr-scanner';
 import { showCameraPermissionDialog } from '@/ui/scanner/camera-permission-dialog';
 import { ScanPageFrame, useRefusedBack } from '@/ui/scanner/scan-page-frame';
 
-import { ShopHomeController } from '../shop-home-controller';
+import { ShopHomeController } from '../home/shop-home-controller';
 
 /** "扫码兑换": staff scan a member's pick-up code; "取消" is the only way out. */
 export function ShopScanPage() {

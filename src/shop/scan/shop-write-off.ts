@@ -1,7 +1,7 @@
 import { JV } from '@/core/jv';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import type { ShopMallRedemptionRow } from '../shop-records';
+import type { ShopMallRedemptionRow } from '../home/shop-records';
 
 /** "核销": the server records the hand-over; one confirmation at a time. */
 export class ShopWriteOff {

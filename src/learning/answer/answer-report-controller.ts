@@ -8,7 +8,7 @@ import {
   KnowlegeAnserRecord,
   type ExamRecordVo,
   type KnowlegeAnserRecordData,
-} from '../models/answer-records';
+} from './answer-records';
 
 /** A page of exam records; an answer not of code 200 is a failure and the rows stay. */
 export function recordListPageOf(result: ResultLike): PageAnswer<ExamRecordVo> {

@@ -3,18 +3,12 @@ import { JV } from '@/core/jv';
 import { PagedList, DEFAULT_PAGE_SIZE, type PageAnswer, type PageQuery } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import {
-  DataDynamicBean,
-  KnowlegeData,
-  LearnData,
-  type KnowlegeDetail,
-  LearnBean,
-} from '../models/learn-records';
-import { KnowlegeRecordAllData } from '../models/knowlege-record-records';
+import { DataDynamicBean, KnowlegeData, LearnData, type KnowlegeDetail, LearnBean } from './learn-records';
+import { KnowlegeRecordAllData } from './knowlege-record-records';
 
 import { UNSENT } from '../detail/study-report';
 
-import { floatJson } from './float-json';
+import { floatJson } from '../detail/float-json';
 
 /** What every list of the study side asks for besides its page: items not deleted, published. */
 const LISTED = { delFlag: 0, status: 1 } as const;

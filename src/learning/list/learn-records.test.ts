@@ -1,10 +1,10 @@
 import { parseServerJson } from '@/core/http/json';
 
-import { ExamQuestionVo, topLevelKeys } from './exam-question-vo';
-import { FIleAnnexBean } from './file-annex-bean';
+import { ExamQuestionVo, topLevelKeys } from '../answer/exam-question-vo';
+import { FIleAnnexBean } from '../detail/file-annex-bean';
 import { KnowlegeRecordAllData } from './knowlege-record-records';
 import { KnowlegeData, LearnBean, LearnData } from './learn-records';
-import { anyText } from './record-table';
+import { anyText } from '../record-table';
 
 describe('attachments written as text', () => {
   it.each([

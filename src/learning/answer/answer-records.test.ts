@@ -1,6 +1,6 @@
 import { parseServerJson } from '@/core/http/json';
 
-import { answerBodyOf } from '../controller/answer-list-controller';
+import { answerBodyOf } from './answer-list-controller';
 
 import {
   AnswerCommitData,

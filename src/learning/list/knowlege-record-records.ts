@@ -1,7 +1,7 @@
 import { objectOf, type JsonObject } from '@/core/json/fields';
 
 import { LearnBean } from './learn-records';
-import { readNested, readRecordList, readTable, writeTable, type LearnFieldTable } from './record-table';
+import { readNested, readRecordList, readTable, writeTable, type LearnFieldTable } from '../record-table';
 
 const AUDIT = [
   ['createBy', 'any'],

@@ -8,7 +8,7 @@ import { ScannerError, takeFirstCode, type QrScannerController } from '@/platfor
 import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { showPickUpCode } from './records/pick-up-code';
+import { showPickUpCode } from '../records/pick-up-code';
 import {
   ShopMallCommodityModel,
   ShopMallExchangeRow,

@@ -1,7 +1,7 @@
 import { objectOf, type JsonObject } from '@/core/json/fields';
 
-import { ExamQuestionVo, questionsOf } from './exam-question-vo';
-import { readNested, readRecordList, readTable, writeTable, type LearnFieldTable } from './record-table';
+import { ExamQuestionVo, questionsOf } from '../answer/exam-question-vo';
+import { readNested, readRecordList, readTable, writeTable, type LearnFieldTable } from '../record-table';
 
 const LEARN_BEAN = [
   ['createBy', 'text'],

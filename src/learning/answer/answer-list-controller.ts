@@ -2,13 +2,8 @@ import { AnswerTexts, answerOf } from '@/core/http/answer';
 import { JV } from '@/core/jv';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import type { ExamQuestionVo } from '../models/exam-question-vo';
-import {
-  AnswerCommitData,
-  ExamQuestionData,
-  ExamRecordData,
-  type ExamRecordBo,
-} from '../models/answer-records';
+import type { ExamQuestionVo } from './exam-question-vo';
+import { AnswerCommitData, ExamQuestionData, ExamRecordData, type ExamRecordBo } from './answer-records';
 
 /**
  * How many questions a paper or a stored exam is asked for at once. Their answers are not paged: the whole

@@ -1,8 +1,8 @@
 import { isJsonObject, objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
 
 import { ExamQuestionVo, questionsOf } from './exam-question-vo';
-import { KnowlegeDetail } from './learn-records';
-import { readNested, readRecordList, readTable, writeTable, type LearnFieldTable } from './record-table';
+import { KnowlegeDetail } from '../list/learn-records';
+import { readNested, readRecordList, readTable, writeTable, type LearnFieldTable } from '../record-table';
 
 /** "params": an object whose values are objects, or null. */
 function paramsOf(value: unknown, record: string): JsonObject | null {
