@@ -10,7 +10,7 @@ import { autorun, runInAction } from 'mobx';
 
 import { parseServerJson } from '../src/core/http/json';
 import { answerBodyOf } from '../src/learning/answer/answer-list-controller';
-import { ExamQuestionData } from '../src/learning/answer/answer-records';
+import { paperOf } from '../src/learning/answer/answer-api';
 import type { ExamQuestionVo } from '../src/learning/answer/exam-question-vo';
 import { median } from './stats';
 import { figure } from './targets';
@@ -37,7 +37,7 @@ function timed(fn: () => unknown, times = 1): number {
 }
 
 export default function run(): void {
-  const decode = () => ExamQuestionData.fromJson(parseServerJson(text)).data;
+  const decode = () => paperOf(parseServerJson(text)).data;
   const plain = () => JSON.parse(text) as unknown;
   for (let i = 0; i < 5; i++) {
     decode();

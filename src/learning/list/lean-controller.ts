@@ -1,49 +1,10 @@
-import { answerOf, type ResultLike } from '@/core/http/answer';
-import { JV } from '@/core/jv';
 import { PagedList, DEFAULT_PAGE_SIZE, type PageAnswer, type PageQuery } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { DataDynamicBean, KnowlegeData, LearnData, type KnowlegeDetail, LearnBean } from './learn-records';
-import { KnowlegeRecordAllData } from './knowlege-record-records';
-
 import { UNSENT } from '../detail/study-report';
 
-import { floatJson } from '../detail/float-json';
-
-/** What every list of the study side asks for besides its page: items not deleted, published. */
-const LISTED = { delFlag: 0, status: 1 } as const;
-
-/** The learning centre counts an answer only with code 200; code 0 passes the client but not here. */
-function codeOf(answer: { code: number | null; msg: string | null }): string | null {
-  return answer.code === 200 ? null : answer.msg || '请求失败';
-}
-
-/** A page of `LearnData` as the list sees it; an answer not of code 200 is a failure, the rows stay. */
-export function learnPageOf(result: ResultLike): PageAnswer<LearnBean> {
-  const answer = answerOf(result, LearnData.fromJson);
-  if (answer.error) return { error: answer.error.message };
-  const failed = codeOf(answer.data);
-  if (failed) return { error: failed };
-  const rows = answer.data.rows ?? [];
-  return { rows, total: answer.data.total ?? undefined };
-}
-
-/**
- * A page of the member's study records as their items: a record without its item is left out, and counts in
- * the server's total all the same.
- */
-export function recordPageOf(result: ResultLike): PageAnswer<LearnBean> {
-  const answer = answerOf(result, KnowlegeRecordAllData.fromJson);
-  if (answer.error) return { error: answer.error.message };
-  const failed = codeOf(answer.data);
-  if (failed) return { error: failed };
-  const rows: LearnBean[] = [];
-  for (const record of answer.data.rows ?? []) {
-    const item = record.studiedItem();
-    if (item) rows.push(item);
-  }
-  return { rows, total: answer.data.total ?? undefined };
-}
+import { leanApi, type LeanApi } from './lean-api';
+import type { KnowlegeDetail, LearnBean } from './learn-records';
 
 /**
  * The study side of the learning centre for one page: the page's own list (themes, a theme's categories, a
@@ -51,28 +12,19 @@ export function recordPageOf(result: ResultLike): PageAnswer<LearnBean> {
  * makes its own, so two pages open together never share rows, details or record ids.
  */
 export class LeanController {
-  constructor(private readonly effects: ScreenEffects = appScreenEffects) {}
+  constructor(
+    private readonly effects: ScreenEffects = appScreenEffects,
+    private readonly api: LeanApi = leanApi,
+  ) {}
 
   /** The learning themes. */
   learnList(): PagedList<LearnBean> {
-    return this.list(async (q) =>
-      learnPageOf(
-        await JV.http.get('/knowledge/type/pageList', {
-          queryParameters: { pageNum: q.pageNum, parentTypeId: 0, ...LISTED, pageSize: q.pageSize },
-        }),
-      ),
-    );
+    return this.list((q) => this.api.fetchTypePage(0, q));
   }
 
   /** The categories of a theme. */
   classifyList(typeId: string): PagedList<LearnBean> {
-    return this.list(async (q) =>
-      learnPageOf(
-        await JV.http.get('/knowledge/type/pageList', {
-          queryParameters: { pageNum: q.pageNum, parentTypeId: typeId, ...LISTED, pageSize: q.pageSize },
-        }),
-      ),
-    );
+    return this.list((q) => this.api.fetchTypePage(typeId, q));
   }
 
   /**
@@ -80,22 +32,8 @@ export class LeanController {
    * are absent go out as bare keys.
    */
   knowlegeList(parentTypeId?: string | null, typeId?: string | null): PagedList<LearnBean> {
-    const records = !parentTypeId && !typeId;
-    return this.list(async (q) => {
-      const result = await JV.http.get(
-        records ? '/client/exam/knowledge/record/pageList' : '/client/knowledge/pageList',
-        {
-          queryParameters: {
-            pageNum: q.pageNum,
-            parentTypeId: parentTypeId || null,
-            typeId: typeId || null,
-            ...LISTED,
-            pageSize: q.pageSize,
-          },
-        },
-      );
-      return records ? recordPageOf(result) : learnPageOf(result);
-    });
+    if (!parentTypeId && !typeId) return this.list((q) => this.api.fetchStudyRecordPage(q));
+    return this.list((q) => this.api.fetchItemPage(parentTypeId ?? null, typeId ?? null, q));
   }
 
   /**
@@ -108,12 +46,8 @@ export class LeanController {
   ): Promise<KnowlegeDetail | null> {
     if (isLoading) this.effects.showProgress();
     try {
-      const result = await JV.http.get('/knowledge/' + encodeURIComponent(knowledgeId), {
-        queryParameters: {},
-      });
-      const answer = answerOf(result, KnowlegeData.fromJson);
-      if (answer.error || answer.data.code !== 200) return null;
-      return answer.data.data;
+      const answer = await this.api.fetchDetail(knowledgeId);
+      return answer.error ? null : answer.data;
     } finally {
       if (isLoading) this.effects.hideProgress();
     }
@@ -130,22 +64,14 @@ export class LeanController {
     time: number,
     recordId: string | null,
   ): Promise<string | null | typeof UNSENT> {
-    const body =
-      recordId == null
-        ? floatJson({ knowledgeId, knowledgeName, time }, ['time'])
-        : floatJson({ knowledgeId, knowledgeName, recordId, time }, ['time']);
-    const options = { method: recordId == null ? ('post' as const) : ('put' as const), headers: JSON_TYPE };
-    const result = await JV.http.request('/client/knowledge/record', { data: body, options });
+    const answer = await this.api.sendStudyTime(knowledgeName, knowledgeId, time, recordId);
     // A report that did not reach the server is kept and sent again; one the server refused is not.
-    if (result.requestErr) return UNSENT;
-    const answer = answerOf(result, DataDynamicBean.fromJson);
-    if (answer.error || answer.data.code !== 200 || typeof answer.data.data !== 'string') return null;
-    return answer.data.data;
+    if (answer === UNSENT) return UNSENT;
+    if (answer.error || typeof answer.data !== 'string') return null;
+    return answer.data;
   }
 
   private list(fetch: (q: PageQuery) => Promise<PageAnswer<LearnBean>>) {
     return new PagedList<LearnBean>({ fetch, pageSize: DEFAULT_PAGE_SIZE, effects: this.effects });
   }
 }
-
-const JSON_TYPE = { 'Content-Type': 'application/json' };

@@ -6,8 +6,8 @@ import {
   ShopMallOpenInfo,
   ShopMallRedemptionResModel,
   ShopPointsRecordItem,
-  shopPageOf,
 } from './shop-records';
+import { shopPageOf } from './shop-home-api';
 import { ShopMallResModel } from './shop-home-controller';
 
 const record = {

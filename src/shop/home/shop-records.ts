@@ -1,14 +1,12 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { answerOf, type ResultLike } from '@/core/http/answer';
 import {
   anyValue,
   isJsonObject,
   objectOf,
   readText,
   requiredBool,
-  requiredList,
   requiredOf,
   requiredText,
   requiredTextList,
@@ -16,7 +14,6 @@ import {
   boolOr,
   type JsonObject,
 } from '@/core/json/fields';
-import type { PageAnswer } from '@/ui/list/paged-list';
 
 dayjs.extend(customParseFormat);
 
@@ -286,37 +283,6 @@ export class ShopMallRedemptionResModel {
       j.data == null ? null : ShopMallRedemptionRow.fromMap(j.data),
     );
   }
-}
-
-/**
- * Reads a page envelope {code, msg, total, rows}. `total` and `code` are required and "msg" must be a text
- * when present; rows that do not decode are left out. Without "rows", a list whose rows are required fails
- * and the others read an empty page.
- */
-export function shopPageOf<T>(
-  result: ResultLike,
-  decode: (row: unknown) => T,
-  { rowsRequired }: { rowsRequired: boolean },
-): PageAnswer<T> {
-  const answer = answerOf(result, (body) => {
-    const r = 'ShopPage';
-    const j = objectOf(body, r);
-    const total = int(j, 'total', r);
-    int(j, 'code', r);
-    readText(j, 'msg', r);
-    const raw = rowsRequired || j.rows != null ? requiredList(j, 'rows', r) : [];
-    return { total, raw };
-  });
-  if (answer.error) return { error: answer.error.message };
-  const rows: T[] = [];
-  for (const raw of answer.data.raw) {
-    try {
-      rows.push(decode(raw));
-    } catch {
-      // a malformed row is left out; the rest of the page still shows
-    }
-  }
-  return { rows, total: answer.data.total };
 }
 
 /** The server's local times: "yyyy-MM-dd HH:mm:ss", or ISO 8601. */
