@@ -113,6 +113,11 @@ export class ShopMallResModel {
   markLoaded(): void {
     this.isLoaded = true;
   }
+
+  /** The page that owns it has closed: a page still on its way is let go. */
+  dispose(): void {
+    this.list.dispose();
+  }
 }
 
 /** How long a refused code's notice stands before the scanner looks again. */
