@@ -7,7 +7,7 @@ import { usePageController } from '@/core/page-controllers';
 import { LeanController } from '../list/lean-controller';
 
 import type { KnowledgeDetailParams } from './knowledge-detail-parts';
-import { KnowledgeDetailState } from './knowledge-detail-state';
+import { KnowledgeDetailState } from './knowledge-detail-controller';
 
 type DetailPage = 'PicContentDetail' | 'PdfImageDetail' | 'VideoDetail';
 
