@@ -6,12 +6,12 @@ import {
   isJsonObject,
   objectOf,
   readText,
-  requiredBool,
   requiredOf,
   requiredText,
   requiredTextList,
   textOr,
   boolOr,
+  writeFields,
   type JsonObject,
 } from '@/core/json/fields';
 
@@ -19,74 +19,78 @@ dayjs.extend(customParseFormat);
 
 /**
  * The records of the points shop as the server sends them. Every field the shop draws is required: a row that
- * lacks one is left out of its page, and the rest of the page still shows.
+ * lacks one is left out of its page, and the rest of the page still shows. Each record's fields are one
+ * table, read in its order and written back in it.
  */
 
-const int = (j: JsonObject, key: string, record: string) => requiredOf(j, key, 'int', record);
+type ShopKind = 'text' | 'int' | 'bool';
+type ShopTable = readonly (readonly [key: string, kind: ShopKind])[];
+
+/** The fields of a table as a record type: each key with its value, never null. */
+type ShopValues<S extends ShopTable> = {
+  -readonly [F in S[number] as F[0]]: F[1] extends 'int' ? number : F[1] extends 'text' ? string : boolean;
+};
+
+/** Every field of the table, each present and of its kind (`int` a JSON number without a fraction). */
+function requiredFields<S extends ShopTable>(table: S, j: JsonObject, record: string): ShopValues<S> {
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of table) out[key] = requiredOf(j, key, kind, record);
+  return out as ShopValues<S>;
+}
+
+/** A base class whose instances carry the table's fields. */
+function shopRecord<S extends ShopTable>(_table: S) {
+  return class {
+    constructor(fields: ShopValues<S>) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: ShopValues<S>) => ShopValues<S>;
+}
+
+const POINTS_RECORD = [
+  ['id', 'text'],
+  ['ruleId', 'text'],
+  /** Gained points are positive; spent ones carry the server's sign. */
+  ['pointsNumber', 'int'],
+  ['recordInfo', 'text'],
+  ['createTime', 'text'],
+] as const satisfies ShopTable;
 
 /** One points record: what the points were for and when. */
-export class ShopPointsRecordItem {
-  constructor(
-    readonly id: string,
-    readonly ruleId: string,
-    /** Gained points are positive; spent ones carry the server's sign. */
-    readonly pointsNumber: number,
-    readonly recordInfo: string,
-    readonly createTime: string,
-  ) {}
-
+export class ShopPointsRecordItem extends shopRecord(POINTS_RECORD) {
   static fromMap(json: unknown): ShopPointsRecordItem {
     const r = 'ShopPointsRecordItem';
-    const j = objectOf(json, r);
-    return new ShopPointsRecordItem(
-      requiredText(j, 'id', r),
-      requiredText(j, 'ruleId', r),
-      int(j, 'pointsNumber', r),
-      requiredText(j, 'recordInfo', r),
-      requiredText(j, 'createTime', r),
-    );
+    return new ShopPointsRecordItem(requiredFields(POINTS_RECORD, objectOf(json, r), r));
   }
 
   toMap(): JsonObject {
-    return {
-      id: this.id,
-      ruleId: this.ruleId,
-      pointsNumber: this.pointsNumber,
-      recordInfo: this.recordInfo,
-      createTime: this.createTime,
-    };
+    return writeFields(POINTS_RECORD, this);
   }
 }
 
+const EXCHANGE_ROW = [
+  ['redeemRecordId', 'text'],
+  ['productName', 'text'],
+  ['coverImage', 'text'],
+  ['quantity', 'int'],
+  /** Points per piece. */
+  ['pointsNumbers', 'int'],
+  ['createTime', 'text'],
+  /** The goods were handed over. */
+  ['verificationStatus', 'bool'],
+] as const satisfies ShopTable;
+
 /** One redemption of the member. */
-export class ShopMallExchangeRow {
-  constructor(
-    readonly redeemRecordId: string,
-    readonly productName: string,
-    readonly coverImage: string,
-    readonly quantity: number,
-    /** Points per piece. */
-    readonly pointsNumbers: number,
-    readonly createTime: string,
-    /** The goods were handed over. */
-    readonly verificationStatus: boolean,
-    /** Kept as it came; not shown. */
-    readonly verificationTime: unknown,
-  ) {}
+export class ShopMallExchangeRow extends shopRecord(EXCHANGE_ROW) {
+  /** Kept as it came; not shown. */
+  verificationTime: unknown = null;
 
   static fromMap(json: unknown): ShopMallExchangeRow {
     const r = 'ShopMallExchangeRow';
     const j = objectOf(json, r);
-    return new ShopMallExchangeRow(
-      requiredText(j, 'redeemRecordId', r),
-      requiredText(j, 'productName', r),
-      requiredText(j, 'coverImage', r),
-      int(j, 'quantity', r),
-      int(j, 'pointsNumbers', r),
-      requiredText(j, 'createTime', r),
-      requiredBool(j, 'verificationStatus', r),
-      anyValue(j, 'verificationTime'),
-    );
+    const row = new ShopMallExchangeRow(requiredFields(EXCHANGE_ROW, j, r));
+    row.verificationTime = anyValue(j, 'verificationTime');
+    return row;
   }
 
   /** The points this redemption took. */
@@ -95,16 +99,7 @@ export class ShopMallExchangeRow {
   }
 
   toMap(): JsonObject {
-    return {
-      redeemRecordId: this.redeemRecordId,
-      productName: this.productName,
-      coverImage: this.coverImage,
-      quantity: this.quantity,
-      pointsNumbers: this.pointsNumbers,
-      createTime: this.createTime,
-      verificationStatus: this.verificationStatus,
-      verificationTime: this.verificationTime,
-    };
+    return { ...writeFields(EXCHANGE_ROW, this), verificationTime: this.verificationTime };
   }
 
   toJson(): string {
@@ -112,36 +107,23 @@ export class ShopMallExchangeRow {
   }
 }
 
-/** One product of the mall's list. */
-export class ShopMallCommodityModel {
-  constructor(
-    readonly productId: string,
-    readonly productName: string,
-    readonly coverImage: string,
-    readonly pointsNumbers: number,
-    readonly stockQuantity: number,
-  ) {}
+const COMMODITY = [
+  ['productId', 'text'],
+  ['productName', 'text'],
+  ['coverImage', 'text'],
+  ['pointsNumbers', 'int'],
+  ['stockQuantity', 'int'],
+] as const satisfies ShopTable;
 
+/** One product of the mall's list. */
+export class ShopMallCommodityModel extends shopRecord(COMMODITY) {
   static fromMap(json: unknown): ShopMallCommodityModel {
     const r = 'ShopMallCommodityModel';
-    const j = objectOf(json, r);
-    return new ShopMallCommodityModel(
-      requiredText(j, 'productId', r),
-      requiredText(j, 'productName', r),
-      requiredText(j, 'coverImage', r),
-      int(j, 'pointsNumbers', r),
-      int(j, 'stockQuantity', r),
-    );
+    return new ShopMallCommodityModel(requiredFields(COMMODITY, objectOf(json, r), r));
   }
 
   toMap(): JsonObject {
-    return {
-      productId: this.productId,
-      productName: this.productName,
-      coverImage: this.coverImage,
-      pointsNumbers: this.pointsNumbers,
-      stockQuantity: this.stockQuantity,
-    };
+    return writeFields(COMMODITY, this);
   }
 
   toJson(): string {
@@ -149,47 +131,37 @@ export class ShopMallCommodityModel {
   }
 }
 
-/** The product page's record. */
-export class ShopMallDetailsData {
-  constructor(
-    readonly productId: string,
-    readonly descriptionImages: string[],
-    readonly productName: string,
-    readonly description: string,
-    /** Lowered locally after each redemption on the product page. */
-    public stockQuantity: number,
-    /** Where the goods are picked up. */
-    readonly address: string,
-    readonly pointsNumbers: number,
-    readonly unit: string,
-  ) {}
+const DETAILS = [
+  ['productId', 'text'],
+  ['productName', 'text'],
+  ['description', 'text'],
+  /** Lowered locally after each redemption on the product page. */
+  ['stockQuantity', 'int'],
+  /** Where the goods are picked up. */
+  ['address', 'text'],
+  ['pointsNumbers', 'int'],
+] as const satisfies ShopTable;
+
+/** The product page's record; its images (a list of texts) and its unit are read beside the table. */
+export class ShopMallDetailsData extends shopRecord(DETAILS) {
+  descriptionImages: string[] = [];
+  /** "个" when the server gives none; not written back. */
+  unit = '个';
 
   static fromMap(json: unknown): ShopMallDetailsData {
     const r = 'ShopMallDetailsData';
     const j = objectOf(json, r);
+    const images = requiredTextList(j, 'descriptionImages', r);
     const unit = readText(j, 'unit', r);
-    return new ShopMallDetailsData(
-      requiredText(j, 'productId', r),
-      requiredTextList(j, 'descriptionImages', r),
-      requiredText(j, 'productName', r),
-      requiredText(j, 'description', r),
-      int(j, 'stockQuantity', r),
-      requiredText(j, 'address', r),
-      int(j, 'pointsNumbers', r),
-      unit == null || unit === '' ? '个' : unit,
-    );
+    const data = new ShopMallDetailsData(requiredFields(DETAILS, j, r));
+    data.descriptionImages = images;
+    if (unit != null && unit !== '') data.unit = unit;
+    return data;
   }
 
   toMap(): JsonObject {
-    return {
-      productId: this.productId,
-      descriptionImages: [...this.descriptionImages],
-      productName: this.productName,
-      description: this.description,
-      stockQuantity: this.stockQuantity,
-      address: this.address,
-      pointsNumbers: this.pointsNumbers,
-    };
+    const { productId, ...rest } = writeFields(DETAILS, this);
+    return { productId, descriptionImages: [...this.descriptionImages], ...rest };
   }
 
   toJson(): string {
@@ -220,44 +192,31 @@ export class ShopMallDetailsResModel {
   }
 }
 
-/** A redemption as staff see it after checking its pick-up code. */
-export class ShopMallRedemptionRow {
+const REDEMPTION_ROW = [
+  ['redeemRecordId', 'text'],
+  ['productName', 'text'],
+  ['coverImage', 'text'],
+  ['quantity', 'int'],
+  ['pointsNumbers', 'int'],
+  ['createTime', 'text'],
+] as const satisfies ShopTable;
+
+/** A redemption as staff see it after checking its pick-up code; the redeemer is read, never written back. */
+export class ShopMallRedemptionRow extends shopRecord(REDEMPTION_ROW) {
   /** Set here once the staff member has confirmed the hand-over. */
   isVerified = false;
-
-  constructor(
-    readonly redeemRecordId: string,
-    readonly productName: string,
-    readonly coverImage: string,
-    readonly quantity: number,
-    readonly pointsNumbers: number,
-    readonly createTime: string,
-    readonly redeemUserName: string,
-  ) {}
+  redeemUserName = '';
 
   static fromMap(json: unknown): ShopMallRedemptionRow {
     const r = 'ShopMallRedemptionRow';
     const j = objectOf(json, r);
-    return new ShopMallRedemptionRow(
-      requiredText(j, 'redeemRecordId', r),
-      requiredText(j, 'productName', r),
-      requiredText(j, 'coverImage', r),
-      int(j, 'quantity', r),
-      int(j, 'pointsNumbers', r),
-      requiredText(j, 'createTime', r),
-      requiredText(j, 'redeemUserName', r),
-    );
+    const row = new ShopMallRedemptionRow(requiredFields(REDEMPTION_ROW, j, r));
+    row.redeemUserName = requiredText(j, 'redeemUserName', r);
+    return row;
   }
 
   toMap(): JsonObject {
-    return {
-      redeemRecordId: this.redeemRecordId,
-      productName: this.productName,
-      coverImage: this.coverImage,
-      quantity: this.quantity,
-      pointsNumbers: this.pointsNumbers,
-      createTime: this.createTime,
-    };
+    return writeFields(REDEMPTION_ROW, this);
   }
 
   toJson(): string {
@@ -279,7 +238,7 @@ export class ShopMallRedemptionResModel {
     const j = objectOf(json, r);
     readText(j, 'msg', r);
     return new ShopMallRedemptionResModel(
-      int(j, 'code', r),
+      requiredOf(j, 'code', 'int', r),
       j.data == null ? null : ShopMallRedemptionRow.fromMap(j.data),
     );
   }
