@@ -1,7 +1,7 @@
 import { answerOf, type Answer } from '@/core/http/answer';
 import { JV } from '@/core/jv';
 
-import { ShopMallDetailsResModel } from '../home/shop-records';
+import { ShopMallDetailsResModel } from './shop-mall-details-records';
 
 /** One product of the mall; an answer without its "data" object does not read. */
 export async function fetchProductDetail(productId: string): Promise<Answer<ShopMallDetailsResModel>> {

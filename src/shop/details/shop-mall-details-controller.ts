@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { ShopMallDetailsResModel } from '../home/shop-records';
+import { ShopMallDetailsResModel } from './shop-mall-details-records';
 
 import { shopMallDetailsApi, type ShopMallDetailsApi } from './shop-mall-details-api';
 

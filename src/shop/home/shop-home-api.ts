@@ -6,12 +6,9 @@ import type { PageAnswer } from '@/ui/list/paged-list';
 
 import { checkPickUpCode } from '../scan/shop-scan-api';
 
-import {
-  ShopMallCommodityModel,
-  ShopMallExchangeRow,
-  ShopMallOpenInfo,
-  ShopPointsRecordItem,
-} from './shop-records';
+import { ShopMallCommodityModel, ShopMallOpenInfo } from '../mall/shop-mall-records';
+import { ShopMallExchangeRow } from '../records/shop-exchange-records';
+import { ShopPointsRecordItem } from './shop-records';
 
 const int = (j: JsonObject, key: string, record: string) => requiredOf(j, key, 'int', record);
 

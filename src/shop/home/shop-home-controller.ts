@@ -6,13 +6,10 @@ import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { showPickUpCode } from '../records/pick-up-code';
 import { shopHomeApi, type ShopHomeApi } from './shop-home-api';
-import {
-  ShopMallCommodityModel,
-  ShopMallExchangeRow,
-  ShopMallOpenInfo,
-  ShopMallRedemptionResModel,
-  ShopPointsRecordItem,
-} from './shop-records';
+import { ShopMallCommodityModel, ShopMallOpenInfo } from '../mall/shop-mall-records';
+import { ShopMallExchangeRow } from '../records/shop-exchange-records';
+import { ShopMallRedemptionResModel } from '../scan/shop-scan-records';
+import { ShopPointsRecordItem } from './shop-records';
 
 export const RECORDS_PAGE_SIZE = 30;
 export const EXCHANGE_PAGE_SIZE = 20;

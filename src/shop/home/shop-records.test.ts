@@ -1,12 +1,8 @@
-import {
-  ShopMallCommodityModel,
-  ShopMallDetailsData,
-  ShopMallDetailsResModel,
-  ShopMallExchangeRow,
-  ShopMallOpenInfo,
-  ShopMallRedemptionResModel,
-  ShopPointsRecordItem,
-} from './shop-records';
+import { ShopMallCommodityModel, ShopMallOpenInfo } from '../mall/shop-mall-records';
+import { ShopMallDetailsData, ShopMallDetailsResModel } from '../details/shop-mall-details-records';
+import { ShopMallExchangeRow } from '../records/shop-exchange-records';
+import { ShopMallRedemptionResModel } from '../scan/shop-scan-records';
+import { ShopPointsRecordItem } from './shop-records';
 import { shopPageOf } from './shop-home-api';
 import { ShopMallResModel } from './shop-home-controller';
 

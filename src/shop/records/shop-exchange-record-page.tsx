@@ -12,7 +12,7 @@ import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
 import { newExchangeList, ShopHomeController } from '../home/shop-home-controller';
-import type { ShopMallExchangeRow } from '../home/shop-records';
+import type { ShopMallExchangeRow } from './shop-exchange-records';
 
 /** One redemption: what, when, how many, for how many points, and whether it was picked up. */
 export function ShopMallExchangeCell({

@@ -1,7 +1,7 @@
 import { answerOf, type Answer } from '@/core/http/answer';
 import { JV } from '@/core/jv';
 
-import { ShopMallRedemptionResModel } from '../home/shop-records';
+import { ShopMallRedemptionResModel } from './shop-scan-records';
 
 /**
  * The redemption a scanned pick-up code names. A refusal carries the server's words as they came ("" for

@@ -11,7 +11,7 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { ShopMallRedemptionRow } from '../home/shop-records';
+import { ShopMallRedemptionRow } from './shop-scan-records';
 
 import { ShopWriteOff } from './shop-write-off';
 import { CoveredArea } from '@/ui/covered-areas';

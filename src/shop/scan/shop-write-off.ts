@@ -1,6 +1,6 @@
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import type { ShopMallRedemptionRow } from '../home/shop-records';
+import type { ShopMallRedemptionRow } from './shop-scan-records';
 
 import { confirmRedemption } from './shop-scan-api';
 
