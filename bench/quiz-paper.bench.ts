@@ -9,9 +9,9 @@ import './support/without-native';
 import { autorun, runInAction } from 'mobx';
 
 import { parseServerJson } from '../src/core/http/json';
-import { answerBodyOf } from '../src/learning/controller/answer-list-controller';
-import { ExamQuestionData } from '../src/learning/models/answer-records';
-import type { ExamQuestionVo } from '../src/learning/models/exam-question-vo';
+import { answerBodyOf } from '../src/learning/answer/answer-list-controller';
+import { paperOf } from '../src/learning/answer/answer-api';
+import type { ExamQuestionVo } from '../src/learning/answer/exam-question-vo';
 import { median } from './stats';
 import { figure } from './targets';
 
@@ -37,7 +37,7 @@ function timed(fn: () => unknown, times = 1): number {
 }
 
 export default function run(): void {
-  const decode = () => ExamQuestionData.fromJson(parseServerJson(text)).data;
+  const decode = () => paperOf(parseServerJson(text)).data;
   const plain = () => JSON.parse(text) as unknown;
   for (let i = 0; i < 5; i++) {
     decode();

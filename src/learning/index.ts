@@ -1,5 +1,5 @@
-export { FIleAnnexBean } from './models/file-annex-bean';
-export { LeanController } from './controller/lean-controller';
-export { KnowlegeDetail, LearnBean } from './models/learn-records';
-export { ExamQuestionVo } from './models/exam-question-vo';
+export { FIleAnnexBean } from './detail/file-annex-bean';
+export { LeanController } from './list/lean-controller';
+export { KnowlegeDetail, LearnBean } from './list/learn-records';
+export { ExamQuestionVo } from './answer/exam-question-vo';
 export { detailPageOf } from './list/learn-lists';

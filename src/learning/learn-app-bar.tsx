@@ -1,14 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { rpx } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
  * The app bar of the learning pages: the title in bold 19, and "我的记录", which opens the member's training
@@ -25,13 +21,12 @@ export function LearnAppBar({
   actions?: ReactNode[];
   testID?: string;
 }) {
-  const navigation = useNavigation<Navigation>();
   const records = (
     <Pressable
       key="records"
       accessibilityRole="button"
       style={styles.action}
-      onPress={() => navigation.push('AnswerReport', { id })}
+      onPress={() => void NavigatorUtil.push('AnswerReport', { id })}
       testID={`${testID}.records`}
     >
       <Text style={[styles.actionText, { fontSize: rpx(15) }]}>我的记录</Text>

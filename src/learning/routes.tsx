@@ -3,7 +3,7 @@ import type { PageCallbackId } from '@/core/navigation/page-callbacks';
 import type { PageTable } from '@/core/navigation/pages';
 
 import type { KnowledgeDetailParams } from './detail/knowledge-detail-parts';
-import type { ExamQuestionVo } from './models/exam-question-vo';
+import type { ExamQuestionVo } from './answer/exam-question-vo';
 import type * as Screens from './screens';
 
 /** The screens of this folder, fetched with the other features' when the first of them opens. */

@@ -1,1 +1,1 @@
-export { ShopHomeController } from './shop-home-controller';
+export { ShopHomeController } from './home/shop-home-controller';

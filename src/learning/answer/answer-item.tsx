@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageUtil } from '@/ui/image-util';
 import { rpx } from '@/ui/screen-util';
 
-import type { ExamQuestionVo } from '../models/exam-question-vo';
+import type { ExamQuestionVo } from './exam-question-vo';
 
 /** The kind label of a question: 1 multiple choice, 2 true or false, anything else single choice. */
 export function getAnswerType(type: number | null | undefined): string {

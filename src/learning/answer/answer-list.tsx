@@ -1,21 +1,20 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
+import { Colors } from '@/ui/theme';
 
-import { AnswerListController, answerBodyOf } from '../controller/answer-list-controller';
-import type { ExamQuestionVo } from '../models/exam-question-vo';
+import { AnswerListController, answerBodyOf } from './answer-list-controller';
+import type { ExamQuestionVo } from './exam-question-vo';
 
 import { AnswerItem } from './answer-item';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The points event of a handed-in quiz. */
 export const QUIZ_POINTS_EVENT = 14;
@@ -30,10 +29,9 @@ export function submitMessage(questions: readonly ExamQuestionVo[]): string {
  * answers go in after a confirmation, and the score opens over the page.
  */
 export function AnswerList() {
-  const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'AnswerList'>>();
   const { paperId, knowledgeId, title, questions: handed } = route.params ?? {};
-  const [controller] = useState(() => new AnswerListController());
+  const controller = usePageController(() => new AnswerListController());
   const [questions, setQuestions] = useState<ExamQuestionVo[]>(() => PageCallbacks.get(handed) ?? []);
   const [loadFailed, setLoadFailed] = useState(false);
   const [loads, setLoads] = useState(0);
@@ -68,12 +66,7 @@ export function AnswerList() {
           title: title ?? undefined,
         }),
       // The card closes itself after this: the quiz goes from under it first.
-      () =>
-        navigation.dispatch({
-          ...StackActions.pop(),
-          source: route.key,
-          target: navigation.getState()?.key,
-        }),
+      () => NavigatorUtil.close(route.key),
       result.rightNum ?? 0,
       `准确率${result.accuracy ?? ''}%`,
       result.wrongNum ?? 0,
@@ -141,11 +134,11 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#4E7DFB',
+    borderColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reloadText: { color: '#4E7DFB', fontSize: 15 },
+  reloadText: { color: Colors.primary, fontSize: 15 },
   list: { paddingBottom: 50 + 58 },
   submit: {
     position: 'absolute',
@@ -154,7 +147,7 @@ const styles = StyleSheet.create({
     bottom: 10,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,7 @@ import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 
 import { withAppServer } from '../../../test/app-server';
 import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
-import { ExamQuestionVo } from '../models/exam-question-vo';
+import { ExamQuestionVo } from './exam-question-vo';
 
 import { AnswerItem } from './answer-item';
 

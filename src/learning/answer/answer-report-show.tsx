@@ -3,17 +3,18 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { JVAppBar } from '@/ui/jv-app-bar';
 
-import { AnswerListController } from '../controller/answer-list-controller';
-import type { ExamQuestionVo } from '../models/exam-question-vo';
+import { AnswerListController } from './answer-list-controller';
+import type { ExamQuestionVo } from './exam-question-vo';
 
 import { AnswerItem } from './answer-item';
 
 /** "答题记录": one stored exam's questions, the right options and the member's wrong picks marked. */
 export function AnswerReportShow() {
   const { recordId, title } = useRoute<RouteProp<RootStackParamList, 'AnswerReportShow'>>().params;
-  const [controller] = useState(() => new AnswerListController());
+  const controller = usePageController(() => new AnswerListController());
   const [questions, setQuestions] = useState<ExamQuestionVo[] | null>(null);
 
   useEffect(() => {

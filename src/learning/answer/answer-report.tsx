@@ -1,21 +1,19 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { DateUtiles } from '@/core/utils/date-utiles';
 import { assetImage } from '@/ui/asset-images';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { AnswerReportController } from '../controller/answer-report-controller';
-import type { ExamRecordVo, KnowlegeAnserRecordData } from '../models/answer-records';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+import { AnswerReportController } from './answer-report-controller';
+import type { ExamRecordVo, KnowlegeAnserRecordData } from './answer-records';
 
 /** What the card and the tiles show of the statistics; the defaults until they have come. */
 export function statisticsTexts(data: KnowlegeAnserRecordData | null) {
@@ -42,9 +40,8 @@ function RecordRow({ record, onPress, index }: { record: ExamRecordVo; onPress: 
 
 /** "培训记录": the member's study time, exams and accuracy, and the exam records. */
 export const AnswerReport = observer(function AnswerReport() {
-  const navigation = useNavigation<Navigation>();
   const id = useRoute<RouteProp<RootStackParamList, 'AnswerReport'>>().params?.id ?? '';
-  const [controller] = useState(() => new AnswerReportController());
+  const controller = usePageController(() => new AnswerReportController());
   const [stats, setStats] = useState<KnowlegeAnserRecordData | null>(null);
 
   useEffect(() => {
@@ -53,7 +50,6 @@ export const AnswerReport = observer(function AnswerReport() {
     void controller.recordList.firstLoad();
     return () => {
       live = false;
-      controller.dispose();
     };
   }, [controller, id]);
 
@@ -61,7 +57,7 @@ export const AnswerReport = observer(function AnswerReport() {
   const header = (
     <View>
       <Pressable
-        onPress={() => navigation.push('LearnClassifyKnowlegeList')}
+        onPress={() => void NavigatorUtil.push('LearnClassifyKnowlegeList')}
         testID="answer_report.study_time"
       >
         <ImageBackground
@@ -131,13 +127,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontSize: 12,
     color: Colors.white,
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
   },
   studyTime: {
     marginTop: 10,
     fontSize: 34,
     fontWeight: '700',
-    color: '#4E7DFB',
+    color: Colors.primary,
     fontVariant: ['tabular-nums'],
   },
   tiles: { flexDirection: 'row', marginHorizontal: 12 },
@@ -162,7 +158,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingVertical: 12 },
   rowTop: { flexDirection: 'row', alignItems: 'center' },
   rowTitle: { flex: 1, fontSize: 15, color: '#333333', marginRight: 10 },
-  rowAccuracy: { fontSize: 14, color: '#4E7DFB' },
+  rowAccuracy: { fontSize: 14, color: Colors.primary },
   rowTime: { marginTop: 6, textAlign: 'right', fontSize: 12, color: '#8E8E8E' },
   line: { height: 0.5, marginHorizontal: 12, backgroundColor: '#E5E5E5' },
 });

@@ -1,20 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Funs } from '@/core/env/env';
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import { FileManagerTool } from '@/files';
 import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { Colors } from '@/ui/theme';
 
 import { LearnAppBar } from '../learn-app-bar';
-import type { FIleAnnexBean } from '../models/file-annex-bean';
-import type { KnowlegeDetail } from '../models/learn-records';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+import type { FIleAnnexBean } from './file-annex-bean';
+import type { KnowlegeDetail } from '../list/learn-records';
 
 export const DETAIL_TITLE = '培训学习';
 
@@ -96,10 +92,9 @@ export function QuizButton({
   detail: KnowlegeDetail;
   withQuestions?: boolean;
 }) {
-  const navigation = useNavigation<Navigation>();
   const open = () => {
     const questions = withQuestions && detail.examQuestionVoList ? detail.examQuestionVoList : null;
-    navigation.push('AnswerList', {
+    void NavigatorUtil.push('AnswerList', {
       paperId: detail.paperId ?? undefined,
       knowledgeId: detail.knowledgeId ?? undefined,
       title: detail.title ?? '',
@@ -127,14 +122,14 @@ const styles = StyleSheet.create({
   time: { fontSize: 13, color: '#8E8E8E' },
   files: { marginTop: 18 },
   filesHead: { flexDirection: 'row', alignItems: 'center' },
-  ring: { width: 8, height: 8, borderRadius: 4, borderWidth: 1.5, borderColor: '#4E7DFB' },
+  ring: { width: 8, height: 8, borderRadius: 4, borderWidth: 1.5, borderColor: Colors.primary },
   filesTitle: { marginLeft: 5, fontSize: 15, fontWeight: '700', color: '#1F2124' },
   file: {
     marginLeft: 13,
     marginTop: 5,
     fontSize: 14,
     lineHeight: 22,
-    color: '#4E7DFB',
+    color: Colors.primary,
     textDecorationLine: 'underline',
   },
   quiz: {
@@ -144,7 +139,7 @@ const styles = StyleSheet.create({
     bottom: 10,
     height: 50,
     borderRadius: 20,
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

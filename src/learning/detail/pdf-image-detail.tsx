@@ -14,7 +14,7 @@ import {
   QuizButton,
   showsQuiz,
 } from './knowledge-detail-parts';
-import { pageImagesOf } from './knowledge-detail-state';
+import { pageImagesOf } from './knowledge-detail-controller';
 import { previewPageImages } from './page-images';
 import { useDetailPage } from './use-detail-page';
 import { useStudyTime } from './use-study-time';

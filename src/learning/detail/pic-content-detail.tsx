@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { HtmlContent } from '@/ui/html-content';
 
@@ -20,14 +19,12 @@ import {
 import { useDetailPage } from './use-detail-page';
 import { useStudyTime } from './use-study-time';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
 /**
  * A picture-and-text item: its HTML body and attachments. An item of another kind found here goes on to its
  * own page: a file item takes this page's place, a video item opens over it.
  */
 export const PicContentDetail = observer(function PicContentDetail() {
-  const navigation = useNavigation<Navigation>();
+  const routeKey = useRoute().key;
   const { id, isFromList, state, titleNow, report } = useDetailPage<'PicContentDetail'>();
   useStudyTime({ knowledgeId: id, title: titleNow, report });
   const forwarded = useRef(false);
@@ -37,9 +34,9 @@ export const PicContentDetail = observer(function PicContentDetail() {
     if (!detail || forwarded.current) return;
     forwarded.current = true;
     const params = { id, title: detail.title ?? undefined, isFromList };
-    if (detail.knowledgeType === 2) navigation.replace('PdfImageDetail', params);
-    else if (detail.knowledgeType === 3) navigation.push('VideoDetail', params);
-  }, [detail, id, isFromList, navigation]);
+    if (detail.knowledgeType === 2) NavigatorUtil.replace('PdfImageDetail', params, routeKey);
+    else if (detail.knowledgeType === 3) void NavigatorUtil.push('VideoDetail', params);
+  }, [detail, id, isFromList, routeKey]);
 
   return (
     <View style={detailStyles.page} testID="learn.pic_detail">

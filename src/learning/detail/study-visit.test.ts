@@ -1,7 +1,7 @@
 import { demoUsers } from '../../../devserver/fixtures/users';
 import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
-import { LeanController } from '../controller/lean-controller';
+import { LeanController } from '../list/lean-controller';
 
 import { keptStudyTime } from './kept-study-time';
 import { StudyVisit } from './study-visit';

@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 
-import { LeanController } from '../controller/lean-controller';
+import { LeanController } from '../list/lean-controller';
 
 import type { KnowledgeDetailParams } from './knowledge-detail-parts';
-import { KnowledgeDetailState } from './knowledge-detail-state';
+import { KnowledgeDetailState } from './knowledge-detail-controller';
 
 type DetailPage = 'PicContentDetail' | 'PdfImageDetail' | 'VideoDetail';
 
@@ -17,8 +18,8 @@ export function useDetailPage<P extends DetailPage>() {
     title,
     isFromList = false,
   } = useRoute<RouteProp<RootStackParamList, P>>().params as KnowledgeDetailParams;
-  const [controller] = useState(() => new LeanController());
-  const [state] = useState(() => new KnowledgeDetailState(controller, id));
+  const controller = usePageController(() => new LeanController());
+  const state = usePageController(() => new KnowledgeDetailState(controller, id));
   useEffect(() => {
     void state.load();
   }, [state]);

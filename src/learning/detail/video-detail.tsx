@@ -16,7 +16,7 @@ import {
   QuizButton,
   showsQuiz,
 } from './knowledge-detail-parts';
-import { annexesOf, videoFileName } from './knowledge-detail-state';
+import { annexesOf, videoFileName } from './knowledge-detail-controller';
 import { useDetailPage } from './use-detail-page';
 import { useStudyTime } from './use-study-time';
 

@@ -6,7 +6,7 @@ import { StatusHeaderImage } from '@/im';
 import { assetImage } from '@/ui/asset-images';
 import { rpx } from '@/ui/screen-util';
 
-import type { LearnBean } from '../models/learn-records';
+import type { LearnBean } from './learn-records';
 
 /** The kind tag of a knowledge row: its text, text colour and background. */
 export function kindTagOf(knowledgeType: number | null): { text: string; color: string; background: string } {

@@ -1,21 +1,20 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import type { PagedList } from '@/ui/list/paged-list';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { LeanController } from '../controller/lean-controller';
+import { LeanController } from './lean-controller';
 import { LearnAppBar } from '../learn-app-bar';
-import type { LearnBean } from '../models/learn-records';
+import type { LearnBean } from './learn-records';
 
 import { LearnItem } from './learn-item';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The detail page of a knowledge item by its kind; null for a kind without one. */
 export function detailPageOf(
@@ -35,11 +34,9 @@ export function detailPageOf(
 
 /** The page's own list: made once, first page behind the overlay, let go when the page closes. */
 function usePageList(make: (controller: LeanController) => PagedList<LearnBean> | null) {
-  const [list] = useState(() => make(new LeanController()));
+  const list = usePageController(() => make(new LeanController()));
   useEffect(() => {
-    if (!list) return;
-    void list.firstLoad();
-    return () => list.dispose();
+    if (list) void list.firstLoad();
   }, [list]);
   return list;
 }
@@ -80,14 +77,13 @@ function ListPage({
 
 /** "主题管理": the learning themes. */
 export const LearnList = observer(function LearnList() {
-  const navigation = useNavigation<Navigation>();
   const list = usePageList((c) => c.learnList());
   return (
     <ListPage
       title="主题管理"
       emptyText="暂无学习主题"
       list={list}
-      onRow={(row) => navigation.push('LearnClassifyList', { typeId: row.typeId ?? undefined })}
+      onRow={(row) => void NavigatorUtil.push('LearnClassifyList', { typeId: row.typeId ?? undefined })}
       testID="learn_list"
     />
   );
@@ -95,7 +91,6 @@ export const LearnList = observer(function LearnList() {
 
 /** "分类管理": the categories of a theme; without a theme, nothing is asked. */
 export const LearnClassifyList = observer(function LearnClassifyList() {
-  const navigation = useNavigation<Navigation>();
   const typeId = useRoute<RouteProp<RootStackParamList, 'LearnClassifyList'>>().params?.typeId;
   const list = usePageList((c) => (typeId ? c.classifyList(typeId) : null));
   return (
@@ -104,7 +99,7 @@ export const LearnClassifyList = observer(function LearnClassifyList() {
       emptyText="暂无学习分类"
       list={list}
       onRow={(row) =>
-        navigation.push('LearnClassifyKnowlegeList', {
+        void NavigatorUtil.push('LearnClassifyKnowlegeList', {
           parentTypeId: typeId,
           typeId: row.typeId ?? undefined,
         })
@@ -116,7 +111,6 @@ export const LearnClassifyList = observer(function LearnClassifyList() {
 
 /** "培训学习": the items of a category; opened without ids, the items the member has studied. */
 export const LearnClassifyKnowlegeList = observer(function LearnClassifyKnowlegeList() {
-  const navigation = useNavigation<Navigation>();
   const params = useRoute<RouteProp<RootStackParamList, 'LearnClassifyKnowlegeList'>>().params;
   const parentTypeId = params?.parentTypeId;
   const typeId = params?.typeId;
@@ -130,7 +124,7 @@ export const LearnClassifyKnowlegeList = observer(function LearnClassifyKnowlege
       onRow={(row) => {
         const page = detailPageOf(row.knowledgeType);
         if (!page || !row.knowledgeId) return;
-        navigation.push(page, { id: row.knowledgeId, title: row.title ?? undefined, isFromList });
+        void NavigatorUtil.push(page, { id: row.knowledgeId, title: row.title ?? undefined, isFromList });
       }}
       testID="learn_knowlege_list"
     />

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { answerOf } from '@/core/http/answer';
-import { JV } from '@/core/jv';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { ShopMallDetailsResModel } from '../shop-records';
+import { ShopMallDetailsResModel } from './shop-mall-details-records';
+
+import { shopMallDetailsApi, type ShopMallDetailsApi } from './shop-mall-details-api';
 
 /** How long a redemption waits for the server's answer before the page reads the product again. */
 export const REDEEM_TIMEOUT_MS = { value: 15000 };
@@ -40,6 +40,7 @@ export class ShopMallDetailsController {
     private readonly effects: ScreenEffects = appScreenEffects,
     /** Reads the member's balance again; after a redemption whose outcome is not known. */
     private readonly rereadBalance: () => Promise<void> = async () => undefined,
+    private readonly api: ShopMallDetailsApi = shopMallDetailsApi,
   ) {
     makeObservable(this, { model: observable.ref, redeeming: observable });
   }
@@ -47,11 +48,8 @@ export class ShopMallDetailsController {
   /** Reads the product; `quiet` reads it without the loading overlay, leaving what the screen says on it. */
   async loadData({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     if (!quiet) this.effects.showProgress();
-    const result = await JV.http.get('/app/points/product/detail', {
-      queryParameters: { productId: this.productId },
-    });
+    const answer = await this.api.fetchProductDetail(this.productId);
     if (!quiet) this.effects.hideProgress();
-    const answer = answerOf(result, ShopMallDetailsResModel.fromMap);
     runInAction(() => {
       const next = new ShopMallDetailsResModel();
       next.isLoaded = true;
@@ -79,13 +77,9 @@ export class ShopMallDetailsController {
       this.redeeming = true;
     });
     this.effects.showProgress();
-    const result = await JV.http.post('/app/points/redeem/product', {
-      data: { productId: this.productId, quantity },
-      options: { receiveTimeout: REDEEM_TIMEOUT_MS.value },
-    });
+    const answer = await this.api.redeemProduct(this.productId, quantity, REDEEM_TIMEOUT_MS.value);
     this.effects.hideProgress();
-    const answer = answerOf(result);
-    if (answer.error && result.error?.business) {
+    if (answer.error && answer.refused) {
       this.effects.error(answer.error.message);
       runInAction(() => {
         this.redeeming = false;

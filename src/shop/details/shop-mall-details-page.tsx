@@ -17,7 +17,7 @@ import { ImageCarousel } from '@/ui/image-carousel';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { Colors } from '@/ui/theme';
 
-import { ShopHomeController } from '../shop-home-controller';
+import { ShopHomeController } from '../home/shop-home-controller';
 
 import { ShopMallDetailsController, UNKNOWN_REDEMPTION_TEXT } from './shop-mall-details-controller';
 import { CoveredArea } from '@/ui/covered-areas';

@@ -13,7 +13,7 @@ import { UnderlineTabBar } from '@/ui/tabs/underline-tab-bar';
 import { Colors } from '@/ui/theme';
 
 import loginBg from '../../../assets/images/user/login_bg.png';
-import { ShopHomeController } from '../shop-home-controller';
+import { ShopHomeController } from './shop-home-controller';
 
 import { ShopConsumePointsPage, ShopGainPointsPage } from './shop-points-tabs';
 

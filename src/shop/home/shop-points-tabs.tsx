@@ -7,8 +7,8 @@ import { usePageController } from '@/core/page-controllers';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { ShopHomeController, type ShopPointsRecordResModel } from '../shop-home-controller';
-import type { ShopPointsRecordItem } from '../shop-records';
+import { ShopHomeController, type ShopPointsRecordResModel } from './shop-home-controller';
+import type { ShopPointsRecordItem } from './shop-records';
 
 const GAIN_RED = '#FE4A2B';
 const SPENT_GREEN = '#16A34A';

@@ -5,7 +5,7 @@ import { Funs } from '@/core/env/env';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { Colors } from '@/ui/theme';
 
-import type { ShopMallCommodityModel } from '../shop-records';
+import type { ShopMallCommodityModel } from './shop-mall-records';
 
 /** A product of the mall: its picture, name and price, and "立即兑换", at full strength only while open. */
 export function ShopMallCommodityCell({ item, isOpen }: { item: ShopMallCommodityModel; isOpen: boolean }) {

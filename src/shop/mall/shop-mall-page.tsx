@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { ShopHomeController, ShopMallResModel } from '../shop-home-controller';
+import { ShopHomeController, ShopMallResModel } from '../home/shop-home-controller';
 
 import { ShopMallCommodityCell } from './shop-mall-commodity-cell';
 
@@ -77,11 +77,10 @@ const Banner = observer(function Banner({ model }: { model: ShopMallResModel }) 
 /** "积分商城": the products while the mall is open; its notice, and nothing to touch, while it is closed. */
 export const ShopMallPage = observer(function ShopMallPage() {
   const controller = usePageController(ShopHomeController, () => new ShopHomeController());
-  const [model] = useState(() => new ShopMallResModel('mall', controller.effects));
+  const model = usePageController(() => new ShopMallResModel('mall', controller.effects));
 
   useEffect(() => {
     void controller.requestMallHomeData(model);
-    return () => model.list.dispose();
   }, [controller, model]);
 
   let body = null;

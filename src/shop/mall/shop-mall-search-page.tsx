@@ -8,14 +8,14 @@ import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { Colors } from '@/ui/theme';
 
-import { ShopHomeController, ShopMallResModel } from '../shop-home-controller';
+import { ShopHomeController, ShopMallResModel } from '../home/shop-home-controller';
 
 import { ProductList } from './shop-mall-page';
 
 /** "搜索": the mall's products whose names hold the text. Nothing is asked until the member searches. */
 export const ShopMallSearchPage = observer(function ShopMallSearchPage() {
   const controller = usePageController(ShopHomeController, () => new ShopHomeController());
-  const [model] = useState(() => new ShopMallResModel('mall_search', controller.effects));
+  const model = usePageController(() => new ShopMallResModel('mall_search', controller.effects));
   const [text, setText] = useState('');
   // Results show once a search has come back; editing the text hides them until the next one.
   const [shown, setShown] = useState(false);
@@ -23,11 +23,8 @@ export const ShopMallSearchPage = observer(function ShopMallSearchPage() {
 
   useEffect(() => {
     const focus = requestAnimationFrame(() => field.current?.focus());
-    return () => {
-      cancelAnimationFrame(focus);
-      model.list.dispose();
-    };
-  }, [model]);
+    return () => cancelAnimationFrame(focus);
+  }, []);
 
   const loadSearchData = async () => {
     await controller.requestMallListData(model, { searchText: text });

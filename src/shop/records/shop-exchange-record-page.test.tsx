@@ -10,7 +10,7 @@ import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app
 import { issuedCodeOf } from '@/core/common/issued-code';
 
 import { RecordingEffects } from '../../../test/recording-effects';
-import { newExchangeList } from '../shop-home-controller';
+import { newExchangeList } from '../home/shop-home-controller';
 
 const server = withAppServer({ signedIn: 'weiyuan', perTest: true });
 afterEach(() => restartApp());

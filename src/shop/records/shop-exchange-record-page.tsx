@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +11,8 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { newExchangeList, ShopHomeController } from '../shop-home-controller';
-import type { ShopMallExchangeRow } from '../shop-records';
+import { newExchangeList, ShopHomeController } from '../home/shop-home-controller';
+import type { ShopMallExchangeRow } from './shop-exchange-records';
 
 /** One redemption: what, when, how many, for how many points, and whether it was picked up. */
 export function ShopMallExchangeCell({
@@ -60,7 +60,7 @@ export function ShopMallExchangeCell({
 /** "兑换记录": the member's redemptions, newest first as the server gives them. */
 export const ShopExchangeRecordPage = observer(function ShopExchangeRecordPage() {
   const controller = usePageController(ShopHomeController, () => new ShopHomeController());
-  const [list] = useState(() => {
+  const list = usePageController(() => {
     const made = newExchangeList(controller.effects);
     controller.setExchangeResModel(made);
     return made;
@@ -69,7 +69,6 @@ export const ShopExchangeRecordPage = observer(function ShopExchangeRecordPage()
 
   useEffect(() => {
     void controller.requestExchangeData(list);
-    return () => list.dispose();
   }, [controller, list]);
 
   useDidPopNext(() => controller.setExchangeResModel(list));

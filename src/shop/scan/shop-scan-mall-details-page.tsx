@@ -5,12 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Funs } from '@/core/env/env';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { showDialog, useDialogControls } from '@/ui/dialog/dialog-host';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { ShopMallRedemptionRow } from '../shop-records';
+import { ShopMallRedemptionRow } from './shop-scan-records';
 
 import { ShopWriteOff } from './shop-write-off';
 import { CoveredArea } from '@/ui/covered-areas';
@@ -57,7 +58,7 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 /** A checked pick-up code's redemption: who, what, how many, for how many points, when; and "确认核销". */
 export function ShopScanMallDetailsPage() {
   const params = useRoute<RouteProp<RootStackParamList, 'ShopScanMallDetailsPage'>>().params;
-  const [writeOff] = useState(() => {
+  const writeOff = usePageController(() => {
     try {
       return new ShopWriteOff(ShopMallRedemptionRow.fromMap(params?.redemption), appScreenEffects);
     } catch {

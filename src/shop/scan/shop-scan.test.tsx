@@ -9,7 +9,7 @@ import { demoUsers } from '../../../devserver/fixtures/users';
 import { withAppServer } from '../../../test/app-server';
 import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
 
-import { RESCAN_DELAY_MS } from '../shop-home-controller';
+import { RESCAN_DELAY_MS } from '../home/shop-home-controller';
 
 const server = withAppServer({ perTest: true });
 afterEach(() => jest.useRealTimers());

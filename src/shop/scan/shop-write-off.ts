@@ -1,7 +1,8 @@
-import { JV } from '@/core/jv';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import type { ShopMallRedemptionRow } from '../shop-records';
+import type { ShopMallRedemptionRow } from './shop-scan-records';
+
+import { confirmRedemption } from './shop-scan-api';
 
 /** "核销": the server records the hand-over; one confirmation at a time. */
 export class ShopWriteOff {
@@ -10,6 +11,7 @@ export class ShopWriteOff {
   constructor(
     readonly row: ShopMallRedemptionRow,
     private readonly effects: ScreenEffects,
+    private readonly confirm: typeof confirmRedemption = confirmRedemption,
   ) {}
 
   /** True when the server recorded it. */
@@ -17,13 +19,11 @@ export class ShopWriteOff {
     if (this.sending) return false;
     this.sending = true;
     this.effects.showProgress();
-    const result = await JV.http.post('/app/points/confirm/redemption', {
-      data: { redeemRecordId: this.row.redeemRecordId },
-    });
+    const answer = await this.confirm(this.row.redeemRecordId);
     this.effects.hideProgress();
     this.sending = false;
-    if (result.error) {
-      this.effects.error(result.error.msg || '');
+    if (answer.error) {
+      this.effects.error(answer.error.message);
       return false;
     }
     this.effects.success('成功');

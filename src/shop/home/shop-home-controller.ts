@@ -1,22 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { answerOf } from '@/core/http/answer';
-import { VQMutableRequest } from '@/core/http/request-batch';
-import { requiredOf, objectOf } from '@/core/json/fields';
-import { JV } from '@/core/jv';
 import { ScannerError, takeFirstCode, type QrScannerController } from '@/platform/qr-scanner';
-import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
+import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { showPickUpCode } from './records/pick-up-code';
-import {
-  ShopMallCommodityModel,
-  ShopMallExchangeRow,
-  ShopMallOpenInfo,
-  ShopMallRedemptionResModel,
-  ShopPointsRecordItem,
-  shopPageOf,
-} from './shop-records';
+import { showPickUpCode } from '../records/pick-up-code';
+import { shopHomeApi, type ShopHomeApi } from './shop-home-api';
+import { ShopMallCommodityModel, ShopMallOpenInfo } from '../mall/shop-mall-records';
+import { ShopMallExchangeRow } from '../records/shop-exchange-records';
+import { ShopMallRedemptionResModel } from '../scan/shop-scan-records';
+import { ShopPointsRecordItem } from './shop-records';
 
 export const RECORDS_PAGE_SIZE = 30;
 export const EXCHANGE_PAGE_SIZE = 20;
@@ -29,40 +22,32 @@ export type PointsRecordType = (typeof PointsRecordType)[keyof typeof PointsReco
 
 type Effects = Pick<ScreenEffects, 'showProgress' | 'hideProgress'>;
 
-/** GET with the list's abort signal, so that an overtaken page is not waited for. */
-function getPage(path: string, query: Record<string, unknown>, signal: AbortSignal) {
-  return JV.http.request(path, { queryParameters: query, options: { method: 'get' }, cancelToken: signal });
-}
-
 export type ShopPointsRecordResModel = PagedList<ShopPointsRecordItem>;
 export type ShopMallExchangeResModel = PagedList<ShopMallExchangeRow>;
 
-export function newPointsRecordList(type: PointsRecordType, effects: Effects = appScreenEffects) {
+export function newPointsRecordList(
+  type: PointsRecordType,
+  effects: Effects = appScreenEffects,
+  api: Pick<ShopHomeApi, 'fetchPointsRecordPage'> = shopHomeApi,
+) {
   return new PagedList<ShopPointsRecordItem>({
     pageSize: RECORDS_PAGE_SIZE,
     effects,
     key: (row) => row.id,
-    fetch: async ({ pageNum, pageSize }, signal) =>
-      shopPageOf(
-        await getPage('/app/points/record/page/list', { pageNum, pageSize, type }, signal),
-        ShopPointsRecordItem.fromMap,
-        { rowsRequired: true },
-      ),
+    fetch: ({ pageNum, pageSize }, signal) => api.fetchPointsRecordPage({ pageNum, pageSize, type }, signal),
   });
 }
 
 /** A redemption-records page's own list. */
-export function newExchangeList(effects: Effects = appScreenEffects): ShopMallExchangeResModel {
+export function newExchangeList(
+  effects: Effects = appScreenEffects,
+  api: Pick<ShopHomeApi, 'fetchExchangePage'> = shopHomeApi,
+): ShopMallExchangeResModel {
   return new PagedList<ShopMallExchangeRow>({
     pageSize: EXCHANGE_PAGE_SIZE,
     effects,
     key: (row) => row.redeemRecordId,
-    fetch: async ({ pageNum, pageSize }, signal) =>
-      shopPageOf(
-        await getPage('/app/points/redeem/page/list', { pageNum, pageSize }, signal),
-        ShopMallExchangeRow.fromMap,
-        { rowsRequired: false },
-      ),
+    fetch: ({ pageNum, pageSize }, signal) => api.fetchExchangePage({ pageNum, pageSize }, signal),
   });
 }
 
@@ -83,19 +68,16 @@ export class ShopMallResModel {
   constructor(
     readonly updateId: 'mall' | 'mall_search',
     effects: Effects = appScreenEffects,
+    api: Pick<ShopHomeApi, 'fetchProductPage'> = shopHomeApi,
   ) {
     this.list = new PagedList<ShopMallCommodityModel>({
       pageSize: PRODUCTS_PAGE_SIZE,
       effects,
       key: (row) => row.productId,
-      fetch: async ({ pageNum }, signal) => {
-        const query: Record<string, unknown> = { pageNum };
+      fetch: ({ pageNum }, signal) => {
+        const query: { pageNum: number; searchText?: string } = { pageNum };
         if (this.searchText !== undefined) query.searchText = this.searchText;
-        return shopPageOf(
-          await getPage('/app/points/product/page/list', query, signal),
-          ShopMallCommodityModel.fromMap,
-          { rowsRequired: true },
-        );
+        return api.fetchProductPage(query, signal);
       },
     });
     makeObservable(this, {
@@ -128,6 +110,11 @@ export class ShopMallResModel {
   markLoaded(): void {
     this.isLoaded = true;
   }
+
+  /** The page that owns it has closed: a page still on its way is let go. */
+  dispose(): void {
+    this.list.dispose();
+  }
 }
 
 /** How long a refused code's notice stands before the scanner looks again. */
@@ -156,16 +143,17 @@ export class ShopHomeController {
   /** The list of the open redemption-records page, so that closing the pick-up code can refresh it. */
   exchangeResModel: ShopMallExchangeResModel | null = null;
 
-  constructor(readonly effects: ScreenEffects = appScreenEffects) {
-    this.gainResModel = newPointsRecordList(PointsRecordType.gain, effects);
-    this.consumeResModel = newPointsRecordList(PointsRecordType.consume, effects);
+  constructor(
+    readonly effects: ScreenEffects = appScreenEffects,
+    private readonly api: ShopHomeApi = shopHomeApi,
+  ) {
+    this.gainResModel = newPointsRecordList(PointsRecordType.gain, effects, api);
+    this.consumeResModel = newPointsRecordList(PointsRecordType.consume, effects, api);
     makeObservable(this, { pointsCount: observable, exchangeResModel: observable.ref });
   }
 
   async requestPointsData(): Promise<void> {
-    const answer = answerOf(await JV.http.get('/app/points/count'), (body) =>
-      requiredOf(objectOf(body, 'points'), 'data', 'int', 'points'),
-    );
+    const answer = await this.api.fetchPointsCount();
     if (answer.error) return;
     runInAction(() => {
       this.pointsCount = answer.data;
@@ -247,13 +235,12 @@ export class ShopHomeController {
   async qrcode(code: string): Promise<void> {
     const scan = this.scan;
     this.effects.showProgress();
-    const result = await JV.http.post('/qrcode', { data: { code } });
+    const answer = await this.api.checkPickUpCode(code);
     this.effects.hideProgress();
     if (!scan || this.scan !== scan) return;
-    const answer = answerOf(result, ShopMallRedemptionResModel.fromMap);
     if (answer.error) {
       // A refused code says the server's words; an answer that does not read, as one without a redemption.
-      this.rescan(result.error ? (result.error.msg ?? '') : NO_REDEMPTION);
+      this.rescan(answer.unreadable ? NO_REDEMPTION : answer.error.message);
       return;
     }
     const model = answer.data;
@@ -289,19 +276,12 @@ export class ShopHomeController {
    */
   async requestMallHomeData(model: ShopMallResModel): Promise<void> {
     this.effects.showProgress();
-    const batch = await JV.http.requests([
-      new VQMutableRequest('/points/shop/open_info'),
-      new VQMutableRequest('/app/points/product/page/list', { queryParameters: { pageNum: 1 } }),
-    ]);
+    const home = await this.api.fetchMallHome();
     this.effects.hideProgress();
-    const [openAnswer, listAnswer] = batch.error ? [] : (batch.results ?? []);
-    let page: PageAnswer<ShopMallCommodityModel> | null = null;
-    if (openAnswer && listAnswer) {
-      page = shopPageOf(listAnswer, ShopMallCommodityModel.fromMap, { rowsRequired: true });
-    }
+    const page = home?.page;
     runInAction(() => {
-      if (page && !('error' in page)) {
-        model.takeOpenInfo(ShopMallOpenInfo.openTime(openAnswer!.response?.data));
+      if (home && page && !('error' in page)) {
+        model.takeOpenInfo(home.openInfo);
         model.searchText = undefined;
         model.list.seed(page);
       }

@@ -1,14 +1,9 @@
 import { parseServerJson } from '@/core/http/json';
 
-import { answerBodyOf } from '../controller/answer-list-controller';
+import { answerBodyOf } from './answer-list-controller';
 
-import {
-  AnswerCommitData,
-  AnswerRecordListData,
-  ExamQuestionData,
-  ExamRecordData,
-  KnowlegeAnserRecord,
-} from './answer-records';
+import { examRecordOf, paperOf, recordPageOf, scoreOf, statisticsOf } from './answer-api';
+import { ExamRecordVo } from './answer-records';
 import { ExamQuestionVo } from './exam-question-vo';
 
 describe('quiz records', () => {
@@ -18,7 +13,7 @@ describe('quiz records', () => {
     ['a big id', '{"code":200,"total":1,"rows":[{"recordId":1790070000000000017}]}', '1790070000000000017'],
     ['null', '{"code":200,"total":1,"rows":[{"recordId":null}]}', null],
   ])('read an id of %s as text', (_n, text, expected) => {
-    expect(AnswerRecordListData.fromJson(parseServerJson(text)).rows?.[0].recordId).toBe(expected);
+    expect(recordPageOf(parseServerJson(text)).data.rows[0].recordId).toBe(expected);
   });
 
   it.each([
@@ -27,11 +22,11 @@ describe('quiz records', () => {
     ['87.5', { accuracyAvg: 87.5 }, '87.5'],
     ['75', { accuracyAvg: 75 }, '75'],
   ])('read an average accuracy that is %s', (_n, data, expected) => {
-    expect(KnowlegeAnserRecord.fromJson({ code: 200, data }).data?.accuracyAvg).toBe(expected);
+    expect(statisticsOf({ code: 200, data }).data?.accuracyAvg).toBe(expected);
   });
 
   it('read a stored answer with its question, and without one', () => {
-    const record = ExamRecordData.fromJson({
+    const record = examRecordOf({
       code: 200,
       data: [
         {
@@ -45,44 +40,30 @@ describe('quiz records', () => {
       ['', 'AC'],
       ['B', null],
     ]);
-    expect(ExamRecordData.fromJson({ code: 200, data: null }).data).toEqual([]);
+    expect(examRecordOf({ code: 200, data: null }).data).toEqual([]);
   });
 
   it.each([
     [
       'a paper whose options are not an object',
-      () => ExamQuestionData.fromJson({ code: 200, data: [{ questionOption: '[1]' }] }),
+      () => paperOf({ code: 200, data: [{ questionOption: '[1]' }] }),
     ],
-    [
-      'a score whose right count is text',
-      () => AnswerCommitData.fromJson({ code: 200, data: { rightNum: '3' } }),
-    ],
+    ['a score whose right count is text', () => scoreOf({ code: 200, data: { rightNum: '3' } })],
     [
       'a records page whose column names are not texts',
-      () => AnswerRecordListData.fromJson({ code: 200, dynamicColumnNames: [1] }),
+      () => recordPageOf({ code: 200, dynamicColumnNames: [1] }),
     ],
   ])('make %s unreadable', (_n, read) => {
     expect(read).toThrow(TypeError);
   });
 
-  it('write a records page back with the keys they read, leaving out what is absent', () => {
-    const json = {
-      total: 1,
-      rows: [
-        {
-          recordId: '5',
-          accuracy: '80',
-          params: { property1: 1, property2: null },
-          submitTime: '2026-12-01 10:00:00',
-        },
-      ],
-      code: 200,
-      msg: 'ok',
-      dynamicColumnNames: ['a'],
-    };
-    const back = AnswerRecordListData.fromJson(json).toJson();
-    expect(Object.keys(back)).toEqual(['total', 'rows', 'code', 'msg', 'dynamicColumnNames']);
-    const row = (back.rows as Record<string, unknown>[])[0];
+  it('write a record row back with the keys it read, leaving out what is absent', () => {
+    const row = ExamRecordVo.fromJson({
+      recordId: '5',
+      accuracy: '80',
+      params: { property1: 1, property2: null },
+      submitTime: '2026-12-01 10:00:00',
+    }).toJson();
     expect(row.params).toEqual({ property1: 1, property2: null });
     expect('knowledgeVo' in row).toBe(false);
     expect(row.accuracy).toBe('80');

@@ -1,8 +1,8 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { LeanController } from '../controller/lean-controller';
-import { FIleAnnexBean } from '../models/file-annex-bean';
-import type { KnowlegeDetail } from '../models/learn-records';
+import type { LeanController } from '../list/lean-controller';
+import { FIleAnnexBean } from './file-annex-bean';
+import type { KnowlegeDetail } from '../list/learn-records';
 
 /** Attachments of a record's text field; text that is not a list of attachments gives none. */
 export function annexesOf(text: string | null | undefined): FIleAnnexBean[] {

@@ -3,7 +3,7 @@ import { observable, type ObservableSet } from 'mobx';
 import { parseServerJson } from '@/core/http/json';
 import { isJsonObject, objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
 
-import { readTable, writeTable, type LearnFieldTable } from './record-table';
+import { readTable, writeTable, type LearnFieldTable } from '../record-table';
 
 const R = 'ExamQuestionVo';
 

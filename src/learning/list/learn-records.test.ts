@@ -1,10 +1,10 @@
 import { parseServerJson } from '@/core/http/json';
 
-import { ExamQuestionVo, topLevelKeys } from './exam-question-vo';
-import { FIleAnnexBean } from './file-annex-bean';
-import { KnowlegeRecordAllData } from './knowlege-record-records';
-import { KnowlegeData, LearnBean, LearnData } from './learn-records';
-import { anyText } from './record-table';
+import { ExamQuestionVo, topLevelKeys } from '../answer/exam-question-vo';
+import { FIleAnnexBean } from '../detail/file-annex-bean';
+import { detailOf, learnPageOf, studyRecordPageOf } from './lean-api';
+import { LearnBean } from './learn-records';
+import { anyText } from '../record-table';
 
 describe('attachments written as text', () => {
   it.each([
@@ -73,25 +73,25 @@ describe('LearnBean', () => {
   });
 
   it('makes the whole page unreadable when one row is mistyped', () => {
-    expect(() => LearnData.fromJson({ code: 200, total: 2, rows: [{ title: 'a' }, { title: 2 }] })).toThrow();
-    expect(LearnData.fromJson({ code: 200, total: 2 }).rows).toBeNull();
+    expect(() => learnPageOf({ code: 200, total: 2, rows: [{ title: 'a' }, { title: 2 }] })).toThrow();
+    expect(learnPageOf({ code: 200, total: 2 }).data).toEqual({ rows: [], total: 2 });
   });
 });
 
-describe('KnowlegeData', () => {
+describe('the detail answer', () => {
   it('reads the item with its questions, and no item for a null data', () => {
-    const d = KnowlegeData.fromJson({
+    const d = detailOf({
       code: 200,
       data: { knowledgeId: 'k1', examQuestionVoList: [{ questionId: 7, questionType: 1 }] },
     });
     expect(d.data?.examQuestionVoList?.[0].questionId).toBe('7');
-    expect(KnowlegeData.fromJson({ code: 200, data: null }).data).toBeNull();
+    expect(detailOf({ code: 200, data: null }).data).toBeNull();
   });
 });
 
 describe('study records', () => {
   it('give their items with the record’s seconds and quiz mark; a record without its item gives none', () => {
-    const page = KnowlegeRecordAllData.fromJson({
+    const page = studyRecordPageOf({
       code: 200,
       total: 3,
       rows: [
@@ -105,7 +105,7 @@ describe('study records', () => {
       ],
     });
     expect(
-      page.rows?.map(
+      page.data.rows.map(
         (r) =>
           r.studiedItem() && [
             r.studiedItem()!.knowledgeId,

@@ -1,5 +1,5 @@
-import { withAppServer } from '../../test/app-server';
-import { RecordingEffects } from '../../test/recording-effects';
+import { withAppServer } from '../../../test/app-server';
+import { RecordingEffects } from '../../../test/recording-effects';
 
 import { newExchangeList, ShopHomeController, ShopMallResModel } from './shop-home-controller';
 

@@ -1,8 +1,8 @@
 import { isJsonObject, objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
 
-import { ExamQuestionVo, questionsOf } from './exam-question-vo';
-import { KnowlegeDetail } from './learn-records';
-import { readNested, readRecordList, readTable, writeTable, type LearnFieldTable } from './record-table';
+import { ExamQuestionVo } from './exam-question-vo';
+import { KnowlegeDetail } from '../list/learn-records';
+import { readNested, readRecordList, readTable, writeTable, type LearnFieldTable } from '../record-table';
 
 /** "params": an object whose values are objects, or null. */
 function paramsOf(value: unknown, record: string): JsonObject | null {
@@ -10,32 +10,6 @@ function paramsOf(value: unknown, record: string): JsonObject | null {
   if (!isJsonObject(value) || Object.values(value).some((v) => !isJsonObject(v)))
     throw new RecordFieldError(record, 'params');
   return value;
-}
-
-const codeOnly = (json: unknown, record: string) =>
-  readTable(
-    [
-      ['code', 'int'],
-      ['msg', 'text'],
-    ],
-    json,
-    record,
-  ) as { code: number | null; msg: string | null };
-
-/** The answer of a paper: its questions, none for a null or missing "data". */
-export class ExamQuestionData {
-  constructor(
-    readonly code: number | null,
-    readonly data: ExamQuestionVo[],
-    readonly msg: string | null = null,
-  ) {}
-
-  static fromJson(json: unknown): ExamQuestionData {
-    const R = 'ExamQuestionData';
-    const { code, msg } = codeOnly(json, R);
-    const data = readNested(objectOf(json, R), 'data', R, (v) => questionsOf(v, R, 'data')) ?? [];
-    return new ExamQuestionData(code, data, msg);
-  }
 }
 
 const RECORD_BO = [
@@ -82,21 +56,6 @@ export class ExamRecordBo {
   }
 }
 
-/** The answer of a submission. */
-export class AnswerCommitData {
-  constructor(
-    readonly code: number | null,
-    readonly data: ExamRecordBo | null,
-    readonly msg: string | null = null,
-  ) {}
-
-  static fromJson(json: unknown): AnswerCommitData {
-    const R = 'AnswerCommitData';
-    const { code, msg } = codeOnly(json, R);
-    return new AnswerCommitData(code, readNested(objectOf(json, R), 'data', R, ExamRecordBo.fromJson), msg);
-  }
-}
-
 const RECORD_ITEM = [
   ['createBy', 'text'],
   ['createTime', 'text'],
@@ -128,23 +87,6 @@ export class ExamRecordItem {
   }
 }
 
-/** The answer of a stored exam: its answered questions, none for a null or missing "data". */
-export class ExamRecordData {
-  constructor(
-    readonly code: number | null,
-    readonly data: ExamRecordItem[],
-  ) {}
-
-  static fromJson(json: unknown): ExamRecordData {
-    const R = 'ExamRecordData';
-    const { code } = codeOnly(json, R);
-    return new ExamRecordData(
-      code,
-      readRecordList(objectOf(json, R), 'data', R, ExamRecordItem.fromJson) ?? [],
-    );
-  }
-}
-
 const ANSWER_RECORD_DATA = [
   ['studyTime', 'text'],
   ['examCount', 'int'],
@@ -172,31 +114,6 @@ export class KnowlegeAnserRecordData {
 
   toJson(): JsonObject {
     return writeTable(ANSWER_RECORD_DATA, this);
-  }
-}
-
-/** The answer of the statistics. */
-export class KnowlegeAnserRecord {
-  constructor(
-    readonly code: number | null,
-    readonly msg: string | null,
-    readonly data: KnowlegeAnserRecordData | null,
-  ) {}
-
-  static fromJson(json: unknown): KnowlegeAnserRecord {
-    const R = 'KnowlegeAnserRecord';
-    const { code, msg } = codeOnly(json, R);
-    return new KnowlegeAnserRecord(
-      code,
-      msg,
-      readNested(objectOf(json, R), 'data', R, KnowlegeAnserRecordData.fromJson),
-    );
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { code: this.code, msg: this.msg };
-    if (this.data) out.data = this.data.toJson();
-    return out;
   }
 }
 
@@ -281,50 +198,6 @@ export class ExamRecordVo {
     else delete out.params;
     if (this.knowledgeVo) out.knowledgeVo = this.knowledgeVo.toJson();
     else delete out.knowledgeVo;
-    return out;
-  }
-}
-
-/** One page of the member's exam records. */
-export class AnswerRecordListData {
-  constructor(
-    readonly total: number | null,
-    readonly rows: ExamRecordVo[] | null,
-    readonly code: number | null,
-    readonly msg: string | null,
-    readonly dynamicColumnNames: string[],
-  ) {}
-
-  static fromJson(json: unknown): AnswerRecordListData {
-    const R = 'AnswerRecordListData';
-    const j = objectOf(json, R);
-    const f = readTable(
-      [
-        ['total', 'int'],
-        ['code', 'int'],
-        ['msg', 'text'],
-      ],
-      j,
-      R,
-    );
-    const names = j.dynamicColumnNames;
-    if (names != null && (!Array.isArray(names) || names.some((n) => typeof n !== 'string')))
-      throw new RecordFieldError(R, 'dynamicColumnNames');
-    return new AnswerRecordListData(
-      f.total as number | null,
-      readRecordList(j, 'rows', R, ExamRecordVo.fromJson),
-      f.code as number | null,
-      f.msg as string | null,
-      names == null ? [] : [...(names as string[])],
-    );
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { total: this.total };
-    if (this.rows) out.rows = this.rows.map((r) => r.toJson());
-    out.code = this.code;
-    out.msg = this.msg;
-    out.dynamicColumnNames = [...this.dynamicColumnNames];
     return out;
   }
 }

@@ -1,7 +1,7 @@
 import { objectOf, type JsonObject } from '@/core/json/fields';
 
 import { LearnBean } from './learn-records';
-import { readNested, readRecordList, readTable, writeTable, type LearnFieldTable } from './record-table';
+import { readNested, readTable, writeTable, type LearnFieldTable } from '../record-table';
 
 const AUDIT = [
   ['createBy', 'any'],
@@ -97,36 +97,5 @@ export class KnowlegeRecordBean {
     shown.isTakeExam = this.examRecordVo != null;
     shown.studyCount = this.time;
     return shown;
-  }
-}
-
-/** A page of the member's study records. */
-export class KnowlegeRecordAllData {
-  constructor(
-    readonly total: number | null,
-    readonly rows: KnowlegeRecordBean[] | null,
-    readonly code: number | null,
-    readonly msg: string | null,
-  ) {}
-
-  static fromJson(json: unknown): KnowlegeRecordAllData {
-    const R = 'KnowlegeRecordAllData';
-    const f = readTable(
-      [
-        ['total', 'int'],
-        ['code', 'int'],
-        ['msg', 'text'],
-        ['dynamicColumnNames', 'any'],
-      ],
-      json,
-      R,
-    );
-    const rows = readRecordList(objectOf(json, R), 'rows', R, KnowlegeRecordBean.fromJson);
-    return new KnowlegeRecordAllData(
-      f.total as number | null,
-      rows,
-      f.code as number | null,
-      f.msg as string | null,
-    );
   }
 }

@@ -1,7 +1,7 @@
 import { objectOf, type JsonObject } from '@/core/json/fields';
 
-import { ExamQuestionVo, questionsOf } from './exam-question-vo';
-import { readNested, readRecordList, readTable, writeTable, type LearnFieldTable } from './record-table';
+import { ExamQuestionVo, questionsOf } from '../answer/exam-question-vo';
+import { readNested, readTable, writeTable, type LearnFieldTable } from '../record-table';
 
 const LEARN_BEAN = [
   ['createBy', 'text'],
@@ -66,39 +66,6 @@ export class LearnBean {
 
   toJson(): JsonObject {
     return writeTable(LEARN_BEAN, this);
-  }
-}
-
-/** A page of themes, categories or items. */
-export class LearnData {
-  constructor(
-    readonly total: number | null,
-    readonly rows: LearnBean[] | null,
-    readonly code: number | null,
-    readonly msg: string | null,
-    readonly dynamicColumnNames: unknown,
-  ) {}
-
-  static fromJson(json: unknown): LearnData {
-    const R = 'LearnData';
-    const f = readTable(
-      [
-        ['total', 'int'],
-        ['code', 'int'],
-        ['msg', 'text'],
-        ['dynamicColumnNames', 'any'],
-      ],
-      json,
-      R,
-    );
-    const rows = readRecordList(objectOf(json, R), 'rows', R, LearnBean.fromJson);
-    return new LearnData(
-      f.total as number | null,
-      rows,
-      f.code as number | null,
-      f.msg as string | null,
-      f.dynamicColumnNames,
-    );
   }
 }
 
@@ -177,50 +144,5 @@ export class KnowlegeDetail {
     const out = writeTable(DETAIL, this);
     if (this.examQuestionVoList) out.examQuestionVoList = this.examQuestionVoList.map((q) => q.toMap());
     return out;
-  }
-}
-
-/** The answer of an item's detail. */
-export class KnowlegeData {
-  constructor(
-    readonly code: number | null,
-    readonly msg: string | null,
-    readonly data: KnowlegeDetail | null,
-  ) {}
-
-  static fromJson(json: unknown): KnowlegeData {
-    const R = 'KnowlegeData';
-    const f = readTable(
-      [
-        ['code', 'int'],
-        ['msg', 'text'],
-      ],
-      json,
-      R,
-    );
-    const data = readNested(objectOf(json, R), 'data', R, KnowlegeDetail.fromJson);
-    return new KnowlegeData(f.code as number | null, f.msg as string | null, data);
-  }
-}
-
-/** The answer of a study-time report: on success the record's id. */
-export class DataDynamicBean {
-  constructor(
-    readonly code: number | null,
-    readonly msg: string | null,
-    readonly data: unknown,
-  ) {}
-
-  static fromJson(json: unknown): DataDynamicBean {
-    const f = readTable(
-      [
-        ['code', 'int'],
-        ['msg', 'text'],
-        ['data', 'any'],
-      ],
-      json,
-      'DataDynamicBean',
-    );
-    return new DataDynamicBean(f.code as number | null, f.msg as string | null, f.data);
   }
 }

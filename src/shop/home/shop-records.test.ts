@@ -1,13 +1,9 @@
-import {
-  ShopMallCommodityModel,
-  ShopMallDetailsData,
-  ShopMallDetailsResModel,
-  ShopMallExchangeRow,
-  ShopMallOpenInfo,
-  ShopMallRedemptionResModel,
-  ShopPointsRecordItem,
-  shopPageOf,
-} from './shop-records';
+import { ShopMallCommodityModel, ShopMallOpenInfo } from '../mall/shop-mall-records';
+import { ShopMallDetailsData, ShopMallDetailsResModel } from '../details/shop-mall-details-records';
+import { ShopMallExchangeRow } from '../records/shop-exchange-records';
+import { ShopMallRedemptionResModel } from '../scan/shop-scan-records';
+import { ShopPointsRecordItem } from './shop-records';
+import { shopPageOf } from './shop-home-api';
 import { ShopMallResModel } from './shop-home-controller';
 
 const record = {

@@ -1,20 +1,11 @@
-import { AnswerTexts, answerOf } from '@/core/http/answer';
-import { JV } from '@/core/jv';
+import { AnswerTexts } from '@/core/http/answer';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import type { ExamQuestionVo } from '../models/exam-question-vo';
-import {
-  AnswerCommitData,
-  ExamQuestionData,
-  ExamRecordData,
-  type ExamRecordBo,
-} from '../models/answer-records';
+import { answerApi, type AnswerApi, type AnswerBody } from './answer-api';
+import type { ExamRecordBo } from './answer-records';
+import type { ExamQuestionVo } from './exam-question-vo';
 
-/**
- * How many questions a paper or a stored exam is asked for at once. Their answers are not paged: the whole
- * paper must come, so this is far above any paper's length (as the classics' items are asked for).
- */
-export const WHOLE_PAPER = 1000;
+export { WHOLE_PAPER, type AnswerBody } from './answer-api';
 
 /**
  * A paper as a page takes it: its questions (none when the paper has none), the failure of a request that did
@@ -24,13 +15,6 @@ export type PaperAnswer = { questions: ExamQuestionVo[] } | { failed: string } |
 
 /** A submission's outcome: the score, or the text that says why there is none. */
 export type CommitAnswer = { record: ExamRecordBo } | { failed: string };
-
-/** The submission: one entry per question, the paper and the item, in this order. */
-export interface AnswerBody {
-  recordItemList: { questionId: string | null; userOption: string }[];
-  paperId: string | null;
-  knowledgeId: string | null;
-}
 
 /** The letters picked on a question, sorted by character code and run together; "" for none. */
 export function userOptionOf(question: ExamQuestionVo): string {
@@ -60,7 +44,10 @@ export function answerBodyOf(
  * one.
  */
 export class AnswerListController {
-  constructor(private readonly effects: ScreenEffects = appScreenEffects) {}
+  constructor(
+    private readonly effects: ScreenEffects = appScreenEffects,
+    private readonly api: AnswerApi = answerApi,
+  ) {}
 
   /**
    * The paper's questions behind the overlay. A request that failed, or an answer with another code, says
@@ -69,15 +56,11 @@ export class AnswerListController {
    */
   async loadLearnAnswerData(paperId: string | null | undefined): Promise<PaperAnswer> {
     this.effects.showProgress();
-    const result = await JV.http.get('/client/exam/paper/' + encodeURIComponent(paperId ?? ''), {
-      queryParameters: { delFlag: 0, pageSize: WHOLE_PAPER },
-    });
+    const answer = await this.api.fetchPaper(paperId);
     this.effects.hideProgress();
-    if (result.error) return this.failed(answerOf(result).error?.message);
-    const answer = answerOf(result, ExamQuestionData.fromJson);
-    if (answer.error) return { unreadable: true };
-    if (answer.data.code !== 200) return this.failed(answer.data.msg);
-    return { questions: answer.data.data };
+    if (answer.unreadable) return { unreadable: true };
+    if (answer.error) return this.failed(answer.error.message);
+    return { questions: answer.data };
   }
 
   /**
@@ -86,13 +69,11 @@ export class AnswerListController {
    */
   async commitLearnAnswers(body: AnswerBody): Promise<CommitAnswer> {
     this.effects.showProgress();
-    const result = await JV.http.post('/client/exam/record', { data: body });
+    const answer = await this.api.commitAnswers(body);
     this.effects.hideProgress();
-    const answer = answerOf(result, AnswerCommitData.fromJson);
     if (answer.error) return this.failed(answer.error.message);
-    if (answer.data.code !== 200) return this.failed(answer.data.msg);
-    if (!answer.data.data) return this.failed(null);
-    return { record: answer.data.data };
+    if (!answer.data) return this.failed(null);
+    return { record: answer.data };
   }
 
   private failed(message: string | null | undefined): { failed: string } {
@@ -106,13 +87,10 @@ export class AnswerListController {
    * their question are left out. Null when the exam could not be had.
    */
   async loadLearnAnswerRecordData(recordId: string): Promise<ExamQuestionVo[] | null> {
-    const result = await JV.http.get('/client/exam/' + encodeURIComponent(recordId), {
-      queryParameters: { delFlag: 0, pageSize: WHOLE_PAPER },
-    });
-    const answer = answerOf(result, ExamRecordData.fromJson);
-    if (answer.error || answer.data.code !== 200) return null;
+    const answer = await this.api.fetchExamRecord(recordId);
+    if (answer.error) return null;
     const questions: ExamQuestionVo[] = [];
-    for (const item of answer.data.data) {
+    for (const item of answer.data) {
       const q = item.examQuestionVo;
       if (!q) continue;
       if (item.userOption != null) q.userOptions = new Set(item.userOption);

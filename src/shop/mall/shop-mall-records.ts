@@ -1,0 +1,86 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+import { isJsonObject, objectOf, textOr, boolOr, writeFields, type JsonObject } from '@/core/json/fields';
+
+import { requiredFields, shopRecord, type ShopTable } from '../home/shop-records';
+
+dayjs.extend(customParseFormat);
+
+const COMMODITY = [
+  ['productId', 'text'],
+  ['productName', 'text'],
+  ['coverImage', 'text'],
+  ['pointsNumbers', 'int'],
+  ['stockQuantity', 'int'],
+] as const satisfies ShopTable;
+
+/** One product of the mall's list. */
+export class ShopMallCommodityModel extends shopRecord(COMMODITY) {
+  static fromMap(json: unknown): ShopMallCommodityModel {
+    const r = 'ShopMallCommodityModel';
+    return new ShopMallCommodityModel(requiredFields(COMMODITY, objectOf(json, r), r));
+  }
+
+  toMap(): JsonObject {
+    return writeFields(COMMODITY, this);
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+/** The server's local times: "yyyy-MM-dd HH:mm:ss", or ISO 8601. */
+function parseLocalTime(text: string): Date | null {
+  const strict = dayjs(text, 'YYYY-MM-DD HH:mm:ss', true);
+  if (strict.isValid()) return strict.toDate();
+  const loose = dayjs(text);
+  return loose.isValid() ? loose.toDate() : null;
+}
+
+/** The mall's open period and notice, as "/points/shop/open_info" gives them. */
+export class ShopMallOpenInfo {
+  constructor(
+    readonly start = '',
+    readonly end = '',
+    readonly noticeMessage = '',
+    readonly showProductList = false,
+    readonly startDate: Date | null = null,
+    readonly endDate: Date | null = null,
+  ) {}
+
+  /** Reads the object under "data" of the open-information answer; absent keys give empty texts. */
+  static openTime(json: unknown): ShopMallOpenInfo {
+    const outer = isJsonObject(json) ? json : {};
+    const j = isJsonObject(outer.data) ? outer.data : {};
+    const start = textOr(j, 'start', '');
+    const end = textOr(j, 'end', '');
+    return new ShopMallOpenInfo(
+      start,
+      end,
+      textOr(j, 'noticeMessage', ''),
+      boolOr(j, 'showProductList', false),
+      start === '' ? null : parseLocalTime(start),
+      end === '' ? null : parseLocalTime(end),
+    );
+  }
+
+  /** Strictly inside the period, at both ends. */
+  isOpenAt(now: Date): boolean {
+    if (!this.startDate || !this.endDate) return false;
+    return this.startDate.getTime() < now.getTime() && now.getTime() < this.endDate.getTime();
+  }
+
+  /** The period has not begun; without both ends there is no period to begin. */
+  notYetOpenAt(now: Date): boolean {
+    if (!this.startDate || !this.endDate) return false;
+    return now.getTime() < this.startDate.getTime();
+  }
+
+  /** The date part of the start, shown as the opening time. */
+  get startDay(): string {
+    const space = this.start.indexOf(' ');
+    return space < 0 ? this.start : this.start.slice(0, space);
+  }
+}
