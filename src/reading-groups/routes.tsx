@@ -1,8 +1,8 @@
 import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
-import type { XQLearningGroupDetailsPageParams } from './xq-learning-group-details-page';
-import type { XQLearningGroupListPageParams } from './xq-learning-group-list-page';
+import type { XQLearningGroupDetailsPageParams } from './details/xq-learning-group-details-page';
+import type { XQLearningGroupListPageParams } from './groups/xq-learning-group-list-page';
 
 import type { TyjdContentPageParams } from './house/tyjd-pages';
 import type * as Screens from './screens';

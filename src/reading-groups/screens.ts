@@ -1,6 +1,6 @@
 /* The pages of this folder, in one module: the routes fetch it when the first of them opens. */
-export { XQLearningGroupDetailsPage } from './xq-learning-group-details-page';
-export { XQLearningGroupListPage } from './xq-learning-group-list-page';
+export { XQLearningGroupDetailsPage } from './details/xq-learning-group-details-page';
+export { XQLearningGroupListPage } from './groups/xq-learning-group-list-page';
 export {
   XQLearningStudyActivityDsfxhDetailsPage,
   XQLearningStudyActivityDsfxhListPage,
@@ -13,4 +13,4 @@ export {
   XQLearningStudyActivityTyjdDetailsPage,
   XQLearningStudyActivityTyjdListPage,
 } from './house/tyjd-pages';
-export { XQLearningPage } from './xq-learning-page';
+export { XQLearningPage } from './section/xq-learning-page';

@@ -7,7 +7,7 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { appScreenEffects } from '@/ui/screen-effects';
 
-import { DutyPaths, dutyControllers } from '../conference-statistics-controller';
+import { DutyPaths, dutyControllers } from '../statistics/conference-statistics-controller';
 
 import { FillInSubmission, isFilled } from './fill-in-form';
 import {

@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { JV } from '@/core/jv';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import type { ConferenceStatisticsController } from '../conference-statistics-controller';
+import type { ConferenceStatisticsController } from '../statistics/conference-statistics-controller';
 
 dayjs.extend(customParseFormat);
 

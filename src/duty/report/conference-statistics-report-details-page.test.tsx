@@ -11,7 +11,7 @@ import {
   ConferenceStatisticsController,
   DutyPaths,
   dutyControllers,
-} from '../conference-statistics-controller';
+} from '../statistics/conference-statistics-controller';
 
 const server = withAppServer({ signedIn: 'weiyuan' });
 beforeEach(() => {

@@ -13,7 +13,10 @@ import { RoundButton } from '@/ui/round-button';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { dutyControllers, type ConferenceStatisticsController } from '../conference-statistics-controller';
+import {
+  dutyControllers,
+  type ConferenceStatisticsController,
+} from '../statistics/conference-statistics-controller';
 import { showFillInChoice } from '../fill-in/fill-in-choice';
 
 import { ReportDetailsModel } from './report-details-model';

@@ -10,7 +10,7 @@ import { Icon } from '@/ui/icons';
 import type { ScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { DutyPaths } from '../conference-statistics-controller';
+import { DutyPaths } from '../statistics/conference-statistics-controller';
 
 import type { BasicActivityInfo } from './report-details-records';
 

@@ -1,4 +1,4 @@
-import { ConferenceStatisticsData, TypeStatisticList } from '../conference-statistics-records';
+import { ConferenceStatisticsData, TypeStatisticList } from './conference-statistics-records';
 
 import { PIE, pieSections, sectionAt, typeColors } from './pie-sections';
 

@@ -14,7 +14,7 @@ import meetingsTile from '../../../assets/images/xq/img/1.png';
 import activityTile from '../../../assets/images/xq/xq_icon_activity.png';
 import addressTile from '../../../assets/images/xq/xq_icon_address.png';
 import bookTile from '../../../assets/images/xq/xq_icon_book.png';
-import { useXQLearningController } from '../xq-learning-context';
+import { useXQLearningController } from '../section/xq-learning-context';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

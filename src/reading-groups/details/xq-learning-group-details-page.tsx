@@ -14,12 +14,12 @@ import { PagedListView } from '@/ui/list/paged-list-view';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import likedIcon from '../../assets/images/xq/xq_group_like_select.png';
-import commentIcon from '../../assets/images/xq/xq_group_comment.png';
+import likedIcon from '../../../assets/images/xq/xq_group_like_select.png';
+import commentIcon from '../../../assets/images/xq/xq_group_comment.png';
 import { GroupCommentCell } from './group-comment-cell';
 import { GroupCommentBar, GroupCommentEditor } from './group-comment-editor';
 import { getBookCover, type XQLearningGroupDetialsCommentItem } from './group-details-records';
-import type { XQLearningGroupBook, XQLearningGroupRow } from './group-records';
+import type { XQLearningGroupBook, XQLearningGroupRow } from '../groups/group-records';
 import { XQLearningGroupDetailsController } from './xq-learning-group-details-controller';
 
 export interface XQLearningGroupDetailsPageParams {

@@ -7,14 +7,14 @@ import { JV } from '@/core/jv';
 import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { XqGorupResModel, XQLearningGroupListModel, type XQLearningGroupRow } from './group-records';
-import { XQlearningMyResModel } from './my-records';
+import { XqGorupResModel, XQLearningGroupListModel, type XQLearningGroupRow } from '../groups/group-records';
+import { XQlearningMyResModel } from '../my/my-records';
 import {
   XQlearningStatisticsQroupResModel,
   XQlearningStatisticsRankResModel,
   type XQlearningStatisticsQroupDatum,
   type XQlearningStatisticsRankpRow,
-} from './statistics-records';
+} from '../statistics/statistics-records';
 
 /** The section's tabs, in order. */
 export const XQ_TABS = ['读书群', '汀岚书屋', '群统计', '我的读书'] as const;

@@ -8,12 +8,12 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { ButtonsTabBar, tabControllerFromTabView, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
 import { Colors } from '@/ui/theme';
 
-import { XQLearningStudyPage } from './house/xq-learning-study-page';
+import { XQLearningStudyPage } from '../house/xq-learning-study-page';
 import { XQLearningContext } from './xq-learning-context';
 import { XQLearningController } from './xq-learning-controller';
-import { XQLearningGroupPage } from './xq-learning-group-page';
-import { XQLearningMyPage } from './xq-learning-my-page';
-import { XQLearningStatisticsPage } from './xq-learning-statistics-page';
+import { XQLearningGroupPage } from '../groups/xq-learning-group-page';
+import { XQLearningMyPage } from '../my/xq-learning-my-page';
+import { XQLearningStatisticsPage } from '../statistics/xq-learning-statistics-page';
 
 const ROUTES = [
   { key: 'groups', title: '读书群' },

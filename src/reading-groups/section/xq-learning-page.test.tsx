@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 
-import { withAppServer } from '../../test/app-server';
-import { renderApp } from '../../test/render-app';
+import { withAppServer } from '../../../test/app-server';
+import { renderApp } from '../../../test/render-app';
 
 const server = withAppServer();
 

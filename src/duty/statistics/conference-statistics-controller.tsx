@@ -25,11 +25,11 @@ import {
   type ConferenceStatisticsReportRow,
   type DecodedPage,
 } from './conference-statistics-records';
-import type { ReportDetailsModel } from './report/report-details-model';
+import type { ReportDetailsModel } from '../report/report-details-model';
 import {
   ConferenceStatisticsReportDetailsResModel,
   type ConferenceStatisticsReportDetailsData,
-} from './report/report-details-records';
+} from '../report/report-details-records';
 
 /** The confirmation alert with "取消" and "确认"; answers whether "确认" was tapped. */
 async function askInAlert(question: string): Promise<boolean> {

@@ -8,8 +8,8 @@ import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-
 import { Colors } from '@/ui/theme';
 
 import type { XqGorupDatumModel } from './group-records';
-import { useXQLearningController } from './xq-learning-context';
-import { XqImages } from './xq-images';
+import { useXQLearningController } from '../section/xq-learning-context';
+import { XqImages } from '../section/xq-images';
 
 function CommitteeRow({ committee }: { committee: XqGorupDatumModel }) {
   return (

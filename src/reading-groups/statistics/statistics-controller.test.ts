@@ -1,10 +1,10 @@
 import { appScreenEffects } from '@/ui/screen-effects';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 
-import { withAppServer } from '../../test/app-server';
-import { RecordingEffects } from '../../test/recording-effects';
+import { withAppServer } from '../../../test/app-server';
+import { RecordingEffects } from '../../../test/recording-effects';
 
-import { STATISTICS_COMMITTEE_ID, XQLearningController } from './xq-learning-controller';
+import { STATISTICS_COMMITTEE_ID, XQLearningController } from '../section/xq-learning-controller';
 
 const server = withAppServer({ signedIn: 'weiyuan' });
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { groupsOf } from '../../devserver/fixtures/reading-groups';
+import { groupsOf } from '../../../devserver/fixtures/reading-groups';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
-import { withAppServer } from '../../test/app-server';
-import { renderApp } from '../../test/render-app';
+import { withAppServer } from '../../../test/app-server';
+import { renderApp } from '../../../test/render-app';
 import { COMMENT_RECENTS_KEY } from './group-comment-editor';
 import { offersReading } from './xq-learning-group-details-page';
 

@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 
-import { withAppServer } from '../../test/app-server';
-import { renderApp } from '../../test/render-app';
+import { withAppServer } from '../../../test/app-server';
+import { renderApp } from '../../../test/render-app';
 
 import { XQlearningStatisticsRankpRow } from './statistics-records';
 import { RankCell } from './xq-learning-statistics-page';

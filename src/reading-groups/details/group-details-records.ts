@@ -10,7 +10,7 @@ import {
   type JsonObject,
 } from '@/core/json/fields';
 
-import { strictPage, XQLearningGroupRow } from './group-records';
+import { strictPage, XQLearningGroupRow } from '../groups/group-records';
 
 /** The kinds of a comment's content. */
 export const CommentKind = { text: 1, picture: 2, files: 3, video: 4 } as const;

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 
-import { withAppServer } from '../../test/app-server';
-import { renderApp, stackNames } from '../../test/render-app';
+import { withAppServer } from '../../../test/app-server';
+import { renderApp, stackNames } from '../../../test/render-app';
 
 import { DutyPaths } from './conference-statistics-controller';
 

@@ -2,10 +2,10 @@ import { JV } from '@/core/jv';
 import { BusinessCommontInfoManager } from '@/core/dictionaries/business-commont-info-manager';
 import { StorageKeys } from '@/core/storage/keys';
 
-import { busyMeetingId } from '../../devserver/fixtures/duty';
-import { withAppServer } from '../../test/app-server';
-import { RecordingEffects } from '../../test/recording-effects';
-import { until } from '../../test/until';
+import { busyMeetingId } from '../../../devserver/fixtures/duty';
+import { withAppServer } from '../../../test/app-server';
+import { RecordingEffects } from '../../../test/recording-effects';
+import { until } from '../../../test/until';
 
 import { ConferenceStatisticsController, DutyPaths } from './conference-statistics-controller';
 

@@ -11,7 +11,7 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { XQLearningController } from './xq-learning-controller';
+import { XQLearningController } from '../section/xq-learning-controller';
 import { XQLearningGroupCell } from './xq-learning-group-cell';
 
 export interface XQLearningGroupListPageParams {

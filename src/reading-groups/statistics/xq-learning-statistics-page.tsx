@@ -9,13 +9,13 @@ import { Colors } from '@/ui/theme';
 import { MemberPhoto } from '@/ui/cached-image/member-photo';
 
 import type { XQlearningStatisticsQroupDatum, XQlearningStatisticsRankpRow } from './statistics-records';
-import { useXQLearningController } from './xq-learning-context';
+import { useXQLearningController } from '../section/xq-learning-context';
 import {
   STATISTICS_COMMITTEE_ID,
   XQ_TAB_STATISTICS,
   type XQLearningController,
-} from './xq-learning-controller';
-import { XqImages } from './xq-images';
+} from '../section/xq-learning-controller';
+import { XqImages } from '../section/xq-images';
 
 const INNER_TABS = [
   {

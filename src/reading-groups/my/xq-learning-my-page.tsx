@@ -12,9 +12,9 @@ import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-
 import { Colors } from '@/ui/theme';
 
 import type { XQlearningMyDatum, XQlearningMyResModel } from './my-records';
-import { useXQLearningController } from './xq-learning-context';
-import { XQ_TAB_MY } from './xq-learning-controller';
-import { XqImages } from './xq-images';
+import { useXQLearningController } from '../section/xq-learning-context';
+import { XQ_TAB_MY } from '../section/xq-learning-controller';
+import { XqImages } from '../section/xq-images';
 
 function Count({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (

@@ -5,7 +5,7 @@ import {
   XQLearningGroupRow,
   XqGorupModel,
 } from './group-records';
-import { XQlearningMyDatum, XQlearningMyResModel } from './my-records';
+import { XQlearningMyDatum, XQlearningMyResModel } from '../my/my-records';
 
 const leader = { userId: '1', nickName: '李明华' };
 const admin = { userId: '2', nickName: '张秀英' };

@@ -1,6 +1,6 @@
-import { groupsOf } from '../../devserver/fixtures/reading-groups';
-import { withAppServer } from '../../test/app-server';
-import { RecordingEffects } from '../../test/recording-effects';
+import { groupsOf } from '../../../devserver/fixtures/reading-groups';
+import { withAppServer } from '../../../test/app-server';
+import { RecordingEffects } from '../../../test/recording-effects';
 
 import { XQLearningController, XQ_TAB_MY, XQ_TAB_STATISTICS } from './xq-learning-controller';
 

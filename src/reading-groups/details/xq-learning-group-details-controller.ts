@@ -21,7 +21,7 @@ import {
   movedCounter,
   XQLearningGroupDetialsCommentItem,
 } from './group-details-records';
-import type { XQLearningGroupRow } from './group-records';
+import type { XQLearningGroupRow } from '../groups/group-records';
 
 /** Points events: a comment, a reply, a like. */
 export const POINTS_COMMENT = 51;

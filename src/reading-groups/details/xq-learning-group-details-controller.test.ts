@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { groupsOf } from '../../devserver/fixtures/reading-groups';
+import { groupsOf } from '../../../devserver/fixtures/reading-groups';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 
-import { withAppServer } from '../../test/app-server';
-import { RecordingEffects } from '../../test/recording-effects';
+import { withAppServer } from '../../../test/app-server';
+import { RecordingEffects } from '../../../test/recording-effects';
 import { CommentKind } from './group-details-records';
 import {
   EMPTY_COMMENT_TEXT,

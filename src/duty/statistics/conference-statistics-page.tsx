@@ -7,10 +7,10 @@ import { KeepAliveWrapper, TabPageActiveContext } from '@/ui/keep-alive-wrapper'
 import { Colors } from '@/ui/theme';
 
 import { ConferenceStatisticsController, dutyControllers } from './conference-statistics-controller';
-import { ConferenceStatisticsFillInPage } from './fill-in/conference-statistics-fill-in-page';
-import { showFillInChoice } from './fill-in/fill-in-choice';
-import { ConferenceStatisticsReportPage } from './report/conference-statistics-report-page';
-import { ConferenceStatisticsMyPage } from './statistics/conference-statistics-my-page';
+import { ConferenceStatisticsFillInPage } from '../fill-in/conference-statistics-fill-in-page';
+import { showFillInChoice } from '../fill-in/fill-in-choice';
+import { ConferenceStatisticsReportPage } from '../report/conference-statistics-report-page';
+import { ConferenceStatisticsMyPage } from './conference-statistics-my-page';
 
 const TABS = [
   { key: 'my', title: '我的履职' },

@@ -9,10 +9,10 @@ import { isLoadableImage, StatusHeaderImage, StatusImage } from '@/im';
 import { ImageUtil } from '@/ui/image-util';
 import { Colors } from '@/ui/theme';
 
-import likeIcon from '../../assets/images/xq/xq_group_like.png';
-import likedIcon from '../../assets/images/xq/xq_group_like_select.png';
-import videoCover from '../../assets/images/xq/img/xq_icon_video.png';
-import playIcon from '../../assets/images/common/common_new_icon_video_play.png';
+import likeIcon from '../../../assets/images/xq/xq_group_like.png';
+import likedIcon from '../../../assets/images/xq/xq_group_like_select.png';
+import videoCover from '../../../assets/images/xq/img/xq_icon_video.png';
+import playIcon from '../../../assets/images/common/common_new_icon_video_play.png';
 import { CommentKind, type XQLearningGroupDetialsCommentItem } from './group-details-records';
 import type { XQLearningGroupDetailsController } from './xq-learning-group-details-controller';
 

@@ -8,7 +8,7 @@ import {
   type JsonObject,
 } from '@/core/json/fields';
 
-import { strictPage } from './group-records';
+import { strictPage } from '../groups/group-records';
 
 /** The figures of one special committee. */
 export class XQlearningStatisticsQroupDatum {
