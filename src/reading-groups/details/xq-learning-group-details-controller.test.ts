@@ -8,6 +8,7 @@ import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
 import { CommentKind } from './group-details-records';
+import { groupDetailsApi } from './xq-learning-group-details-api';
 import {
   EMPTY_COMMENT_TEXT,
   POINTS_COMMENT,
@@ -42,7 +43,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function opened(deps: DetailsDeps = {}) {
-  const c = new XQLearningGroupDetailsController(groupId, effects, deps);
+  const c = new XQLearningGroupDetailsController(groupId, effects, groupDetailsApi, deps);
   await c.bookGroupDetailsData(0);
   return c;
 }

@@ -1,27 +1,23 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { Answer } from '@/core/http/answer';
 import { FileRepository } from '@/core/files/file-repository';
 import { FileUtil, type PickedDocument } from '@/core/files/file-util';
-import { answerOf } from '@/core/http/answer';
-import { VQMutableRequest } from '@/core/http/request-batch';
-import type { RequestClient } from '@/core/http/request-client';
-import { JV } from '@/core/jv';
 import { deleteBackward, insertAtSelection, type TextSelection } from '@/core/text/text-edits';
-import { isJsonObject } from '@/core/json/fields';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import type { PickedFile } from '@/platform/media-picker';
 import { GalleryUtil } from '@/ui/gallery-util';
 import { PagedList } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import {
-  commentPage,
-  CommentKind,
-  groupWithCounters,
-  movedCounter,
-  XQLearningGroupDetialsCommentItem,
-} from './group-details-records';
 import type { XQLearningGroupRow } from '../groups/group-records';
+
+import { CommentKind, movedCounter, type XQLearningGroupDetialsCommentItem } from './group-details-records';
+import {
+  groupDetailsApi,
+  type GroupDetailsApi,
+  type GroupDetailsFirstLoad,
+} from './xq-learning-group-details-api';
 
 /** Points events: a comment, a reply, a like. */
 export const POINTS_COMMENT = 51;
@@ -39,7 +35,6 @@ export type EditType = 1 | 2 | 3;
 type Item = XQLearningGroupDetialsCommentItem;
 
 export interface DetailsDeps {
-  http?: Pick<RequestClient, 'get' | 'post' | 'requests'>;
   files?: Pick<FileRepository, 'commonUpload'>;
   pickImage?: () => Promise<PickedFile | null>;
   pickVideo?: () => Promise<PickedFile | null>;
@@ -82,25 +77,17 @@ export class XQLearningGroupDetailsController {
   blurRequests = 0;
 
   private generation = 0;
-  private readonly http: Pick<RequestClient, 'get' | 'post' | 'requests'>;
   private readonly files: Pick<FileRepository, 'commonUpload'>;
 
   constructor(
     readonly groupId: string,
     private readonly effects: ScreenEffects = appScreenEffects,
+    private readonly api: GroupDetailsApi = groupDetailsApi,
     private readonly deps: DetailsDeps = {},
   ) {
-    this.http = deps.http ?? JV.http;
     this.files = deps.files ?? new FileRepository();
     this.list = new PagedList<Item>({
-      fetch: async (query) => {
-        const result = await this.http.get('/app/book_group/comment', {
-          queryParameters: { pageNum: query.pageNum, groupId: this.groupId },
-        });
-        const answer = answerOf(result, (body) => commentPage(body));
-        if (answer.error) return { error: answer.error.message };
-        return answer.data;
-      },
+      fetch: (query) => this.api.fetchCommentPage(this.groupId, query.pageNum),
       key: (c) => c.commentId,
       onError: (message, type) => {
         if (type === 2) this.effects.overlayToast(message);
@@ -152,31 +139,15 @@ export class XQLearningGroupDetailsController {
     const release = loadType === 0 ? this.effects.holdProgress() : null;
     if (loadType === 1) this.list.refresher.requestRefresh();
     try {
-      const query = { groupId: this.groupId };
-      const batch = await this.http.requests([
-        new VQMutableRequest('/app/book_group/detail', { queryParameters: query }),
-        new VQMutableRequest('/app/book_group/comment', { queryParameters: { pageNum: 1, ...query } }),
-        new VQMutableRequest('/app/book_group/comment/statistics_count', { queryParameters: query }),
-      ]);
+      const answer = await this.api.fetchGroupDetails(this.groupId);
       if (generation !== this.generation) return;
-      const values = batch.dataValues;
-      const answer = values
-        ? answerOf({ response: { data: values } }, (v) => {
-            const [detail, page, counts] = v as { data?: unknown }[];
-            return { group: groupWithCounters(detail?.data, counts?.data), page: commentPage(page) };
-          })
-        : { error: { message: batch.error?.message ?? '' } };
       this.settleLoad(answer);
     } finally {
       release?.();
     }
   }
 
-  private settleLoad(
-    answer:
-      | { data: { group: XQLearningGroupRow; page: { total: number; rows: Item[] } }; error?: undefined }
-      | { error: { message: string } },
-  ): void {
+  private settleLoad(answer: Answer<GroupDetailsFirstLoad>): void {
     this.isLoaded = true;
     if (answer.error) {
       this.list.refresher.refreshFailed();
@@ -196,11 +167,9 @@ export class XQLearningGroupDetailsController {
    */
   async commentLike(item: Item): Promise<void> {
     this.effects.showProgress();
-    const result = await this.http.post('/app/book_group/comment/like', {
-      data: { commentId: item.commentId, isLike: !item.isLike },
-    });
+    const answer = await this.api.likeComment(item.commentId, !item.isLike);
     this.effects.hideProgress();
-    const failed = answerOf(result, () => true).error;
+    const failed = answer.error;
     if (failed) {
       this.effects.plainToast(failed.message);
       return;
@@ -225,11 +194,8 @@ export class XQLearningGroupDetailsController {
     if (this.editType === 3 && this.targetReply) body.replyCommentId = this.targetReply.commentId;
     body.commentContent = commentContent;
     this.effects.showProgress();
-    const result = await this.http.post('/app/book_group/comment', { data: body });
+    const answer = await this.api.postComment(body);
     this.effects.hideProgress();
-    const answer = answerOf(result, (b) =>
-      XQLearningGroupDetialsCommentItem.fromJson(isJsonObject(b) ? b.data : null),
-    );
     if (answer.error) return { ok: false as const, message: answer.error.message };
     const item = answer.data;
     runInAction(() => {

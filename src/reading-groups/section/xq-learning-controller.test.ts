@@ -84,16 +84,9 @@ describe("a committee's group list", () => {
   });
 
   it('sends the page and the committee and no page size', async () => {
-    await section();
-    const http = {
-      request: jest.fn(async () => ({ response: { data: { code: 200, total: 0, rows: [] } } })),
-    };
-    const spied = new XQLearningController(effects, http as never).groupList(ONE_PAGE);
-    await spied.firstLoad();
-    expect(http.request).toHaveBeenCalledWith(
-      '/app/book_group/page/list',
-      expect.objectContaining({ queryParameters: { pageNum: 1, spId: ONE_PAGE } }),
-    );
+    const c = await section();
+    await c.groupList(ONE_PAGE).firstLoad();
+    expect(asked('/app/book_group/page/list').map((r) => r.query)).toEqual([`pageNum=1&spId=${ONE_PAGE}`]);
   });
 
   it('ends at once when the first page holds all, and a pull-up asks nothing', async () => {

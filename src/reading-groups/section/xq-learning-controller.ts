@@ -1,20 +1,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { answerOf } from '@/core/http/answer';
-import { VQMutableRequest } from '@/core/http/request-batch';
-import type { RequestClient } from '@/core/http/request-client';
-import { JV } from '@/core/jv';
-import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
+import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { XqGorupResModel, XQLearningGroupListModel, type XQLearningGroupRow } from '../groups/group-records';
+import { XqGorupResModel, type XQLearningGroupRow } from '../groups/group-records';
 import { XQlearningMyResModel } from '../my/my-records';
-import {
-  XQlearningStatisticsQroupResModel,
-  XQlearningStatisticsRankResModel,
-  type XQlearningStatisticsQroupDatum,
-  type XQlearningStatisticsRankpRow,
+import type {
+  XQlearningStatisticsQroupDatum,
+  XQlearningStatisticsRankpRow,
 } from '../statistics/statistics-records';
+
+import { xqLearningApi, type XQLearningApi } from './xq-learning-api';
 
 /** The section's tabs, in order. */
 export const XQ_TABS = ['读书群', '汀岚书屋', '群统计', '我的读书'] as const;
@@ -28,9 +24,6 @@ export const XQ_TAB_MY = 3;
 export const STATISTICS_COMMITTEE_ID = '1761929291962118145';
 
 type Effects = Pick<ScreenEffects, 'showProgress' | 'hideProgress' | 'holdProgress'>;
-
-/** What the section's requests go through: the shared client, or a test's. */
-export type SectionClient = Pick<RequestClient, 'request' | 'requests'>;
 
 /**
  * The reading-group section's one controller, made when the section opens and dropped when it closes: the
@@ -52,7 +45,7 @@ export class XQLearningController {
 
   constructor(
     private readonly effects: Effects = appScreenEffects,
-    private readonly http: SectionClient = JV.http,
+    private readonly api: XQLearningApi = xqLearningApi,
   ) {
     makeObservable(this, {
       tabIndex: observable,
@@ -81,20 +74,8 @@ export class XQLearningController {
   async bookGroupData(): Promise<void> {
     const release = this.effects.holdProgress();
     try {
-      const batch = await this.http.requests([
-        new VQMutableRequest('/app/book_group/stick'),
-        new VQMutableRequest('/app/book_group/special_committee'),
-      ]);
-      const data = batch.dataValues;
-      let model = XqGorupResModel.failed();
-      if (data) {
-        const answer = answerOf({ response: { data } }, (values) => {
-          const [stick, committees] = values as unknown[];
-          return XqGorupResModel.fromAnswers(dataOf(stick), dataOf(committees));
-        });
-        if (answer.data) model = answer.data;
-      }
-      runInAction(() => (this.groupResModel = model));
+      const answer = await this.api.fetchGroupHome();
+      runInAction(() => (this.groupResModel = answer.data ?? XqGorupResModel.failed()));
     } finally {
       release();
     }
@@ -108,21 +89,11 @@ export class XQLearningController {
     const generation = ++this.myGeneration;
     const release = loadType === 0 ? this.effects.holdProgress() : null;
     try {
-      const batch = await this.http.requests([
-        new VQMutableRequest('/app/bookGroupStatistics/queryGroupInfoByUserId'),
-        new VQMutableRequest('/app/bookGroupStatistics/queryGroup', { queryParameters: { delFlag: '0' } }),
-      ]);
-      const data = batch.dataValues;
+      const answer = await this.api.fetchMyReading();
       if (generation !== this.myGeneration) return;
-      const answer = data
-        ? answerOf({ response: { data } }, (values) => {
-            const [counts, groups] = values as unknown[];
-            return XQlearningMyResModel.fromMap(groups, counts);
-          })
-        : null;
       runInAction(() => {
-        if (answer?.data) this.myResModel = answer.data;
-        this.myLoadFailed = !answer?.data && !this.myResModel.loaded;
+        if (answer.data) this.myResModel = answer.data;
+        this.myLoadFailed = !answer.data && !this.myResModel.loaded;
       });
     } finally {
       release?.();
@@ -133,10 +104,7 @@ export class XQLearningController {
   async statisticsData(loadType: LoadType = 0): Promise<void> {
     const release = loadType === 0 ? this.effects.holdProgress() : null;
     try {
-      const result = await this.http.request('/app/bookGroupStatistics/queryGroupInfo', {
-        options: { method: 'get' },
-      });
-      const answer = answerOf(result, XQlearningMyResModel.fromMapSta);
+      const answer = await this.api.fetchGroupCounts();
       if (answer.data) {
         const counts = answer.data;
         runInAction(() => {
@@ -159,18 +127,10 @@ export class XQLearningController {
 
   /** The figures of every committee: one answer, complete at once. */
   committeeStatisticsList(): PagedList<XQlearningStatisticsQroupDatum> {
-    const http = this.http;
+    const api = this.api;
     return new PagedList<XQlearningStatisticsQroupDatum>({
       effects: this.effects,
-      fetch: async (_query, signal) => {
-        const result = await http.request('/app/bookGroupStatistics/querySp', {
-          options: { method: 'get' },
-          cancelToken: signal,
-        });
-        const answer = answerOf(result, XQlearningStatisticsQroupResModel.fromJson);
-        if (answer.error) return { error: answer.error.message };
-        return { rows: answer.data.data, total: answer.data.data.length };
-      },
+      fetch: (_query, signal) => api.fetchCommitteeStatistics(signal),
     });
   }
 
@@ -179,26 +139,17 @@ export class XQLearningController {
    * opened meanwhile.
    */
   rankList(spId: string = STATISTICS_COMMITTEE_ID): PagedList<XQlearningStatisticsRankpRow> {
-    const http = this.http;
+    const api = this.api;
     return new PagedList<XQlearningStatisticsRankpRow>({
       effects: this.effects,
       key: (row) => row.id,
-      fetch: async ({ pageNum }, signal) => {
-        const result = await http.request('/app/bookGroupStatistics/queryMember', {
-          queryParameters: { pageNum, spId },
-          options: { method: 'get' },
-          cancelToken: signal,
-        });
-        const answer = answerOf(result, XQlearningStatisticsRankResModel.fromJson);
-        if (answer.error) return { error: answer.error.message };
-        return { rows: answer.data.rows, total: answer.data.total };
-      },
+      fetch: ({ pageNum }, signal) => api.fetchRankPage(spId, pageNum, signal),
     });
   }
 
-  /** A committee's groups, on the section's overlay and client. */
+  /** A committee's groups, on the section's overlay and requests. */
   groupList(spId: string): PagedList<XQLearningGroupRow> {
-    return XQLearningController.groupList(spId, this.effects, this.http);
+    return XQLearningController.groupList(spId, this.effects, this.api);
   }
 
   /**
@@ -208,21 +159,12 @@ export class XQLearningController {
   static groupList(
     spId: string,
     effects: Effects = appScreenEffects,
-    http: SectionClient = JV.http,
+    api: Pick<XQLearningApi, 'fetchGroupPage'> = xqLearningApi,
   ): PagedList<XQLearningGroupRow> {
     return new PagedList<XQLearningGroupRow>({
       effects,
       key: (row) => row.id,
-      fetch: async ({ pageNum }, signal): Promise<PageAnswer<XQLearningGroupRow>> => {
-        const result = await http.request('/app/book_group/page/list', {
-          queryParameters: { pageNum, spId },
-          options: { method: 'get' },
-          cancelToken: signal,
-        });
-        const answer = answerOf(result, XQLearningGroupListModel.fromJson);
-        if (answer.error) return { error: answer.error.message };
-        return { rows: answer.data.rows, total: answer.data.total };
-      },
+      fetch: ({ pageNum }, signal) => api.fetchGroupPage(spId, pageNum, signal),
     });
   }
 
@@ -230,10 +172,4 @@ export class XQLearningController {
     this.tabListeners.clear();
     this.myGeneration++;
   }
-}
-
-/** The "data" of one answer of a batch. */
-function dataOf(envelope: unknown): unknown {
-  if (typeof envelope !== 'object' || envelope === null) throw new TypeError('envelope: unreadable');
-  return (envelope as Record<string, unknown>).data;
 }

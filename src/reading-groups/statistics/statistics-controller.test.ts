@@ -4,6 +4,7 @@ import { ProgressBarUtil } from '@/ui/progress-bar-util';
 import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
 
+import { xqLearningApi } from '../section/xq-learning-api';
 import { STATISTICS_COMMITTEE_ID, XQLearningController } from '../section/xq-learning-controller';
 
 const server = withAppServer({ signedIn: 'weiyuan' });
@@ -103,17 +104,18 @@ describe('the member ranking', () => {
 
   it('keeps asking for its own committee when a group list of another committee opened meanwhile', async () => {
     const c = new XQLearningController(effects);
-    const http = {
-      request: jest.fn(async () => ({ response: { data: { code: 200, total: 30, rows: [] } } })),
+    const api = {
+      ...xqLearningApi,
+      fetchRankPage: jest.fn(async () => ({ rows: [], total: 30 })),
     };
-    const list = new XQLearningController(effects, http as never).rankList();
+    const list = new XQLearningController(effects, api).rankList();
     await list.firstLoad();
     await c.groupList('1761929291962118148').firstLoad();
     await list.refresh();
-    for (const call of http.request.mock.calls as unknown as [string, { queryParameters: object }][]) {
-      expect(call[1].queryParameters).toEqual({ pageNum: 1, spId: STATISTICS_COMMITTEE_ID });
-    }
-    expect(http.request).toHaveBeenCalledTimes(2);
+    expect(api.fetchRankPage.mock.calls.map((call) => (call as unknown[]).slice(0, 2))).toEqual([
+      [STATISTICS_COMMITTEE_ID, 1],
+      [STATISTICS_COMMITTEE_ID, 1],
+    ]);
   });
 });
 
