@@ -7,7 +7,8 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { appScreenEffects } from '@/ui/screen-effects';
 
-import { DutyPaths, dutyControllers } from '../statistics/conference-statistics-controller';
+import { DutyPaths } from '../statistics/conference-statistics-api';
+import { dutyControllers } from '../statistics/conference-statistics-controller';
 
 import { FillInSubmission, isFilled } from './fill-in-form';
 import {

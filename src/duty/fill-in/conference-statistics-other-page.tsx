@@ -8,7 +8,8 @@ import type { RootStackParamList } from '@/core/navigation/pages';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { DutyPaths, dutyControllers } from '../statistics/conference-statistics-controller';
+import { DutyPaths } from '../statistics/conference-statistics-api';
+import { dutyControllers } from '../statistics/conference-statistics-controller';
 
 import { FillInSubmission, isFilled, pickDay, type Period } from './fill-in-form';
 import {

@@ -7,9 +7,9 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { COMMITTEE_TYPES } from '../../../devserver/fixtures/duty';
 import { withAppServer } from '../../../test/app-server';
 import { renderApp, stackNames } from '../../../test/render-app';
+import { DutyPaths } from '../statistics/conference-statistics-api';
 import {
   ConferenceStatisticsController,
-  DutyPaths,
   dutyControllers,
 } from '../statistics/conference-statistics-controller';
 

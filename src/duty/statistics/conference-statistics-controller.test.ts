@@ -7,7 +7,8 @@ import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
 import { until } from '../../../test/until';
 
-import { ConferenceStatisticsController, DutyPaths } from './conference-statistics-controller';
+import { DutyPaths } from './conference-statistics-api';
+import { ConferenceStatisticsController } from './conference-statistics-controller';
 
 const server = withAppServer({ signedIn: 'weiyuan' });
 

@@ -8,7 +8,8 @@ import { RecordingEffects } from '../../../test/recording-effects';
 import { renderApp } from '../../../test/render-app';
 import { until } from '../../../test/until';
 
-import { ConferenceStatisticsYearResModel, YEAR_PATHS } from './conference-statistics-year-page';
+import { ConferenceStatisticsYearResModel } from './conference-statistics-year-page';
+import { YEAR_PATHS } from './year-api';
 
 const server = withAppServer();
 beforeEach(() => {

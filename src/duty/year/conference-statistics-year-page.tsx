@@ -4,9 +4,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { answerOf } from '@/core/http/answer';
-import { VQMutableRequest } from '@/core/http/request-batch';
-import { JV } from '@/core/jv';
 import type { JsonObject } from '@/core/json/fields';
 import { isWebAddress } from '@/core/net/web-address';
 import { LocalCacheNetworkImage } from '@/ui/cached-image/local-cache-network-image';
@@ -19,6 +16,7 @@ import sectionFrame from '../../../assets/images/conference/conference_statistic
 import titlePlate from '../../../assets/images/conference/conference_statistics_year_title.png';
 import topPicture from '../../../assets/images/conference/conference_statistics_year_top.png';
 
+import { yearApi, type YearApi } from './year-api';
 import { ActivityAttendChart, ActivityAttendChartMonth, ActivityAttendChartWeek } from './year-charts';
 import {
   readYearAnswers,
@@ -26,14 +24,6 @@ import {
   type StatisticsYearActivityDatum,
   type StatisticsYearMemberDataInfo,
 } from './year-records';
-
-export const YEAR_PATHS = [
-  '/professional_track/member',
-  '/professional_track/suggest/activity',
-  '/professional_track/professional/count',
-  '/professional_track/month/count',
-  '/professional_track/week/count',
-] as const;
 
 /** The summary's state: 0 nothing yet, 2 all five answers, 1001 the server refused one, -1 any other failure. */
 export class ConferenceStatisticsYearResModel {
@@ -48,7 +38,10 @@ export class ConferenceStatisticsYearResModel {
   generation = 0;
   private closed = false;
 
-  constructor(private readonly effects: ScreenEffects = appScreenEffects) {
+  constructor(
+    private readonly effects: ScreenEffects = appScreenEffects,
+    private readonly api: YearApi = yearApi,
+  ) {
     makeObservable<this, 'settle'>(this, {
       code: observable,
       msg: observable,
@@ -60,17 +53,14 @@ export class ConferenceStatisticsYearResModel {
   /** The five answers as one batch; nothing is stored unless all five came and read. */
   async loadData(): Promise<void> {
     this.effects.showProgress();
-    const batch = await JV.http.requests(YEAR_PATHS.map((path) => new VQMutableRequest(path)));
+    const answer = await this.api.fetchYearSummary();
     this.effects.hideProgress();
     if (this.closed) return;
-    if (batch.error) {
-      this.settle(batch.error.business ? { code: 1001, msg: batch.error.msg ?? '' } : { code: -1 });
+    if (answer.error) {
+      this.settle(answer.refused ? { code: 1001, msg: answer.error.message } : { code: -1 });
       return;
     }
-    const read = answerOf({ response: { data: batch.dataValues } }, (bodies) =>
-      readYearAnswers(bodies as unknown[]),
-    );
-    this.settle(read.error ? { code: -1 } : { code: 2, answers: read.data });
+    this.settle({ code: 2, answers: answer.data });
   }
 
   /** The page has closed: an answer still on its way changes nothing. */

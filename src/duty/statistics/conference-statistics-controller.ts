@@ -4,66 +4,24 @@ import mitt from 'mitt';
 import type { BusinessCommontInfoGradationItem } from '@/core/dictionaries/business-commont-info-gradation';
 import { BusinessCommontInfoManager } from '@/core/dictionaries/business-commont-info-manager';
 import { ConmontFilterModel } from '@/core/dictionaries/conmont-filter-model';
-import { answerOf } from '@/core/http/answer';
-import { JV } from '@/core/jv';
 import { TaggedRegistry } from '@/core/tagged-registry';
-import { objectOf, readText, requiredText } from '@/core/json/fields';
 import { isWebAddress } from '@/core/net/web-address';
 import { FileManagerTool } from '@/files';
-import { CupertinoDialogAction } from '@/ui/dialog/cupertino-alert';
-import { DialogUtil } from '@/ui/dialog/dialog-util';
-import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
+import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
 import {
   confirmHeldReport,
-  ConferenceStatisticsFillInResModel,
-  ConferenceStatisticsModel,
-  ConferenceStatisticsReportResModel,
   type ConferenceStatisticsFillInRow,
+  type ConferenceStatisticsModel,
   type ConferenceStatisticsReportRow,
-  type DecodedPage,
 } from './conference-statistics-records';
+import { askInAlert } from './confirm-alert';
 import type { ReportDetailsModel } from '../report/report-details-model';
-import {
-  ConferenceStatisticsReportDetailsResModel,
-  type ConferenceStatisticsReportDetailsData,
-} from '../report/report-details-records';
+import type { ConferenceStatisticsReportDetailsData } from '../report/report-details-records';
 
-/** The confirmation alert with "取消" and "确认"; answers whether "确认" was tapped. */
-async function askInAlert(question: string): Promise<boolean> {
-  let yes = false;
-  await DialogUtil.getCupertinoAlertDialog('', {
-    title: question,
-    actions: [
-      <CupertinoDialogAction key="cancel" text="取消" testID="dialog.cancel" onPress={(d) => d.close()} />,
-      <CupertinoDialogAction
-        key="confirm"
-        text="确认"
-        testID="dialog.confirm"
-        onPress={(d) => {
-          yes = true;
-          d.close();
-        }}
-      />,
-    ],
-  });
-  return yes;
-}
-
-export const DutyPaths = {
-  statistic: '/app/activity/statistic',
-  reportList: '/app/performance/member_report/page/list',
-  fillInList: '/app/performance/info/my',
-  saveActivity: '/app/performance/info/activity',
-  saveIncentivesPenalties: '/app/performance/info/incentivesPenalties',
-  reportDetails: '/performance/report/member/report',
-  reportConfirm: '/app/performance/member_report/confirm',
-  reportExport: '/app/performance/info/member/report/export',
-  reportActivities: '/app/performance/member_report/activities',
-  reportProposal: '/app/performance/member_report/proposal',
-} as const;
+import { conferenceStatisticsApi, type ConferenceStatisticsApi } from './conference-statistics-api';
 
 /** The earliest year the committee keeps figures for. */
 const FIRST_YEAR = 2020;
@@ -107,6 +65,8 @@ export interface ConferenceStatisticsControllerOptions {
   ask?: (question: string) => Promise<boolean>;
   /** Hands a downloadable file to the downloaded-files manager. */
   openFile?: (url: string, name: string | null) => void;
+  /** The requests; the server's unless told. */
+  api?: ConferenceStatisticsApi;
 }
 
 /** "年" options from 2020 to the clock's year, after "全部". */
@@ -127,12 +87,6 @@ function optionsOf(items: readonly BusinessCommontInfoGradationItem[]): IdOption
 function queryValue(option: ConmontFilterModel<unknown> | null): unknown {
   if (option == null) return undefined;
   return option.value ?? null;
-}
-
-function pageAnswer<T>(answer: { data: DecodedPage<T> } | { error: { message: string } }): PageAnswer<T> {
-  if ('error' in answer && answer.error) return { error: answer.error.message };
-  const { rows, total } = (answer as { data: DecodedPage<T> }).data;
-  return { rows, total };
 }
 
 /**
@@ -177,6 +131,7 @@ export class ConferenceStatisticsController {
   private readonly gradation: () => Promise<BusinessCommontInfoGradationItem[] | null>;
   private readonly ask: (question: string) => Promise<boolean>;
   private readonly openFile: (url: string, name: string | null) => void;
+  private readonly api: ConferenceStatisticsApi;
   private readonly events = mitt<{ fillInRefresh: void }>();
   /** The newest statistics load: only its answer is shown, and the overlay stays until it has come. */
   private statisticsSeq = 0;
@@ -192,8 +147,10 @@ export class ConferenceStatisticsController {
     gradation,
     ask = askInAlert,
     openFile = (url, name) => void FileManagerTool.instance.open(url, name),
+    api = conferenceStatisticsApi,
   }: ConferenceStatisticsControllerOptions = {}) {
     this.effects = effects;
+    this.api = api;
     this.gradation = gradation ?? (() => BusinessCommontInfoManager.instance.getGradationInfo());
     this.ask = ask;
     this.openFile = openFile;
@@ -206,17 +163,13 @@ export class ConferenceStatisticsController {
         if (this.reportYearFilter?.value != null) queryParameters.year = this.reportYearFilter.value;
         if (this.reportTypeFilter?.value != null) queryParameters.reportType = this.reportTypeFilter.value;
         if (this.reportStatusFilter?.value != null) queryParameters.status = this.reportStatusFilter.value;
-        const result = await JV.http.get(DutyPaths.reportList, { queryParameters });
-        return pageAnswer(answerOf(result, ConferenceStatisticsReportResModel.fromMap));
+        return api.fetchReportPage(queryParameters);
       },
     });
     this.fillInModel = new PagedList({
       effects,
       key: (row) => row.id,
-      fetch: async ({ pageNum }) => {
-        const result = await JV.http.get(DutyPaths.fillInList, { queryParameters: { pageNum } });
-        return pageAnswer(answerOf(result, ConferenceStatisticsFillInResModel.fromMap));
-      },
+      fetch: ({ pageNum }) => api.fetchFillInPage(pageNum),
     });
     makeObservable<this, 'applyStatistics' | 'takeGradation'>(this, {
       yearFilter: observable.ref,
@@ -292,15 +245,14 @@ export class ConferenceStatisticsController {
       sessionId: queryValue(this.sessionFilter),
       timesId: queryValue(this.timesFilter),
     };
-    const result = await JV.http.get(DutyPaths.statistic, { queryParameters });
+    const answer = await this.api.fetchStatistics(queryParameters);
     if (this.gradationList == null) this.takeGradation(await this.gradation());
     if (seq !== this.statisticsSeq || this.disposed) return;
     this.hideOverlay();
-    if (result.error || this.sessionFilters.length === 0) {
+    if ((answer.error && answer.requestFailed) || this.sessionFilters.length === 0) {
       runInAction(() => (this.loadState = -1));
       return;
     }
-    const answer = answerOf(result, ConferenceStatisticsModel.fromJson);
     if (answer.error) {
       // What is shown stays; the member learns that the figures could not be read.
       this.effects.error(answer.error.message);
@@ -413,10 +365,9 @@ export class ConferenceStatisticsController {
   /** Loads a report into a page's model; a report that does not read counts as a failed load. */
   async reportDetailsData(model: ReportDetailsModel, memberReportId: string): Promise<void> {
     this.effects.showProgress();
-    const result = await JV.http.get(DutyPaths.reportDetails, { queryParameters: { memberReportId } });
+    const answer = await this.api.fetchReportDetails(memberReportId);
     this.effects.hideProgress();
     if (this.disposed) return;
-    const answer = answerOf(result, (body) => ConferenceStatisticsReportDetailsResModel.fromMap(body).data);
     model.settle(answer.data ?? null);
   }
 
@@ -434,9 +385,9 @@ export class ConferenceStatisticsController {
     if (!(await this.ask('是否确认报告'))) return false;
     const memberReportId = item?.memberReportId ?? detailsData?.memberReportId ?? '';
     this.effects.showProgress();
-    const result = await JV.http.post(DutyPaths.reportConfirm, { data: { memberReportId } });
+    const answer = await this.api.confirmReport(memberReportId);
     this.effects.hideProgress();
-    if (result.error) return false;
+    if (answer.error) return false;
     runInAction(() => {
       detailsData?.confirm();
       item?.confirm();
@@ -448,15 +399,8 @@ export class ConferenceStatisticsController {
   /** Downloads a report through the downloaded-files manager; only a web address is handed on. */
   async reportFile(memberReportId: string): Promise<void> {
     this.effects.showProgress();
-    const result = await JV.http.get(DutyPaths.reportExport, { queryParameters: { memberReportId } });
+    const answer = await this.api.exportReport(memberReportId);
     this.effects.hideProgress();
-    const answer = answerOf(result, (body) => {
-      const data = objectOf(objectOf(body, 'ReportExport').data, 'ReportExport', 'data');
-      return {
-        url: requiredText(data, 'url', 'ReportExport'),
-        name: readText(data, 'originalName', 'ReportExport'),
-      };
-    });
     if (answer.error || !isWebAddress(answer.data.url)) {
       this.effects.error('下载失败');
       return;
