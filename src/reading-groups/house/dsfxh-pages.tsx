@@ -18,7 +18,7 @@ import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
 import type { XqStudyActivityDsfxhDetailsData } from './dsfxh-records';
-import { studyDsfxhDetails, studyDsfxhList, studyDsfxhPersons } from './dsfxh-requests';
+import { studyDsfxhDetails, studyDsfxhList, studyDsfxhPersons } from './dsfxh-api';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -21,7 +21,7 @@ import {
   type XqStudyActivityTyjdDetailsBookItem,
   type XqStudyActivityTyjdDetailsResModel,
 } from './tyjd-records';
-import { reportTyjdItemOpened, studyTyjdDetails, studyTyjdList } from './tyjd-requests';
+import { reportTyjdItemOpened, studyTyjdDetails, studyTyjdList } from './tyjd-api';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -10,7 +10,7 @@ import {
   XqStudyActivityTyjdDetailsResModel,
   XqStudyActivityTyjdRow,
 } from './tyjd-records';
-import { studyTyjdDetails, studyTyjdList } from './tyjd-requests';
+import { studyTyjdDetails, studyTyjdList } from './tyjd-api';
 
 const server = withAppServer({ signedIn: 'weiyuan' });
 const asked = (path: string) => server.ctx.seen.filter((r) => r.path === path);
