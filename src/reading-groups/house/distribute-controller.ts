@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { answerOf, type Answer } from '@/core/http/answer';
-import { JV } from '@/core/jv';
+import type { Answer } from '@/core/http/answer';
 import { LatLng, MapExtensionModel, MapExtensionType, Marker, type AMapController } from '@/map';
 import { copyText } from '@/platform/clipboard';
 import { MethodChannel } from '@/platform/method-channel/method-channel';
@@ -10,9 +9,9 @@ import type { ScreenEffects } from '@/ui/screen-effects';
 
 import housePin from '../../../assets/images/xq/img/xq_icon_na_po.png';
 
+import { studyDistributeList } from './distribute-api';
 import {
   coordinateOf,
-  distributeEntriesOf,
   markerPositionOf,
   type XQlearningStudyDistributeDatum,
   type XQlearningStudyDistributeDatumListElement,
@@ -20,12 +19,6 @@ import {
 
 /** How long after the markers are built the map is asked to bring them all into view. */
 export const FIT_DELAY_MS = 250;
-
-/** The reading houses by area, with the area contacts; an answer that does not decode is a failed load. */
-export async function studyDistributeList(): Promise<Answer<XQlearningStudyDistributeDatum[]>> {
-  const result = await JV.http.get('/app/bookGroupStore/appList');
-  return answerOf(result, distributeEntriesOf);
-}
 
 /** What the page keeps of the houses: loaded or not, 200 once a load has succeeded, the entries. */
 export class XQlearningStudyDistributeResModel {

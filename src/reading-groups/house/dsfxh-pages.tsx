@@ -1,34 +1,42 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { FunsPartBusiness } from '@/core/utils/funs-part-business';
 import { FileManagerTool } from '@/files';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
+import { PagedList } from '@/ui/list/paged-list';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
 import { CommonWidgetUtil, TextFileItemWidgetType } from '@/ui/rows/common-widget-util';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import type { XqStudyActivityDsfxhDetailsData } from './dsfxh-records';
-import { studyDsfxhDetails, studyDsfxhList, studyDsfxhPersons } from './dsfxh-api';
+import { fetchDsfxhPage, fetchDsfxhPersons, studyDsfxhDetails } from './dsfxh-api';
+import type { XqStudyActivityDsfxhDetailsData, XqStudyActivityDsfxhRow } from './dsfxh-records';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+/** The meetings, newest first; one answer holds the whole list, so every load leaves it complete. */
+function studyDsfxhList(): PagedList<XqStudyActivityDsfxhRow> {
+  return new PagedList<XqStudyActivityDsfxhRow>({ fetch: ({ pageNum }) => fetchDsfxhPage(pageNum) });
+}
+
+/** A meeting's participants: each list answer is taken as the whole list. */
+function studyDsfxhPersons(shareId: string): PagedList<{ nickName: string }> {
+  return new PagedList<{ nickName: string }>({ fetch: ({ pageNum }) => fetchDsfxhPersons(shareId, pageNum) });
+}
 
 /** "读书分享会": the meetings, each with its subject, place and date. */
 export const XQLearningStudyActivityDsfxhListPage = observer(function XQLearningStudyActivityDsfxhListPage() {
-  const navigation = useNavigation<Navigation>();
-  const [list] = useState(() => studyDsfxhList());
+  const list = usePageController(() => studyDsfxhList());
   useEffect(() => {
     void list.firstLoad();
-    return () => list.dispose();
   }, [list]);
   return (
     <View style={styles.page} testID="dsfxh_list">
@@ -41,7 +49,10 @@ export const XQLearningStudyActivityDsfxhListPage = observer(function XQLearning
         renderItem={({ item, index }) => (
           <Pressable
             onPress={() =>
-              navigation.push('XQLearningStudyActivityDsfxhDetailsPage', { id: item.id, title: item.subject })
+              void NavigatorUtil.push('XQLearningStudyActivityDsfxhDetailsPage', {
+                id: item.id,
+                title: item.subject,
+              })
             }
             testID={`dsfxh_list.row.${index}`}
           >
@@ -80,7 +91,6 @@ function participantsText(d: XqStudyActivityDsfxhDetailsData) {
 
 /** One meeting: time, place, form, leaders, guests, participants, recommended books and its files. */
 export function XQLearningStudyActivityDsfxhDetailsPage() {
-  const navigation = useNavigation<Navigation>();
   const { id, title } =
     useRoute<RouteProp<RootStackParamList, 'XQLearningStudyActivityDsfxhDetailsPage'>>().params;
   const [state, setState] = useState<{ loaded: boolean; data: XqStudyActivityDsfxhDetailsData | null }>({
@@ -117,7 +127,7 @@ export function XQLearningStudyActivityDsfxhDetailsPage() {
             {row('分享嘉宾', d.fields.guest)}
             <Pressable
               onPress={() =>
-                navigation.push('XQLearningStudyActivityDsfxhPersionPage', { shareId: d.fields.id })
+                void NavigatorUtil.push('XQLearningStudyActivityDsfxhPersionPage', { shareId: d.fields.id })
               }
               testID="dsfxh_details.participants"
             >
@@ -168,10 +178,9 @@ export const XQLearningStudyActivityDsfxhPersionPage = observer(
   function XQLearningStudyActivityDsfxhPersionPage() {
     const { shareId } =
       useRoute<RouteProp<RootStackParamList, 'XQLearningStudyActivityDsfxhPersionPage'>>().params;
-    const [list] = useState(() => studyDsfxhPersons(shareId));
+    const list = usePageController(() => studyDsfxhPersons(shareId));
     useEffect(() => {
       void list.firstLoad();
-      return () => list.dispose();
     }, [list]);
     return (
       <View style={[styles.page, { backgroundColor: Colors.white }]} testID="dsfxh_persons">

@@ -1,29 +1,23 @@
 import { answerErrorOf, answerOf, type Answer } from '@/core/http/answer';
 import { VQMutableRequest } from '@/core/http/request-batch';
 import { JV } from '@/core/jv';
-import { PagedList } from '@/ui/list/paged-list';
-import type { ScreenEffects } from '@/ui/screen-effects';
+import type { PageAnswer } from '@/ui/list/paged-list';
 
 import { tyjdPageOf, XqStudyActivityTyjdDetailsResModel, type XqStudyActivityTyjdRow } from './tyjd-records';
 
-export const TYJD_PAGE_SIZE = 10;
 /** Related items of one classic, asked in one page. */
 const ITEMS_PAGE_SIZE = 1000;
 
-/** "同阅经典": the classics in their order, ten a page; an answer that does not decode is a failed load. */
-export function studyTyjdList(effects?: ScreenEffects): PagedList<XqStudyActivityTyjdRow> {
-  return new PagedList<XqStudyActivityTyjdRow>({
-    effects,
-    pageSize: TYJD_PAGE_SIZE,
-    key: (row) => row.id,
-    fetch: async ({ pageNum, pageSize }) => {
-      const result = await JV.http.get('/bookClassical/pageList', {
-        queryParameters: { pageNum, pageSize, isAsc: 'asc', orderByColumn: 'sort', status: 0 },
-      });
-      const answer = answerOf(result, tyjdPageOf);
-      return answer.error ? { error: answer.error.message } : answer.data;
-    },
+/** "同阅经典": one page of the classics in their order; an answer that does not decode is a failed load. */
+export async function fetchTyjdPage(
+  pageNum: number,
+  pageSize: number,
+): Promise<PageAnswer<XqStudyActivityTyjdRow>> {
+  const result = await JV.http.get('/bookClassical/pageList', {
+    queryParameters: { pageNum, pageSize, isAsc: 'asc', orderByColumn: 'sort', status: 0 },
   });
+  const answer = answerOf(result, tyjdPageOf);
+  return answer.error ? { error: answer.error.message } : answer.data;
 }
 
 /**

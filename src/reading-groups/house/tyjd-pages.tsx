@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,35 +6,44 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { JVUtils } from '@/core/utils/jv-utils';
 import { ContentHtmlView } from '@/platform/web-view';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { JVAppBar } from '@/ui/jv-app-bar';
+import { PagedList } from '@/ui/list/paged-list';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
-import { appScreenEffects } from '@/ui/screen-effects';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
+import { fetchTyjdPage, reportTyjdItemOpened, studyTyjdDetails } from './tyjd-api';
 import {
   TyjdItemType,
   type XqStudyActivityTyjdDetailsBookItem,
   type XqStudyActivityTyjdDetailsResModel,
+  type XqStudyActivityTyjdRow,
 } from './tyjd-records';
-import { reportTyjdItemOpened, studyTyjdDetails, studyTyjdList } from './tyjd-api';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+export const TYJD_PAGE_SIZE = 10;
+
+/** "同阅经典": the classics in their order, ten a page. */
+export function studyTyjdList(effects?: ScreenEffects): PagedList<XqStudyActivityTyjdRow> {
+  return new PagedList<XqStudyActivityTyjdRow>({
+    effects,
+    pageSize: TYJD_PAGE_SIZE,
+    key: (row) => row.id,
+    fetch: ({ pageNum, pageSize }) => fetchTyjdPage(pageNum, pageSize),
+  });
+}
 
 /** "同阅经典": the classics, each with its introduction. */
 export const XQLearningStudyActivityTyjdListPage = observer(function XQLearningStudyActivityTyjdListPage() {
-  const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const [list] = useState(() => studyTyjdList(appScreenEffects));
+  const list = usePageController(() => studyTyjdList(appScreenEffects));
   useEffect(() => {
     const frame = requestAnimationFrame(() => void list.firstLoad());
-    return () => {
-      cancelAnimationFrame(frame);
-      list.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [list]);
   return (
     <View style={styles.page} testID="tyjd_list">
@@ -48,7 +56,7 @@ export const XQLearningStudyActivityTyjdListPage = observer(function XQLearningS
         renderItem={({ item, index }) => (
           <Pressable
             style={styles.card}
-            onPress={() => navigation.push('XQLearningStudyActivityTyjdDetailsPage', { id: item.id })}
+            onPress={() => void NavigatorUtil.push('XQLearningStudyActivityTyjdDetailsPage', { id: item.id })}
             testID={`tyjd_list.row.${index}`}
           >
             {CommonWidgetUtil.sectionTitle(item.bookName, { padding: { paddingLeft: 0 } })}

@@ -4,13 +4,13 @@ import { RecordingEffects } from '../../../test/recording-effects';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { JVUtils } from '@/core/utils/jv-utils';
 
-import { openTyjdItem } from './tyjd-pages';
+import { openTyjdItem, studyTyjdList } from './tyjd-pages';
 import {
   XqStudyActivityTyjdDetailsBookItem,
   XqStudyActivityTyjdDetailsResModel,
   XqStudyActivityTyjdRow,
 } from './tyjd-records';
-import { studyTyjdDetails, studyTyjdList } from './tyjd-api';
+import { studyTyjdDetails } from './tyjd-api';
 
 const server = withAppServer({ signedIn: 'weiyuan' });
 const asked = (path: string) => server.ctx.seen.filter((r) => r.path === path);
