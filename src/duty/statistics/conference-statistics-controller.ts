@@ -18,7 +18,7 @@ import {
   type ConferenceStatisticsReportRow,
 } from './conference-statistics-records';
 import { askInAlert } from './confirm-alert';
-import type { ReportDetailsModel } from '../report/report-details-model';
+import type { ReportDetailsModel } from '../report/report-details-controller';
 import type { ConferenceStatisticsReportDetailsData } from '../report/report-details-records';
 
 import { conferenceStatisticsApi, type ConferenceStatisticsApi } from './conference-statistics-api';

@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { StatusImage } from '@/im';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { HtmlContent } from '@/ui/html-content';
@@ -129,10 +130,9 @@ const Body = observer(function Body({ controller: c }: { controller: XQLearningG
 /** A reading group: who leads it, what it reads, and its discussion with the comment bar and editor. */
 export function XQLearningGroupDetailsPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'XQLearningGroupDetailsPage'>>();
-  const [c] = useState(() => new XQLearningGroupDetailsController(params.groupId, appScreenEffects));
+  const c = usePageController(() => new XQLearningGroupDetailsController(params.groupId, appScreenEffects));
   useEffect(() => {
     void c.bookGroupDetailsData(0);
-    return () => c.dispose();
   }, [c]);
   return (
     <View style={styles.page} testID="xq.group_details">

@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { useDidPopNext } from '@/core/navigation/use-did-pop-next';
+import { usePageController } from '@/core/page-controllers';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
@@ -22,12 +23,11 @@ export interface XQLearningGroupListPageParams {
 /** A committee's reading groups, page by page; page 1 again when a page opened from here closes. */
 export const XQLearningGroupListPage = observer(function XQLearningGroupListPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'XQLearningGroupListPage'>>();
-  const [list] = useState(() => XQLearningController.groupList(params.spId));
+  const list = usePageController(() => XQLearningController.groupList(params.spId));
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     void list.firstLoad();
-    return () => list.dispose();
   }, [list]);
   useDidPopNext(() => void list.refresh());
 

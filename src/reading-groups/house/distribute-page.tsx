@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageController } from '@/core/page-controllers';
 import { AMapWidget, defaultPrivacyStatement, MapType } from '@/map';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -130,13 +131,10 @@ function Entry({
 /** "书屋分布": the houses on the map, and below it the houses by area with the area contacts. */
 export const XQLearningDistributePage = observer(function XQLearningDistributePage() {
   const insets = useSafeAreaInsets();
-  const [controller] = useState(() => new XQLearningDistributeController(appScreenEffects));
+  const controller = usePageController(() => new XQLearningDistributeController(appScreenEffects));
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
   const model = controller.houseModel;
   return (

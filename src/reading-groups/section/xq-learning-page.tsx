@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { usePageController } from '@/core/page-controllers';
 import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { ButtonsTabBar, tabControllerFromTabView, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
@@ -54,10 +54,8 @@ function Scene({ routeKey }: { routeKey: string }) {
 
 /** "翠麓书院": the reading-group section, its four tabs sharing one controller for as long as it is open. */
 export const XQLearningPage = observer(function XQLearningPage() {
-  const [controller] = useState(() => new XQLearningController());
+  const controller = usePageController(() => new XQLearningController());
   const layout = useWindowDimensions();
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   return (
     <XQLearningContext.Provider value={controller}>

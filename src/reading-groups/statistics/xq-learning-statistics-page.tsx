@@ -3,6 +3,7 @@ import { memo, useEffect, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageController } from '@/core/page-controllers';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { ButtonsTabBar, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
 import { Colors } from '@/ui/theme';
@@ -186,11 +187,10 @@ const CommitteeStatisticsList = observer(function CommitteeStatisticsList({
   header,
   bar,
 }: InnerProps) {
-  const [list] = useState(() => controller.committeeStatisticsList());
+  const list = usePageController(() => controller.committeeStatisticsList());
   const insets = useSafeAreaInsets();
   useEffect(() => {
     void list.firstLoad();
-    return () => list.dispose();
   }, [list]);
   return (
     <PagedListView
@@ -212,11 +212,10 @@ const CommitteeStatisticsList = observer(function CommitteeStatisticsList({
 });
 
 const RankList = observer(function RankList({ controller, header, bar }: InnerProps) {
-  const [list] = useState(() => controller.rankList(STATISTICS_COMMITTEE_ID));
+  const list = usePageController(() => controller.rankList(STATISTICS_COMMITTEE_ID));
   const insets = useSafeAreaInsets();
   useEffect(() => {
     void list.firstLoad();
-    return () => list.dispose();
   }, [list]);
   return (
     <PagedListView
