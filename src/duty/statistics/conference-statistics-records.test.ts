@@ -83,7 +83,7 @@ const entry = (over: Record<string, unknown> = {}) => ({
 
 describe('report and entry pages', () => {
   it('reads a pending, archived report unchanged', () => {
-    const row = ConferenceStatisticsReportRow.fromMap(report());
+    const row = ConferenceStatisticsReportRow.fromJson(report());
     expect([row.confirmStatus, row.archiveStatus]).toEqual(['0', true]);
   });
 

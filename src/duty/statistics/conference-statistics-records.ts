@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 
 import {
   objectOf,
-  readText,
   RecordFieldError,
   requiredBool,
   requiredList,
@@ -10,6 +9,8 @@ import {
   requiredText,
   type JsonObject,
 } from '@/core/json/fields';
+
+import { readStrict, strictRecord, writeStrict, type StrictValues } from '../report/report-fields';
 
 const TYPE_ROW = 'TypeStatisticList';
 const DATA = 'ConferenceStatisticsData';
@@ -25,18 +26,18 @@ function wholeNumberOf(text: string, record: string, key: string): number {
   return Number(text.trim());
 }
 
+const TYPE_ROW_FIELDS = [
+  ['activityType', 'text'],
+  ['activityTypeName', 'text'],
+  ['count', 'text'],
+] as const;
+
 /** The activities of one activity type. */
-export class TypeStatisticList {
+export class TypeStatisticList extends strictRecord(TYPE_ROW_FIELDS) {
   /** Share of the type in the sum of all types, in percent; set only when that sum is above 0. */
   percent: number | null = null;
   /** `percent` cut toward zero, with "%". */
   percentText: string | null = null;
-
-  constructor(
-    readonly activityType: string,
-    readonly activityTypeName: string,
-    readonly count: string,
-  ) {}
 
   /** The count as a number; the decoder has made sure it reads. */
   get countValue(): number {
@@ -44,18 +45,13 @@ export class TypeStatisticList {
   }
 
   static fromJson(value: unknown): TypeStatisticList {
-    const j = objectOf(value, TYPE_ROW);
-    const row = new TypeStatisticList(
-      requiredText(j, 'activityType', TYPE_ROW),
-      requiredText(j, 'activityTypeName', TYPE_ROW),
-      requiredText(j, 'count', TYPE_ROW),
-    );
+    const row = new TypeStatisticList(readStrict(TYPE_ROW_FIELDS, objectOf(value, TYPE_ROW), TYPE_ROW));
     wholeNumberOf(row.count, TYPE_ROW, 'count');
     return row;
   }
 
   toJson(): JsonObject {
-    return { activityType: this.activityType, activityTypeName: this.activityTypeName, count: this.count };
+    return writeStrict(TYPE_ROW_FIELDS, this);
   }
 }
 
@@ -74,9 +70,9 @@ export class ConferenceStatisticsData {
     readonly typeStatisticList: TypeStatisticList[],
   ) {
     this.statisticList = [
-      new TypeStatisticList('0', '签到', signCount),
-      new TypeStatisticList('0', '请假', leaveCount),
-      new TypeStatisticList('0', '未到', beAbsentCount),
+      new TypeStatisticList({ activityType: '0', activityTypeName: '签到', count: signCount }),
+      new TypeStatisticList({ activityType: '0', activityTypeName: '请假', count: leaveCount }),
+      new TypeStatisticList({ activityType: '0', activityTypeName: '未到', count: beAbsentCount }),
     ];
     this.sum = typeStatisticList.reduce((total, row) => total + row.countValue, 0);
     if (this.sum > 0) {
@@ -132,38 +128,30 @@ export class ConferenceStatisticsModel {
   }
 }
 
-/** One duty-performance report drawn up for the member. */
-export class ConferenceStatisticsReportRow {
+const REPORT_ROW_FIELDS = [
+  ['memberReportId', 'text'],
+  ['reportType', 'text'],
+  ['reportName', 'text'],
+  ['createBy', 'text'],
+  ['statisticsStart', 'text'],
+  ['statisticsEnd', 'text'],
   /** "0" waits for the member; anything else is confirmed. Its card alone redraws when it changes. */
-  confirmStatus: string;
+  ['confirmStatus', 'text'],
+  ['archiveStatus', 'bool'],
+] as const;
 
-  constructor(
-    readonly memberReportId: string,
-    readonly reportType: string,
-    readonly reportName: string,
-    readonly createBy: string,
-    readonly statisticsStart: string,
-    readonly statisticsEnd: string,
-    confirmStatus: string,
-    readonly archiveStatus: boolean,
-  ) {
-    this.confirmStatus = confirmStatus;
+/** One duty-performance report drawn up for the member. */
+export class ConferenceStatisticsReportRow extends strictRecord(REPORT_ROW_FIELDS) {
+  constructor(fields: StrictValues<typeof REPORT_ROW_FIELDS>) {
+    super(fields);
     makeObservable(this, { confirmStatus: observable, confirm: action });
   }
 
-  static fromMap(value: unknown): ConferenceStatisticsReportRow {
+  /** A report whose "reportId" is missing does not read, though only its member report's id is kept. */
+  static fromJson(value: unknown): ConferenceStatisticsReportRow {
     const j = objectOf(value, REPORT_ROW);
     requiredText(j, 'reportId', REPORT_ROW);
-    return new ConferenceStatisticsReportRow(
-      requiredText(j, 'memberReportId', REPORT_ROW),
-      requiredText(j, 'reportType', REPORT_ROW),
-      requiredText(j, 'reportName', REPORT_ROW),
-      requiredText(j, 'createBy', REPORT_ROW),
-      requiredText(j, 'statisticsStart', REPORT_ROW),
-      requiredText(j, 'statisticsEnd', REPORT_ROW),
-      requiredText(j, 'confirmStatus', REPORT_ROW),
-      requiredBool(j, 'archiveStatus', REPORT_ROW),
-    );
+    return new ConferenceStatisticsReportRow(readStrict(REPORT_ROW_FIELDS, j, REPORT_ROW));
   }
 
   /** The member confirmed the report. */
@@ -182,35 +170,26 @@ export function confirmHeldReport(
   return row;
 }
 
-/** One entry the member reported about themselves. */
-export class ConferenceStatisticsFillInRow {
-  constructor(
-    readonly id: string,
-    /** 1 other duty performance, 2 award or penalty. */
-    readonly performanceType: number,
-    readonly activityTitle: string | null = null,
-    readonly activityStartDate: string | null = null,
-    readonly activityEndDate: string | null = null,
-    readonly activityDetail: string | null = null,
-    readonly workplace: string | null = null,
-    readonly incentivesPenaltiesDate: string | null = null,
-    readonly incentivesPenaltiesName: string | null = null,
-  ) {}
+const FILL_IN_ROW_FIELDS = [
+  ['id', 'text'],
+  /** 1 other duty performance, 2 award or penalty. */
+  ['performanceType', 'int'],
+  ['activityTitle', 'text', 'optional'],
+  ['activityStartDate', 'text', 'optional'],
+  ['activityEndDate', 'text', 'optional'],
+  ['activityDetail', 'text', 'optional'],
+  ['workplace', 'text', 'optional'],
+  ['incentivesPenaltiesDate', 'text', 'optional'],
+  ['incentivesPenaltiesName', 'text', 'optional'],
+] as const;
 
+/** One entry the member reported about themselves. */
+export class ConferenceStatisticsFillInRow extends strictRecord(FILL_IN_ROW_FIELDS) {
+  /** An entry without its "fillSelf" flag does not read, though the flag is not kept. */
   static fromMap(value: unknown): ConferenceStatisticsFillInRow {
     const j = objectOf(value, FILL_IN_ROW);
     requiredBool(j, 'fillSelf', FILL_IN_ROW);
-    return new ConferenceStatisticsFillInRow(
-      requiredText(j, 'id', FILL_IN_ROW),
-      requiredOf(j, 'performanceType', 'int', FILL_IN_ROW),
-      readText(j, 'activityTitle', FILL_IN_ROW),
-      readText(j, 'activityStartDate', FILL_IN_ROW),
-      readText(j, 'activityEndDate', FILL_IN_ROW),
-      readText(j, 'activityDetail', FILL_IN_ROW),
-      readText(j, 'workplace', FILL_IN_ROW),
-      readText(j, 'incentivesPenaltiesDate', FILL_IN_ROW),
-      readText(j, 'incentivesPenaltiesName', FILL_IN_ROW),
-    );
+    return new ConferenceStatisticsFillInRow(readStrict(FILL_IN_ROW_FIELDS, j, FILL_IN_ROW));
   }
 }
 
@@ -232,7 +211,7 @@ function pageFromMap<T>(value: unknown, record: string, row: (value: unknown) =>
 
 export const ConferenceStatisticsReportResModel = {
   fromMap: (value: unknown): DecodedPage<ConferenceStatisticsReportRow> =>
-    pageFromMap(value, REPORT_PAGE, ConferenceStatisticsReportRow.fromMap),
+    pageFromMap(value, REPORT_PAGE, ConferenceStatisticsReportRow.fromJson),
 };
 
 export const ConferenceStatisticsFillInResModel = {
