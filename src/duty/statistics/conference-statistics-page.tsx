@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { usePageController } from '@/core/page-controllers';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { KeepAliveWrapper, TabPageActiveContext } from '@/ui/keep-alive-wrapper';
 import { Colors } from '@/ui/theme';
@@ -43,19 +44,14 @@ function DutyTabBar({ index, onTab }: { index: number; onTab: (index: number) =>
  * the tabs and the forms find by the page's tag. The figures start loading as the page opens.
  */
 export function ConferenceStatisticsPage() {
-  const [{ controller, tag }] = useState(() => {
-    const made = new ConferenceStatisticsController();
-    return { controller: made, tag: dutyControllers.add(made) };
-  });
+  const controller = usePageController(() => new ConferenceStatisticsController());
+  const [tag] = useState(() => dutyControllers.add(controller));
   const [index, setIndex] = useState(0);
   const layout = useWindowDimensions();
 
   useEffect(() => {
     controller.onInit();
-    return () => {
-      dutyControllers.remove(tag);
-      controller.dispose();
-    };
+    return () => dutyControllers.remove(tag);
   }, [controller, tag]);
 
   const actions =
