@@ -5,12 +5,12 @@ export {
   XQLearningStudyActivityDsfxhDetailsPage,
   XQLearningStudyActivityDsfxhListPage,
   XQLearningStudyActivityDsfxhPersionPage,
-} from './house/dsfxh-pages';
-export { XQLearningDistributePage } from './house/distribute-page';
+} from './house/dsfxh/dsfxh-pages';
+export { XQLearningDistributePage } from './house/distribute/distribute-page';
 export { XQLearningStudyActivityPage } from './house/xq-learning-study-page';
 export {
   XQLearningStudyActivityTyjdContentPage,
   XQLearningStudyActivityTyjdDetailsPage,
   XQLearningStudyActivityTyjdListPage,
-} from './house/tyjd-pages';
+} from './house/tyjd/tyjd-pages';
 export { XQLearningPage } from './section/xq-learning-page';

@@ -7,7 +7,7 @@ import { MethodChannel } from '@/platform/method-channel/method-channel';
 import { MAP_NAVIGATION, TARVI_CHANNEL } from '@/platform/tarvi';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import housePin from '../../../assets/images/xq/img/xq_icon_na_po.png';
+import housePin from '../../../../assets/images/xq/img/xq_icon_na_po.png';
 
 import { studyDistributeList } from './distribute-api';
 import {

@@ -4,7 +4,7 @@ import { standInHostFor } from '@/platform/method-channel/method-channel';
 import { TARVI_CHANNEL } from '@/platform/tarvi';
 import type { TarviStandInHost } from '@/platform/tarvi/tarvi-stand-in';
 
-import { RecordingEffects } from '../../../test/recording-effects';
+import { RecordingEffects } from '../../../../test/recording-effects';
 
 import { FIT_DELAY_MS, XQLearningDistributeController } from './distribute-controller';
 import { distributeEntriesOf, type XQlearningStudyDistributeDatum } from './distribute-records';

@@ -10,8 +10,8 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import navigateIcon from '../../../assets/images/xq/xq_icon_na_na.png';
-import areaIcon from '../../../assets/images/xq/xq_icon_na_tip.png';
+import navigateIcon from '../../../../assets/images/xq/xq_icon_na_na.png';
+import areaIcon from '../../../../assets/images/xq/xq_icon_na_tip.png';
 
 import { XQLearningDistributeController } from './distribute-controller';
 import type {

@@ -1,5 +1,5 @@
-import { withAppServer } from '../../../test/app-server';
-import { RecordingEffects } from '../../../test/recording-effects';
+import { withAppServer } from '../../../../test/app-server';
+import { RecordingEffects } from '../../../../test/recording-effects';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { JVUtils } from '@/core/utils/jv-utils';

@@ -7,8 +7,8 @@ import { standInHostFor } from '@/platform/method-channel/method-channel';
 import { TARVI_CHANNEL } from '@/platform/tarvi';
 import type { TarviStandInHost } from '@/platform/tarvi/tarvi-stand-in';
 
-import { withAppServer } from '../../../test/app-server';
-import { renderApp } from '../../../test/render-app';
+import { withAppServer } from '../../../../test/app-server';
+import { renderApp } from '../../../../test/render-app';
 
 const server = withAppServer({ signedIn: 'weiyuan', perTest: true });
 

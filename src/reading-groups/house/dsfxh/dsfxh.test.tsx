@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 
-import { withAppServer } from '../../../test/app-server';
-import { renderApp, stackNames } from '../../../test/render-app';
+import { withAppServer } from '../../../../test/app-server';
+import { renderApp, stackNames } from '../../../../test/render-app';
 
 import { meetingRowsOf, XqStudyActivityDsfxhDetailsData, XqStudyActivityDsfxhRow } from './dsfxh-records';
 
