@@ -13,7 +13,7 @@ import type { PagedList as PagedListType } from '@/ui/list/paged-list';
 import {
   XQlearningStatisticsRankpRow,
   XQlearningStatisticsRankResModel,
-} from '@/reading-groups/statistics-records';
+} from '@/reading-groups/statistics/statistics-records';
 import { rankedMembers } from '../devserver/fixtures/reading-groups';
 import { median } from './stats';
 import { figure } from './targets';

@@ -14,7 +14,7 @@ import {
   confirmHeldReport,
   ConferenceStatisticsReportResModel,
   type ConferenceStatisticsReportRow,
-} from '@/duty/conference-statistics-records';
+} from '@/duty/statistics/conference-statistics-records';
 import { PagedList } from '@/ui/list/paged-list';
 import { median } from './stats';
 import { figure } from './targets';

@@ -1,1 +1,1 @@
-export { XQLearningPage } from './xq-learning-page';
+export { XQLearningPage } from './section/xq-learning-page';

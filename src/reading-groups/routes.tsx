@@ -1,10 +1,10 @@
 import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
-import type { XQLearningGroupDetailsPageParams } from './xq-learning-group-details-page';
-import type { XQLearningGroupListPageParams } from './xq-learning-group-list-page';
+import type { XQLearningGroupDetailsPageParams } from './details/xq-learning-group-details-page';
+import type { XQLearningGroupListPageParams } from './groups/xq-learning-group-list-page';
 
-import type { TyjdContentPageParams } from './house/tyjd-pages';
+import type { TyjdContentPageParams } from './house/tyjd/tyjd-pages';
 import type * as Screens from './screens';
 
 /** The screens of this folder, fetched with the other features' when the first of them opens. */

@@ -5,9 +5,11 @@ import { TextInput, View, StyleSheet } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { appScreenEffects } from '@/ui/screen-effects';
 
-import { DutyPaths, dutyControllers } from '../conference-statistics-controller';
+import { DutyPaths } from '../statistics/conference-statistics-api';
+import { dutyControllers } from '../statistics/conference-statistics-controller';
 
 import { FillInSubmission, isFilled } from './fill-in-form';
 import {
@@ -28,7 +30,7 @@ export const ConferenceStatisticsAwardPage = observer(function ConferenceStatist
   const [workplace, setWorkplace] = useState(row?.workplace ?? '');
   const [name, setName] = useState(row?.incentivesPenaltiesName ?? '');
   const [date, setDate] = useState<string | null>(row?.incentivesPenaltiesDate ?? null);
-  const [submission] = useState(
+  const submission = usePageController(
     () => new FillInSubmission(DutyPaths.saveIncentivesPenalties, appScreenEffects, controller),
   );
 

@@ -12,8 +12,8 @@ import detailsIcon from '../../../assets/images/conference/conference_statistics
 import modifyIcon from '../../../assets/images/conference/conference_statistics_check_modify.png';
 import awardBadge from '../../../assets/images/conference/conference_statistics_fillin_type_award.png';
 import otherBadge from '../../../assets/images/conference/conference_statistics_fillin_type_other.png';
-import { dutyControllers } from '../conference-statistics-controller';
-import type { ConferenceStatisticsFillInRow } from '../conference-statistics-records';
+import { dutyControllers } from '../statistics/conference-statistics-controller';
+import type { ConferenceStatisticsFillInRow } from '../statistics/conference-statistics-records';
 
 import type { FillInMode } from './fill-in-form';
 

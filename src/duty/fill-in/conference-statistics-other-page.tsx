@@ -5,10 +5,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { DutyPaths, dutyControllers } from '../conference-statistics-controller';
+import { DutyPaths } from '../statistics/conference-statistics-api';
+import { dutyControllers } from '../statistics/conference-statistics-controller';
 
 import { FillInSubmission, isFilled, pickDay, type Period } from './fill-in-form';
 import {
@@ -34,7 +36,7 @@ export const ConferenceStatisticsOtherPage = observer(function ConferenceStatist
     end: row?.activityEndDate ?? null,
   });
   const [detail, setDetail] = useState(row?.activityDetail ?? '');
-  const [submission] = useState(
+  const submission = usePageController(
     () => new FillInSubmission(DutyPaths.saveActivity, appScreenEffects, controller),
   );
   const titleInput = useRef<TextInput>(null);

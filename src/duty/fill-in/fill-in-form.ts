@@ -2,10 +2,11 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { action, makeObservable, observable } from 'mobx';
 
-import { JV } from '@/core/jv';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import type { ConferenceStatisticsController } from '../conference-statistics-controller';
+import type { ConferenceStatisticsController } from '../statistics/conference-statistics-controller';
+
+import { fillInApi, type FillInApi } from './fill-in-api';
 
 dayjs.extend(customParseFormat);
 
@@ -55,6 +56,7 @@ export class FillInSubmission {
     private readonly path: string,
     private readonly effects: ScreenEffects,
     private readonly controller: ConferenceStatisticsController | undefined,
+    private readonly api: FillInApi = fillInApi,
   ) {
     makeObservable<this, 'setSaving'>(this, { saving: observable, setSaving: action });
   }
@@ -64,11 +66,11 @@ export class FillInSubmission {
     if (this.saving) return false;
     this.setSaving(true);
     this.effects.showProgress();
-    const result = await JV.http.post(this.path, { data: body });
+    const answer = await this.api.saveFillIn(this.path, body);
     this.effects.hideProgress();
     this.setSaving(false);
-    if (result.error) {
-      this.effects.error(result.error.msg || '提交失败');
+    if (answer.error) {
+      this.effects.error(answer.error.message || '提交失败');
       return false;
     }
     this.effects.info('提交成功');

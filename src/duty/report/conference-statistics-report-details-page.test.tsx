@@ -7,11 +7,11 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { COMMITTEE_TYPES } from '../../../devserver/fixtures/duty';
 import { withAppServer } from '../../../test/app-server';
 import { renderApp, stackNames } from '../../../test/render-app';
+import { DutyPaths } from '../statistics/conference-statistics-api';
 import {
   ConferenceStatisticsController,
-  DutyPaths,
   dutyControllers,
-} from '../conference-statistics-controller';
+} from '../statistics/conference-statistics-controller';
 
 const server = withAppServer({ signedIn: 'weiyuan' });
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { AngleDecoration, Alignment } from '@/ui/angle-decoration/angle-decoration';
 import { DecoratedBox } from '@/ui/angle-decoration/decorated-box';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
@@ -13,10 +14,13 @@ import { RoundButton } from '@/ui/round-button';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { dutyControllers, type ConferenceStatisticsController } from '../conference-statistics-controller';
+import {
+  dutyControllers,
+  type ConferenceStatisticsController,
+} from '../statistics/conference-statistics-controller';
 import { showFillInChoice } from '../fill-in/fill-in-choice';
 
-import { ReportDetailsModel } from './report-details-model';
+import { ReportDetailsModel } from './report-details-controller';
 import type { ConferenceStatisticsReportDetailsData, DutyPerformanceList } from './report-details-records';
 import { loadReportTitles, reportPopupTitle, showTitlesDialog, type ReportPopupKind } from './report-popups';
 import { ReportStatusTag } from './report-status-tag';
@@ -358,7 +362,7 @@ export const ConferenceStatisticsReportDetailsPage = observer(
     const { params } = useRoute<RouteProp<RootStackParamList, 'ConferenceStatisticsReportDetailsPage'>>();
     const { tag, memberReportId } = params;
     const controller = dutyControllers.find(tag);
-    const [model] = useState(() => new ReportDetailsModel());
+    const model = usePageController(() => new ReportDetailsModel());
     const mounted = useRef(true);
 
     useEffect(() => {

@@ -10,8 +10,11 @@ import { Colors } from '@/ui/theme';
 
 import affirmIcon from '../../../assets/images/conference/conference_statistics_check_affirm.png';
 import detailsIcon from '../../../assets/images/conference/conference_statistics_check_details.png';
-import { dutyControllers, type ConferenceStatisticsController } from '../conference-statistics-controller';
-import type { ConferenceStatisticsReportRow } from '../conference-statistics-records';
+import {
+  dutyControllers,
+  type ConferenceStatisticsController,
+} from '../statistics/conference-statistics-controller';
+import type { ConferenceStatisticsReportRow } from '../statistics/conference-statistics-records';
 
 import { ReportStatusTag } from './report-status-tag';
 

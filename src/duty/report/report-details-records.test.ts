@@ -71,7 +71,7 @@ describe('LearInfo', () => {
     [['其他', '学习报告会'], '学习报告会、其他'],
     [[...LEAR_KEYS], LEAR_KEYS.join('、')],
   ])('%j reads "%s"', (on, text) => {
-    expect(LearInfo.fromMap(lear(on)).string).toBe(text);
+    expect(LearInfo.fromJson(lear(on)).string).toBe(text);
   });
 });
 
@@ -81,7 +81,7 @@ describe('BasicActivityInfo', () => {
     [[count('1', 2, 1), count('2', 0, 3)], 6],
   ])('committee activities %j total %i', (list, total) => {
     expect(
-      BasicActivityInfo.fromMap(
+      BasicActivityInfo.fromJson(
         basic({ specialCommitteeActivities: list }),
       ).getSpecialCommitteeActivitiesCount(),
     ).toBe(total);
@@ -90,7 +90,7 @@ describe('BasicActivityInfo', () => {
 
 describe('evaluations', () => {
   const of = (evaluations: unknown[]) =>
-    ConferenceStatisticsReportDetailsData.fromMap(reportJson({ evaluations }));
+    ConferenceStatisticsReportDetailsData.fromJson(reportJson({ evaluations }));
 
   it('titles types 1 to 3 in order, grades 5 as empty, and keeps type 4 as the verdict', () => {
     const report = of([evaluation(2, 3), evaluation(4, 2), evaluation(1, 5)]);
@@ -121,13 +121,13 @@ describe('evaluations', () => {
     [undefined, ''],
     ['9', '9'],
   ])('a sessionId %p is kept as "%s"', (sessionId, text) => {
-    expect(Evaluation.fromMap(evaluation(1, 1, { sessionId })).sessionId).toBe(text);
+    expect(Evaluation.fromJson(evaluation(1, 1, { sessionId })).sessionId).toBe(text);
   });
 });
 
 describe('ConferenceStatisticsReportDetailsData', () => {
   it('reads an absent deadline and type as empty texts and an absent group as none', () => {
-    const report = ConferenceStatisticsReportDetailsData.fromMap(
+    const report = ConferenceStatisticsReportDetailsData.fromJson(
       reportJson({
         confirmEndDate: undefined,
         reportType: undefined,
@@ -139,7 +139,7 @@ describe('ConferenceStatisticsReportDetailsData', () => {
 
   it('writes back its keys in order, without the deadline, type, modules and archive flag', () => {
     const json = reportJson({ evaluations: [evaluation(1, 2)] });
-    const map = ConferenceStatisticsReportDetailsData.fromMap(json).toMap();
+    const map = ConferenceStatisticsReportDetailsData.fromJson(json).toJson();
     expect(Object.keys(map)).toEqual([
       'memberReportId',
       'sessionId',

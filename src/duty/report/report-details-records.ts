@@ -11,6 +11,8 @@ import {
   type JsonObject,
 } from '@/core/json/fields';
 
+import { readStrict, strictRecord, writeStrict } from './report-fields';
+
 const RES = 'ConferenceStatisticsReportDetailsResModel';
 const DATA = 'ConferenceStatisticsReportDetailsData';
 const MEMBER = 'MemberInfo';
@@ -24,66 +26,40 @@ const EVALUATION = 'Evaluation';
 const listOf = <T>(j: JsonObject, key: string, record: string, read: (v: unknown) => T): T[] =>
   requiredList(j, key, record).map(read);
 
-export class MemberInfo {
-  constructor(
-    readonly memberNo: string,
-    readonly memberName: string,
-    readonly specialCommittee: string,
-    readonly sector: string,
-    readonly areaGroup: string | null,
-    readonly statisticsStart: string,
-    readonly statisticsEnd: string,
-  ) {}
+const MEMBER_FIELDS = [
+  ['memberNo', 'text'],
+  ['memberName', 'text'],
+  ['specialCommittee', 'text'],
+  ['sector', 'text'],
+  ['areaGroup', 'text', 'optional'],
+  ['statisticsStart', 'text'],
+  ['statisticsEnd', 'text'],
+] as const;
 
-  static fromMap(value: unknown): MemberInfo {
-    const j = objectOf(value, MEMBER);
-    return new MemberInfo(
-      requiredText(j, 'memberNo', MEMBER),
-      requiredText(j, 'memberName', MEMBER),
-      requiredText(j, 'specialCommittee', MEMBER),
-      requiredText(j, 'sector', MEMBER),
-      readText(j, 'areaGroup', MEMBER),
-      requiredText(j, 'statisticsStart', MEMBER),
-      requiredText(j, 'statisticsEnd', MEMBER),
-    );
+export class MemberInfo extends strictRecord(MEMBER_FIELDS) {
+  static fromJson(value: unknown): MemberInfo {
+    return new MemberInfo(readStrict(MEMBER_FIELDS, objectOf(value, MEMBER), MEMBER));
   }
 
-  toMap(): JsonObject {
-    return {
-      memberNo: this.memberNo,
-      memberName: this.memberName,
-      specialCommittee: this.specialCommittee,
-      sector: this.sector,
-      areaGroup: this.areaGroup,
-      statisticsStart: this.statisticsStart,
-      statisticsEnd: this.statisticsEnd,
-    };
+  toJson(): JsonObject {
+    return writeStrict(MEMBER_FIELDS, this);
   }
 }
 
 /** One count of a kind of meeting or activity: attended and present as a guest. */
-export class DutyPerformanceList {
-  constructor(
-    readonly activityType: string,
-    readonly attendanceCount: number,
-    readonly bePresentCount: number,
-  ) {}
+const COUNT_FIELDS = [
+  ['activityType', 'text'],
+  ['attendanceCount', 'int'],
+  ['bePresentCount', 'int'],
+] as const;
 
-  static fromMap(value: unknown): DutyPerformanceList {
-    const j = objectOf(value, COUNT);
-    return new DutyPerformanceList(
-      requiredText(j, 'activityType', COUNT),
-      requiredOf(j, 'attendanceCount', 'int', COUNT),
-      requiredOf(j, 'bePresentCount', 'int', COUNT),
-    );
+export class DutyPerformanceList extends strictRecord(COUNT_FIELDS) {
+  static fromJson(value: unknown): DutyPerformanceList {
+    return new DutyPerformanceList(readStrict(COUNT_FIELDS, objectOf(value, COUNT), COUNT));
   }
 
-  toMap(): JsonObject {
-    return {
-      activityType: this.activityType,
-      attendanceCount: this.attendanceCount,
-      bePresentCount: this.bePresentCount,
-    };
+  toJson(): JsonObject {
+    return writeStrict(COUNT_FIELDS, this);
   }
 }
 
@@ -114,7 +90,7 @@ export class LearInfo {
     return this.flags[5];
   }
 
-  static fromMap(value: unknown): LearInfo {
+  static fromJson(value: unknown): LearInfo {
     const j = objectOf(value, LEAR);
     return new LearInfo(LEAR_KEYS.map((key) => requiredBool(j, key, LEAR)));
   }
@@ -124,7 +100,7 @@ export class LearInfo {
     return (this.text ??= LEAR_KEYS.filter((_, i) => this.flags[i]).join('、') || '-');
   }
 
-  toMap(): JsonObject {
+  toJson(): JsonObject {
     return Object.fromEntries(LEAR_KEYS.map((key, i) => [key, this.flags[i]]));
   }
 }
@@ -145,18 +121,18 @@ export class BasicActivityInfo {
     readonly groupActivities: DutyPerformanceList[],
   ) {}
 
-  static fromMap(value: unknown): BasicActivityInfo {
+  static fromJson(value: unknown): BasicActivityInfo {
     const j = objectOf(value, BASIC);
     return new BasicActivityInfo(
       requiredOf(j, 'joinResult', 'int', BASIC),
-      LearInfo.fromMap(objectOf(j.learInfo, BASIC, 'learInfo')),
+      LearInfo.fromJson(objectOf(j.learInfo, BASIC, 'learInfo')),
       requiredText(j, 'commitProposalCount', BASIC),
       requiredText(j, 'supportProposalCount', BASIC),
       requiredText(j, 'sqmyCount', BASIC),
       requiredText(j, 'sqmyEndorserCount', BASIC),
-      listOf(j, 'specialCommitteeActivities', BASIC, DutyPerformanceList.fromMap),
-      listOf(j, 'sectorActivities', BASIC, DutyPerformanceList.fromMap),
-      listOf(j, 'groupActivities', BASIC, DutyPerformanceList.fromMap),
+      listOf(j, 'specialCommitteeActivities', BASIC, DutyPerformanceList.fromJson),
+      listOf(j, 'sectorActivities', BASIC, DutyPerformanceList.fromJson),
+      listOf(j, 'groupActivities', BASIC, DutyPerformanceList.fromJson),
     );
   }
 
@@ -168,71 +144,51 @@ export class BasicActivityInfo {
     ));
   }
 
-  toMap(): JsonObject {
+  toJson(): JsonObject {
     return {
       joinResult: this.joinResult,
-      learInfo: this.learInfo.toMap(),
+      learInfo: this.learInfo.toJson(),
       commitProposalCount: this.commitProposalCount,
       supportProposalCount: this.supportProposalCount,
       sqmyCount: this.sqmyCount,
       sqmyEndorserCount: this.sqmyEndorserCount,
-      specialCommitteeActivities: this.specialCommitteeActivities.map((e) => e.toMap()),
-      sectorActivities: this.sectorActivities.map((e) => e.toMap()),
-      groupActivities: this.groupActivities.map((e) => e.toMap()),
+      specialCommitteeActivities: this.specialCommitteeActivities.map((e) => e.toJson()),
+      sectorActivities: this.sectorActivities.map((e) => e.toJson()),
+      groupActivities: this.groupActivities.map((e) => e.toJson()),
     };
   }
 }
 
-export class OtherActivity {
-  constructor(
-    readonly activityTitle: string,
-    readonly activityStartDate: string,
-    readonly activityEndDate: string,
-    readonly activityDetail: string,
-  ) {}
+const OTHER_FIELDS = [
+  ['activityTitle', 'text'],
+  ['activityStartDate', 'text'],
+  ['activityEndDate', 'text'],
+  ['activityDetail', 'text'],
+] as const;
 
-  static fromMap(value: unknown): OtherActivity {
-    const j = objectOf(value, OTHER);
-    return new OtherActivity(
-      requiredText(j, 'activityTitle', OTHER),
-      requiredText(j, 'activityStartDate', OTHER),
-      requiredText(j, 'activityEndDate', OTHER),
-      requiredText(j, 'activityDetail', OTHER),
-    );
+export class OtherActivity extends strictRecord(OTHER_FIELDS) {
+  static fromJson(value: unknown): OtherActivity {
+    return new OtherActivity(readStrict(OTHER_FIELDS, objectOf(value, OTHER), OTHER));
   }
 
-  toMap(): JsonObject {
-    return {
-      activityTitle: this.activityTitle,
-      activityStartDate: this.activityStartDate,
-      activityEndDate: this.activityEndDate,
-      activityDetail: this.activityDetail,
-    };
+  toJson(): JsonObject {
+    return writeStrict(OTHER_FIELDS, this);
   }
 }
 
-export class IncentivesPenaltiesList {
-  constructor(
-    readonly workplace: string,
-    readonly incentivesPenaltiesDate: string,
-    readonly incentivesPenaltiesName: string,
-  ) {}
+const AWARD_FIELDS = [
+  ['workplace', 'text'],
+  ['incentivesPenaltiesDate', 'text'],
+  ['incentivesPenaltiesName', 'text'],
+] as const;
 
-  static fromMap(value: unknown): IncentivesPenaltiesList {
-    const j = objectOf(value, AWARD);
-    return new IncentivesPenaltiesList(
-      requiredText(j, 'workplace', AWARD),
-      requiredText(j, 'incentivesPenaltiesDate', AWARD),
-      requiredText(j, 'incentivesPenaltiesName', AWARD),
-    );
+export class IncentivesPenaltiesList extends strictRecord(AWARD_FIELDS) {
+  static fromJson(value: unknown): IncentivesPenaltiesList {
+    return new IncentivesPenaltiesList(readStrict(AWARD_FIELDS, objectOf(value, AWARD), AWARD));
   }
 
-  toMap(): JsonObject {
-    return {
-      workplace: this.workplace,
-      incentivesPenaltiesDate: this.incentivesPenaltiesDate,
-      incentivesPenaltiesName: this.incentivesPenaltiesName,
-    };
+  toJson(): JsonObject {
+    return writeStrict(AWARD_FIELDS, this);
   }
 }
 
@@ -257,7 +213,7 @@ export class Evaluation {
     readonly evaluationSelectText: string | null = null,
   ) {}
 
-  static fromMap(value: unknown): Evaluation {
+  static fromJson(value: unknown): Evaluation {
     const j = objectOf(value, EVALUATION);
     return new Evaluation(
       requiredOf(j, 'evaluationType', 'int', EVALUATION),
@@ -275,7 +231,7 @@ export class Evaluation {
     return new Evaluation(evaluationType, evaluationSelect, sessionId, sessionName, timesName, title, grade);
   }
 
-  toMap(): JsonObject {
+  toJson(): JsonObject {
     return {
       evaluationType: this.evaluationType,
       evaluationSelect: this.evaluationSelect,
@@ -315,7 +271,7 @@ export class ConferenceStatisticsReportDetailsData {
     makeObservable(this, { confirmStatus: observable, confirm: action });
   }
 
-  static fromMap(value: unknown): ConferenceStatisticsReportDetailsData {
+  static fromJson(value: unknown): ConferenceStatisticsReportDetailsData {
     const j = objectOf(value, DATA);
     return new ConferenceStatisticsReportDetailsData(
       requiredText(j, 'memberReportId', DATA),
@@ -323,15 +279,15 @@ export class ConferenceStatisticsReportDetailsData {
       requiredText(j, 'sessionName', DATA),
       requiredText(j, 'reportName', DATA),
       requiredText(j, 'confirmStatus', DATA),
-      MemberInfo.fromMap(objectOf(j.memberInfo, DATA, 'memberInfo')),
+      MemberInfo.fromJson(objectOf(j.memberInfo, DATA, 'memberInfo')),
       requiredText(j, 'lastDataUpdateTime', DATA),
       readText(j, 'confirmEndDate', DATA) ?? '',
       readText(j, 'reportType', DATA) ?? '',
-      BasicActivityInfo.fromMap(objectOf(j.basicActivityInfo, DATA, 'basicActivityInfo')),
-      listOf(j, 'dutyPerformanceList', DATA, DutyPerformanceList.fromMap),
-      listOf(j, 'otherActivities', DATA, OtherActivity.fromMap),
-      listOf(j, 'incentivesPenaltiesList', DATA, IncentivesPenaltiesList.fromMap),
-      listOf(j, 'evaluations', DATA, Evaluation.fromMap),
+      BasicActivityInfo.fromJson(objectOf(j.basicActivityInfo, DATA, 'basicActivityInfo')),
+      listOf(j, 'dutyPerformanceList', DATA, DutyPerformanceList.fromJson),
+      listOf(j, 'otherActivities', DATA, OtherActivity.fromJson),
+      listOf(j, 'incentivesPenaltiesList', DATA, IncentivesPenaltiesList.fromJson),
+      listOf(j, 'evaluations', DATA, Evaluation.fromJson),
       requiredText(j, 'modules', DATA),
       requiredBool(j, 'archiveStatus', DATA),
     );
@@ -367,25 +323,21 @@ export class ConferenceStatisticsReportDetailsData {
     return this.verdict;
   }
 
-  toMap(): JsonObject {
+  toJson(): JsonObject {
     return {
       memberReportId: this.memberReportId,
       sessionId: this.sessionId,
       sessionName: this.sessionName,
       reportName: this.reportName,
       confirmStatus: this.confirmStatus,
-      memberInfo: this.memberInfo.toMap(),
+      memberInfo: this.memberInfo.toJson(),
       lastDataUpdateTime: this.lastDataUpdateTime,
-      basicActivityInfo: this.basicActivityInfo.toMap(),
-      dutyPerformanceList: this.dutyPerformanceList.map((e) => e.toMap()),
-      otherActivities: this.otherActivities.map((e) => e.toMap()),
-      incentivesPenaltiesList: this.incentivesPenaltiesList.map((e) => e.toMap()),
-      evaluations: this.evaluations.map((e) => e.toMap()),
+      basicActivityInfo: this.basicActivityInfo.toJson(),
+      dutyPerformanceList: this.dutyPerformanceList.map((e) => e.toJson()),
+      otherActivities: this.otherActivities.map((e) => e.toJson()),
+      incentivesPenaltiesList: this.incentivesPenaltiesList.map((e) => e.toJson()),
+      evaluations: this.evaluations.map((e) => e.toJson()),
     };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }
 
@@ -402,15 +354,11 @@ export class ConferenceStatisticsReportDetailsResModel {
     return new ConferenceStatisticsReportDetailsResModel(
       requiredOf(j, 'code', 'int', RES),
       requiredText(j, 'msg', RES),
-      ConferenceStatisticsReportDetailsData.fromMap(objectOf(j.data, RES, 'data')),
+      ConferenceStatisticsReportDetailsData.fromJson(objectOf(j.data, RES, 'data')),
     );
   }
 
-  toMap(): JsonObject {
-    return { code: this.code, msg: this.msg, data: this.data?.toMap() ?? null };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  toJson(): JsonObject {
+    return { code: this.code, msg: this.msg, data: this.data?.toJson() ?? null };
   }
 }

@@ -1,8 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { answerOf } from '@/core/http/answer';
-import { VQMutableRequest } from '@/core/http/request-batch';
-import { JV } from '@/core/jv';
 import { isJsonObject } from '@/core/json/fields';
 import { CoveredArea } from '@/ui/covered-areas';
 import { DialogUtil, useDialogControls } from '@/ui/dialog/dialog-util';
@@ -10,8 +7,7 @@ import { Icon } from '@/ui/icons';
 import type { ScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { DutyPaths } from '../conference-statistics-controller';
-
+import { reportApi } from './report-api';
 import type { BasicActivityInfo } from './report-details-records';
 
 /** 0 to 2 the meeting rows, 3 the proposals, 4 the special-committee activities. */
@@ -56,30 +52,21 @@ export async function loadReportTitles(
   effects.showProgress();
   try {
     if (kind <= 2) {
-      const result = await JV.http.get(DutyPaths.reportActivities, {
-        queryParameters: { memberReportId, activityType },
-      });
-      const answer = answerOf(result, activityLists);
+      const answer = await reportApi.fetchReportActivities(memberReportId, activityType);
       if (answer.error) return null;
-      return titlesOf(subType !== 0 ? answer.data.bePresentList : answer.data.attendanceList);
+      const lists = activityLists(answer.data);
+      return titlesOf(subType !== 0 ? lists.bePresentList : lists.attendanceList);
     }
     if (kind === 3) {
-      const result = await JV.http.get(DutyPaths.reportProposal, {
-        queryParameters: { dataType: subType + 1, memberReportId },
-      });
-      const answer = answerOf(result, dataOf);
-      return answer.error ? null : textsOf(answer.data);
+      const answer = await reportApi.fetchReportProposals(memberReportId, subType + 1);
+      return answer.error ? null : textsOf(dataOf(answer.data));
     }
-    const batch = await JV.http.requests(
-      basic.specialCommitteeActivities.map(
-        (entry) =>
-          new VQMutableRequest(DutyPaths.reportActivities, {
-            queryParameters: { activityType: entry.activityType, memberReportId },
-          }),
-      ),
+    const answer = await reportApi.fetchCommitteeActivities(
+      memberReportId,
+      basic.specialCommitteeActivities.map((entry) => entry.activityType),
     );
-    if (batch.error) return null;
-    return (batch.dataValues ?? []).flatMap((body) => {
+    if (answer.error) return null;
+    return answer.data.flatMap((body) => {
       const lists = activityLists(body);
       return [...titlesOf(lists.attendanceList), ...titlesOf(lists.bePresentList)];
     });

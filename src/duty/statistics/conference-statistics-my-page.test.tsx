@@ -5,7 +5,7 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 
 import { withAppServer } from '../../../test/app-server';
 import { renderApp, stackNames } from '../../../test/render-app';
-import { DutyPaths } from '../conference-statistics-controller';
+import { DutyPaths } from './conference-statistics-api';
 
 const server = withAppServer({ signedIn: 'weiyuan' });
 beforeEach(() => {

@@ -20,8 +20,8 @@ import { Icon } from '@/ui/icons';
 import { Colors } from '@/ui/theme';
 
 import countPicture from '../../../assets/images/conference/conference_statistics_Icon_count.png';
-import { dutyControllers, type ConferenceStatisticsController } from '../conference-statistics-controller';
-import type { ConferenceStatisticsData } from '../conference-statistics-records';
+import { dutyControllers, type ConferenceStatisticsController } from './conference-statistics-controller';
+import type { ConferenceStatisticsData } from './conference-statistics-records';
 
 import { PIE, pieSections, sectionAt, typeColors } from './pie-sections';
 

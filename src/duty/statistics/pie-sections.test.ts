@@ -1,4 +1,4 @@
-import { ConferenceStatisticsData, TypeStatisticList } from '../conference-statistics-records';
+import { ConferenceStatisticsData, TypeStatisticList } from './conference-statistics-records';
 
 import { PIE, pieSections, sectionAt, typeColors } from './pie-sections';
 
@@ -8,7 +8,14 @@ const data = (...counts: number[]) =>
     '1',
     '0',
     '0',
-    counts.map((c, i) => new TypeStatisticList(String(i + 1), `类型${i + 1}`, String(c))),
+    counts.map(
+      (c, i) =>
+        new TypeStatisticList({
+          activityType: String(i + 1),
+          activityTypeName: `类型${i + 1}`,
+          count: String(c),
+        }),
+    ),
   );
 const palette = Array.from({ length: 16 }, (_, i) => `#0000${String(i).padStart(2, '0')}`);
 

@@ -1,4 +1,4 @@
-import type { ConferenceStatisticsData } from '../conference-statistics-records';
+import type { ConferenceStatisticsData } from './conference-statistics-records';
 
 /** One slice of the activity-type pie. */
 export interface PieSection {

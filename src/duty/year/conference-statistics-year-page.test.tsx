@@ -8,7 +8,8 @@ import { RecordingEffects } from '../../../test/recording-effects';
 import { renderApp } from '../../../test/render-app';
 import { until } from '../../../test/until';
 
-import { ConferenceStatisticsYearResModel, YEAR_PATHS } from './conference-statistics-year-page';
+import { ConferenceStatisticsYearResModel } from './conference-statistics-year-controller';
+import { YEAR_PATHS } from './year-api';
 
 const server = withAppServer();
 beforeEach(() => {
@@ -86,7 +87,7 @@ describe('ConferenceStatisticsYearResModel', () => {
     const release = server.ctx.faults.hold('GET', YEAR_PATHS[0]);
     const loading = model.loadData();
     await until(() => asked().length === 5);
-    model.close();
+    model.dispose();
     release();
     await loading;
     expect(effects.seen).toEqual(['progress', 'hide']);

@@ -1,96 +1,22 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { answerOf } from '@/core/http/answer';
-import { VQMutableRequest } from '@/core/http/request-batch';
-import { JV } from '@/core/jv';
-import type { JsonObject } from '@/core/json/fields';
 import { isWebAddress } from '@/core/net/web-address';
+import { usePageController } from '@/core/page-controllers';
 import { LocalCacheNetworkImage } from '@/ui/cached-image/local-cache-network-image';
 import { MyLocalCacheNetworkImage } from '@/ui/cached-image/my-local-cache-network-image';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { JVAppBar } from '@/ui/jv-app-bar';
-import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import sectionFrame from '../../../assets/images/conference/conference_statistics_year_section.png';
 import titlePlate from '../../../assets/images/conference/conference_statistics_year_title.png';
 import topPicture from '../../../assets/images/conference/conference_statistics_year_top.png';
 
+import { ConferenceStatisticsYearResModel } from './conference-statistics-year-controller';
 import { ActivityAttendChart, ActivityAttendChartMonth, ActivityAttendChartWeek } from './year-charts';
-import {
-  readYearAnswers,
-  type StatisticsYearActivityAttendInfo,
-  type StatisticsYearActivityDatum,
-  type StatisticsYearMemberDataInfo,
-} from './year-records';
-
-export const YEAR_PATHS = [
-  '/professional_track/member',
-  '/professional_track/suggest/activity',
-  '/professional_track/professional/count',
-  '/professional_track/month/count',
-  '/professional_track/week/count',
-] as const;
-
-/** The summary's state: 0 nothing yet, 2 all five answers, 1001 the server refused one, -1 any other failure. */
-export class ConferenceStatisticsYearResModel {
-  code = 0;
-  msg = '';
-  info: StatisticsYearMemberDataInfo | null = null;
-  data: StatisticsYearActivityDatum[] = [];
-  attendInfo: StatisticsYearActivityAttendInfo | null = null;
-  mouthInfo: JsonObject[] = [];
-  weekInfo: JsonObject[] = [];
-  /** Moves on with each load that fills the charts, so each load draws charts of its own. */
-  generation = 0;
-  private closed = false;
-
-  constructor(private readonly effects: ScreenEffects = appScreenEffects) {
-    makeObservable<this, 'settle'>(this, {
-      code: observable,
-      msg: observable,
-      generation: observable,
-      settle: action,
-    });
-  }
-
-  /** The five answers as one batch; nothing is stored unless all five came and read. */
-  async loadData(): Promise<void> {
-    this.effects.showProgress();
-    const batch = await JV.http.requests(YEAR_PATHS.map((path) => new VQMutableRequest(path)));
-    this.effects.hideProgress();
-    if (this.closed) return;
-    if (batch.error) {
-      this.settle(batch.error.business ? { code: 1001, msg: batch.error.msg ?? '' } : { code: -1 });
-      return;
-    }
-    const read = answerOf({ response: { data: batch.dataValues } }, (bodies) =>
-      readYearAnswers(bodies as unknown[]),
-    );
-    this.settle(read.error ? { code: -1 } : { code: 2, answers: read.data });
-  }
-
-  /** The page has closed: an answer still on its way changes nothing. */
-  close(): void {
-    this.closed = true;
-  }
-
-  private settle(next: { code: number; msg?: string; answers?: ReturnType<typeof readYearAnswers> }): void {
-    this.code = next.code;
-    if (next.msg !== undefined) this.msg = next.msg;
-    const a = next.answers;
-    if (!a) return;
-    this.info = a.info;
-    this.data = a.data;
-    this.attendInfo = a.attendInfo;
-    this.mouthInfo = a.mouthInfo;
-    this.weekInfo = a.weekInfo;
-    this.generation++;
-  }
-}
+import type { StatisticsYearMemberDataInfo } from './year-records';
 
 /** A section on the stretched frame, with its title plate straddling the top edge. */
 function Section({ title, children, testID }: { title?: string; children: ReactNode; testID: string }) {
@@ -211,10 +137,9 @@ const Summary = observer(function Summary({ model }: { model: ConferenceStatisti
 
 /** The dark yearly summary of the signed-in member: who they are, what is recommended, and three charts. */
 export const ConferenceStatisticsYearPage = observer(function ConferenceStatisticsYearPage() {
-  const [model] = useState(() => new ConferenceStatisticsYearResModel());
+  const model = usePageController(() => new ConferenceStatisticsYearResModel());
   useEffect(() => {
     void model.loadData();
-    return () => model.close();
   }, [model]);
 
   let body: ReactNode = null;

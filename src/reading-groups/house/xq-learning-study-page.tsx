@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
 import { Colors } from '@/ui/theme';
@@ -14,9 +12,7 @@ import meetingsTile from '../../../assets/images/xq/img/1.png';
 import activityTile from '../../../assets/images/xq/xq_icon_activity.png';
 import addressTile from '../../../assets/images/xq/xq_icon_address.png';
 import bookTile from '../../../assets/images/xq/xq_icon_book.png';
-import { useXQLearningController } from '../xq-learning-context';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+import { useXQLearningController } from '../section/xq-learning-context';
 
 export const HOUSE_INTRO =
   '【汀岚书屋】是市曙社统一的线下活动品牌，对内，开展委员线下交流;对外，带动界别群众共同读书，扩大委员读书的社会效应，实现社会溢出。';
@@ -57,7 +53,6 @@ function Tile({
 
 /** "汀岚书屋": the reading houses in three texts, and the way to the books, the map and the activities. */
 export function XQLearningStudyPage() {
-  const navigation = useNavigation<Navigation>();
   const controller = useXQLearningController();
   useEffect(() => {
     // The groups tab's committees again, once, when this tab is first shown.
@@ -75,7 +70,7 @@ export function XQLearningStudyPage() {
         source={bookTile}
         ratio={351 / 68}
         label="书香曙社"
-        onPress={() => navigation.push('BooksPage')}
+        onPress={() => void NavigatorUtil.push('BooksPage')}
         testID="xq.house.books"
         style={styles.gap}
       />
@@ -84,7 +79,7 @@ export function XQLearningStudyPage() {
           source={addressTile}
           ratio={997 / 375}
           label="书屋分布"
-          onPress={() => navigation.push('XQLearningDistributePage')}
+          onPress={() => void NavigatorUtil.push('XQLearningDistributePage')}
           testID="xq.house.map"
           style={styles.half}
         />
@@ -93,7 +88,7 @@ export function XQLearningStudyPage() {
           source={activityTile}
           ratio={997 / 375}
           label="书屋活动"
-          onPress={() => navigation.push('XQLearningStudyActivityPage')}
+          onPress={() => void NavigatorUtil.push('XQLearningStudyActivityPage')}
           testID="xq.house.activities"
           style={styles.half}
         />
@@ -117,7 +112,6 @@ function TextCard({ title, text }: { title: string; text: string }) {
 
 /** The reading houses' two kinds of activity: the shared-reading classics and the sharing meetings. */
 export function XQLearningStudyActivityPage() {
-  const navigation = useNavigation<Navigation>();
   return (
     <View style={styles.activityPage} testID="xq.activities">
       <JVAppBar title="翠麓书院" />
@@ -125,7 +119,7 @@ export function XQLearningStudyActivityPage() {
         source={classicsTile}
         ratio={27 / 11}
         label="同阅经典"
-        onPress={() => navigation.push('XQLearningStudyActivityTyjdListPage')}
+        onPress={() => void NavigatorUtil.push('XQLearningStudyActivityTyjdListPage')}
         testID="xq.activities.classics"
         style={styles.activityTile}
       />
@@ -133,7 +127,7 @@ export function XQLearningStudyActivityPage() {
         source={meetingsTile}
         ratio={27 / 11}
         label="读书分享会"
-        onPress={() => navigation.push('XQLearningStudyActivityDsfxhListPage')}
+        onPress={() => void NavigatorUtil.push('XQLearningStudyActivityDsfxhListPage')}
         testID="xq.activities.meetings"
         style={styles.activityTile}
       />

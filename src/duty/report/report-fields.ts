@@ -1,0 +1,45 @@
+import { readOf, requiredOf, type JsonObject } from '@/core/json/fields';
+
+/**
+ * The fields of a record that the server always sends: each key with its JSON kind, and "optional" for the few
+ * that may be missing or null (then null). Read strictly: a missing required key, or a value of another kind,
+ * throws, so that a half-read report is never shown. Written back in table order.
+ */
+export type StrictTable = readonly (
+  readonly [key: string, kind: StrictKind] | readonly [key: string, kind: StrictKind, optional: 'optional']
+)[];
+
+type StrictKind = 'text' | 'int' | 'bool';
+
+type KindValue<K> = K extends 'text' ? string : K extends 'int' ? number : boolean;
+
+/** The fields of a table as a record type: a required key has its value, an optional one its value or null. */
+export type StrictValues<S extends StrictTable> = {
+  -readonly [F in S[number] as F[0]]: F extends readonly [string, infer K, 'optional']
+    ? KindValue<K> | null
+    : KindValue<F[1]>;
+};
+
+export function readStrict<S extends StrictTable>(table: S, j: JsonObject, record: string): StrictValues<S> {
+  const out: Record<string, unknown> = {};
+  for (const [key, kind, optional] of table) {
+    out[key] = optional ? readOf(j, key, kind, record) : requiredOf(j, key, kind, record);
+  }
+  return out as StrictValues<S>;
+}
+
+export function writeStrict<S extends StrictTable>(table: S, values: StrictValues<S>): JsonObject {
+  const source = values as Record<string, unknown>;
+  const out: JsonObject = {};
+  for (const [key] of table) out[key] = source[key] ?? null;
+  return out;
+}
+
+/** A base class whose instances carry the table's fields, as read by `readStrict`. */
+export function strictRecord<S extends StrictTable>(_table: S) {
+  return class {
+    constructor(fields: StrictValues<S>) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: StrictValues<S>) => StrictValues<S>;
+}
