@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FileManagerTool } from '@/files/file-manager-tool';
+import { FileManagerTool } from '@/files/file-manager-controller';
 import type { AMapController } from '@/map/amap-controller';
 import { LatLng, MapExtensionModel, MapExtensionType, Marker } from '@/map/amap-types';
 import { AMapWidget } from '@/map/amap-widget';

@@ -12,8 +12,8 @@ import { NewEnv } from '@/core/env/env';
 import { BridgeWebView } from '@/platform/web-view';
 import { JVAppBar } from '@/ui/jv-app-bar';
 
-import { frontEndOrigin } from '../url-rules';
-import { useHardwareBack } from '../web-view-page';
+import { frontEndOrigin } from '../bridge/url-rules';
+import { useHardwareBack } from '../web-view/web-view-page';
 import { RichEditorController } from './rich-editor-controller';
 
 export interface RichEditorWebPageParams {

@@ -23,7 +23,7 @@ import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
 import { PhotoAlbumClassifyCommentPage } from './photo-album-comment-sheet';
-import { PhotoAlbumnDetailsController, type PhotoGridController } from './photo-album-controllers';
+import { PhotoAlbumnDetailsController, type PhotoGridController } from './photo-album-controller';
 import { AlbumPicture } from './photo-album-page';
 import type { PhotoAlbumDetailsData, PhotoAlbumImageModel } from './photo-album-records';
 

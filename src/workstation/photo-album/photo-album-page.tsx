@@ -12,7 +12,7 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { PhotoAlbumnController } from './photo-album-controllers';
+import { PhotoAlbumnController } from './photo-album-controller';
 import type { PhotoAlbumRow } from './photo-album-records';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;

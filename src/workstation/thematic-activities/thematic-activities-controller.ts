@@ -5,7 +5,7 @@ import { pageFromResult, PagedList, type LoadType } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
-import { ThematicActivitiesHomeRow } from './thematic-records';
+import { ThematicActivitiesHomeRow } from './thematic-activities-records';
 
 export const TOPIC_PAGE_SIZE = 10;
 const PATH = '/client/topic/pageList';

@@ -11,7 +11,7 @@ import {
   ThematicActivitiesHomeInfoDatumRow,
   ThematicActivitiesHomeRow,
   topicReadMarks,
-} from './thematic-records';
+} from './thematic-activities-records';
 
 const ITEMS = '/client/topic/item/pageList';
 

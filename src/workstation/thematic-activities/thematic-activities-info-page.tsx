@@ -22,7 +22,10 @@ import {
   type TopicItemType,
 } from './thematic-activities-info-controller';
 import { ThematicActivitiesCell } from './thematic-activities-item-cell';
-import type { ThematicActivitiesHomeInfoDatumRow, ThematicActivitiesHomeRow } from './thematic-records';
+import type {
+  ThematicActivitiesHomeInfoDatumRow,
+  ThematicActivitiesHomeRow,
+} from './thematic-activities-records';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

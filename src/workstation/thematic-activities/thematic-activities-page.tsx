@@ -19,7 +19,7 @@ import { Colors } from '@/ui/theme';
 
 import { ThematicActivitiesHomeController } from './thematic-activities-controller';
 import { ThematicActivitiesHomeCell } from './thematic-activities-cell';
-import type { ThematicActivitiesHomeRow } from './thematic-records';
+import type { ThematicActivitiesHomeRow } from './thematic-activities-records';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

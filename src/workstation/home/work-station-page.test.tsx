@@ -6,13 +6,13 @@ import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { TabShellRef } from '@/core/navigation/tab-shell';
 import { StorageKeys } from '@/core/storage/keys';
 
-import { loadStores } from '../../test/app-state';
-import { fakeLoginDataJson, fakeUserInfoJson } from '../../test/fixtures/session';
-import { pressSystemBack, renderApp, stackNames } from '../../test/render-app';
+import { loadStores } from '../../../test/app-state';
+import { fakeLoginDataJson, fakeUserInfoJson } from '../../../test/fixtures/session';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
 
 import { gridTopOffset, WorkStationPage } from './work-station-page';
 
-jest.mock('@/platform/web-view', () => jest.requireActual('../../test/fake-web-view'));
+jest.mock('@/platform/web-view', () => jest.requireActual('../../../test/fake-web-view'));
 
 const TITLES = [
   '提案管理',

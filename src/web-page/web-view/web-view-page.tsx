@@ -13,7 +13,7 @@ import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
 
 import { ActionMenuButton } from './action-menu-button';
-import { frontEndOrigin } from './url-rules';
+import { frontEndOrigin } from '../bridge/url-rules';
 import {
   WebViewPageController,
   type PageNavigation,

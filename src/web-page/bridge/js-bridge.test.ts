@@ -4,7 +4,7 @@ import { UserInfoData } from '@/account/user-info';
 import { resetSessionExpiry, setSessionExpiryHooks } from '@/core/http/session-expiry';
 import { WebViewController } from '@/platform/web-view/web-view-controller';
 
-import { FakeWebPage } from '../../test/fake-web-page';
+import { FakeWebPage } from '../../../test/fake-web-page';
 
 import { WebViewPageJSBridgeMixin, linkPageBridge, type BridgeHost } from './js-bridge';
 import { frontEndOrigin } from './url-rules';

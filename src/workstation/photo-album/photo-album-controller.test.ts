@@ -2,7 +2,7 @@ import { albumIdOf } from '../../../devserver/routes/photo-albums';
 import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
 
-import { PhotoAlbumnController, PhotoAlbumnDetailsController } from './photo-album-controllers';
+import { PhotoAlbumnController, PhotoAlbumnDetailsController } from './photo-album-controller';
 import {
   DEFAULT_CATEGORY_ID,
   PhotoAlbumDetailsCategoryList,

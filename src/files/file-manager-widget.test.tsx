@@ -7,10 +7,10 @@ import { Text } from 'react-native';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
-import { loadStores } from '../../../test/app-state';
-import { patternedBytes, startFileServer, type FileServer } from '../../../test/file-server';
-import { renderApp, stackNames } from '../../../test/render-app';
-import { FileManagerTool } from '../file-manager-tool';
+import { loadStores } from '../../test/app-state';
+import { patternedBytes, startFileServer, type FileServer } from '../../test/file-server';
+import { renderApp, stackNames } from '../../test/render-app';
+import { FileManagerTool } from './file-manager-controller';
 
 import { FileManagerWidget } from './file-manager-widget';
 

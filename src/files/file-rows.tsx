@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/ui/theme';
 import { Icon } from '@/ui/icons';
 
-import type { FileManagerFileItem } from '../file-manager-file-item';
+import type { FileManagerFileItem } from './file-manager-file-item';
 
 interface RowProps {
   item: FileManagerFileItem;

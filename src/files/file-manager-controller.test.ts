@@ -10,7 +10,7 @@ import { patternedBytes, startFileServer, type FileServer } from '../../test/fil
 
 import { FileManagerFileItem } from './file-manager-file-item';
 import { FileManagerTable } from './file-manager-table';
-import { FileManagerTool } from './file-manager-tool';
+import { FileManagerTool } from './file-manager-controller';
 
 const SIZE = 1_572_864; // 1.50M
 const content = patternedBytes(SIZE);

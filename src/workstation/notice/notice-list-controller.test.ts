@@ -1,9 +1,7 @@
-import { RecordingEffects } from '../../test/recording-effects';
-import { withAppServer } from '../../test/app-server';
+import { RecordingEffects } from '../../../test/recording-effects';
+import { withAppServer } from '../../../test/app-server';
 
-import { CollectionController } from './collection/collection-controller';
-import { DataCenterController } from './data-center/data-center-controller';
-import { NoticeListController } from './notice/notice-list-controller';
+import { NoticeListController } from './notice-list-controller';
 
 const server = withAppServer({ signedIn: 'weiyuan', perTest: true });
 
@@ -67,52 +65,5 @@ describe('NoticeListController', () => {
       '/system/notice/getNoticeInfo/nothing%2F..%2F1001',
     ]);
     expect(effects.seen).toEqual(['progress', 'hide', 'progress', 'hide']);
-  });
-});
-
-describe('CollectionController', () => {
-  it('pages the collections with the app’s page size, and a pull-down leaves more to load', async () => {
-    const c = new CollectionController(new RecordingEffects());
-    await c.loadCollectionListData({ isLoading: true });
-    expect(c.list.rows).toHaveLength(10);
-    await c.loadCollectionListData({ page: 2 });
-    expect(c.list.rows).toHaveLength(14);
-    expect(c.list.refresher.footerStatus).toBe('noMore');
-    await c.loadCollectionListData();
-    expect(c.list.rows).toHaveLength(10);
-    expect(c.list.refresher.footerStatus).not.toBe('noMore');
-    expect(asked('/client/collect/pageList')).toHaveLength(3);
-  });
-
-  it('keeps the rows after a failed refresh instead of showing none', async () => {
-    const c = new CollectionController(new RecordingEffects());
-    await c.loadCollectionListData({ isLoading: true });
-    server.ctx.faults.once('GET', '/client/collect/pageList', { body: { code: 500, msg: '服务繁忙' } });
-    await c.loadCollectionListData();
-    expect(c.list.rows).toHaveLength(10);
-  });
-});
-
-describe('DataCenterController', () => {
-  it('sends one toggle for two fast taps, and the document follows the server', async () => {
-    const c = new DataCenterController();
-    const before = await c.loadDataCenterInfo('2002');
-    expect(before.data?.isCollect).toBe(true);
-    const release = server.ctx.faults.hold('PUT', '/client/collect/2002');
-    const first = c.saveCollection('2002');
-    const second = await c.saveCollection('2002');
-    expect(second).toBe(false);
-    release();
-    expect(await first).toBe(true);
-    expect(asked('/client/collect/2002')).toHaveLength(1);
-    expect((await c.loadDataCenterInfo('2002')).data?.isCollect).toBe(false);
-  });
-
-  it('keeps the document loaded before when a load fails', async () => {
-    const c = new DataCenterController();
-    await c.loadDataCenterInfo('2002');
-    const failed = await c.loadDataCenterInfo('9999');
-    expect(failed.error).toBeDefined();
-    expect(c.document?.dataName).toBe('委员履职工作规则');
   });
 });

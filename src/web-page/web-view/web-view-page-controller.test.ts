@@ -6,12 +6,12 @@ import { UserInfoData } from '@/account/user-info';
 import { NewEnv } from '@/core/env/env';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
 
-import { FakeWebPage } from '../../test/fake-web-page';
-import { RecordingEffects } from '../../test/recording-effects';
+import { FakeWebPage } from '../../../test/fake-web-page';
+import { RecordingEffects } from '../../../test/recording-effects';
 
-import { frontEndOrigin } from './url-rules';
+import { frontEndOrigin } from '../bridge/url-rules';
 import { WebViewPageController, type WebViewPageParams } from './web-view-page-controller';
-import { resetWebViewServicesForTests, setWebViewServices } from './web-view-services';
+import { resetWebViewServicesForTests, setWebViewServices } from '../bridge/web-view-services';
 
 const opener: WebViewPageParams = { title: '', url: '/#/bridge', useWebTitle: true, detectionGoBack: true };
 

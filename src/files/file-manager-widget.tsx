@@ -10,8 +10,8 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { ButtonsTabBar, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
 import { ToastUtils } from '@/ui/toast-utils';
 
-import type { FileManagerFileItem } from '../file-manager-file-item';
-import { FileManagerTool, type FileManagerWidgetParams } from '../file-manager-tool';
+import type { FileManagerFileItem } from './file-manager-file-item';
+import { FileManagerTool, type FileManagerWidgetParams } from './file-manager-controller';
 
 import { showFileActionSheet } from './file-action-sheet';
 import { CompletedFileRow, DownloadingFileRow, ROW_HEIGHT } from './file-rows';

@@ -7,17 +7,17 @@ import { WebViewController } from '@/platform/web-view/web-view-controller';
 import { hostOf, originOf, parseWebAddress } from '@/core/net/web-address';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { WebViewPageJSBridgeMixin, linkPageBridge } from './js-bridge';
-import type { MenuEntry } from './suggestion-menu';
+import { WebViewPageJSBridgeMixin, linkPageBridge } from '../bridge/js-bridge';
+import type { MenuEntry } from '../bridge/suggestion-menu';
 import {
   filterNavigation,
   frontEndOrigin,
   resolveLinkUrl,
   resolveWebViewUrl,
   type WebViewTarget,
-} from './url-rules';
+} from '../bridge/url-rules';
 import { errorPageHtml, jointhtml } from './web-view-html';
-import { webViewServices } from './web-view-services';
+import { webViewServices } from '../bridge/web-view-services';
 
 /** The main web page's parameters; every opener passes an empty title, useWebTitle and detectionGoBack. */
 export interface WebViewPageParams {

@@ -1,6 +1,6 @@
 import { ActionSheet } from '@/ui/action-sheet/action-sheet';
 
-import type { FileManagerFileItem } from '../file-manager-file-item';
+import type { FileManagerFileItem } from './file-manager-file-item';
 
 /** The sheet of one file under its name: "打开" for a finished one, and "删除". */
 export function showFileActionSheet(

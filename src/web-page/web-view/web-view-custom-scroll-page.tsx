@@ -8,9 +8,9 @@ import { BridgeWebView, type WebViewHandle } from '@/platform/web-view';
 import { WebViewController } from '@/platform/web-view/web-view-controller';
 import { originOf } from '@/core/net/web-address';
 
-import { WebViewPageJSBridgeMixin } from './js-bridge';
-import { filterNavigation, frontEndOrigin } from './url-rules';
-import { webViewServices } from './web-view-services';
+import { WebViewPageJSBridgeMixin } from '../bridge/js-bridge';
+import { filterNavigation, frontEndOrigin } from '../bridge/url-rules';
+import { webViewServices } from '../bridge/web-view-services';
 
 /**
  * One front-end page as a block inside a native scroll view, for a tab of a native screen. The block is as

@@ -6,7 +6,7 @@ import {
   ThematicActivitiesHomeModel,
   ThematicActivitiesHomeRow,
   topicReadMarks,
-} from './thematic-records';
+} from './thematic-activities-records';
 
 const topics = topicFixtures((name) => `http://127.0.0.1/api/upload/topics/${name}`);
 const base = topics[2].row;

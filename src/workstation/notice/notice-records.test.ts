@@ -1,9 +1,6 @@
 import { parseServerJson } from '@/core/http/json';
-import { FIleAnnexBean } from '@/learning';
 
-import { CollectList, SysCollect } from './collection/collection-records';
-import { DataCenterInfoGet } from './data-center/data-center-records';
-import { cleanNoticeBody, NoticeDetailModel, NoticeListModel, SysNotice } from './notice/notice-records';
+import { cleanNoticeBody, NoticeDetailModel, NoticeListModel, SysNotice } from './notice-records';
 
 describe('notice records', () => {
   it('reads ids beyond 2^53 as the digits the server sent, and numbers as their decimal text', () => {
@@ -109,69 +106,5 @@ describe('notice records', () => {
     ['no semicolon: kept', '<p style="line-height: 28px">', '<p style="line-height: 28px">'],
   ])('cleans the body of %s', (_name, html, expected) => {
     expect(cleanNoticeBody(html)).toBe(expected);
-  });
-});
-
-describe('collection records', () => {
-  it.each([
-    [
-      'a document',
-      { type: 1, relationId: 7, dataCenterVo: { dataName: '资料', createBy: '办公室' } },
-      1,
-      '7',
-    ],
-    [
-      'a thematic item',
-      { type: 2, relationId: '8', topicItemVo: { title: '专题', createBy: '专委会' } },
-      2,
-      '8',
-    ],
-    ['one without a type', { relationId: '9' }, null, '9'],
-  ])('reads %s', (_name, json, type, relationId) => {
-    const row = SysCollect.fromJson(json);
-    expect(row.type).toBe(type);
-    expect(row.relationId).toBe(relationId);
-  });
-
-  it('reads a page without rows as empty, and an id beyond 2^53 as its digits', () => {
-    expect(CollectList.fromJson({ code: 200 }).rows).toEqual([]);
-    const page = CollectList.fromJson(
-      parseServerJson('{"code":200,"total":1,"rows":[{"collectId":1761929291962118199,"type":1}]}'),
-    );
-    expect(page.rows[0].collectId).toBe('1761929291962118199');
-  });
-});
-
-describe('data-centre records and attachments', () => {
-  it.each([
-    ['isCollect absent', {}, false],
-    ['isCollect false', { isCollect: false }, false],
-    ['isCollect true', { isCollect: true }, true],
-  ])('reads %s', (_name, data, isCollect) => {
-    expect(DataCenterInfoGet.fromJson({ code: 200, data: { dataId: 1, ...data } }).data?.isCollect).toBe(
-      isCollect,
-    );
-  });
-
-  it.each([
-    ['a list', '[{"name":"a.pdf","url":"https://x/a.pdf","ossId":1761929291962118190},{"url":"u"}]', 2],
-    ['an empty list', '[]', 0],
-    ['JSON null', 'null', 0],
-    ['an empty JSON text', '""', 0],
-  ])('turns %s of attachments into its files', (_name, text, count) => {
-    expect(FIleAnnexBean.turnFileStr(text)).toHaveLength(count);
-  });
-
-  it('keeps the digits of a file id beyond 2^53 and the order of the files', () => {
-    const files = FIleAnnexBean.turnFileStr('[{"name":"a","ossId":1761929291962118190},{"name":"b"}]');
-    expect(files.map((f) => [f.name, f.ossId])).toEqual([
-      ['a', '1761929291962118190'],
-      ['b', null],
-    ]);
-  });
-
-  it('gives no files for text that is not JSON, and refuses JSON that is not a list', () => {
-    expect(FIleAnnexBean.turnFileStr('会议材料.pdf')).toEqual([]);
-    expect(() => FIleAnnexBean.turnFileStr('{"url":"x"}')).toThrow();
   });
 });

@@ -7,14 +7,14 @@ import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { NewEnv } from '@/core/env/env';
 
-import { webViews } from '../../test/fake-web-view';
-import { renderApp } from '../../test/render-app';
+import { webViews } from '../../../test/fake-web-view';
+import { renderApp } from '../../../test/render-app';
 
-import { RichEditorWebPage } from './rich-editor/rich-editor-web-page';
-import { frontEndOrigin } from './url-rules';
+import { RichEditorWebPage } from '../rich-editor/rich-editor-web-page';
+import { frontEndOrigin } from '../bridge/url-rules';
 import { WebViewPage } from './web-view-page';
 
-jest.mock('@/platform/web-view', () => jest.requireActual('../../test/fake-web-view'));
+jest.mock('@/platform/web-view', () => jest.requireActual('../../../test/fake-web-view'));
 
 type Params = RootStackParamList & { Home: undefined };
 const saved: string[] = [];

@@ -1,17 +1,17 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import academy from '../../assets/images/navigation/navigation_icon_Academy of learning.png';
-import activities from '../../assets/images/navigation/navigation_icon_activities.png';
-import commissioner from '../../assets/images/navigation/navigation_icon_commissioner.png';
-import concept from '../../assets/images/navigation/navigation_icon_concept.png';
-import learningCenter from '../../assets/images/navigation/navigation_icon_learning_center.png';
-import notification from '../../assets/images/navigation/navigation_icon_notification.png';
-import photos from '../../assets/images/navigation/navigation_icon_photos.png';
-import popularSuggestion from '../../assets/images/navigation/navigation_icon_popular_suggestion.png';
-import proposal from '../../assets/images/navigation/navigation_icon_proposal.png';
-import remoteNegotiation from '../../assets/images/navigation/navigation_icon_remote_negotiation.png';
-import special from '../../assets/images/navigation/navigation_icon_special.png';
-import background from '../../assets/images/navigation/navigation_bg.png';
+import academy from '../../../assets/images/navigation/navigation_icon_Academy of learning.png';
+import activities from '../../../assets/images/navigation/navigation_icon_activities.png';
+import commissioner from '../../../assets/images/navigation/navigation_icon_commissioner.png';
+import concept from '../../../assets/images/navigation/navigation_icon_concept.png';
+import learningCenter from '../../../assets/images/navigation/navigation_icon_learning_center.png';
+import notification from '../../../assets/images/navigation/navigation_icon_notification.png';
+import photos from '../../../assets/images/navigation/navigation_icon_photos.png';
+import popularSuggestion from '../../../assets/images/navigation/navigation_icon_popular_suggestion.png';
+import proposal from '../../../assets/images/navigation/navigation_icon_proposal.png';
+import remoteNegotiation from '../../../assets/images/navigation/navigation_icon_remote_negotiation.png';
+import special from '../../../assets/images/navigation/navigation_icon_special.png';
+import background from '../../../assets/images/navigation/navigation_bg.png';
 
 const DIR = 'assets/images/navigation/';
 

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/ui/theme';
 
-import type { MenuEntry } from './suggestion-menu';
+import type { MenuEntry } from '../bridge/suggestion-menu';
 
 /** The "操作" button of a work order and the menu it opens. */
 export function ActionMenuButton({
