@@ -1,9 +1,10 @@
 import { Linking } from 'react-native';
 
 import { FileManagerTool } from '@/files';
-import { reportSessionExpired } from '@/core/http/session-expiry';
 import { avPermissions } from '@/platform/av-permissions';
 import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
+
+import { confirmSessionExpired } from './web-view-api';
 
 /**
  * What the web pages and their bridge reach outside themselves. Each comes from the feature that owns it
@@ -37,8 +38,7 @@ const defaults: WebViewServices = {
   openFile: (url, name) => void FileManagerTool.instance.open(url, name),
   addPoints: missing('points reporter'),
   forward: missing('forward picker'),
-  // The request layers' own alert: while one is up, a page's call joins it.
-  confirmLogout: () => void reportSessionExpired(),
+  confirmLogout: () => void confirmSessionExpired(),
   openInBrowser: (url) => {
     Linking.openURL(url).catch(() => console.debug('dqk_web_view: no browser for a link'));
   },

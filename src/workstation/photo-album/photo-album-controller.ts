@@ -1,27 +1,21 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { FileRepository } from '@/core/files/file-repository';
-import { answerOf, type ResultLike } from '@/core/http/answer';
-import { VQMutableRequest } from '@/core/http/request-batch';
-import { JV } from '@/core/jv';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { JVUtils } from '@/core/utils/jv-utils';
 import { safeBaseName } from '@/files';
 import type { PickedFile } from '@/platform/media-picker';
 import { GalleryUtil } from '@/ui/gallery-util';
-import { PagedList, type LoadType, type PageAnswer } from '@/ui/list/paged-list';
+import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
-import {
+import { photoAlbumApi, type PhotoAlbumApi, type PhotoEntry } from './photo-album-api';
+import type {
   PhotoAlbumCommentModel,
-  PhotoAlbumCommentResModel,
   PhotoAlbumDetailsData,
-  PhotoAlbumDetailsResModel,
   PhotoAlbumImageModel,
-  PhotoAlbumImageResModel,
-  PhotoAlbumResModel,
   PhotoAlbumRow,
 } from './photo-album-records';
 
@@ -31,11 +25,7 @@ export const ALBUM_OPENED_EVENT = 15;
 /** Points for photos uploaded to an album (not to one of its categories). */
 export const PHOTOS_UPLOADED_EVENT = 17;
 
-const PHOTOS = '/app/photo_album/photo/page/list';
-const COMMENTS = '/app/photo_album/comment/page/list';
-
-/** A stored file registered as a photo. */
-export type PhotoEntry = { ossId: string; showName: string };
+export type { PhotoEntry } from './photo-album-api';
 
 /**
  * The name a picked picture is sent under: the last segment of its path, or on the web build, where the path
@@ -48,31 +38,15 @@ export function uploadNameOf(file: PickedFile): string {
   return safeBaseName(raw, 'image.jpg');
 }
 
-type PageRecord<T> = { fromMap(value: unknown): { total: number; rows: T[] | null } };
-
-/** A page envelope read strictly: an answer missing a required key, or without rows, is a failed load. */
-export function strictPage<T>(result: ResultLike, record: PageRecord<T>): PageAnswer<T> {
-  const answer = answerOf(result, (body) => {
-    const page = record.fromMap(body);
-    if (page.rows == null) throw new Error('rows');
-    return { rows: page.rows, total: page.total };
-  });
-  return answer.error ? { error: answer.error.message } : answer.data;
-}
-
 /** "履职相册": the member's albums, the server's page size at a time. */
 export class PhotoAlbumnController {
   readonly albumRes: PagedList<PhotoAlbumRow>;
 
-  constructor(effects: ScreenEffects = appScreenEffects) {
+  constructor(effects: ScreenEffects = appScreenEffects, api: PhotoAlbumApi = photoAlbumApi) {
     this.albumRes = new PagedList<PhotoAlbumRow>({
       effects,
       key: (row) => row.id,
-      fetch: async ({ pageNum }) =>
-        strictPage(
-          await JV.http.get('/app/photo_album/my', { queryParameters: { pageNum } }),
-          PhotoAlbumResModel,
-        ),
+      fetch: ({ pageNum }, signal) => api.fetchMyAlbumPage(pageNum, signal),
     });
   }
 
@@ -103,16 +77,14 @@ export abstract class PhotoGridController {
     /** The category shown; null for the whole album. */
     readonly categoryId: string | null,
     protected readonly effects: ScreenEffects,
+    protected readonly api: PhotoAlbumApi,
   ) {
     this.imageRes = new PagedList<PhotoAlbumImageModel>({
       effects,
       key: (p) => p.id,
       pageSize: PHOTO_PAGE_SIZE,
-      fetch: async ({ pageNum, pageSize }) =>
-        strictPage(
-          await JV.http.get(PHOTOS, { queryParameters: this.photoQuery(pageNum, pageSize) }),
-          PhotoAlbumImageResModel,
-        ),
+      fetch: ({ pageNum, pageSize }, signal) =>
+        api.fetchPhotoPage(this.photoQuery(pageNum, pageSize), signal),
     });
     makeObservable(this, {
       isEdit: observable,
@@ -164,12 +136,7 @@ export abstract class PhotoGridController {
       stored && stored.every((d) => d.ossId)
         ? stored.map((d, i) => ({ ossId: d.ossId!, showName: d.fileName ?? uploadNameOf(picked[i]) }))
         : null;
-    const registered =
-      photos !== null &&
-      !answerOf(
-        await JV.http.post('/photo_album/photos', { data: { ...this.uploadTarget(), photos } }),
-        () => true,
-      ).error;
+    const registered = photos !== null && !(await this.api.addPhotos(this.uploadTarget(), photos)).error;
     if (!registered) {
       this.effects.hideProgress();
       this.effects.error('上传失败');
@@ -239,7 +206,7 @@ export abstract class PhotoGridController {
     const rows = this.deletableImages.map((p) => ({ targetId: p.id, type: 3 }));
     if (rows.length === 0) return;
     this.effects.showProgress();
-    const answer = answerOf(await JV.http.post('/photo_album/batch/delete', { data: { rows } }), () => true);
+    const answer = await this.api.deletePhotos(rows);
     if (answer.error) {
       this.effects.hideProgress();
       this.effects.error(answer.error.message || '删除失败');
@@ -258,8 +225,13 @@ export abstract class PhotoGridController {
 
 /** A category's photos: its own page, with the selection of the album page. */
 export class PhotoAlbumnPhotosController extends PhotoGridController {
-  constructor(photoAlbumId: string, categoryId: string, effects: ScreenEffects = appScreenEffects) {
-    super(photoAlbumId, categoryId, effects);
+  constructor(
+    photoAlbumId: string,
+    categoryId: string,
+    effects: ScreenEffects = appScreenEffects,
+    api: PhotoAlbumApi = photoAlbumApi,
+  ) {
+    super(photoAlbumId, categoryId, effects, api);
   }
 
   /** 0: behind the overlay; 1: page 1 again (also the page's first load); 2: the next page. */
@@ -284,16 +256,16 @@ export class PhotoAlbumnDetailsController extends PhotoGridController {
   /** The comment being typed; it stays while the sheet is closed. */
   readonly commentTextController = new TextEditingController();
 
-  constructor(albumId: string, effects: ScreenEffects = appScreenEffects) {
-    super(albumId, null, effects);
+  constructor(
+    albumId: string,
+    effects: ScreenEffects = appScreenEffects,
+    api: PhotoAlbumApi = photoAlbumApi,
+  ) {
+    super(albumId, null, effects, api);
     this.commentRes = new PagedList<PhotoAlbumCommentModel>({
       effects,
       key: (c) => c.id,
-      fetch: async ({ pageNum }) =>
-        strictPage(
-          await JV.http.get(COMMENTS, { queryParameters: { pageNum, id: albumId } }),
-          PhotoAlbumCommentResModel,
-        ),
+      fetch: ({ pageNum }, signal) => api.fetchCommentPage(albumId, pageNum, signal),
     });
     makeObservable(this, {
       isLoaded: observable,
@@ -320,24 +292,17 @@ export class PhotoAlbumnDetailsController extends PhotoGridController {
    */
   async loadDataAlbum(loadType: LoadType = 0): Promise<void> {
     if (loadType === 2) return this.imageRes.loadMore();
-    const requests = [
-      new VQMutableRequest('/app/photo_album/detail', { queryParameters: { id: this.albumId } }),
-      new VQMutableRequest(PHOTOS, { queryParameters: this.photoQuery(1, PHOTO_PAGE_SIZE) }),
-    ];
-    if (loadType === 0)
-      requests.push(new VQMutableRequest(COMMENTS, { queryParameters: { id: this.albumId } }));
     if (loadType === 0) this.effects.showProgress();
     else this.imageRes.refresher.requestRefresh();
-    const batch = await JV.http.requests(requests);
+    const load = await this.api.fetchAlbumLoad(
+      this.albumId,
+      this.photoQuery(1, PHOTO_PAGE_SIZE),
+      loadType === 0,
+    );
     if (loadType === 0) this.effects.hideProgress();
-    const values = batch.dataValues;
-    const details =
-      values && answerOf({ response: { data: values[0] } }, (b) => PhotoAlbumDetailsResModel.fromMap(b).data);
-    const photos = values && strictPage({ response: { data: values[1] } }, PhotoAlbumImageResModel);
-    const comments =
-      values && loadType === 0
-        ? strictPage({ response: { data: values[2] } }, PhotoAlbumCommentResModel)
-        : null;
+    const details = load?.details;
+    const photos = load?.photos;
+    const comments = load?.comments ?? null;
     const good =
       details?.data &&
       photos &&
@@ -363,10 +328,7 @@ export class PhotoAlbumnDetailsController extends PhotoGridController {
     if (!data) return;
     const liked = !data.isLike;
     this.effects.showProgress();
-    const answer = answerOf(
-      await JV.http.post('/app/photo_album/like', { data: { photoAlbumId: this.albumId, isLike: liked } }),
-      () => true,
-    );
+    const answer = await this.api.likeAlbum(this.albumId, liked);
     this.effects.hideProgress();
     if (answer.error) {
       this.effects.error(answer.error.message || '失败');
@@ -396,10 +358,7 @@ export class PhotoAlbumnDetailsController extends PhotoGridController {
     runInAction(() => (this.commentSending = true));
     try {
       this.effects.showProgress();
-      const answer = answerOf(
-        await JV.http.post('/app/photo_album/comment', { data: { content, photoAlbumId: this.albumId } }),
-        () => true,
-      );
+      const answer = await this.api.commentAlbum(this.albumId, content);
       if (answer.error) {
         this.effects.hideProgress();
         this.effects.error('评论失败');
