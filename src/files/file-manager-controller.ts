@@ -1,11 +1,10 @@
-import { StackActions } from '@react-navigation/native';
 import { action, makeObservable, observable } from 'mobx';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { downloadFolder } from '@/platform/download-folder';
 import { localFiles } from '@/platform/files';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { FileDownloadManager } from './file-download-manager';
 import {
@@ -60,7 +59,7 @@ export class FileManagerTool implements FileItemOwner {
     return (FileManagerTool.singleton ??= new FileManagerTool());
   }
 
-  private constructor() {
+  private constructor(private readonly effects: ScreenEffects = appScreenEffects) {
     makeObservable<FileManagerTool, 'setLists'>(this, {
       allItems: observable.shallow,
       downloadingItems: observable.shallow,
@@ -107,11 +106,11 @@ export class FileManagerTool implements FileItemOwner {
         name: name ?? undefined,
         showCompleted: false,
       };
-      navigatorKey.dispatch(StackActions.push(FILE_MANAGER_PAGE, params));
+      void NavigatorUtil.to(FILE_MANAGER_PAGE, params);
     } else if (item.isComplete) {
       await this.openLocalFile(item);
     } else {
-      ToastUtils.showToast('已下载中');
+      this.effects.centreToast('已下载中');
       void NavigatorUtil.pushPage(FILE_MANAGER_PAGE, { showCompleted: false });
     }
   }

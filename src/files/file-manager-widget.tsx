@@ -8,7 +8,7 @@ import { Colors } from '@/ui/theme';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { ButtonsTabBar, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import type { FileManagerFileItem } from './file-manager-file-item';
 import { FileManagerTool, type FileManagerWidgetParams } from './file-manager-controller';
@@ -90,7 +90,7 @@ export function FileManagerWidget() {
       onOpen: (i) => void tool.openLocalFile(i),
       onDelete: (i) =>
         void tool.deleteFileItem(i).then(
-          () => ToastUtils.showToast('已删除'),
+          () => appScreenEffects.centreToast('已删除'),
           (e) => console.warn('dqk_file_manager: delete failed', e),
         ),
     });

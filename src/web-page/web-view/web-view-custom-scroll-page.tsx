@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { BridgeWebView, type WebViewHandle } from '@/platform/web-view';
 import { WebViewController } from '@/platform/web-view/web-view-controller';
@@ -27,7 +28,12 @@ export function WebViewCustomScrollPage({ url, embedded = false }: { url: string
       kind: 'scroll',
       pop: () => navigation.goBack(),
       openWebViewPage: (target) =>
-        navigation.push('WebViewPage', { title: '', url: target, useWebTitle: true, detectionGoBack: true }),
+        void NavigatorUtil.to('WebViewPage', {
+          title: '',
+          url: target,
+          useWebTitle: true,
+          detectionGoBack: true,
+        }),
     }).jsBridge(controller);
     return controller;
   });

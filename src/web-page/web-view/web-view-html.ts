@@ -1,4 +1,5 @@
 import { scriptLiteral } from '@/platform/web-view/page-messages';
+import { Colors } from '@/ui/theme';
 
 const SAFE_AREA = ['top', 'bottom', 'left', 'right']
   .map(
@@ -54,7 +55,7 @@ export function errorPageHtml(lastUrl: string): string {
   <div style="margin-top: 150px; padding: 40px; text-align: center;">
     <h1 style="font-size: 24px; color: #333; margin: 0 0 20px;">访问失败</h1>
     <p style="font-size: 16px; color: #666; margin: 0 0 30px;">暂时无法访问，请稍后再试</p>
-    <button id="retry" style="font-size: 16px; color: #fff; background: #4e7dfb; padding: 10px 20px; border-radius: 5px; border: none;"
+    <button id="retry" style="font-size: 16px; color: #fff; background: ${Colors.primary}; padding: 10px 20px; border-radius: 5px; border: none;"
       onclick="navigateWithoutAddingHistory(lastLoadedUrl)">重新加载</button>
   </div>
 </body>

@@ -2,11 +2,12 @@ import { Settings } from '@/core/env/settings';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { Colors } from '@/ui/theme';
 import { BridgeWebView, isAppFile } from '@/platform/web-view';
 import { Icon } from '@/ui/icons';
@@ -28,7 +29,7 @@ export function pageNavigation(navigation: StackNavigation): PageNavigation {
     pop: () => navigation.goBack(),
     // The opener hears an empty result; the web pages hand back nothing else.
     popPage: () => NavigatorUtil.popPage(),
-    openWebViewPage: (params) => navigation.push('WebViewPage', params),
+    openWebViewPage: (params) => void NavigatorUtil.to('WebViewPage', params),
   };
 }
 
@@ -43,13 +44,11 @@ export function useHardwareBack(onBack: () => boolean): void {
 }
 
 /** Builds the page's controller once and lets it go with the page. */
-export function usePageController(
+export function useWebViewPageController(
   make: (options: Pick<WebViewPageOptions, 'navigation' | 'isAppFile'>) => WebViewPageController,
 ): WebViewPageController {
   const navigation = useNavigation<StackNavigation>();
-  const [controller] = useState(() => make({ navigation: pageNavigation(navigation), isAppFile }));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+  return usePageController(() => make({ navigation: pageNavigation(navigation), isAppFile }));
 }
 
 /** The app bar, the web view and the back rule of the main and the link page. */
@@ -142,7 +141,7 @@ export const WebPageView = observer(function WebPageView({
 /** The embedded page of the committee's web front end, with the script bridge. */
 export function WebViewPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'WebViewPage'>>();
-  const controller = usePageController(
+  const controller = useWebViewPageController(
     (options) => new WebViewPageController(route.params ?? {}, { kind: 'main', ...options }),
   );
   return <WebPageView controller={controller} clearCache />;

@@ -1,8 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-
 import { LoginViewModel } from '@/account';
-import type { PageArgs } from '@/core/navigation/navigator-util';
-import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { NavigatorUtil, type PageArgs } from '@/core/navigation/navigator-util';
 import type { PageName } from '@/core/navigation/pages';
 import { DUTY_ACTIVITY_TAB, TabShellRef } from '@/core/navigation/tab-shell';
 import { ActionSheet } from '@/ui/action-sheet/action-sheet';
@@ -54,8 +51,8 @@ export function canAddConsultation(): boolean {
 
 /** The app's own navigation of the entries. */
 export const appWorkStationNavigation: WorkStationNavigation = {
-  push(name, ...[params]) {
-    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
+  push(name, ...params) {
+    void NavigatorUtil.to(name, ...params);
   },
   changeTab(index) {
     TabShellRef.find()?.changeTabIndex(index);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { usePageController } from '@/core/page-controllers';
 import { Icon } from '@/ui/icons';
 import { NineSliceImage } from '@/ui/nine-slice-image';
 import { Colors } from '@/ui/theme';
@@ -60,7 +60,7 @@ function Tile({ item, width, index }: { item: WorkStationItem; width: number; in
 
 /** Tab 1 of the shell: the entries of every feature behind the work station, over the header picture. */
 export const WorkStationPage = observer(function WorkStationPage() {
-  const [controller] = useState(() => new WorkStationController());
+  const controller = usePageController(() => new WorkStationController());
   const { width } = useWindowDimensions();
   const tileWidth = Math.max(0, (width - MARGIN * 2 - COLUMN_GAP) / 2);
   const background = navigationImage('assets/images/navigation/navigation_bg.png');
