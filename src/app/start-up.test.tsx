@@ -6,7 +6,7 @@ import { JV } from '@/core/jv';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { FileManagerTool } from '@/files';
 import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
-import { webViewServices } from '@/web-page/web-view-services';
+import { webViewServices } from '@/web-page/bridge/web-view-services';
 import { IMUserViewModel } from '@/im/im-user-view-model';
 
 import { loadStores, restartApp } from '../../test/app-state';

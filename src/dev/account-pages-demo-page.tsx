@@ -3,10 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FileManagerTool } from '@/files/file-manager-tool';
-import type { AMapController } from '@/map/amap-controller';
-import { LatLng, MapExtensionModel, MapExtensionType, Marker } from '@/map/amap-types';
-import { AMapWidget } from '@/map/amap-widget';
+import { FileManagerTool } from '@/files';
+import { AMapWidget, LatLng, MapExtensionModel, MapExtensionType, Marker, type AMapController } from '@/map';
 import { openOrganizationTreePage } from '@/member-picker/organization-tree-page';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { Colors } from '@/ui/theme';

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/core/navigation/pages';
 import { Colors } from '@/ui/theme';
 import { NewEnv } from '@/core/env/env';
 
-import { WebViewCustomScrollPage } from '@/web-page/web-view-custom-scroll-page';
+import { WebViewCustomScrollPage } from '@/web-page';
 
 /** A throw-away page for trying the web pages on the browser build before the screens that open them exist. */
 function DemoButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {

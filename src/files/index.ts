@@ -1,2 +1,2 @@
-export { FileManagerTool } from './file-manager-tool';
+export { FileManagerTool } from './file-manager-controller';
 export { displayNameOf, safeBaseName } from './file-naming';

@@ -1,2 +1,2 @@
 /* The pages of this folder, in one module: the routes fetch it when the first of them opens. */
-export { FileManagerWidget } from './screen/file-manager-widget';
+export { FileManagerWidget } from './file-manager-widget';

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { Image, type ImageSourcePropType } from 'react-native';
+import { Colors } from '@/ui/theme';
 
 export class LatLng {
   constructor(
@@ -96,7 +97,7 @@ export class Polyline {
     readonly id: string,
     readonly points: LatLng[],
     readonly width = 10,
-    readonly color = '#4E7DFB',
+    readonly color: string = Colors.primary,
     readonly onTap?: (id: string) => void,
   ) {}
 
@@ -109,7 +110,7 @@ export class Polygon {
   constructor(
     readonly id: string,
     readonly points: LatLng[],
-    readonly strokeColor = '#4E7DFB',
+    readonly strokeColor: string = Colors.primary,
     readonly fillColor = '#334E7DFB',
   ) {}
 

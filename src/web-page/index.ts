@@ -1,2 +1,2 @@
-export { setWebViewServices } from './web-view-services';
-export { WebViewCustomScrollPage } from './web-view-custom-scroll-page';
+export { setWebViewServices } from './bridge/web-view-services';
+export { WebViewCustomScrollPage } from './web-view/web-view-custom-scroll-page';

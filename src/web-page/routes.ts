@@ -2,7 +2,7 @@ import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
 import type { RichEditorWebPageParams } from './rich-editor/rich-editor-web-page';
-import type { LinkWebViewPageParams, WebViewPageParams } from './web-view-page-controller';
+import type { LinkWebViewPageParams, WebViewPageParams } from './web-view/web-view-page-controller';
 import type * as Screens from './screens';
 
 /** The screens of this folder, fetched with the other features' when the first of them opens. */

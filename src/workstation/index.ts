@@ -1,1 +1,1 @@
-export { WorkStationPage } from './work-station-page';
+export { WorkStationPage } from './home/work-station-page';

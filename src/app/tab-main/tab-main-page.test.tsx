@@ -29,7 +29,7 @@ jest.mock('@/core/app-version', () => ({ getAppVersion: async () => '1.0.0' }));
 jest.mock('@/contacts/conversation-list-head-widget', () => ({
   ConversationListHeadWidget: jest.requireActual('../../../test/counted-page').countedPage('messages'),
 }));
-jest.mock('@/workstation/work-station-page', () => ({
+jest.mock('@/workstation/home/work-station-page', () => ({
   WorkStationPage: jest.requireActual('../../../test/counted-page').countedPage('work'),
 }));
 jest.mock('@/conference/home/conference-home-page', () => ({

@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
 
-import { WebPageView, usePageController } from '../web-view-page';
-import { WebViewPageController } from '../web-view-page-controller';
+import { WebPageView, useWebViewPageController } from '../web-view/web-view-page';
+import { WebViewPageController } from '../web-view/web-view-page-controller';
 
 /**
  * The link page: one link (a consultation's join link, the agreement of the privacy consent) with the main
@@ -11,7 +11,7 @@ import { WebViewPageController } from '../web-view-page-controller';
  */
 export function WebViewPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'LinkWebViewPage'>>();
-  const controller = usePageController(
+  const controller = useWebViewPageController(
     (options) => new WebViewPageController(route.params, { kind: 'link', ...options }),
   );
   return <WebPageView controller={controller} clearCache={false} />;

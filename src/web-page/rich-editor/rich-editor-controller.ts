@@ -3,8 +3,8 @@ import { makeAutoObservable } from 'mobx';
 import type { WebViewHandle } from '@/platform/web-view';
 import { WebViewController } from '@/platform/web-view/web-view-controller';
 
-import { WebViewPageJSBridgeMixin } from '../js-bridge';
-import { frontEndOrigin } from '../url-rules';
+import { WebViewPageJSBridgeMixin } from '../bridge/js-bridge';
+import { frontEndOrigin } from '../bridge/url-rules';
 
 /** How long the editor page gets after its load before it is given the text to edit. */
 export const INJECT_DELAY_MS = 1000;

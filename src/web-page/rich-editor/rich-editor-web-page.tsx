@@ -1,19 +1,20 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { Colors } from '@/ui/theme';
 import { NewEnv } from '@/core/env/env';
 import { BridgeWebView } from '@/platform/web-view';
 import { JVAppBar } from '@/ui/jv-app-bar';
 
-import { frontEndOrigin } from '../url-rules';
-import { useHardwareBack } from '../web-view-page';
+import { frontEndOrigin } from '../bridge/url-rules';
+import { useHardwareBack } from '../web-view/web-view-page';
 import { RichEditorController } from './rich-editor-controller';
 
 export interface RichEditorWebPageParams {
@@ -31,15 +32,14 @@ export const RichEditorWebPage = observer(function RichEditorWebPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'RichEditorWebPage'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const onSave = route.params?.onSave;
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new RichEditorController(route.params?.initialHtml, (html) => PageCallbacks.get(onSave)?.(html), {
         popPage: () => NavigatorUtil.popPage(),
         openWebViewPage: (url) =>
-          navigation.push('WebViewPage', { title: '', url, useWebTitle: true, detectionGoBack: true }),
+          void NavigatorUtil.to('WebViewPage', { title: '', url, useWebTitle: true, detectionGoBack: true }),
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
   // The editor closes only through "完成": the back key does nothing here.
   useHardwareBack(useCallback(() => true, []));

@@ -1,9 +1,9 @@
 import { APP_PAGE_SIZE } from '@/core/common/page-size';
-import { JV } from '@/core/jv';
-import { pageFromResult, PagedList } from '@/ui/list/paged-list';
+import { PagedList } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { SysCollect } from './collection-records';
+import { collectionApi, type CollectionApi } from './collection-api';
+import type { SysCollect } from './collection-records';
 
 /**
  * The member's collections, page by page. Rows and the page number change only when a page arrives, so a
@@ -12,15 +12,11 @@ import { SysCollect } from './collection-records';
 export class CollectionController {
   readonly list: PagedList<SysCollect>;
 
-  constructor(effects: ScreenEffects = appScreenEffects) {
+  constructor(effects: ScreenEffects = appScreenEffects, api: CollectionApi = collectionApi) {
     this.list = new PagedList<SysCollect>({
       pageSize: APP_PAGE_SIZE,
       effects,
-      fetch: async ({ pageNum, pageSize }) =>
-        pageFromResult(
-          await JV.http.get('/client/collect/pageList', { queryParameters: { pageNum, pageSize } }),
-          SysCollect.fromJson,
-        ),
+      fetch: ({ pageNum, pageSize }, signal) => api.fetchCollectionPage(pageNum, pageSize, signal),
     });
   }
 

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { usePageController } from '@/core/page-controllers';
 import { DateUtiles } from '@/core/utils/date-utiles';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -14,8 +12,6 @@ import { Colors } from '@/ui/theme';
 
 import { CollectionController } from './collection-controller';
 import { CollectType, type SysCollect } from './collection-records';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** A time of the server as the row shows it; a missing or unreadable one shows nothing. */
 function timeText(text: string | null | undefined): string {
@@ -90,7 +86,6 @@ export function CollectionItem({
 
 /** "我的收藏": the documents and thematic items the member collected. */
 export const CollectionList = observer(function CollectionList() {
-  const navigation = useNavigation<Navigation>();
   const controller = usePageController(CollectionController, () => new CollectionController());
   useEffect(() => {
     void controller.loadCollectionListData({ isLoading: true });
@@ -100,9 +95,9 @@ export const CollectionList = observer(function CollectionList() {
     // Coming back does not reload: a document removed there stays listed until the next refresh.
     const id = row.relationId;
     if (id == null || id === '') return;
-    if (row.type === CollectType.document) navigation.push('DataCenterInfo', { id });
+    if (row.type === CollectType.document) void NavigatorUtil.push('DataCenterInfo', { id });
     else if (row.type === CollectType.topicItem) {
-      navigation.push('WebViewPage', {
+      void NavigatorUtil.push('WebViewPage', {
         title: '',
         url: '/#/activityDetails?id=' + encodeURIComponent(id),
         useWebTitle: true,

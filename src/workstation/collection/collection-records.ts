@@ -1,9 +1,11 @@
 import {
+  fieldRecord,
   idText,
   objectOf,
+  readFields,
   readInt,
   readList,
-  readText,
+  writeFields,
   type JsonInt,
   type JsonObject,
 } from '@/core/json/fields';
@@ -13,79 +15,74 @@ function textForm(value: unknown): string {
   return idText(value) ?? (value == null ? 'null' : String(value));
 }
 
-/** A collected data-centre document, as the collections list shows it: its name, author and time. */
-export class DataCenterVo {
-  createBy: string | null = null;
-  createTime: string | null = null;
-  dataName: string | null = null;
+const DOCUMENT_FIELDS = [
+  ['createBy', 'text'],
+  ['createTime', 'text'],
+  ['dataName', 'text'],
+] as const;
 
+const TOPIC_ITEM_FIELDS = [
+  ['createBy', 'text'],
+  ['title', 'text'],
+] as const;
+
+/** A collected data-centre document, as the collections list shows it: its name, author and time. */
+export class DataCenterVo extends fieldRecord(DOCUMENT_FIELDS) {
   static fromJson(json: unknown): DataCenterVo {
     const R = 'DataCenterVo';
-    const j = objectOf(json, R);
-    const d = new DataCenterVo();
-    d.createBy = readText(j, 'createBy', R);
-    d.createTime = readText(j, 'createTime', R);
-    d.dataName = readText(j, 'dataName', R);
-    return d;
+    return new DataCenterVo(readFields(DOCUMENT_FIELDS, objectOf(json, R), R));
   }
 
   toJson(): JsonObject {
-    return { createBy: this.createBy, createTime: this.createTime, dataName: this.dataName };
+    return writeFields(DOCUMENT_FIELDS, this);
   }
 }
 
 /** A collected item of a thematic activity: its title and author. */
-export class TopicItemVo {
-  createBy: string | null = null;
-  title: string | null = null;
-
+export class TopicItemVo extends fieldRecord(TOPIC_ITEM_FIELDS) {
   static fromJson(json: unknown): TopicItemVo {
     const R = 'TopicItemVo';
-    const j = objectOf(json, R);
-    const t = new TopicItemVo();
-    t.createBy = readText(j, 'createBy', R);
-    t.title = readText(j, 'title', R);
-    return t;
+    return new TopicItemVo(readFields(TOPIC_ITEM_FIELDS, objectOf(json, R), R));
   }
 
   toJson(): JsonObject {
-    return { createBy: this.createBy, title: this.title };
+    return writeFields(TOPIC_ITEM_FIELDS, this);
   }
 }
 
 /** The kinds of collection; anything else is drawn as a document without a tag and opens nothing. */
 export const CollectType = { document: 1, topicItem: 2 } as const;
 
-/** One collection of the member. */
-export class SysCollect {
+const COLLECT_FIELDS = [
+  ['createTime', 'text'],
+  ['type', 'int'],
+] as const;
+
+/** One collection of the member; its ids and the collected record beside the table. */
+export class SysCollect extends fieldRecord(COLLECT_FIELDS) {
   collectId = 'null';
-  createTime: string | null = null;
   dataCenterVo: DataCenterVo | null = null;
   topicItemVo: TopicItemVo | null = null;
   relationId: string | null = null;
-  type: JsonInt | null = null;
 
   static fromJson(json: unknown): SysCollect {
     const R = 'SysCollect';
     const j = objectOf(json, R);
-    const c = new SysCollect();
+    const c = new SysCollect(readFields(COLLECT_FIELDS, j, R));
     c.collectId = textForm(j.collectId);
-    c.createTime = readText(j, 'createTime', R);
     c.dataCenterVo = j.dataCenterVo == null ? null : DataCenterVo.fromJson(j.dataCenterVo);
     c.topicItemVo = j.topicItemVo == null ? null : TopicItemVo.fromJson(j.topicItemVo);
     c.relationId = j.relationId == null ? null : idText(j.relationId);
-    c.type = readInt(j, 'type', R);
     return c;
   }
 
   toJson(): JsonObject {
     return {
+      ...writeFields(COLLECT_FIELDS, this),
       collectId: this.collectId,
-      createTime: this.createTime,
       dataCenterVo: this.dataCenterVo?.toJson() ?? null,
       topicItemVo: this.topicItemVo?.toJson() ?? null,
       relationId: this.relationId,
-      type: this.type,
     };
   }
 }

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { answerOf, type Answer } from '@/core/http/answer';
-import { JV } from '@/core/jv';
+import type { Answer } from '@/core/http/answer';
 
-import { DataCenterInfoGet, NoData, type DataCenterVo } from './data-center-records';
+import { dataCenterApi, type DataCenterApi } from './data-center-api';
+import type { DataCenterVo } from './data-center-records';
 
 /** A data-centre document and the member's collect toggle on it. */
 export class DataCenterController {
@@ -12,18 +12,13 @@ export class DataCenterController {
   /** A toggle is on its way: a second tap must not undo it before the server has answered. */
   toggling = false;
 
-  constructor() {
+  constructor(private readonly api: DataCenterApi = dataCenterApi) {
     makeObservable(this, { document: observable.ref, toggling: observable });
   }
 
   /** Loads the document; a failed load keeps the one loaded before. */
   async loadDataCenterInfo(id: string): Promise<Answer<DataCenterVo>> {
-    const result = await JV.http.get('/client/data/center/' + encodeURIComponent(id), { data: {} });
-    const answer = answerOf(result, (body) => {
-      const got = DataCenterInfoGet.fromJson(body);
-      if (got.data == null) throw new TypeError('DataCenterInfoGet: no document');
-      return got.data;
-    });
+    const answer = await this.api.fetchDataCenterInfo(id);
     if (answer.data) {
       const doc = answer.data;
       runInAction(() => (this.document = doc));
@@ -39,8 +34,8 @@ export class DataCenterController {
     if (this.toggling) return false;
     runInAction(() => (this.toggling = true));
     try {
-      const result = await JV.http.put('/client/collect/' + encodeURIComponent(dataId), {});
-      answerOf(result, NoData.fromJson);
+      // The document loaded next tells whether the toggle took.
+      await this.api.toggleCollection(dataId);
       return true;
     } finally {
       runInAction(() => (this.toggling = false));

@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
@@ -9,7 +8,7 @@ import { usePageController } from '@/core/page-controllers';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { DateUtiles } from '@/core/utils/date-utiles';
 import { FileManagerTool } from '@/files';
-import { FIleAnnexBean } from '@/learning';
+import type { FIleAnnexBean } from '@/learning';
 import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { HtmlContent } from '@/ui/html-content';
@@ -18,57 +17,10 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { Colors } from '@/ui/theme';
 
 import { DataCenterController } from './data-center-controller';
-import type { DataCenterVo } from './data-center-records';
+import { DataCenterInfoController } from './data-center-info-controller';
 
 /** The points event of a confirmed attachment download. */
 export const DOWNLOAD_POINTS_EVENT = 16;
-
-/** The attachments written in `dataUrl`; text that is not a list of attachments gives none. */
-export function attachmentsOf(dataUrl: string): FIleAnnexBean[] {
-  try {
-    return FIleAnnexBean.turnFileStr(dataUrl);
-  } catch {
-    return [];
-  }
-}
-
-/** One detail page: the document it shows and its attachments. */
-export class DataCenterInfoState {
-  document: DataCenterVo | null = null;
-  attachments: FIleAnnexBean[] = [];
-  failed = false;
-
-  constructor(
-    private readonly controller: DataCenterController,
-    readonly id: string,
-  ) {
-    makeAutoObservable<this, 'controller'>(this, { controller: false });
-  }
-
-  get collectLabel(): string {
-    return this.document?.isCollect ? '取消收藏' : '收藏';
-  }
-
-  async getData(): Promise<void> {
-    const answer = await this.controller.loadDataCenterInfo(this.id);
-    runInAction(() => {
-      this.failed = answer.error != null && this.document == null;
-      const doc = this.controller.document;
-      if (!answer.data || !doc) return;
-      this.document = doc;
-      // A document without attachments written keeps the ones shown.
-      if (doc.dataUrl != null) this.attachments = attachmentsOf(doc.dataUrl);
-    });
-  }
-
-  /** The collect action: one toggle at a time, then the document again, so the label is the server's. */
-  async toggleCollect(): Promise<void> {
-    const doc = this.document;
-    if (!doc || doc.dataId === 'null') return;
-    if (!(await this.controller.saveCollection(doc.dataId))) return;
-    await this.getData();
-  }
-}
 
 /** Asks before downloading; a confirmed download reports its points event and goes to the files manager. */
 function askDownload(file: FIleAnnexBean): void {
@@ -85,7 +37,7 @@ function askDownload(file: FIleAnnexBean): void {
 export const DataCenterInfo = observer(function DataCenterInfo() {
   const { id } = useRoute<RouteProp<RootStackParamList, 'DataCenterInfo'>>().params;
   const controller = usePageController(DataCenterController, () => new DataCenterController());
-  const [state] = useState(() => new DataCenterInfoState(controller, id));
+  const state = usePageController(() => new DataCenterInfoController(controller, id));
   useEffect(() => {
     void state.getData();
   }, [state]);

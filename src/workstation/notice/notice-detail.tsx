@@ -1,49 +1,24 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { HtmlContent } from '@/ui/html-content';
 import { TopbarWidget } from '@/ui/topbar-widget';
 import { Colors } from '@/ui/theme';
 
-import type { NoticeListController } from './notice-list-controller';
 import { useNoticeListController } from './notice-list';
-import { cleanNoticeBody, type NoticeDetail as NoticeRecord } from './notice-records';
-
-/** One detail page's notice: loading, shown, or failed with the reason. */
-export class NoticeDetailState {
-  notice: NoticeRecord | null = null;
-  failed: string | null = null;
-  loading = false;
-
-  constructor(
-    private readonly controller: NoticeListController,
-    readonly id: string,
-  ) {
-    makeAutoObservable<this, 'controller'>(this, { controller: false });
-  }
-
-  async load(): Promise<void> {
-    this.loading = true;
-    this.failed = null;
-    const answer = await this.controller.getNoticeDetail(this.id);
-    runInAction(() => {
-      this.loading = false;
-      if (answer.data) this.notice = answer.data;
-      else this.failed = answer.error.message;
-    });
-  }
-}
+import { cleanNoticeBody } from './notice-records';
+import { NoticeDetailController } from './notice-detail-controller';
 
 /** A notice in full: opened by a notice push and by a notice card in a chat, with the notice's id. */
 export const NoticeDetail = observer(function NoticeDetail() {
   const { id } = useRoute<RouteProp<RootStackParamList, 'NoticeDetail'>>().params;
   const controller = useNoticeListController();
-  const [state] = useState(() => new NoticeDetailState(controller, id));
+  const state = usePageController(() => new NoticeDetailController(controller, id));
   useEffect(() => {
     void state.load();
   }, [state]);

@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { answerOf, type Answer } from '@/core/http/answer';
-import { JV } from '@/core/jv';
-import { pageFromResult, PagedList, type LoadType } from '@/ui/list/paged-list';
+import type { Answer } from '@/core/http/answer';
+import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { NoticeDetailModel, SysNotice, type NoticeDetail } from './notice-records';
+import { noticeApi, type NoticeApi } from './notice-api';
+import type { NoticeDetail, SysNotice } from './notice-records';
 
 export const NOTICE_PAGE_SIZE = 10;
 
@@ -18,15 +18,14 @@ export class NoticeListController {
   /** The notice that a detail page loaded last. */
   noticeDetail: NoticeDetail | null = null;
 
-  constructor(private readonly effects: ScreenEffects = appScreenEffects) {
+  constructor(
+    private readonly effects: ScreenEffects = appScreenEffects,
+    private readonly api: NoticeApi = noticeApi,
+  ) {
     this.list = new PagedList<SysNotice>({
       pageSize: NOTICE_PAGE_SIZE,
       effects,
-      fetch: async ({ pageNum, pageSize }) =>
-        pageFromResult(
-          await JV.http.get('/system/notice/findList', { queryParameters: { pageNum, pageSize } }),
-          SysNotice.fromJson,
-        ),
+      fetch: ({ pageNum, pageSize }, signal) => api.fetchNoticePage(pageNum, pageSize, signal),
     });
     makeObservable(this, { noticeDetail: observable.ref });
   }
@@ -48,9 +47,8 @@ export class NoticeListController {
    */
   async getNoticeDetail(id: string): Promise<Answer<NoticeDetail>> {
     this.effects.showProgress();
-    const result = await JV.http.get('/system/notice/getNoticeInfo/' + encodeURIComponent(id));
+    const answer = await this.api.fetchNoticeDetail(id);
     this.effects.hideProgress();
-    const answer = answerOf(result, (body) => NoticeDetailModel.fromJson(body).data);
     if (answer.data) {
       const detail = answer.data;
       runInAction(() => (this.noticeDetail = detail));

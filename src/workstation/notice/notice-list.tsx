@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { usePageController } from '@/core/page-controllers';
 import { DateUtiles } from '@/core/utils/date-utiles';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -12,8 +10,6 @@ import { Colors } from '@/ui/theme';
 
 import { NoticeListController } from './notice-list-controller';
 import type { SysNotice } from './notice-records';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The list's controller: the one a notice page over it holds, or a new one that loads the first page. */
 export function useNoticeListController(): NoticeListController {
@@ -51,7 +47,6 @@ function NoticeRow({ notice, onPress }: { notice: SysNotice; onPress: () => void
 
 /** "通知公告": the member's notices; a row opens the notice's page of the front end. */
 export const NoticeList = observer(function NoticeList() {
-  const navigation = useNavigation<Navigation>();
   const controller = useNoticeListController();
   return (
     <View style={styles.page} testID="notice_list">
@@ -67,7 +62,7 @@ export const NoticeList = observer(function NoticeList() {
             onPress={() => {
               const url = noticeRoute(item);
               // Coming back does not reload: a notice read there turns grey at the next refresh.
-              if (url) navigation.push('WebViewPage', { title: '', url, useWebTitle: true });
+              if (url) void NavigatorUtil.push('WebViewPage', { title: '', url, useWebTitle: true });
             }}
           />
         )}

@@ -1,16 +1,19 @@
 import {
   anyValue,
   dateTimeOr,
+  fieldRecord,
   formatDateTime,
   idText,
   objectOf,
   readInt,
   readList,
+  readFields,
   readOf,
   readText,
   requiredOf,
   requiredText,
   RecordFieldError,
+  writeFields,
   type JsonInt,
   type JsonObject,
 } from '@/core/json/fields';
@@ -20,21 +23,22 @@ function idForm(value: unknown): string {
   return idText(value) ?? 'null';
 }
 
-/** One addressee of a notice. */
-export class SysNoticeUserInfoRep {
-  nickName: string | null = null;
+const ADDRESSEE_FIELDS = [['nickName', 'text']] as const;
+
+/** One addressee of a notice; its id, kept as text, beside the table. */
+export class SysNoticeUserInfoRep extends fieldRecord(ADDRESSEE_FIELDS) {
   userId: string | null = null;
 
   static fromJson(json: unknown): SysNoticeUserInfoRep {
-    const j = objectOf(json, 'SysNoticeUserInfoRep');
-    const r = new SysNoticeUserInfoRep();
-    r.nickName = readText(j, 'nickName', 'SysNoticeUserInfoRep');
+    const R = 'SysNoticeUserInfoRep';
+    const j = objectOf(json, R);
+    const r = new SysNoticeUserInfoRep(readFields(ADDRESSEE_FIELDS, j, R));
     r.userId = j.userId == null ? null : idText(j.userId);
     return r;
   }
 
   toJson(): JsonObject {
-    return { nickName: this.nickName, userId: this.userId };
+    return { ...writeFields(ADDRESSEE_FIELDS, this), userId: this.userId };
   }
 }
 

@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { usePageController } from '@/core/page-controllers';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
@@ -23,11 +23,9 @@ import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
 import { PhotoAlbumClassifyCommentPage } from './photo-album-comment-sheet';
-import { PhotoAlbumnDetailsController, type PhotoGridController } from './photo-album-controllers';
+import { PhotoAlbumnDetailsController, type PhotoGridController } from './photo-album-controller';
 import { AlbumPicture } from './photo-album-page';
 import type { PhotoAlbumDetailsData, PhotoAlbumImageModel } from './photo-album-records';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const GAP = 12;
 
@@ -220,7 +218,7 @@ export const SelectionBar = observer(function SelectionBar({
         testID="album.download"
       >
         <LinearGradient
-          colors={['#4E7DFB', '#3FD2F6']}
+          colors={[Colors.primary, '#3FD2F6']}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.filled}
@@ -263,7 +261,6 @@ const BottomBar = observer(function BottomBar({
 
 /** "相册详情": an album's details, categories and photos; photos open full screen or are chosen to save. */
 export const PhotoAlbumClassifyPage = observer(function PhotoAlbumClassifyPage() {
-  const navigation = useNavigation<Navigation>();
   const { albumId } = useRoute<RouteProp<RootStackParamList, 'PhotoAlbumClassifyPage'>>().params;
   const controller = usePageController(
     PhotoAlbumnDetailsController,
@@ -305,7 +302,7 @@ export const PhotoAlbumClassifyPage = observer(function PhotoAlbumClassifyPage()
         controller={controller}
         data={data}
         onCategory={(i) =>
-          navigation.push('PhotoAlbumPhotosPage', {
+          void NavigatorUtil.push('PhotoAlbumPhotosPage', {
             photoAlbumId: albumId,
             categoryId: data.categoryList[i].categoryId,
             uploadEnable: data.uploadEnable,

@@ -13,7 +13,7 @@ import { Colors } from '@/ui/theme';
 
 import defaultAvatar from '../../../assets/images/parlo/user_avatar_default.png';
 
-import type { PhotoAlbumnDetailsController } from './photo-album-controllers';
+import type { PhotoAlbumnDetailsController } from './photo-album-controller';
 import type { PhotoAlbumCommentModel } from './photo-album-records';
 
 function Avatar({ url }: { url: string }) {

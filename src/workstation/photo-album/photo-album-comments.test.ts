@@ -2,7 +2,7 @@ import { albumIdOf } from '../../../devserver/routes/photo-albums';
 import { withAppServer } from '../../../test/app-server';
 import { RecordingEffects } from '../../../test/recording-effects';
 
-import { PhotoAlbumnDetailsController, PhotoAlbumnPhotosController } from './photo-album-controllers';
+import { PhotoAlbumnDetailsController, PhotoAlbumnPhotosController } from './photo-album-controller';
 import { DEFAULT_CATEGORY_ID } from './photo-album-records';
 
 const server = withAppServer({ signedIn: 'weiyuan', perTest: true });

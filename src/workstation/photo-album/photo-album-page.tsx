@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { usePageController } from '@/core/page-controllers';
 import { LocalCacheNetworkImage } from '@/ui/cached-image/local-cache-network-image';
 import { MyLocalCacheNetworkImage } from '@/ui/cached-image/my-local-cache-network-image';
@@ -12,10 +10,8 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { PhotoAlbumnController } from './photo-album-controllers';
+import { PhotoAlbumnController } from './photo-album-controller';
 import type { PhotoAlbumRow } from './photo-album-records';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const GAP = 12;
 
@@ -60,7 +56,6 @@ function AlbumCard({ row, width, onOpen }: { row: PhotoAlbumRow; width: number; 
 
 /** "履职相册": the member's albums in two columns; a card opens the album. */
 export const PhotoAlbumPage = observer(function PhotoAlbumPage() {
-  const navigation = useNavigation<Navigation>();
   const controller = usePageController(PhotoAlbumnController, () => new PhotoAlbumnController());
   const { width } = useWindowDimensions();
   const column = (width - GAP * 3) / 2;
@@ -85,7 +80,7 @@ export const PhotoAlbumPage = observer(function PhotoAlbumPage() {
             <AlbumCard
               row={item}
               width={column}
-              onOpen={() => navigation.push('PhotoAlbumClassifyPage', { albumId: item.id })}
+              onOpen={() => void NavigatorUtil.push('PhotoAlbumClassifyPage', { albumId: item.id })}
             />
           )}
           testID="photo_album.list"

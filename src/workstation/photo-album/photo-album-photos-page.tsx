@@ -10,7 +10,7 @@ import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
 import { PhotoGridCell, SelectionBar, photoGridActions } from './photo-album-classify-page';
-import { PhotoAlbumnPhotosController } from './photo-album-controllers';
+import { PhotoAlbumnPhotosController } from './photo-album-controller';
 
 const GAP = 12;
 

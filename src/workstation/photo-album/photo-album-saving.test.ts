@@ -4,7 +4,7 @@ import { RecordingEffects } from '../../../test/recording-effects';
 
 import * as saveNotice from '@/core/utils/save-notice';
 
-import { PhotoAlbumnDetailsController } from './photo-album-controllers';
+import { PhotoAlbumnDetailsController } from './photo-album-controller';
 
 /** The phone's gallery: what it grants, and the pictures it refuses to keep. */
 const mockPhone = {

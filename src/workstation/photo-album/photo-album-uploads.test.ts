@@ -15,7 +15,7 @@ import {
   PhotoAlbumnPhotosController,
   uploadNameOf,
   type PhotoGridController,
-} from './photo-album-controllers';
+} from './photo-album-controller';
 import { DEFAULT_CATEGORY_ID } from './photo-album-records';
 
 const server = withAppServer({ signedIn: 'weiyuan' });

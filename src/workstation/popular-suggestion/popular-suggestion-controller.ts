@@ -2,12 +2,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { LoginViewModel } from '@/account';
 import { ConmontFilterModel } from '@/core/dictionaries/conmont-filter-model';
-import { answerOf } from '@/core/http/answer';
-import { JV } from '@/core/jv';
-import { pageFromResult, PagedList, type LoadType, type PageQuery } from '@/ui/list/paged-list';
+import { PagedList, type LoadType, type PageQuery } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { PopularSuggestionModelRow } from './popular-suggestion-records';
+import { popularSuggestionApi, type PopularSuggestionApi } from './popular-suggestion-api';
+import type { PopularSuggestionModelRow } from './popular-suggestion-records';
 
 /** 0 member, 1 manager, 2 leader; manager and leader are staff. */
 export type SuggestionRank = 0 | 1 | 2;
@@ -51,8 +50,6 @@ export const LIST_FILTERS: readonly SuggestionFilter[] = [
 export const MANAGER_TODO_STATUSES = '1,3,5,7,8';
 /** A leader's to-do list: the orders waiting for the leader's audit. */
 export const LEADER_TODO_STATUSES = '6';
-
-const PATH = '/work/order/pageList';
 
 /** The front end's add form: a manager's (also for a leader, whom the page offers no button) or a member's. */
 export function addRoute(rank: SuggestionRank): string {
@@ -106,7 +103,10 @@ export class PopularSuggestionController {
   private readonly todo: FilteredList;
   private readonly all: FilteredList;
 
-  constructor(private readonly effects: ScreenEffects = appScreenEffects) {
+  constructor(
+    private readonly effects: ScreenEffects = appScreenEffects,
+    private readonly api: PopularSuggestionApi = popularSuggestionApi,
+  ) {
     const submitted = (row: PopularSuggestionModelRow) => row.submintedStatus();
     const staff = (row: PopularSuggestionModelRow) => row.allStatus();
     this.model = this.makeList(submitted, () => this.submittedQuery(), 'total');
@@ -140,12 +140,7 @@ export class PopularSuggestionController {
 
   /** The number of open to-do orders, for the badge; a failed request leaves it as it was. */
   async backlogCount(): Promise<void> {
-    const answer = answerOf(await JV.http.get('/work/order/backlog/count'), (body) => {
-      const data = (body as { data?: unknown } | null)?.data;
-      const count = typeof data === 'string' && data.trim() !== '' ? Number(data) : data;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) throw new Error('count');
-      return count;
-    });
+    const answer = await this.api.fetchBacklogCount();
     if (answer.data !== undefined) {
       const count = answer.data;
       runInAction(() => (this.todoCount = count));
@@ -243,12 +238,8 @@ export class PopularSuggestionController {
       effects: this.effects,
       more,
       key: (row) => row.orderId,
-      fetch: async (page) => {
-        const result = await JV.http.get(PATH, {
-          queryParameters: { pageNum: page.pageNum, ...query(page) },
-        });
-        return pageFromResult(result, (raw) => tag(PopularSuggestionModelRow.fromMap(raw)));
-      },
+      fetch: (page, signal) =>
+        this.api.fetchOrderPage({ pageNum: page.pageNum, ...query(page) }, tag, signal),
     });
   }
 }

@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { usePageController } from '@/core/page-controllers';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
@@ -20,8 +18,6 @@ import {
   PopularSuggestionSubmittedPage,
   type OpenRoute,
 } from './popular-suggestion-tabs';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const MEMBER_TABS = [
   { key: 'submitted', title: '已提交', testID: 'suggestion.tab.submitted' },
@@ -48,7 +44,6 @@ const TodoBadge = observer(function TodoBadge({ controller }: { controller: Popu
  * that change only by a tap. The forms and the details are the front end's pages.
  */
 export const PopularSuggestionPage = observer(function PopularSuggestionPage() {
-  const navigation = useNavigation<Navigation>();
   const controller = usePageController(PopularSuggestionController, () => {
     const made = new PopularSuggestionController();
     made.onInit();
@@ -60,8 +55,9 @@ export const PopularSuggestionPage = observer(function PopularSuggestionPage() {
   const tabs = rank === 0 ? MEMBER_TABS : STAFF_TABS;
 
   const open: OpenRoute = useCallback(
-    (url) => navigation.push('WebViewPage', { title: '', url, useWebTitle: true, detectionGoBack: true }),
-    [navigation],
+    (url) =>
+      void NavigatorUtil.push('WebViewPage', { title: '', url, useWebTitle: true, detectionGoBack: true }),
+    [],
   );
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {

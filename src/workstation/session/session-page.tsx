@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Settings } from '@/core/env/settings';
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { Colors } from '@/ui/theme';
@@ -31,7 +29,6 @@ export function sessionItems(siteOrigin: string = Settings.publicSiteOrigin): Se
 
 /** "历届委员": the member directories of the past terms, each a page of the public web site. */
 export function SessionPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [items] = useState(sessionItems);
   return (
     <View style={styles.page} testID="session_page">
@@ -46,7 +43,7 @@ export function SessionPage() {
             style={styles.row}
             // A page of another site: its own title, and back walks its links first.
             onPress={() =>
-              navigation.push('WebViewPage', {
+              void NavigatorUtil.push('WebViewPage', {
                 title: '',
                 url: item.url,
                 useWebTitle: true,

@@ -7,7 +7,10 @@ import { MyLocalCacheNetworkImage } from '@/ui/cached-image/my-local-cache-netwo
 import { ImageCarousel } from '@/ui/image-carousel';
 import { Colors } from '@/ui/theme';
 
-import type { ThematicActivitiesHomeCarouselModel, ThematicActivitiesHomeRow } from './thematic-records';
+import type {
+  ThematicActivitiesHomeCarouselModel,
+  ThematicActivitiesHomeRow,
+} from './thematic-activities-records';
 
 /** The carousel's width to height: at most the screen's width × 198 / 351 high. */
 export const CAROUSEL_ASPECT = 351 / 198;

@@ -1,14 +1,13 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
-import { JV } from '@/core/jv';
-import { pageFromResult, PagedList, type LoadType } from '@/ui/list/paged-list';
+import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 import { TextEditingController } from '@/ui/text-editing-controller';
 
-import { ThematicActivitiesHomeRow } from './thematic-records';
+import { thematicActivitiesApi, type ThematicActivitiesApi } from './thematic-activities-api';
+import type { ThematicActivitiesHomeRow } from './thematic-activities-records';
 
 export const TOPIC_PAGE_SIZE = 10;
-const PATH = '/client/topic/pageList';
 
 /**
  * Searching as the thematic activities page and the topic page do it: typing searches nothing; a submit (the
@@ -59,12 +58,6 @@ export class SearchState {
   }
 }
 
-function topicPage(query: Record<string, unknown>) {
-  return JV.http
-    .get(PATH, { queryParameters: query })
-    .then((result) => pageFromResult(result, ThematicActivitiesHomeRow.fromJson));
-}
-
 /**
  * "专题活动": all topics and the member's own, ten a page with the page size sent every time (so that the
  * in-place reload after a topic page and the next page agree), and the search over all topics by name.
@@ -75,20 +68,22 @@ export class ThematicActivitiesHomeController {
   /** The two tabs' lists: all topics, and the ones the member takes part in. */
   readonly tabLists: Readonly<Record<'all' | 'takePart', PagedList<ThematicActivitiesHomeRow>>>;
 
-  constructor(effects: ScreenEffects = appScreenEffects) {
+  constructor(effects: ScreenEffects = appScreenEffects, api: ThematicActivitiesApi = thematicActivitiesApi) {
     const key = (row: ThematicActivitiesHomeRow) => row.topicId;
     this.homeModel = new PagedList({
       effects,
       key,
       pageSize: TOPIC_PAGE_SIZE,
-      fetch: ({ pageNum }) => topicPage({ pageNum, topicName: this.searching.submitted }),
+      fetch: ({ pageNum }, signal) =>
+        api.fetchTopicPage({ pageNum, topicName: this.searching.submitted }, signal),
     });
     const tab = (isTakePart: boolean) =>
       new PagedList<ThematicActivitiesHomeRow>({
         effects,
         key,
         pageSize: TOPIC_PAGE_SIZE,
-        fetch: ({ pageNum, pageSize }) => topicPage({ pageNum, isTakePart, pageSize }),
+        fetch: ({ pageNum, pageSize }, signal) =>
+          api.fetchTopicPage({ pageNum, isTakePart, pageSize }, signal),
       });
     this.tabLists = { all: tab(false), takePart: tab(true) };
   }

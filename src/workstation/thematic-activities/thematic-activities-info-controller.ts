@@ -1,28 +1,18 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { answerOf } from '@/core/http/answer';
-import { JV } from '@/core/jv';
-import { isJsonObject } from '@/core/json/fields';
-import { pageFromResult, PagedList, type LoadType } from '@/ui/list/paged-list';
+import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import { SearchState } from './thematic-activities-controller';
+import { thematicActivitiesApi, type ThematicActivitiesApi } from './thematic-activities-api';
 import {
-  ThematicActivitiesHomeInfoDatumRow,
-  ThematicActivitiesHomeRow,
   topicReadMarks,
-} from './thematic-records';
-
-const ITEMS = '/client/topic/item/pageList';
+  type ThematicActivitiesHomeInfoDatumRow,
+  type ThematicActivitiesHomeRow,
+} from './thematic-activities-records';
 
 /** 2: related materials; 3: discussions. */
 export type TopicItemType = 2 | 3;
-
-function itemPage(query: Record<string, unknown>) {
-  return JV.http
-    .get(ITEMS, { queryParameters: query })
-    .then((result) => pageFromResult(result, ThematicActivitiesHomeInfoDatumRow.fromJson));
-}
 
 /** The front end's page of a topic item. */
 export function itemRoute(itemId: string): string {
@@ -47,18 +37,20 @@ export class ThematicActivitiesInfoController {
   constructor(
     readonly topicId: string,
     private readonly effects: ScreenEffects = appScreenEffects,
+    private readonly api: ThematicActivitiesApi = thematicActivitiesApi,
   ) {
     const key = (row: ThematicActivitiesHomeInfoDatumRow) => row.itemId;
     this.infoDatum = new PagedList({
       effects,
       key,
-      fetch: ({ pageNum }) => itemPage({ pageNum, title: this.searching.submitted, status: 1, topicId }),
+      fetch: ({ pageNum }, signal) =>
+        api.fetchTopicItemPage({ pageNum, title: this.searching.submitted, status: 1, topicId }, signal),
     });
     const list = (type: TopicItemType) =>
       new PagedList<ThematicActivitiesHomeInfoDatumRow>({
         effects,
         key,
-        fetch: ({ pageNum }) => itemPage({ pageNum, type, topicId, status: 1 }),
+        fetch: ({ pageNum }, signal) => api.fetchTopicItemPage({ pageNum, type, topicId, status: 1 }, signal),
       });
     this.lists = { 2: list(2), 3: list(3) };
     makeObservable(this, { loadState: observable, item: observable.ref, itemId: observable });
@@ -90,17 +82,10 @@ export class ThematicActivitiesInfoController {
    * cards turn grey), even when the notice then fails; the topic shows only when both came.
    */
   async loadData(): Promise<void> {
-    const id = encodeURIComponent(this.topicId);
     this.effects.showProgress();
-    const details = answerOf(await JV.http.get('/client/topic/' + id), (body) =>
-      ThematicActivitiesHomeRow.fromJson((body as { data?: unknown } | null)?.data),
-    );
+    const details = await this.api.fetchTopic(this.topicId);
     if (details.data) topicReadMarks.markRead(this.topicId);
-    const notice = answerOf(await JV.http.get('/client/topic/notice/' + id), (body) => {
-      const data = isJsonObject(body) ? body.data : undefined;
-      if (!isJsonObject(data)) return { itemId: null };
-      return { itemId: typeof data.itemId === 'string' && data.itemId !== '' ? data.itemId : null };
-    });
+    const notice = await this.api.fetchTopicNotice(this.topicId);
     this.effects.hideProgress();
     runInAction(() => {
       if (details.data && notice.data) {

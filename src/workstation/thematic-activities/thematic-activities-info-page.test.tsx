@@ -8,7 +8,7 @@ import { withAppServer } from '../../../test/app-server';
 import { renderApp, stackNames } from '../../../test/render-app';
 
 import { ThematicActivitiesCell } from './thematic-activities-item-cell';
-import { ThematicActivitiesHomeInfoDatumRow, topicReadMarks } from './thematic-records';
+import { ThematicActivitiesHomeInfoDatumRow, topicReadMarks } from './thematic-activities-records';
 
 jest.mock('@/platform/web-view', () => jest.requireActual('../../../test/fake-web-view'));
 

@@ -1,12 +1,13 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewEnv } from '@/core/env/env';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
@@ -22,9 +23,10 @@ import {
   type TopicItemType,
 } from './thematic-activities-info-controller';
 import { ThematicActivitiesCell } from './thematic-activities-item-cell';
-import type { ThematicActivitiesHomeInfoDatumRow, ThematicActivitiesHomeRow } from './thematic-records';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+import type {
+  ThematicActivitiesHomeInfoDatumRow,
+  ThematicActivitiesHomeRow,
+} from './thematic-activities-records';
 
 const TABS = [
   { key: 'notice', title: '通知公告', testID: 'topic.tab.notice' },
@@ -163,19 +165,17 @@ const TopicBody = observer(function TopicBody({
  * items. Each open topic page keeps its own state; opening it marks the topic read.
  */
 export const ThematicActivitiesInfoPage = observer(function ThematicActivitiesInfoPage() {
-  const navigation = useNavigation<Navigation>();
   const { topicId } = useRoute<RouteProp<RootStackParamList, 'ThematicActivitiesInfoPage'>>().params;
-  const [controller] = useState(() => new ThematicActivitiesInfoController(topicId));
+  const controller = usePageController(() => new ThematicActivitiesInfoController(topicId));
   const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     controller.onInit();
     void controller.loadData();
-    return () => controller.dispose();
   }, [controller]);
 
   const open = (row: ThematicActivitiesHomeInfoDatumRow) =>
-    navigation.push('WebViewPage', { title: '', url: itemRoute(row.itemId), useWebTitle: true });
+    void NavigatorUtil.push('WebViewPage', { title: '', url: itemRoute(row.itemId), useWebTitle: true });
 
   let body: ReactElement | null = null;
   if (controller.loadState === -1) {

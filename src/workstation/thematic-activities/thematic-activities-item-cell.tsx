@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/ui/theme';
 
-import type { ThematicActivitiesHomeInfoDatumRow } from './thematic-records';
+import type { ThematicActivitiesHomeInfoDatumRow } from './thematic-activities-records';
 
 /** The counts a card shows: their text after the number, and their colours. */
 export const ITEM_CHIPS = {

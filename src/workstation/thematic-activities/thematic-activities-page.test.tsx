@@ -13,7 +13,7 @@ import { withAppServer } from '../../../test/app-server';
 import { renderApp, stackNames } from '../../../test/render-app';
 
 import { carouselUrls, ThematicActivitiesHomeCell } from './thematic-activities-cell';
-import { ThematicActivitiesHomeRow, topicReadMarks } from './thematic-records';
+import { ThematicActivitiesHomeRow, topicReadMarks } from './thematic-activities-records';
 
 jest.mock('@/platform/web-view', () => jest.requireActual('../../../test/fake-web-view'));
 

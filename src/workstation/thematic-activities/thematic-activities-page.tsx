@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { useDidPopNext } from '@/core/navigation/use-did-pop-next';
 import { usePageController } from '@/core/page-controllers';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -19,9 +17,7 @@ import { Colors } from '@/ui/theme';
 
 import { ThematicActivitiesHomeController } from './thematic-activities-controller';
 import { ThematicActivitiesHomeCell } from './thematic-activities-cell';
-import type { ThematicActivitiesHomeRow } from './thematic-records';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+import type { ThematicActivitiesHomeRow } from './thematic-activities-records';
 
 const TABS = [
   { key: 'all', title: '专题活动', testID: 'topics.tab.all' },
@@ -114,7 +110,6 @@ const ThematicActivitiesListPage = observer(function ThematicActivitiesListPage(
 
 /** "专题活动": all topics and the member's own on two tabs, and a search over all of them by name. */
 export const ThematicActivitiesPage = observer(function ThematicActivitiesPage() {
-  const navigation = useNavigation<Navigation>();
   const controller = usePageController(ThematicActivitiesHomeController, () => {
     const made = new ThematicActivitiesHomeController();
     made.onInit();
@@ -125,8 +120,8 @@ export const ThematicActivitiesPage = observer(function ThematicActivitiesPage()
 
   const open = useCallback(
     (row: ThematicActivitiesHomeRow) =>
-      navigation.push('ThematicActivitiesInfoPage', { topicId: row.topicId }),
-    [navigation],
+      void NavigatorUtil.push('ThematicActivitiesInfoPage', { topicId: row.topicId }),
+    [],
   );
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => (

@@ -1,0 +1,22 @@
+import { answerOf, type Answer } from '@/core/http/answer';
+import { JV } from '@/core/jv';
+
+import { DataCenterInfoGet, type DataCenterVo } from './data-center-records';
+
+/** One document of the data centre; an answer without its document does not read. */
+export async function fetchDataCenterInfo(id: string): Promise<Answer<DataCenterVo>> {
+  const result = await JV.http.get('/client/data/center/' + encodeURIComponent(id), { data: {} });
+  return answerOf(result, (body) => {
+    const got = DataCenterInfoGet.fromJson(body);
+    if (got.data == null) throw new TypeError('DataCenterInfoGet: no document');
+    return got.data;
+  });
+}
+
+/** Toggles the document in the member's collections. */
+export async function toggleCollection(dataId: string): Promise<Answer<unknown>> {
+  return answerOf(await JV.http.put('/client/collect/' + encodeURIComponent(dataId), {}));
+}
+
+export const dataCenterApi = { fetchDataCenterInfo, toggleCollection };
+export type DataCenterApi = typeof dataCenterApi;
