@@ -83,6 +83,13 @@ export interface ParloCallbacks {
   userSettingsUpdated?: () => void;
 }
 
+/** One method the library calls: its arguments, its name and the app's callbacks. */
+type NativeCallHandler = (
+  rawArgs: unknown,
+  method: string,
+  cb: ParloCallbacks | null,
+) => void | Promise<void>;
+
 function argsMap(args: unknown, method: string): NativeMap {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) {
     throw new TypeError(`${method}: arguments are not a map`);
@@ -353,68 +360,68 @@ export class ParloCore {
     callback?.(...values);
   }
 
+  /** Hands what the library calls to its handler; a method without one is left unanswered. */
   async handleNativeCall(method: string, rawArgs: unknown): Promise<null> {
-    const cb = this.callbacks;
-    const bus = this._eventBus;
-    const c = this.converters;
-    switch (method) {
-      case 'onConnectionStatusChanged': {
+    const done = this.nativeCalls.get(method)?.(rawArgs, method, this.callbacks);
+    if (done) await done;
+    return null;
+  }
+
+  /** What the library calls, by method name; the callbacks are those installed when the call came. */
+  private readonly nativeCalls: ReadonlyMap<string, NativeCallHandler> = new Map(
+    Object.entries<NativeCallHandler>({
+      onConnectionStatusChanged: (rawArgs, method, cb) => {
         if (typeof rawArgs !== 'number' || !Number.isInteger(rawArgs)) {
           throw new TypeError(`${method}: the status is not an integer`);
         }
         this.connectionStatus = rawArgs;
         cb?.connectionStatusChanged(rawArgs);
-        bus.fire(new ConnectionStatusChangedEvent(rawArgs));
-        return null;
-      }
-      case 'onReceiveMessage': {
+        this._eventBus.fire(new ConnectionStatusChangedEvent(rawArgs));
+      },
+      onReceiveMessage: (rawArgs, method, cb) => {
         const a = argsMap(rawArgs, method);
         const hasMore = a.hasMore === true;
-        const messages = c.convertProtoMessages(a.messages);
+        const messages = this.converters.convertProtoMessages(a.messages);
         if (messages.length === 0) {
           // The last batch of a delivery closes it even when it brings nothing the app can show: pages
           // that hold the earlier batches show them now.
-          if (!hasMore) bus.fire(new ReceiveMessagesEvent([], false));
-          return null;
+          if (!hasMore) this._eventBus.fire(new ReceiveMessagesEvent([], false));
+          return;
         }
         cb?.receiveMessage(messages, hasMore);
-        bus.fire(new ReceiveMessagesEvent(messages, hasMore));
-        return null;
-      }
-      case 'onRecallMessage': {
+        this._eventBus.fire(new ReceiveMessagesEvent(messages, hasMore));
+      },
+      onRecallMessage: (rawArgs, method, cb) => {
         const uid = reqLong(argsMap(rawArgs, method), 'messageUid', method);
         cb?.recallMessage(uid);
-        bus.fire(new RecallMessageEvent(uid));
-        return null;
-      }
-      case 'onDeleteMessage': {
+        this._eventBus.fire(new RecallMessageEvent(uid));
+      },
+      onDeleteMessage: (rawArgs, method, cb) => {
         const uid = reqLong(argsMap(rawArgs, method), 'messageUid', method);
         cb?.deleteMessage(uid);
-        bus.fire(new DeleteMessageEvent(uid));
-        return null;
-      }
-      case 'onMessageDelivered': {
+        this._eventBus.fire(new DeleteMessageEvent(uid));
+      },
+      onMessageDelivered: (rawArgs, method, cb) => {
         const a = argsMap(rawArgs, method);
         const deliveries = new Map<string, number>();
         for (const key of Object.keys(a)) deliveries.set(key, reqInt(a, key, method));
         cb?.messageDeliveried?.(deliveries);
-        bus.fire(new MessageDeliveriedEvent());
-        return null;
-      }
-      case 'onMessageReaded': {
+        this._eventBus.fire(new MessageDeliveriedEvent());
+      },
+      onMessageReaded: (rawArgs, method, cb) => {
         const list = optList(argsMap(rawArgs, method), 'readeds', method) ?? [];
-        const reports = list.map((r) => c.convertProtoReadEntry(r)).filter((r) => r !== null);
+        const reports = list.map((r) => this.converters.convertProtoReadEntry(r)).filter((r) => r !== null);
         cb?.messageReaded?.(reports);
-        bus.fire(new MessageReadedEvent(reports));
-        return null;
-      }
-      case 'onMessageUpdated': {
-        bus.fire(new MessageUpdatedEvent(reqLong(argsMap(rawArgs, method), 'messageId', method)));
-        return null;
-      }
-      case 'onSendMessageStart': {
-        const converted = c.convertProtoMessage(reqMap(argsMap(rawArgs, method), 'message', method));
-        if (!converted) return null;
+        this._eventBus.fire(new MessageReadedEvent(reports));
+      },
+      onMessageUpdated: (rawArgs, method) => {
+        this._eventBus.fire(new MessageUpdatedEvent(reqLong(argsMap(rawArgs, method), 'messageId', method)));
+      },
+      onSendMessageStart: (rawArgs, method) => {
+        const converted = this.converters.convertProtoMessage(
+          reqMap(argsMap(rawArgs, method), 'message', method),
+        );
+        if (!converted) return;
         let message = this._sendingMessages.get(converted.messageId);
         if (!message) {
           message = converted;
@@ -422,71 +429,66 @@ export class ParloCore {
           // Sent only once the service has taken it: its success says so.
           message.status = MessageStatus.Message_Status_Sending;
         }
-        bus.fire(new SendMessageStartEvent(message));
-        return null;
-      }
-      case 'onConferenceEvent':
-        return null;
-      case 'onGroupInfoUpdated': {
+        this._eventBus.fire(new SendMessageStartEvent(message));
+      },
+      onConferenceEvent: () => {},
+      onGroupInfoUpdated: async (rawArgs, method, cb) => {
         const list = optList(argsMap(rawArgs, method), 'groups', method) ?? [];
         const groups: GroupInfo[] = [];
         for (const g of list) {
-          const group = await c.convertProtoGroupInfo(g);
+          const group = await this.converters.convertProtoGroupInfo(g);
           if (group) groups.push(group);
         }
         cb?.groupInfoUpdated?.(groups);
-        bus.fire(new GroupInfoUpdatedEvent());
-        return null;
-      }
-      case 'onGroupMemberUpdated': {
+        this._eventBus.fire(new GroupInfoUpdatedEvent());
+      },
+      onGroupMemberUpdated: (rawArgs, method, cb) => {
         const a = argsMap(rawArgs, method);
         const groupId = reqText(a, 'groupId', method);
         const members = (optList(a, 'members', method) ?? []).map((m) => {
-          const member = c.convertProtoGroupMember(m);
+          const member = this.converters.convertProtoGroupMember(m);
           if (!member) throw new TypeError(`${method}: a member entry gives no member`);
           return member;
         });
         cb?.groupMemberUpdated?.(groupId, members);
-        bus.fire(new GroupMembersUpdatedEvent(groupId));
-        return null;
-      }
-      case 'onUserInfoUpdated': {
-        const users = c.convertProtoUserInfos(optList(argsMap(rawArgs, method), 'users', method) ?? []);
+        this._eventBus.fire(new GroupMembersUpdatedEvent(groupId));
+      },
+      onUserInfoUpdated: (rawArgs, method, cb) => {
+        const users = this.converters.convertProtoUserInfos(
+          optList(argsMap(rawArgs, method), 'users', method) ?? [],
+        );
         cb?.userInfoUpdated?.(users);
-        bus.fire(new UserInfoUpdatedEvent());
-        return null;
-      }
-      case 'onFriendListUpdated': {
+        this._eventBus.fire(new UserInfoUpdatedEvent());
+      },
+      onFriendListUpdated: (rawArgs, method, cb) => {
         const friends = Tools.convertDynamicList(argsMap(rawArgs, method).friends, method, 'friends');
         cb?.friendListUpdated?.(friends);
-        bus.fire(new FriendUpdateEvent());
-        return null;
-      }
-      case 'onFriendRequestUpdated': {
+        this._eventBus.fire(new FriendUpdateEvent());
+      },
+      onFriendRequestUpdated: (rawArgs, method, cb) => {
         const requests = Tools.convertDynamicList(argsMap(rawArgs, method).requests, method, 'requests');
         cb?.friendRequestListUpdated?.(requests);
-        bus.fire(new FriendRequestUpdateEvent());
-        return null;
-      }
-      case 'onSettingUpdated':
+        this._eventBus.fire(new FriendRequestUpdateEvent());
+      },
+      onSettingUpdated: (rawArgs, method, cb) => {
         cb?.userSettingsUpdated?.();
-        bus.fire(new UserSettingUpdatedEvent());
-        return null;
-      case 'onChannelInfoUpdated': {
+        this._eventBus.fire(new UserSettingUpdatedEvent());
+      },
+      onChannelInfoUpdated: (rawArgs, method, cb) => {
         const list = optList(argsMap(rawArgs, method), 'channels', method) ?? [];
-        const channels = list.map((ch) => c.convertProtoChannelInfo(ch)).filter((ch) => ch !== null);
+        const channels = list
+          .map((ch) => this.converters.convertProtoChannelInfo(ch))
+          .filter((ch) => ch !== null);
         cb?.channelInfoUpdated?.(channels);
-        bus.fire(new ChannelInfoUpdateEvent());
-        return null;
-      }
-      case 'onUserOnlineEvent': {
+        this._eventBus.fire(new ChannelInfoUpdateEvent());
+      },
+      onUserOnlineEvent: (rawArgs, method, cb) => {
         const list = optList(argsMap(rawArgs, method), 'states', method) ?? [];
-        const states = list.map((s) => c.convertProtoUserOnlineState(s));
+        const states = list.map((s) => this.converters.convertProtoUserOnlineState(s));
         cb?.onlineEvent?.(states);
-        bus.fire(new UserOnlineStateUpdatedEvent());
-        return null;
-      }
-      case 'onSendMessageSuccess': {
+        this._eventBus.fire(new UserOnlineStateUpdatedEvent());
+      },
+      onSendMessageSuccess: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
         const messageId = reqLong(a, 'messageId', method);
@@ -504,10 +506,9 @@ export class ParloCore {
           this._removeSendMessageCallback(requestId);
           success?.(messageUid, timestamp);
         }
-        bus.fire(new SendMessageSuccessEvent(messageId, messageUid));
-        return null;
-      }
-      case 'onSendMediaMessageProgress': {
+        this._eventBus.fire(new SendMessageSuccessEvent(messageId, messageUid));
+      },
+      onSendMediaMessageProgress: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
         const messageId = reqLong(a, 'messageId', method);
@@ -515,10 +516,9 @@ export class ParloCore {
         const total = reqInt(a, 'total', method);
         if (this.timers.has(requestId)) this.startTimer(requestId);
         this._sendMediaMessageProgressCallbackMap.get(requestId)?.(uploaded, total);
-        bus.fire(new SendMessageProgressEvent(messageId));
-        return null;
-      }
-      case 'onSendMediaMessageUploaded': {
+        this._eventBus.fire(new SendMessageProgressEvent(messageId));
+      },
+      onSendMediaMessageUploaded: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
         const messageId = reqLong(a, 'messageId', method);
@@ -527,10 +527,9 @@ export class ParloCore {
         if (held && held.content instanceof MediaMessageContent) held.content.remoteUrl = remoteUrl;
         if (this.timers.has(requestId)) this.startTimer(requestId);
         this._sendMediaMessageUploadedCallbackMap.get(requestId)?.(remoteUrl);
-        bus.fire(new SendMessageMediaUploadedEvent(messageId));
-        return null;
-      }
-      case 'onSendMessageFailure': {
+        this._eventBus.fire(new SendMessageMediaUploadedEvent(messageId));
+      },
+      onSendMessageFailure: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
         const messageId = reqLong(a, 'messageId', method);
@@ -545,41 +544,36 @@ export class ParloCore {
           this._removeAllOperationCallback(requestId);
           error?.(errorCode);
         }
-        bus.fire(new SendMessageFailureEvent(messageId, errorCode));
-        return null;
-      }
-      case 'onUploadMediaUploaded': {
+        this._eventBus.fire(new SendMessageFailureEvent(messageId, errorCode));
+      },
+      onUploadMediaUploaded: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
         const remoteUrl = reqText(a, 'remoteUrl', method);
         this._operationSuccessCallbackMap.get(requestId)?.(remoteUrl);
-        return null;
-      }
-      case 'onUploadMediaProgress': {
+      },
+      onUploadMediaProgress: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
         const uploaded = reqInt(a, 'uploaded', method);
         const total = reqInt(a, 'total', method);
         if (this.timers.has(requestId)) this.startTimer(requestId);
         this._sendMediaMessageProgressCallbackMap.get(requestId)?.(uploaded, total);
-        return null;
-      }
-      case 'onOperationVoidSuccess':
+      },
+      onOperationVoidSuccess: (rawArgs, method) => {
         this.succeed(reqInt(argsMap(rawArgs, method), 'requestId', method));
-        return null;
-      case 'onMessagesCallback': {
+      },
+      onMessagesCallback: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoMessages(a.messages));
-        return null;
-      }
-      case 'onMessageCallback': {
+        this.succeed(requestId, this.converters.convertProtoMessages(a.messages));
+      },
+      onMessageCallback: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoMessage(reqMap(a, 'message', method)));
-        return null;
-      }
-      case 'onGetUploadUrl': {
+        this.succeed(requestId, this.converters.convertProtoMessage(reqMap(a, 'message', method)));
+      },
+      onGetUploadUrl: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
         const values = [
@@ -589,101 +583,89 @@ export class ParloCore {
           reqInt(a, 'type', method),
         ];
         this.succeed(requestId, ...values);
-        return null;
-      }
-      case 'onSearchUserResult': {
+      },
+      onSearchUserResult: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoUserInfos(a.users));
-        return null;
-      }
-      case 'getUserInfoAsyncCallback': {
+        this.succeed(requestId, this.converters.convertProtoUserInfos(a.users));
+      },
+      getUserInfoAsyncCallback: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoUserInfo(reqMap(a, 'user', method)));
-        return null;
-      }
-      case 'getGroupMembersAsyncCallback': {
+        this.succeed(requestId, this.converters.convertProtoUserInfo(reqMap(a, 'user', method)));
+      },
+      getGroupMembersAsyncCallback: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoGroupMembers(a.members));
-        return null;
-      }
-      case 'getGroupInfoAsyncCallback': {
+        this.succeed(requestId, this.converters.convertProtoGroupMembers(a.members));
+      },
+      getGroupInfoAsyncCallback: async (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
         const groupMap = reqMap(a, 'groupInfo', method);
-        if (!this._operationSuccessCallbackMap.has(requestId)) return null;
-        const group = await c.convertProtoGroupInfo(groupMap);
+        if (!this._operationSuccessCallbackMap.has(requestId)) return;
+        const group = await this.converters.convertProtoGroupInfo(groupMap);
         this.succeed(requestId, group);
-        return null;
-      }
-      case 'onOperationStringSuccess': {
+      },
+      onOperationStringSuccess: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
         this.succeed(requestId, reqText(a, 'string', method));
-        return null;
-      }
-      case 'onWatchOnlineStateSuccess': {
+      },
+      onWatchOnlineStateSuccess: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
-        const states = (optList(a, 'states', method) ?? []).map((s) => c.convertProtoUserOnlineState(s));
+        const states = (optList(a, 'states', method) ?? []).map((s) =>
+          this.converters.convertProtoUserOnlineState(s),
+        );
         this.succeed(requestId, states);
-        return null;
-      }
-      case 'onOperationStringListSuccess': {
+      },
+      onOperationStringListSuccess: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
         this.succeed(requestId, Tools.convertDynamicList(a.strings, method, 'strings'));
-        return null;
-      }
-      case 'onFilesResult': {
+      },
+      onFilesResult: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoFileRecords(a.files));
-        return null;
-      }
-      case 'onSearchChannelResult': {
+        this.succeed(requestId, this.converters.convertProtoFileRecords(a.files));
+      },
+      onSearchChannelResult: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoChannelInfos(a.channelInfos));
-        return null;
-      }
-      case 'onCreateChannelSuccess': {
+        this.succeed(requestId, this.converters.convertProtoChannelInfos(a.channelInfos));
+      },
+      onCreateChannelSuccess: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoChannelInfo(reqMap(a, 'channelInfo', method)));
-        return null;
-      }
-      case 'onOperationIntPairSuccess': {
+        this.succeed(requestId, this.converters.convertProtoChannelInfo(reqMap(a, 'channelInfo', method)));
+      },
+      onOperationIntPairSuccess: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
         this.succeed(requestId, reqInt(a, 'first', method), reqInt(a, 'second', method));
-        return null;
-      }
-      case 'onGetChatroomInfoResult': {
+      },
+      onGetChatroomInfoResult: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoChatroomInfo(reqMap(a, 'chatroomInfo', method)));
-        return null;
-      }
-      case 'onGetChatroomMemberInfoResult': {
+        this.succeed(requestId, this.converters.convertProtoChatroomInfo(reqMap(a, 'chatroomInfo', method)));
+      },
+      onGetChatroomMemberInfoResult: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, c.convertProtoChatroomMemberInfo(reqMap(a, 'chatroomMemberInfo', method)));
-        return null;
-      }
-      case 'onOperationFailure': {
+        this.succeed(
+          requestId,
+          this.converters.convertProtoChatroomMemberInfo(reqMap(a, 'chatroomMemberInfo', method)),
+        );
+      },
+      onOperationFailure: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
         const errorCode = reqInt(a, 'errorCode', method);
         const error = this._errorCallbackMap.get(requestId);
         this._removeAllOperationCallback(requestId);
         error?.(errorCode);
-        return null;
-      }
-      default:
-        return null;
-    }
-  }
+      },
+    }),
+  );
 }
