@@ -6,12 +6,12 @@ import { registerStandInHost, standInHostFor } from '@/platform/method-channel/m
 import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import type { VidraStandInHost } from '@/platform/vidra/vidra-stand-in';
 
-import { withAppServer } from '../../test/app-server';
-import { sessionMap } from '../../test/call-fixtures';
-import { eventually } from '../../test/im-peer';
-import { RecordingChannelHost } from '../../test/recording-channel-host';
+import { withAppServer } from '../../../test/app-server';
+import { sessionMap } from '../../../test/call-fixtures';
+import { eventually } from '../../../test/im-peer';
+import { RecordingChannelHost } from '../../../test/recording-channel-host';
 import { ImLoginRepository } from './im-login-repository';
-import { ParloPlatform } from './parlo-platform';
+import { ParloPlatform } from '../parlo/parlo-platform';
 
 const MEMBER_UID = '1761929291962118145';
 const MEMBER_IM = `im${MEMBER_UID}`;

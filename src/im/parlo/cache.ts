@@ -1,7 +1,7 @@
 import type { Conversation } from '@/core/navigation/conversation';
 import { perUserState } from '@/core/session/per-user-state';
 
-import type { ChannelInfo, GroupInfo, UserInfo } from './model/records';
+import type { ChannelInfo, GroupInfo, UserInfo } from './parlo-records';
 import { ParloPlatform } from './parlo-platform';
 
 /**

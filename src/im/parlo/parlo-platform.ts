@@ -1,8 +1,8 @@
 import type { Conversation, ConversationType } from '@/core/navigation/conversation';
 
-import { contentContext } from './content/content-context';
-import type { NativeMap } from './convert/map-fields';
-import { Tools } from './convert/tools';
+import { contentContext } from '../content/content-context';
+import type { NativeMap } from '../convert/map-fields';
+import { Tools } from '../convert/tools';
 import {
   ClearConversationUnreadEvent,
   ClearFriendRequestUnreadEvent,
@@ -11,8 +11,8 @@ import {
   ConversationTopUpdatedEvent,
   DeleteMessageEvent,
 } from './events';
-import type { MessageStatus, ModifyGroupInfoType, ModifyMyInfoType } from './model/enums';
-import type { Message } from './model/message';
+import type { MessageStatus, ModifyGroupInfoType, ModifyMyInfoType } from './parlo-enums';
+import type { Message } from './message';
 import type {
   ChannelInfo,
   ConversationInfo,
@@ -23,7 +23,7 @@ import type {
   GroupSearchInfo,
   UnreadCount,
   UserInfo,
-} from './model/records';
+} from './parlo-records';
 import { type ErrorCallback, type OperationSuccessCallback, ParloCore } from './parlo-core';
 
 export * from './parlo-core';

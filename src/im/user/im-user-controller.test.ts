@@ -6,12 +6,12 @@ import * as openNotification from '@/core/push/open-notification';
 import { perUserState } from '@/core/session/per-user-state';
 import { ToastUtils } from '@/ui/toast-utils';
 
-import { withAppServer } from '../../test/app-server';
-import { AddressBookUser } from './address-book/address-book-records';
-import { AdminMessageContent, TextMessageContent } from './content/contents';
-import { MessagePayload } from './content/message-payload';
-import { IMUserViewModel } from './im-user-view-model';
-import { Parlo } from './parlo';
+import { withAppServer } from '../../../test/app-server';
+import { AddressBookUser } from '../address-book/address-book-records';
+import { AdminMessageContent, TextMessageContent } from '../content/contents';
+import { MessagePayload } from '../content/message-payload';
+import { IMUserViewModel } from './im-user-controller';
+import { Parlo } from '../parlo/parlo';
 
 const server = withAppServer({ signedIn: 'weiyuan' });
 const nodeRequests = () => server.ctx.seen.filter((r) => r.path === '/im/getMemberNodeList');

@@ -1,9 +1,9 @@
 import { setDeviceTokenSink } from '@/core/push/push-registration';
 import type { Conversation } from '@/core/navigation/conversation';
 
-import type { MessageContent, MessageContentMeta } from './content/message-content';
+import type { MessageContent, MessageContentMeta } from '../content/message-content';
 import type { EventBus } from '@/core/bus/event-bus';
-import type { Message } from './model/message';
+import type { Message } from './message';
 import {
   type ErrorCallback,
   type ParloCallbacks,

@@ -1,8 +1,8 @@
 import type { Conversation } from '@/core/navigation/conversation';
 import type { EventBus } from '@/core/bus/event-bus';
 
-import type { Message } from './model/message';
-import type { ReadReport } from './model/records';
+import type { Message } from './message';
+import type { ReadReport } from './parlo-records';
 
 /*
  * The IM events: every change the IM library reports, and a few the IM operations add, published on the IM

@@ -1,9 +1,9 @@
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 
 import { UnknownMessageContent } from '../content/message-content';
-import { enumText, MediaType, memberAt, MessageDirection, MessageStatus } from './enums';
+import { enumText, MediaType, memberAt, MessageDirection, MessageStatus } from './parlo-enums';
 import { Message } from './message';
-import { ConversationInfo, UnreadCount, UserInfo } from './records';
+import { ConversationInfo, UnreadCount, UserInfo } from './parlo-records';
 
 const single = (target: string, line = 0) => new Conversation(ConversationType.Single, target, line);
 

@@ -1,16 +1,16 @@
-import { demoUsers } from '../../devserver/fixtures/users';
+import { demoUsers } from '../../../devserver/fixtures/users';
 import axios from 'axios';
 
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { standInHostFor } from '@/platform/method-channel/method-channel';
 import { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 
-import { withAppServer } from '../../test/app-server';
-import { eventually, ImPeer as Peer } from '../../test/im-peer';
-import { UnknownMessageContent } from './content/message-content';
-import { MessagePayload } from './content/message-payload';
-import { MediaType, MessageDirection, MessageStatus } from './model/enums';
-import type { Message } from './model/message';
+import { withAppServer } from '../../../test/app-server';
+import { eventually, ImPeer as Peer } from '../../../test/im-peer';
+import { UnknownMessageContent } from '../content/message-content';
+import { MessagePayload } from '../content/message-payload';
+import { MediaType, MessageDirection, MessageStatus } from './parlo-enums';
+import type { Message } from './message';
 import { Parlo } from './parlo';
 import { ParloPlatform } from './parlo-platform';
 

@@ -2,13 +2,17 @@ import { EventBus } from '@/core/bus/event-bus';
 import type { Conversation } from '@/core/navigation/conversation';
 import { MethodChannel } from '@/platform/method-channel/method-channel';
 
-import './content/all-contents';
-import { builtInContentMetas, contentRegistry } from './content/content-registry';
-import { MediaMessageContent, type MessageContent, type MessageContentMeta } from './content/message-content';
-import { type NativeMap, optList, reqInt, reqLong, reqMap, reqText } from './convert/map-fields';
-import { contentFromMap, convertMessageContent } from './convert/payload-converter';
-import { ParloConverters } from './convert/record-converters';
-import { Tools } from './convert/tools';
+import '../content/all-contents';
+import { builtInContentMetas, contentRegistry } from '../content/content-registry';
+import {
+  MediaMessageContent,
+  type MessageContent,
+  type MessageContentMeta,
+} from '../content/message-content';
+import { type NativeMap, optList, reqInt, reqLong, reqMap, reqText } from '../convert/map-fields';
+import { contentFromMap, convertMessageContent } from '../convert/payload-converter';
+import { ParloConverters } from '../convert/record-converters';
+import { Tools } from '../convert/tools';
 import {
   ChannelInfoUpdateEvent,
   ConnectionStatusChangedEvent,
@@ -31,8 +35,8 @@ import {
   UserOnlineStateUpdatedEvent,
   UserSettingUpdatedEvent,
 } from './events';
-import { MessageStatus } from './model/enums';
-import type { Message } from './model/message';
+import { MessageStatus } from './parlo-enums';
+import type { Message } from './message';
 import type {
   ChannelInfo,
   GroupInfo,
@@ -40,7 +44,7 @@ import type {
   ReadReport,
   UserInfo,
   UserOnlineState,
-} from './model/records';
+} from './parlo-records';
 
 /** The channel to the IM library. */
 export const PARLO_CHANNEL = 'parlo';

@@ -2,9 +2,9 @@ import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { perUserState } from '@/core/session/per-user-state';
 import { registerStandInHost } from '@/platform/method-channel/method-channel';
 
-import { RecordingChannelHost } from '../../test/recording-channel-host';
+import { RecordingChannelHost } from '../../../test/recording-channel-host';
 import { Cache } from './cache';
-import { UserInfo } from './model/records';
+import { UserInfo } from './parlo-records';
 import { ParloPlatform } from './parlo-platform';
 
 let host: RecordingChannelHost;

@@ -4,8 +4,8 @@ import { isJsonObject } from '@/core/json/fields';
 import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
-import { AddressBook, loadPinyin } from './address-book/address-book-records';
-import { ImGetTokenMode } from './im-token';
+import { AddressBook, loadPinyin } from '../address-book/address-book-records';
+import { ImGetTokenMode } from '../login/im-token';
 
 /** The IM user endpoints of the application server. */
 export class IMUserRepository extends BaseRepository {

@@ -1,7 +1,7 @@
 import { Settings } from '@/core/env/settings';
 
-import type { DefaultPortraitProvider } from './convert/record-converters';
-import type { GroupInfo, UserInfo } from './model/records';
+import type { DefaultPortraitProvider } from '../convert/record-converters';
+import type { GroupInfo, UserInfo } from '../parlo/parlo-records';
 
 /**
  * Avatars for users and groups without one: pictures the IM service's web host draws from a name, or from the

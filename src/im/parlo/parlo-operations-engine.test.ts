@@ -1,20 +1,20 @@
-import { demoUsers } from '../../devserver/fixtures/users';
+import { demoUsers } from '../../../devserver/fixtures/users';
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { WireErrorCode } from '@/platform/parlo/engine/wire';
 
-import { withAppServer } from '../../test/app-server';
-import { eventually, ImPeer, peerCall } from '../../test/im-peer';
-import { readPayloadJsonBytes } from './content/payload-json';
-import { UnknownMessageContent } from './content/message-content';
-import { MessagePayload } from './content/message-payload';
+import { withAppServer } from '../../../test/app-server';
+import { eventually, ImPeer, peerCall } from '../../../test/im-peer';
+import { readPayloadJsonBytes } from '../content/payload-json';
+import { UnknownMessageContent } from '../content/message-content';
+import { MessagePayload } from '../content/message-payload';
 import {
   ConversationTopUpdatedEvent,
   GroupInfoUpdatedEvent,
   GroupMembersUpdatedEvent,
   MessageReadedEvent,
 } from './events';
-import { GroupMemberType, ModifyGroupInfoType } from './model/enums';
-import type { Message } from './model/message';
+import { GroupMemberType, ModifyGroupInfoType } from './parlo-enums';
+import type { Message } from './message';
 import { Parlo } from './parlo';
 
 // A server of its own for each test: the tests change friendships, groups and black lists.

@@ -24,12 +24,12 @@ import {
   searchVQAllUser,
   turnAllUser,
   warmSearchLines,
-} from './address-book/address-book-index';
-import { AddressBook, AddressBookUser, loadPinyin } from './address-book/address-book-records';
-import { AdminMessageContent, adminCardCategory, TextMessageContent } from './content/contents';
-import type { MessageContent } from './content/message-content';
+} from '../address-book/address-book-index';
+import { AddressBook, AddressBookUser, loadPinyin } from '../address-book/address-book-records';
+import { AdminMessageContent, adminCardCategory, TextMessageContent } from '../content/contents';
+import type { MessageContent } from '../content/message-content';
 import { IMUserRepository } from './im-user-repository';
-import { Parlo } from './parlo';
+import { Parlo } from '../parlo/parlo';
 import { setShareForwarder } from './platform-channel';
 
 /** Opens a learning item of a share card; the composition root gives it (the learning centre's pages). */

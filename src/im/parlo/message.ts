@@ -2,7 +2,7 @@ import { Conversation } from '@/core/navigation/conversation';
 import { hashFields } from '@/core/utils/value-hash';
 
 import type { MessageContent } from '../content/message-content';
-import { enumText, MessageDirection, MessageStatus } from './enums';
+import { enumText, MessageDirection, MessageStatus } from './parlo-enums';
 
 /**
  * One IM message. Ids and times are bigint: the server's uids pass 2^53, and a recall, delete or quote that lost

@@ -2,7 +2,7 @@ import type { EventClass } from '@/core/bus/event-bus';
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { registerStandInHost } from '@/platform/method-channel/method-channel';
 
-import { RecordingChannelHost } from '../../test/recording-channel-host';
+import { RecordingChannelHost } from '../../../test/recording-channel-host';
 import {
   ClearConversationUnreadEvent,
   ClearFriendRequestUnreadEvent,
@@ -10,7 +10,7 @@ import {
   ConversationTopUpdatedEvent,
   DeleteMessageEvent,
 } from './events';
-import { ModifyGroupInfoType, ModifyMyInfoType, MessageStatus } from './model/enums';
+import { ModifyGroupInfoType, ModifyMyInfoType, MessageStatus } from './parlo-enums';
 import { ParloPlatform } from './parlo-platform';
 
 const conv = new Conversation(ConversationType.Group, 'g1');

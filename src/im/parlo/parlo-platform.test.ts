@@ -2,16 +2,16 @@ import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import type { EventClass } from '@/core/bus/event-bus';
 import { registerStandInHost } from '@/platform/method-channel/method-channel';
 
-import { RecordingChannelHost } from '../../test/recording-channel-host';
-import { UnknownMessageContent } from './content/message-content';
-import { MessagePayload } from './content/message-payload';
+import { RecordingChannelHost } from '../../../test/recording-channel-host';
+import { UnknownMessageContent } from '../content/message-content';
+import { MessagePayload } from '../content/message-payload';
 import {
   ReceiveMessagesEvent,
   SendMessageFailureEvent,
   SendMessageStartEvent,
   SendMessageSuccessEvent,
 } from './events';
-import { MessageStatus } from './model/enums';
+import { MessageStatus } from './parlo-enums';
 import {
   PARLO_REQUEST_TIMEOUT_MS,
   ParloErrorCode,

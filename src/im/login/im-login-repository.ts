@@ -13,13 +13,13 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 import { ConversationType } from '@/core/navigation/conversation';
 import { CALL_STATE_INCOMING, callPackage, Vidra } from '@/platform/vidra/vidra';
 
-import { Feedlet } from './moments/feedlet';
-import { IMUserRepository } from './im-user-repository';
-import { Parlo } from './parlo';
-import type { ParloCallbacks } from './parlo-platform';
-import { ParloPlatform } from './parlo-platform';
-import type { GroupMemberSelectRequest } from './pickers';
-import { WFPortraitProvider } from './wf-portrait-provider';
+import { Feedlet } from '../moments/feedlet';
+import { IMUserRepository } from '../user/im-user-repository';
+import { Parlo } from '../parlo/parlo';
+import type { ParloCallbacks } from '../parlo/parlo-platform';
+import { ParloPlatform } from '../parlo/parlo-platform';
+import type { GroupMemberSelectRequest } from '../user/pickers';
+import { WFPortraitProvider } from '../user/wf-portrait-provider';
 
 /** How long an incoming call is left to settle before its state is read. */
 const INCOMING_CALL_DELAY_MS = 100;

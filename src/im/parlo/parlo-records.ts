@@ -2,7 +2,7 @@ import type { Conversation } from '@/core/navigation/conversation';
 import { hashFields } from '@/core/utils/value-hash';
 
 import type { MessageContent, MessageContentMeta } from '../content/message-content';
-import { FriendRequestStatus, GroupMemberType } from './enums';
+import { FriendRequestStatus, GroupMemberType } from './parlo-enums';
 import type { Message } from './message';
 
 export type { MessageContent, MessageContentMeta };

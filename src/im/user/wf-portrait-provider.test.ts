@@ -1,6 +1,6 @@
 import { Settings } from '@/core/env/settings';
 
-import { GroupInfo, UserInfo } from './model/records';
+import { GroupInfo, UserInfo } from '../parlo/parlo-records';
 import { WFPortraitProvider } from './wf-portrait-provider';
 
 const provider = new WFPortraitProvider();
