@@ -23,7 +23,7 @@ import { ToastUtils } from '@/ui/toast-utils';
 import { CategoryIcons } from '../emoji/category';
 import { EmojiPicker } from '../emoji/emoji-picker';
 import { ChatInputMessageStatus, type ChatInputMessageController } from './chat-input-message-controller';
-import { ChatInputMessageWidgetState, type ChatInputDeps } from './chat-input-state';
+import { ChatInputMessageWidgetState, type ChatInputDeps } from './chat-input-widget-controller';
 import { openGroupAtView } from './group-at-view';
 import { MORE_PANEL_HEIGHT, MorePanel } from './more-panel';
 import { MorePanelActions, moreActionDeps, type MoreActionDeps } from './more-panel-actions';

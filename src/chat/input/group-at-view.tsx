@@ -9,7 +9,7 @@ import { GroupMemberType, IMUserViewModel, Parlo, StatusHeaderImage } from '@/im
 import { AppBarView } from '@/ui/app-bar-view';
 
 import { HeadNameView } from '../head-name-view';
-import { UNKNOWN_MEMBER_NAME } from './chat-input-state';
+import { UNKNOWN_MEMBER_NAME } from './chat-input-widget-controller';
 
 /** The picker's params: the group, and the opener's callback kept by id. */
 export interface GroupAtViewParams {

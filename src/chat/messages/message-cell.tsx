@@ -31,7 +31,7 @@ import type { GlobalPosition, MessageCellDelegate } from './cell-delegate';
 import type { CellFrame, CellKind, SelectedMessages } from './cell-types';
 import { MessageModel, seenBy, uidOf } from './message-model';
 import { MessageStateFactory } from './message-state-factory';
-import { addressBook, PortraitCellState } from './portrait-cell-state';
+import { addressBook, PortraitCellState } from './portrait-cell-controller';
 
 export interface MessageCellProps {
   model: MessageModel;

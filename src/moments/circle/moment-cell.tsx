@@ -24,10 +24,10 @@ import {
 import { openMenuAt } from '@/ui/filter-menu/filter-menu-bar';
 import { rpx } from '@/ui/screen-util';
 
-import failedImage from '../../assets/images/parlo/failed_image.png';
-import loadingImage from '../../assets/images/common/common_service_pause.png';
-import playIcon from '../../assets/images/parlo/img_video_play_session.png';
-import likeIcon from '../../assets/images/parlo/icon_gooded.png';
+import failedImage from '../../../assets/images/parlo/failed_image.png';
+import loadingImage from '../../../assets/images/common/common_service_pause.png';
+import playIcon from '../../../assets/images/parlo/img_video_play_session.png';
+import likeIcon from '../../../assets/images/parlo/icon_gooded.png';
 import { commentLines, headerAvatar, headerName } from './circle-names';
 import { myLikeOf, type PerformanceCircleController } from './performance-circle-controller';
 

@@ -8,11 +8,11 @@ import { callPackage, type ParticipantProfile, Vidra } from '@/platform/vidra/vi
 import { OverlayLayer } from '@/ui/overlay-layer';
 import { ToastUtils } from '@/ui/toast-utils';
 
-import { withAppServer } from '../../test/app-server';
-import { sessionMap } from '../../test/call-fixtures';
-import { RecordingChannelHost } from '../../test/recording-channel-host';
-import { pressSystemBack, renderApp, stackNames } from '../../test/render-app';
-import { columnsOf } from './group-call-state';
+import { withAppServer } from '../../../test/app-server';
+import { sessionMap } from '../../../test/call-fixtures';
+import { RecordingChannelHost } from '../../../test/recording-channel-host';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
+import { columnsOf } from './group-call-controller';
 import { VideoView, VideoViewState } from './video-view';
 
 withAppServer({ signedIn: 'weiyuan' });

@@ -23,8 +23,8 @@ import {
   switchCameraControl,
   TopControl,
   videoMuteControl,
-} from './call-controls';
-import { rowsOf, type Row, type SingleCallParams, SingleVideoCallState } from './single-call-state';
+} from '../call-screen/call-controls';
+import { rowsOf, type Row, type SingleCallParams, SingleVideoCallState } from './single-call-controller';
 
 const BACKGROUND = 'rgba(211, 211, 211, 0.624)';
 const DEFAULT_AVATAR = 'assets/images/parlo/user_avatar_default.png';

@@ -12,7 +12,7 @@ import {
 } from '@/im';
 
 import { ChatInputMessageStatus } from './chat-input-message-controller';
-import { ChatInputMessageWidgetState } from './chat-input-state';
+import { ChatInputMessageWidgetState } from './chat-input-widget-controller';
 
 const group = new Conversation(ConversationType.Group, 'g1', 0);
 const single = new Conversation(ConversationType.Single, 'u2', 0);

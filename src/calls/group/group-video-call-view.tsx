@@ -22,8 +22,8 @@ import {
   speakerControl,
   TopControl,
   videoMuteControl,
-} from './call-controls';
-import { columnsOf, type GroupCallParams, GroupVideoCallState } from './group-call-state';
+} from '../call-screen/call-controls';
+import { columnsOf, type GroupCallParams, GroupVideoCallState } from './group-call-controller';
 import { DEFAULT_AVATAR, VideoView } from './video-view';
 
 const BACKGROUND = 'rgba(211, 211, 211, 0.624)';

@@ -12,9 +12,9 @@ import {
 import { FeedletStandInHost } from '@/platform/feedlet/feedlet-stand-in';
 import { MomentsErrorCode } from '@/platform/feedlet/feedlet-wire';
 
-import { withAppServer } from '../../test/app-server';
-import { eventually, ImPeer } from '../../test/im-peer';
-import { RecordingEffects } from '../../test/recording-effects';
+import { withAppServer } from '../../../test/app-server';
+import { eventually, ImPeer } from '../../../test/im-peer';
+import { RecordingEffects } from '../../../test/recording-effects';
 import { lineName } from './circle-names';
 import { CIRCLE_POINTS_EVENT, myLikeOf, PerformanceCircleController } from './performance-circle-controller';
 

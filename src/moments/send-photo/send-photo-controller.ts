@@ -8,7 +8,7 @@ import type { MediaPickerPort } from '@/platform/media-picker';
 import { AssetPicker } from '@/ui/asset-picker/asset-picker-page';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { IMCircleViewModel } from './im-circle-view-model';
+import { IMCircleViewModel } from './im-circle-controller';
 
 /** The points event of a moment published with pictures or a video. */
 export const PUBLISH_POINTS_EVENT = 10;

@@ -13,7 +13,7 @@ import { ListSmartRefresher } from '@/ui/list/list-smart-refresher';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import addIcon from '../../assets/images/common/icon_tabtop_add.png';
+import addIcon from '../../../assets/images/common/icon_tabtop_add.png';
 import { MomentCell } from './moment-cell';
 import { PerformanceCircleController } from './performance-circle-controller';
 

@@ -5,9 +5,9 @@ import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { WFMContentType, type Feed } from '@/im';
 
-import { loadStores } from '../../test/app-state';
-import { RecordingEffects } from '../../test/recording-effects';
-import { renderApp } from '../../test/render-app';
+import { loadStores } from '../../../test/app-state';
+import { RecordingEffects } from '../../../test/recording-effects';
+import { renderApp } from '../../../test/render-app';
 import { MomentCell } from './moment-cell';
 import { PerformanceCircleController } from './performance-circle-controller';
 

@@ -1,7 +1,7 @@
 import { Parlo, type UserInfo } from '@/im';
 import { type CallSession, type CallSessionCallback, CallState, Vidra } from '@/platform/vidra/vidra';
 
-import { type CallScreenPage, CallScreenState } from './call-screen-state';
+import { type CallScreenPage, CallScreenState } from '../call-screen/call-screen-controller';
 import { RingTone } from './ring-tone';
 
 /** How long a new native view is left to settle before the engine is bound to it. */

@@ -8,7 +8,7 @@ import {
   Vidra,
 } from '@/platform/vidra/vidra';
 
-import { type CallScreenPage, CallScreenState } from './call-screen-state';
+import { type CallScreenPage, CallScreenState } from '../call-screen/call-screen-controller';
 import { VideoViewState } from './video-view';
 
 export interface GroupCallParams {

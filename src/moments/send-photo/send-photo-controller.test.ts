@@ -5,9 +5,9 @@ import { Feedlet, WFMContentType } from '@/im';
 import { registerStandInHost } from '@/platform/method-channel/method-channel';
 import type { MediaAsset } from '@/platform/media-picker/media-assets';
 
-import { RecordingChannelHost } from '../../test/recording-channel-host';
-import { RecordingEffects } from '../../test/recording-effects';
-import { IMCircleViewModel } from './im-circle-view-model';
+import { RecordingChannelHost } from '../../../test/recording-channel-host';
+import { RecordingEffects } from '../../../test/recording-effects';
+import { IMCircleViewModel } from './im-circle-controller';
 import { contentTypeOf, SendPhotoController } from './send-photo-controller';
 
 function asset(kind: 'image' | 'video', title: string, over: Partial<MediaAsset> = {}): MediaAsset {

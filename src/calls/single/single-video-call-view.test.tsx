@@ -12,12 +12,12 @@ import { Vidra } from '@/platform/vidra/vidra';
 import { OverlayLayer } from '@/ui/overlay-layer';
 import { ToastUtils } from '@/ui/toast-utils';
 
-import { withAppServer } from '../../test/app-server';
-import { sessionMap } from '../../test/call-fixtures';
-import { RecordingChannelHost } from '../../test/recording-channel-host';
-import { pressSystemBack, renderApp, stackNames } from '../../test/render-app';
-import { clampFloating, draggedPosition } from './floating-call-button';
-import { rowsOf } from './single-call-state';
+import { withAppServer } from '../../../test/app-server';
+import { sessionMap } from '../../../test/call-fixtures';
+import { RecordingChannelHost } from '../../../test/recording-channel-host';
+import { pressSystemBack, renderApp, stackNames } from '../../../test/render-app';
+import { clampFloating, draggedPosition } from '../call-screen/floating-call-button';
+import { rowsOf } from './single-call-controller';
 
 // Signed in, as a call comes only to a signed-in user (pages open through the login gate).
 withAppServer({ signedIn: 'weiyuan' });

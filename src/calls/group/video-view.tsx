@@ -9,12 +9,12 @@ import { CallVideoView } from '@/platform/vidra/call-video-view';
 import { type CallSession, CallState, type ParticipantProfile } from '@/platform/vidra/vidra';
 import { ImageUtil } from '@/ui/image-util';
 
-import cameraSwitch from '../../assets/images/vidra/call_camera_switch.png';
-import waiting0 from '../../assets/images/vidra/call_waiting_ani0.png';
-import waiting1 from '../../assets/images/vidra/call_waiting_ani1.png';
-import waiting2 from '../../assets/images/vidra/call_waiting_ani2.png';
-import muteSmall from '../../assets/images/vidra/call_voice_mute_small.png';
-import { VIEW_BIND_DELAY_MS } from './single-call-state';
+import cameraSwitch from '../../../assets/images/vidra/call_camera_switch.png';
+import waiting0 from '../../../assets/images/vidra/call_waiting_ani0.png';
+import waiting1 from '../../../assets/images/vidra/call_waiting_ani1.png';
+import waiting2 from '../../../assets/images/vidra/call_waiting_ani2.png';
+import muteSmall from '../../../assets/images/vidra/call_voice_mute_small.png';
+import { VIEW_BIND_DELAY_MS } from '../single/single-call-controller';
 
 export const DEFAULT_AVATAR = 'assets/images/parlo/user_avatar_default.png';
 const WAITING_FRAMES = [waiting0, waiting1, waiting2];

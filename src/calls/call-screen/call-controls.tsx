@@ -2,21 +2,21 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { CallState, type CallSession } from '@/platform/vidra/vidra';
 
-import type { CallScreenState } from './call-screen-state';
+import type { CallScreenState } from './call-screen-controller';
 import { CallStateView } from './call-state-view';
 
-import answer from '../../assets/images/vidra/call_answer.png';
-import cameraSwitch from '../../assets/images/vidra/call_camera_switch.png';
-import hangup from '../../assets/images/vidra/call_hangup.png';
-import minimize from '../../assets/images/vidra/call_minimize.png';
-import plus from '../../assets/images/vidra/call_plus.png';
-import speakerOff from '../../assets/images/vidra/call_speaker.png';
-import speakerOn from '../../assets/images/vidra/call_speaker_hover.png';
-import toVoice from '../../assets/images/vidra/call_to_voice.png';
-import videoOff from '../../assets/images/vidra/call_video_disable.png';
-import videoOn from '../../assets/images/vidra/call_video_enable.png';
-import micOn from '../../assets/images/vidra/call_voice_mute.png';
-import micMuted from '../../assets/images/vidra/call_voice_mute_hover.png';
+import answer from '../../../assets/images/vidra/call_answer.png';
+import cameraSwitch from '../../../assets/images/vidra/call_camera_switch.png';
+import hangup from '../../../assets/images/vidra/call_hangup.png';
+import minimize from '../../../assets/images/vidra/call_minimize.png';
+import plus from '../../../assets/images/vidra/call_plus.png';
+import speakerOff from '../../../assets/images/vidra/call_speaker.png';
+import speakerOn from '../../../assets/images/vidra/call_speaker_hover.png';
+import toVoice from '../../../assets/images/vidra/call_to_voice.png';
+import videoOff from '../../../assets/images/vidra/call_video_disable.png';
+import videoOn from '../../../assets/images/vidra/call_video_enable.png';
+import micOn from '../../../assets/images/vidra/call_voice_mute.png';
+import micMuted from '../../../assets/images/vidra/call_voice_mute_hover.png';
 
 /** One control of a row: the icon that takes the taps, the label under it; an equal share of the row. */
 export function CallControl({
