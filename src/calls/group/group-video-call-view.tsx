@@ -9,9 +9,9 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { StatusHeaderImage, type UserInfo } from '@/im';
 import { CallState } from '@/platform/vidra/vidra';
 import { ImageUtil } from '@/ui/image-util';
-import { ToastUtils } from '@/ui/toast-utils';
 
 import { HeadNameView } from '@/chat';
+import { appScreenEffects } from '@/ui/screen-effects';
 import {
   acceptControl,
   audioMuteControl,
@@ -43,7 +43,7 @@ export const GroupVideoCallView = observer(function GroupVideoCallView({
         close: () => {
           if (navigation.canGoBack()) navigation.goBack();
         },
-        toast: (msg) => ToastUtils.toast(msg),
+        toast: (msg) => appScreenEffects.plainToast(msg),
         reopen: (callId) => void NavigatorUtil.push('GroupVideoCallView', { callId }),
         // The picker closes itself with its answer; one still open is closed here, never the call screen.
         closePicker: () => {

@@ -9,7 +9,7 @@ import { StatusHeaderImage } from '@/im';
 import { CallVideoView } from '@/platform/vidra/call-video-view';
 import { CallState } from '@/platform/vidra/vidra';
 import { ImageUtil } from '@/ui/image-util';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import {
   acceptControl,
@@ -42,7 +42,7 @@ export const SingleVideoCallView = observer(function SingleVideoCallView({
         close: () => {
           if (navigation.canGoBack()) navigation.goBack();
         },
-        toast: (msg) => ToastUtils.toast(msg),
+        toast: (msg) => appScreenEffects.plainToast(msg),
         reopen: (callId) => void NavigatorUtil.push('SingleVideoCallView', { callId, audioOnly: false }),
       }),
   );

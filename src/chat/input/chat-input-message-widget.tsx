@@ -18,7 +18,7 @@ import type { Conversation } from '@/core/navigation/conversation';
 import { Parlo, type GroupMemberType, type Message } from '@/im';
 import { avPermissions } from '@/platform/av-permissions';
 import { Icon } from '@/ui/icons';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import { CategoryIcons } from '../emoji/category';
 import { EmojiPicker } from '../emoji/emoji-picker';
@@ -82,7 +82,7 @@ export const ChatInputMessageWidget = observer(
         new ChatInputMessageWidgetState(conversation, {
           sendMessage: (c, content, success, error) => Parlo.sendMessage(c, content, success, error),
           openGroupAtView,
-          toast: (text) => ToastUtils.toast(text),
+          toast: (text) => appScreenEffects.plainToast(text),
           sent: (m) => live.current.sent(m),
           blur: () => field.current?.blur(),
           focus: () => field.current?.focus(),

@@ -10,6 +10,7 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { useBaseState } from '@/im';
 import { assetImage } from '@/ui/asset-images';
 import { Icon } from '@/ui/icons';
+import { Colors } from '@/ui/theme';
 
 import { ChatInputMessageController } from '../input/chat-input-message-controller';
 import {
@@ -219,5 +220,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  bannerText: { color: '#4E7DFB', fontSize: 13 },
+  bannerText: { color: Colors.primary, fontSize: 13 },
 });

@@ -1,6 +1,6 @@
 import { uuidV4 } from '@/core/utils/uuid';
-import { ToastUtils } from '@/ui/toast-utils';
 import { type ActiveRecording, recorder, type RecorderProgress } from '@/platform/recorder';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import { PathUtils } from './path-utils';
 
@@ -33,7 +33,7 @@ export class AudioRecord {
   /** The microphone and the audio session for speech; false (with a toast) without the permission. */
   async initVoiceRecorder(): Promise<boolean> {
     if (!(await recorder.requestPermission())) {
-      ToastUtils.toast('没有录音权限');
+      appScreenEffects.plainToast('没有录音权限');
       return false;
     }
     await recorder.prepareSpeechSession();

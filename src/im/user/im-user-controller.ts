@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { FileRepository } from '@/core/files/file-repository';
-import { answerOf } from '@/core/http/answer';
+import { answerOf, bodyResult } from '@/core/http/answer';
 import { JV } from '@/core/jv';
-import { isJsonObject } from '@/core/json/fields';
+import type { JsonObject } from '@/core/json/fields';
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { ResultCode } from '@/core/navigation/result-bean';
@@ -13,8 +13,7 @@ import { perUserState } from '@/core/session/per-user-state';
 import { StorageKeys } from '@/core/storage/keys';
 import { gallery } from '@/platform/gallery';
 import { GalleryUtil } from '@/ui/gallery-util';
-import type { ScreenEffects } from '@/ui/screen-effects';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import {
   peopleByImUserId,
@@ -28,6 +27,7 @@ import {
 import { AddressBook, AddressBookUser, loadPinyin } from '../address-book/address-book-records';
 import { AdminMessageContent, adminCardCategory, TextMessageContent } from '../content/contents';
 import type { MessageContent } from '../content/message-content';
+import { imUserApi, type ImUserApi } from './im-user-api';
 import { IMUserRepository } from './im-user-repository';
 import { Parlo } from '../parlo/parlo';
 import { setShareForwarder } from './platform-channel';
@@ -55,11 +55,15 @@ export class IMUserViewModel {
   loads = 0;
   /** The picture cropped last. */
   imageFile: string | null = null;
-  readonly repository = new IMUserRepository();
+  readonly repository: IMUserRepository;
   readonly fileRepository = new FileRepository();
 
-  constructor() {
-    makeAutoObservable(this, { repository: false, fileRepository: false });
+  constructor(
+    readonly api: ImUserApi = imUserApi,
+    readonly effects: ScreenEffects = appScreenEffects,
+  ) {
+    this.repository = new IMUserRepository(api);
+    makeAutoObservable(this, { repository: false, fileRepository: false, api: false, effects: false });
     setShareForwarder((text) => IMUserViewModel.goForwardMessage(text));
   }
 
@@ -86,8 +90,8 @@ export class IMUserViewModel {
   private async load(): Promise<AddressBookUser[]> {
     try {
       const book = (await this.cachedBook()) ?? (await this.repository.getUserStructure());
-      if (book?.code === 200 && book.data) {
-        const nodes = book.data;
+      const nodes = book?.data;
+      if (nodes) {
         IMUserViewModel.turnAllUser(nodes);
         // The search lines are joined once the load has been shown, so the first keystroke only searches.
         setTimeout(warmSearchLines, 0);
@@ -108,8 +112,12 @@ export class IMUserViewModel {
     if (!row?.value) return null;
     try {
       await loadPinyin();
-      const book = AddressBook.fromJson(JSON.parse(row.value));
-      return book.code === 200 && book.data && book.data.length > 0 ? book : null;
+      const stored = answerOf(bodyResult(JSON.parse(row.value)), (body) =>
+        AddressBook.fromJson(body as JsonObject),
+      );
+      if (stored.error) return null;
+      const book = stored.data;
+      return book.data && book.data.length > 0 ? book : null;
     } catch {
       return null;
     }
@@ -135,12 +143,7 @@ export class IMUserViewModel {
 
   /** Suggested search words, or null. */
   async getRecommend(word: string): Promise<string[] | null> {
-    const result = await JV.http.get('/synonym', { queryParameters: { word, cnt: 30 } });
-    const answer = answerOf(result, (body) => {
-      const data = isJsonObject(body) ? body.data : null;
-      if (!Array.isArray(data) || !data.every((w) => typeof w === 'string')) throw new TypeError('no words');
-      return data as string[];
-    });
+    const answer = await this.api.fetchRecommend(word);
     return answer.error ? null : answer.data;
   }
 
@@ -181,7 +184,7 @@ export class IMUserViewModel {
           }),
       ),
     );
-    ToastUtils.toast(outcomes.every(Boolean) ? '转发成功' : '转发失败');
+    appScreenEffects.plainToast(outcomes.every(Boolean) ? '转发成功' : '转发失败');
   }
 
   /**
@@ -206,7 +209,7 @@ export class IMUserViewModel {
       }
       case '1007': {
         const opened = await IMUserViewModel.knowledgeOpener?.(id).catch(() => false);
-        if (opened === false || opened === undefined) ToastUtils.toast('获取学习中心失败');
+        if (opened === false || opened === undefined) appScreenEffects.plainToast('获取学习中心失败');
         return;
       }
       default:
@@ -226,7 +229,7 @@ export class IMUserViewModel {
     }
     const im = IMUserViewModel.mAllUserInfo.get(userId)?.userInfo?.imUserId;
     if (!present(im)) {
-      ToastUtils.toast('获取用户信息失败');
+      appScreenEffects.plainToast('获取用户信息失败');
       return;
     }
     const c = new Conversation(ConversationType.Single, im, 0);
@@ -246,7 +249,7 @@ export class IMUserViewModel {
     let { photos } = await gallery.permissionStatus();
     if (!usable(photos)) photos = (await gallery.requestPermissions()).photos;
     if (!usable(photos)) {
-      ToastUtils.toast('无法读取图片，请先授权！');
+      this.effects.plainToast('无法读取图片，请先授权！');
       return;
     }
     const result = await NavigatorUtil.pushPage<'ImageCropWidget', string>('ImageCropWidget', {
