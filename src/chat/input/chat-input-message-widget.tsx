@@ -19,6 +19,7 @@ import { Parlo, type GroupMemberType, type Message } from '@/im';
 import { avPermissions } from '@/platform/av-permissions';
 import { Icon } from '@/ui/icons';
 import { appScreenEffects } from '@/ui/screen-effects';
+import { usePageController } from '@/core/page-controllers';
 
 import { CategoryIcons } from '../emoji/category';
 import { EmojiPicker } from '../emoji/emoji-picker';
@@ -77,7 +78,7 @@ export const ChatInputMessageWidget = observer(
     const field = useRef<TextInput>(null);
     const live = useRef({ sent });
     live.current = { sent };
-    const [state] = useState(
+    const state = usePageController(
       () =>
         new ChatInputMessageWidgetState(conversation, {
           sendMessage: (c, content, success, error) => Parlo.sendMessage(c, content, success, error),

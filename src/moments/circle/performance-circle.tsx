@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
@@ -12,6 +12,7 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { ListSmartRefresher } from '@/ui/list/list-smart-refresher';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
+import { usePageController } from '@/core/page-controllers';
 
 import addIcon from '../../../assets/images/common/icon_tabtop_add.png';
 import { MomentCell } from './moment-cell';
@@ -92,16 +93,13 @@ export const PerformanceCircle = observer(function PerformanceCircle() {
   const params = useRoute<RouteProp<RootStackParamList, 'PerformanceCircle'>>().params;
   const userId = params?.userId || undefined;
   const book = useViewModel(IMUserViewModel);
-  const [c] = useState(
+  const c = usePageController(
     () =>
       new PerformanceCircleController(userId, appScreenEffects, {
         loadAddressBook: () => book.getAddressBook(),
       }),
   );
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
+  useEffect(() => c.start(), [c]);
   return (
     <View style={styles.page} testID="circle">
       <JVAppBar

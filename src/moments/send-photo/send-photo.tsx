@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -17,6 +16,7 @@ import { AppBarView } from '@/ui/app-bar-view';
 import { ImageUtil } from '@/ui/image-util';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { rpx } from '@/ui/screen-util';
+import { usePageController } from '@/core/page-controllers';
 
 import { SendPhotoController } from './send-photo-controller';
 
@@ -25,7 +25,7 @@ const PLAY_ICON = 'assets/images/parlo/img_video_play_session.png';
 /** The page on which a member writes a moment: "发表履职", the text, up to nine pictures or one video. */
 export const SendPhoto = observer(function SendPhoto() {
   const navigation = useNavigation();
-  const [c] = useState(
+  const c = usePageController(
     () =>
       new SendPhotoController(appScreenEffects, () => {
         if (navigation.canGoBack()) navigation.goBack();
