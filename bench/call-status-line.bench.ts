@@ -8,8 +8,8 @@ import './support/without-native';
 
 import { autorun } from 'mobx';
 
-import { CallStateLine, elapsedText, type LineClock } from '@/calls/call-state-line';
-import { columnsOf, GroupVideoCallState } from '@/calls/group-call-state';
+import { CallStateLine, elapsedText, type LineClock } from '@/calls/call-screen/call-state-line';
+import { columnsOf, GroupVideoCallState } from '@/calls/group/group-call-controller';
 import { Parlo } from '@/im';
 import { CallSession, CallState, type ParticipantProfile } from '@/platform/vidra/call-session';
 import { median } from './stats';

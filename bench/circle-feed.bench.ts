@@ -8,7 +8,7 @@ import './support/without-native';
 import { AddressBookUser } from '../src/im/address-book/address-book-records';
 import { peopleByImUserId } from '../src/im/address-book/address-book-index';
 import { _feedListFromMap } from '../src/im/moments/moment-records';
-import { commentLines, headerName } from '../src/moments/circle-names';
+import { commentLines, headerName } from '../src/moments/circle/circle-names';
 import { makePeople } from '../devserver/fixtures/member-trees';
 import { makeMomentMaps } from '../devserver/fixtures/moments';
 import { ratioOf } from './im-messages';

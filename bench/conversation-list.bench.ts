@@ -18,7 +18,7 @@ import {
   UnreadCount,
   UserInfo,
 } from '../src/im';
-import { MessageDirection, MessageStatus } from '../src/im/model/enums';
+import { MessageDirection, MessageStatus } from '../src/im/parlo/parlo-enums';
 import { ConversationListController } from '../src/contacts/conversations/conversation-list-controller';
 
 import { median } from './im-messages';

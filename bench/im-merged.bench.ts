@@ -9,7 +9,7 @@ import { CompositeMessageContent, ImageMessageContent } from '../src/im/content/
 import { decodeMessageContent } from '../src/im/convert/payload-converter';
 import { MessagePayload } from '../src/im/content/message-payload';
 import { Conversation } from '../src/core/navigation/conversation';
-import { Message } from '../src/im/model/message';
+import { Message } from '../src/im/parlo/message';
 import { ratioOf } from './im-messages';
 import { figure } from './targets';
 

@@ -2,7 +2,7 @@ import { DatabaseHelper } from '@/core/db/database-helper';
 import { perUserState } from '@/core/session/per-user-state';
 import { JVStorage } from '@/core/storage/jv-storage';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
-import { ParloPlatform } from '@/im/parlo-platform';
+import { ParloPlatform } from '@/im/parlo/parlo-platform';
 import { MethodChannelFeedlet } from '@/im/moments/feedlet';
 import { VidraPlatform } from '@/platform/vidra/vidra';
 import { MethodChannel } from '@/platform/method-channel/method-channel';

@@ -7,7 +7,7 @@ import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { FileManagerTool } from '@/files';
 import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
 import { webViewServices } from '@/web-page/bridge/web-view-services';
-import { IMUserViewModel } from '@/im/im-user-view-model';
+import { IMUserViewModel } from '@/im/user/im-user-controller';
 
 import { loadStores, restartApp } from '../../test/app-state';
 import { fakeLoginDataJson, fakeUserInfoJson } from '../../test/fixtures/session';

@@ -1,7 +1,7 @@
 import { featureScreens } from '@/ui/lazy-screens';
 import type { PageTable } from '@/core/navigation/pages';
 
-import type { GroupCallParams } from './group-call-state';
+import type { GroupCallParams } from './group/group-call-controller';
 import type * as Screens from './screens';
 
 /** The screens of this folder, fetched with the other features' when the first of them opens. */

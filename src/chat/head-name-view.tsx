@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ImageUtil } from '@/ui/image-util';
+import { Colors } from '@/ui/theme';
 
 /** The letter avatar: one character in white on blue, or the default avatar picture without one. */
 export function HeadNameView({ text, testID = 'head_name_view' }: { text: string; testID?: string }) {
@@ -24,7 +25,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
   },
   text: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
 });

@@ -1,12 +1,12 @@
-export { ImLoginRepository } from './im-login-repository';
-export { IMUserViewModel } from './im-user-view-model';
-export { Parlo } from './parlo';
-export { PlatformChannel } from './platform-channel';
-export { ParloPlatform, ParloErrorCode, type ParloCallbacks } from './parlo-platform';
-export * from './events';
-export * from './model/enums';
-export { Message } from './model/message';
-export * from './model/records';
+export { ImLoginRepository } from './login/im-login-repository';
+export { IMUserViewModel } from './user/im-user-controller';
+export { Parlo } from './parlo/parlo';
+export { PlatformChannel } from './user/platform-channel';
+export { ParloPlatform, ParloErrorCode, type ParloCallbacks } from './parlo/parlo-platform';
+export * from './parlo/events';
+export * from './parlo/parlo-enums';
+export { Message } from './parlo/message';
+export * from './parlo/parlo-records';
 export {
   MessageContent,
   MediaMessageContent,
@@ -17,7 +17,7 @@ export {
 export { MessagePayload } from './content/message-payload';
 export type { DefaultPortraitProvider } from './convert/record-converters';
 export { StatusHeaderImage } from './widgets/status-header-image';
-export { Cache } from './cache';
+export { Cache } from './parlo/cache';
 export { Feedlet, FeedletErrorCode, MethodChannelFeedlet } from './moments/feedlet';
 export {
   FEED_COMMENT_TYPE,
@@ -32,8 +32,8 @@ export {
   WFMCommentType,
   WFMContentType,
 } from './moments/moment-records';
-export { WFPortraitProvider } from './wf-portrait-provider';
-export { TimeUtil, Utilities } from './utils/utilities';
+export { WFPortraitProvider } from './user/wf-portrait-provider';
+export { TimeUtil, Utilities } from './content/utilities';
 export {
   QuoteInfo,
   TextMessageContent,
@@ -63,10 +63,10 @@ export * from './content/group-notifications';
 export { Thumbnail } from './content/thumbnail';
 export { StatusImage, Loading, isLoadableImage } from './widgets/status-image';
 export { useBaseState, type BaseStateContext } from './widgets/base-state';
-export { AudioRecord, Codec } from './utils/audio-record';
-export { PermissionUtil } from './utils/permission-util';
-export { UriLauncher } from './utils/uri-launcher';
-export { PathUtils } from './utils/path-utils';
+export { AudioRecord, Codec } from './device/audio-record';
+export { PermissionUtil } from './device/permission-util';
+export { UriLauncher } from './device/uri-launcher';
+export { PathUtils } from './device/path-utils';
 export {
   AddressBook,
   AddressBookUser,
@@ -77,5 +77,5 @@ export {
   ListItemBean,
   PopItemBean,
 } from './address-book/address-book-records';
-export type { KnowledgeOpener } from './im-user-view-model';
-export type { GroupMemberSelectRequest } from './pickers';
+export type { KnowledgeOpener } from './user/im-user-controller';
+export type { GroupMemberSelectRequest } from './user/pickers';

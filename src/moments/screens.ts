@@ -1,3 +1,3 @@
 /* The pages of this folder, in one module: the routes fetch it when the first of them opens. */
-export { PerformanceCircle } from './performance-circle';
-export { SendPhoto } from './send-photo';
+export { PerformanceCircle } from './circle/performance-circle';
+export { SendPhoto } from './send-photo/send-photo';

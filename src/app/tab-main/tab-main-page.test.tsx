@@ -9,7 +9,7 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { mourningFlag } from '@/core/update/mourning';
-import { IMUserViewModel } from '@/im/im-user-view-model';
+import { IMUserViewModel } from '@/im/user/im-user-controller';
 import { standInHostFor } from '@/platform/method-channel/method-channel';
 import type { ParloStandInHost } from '@/platform/parlo/parlo-stand-in';
 import { PUSH_CHANNEL } from '@/platform/push';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MessageStatus, Parlo, type SoundMessageContent } from '@/im';
 import { ImageUtil } from '@/ui/image-util';
 import { rpx } from '@/ui/screen-util';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import type { CellFrame } from '../messages/cell-types';
 import { PlaySoundListener } from '../play-sound-listener';
@@ -60,7 +60,7 @@ export const SoundMessageCell = observer(function SoundMessageCell({ frame }: { 
     void player.play(
       () => {
         if (shown.current) setAnimation(0);
-        ToastUtils.toast('播放结束');
+        appScreenEffects.plainToast('播放结束');
       },
       {
         netUrl: content.remoteUrl,

@@ -5,7 +5,7 @@ import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { TextMessageContent } from '@/im';
 import { rpx } from '@/ui/screen-util';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import { AutolinkText } from '../autolink-text';
 import type { CellFrame } from '../messages/cell-types';
@@ -48,7 +48,7 @@ export function TextMessageCell({ frame }: { frame: CellFrame }) {
     if (!quote) return;
     const found = await findQuoted(quote.messageUid);
     if (found === 'gone') {
-      ToastUtils.toast('此消息已不存在');
+      appScreenEffects.plainToast('此消息已不存在');
       return;
     }
     const fresh = await refreshQuote(quote, found);

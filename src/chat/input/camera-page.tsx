@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { ResultCode } from '@/core/navigation/result-bean';
 import { Icon } from '@/ui/icons';
+import { usePageController } from '@/core/page-controllers';
 
 import { CameraCapture, MAX_VIDEO_SEC, type CameraDriver, type CameraResult } from './camera-capture';
 
@@ -24,7 +25,7 @@ export function ChatCameraPage() {
   const [recording, setRecording] = useState(false);
   const [cameraPermission, askCamera] = useCameraPermissions();
   const [micPermission, askMic] = useMicrophonePermissions();
-  const [capture] = useState(() => {
+  const capture = usePageController(() => {
     const driver: CameraDriver = {
       takePicture: async () => (await camera.current?.takePictureAsync({ quality: 1 }))?.uri ?? null,
       record: async (maxSec) => {
@@ -52,7 +53,6 @@ export function ChatCameraPage() {
     if (cameraPermission && !cameraPermission.granted && cameraPermission.canAskAgain) void askCamera();
     if (micPermission && !micPermission.granted && micPermission.canAskAgain) void askMic();
   }, [cameraPermission, micPermission, askCamera, askMic]);
-  useEffect(() => () => capture.dispose(), [capture]);
 
   return (
     <View style={styles.page} testID="chat_camera">

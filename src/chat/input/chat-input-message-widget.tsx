@@ -18,12 +18,13 @@ import type { Conversation } from '@/core/navigation/conversation';
 import { Parlo, type GroupMemberType, type Message } from '@/im';
 import { avPermissions } from '@/platform/av-permissions';
 import { Icon } from '@/ui/icons';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
+import { usePageController } from '@/core/page-controllers';
 
 import { CategoryIcons } from '../emoji/category';
 import { EmojiPicker } from '../emoji/emoji-picker';
 import { ChatInputMessageStatus, type ChatInputMessageController } from './chat-input-message-controller';
-import { ChatInputMessageWidgetState, type ChatInputDeps } from './chat-input-state';
+import { ChatInputMessageWidgetState, type ChatInputDeps } from './chat-input-widget-controller';
 import { openGroupAtView } from './group-at-view';
 import { MORE_PANEL_HEIGHT, MorePanel } from './more-panel';
 import { MorePanelActions, moreActionDeps, type MoreActionDeps } from './more-panel-actions';
@@ -77,12 +78,12 @@ export const ChatInputMessageWidget = observer(
     const field = useRef<TextInput>(null);
     const live = useRef({ sent });
     live.current = { sent };
-    const [state] = useState(
+    const state = usePageController(
       () =>
         new ChatInputMessageWidgetState(conversation, {
           sendMessage: (c, content, success, error) => Parlo.sendMessage(c, content, success, error),
           openGroupAtView,
-          toast: (text) => ToastUtils.toast(text),
+          toast: (text) => appScreenEffects.plainToast(text),
           sent: (m) => live.current.sent(m),
           blur: () => field.current?.blur(),
           focus: () => field.current?.focus(),

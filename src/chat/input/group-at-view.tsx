@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { GroupMemberType, IMUserViewModel, Parlo, StatusHeaderImage } from '@/im
 import { AppBarView } from '@/ui/app-bar-view';
 
 import { HeadNameView } from '../head-name-view';
-import { UNKNOWN_MEMBER_NAME } from './chat-input-state';
+import { UNKNOWN_MEMBER_NAME } from './chat-input-widget-controller';
 
 /** The picker's params: the group, and the opener's callback kept by id. */
 export interface GroupAtViewParams {
@@ -40,7 +40,6 @@ export function memberRow(id: string): { name: string; avatar: string | null } {
  * for the group's owner and managers. A pick calls back once and closes the page; back calls nothing.
  */
 export function GroupAtView() {
-  const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'GroupAtView'>>();
   const { groupId, requestId } = route.params;
   const [members, setMembers] = useState<string[]>([]);
@@ -81,7 +80,7 @@ export function GroupAtView() {
     if (done.current) return;
     done.current = true;
     PageCallbacks.get(requestId)?.(choice);
-    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
+    NavigatorUtil.close(route.key);
   };
 
   return (

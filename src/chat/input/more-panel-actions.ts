@@ -2,9 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { ConversationType, type Conversation } from '@/core/navigation/conversation';
 import { Funs } from '@/core/env/env';
-import { StackActions } from '@react-navigation/native';
 
-import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import {
@@ -21,7 +19,7 @@ import { gallery } from '@/platform/gallery';
 import { mediaPicker, type MediaAsset } from '@/platform/media-picker';
 import { Vidra } from '@/platform/vidra/vidra';
 import { ActionSheet } from '@/ui/action-sheet/action-sheet';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import type { CameraResult } from './camera-capture';
 import { openChatCamera } from './camera-page';
@@ -224,11 +222,9 @@ export function moreActionDeps(sent: (m: Message) => void): MoreActionDeps {
     },
     openSingleCall: (targetId, audioOnly) =>
       void NavigatorUtil.push('SingleVideoCallView', { targetId, audioOnly }),
-    openGroupCall: (groupId, participants) => {
-      if (navigatorKey.isReady())
-        navigatorKey.dispatch(StackActions.replace('GroupVideoCallView', { groupId, participants }));
-    },
-    toast: (text) => ToastUtils.showToast(text),
+    openGroupCall: (groupId, participants) =>
+      NavigatorUtil.replace('GroupVideoCallView', { groupId, participants }),
+    toast: (text) => appScreenEffects.centreToast(text),
     openCamera: openChatCamera,
   };
 }

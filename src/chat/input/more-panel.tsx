@@ -12,6 +12,7 @@ import {
 
 import { Icon, type IconName } from '@/ui/icons';
 import { rpx } from '@/ui/screen-util';
+import { Colors } from '@/ui/theme';
 
 /** One entry of the more panel. */
 export interface PluginItem {
@@ -107,6 +108,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 10, fontSize: 12, color: '#666666' },
   dots: { height: 40, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 5 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  dotOn: { backgroundColor: '#4E7DFB' },
+  dotOn: { backgroundColor: Colors.primary },
   dotOff: { backgroundColor: '#CCCCCC' },
 });

@@ -8,7 +8,7 @@ import { copyText } from '@/platform/clipboard';
 import { DialogUtil, useDialogControls } from '@/ui/dialog/dialog-util';
 import { PopupMenu, type MenuPoint } from '@/ui/popup-menu';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import type { MessagesController } from '../messages/messages-controller';
 import { MessageMenuActions, type MenuDeps } from './message-menu-actions';
@@ -59,7 +59,7 @@ export function chatMenuDeps(controller: MessagesController, bar: () => MenuInpu
     addAt: (userId) => bar()?.addAt(userId),
     showProgress: () => ProgressBarUtil.showProgress(),
     dismissProgress: () => ProgressBarUtil.dismiss(),
-    toast: (text) => ToastUtils.toast(text),
+    toast: (text) => appScreenEffects.plainToast(text),
   };
 }
 

@@ -5,7 +5,7 @@ import type { Message } from '@/im';
 
 import type { MessageCellDelegate } from './cell-delegate';
 import type { MessageModel } from './message-model';
-import type { PortraitCellState } from './portrait-cell-state';
+import type { PortraitCellState } from './portrait-cell-controller';
 
 /** The chat page's selection: message uid to message, one map for all rows. */
 export type SelectedMessages = Map<bigint, Message>;

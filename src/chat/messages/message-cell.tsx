@@ -25,13 +25,14 @@ import {
 import { Icon } from '@/ui/icons';
 import { ImageUtil } from '@/ui/image-util';
 import { rpx } from '@/ui/screen-util';
+import { usePageController } from '@/core/page-controllers';
 
 import { HeadNameView } from '../head-name-view';
 import type { GlobalPosition, MessageCellDelegate } from './cell-delegate';
 import type { CellFrame, CellKind, SelectedMessages } from './cell-types';
 import { MessageModel, seenBy, uidOf } from './message-model';
 import { MessageStateFactory } from './message-state-factory';
-import { addressBook, PortraitCellState } from './portrait-cell-state';
+import { addressBook, PortraitCellState } from './portrait-cell-controller';
 
 export interface MessageCellProps {
   model: MessageModel;
@@ -109,12 +110,9 @@ const PortraitCell = observer(function PortraitCell({
   mDelegate = null,
 }: MessageCellProps & { kind: CellKind }) {
   const m = model.message;
-  const [state] = useState(() => new PortraitCellState(m, mDelegate));
+  const state = usePageController(() => new PortraitCellState(m, mDelegate));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.initState(), [state]);
 
   const uid = uidOf(m);
   const selected = uid !== null && selectedMessages?.has(uid) === true;

@@ -10,6 +10,8 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { useBaseState } from '@/im';
 import { assetImage } from '@/ui/asset-images';
 import { Icon } from '@/ui/icons';
+import { Colors } from '@/ui/theme';
+import { usePageController } from '@/core/page-controllers';
 
 import { ChatInputMessageController } from '../input/chat-input-message-controller';
 import {
@@ -38,8 +40,8 @@ export const MessagesScreen = observer(function MessagesScreen() {
     useRoute<RouteProp<RootStackParamList, 'MessagesScreen'>>().params;
   const navigation = useNavigation();
   const bar = useRef<ChatInputMessageWidgetHandle>(null);
-  const [inputController] = useState(() => new ChatInputMessageController());
-  const [controller] = useState(
+  const inputController = usePageController(() => new ChatInputMessageController());
+  const controller = usePageController(
     () =>
       new MessagesController(new Conversation(c.conversationType, c.target, c.line), {
         locateMessageUid: locateMessageUid ? BigInt(locateMessageUid) : null,
@@ -69,13 +71,7 @@ export const MessagesScreen = observer(function MessagesScreen() {
     [controller, menus],
   );
   useBaseState(() => void controller.open());
-  useEffect(
-    () => () => {
-      controller.dispose();
-      void PlaySoundListener.getInstance().stopPlayer();
-    },
-    [controller],
-  );
+  useEffect(() => () => void PlaySoundListener.getInstance().stopPlayer(), []);
 
   const unread = controller.unreadCount.unread;
   const openUnread = async () => {
@@ -219,5 +215,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  bannerText: { color: '#4E7DFB', fontSize: 13 },
+  bannerText: { color: Colors.primary, fontSize: 13 },
 });

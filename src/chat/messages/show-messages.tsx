@@ -10,7 +10,7 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import type { SelectedMessages } from './cell-types';
 import { MessageCell } from './message-cell';
 import type { MessageModel } from './message-model';
-import { loadAddressBookOnce } from './portrait-cell-state';
+import { loadAddressBookOnce } from './portrait-cell-controller';
 
 /**
  * Given messages with the chat's rows, and none of the chat's actions: merged and quoted messages open here.

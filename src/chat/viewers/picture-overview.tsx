@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   FlatList,
@@ -118,11 +118,9 @@ export function PictureOverviewView({ images, defaultIndex = 0, onClose }: Pictu
 
 /** The viewer's page, on its see-through route, growing in as it opens. */
 export function PictureOverviewPage() {
-  const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'PictureOverview'>>();
   // Aimed at this route, so that a second tap arriving late never closes the page below.
-  const close = () =>
-    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
+  const close = () => NavigatorUtil.close(route.key);
   return (
     <ScaleIn>
       <PictureOverviewView {...route.params} onClose={close} />

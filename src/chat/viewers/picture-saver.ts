@@ -1,6 +1,6 @@
 import { displayNameOf } from '@/files';
 import { gallery, type GalleryPort, type PermissionState } from '@/platform/gallery';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 const granted = (s: PermissionState) => s === 'granted' || s === 'limited';
 
@@ -24,7 +24,7 @@ export async function savePictureToGallery(url: string, port: GalleryPort = gall
     const local = await port.fetchImage(url);
     const saved = await port.saveImage(local, galleryNameOf(url));
     if (saved.isSuccess !== true) return false;
-    ToastUtils.showToast('照片保存成功');
+    appScreenEffects.centreToast('照片保存成功');
     return true;
   } catch (e) {
     console.debug('dqk_savePicture:', e instanceof Error ? e.message : '');

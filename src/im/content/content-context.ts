@@ -1,4 +1,4 @@
-import type { UserInfo } from '../model/records';
+import type { UserInfo } from '../parlo/parlo-records';
 
 /**
  * What contents need of the IM client to write their sentences: the connected user and user look-ups. The

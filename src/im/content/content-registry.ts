@@ -1,4 +1,4 @@
-import { MessageFlag } from '../model/enums';
+import { MessageFlag } from '../parlo/parlo-enums';
 import {
   type MessageContent,
   type MessageContentMeta,

@@ -3,9 +3,9 @@ import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { ParloConverters } from '../convert/record-converters';
 import { bytesToBase64 } from '../convert/base64';
 import { contentFromMap, decodeMessageContent } from '../convert/payload-converter';
-import { CardType, MediaType, MessageDirection, MessageStatus, TypingType } from '../model/enums';
-import { Message } from '../model/message';
-import { UserInfo } from '../model/records';
+import { CardType, MediaType, MessageDirection, MessageStatus, TypingType } from '../parlo/parlo-enums';
+import { Message } from '../parlo/message';
+import { UserInfo } from '../parlo/parlo-records';
 import './all-contents';
 import { contentContext } from './content-context';
 import {

@@ -11,8 +11,8 @@ import {
   TypingType,
   memberAt,
   type IndexedEnum,
-} from '../model/enums';
-import { Message } from '../model/message';
+} from '../parlo/parlo-enums';
+import { Message } from '../parlo/message';
 import { contentContext } from './content-context';
 import {
   type DigestMessage,

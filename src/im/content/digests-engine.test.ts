@@ -1,6 +1,6 @@
 import { withAppServer } from '../../../test/app-server';
 import { eventually } from '../../../test/im-peer';
-import { Parlo } from '../parlo';
+import { Parlo } from '../parlo/parlo';
 
 import './all-contents';
 import { AddGroupMemberNotificationContent, CreateGroupNotificationContent } from './group-notifications';

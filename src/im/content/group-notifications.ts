@@ -1,7 +1,7 @@
 import { type MessageContentMeta, NotificationMessageContent } from './message-content';
 import { MessagePayload } from './message-payload';
 import { readPayloadJsonBytes, writePayloadJsonBytes } from './payload-json';
-import { MessageFlag } from '../model/enums';
+import { MessageFlag } from '../parlo/parlo-enums';
 import { contentContext, nameOf } from './content-context';
 
 type Kind = 'text' | 'list' | 'optionalText';

@@ -1,4 +1,4 @@
-import { MediaType, MessageFlag } from '../model/enums';
+import { MediaType, MessageFlag } from '../parlo/parlo-enums';
 import type { Conversation } from '@/core/navigation/conversation';
 
 import { MessagePayload } from './message-payload';

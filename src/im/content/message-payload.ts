@@ -1,4 +1,4 @@
-import { MediaType } from '../model/enums';
+import { MediaType } from '../parlo/parlo-enums';
 
 /**
  * One message content in the form the IM library stores and sends: thirteen generic fields whose use per content

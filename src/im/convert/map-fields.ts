@@ -1,6 +1,6 @@
 import { isJsonObject, RecordFieldError, type JsonObject } from '@/core/json/fields';
 
-import { type IndexedEnum, memberAt } from '../model/enums';
+import { type IndexedEnum, memberAt } from '../parlo/parlo-enums';
 
 /*
  * Readers for the maps the IM library sends over the channel. Unlike server JSON, these maps carry bigint for

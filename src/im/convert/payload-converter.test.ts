@@ -6,7 +6,7 @@ import {
   UNKNOWN_DIGEST,
 } from '../content/message-content';
 import { MessagePayload } from '../content/message-payload';
-import { MediaType, MessageFlag } from '../model/enums';
+import { MediaType, MessageFlag } from '../parlo/parlo-enums';
 import { bytesToBase64 } from './base64';
 import {
   contentFromMap,

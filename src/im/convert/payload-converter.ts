@@ -1,7 +1,7 @@
 import { contentRegistry, type ContentRegistry } from '../content/content-registry';
 import { type MessageContent, UnknownMessageContent } from '../content/message-content';
 import { MessagePayload } from '../content/message-payload';
-import { MediaType } from '../model/enums';
+import { MediaType } from '../parlo/parlo-enums';
 import { base64ToBytes } from './base64';
 import { isNativeMap, type NativeMap, optEnum, optInt, optList, optText, reqInt } from './map-fields';
 import { Tools } from './tools';

@@ -1,8 +1,8 @@
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 
 import { UnknownMessageContent } from '../content/message-content';
-import { FriendRequestStatus, GroupMemberType, MessageStatus } from '../model/enums';
-import { GroupMember, UserInfo } from '../model/records';
+import { FriendRequestStatus, GroupMemberType, MessageStatus } from '../parlo/parlo-enums';
+import { GroupMember, UserInfo } from '../parlo/parlo-records';
 import { bytesToBase64 } from './base64';
 import { ParloConverters } from './record-converters';
 import { Tools } from './tools';

@@ -7,8 +7,8 @@ import {
   MessageDirection,
   type MessageStatus,
   MessageStatus as Status,
-} from '../model/enums';
-import { Message } from '../model/message';
+} from '../parlo/parlo-enums';
+import { Message } from '../parlo/message';
 import {
   ChannelInfo,
   ChatroomInfo,
@@ -26,7 +26,7 @@ import {
   UnreadCount,
   UserInfo,
   UserOnlineState,
-} from '../model/records';
+} from '../parlo/parlo-records';
 import {
   checkLong,
   isNativeMap,

@@ -6,7 +6,7 @@ import { MessagePayload } from '../content/message-payload';
 import { readPayloadJsonBytes } from '../content/payload-json';
 import { ParloConverters } from '../convert/record-converters';
 import { contentFromMap } from '../convert/payload-converter';
-import { ParloPlatform } from '../parlo-platform';
+import { ParloPlatform } from '../parlo/parlo-platform';
 import { Feedlet, FeedletErrorCode, MethodChannelFeedlet, WFMCommentType } from './feedlet';
 import { MomentCommentMessageContent, MomentFeedMessageContent } from './moment-contents';
 import { _feedListFromMap, entryFromMap, feedEntry2Map, WFMContentType } from './moment-records';

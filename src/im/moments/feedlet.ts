@@ -1,7 +1,7 @@
 import { MethodChannel } from '@/platform/method-channel/method-channel';
 
-import { ParloErrorCode, PARLO_REQUEST_TIMEOUT_MS } from '../parlo-core';
-import { ParloPlatform } from '../parlo-platform';
+import { ParloErrorCode, PARLO_REQUEST_TIMEOUT_MS } from '../parlo/parlo-core';
+import { ParloPlatform } from '../parlo/parlo-platform';
 import { MomentCommentMessageContent, MomentFeedMessageContent } from './moment-contents';
 import {
   _commentFromMap,

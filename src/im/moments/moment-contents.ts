@@ -1,4 +1,4 @@
-import { MessageFlag } from '../model/enums';
+import { MessageFlag } from '../parlo/parlo-enums';
 import { MessageContent, type MessageContentMeta } from '../content/message-content';
 import type { MessagePayload } from '../content/message-payload';
 import { readPayloadJsonBytes, writePayloadJsonBytes } from '../content/payload-json';

@@ -13,6 +13,13 @@ import type {
 
 type Args = Record<string, unknown>;
 type NativeMap = Record<string, unknown>;
+/** One method's answer from its arguments; `method` names the method asked. */
+type MethodAnswer = (a: Args, method: string) => unknown;
+
+/** The same answer under each of these names. */
+function shared(names: string[], answer: MethodAnswer): Record<string, MethodAnswer> {
+  return Object.fromEntries(names.map((name) => [name, answer]));
+}
 
 /** A call to the service: its value, or the service's error code. */
 export type ServiceResult = { ok: true; value: unknown } | { ok: false; code: number };
@@ -150,9 +157,15 @@ export class EngineOperations {
 
   /** Answers a method, or undefined when it is not one of these. */
   answer(method: string, a: Args): unknown {
-    switch (method) {
+    const answerOf = this.answers.get(method);
+    return answerOf ? answerOf(a, method) : undefined;
+  }
+
+  /** Each method's answer by its name; the methods sharing one answer tell themselves apart by `method`. */
+  private readonly answers: ReadonlyMap<string, MethodAnswer> = new Map(
+    Object.entries<MethodAnswer>({
       // ---- conversations
-      case 'getConversationInfos': {
+      getConversationInfos: (a, method) => {
         const store = this.store(method);
         const types = new Set(textsOfNumbers(a.types));
         const lines = new Set(textsOfNumbers(a.lines));
@@ -165,17 +178,17 @@ export class EngineOperations {
               Number((y.isTop as number) - (x.isTop as number)) ||
               Number((y.timestamp as bigint) - (x.timestamp as bigint)),
           );
-      }
-      case 'getConversationInfo': {
+      },
+      getConversationInfo: (a, method) => {
         const c = conversationOf(a, method);
         const store = this.store(method);
         return this.info(store, store.messagesOf(c), c);
-      }
-      case 'getConversationUnreadCount': {
+      },
+      getConversationUnreadCount: (a, method) => {
         const store = this.store(method);
         return store.unreadOf(store.messagesOf(conversationOf(a.conversation, method)));
-      }
-      case 'clearConversationUnreadStatus': {
+      },
+      clearConversationUnreadStatus: (a, method) => {
         const c = conversationOf(a.conversation, method);
         const store = this.store(method);
         store.markRead(c);
@@ -185,17 +198,16 @@ export class EngineOperations {
           if (result.ok) store.reported(c);
         });
         return true;
-      }
-      case 'removeConversation': {
+      },
+      removeConversation: (a, method) => {
         const c = conversationOf(a.conversation, method);
         const store = this.store(method);
         for (const m of store.messagesOf(c)) store.remove(m.messageId);
         store.settings.delete(conversationKey(c));
         store.touchDirectory();
         return null;
-      }
-      case 'setConversationTop':
-      case 'setConversationSilent': {
+      },
+      ...shared(['setConversationTop', 'setConversationSilent'], (a, method) => {
         const c = conversationOf(a.conversation, method);
         const store = this.store(method);
         const args = { conversation: c, isTop: a.isTop, isSilent: a.isSilent };
@@ -207,8 +219,8 @@ export class EngineOperations {
           store.touchDirectory();
           return ['onOperationVoidSuccess', {}];
         });
-      }
-      case 'searchConversation': {
+      }),
+      searchConversation: (a, method) => {
         const store = this.store(method);
         const keyword = textOf(a, 'keyword', method);
         const types = new Set(textsOfNumbers(a.types));
@@ -229,11 +241,9 @@ export class EngineOperations {
             marchedCount: hits.length,
             timestamp: hits.at(-1)!.serverTime,
           }));
-      }
-
+      },
       // ---- messages
-      case 'getMessages':
-      case 'getMessagesByStatus': {
+      ...shared(['getMessages', 'getMessagesByStatus'], (a, method) => {
         const store = this.store(method);
         const c = conversationOf(a.conversation, method);
         const from = bigOf(a, 'fromIndex', method);
@@ -242,16 +252,16 @@ export class EngineOperations {
         return store
           .pageOf(c, from, count, statuses ? (m) => statuses.has(m.status) : undefined)
           .map(messageMapOf);
-      }
-      case 'getMessage': {
+      }),
+      getMessage: (a, method) => {
         const m = this.store(method).messages.get(bigOf(a, 'messageId', method));
         return m ? messageMapOf(m) : null;
-      }
-      case 'getMessageByUid': {
+      },
+      getMessageByUid: (a, method) => {
         const m = this.store(method).byMessageUid(bigOf(a, 'messageUid', method));
         return m ? messageMapOf(m) : null;
-      }
-      case 'getRemoteMessages': {
+      },
+      getRemoteMessages: (a, method) => {
         const store = this.store(method);
         const c = conversationOf(a.conversation, method);
         const args = {
@@ -266,8 +276,8 @@ export class EngineOperations {
           (v) => ['onMessagesCallback', { messages: this.keep(store, v as WireMessage[]) }],
           'remoteMessages',
         );
-      }
-      case 'getRemoteMessage': {
+      },
+      getRemoteMessage: (a, method) => {
         const store = this.store(method);
         const args = { messageUid: String(bigOf(a, 'messageUid', method)) };
         return this.later(
@@ -277,8 +287,8 @@ export class EngineOperations {
           (v) => ['onMessageCallback', { message: this.keep(store, [v as WireMessage])[0] }],
           'remoteMessage',
         );
-      }
-      case 'recallMessage':
+      },
+      recallMessage: (a, method) => {
         return this.later(
           a,
           method,
@@ -286,9 +296,11 @@ export class EngineOperations {
           undefined,
           'recall',
         );
-      case 'deleteMessage':
+      },
+      deleteMessage: (a, method) => {
         return this.store(method).remove(bigOf(a, 'messageId', method)) !== undefined;
-      case 'deleteRemoteMessage':
+      },
+      deleteRemoteMessage: (a, method) => {
         return this.later(
           a,
           method,
@@ -296,7 +308,8 @@ export class EngineOperations {
           undefined,
           'deleteRemote',
         );
-      case 'batchDeleteMessages': {
+      },
+      batchDeleteMessages: (a, method) => {
         const store = this.store(method);
         const uids = Array.isArray(a.messageUids) ? a.messageUids : bad(method, 'messageUids');
         for (const uid of uids) {
@@ -304,15 +317,15 @@ export class EngineOperations {
           if (m) store.remove(m.messageId);
         }
         return true;
-      }
-      case 'clearMessages': {
+      },
+      clearMessages: (a, method) => {
         // True once the device no longer holds them.
         const store = this.store(method);
         const messages = store.messagesOf(conversationOf(a.conversation, method));
         for (const m of messages) store.remove(m.messageId);
         return store.flush();
-      }
-      case 'clearRemoteConversationMessage': {
+      },
+      clearRemoteConversationMessage: (a, method) => {
         const c = conversationOf(a.conversation, method);
         const store = this.store(method);
         return this.later(
@@ -325,8 +338,8 @@ export class EngineOperations {
           },
           'clearRemoteConversation',
         );
-      }
-      case 'updateMessageStatus': {
+      },
+      updateMessageStatus: (a, method) => {
         const store = this.store(method);
         const m = store.messages.get(bigOf(a, 'messageId', method));
         if (m) {
@@ -334,8 +347,8 @@ export class EngineOperations {
           store.touch(m);
         }
         return null;
-      }
-      case 'searchMessages': {
+      },
+      searchMessages: (a, method) => {
         const store = this.store(method);
         const keyword = textOf(a, 'keyword', method);
         const hits = store
@@ -344,59 +357,65 @@ export class EngineOperations {
         const ordered = a.order === true ? hits.reverse() : hits;
         const offset = intOf(a, 'offset', method, 0);
         return ordered.slice(offset, offset + intOf(a, 'limit', method, 10)).map(messageMapOf);
-      }
-
+      },
       // ---- users and friends
-      case 'getUserInfo': {
+      getUserInfo: (a, method) => {
         const store = this.store(method);
         const u = store.users.get(textOf(a, 'userId', method));
         return u ? userMapOf(u, store, typeof a.groupId === 'string' ? a.groupId : undefined) : null;
-      }
-      case 'getUserInfos': {
+      },
+      getUserInfos: (a, method) => {
         const store = this.store(method);
         const groupId = typeof a.groupId === 'string' ? a.groupId : undefined;
         return textsOf(a.userIds)
           .map((id) => store.users.get(id))
           .filter((u): u is WireUser => u !== undefined)
           .map((u) => userMapOf(u, store, groupId));
-      }
-      case 'modifyMyInfo':
+      },
+      modifyMyInfo: (a, method) => {
         return this.later(a, method, { values: a.values ?? {} });
-      case 'getMyFriendList':
+      },
+      getMyFriendList: (a, method) => {
         return [...this.store(method).friends];
-      case 'isMyFriend':
+      },
+      isMyFriend: (a, method) => {
         return this.store(method).friends.includes(textOf(a, 'userId', method));
-      case 'deleteFriend':
-      case 'sendFriendRequest':
-      case 'handleFriendRequest':
+      },
+      ...shared(['deleteFriend', 'sendFriendRequest', 'handleFriendRequest'], (a, method) => {
         return this.later(a, method, {
           userId: textOf(a, 'userId', method),
           reason: a.reason,
           accept: a.accept,
         });
-      case 'getIncommingFriendRequest':
+      }),
+      getIncommingFriendRequest: (a, method) => {
         return this.store(method)
           .requests.filter((r) => r.direction === 1)
           .map(requestMapOf);
-      case 'getUnreadFriendRequestStatus':
+      },
+      getUnreadFriendRequestStatus: (a, method) => {
         return this.store(method).requests.filter((r) => r.direction === 1 && r.readStatus === 0).length;
-      case 'clearUnreadFriendRequestStatus': {
+      },
+      clearUnreadFriendRequestStatus: (a, method) => {
         const store = this.store(method);
         for (const r of store.requests) r.readStatus = 1;
         store.touchDirectory();
         void this.ctx.callService(method, {});
         return true;
-      }
-      case 'clearFriendRequest':
+      },
+      clearFriendRequest: (a, method) => {
         const store = this.store(method);
         store.requests = [];
         store.touchDirectory();
         return true;
-      case 'getBlackList':
+      },
+      getBlackList: (a, method) => {
         return [...this.store(method).blackList];
-      case 'isBlackListed':
+      },
+      isBlackListed: (a, method) => {
         return this.store(method).blackList.has(textOf(a, 'userId', method));
-      case 'setBlackList': {
+      },
+      setBlackList: (a, method) => {
         const store = this.store(method);
         const userId = textOf(a, 'userId', method);
         return this.later(a, method, { userId, isBlackListed: a.isBlackListed }, () => {
@@ -405,43 +424,49 @@ export class EngineOperations {
           store.touchDirectory();
           return ['onOperationVoidSuccess', {}];
         });
-      }
-
+      },
       // ---- groups
-      case 'createGroup':
+      createGroup: (a, method) => {
         return this.later(
           a,
           method,
           { groupName: textOf(a, 'groupName', method), groupMembers: textsOf(a.groupMembers) },
           (v) => ['onOperationStringSuccess', { string: String(v) }],
         );
-      case 'getGroupInfo': {
+      },
+      getGroupInfo: (a, method) => {
         const g = this.store(method).groups.get(textOf(a, 'groupId', method));
         return g ? groupMapOf(g) : null;
-      }
-      case 'modifyGroupInfo':
-      case 'dismissGroup':
-      case 'quitGroup':
-      case 'addGroupMembers':
-      case 'kickoffGroupMembers':
-      case 'muteGroupMember':
-      case 'setGroupManager':
-        textOf(a, 'groupId', method);
-        return this.later(a, method, { ...a, requestId: undefined });
-      case 'getGroupMembers': {
+      },
+      ...shared(
+        [
+          'modifyGroupInfo',
+          'dismissGroup',
+          'quitGroup',
+          'addGroupMembers',
+          'kickoffGroupMembers',
+          'muteGroupMember',
+          'setGroupManager',
+        ],
+        (a, method) => {
+          textOf(a, 'groupId', method);
+          return this.later(a, method, { ...a, requestId: undefined });
+        },
+      ),
+      getGroupMembers: (a, method) => {
         const g = this.store(method).groups.get(textOf(a, 'groupId', method));
         return g ? memberMapsOf(g) : [];
-      }
-      case 'getGroupMembersByCount': {
+      },
+      getGroupMembersByCount: (a, method) => {
         const g = this.store(method).groups.get(textOf(a, 'groupId', method));
         return g ? memberMapsOf(g).slice(0, intOf(a, 'count', method)) : [];
-      }
-      case 'getGroupMember': {
+      },
+      getGroupMember: (a, method) => {
         const g = this.store(method).groups.get(textOf(a, 'groupId', method));
         const id = textOf(a, 'memberId', method);
         return g ? (memberMapsOf(g).find((m) => m.memberId === id) ?? null) : null;
-      }
-      case 'getGroupMembersAsync': {
+      },
+      getGroupMembersAsync: (a, method) => {
         const requestId = intOf(a, 'requestId', method);
         const g = this.store(method).groups.get(textOf(a, 'groupId', method));
         setTimeout(
@@ -453,12 +478,14 @@ export class EngineOperations {
           0,
         );
         return null;
-      }
-      case 'getFavGroups':
+      },
+      getFavGroups: (a, method) => {
         return [...this.store(method).favGroups];
-      case 'isFavGroup':
+      },
+      isFavGroup: (a, method) => {
         return this.store(method).favGroups.has(textOf(a, 'groupId', method));
-      case 'setFavGroup': {
+      },
+      setFavGroup: (a, method) => {
         const store = this.store(method);
         const groupId = textOf(a, 'groupId', method);
         return this.later(a, method, { groupId, isFav: a.isFav }, () => {
@@ -467,23 +494,20 @@ export class EngineOperations {
           store.touchDirectory();
           return ['onOperationVoidSuccess', {}];
         });
-      }
-      case 'searchGroups': {
+      },
+      searchGroups: (a, method) => {
         const keyword = textOf(a, 'keyword', method);
         return [...this.store(method).groups.values()]
           .filter((g) => g.name.includes(keyword))
           .map((g) => ({ groupInfo: groupMapOf(g), marchType: 0, marchedMemberNames: [] }));
-      }
-
+      },
       // ---- channels
-      case 'getChannelInfo': {
+      getChannelInfo: (a, method) => {
         const c = this.store(method).channels.get(textOf(a, 'channelId', method));
         return c ? channelMapOf(c) : null;
-      }
-      default:
-        return undefined;
-    }
-  }
+      },
+    }),
+  );
 }
 
 function textsOfNumbers(v: unknown): number[] {
