@@ -13,7 +13,7 @@ import { ListSmartRefresher } from '@/ui/list/list-smart-refresher';
 import { RefreshController } from '@/ui/list/refresh-controller';
 import { ToastUtils } from '@/ui/toast-utils';
 
-import { ADD_MENU, TabHeader, TabPanel } from '../tab-header';
+import { ADD_MENU, TabHeader, TabPanel } from './tab-header';
 
 import { OrganizationTree, type TreeRow, treeRowKey } from './organization-tree';
 import { DepartmentRow, EmptyLevel, MemberRow, TreeBreadcrumb } from './tree-rows';

@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
-import { FunsPartBusiness } from '@/core/utils/funs-part-business';
+import { FunsPartBusiness } from '@/ui/funs-part-business';
 import { FileManagerTool } from '@/files';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { Icon } from '@/ui/icons';

@@ -14,10 +14,10 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/ui/theme';
-import { FunsPartBusiness } from '@/core/utils/funs-part-business';
 
 import bookNoData from '../../../assets/images/book/book_no_data_icon.png';
 import { RoundButton } from '../app-round-button';
+import { FunsPartBusiness } from '../funs-part-business';
 import { rpx } from '../screen-util';
 
 export enum TextFileItemWidgetType {

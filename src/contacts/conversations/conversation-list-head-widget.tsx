@@ -5,10 +5,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel } from '@/im';
 
-import { ConversationListController } from './conversations/conversation-list-controller';
-import { ConversationListItem } from './conversations/conversation-list-item';
-import { conversationKey, type ConversationRowModel } from './conversations/conversation-row-model';
-import { ADD_MENU, TabHeader, TabPanel } from './tab-header';
+import { ConversationListController } from './conversation-list-controller';
+import { ConversationListItem } from './conversation-list-item';
+import { conversationKey, type ConversationRowModel } from './conversation-row-model';
+import { ADD_MENU, TabHeader, TabPanel } from '../structure/tab-header';
 
 const MESSAGES_MENU = ADD_MENU.slice(0, 3);
 
