@@ -7,7 +7,7 @@ import { IMUserViewModel } from '@/im';
 
 import { ConversationListController } from './conversation-list-controller';
 import { ConversationListItem } from './conversation-list-item';
-import { conversationKey, type ConversationRowModel } from './conversation-row-model';
+import { conversationKey, type ConversationRowModel } from './conversation-row-controller';
 import { ADD_MENU, TabHeader, TabPanel } from '../structure/tab-header';
 
 const MESSAGES_MENU = ADD_MENU.slice(0, 3);

@@ -13,10 +13,14 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { lastChar } from '../structure/organization-tree';
+import { lastChar } from '../structure/organization-tree-controller';
 import { openChat } from '../structure/start-chat';
 
-import { FriendBlackListController, FriendRequestController, GroupListController } from './friends';
+import {
+  FriendBlackListController,
+  FriendRequestController,
+  GroupListController,
+} from './friends-controller';
 
 function Avatar({ info }: { info: UserInfo | null | undefined }) {
   return (

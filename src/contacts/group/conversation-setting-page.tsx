@@ -28,8 +28,8 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { openContactSelectPage } from '../pickers/contact-select';
-import { lastChar } from '../structure/organization-tree';
+import { openContactSelectPage } from '../pickers/contact-select-controller';
+import { lastChar } from '../structure/organization-tree-controller';
 
 import {
   type ConversationSettingItem,
@@ -37,7 +37,7 @@ import {
   type ConversationSettingPorts,
   GROUP_NAME_MAX,
   type GridTile,
-} from './conversation-setting';
+} from './conversation-setting-controller';
 
 const paramsOf = (c: Conversation): ConversationParams => ({
   conversationType: c.conversationType,

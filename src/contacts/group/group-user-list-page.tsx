@@ -15,9 +15,9 @@ import { PopupMenu } from '@/ui/popup-menu';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { lastChar } from '../structure/organization-tree';
+import { lastChar } from '../structure/organization-tree-controller';
 
-import { ENTRY_TITLES, GroupUserListController, roleTag } from './group-user-list';
+import { ENTRY_TITLES, GroupUserListController, roleTag } from './group-user-list-controller';
 
 const MemberRow = observer(function MemberRow({
   node,

@@ -14,11 +14,11 @@ import { appScreenEffects } from '@/ui/screen-effects';
 import { rpx } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
 
-import { treeRowKey } from '../structure/organization-tree';
+import { treeRowKey } from '../structure/organization-tree-controller';
 import { DepartmentRow, EmptyLevel, MemberAvatar, TreeBreadcrumb } from '../structure/tree-rows';
 
 import { CheckBox } from './check-box';
-import { ContactSelectController, type DepartmentChoice } from './contact-select';
+import { ContactSelectController, type DepartmentChoice } from './contact-select-controller';
 
 const DEPARTMENT_MENU = [
   { title: '全选此部门', value: 'SelectAll' as DepartmentChoice },

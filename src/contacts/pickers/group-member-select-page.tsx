@@ -13,7 +13,7 @@ import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
 import { CheckBox } from './check-box';
-import { GroupMemberSelectController } from './group-member-select';
+import { GroupMemberSelectController } from './group-member-select-controller';
 
 const ContactSelectableItem = observer(function ContactSelectableItem({
   controller,

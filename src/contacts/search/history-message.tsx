@@ -12,8 +12,8 @@ import { IMUserViewModel, type Message, Parlo, StatusHeaderImage, useBaseState, 
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { rpx } from '@/ui/screen-util';
 
-import { Latest } from '../friends/friends';
-import { lastChar } from '../structure/organization-tree';
+import { Latest } from '../friends/friends-controller';
+import { lastChar } from '../structure/organization-tree-controller';
 import { openChat } from '../structure/start-chat';
 
 import { SearchBar } from './search-bar';

@@ -15,7 +15,7 @@ import {
 } from '@/im';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { Latest } from '../friends/friends';
+import { Latest } from '../friends/friends-controller';
 
 /** The preference of the search history. */
 export const SEARCH_HISTORY = PrefKeys.searchHistory;

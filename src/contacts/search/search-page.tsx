@@ -19,10 +19,9 @@ import { Icon } from '@/ui/icons';
 import { ImageUtil } from '@/ui/image-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
-import { ToastUtils } from '@/ui/toast-utils';
 
-import { usableImId } from '../pickers/contact-select';
-import { lastChar } from '../structure/organization-tree';
+import { usableImId } from '../pickers/contact-select-controller';
+import { lastChar } from '../structure/organization-tree-controller';
 import { openChat } from '../structure/start-chat';
 
 import { SearchBar } from './search-bar';
@@ -112,7 +111,7 @@ const ResultRow = observer(function ResultRow({
           onPress={() => {
             const im = n.userInfo?.imUserId;
             if (usableImId(im)) void NavigatorUtil.push('UserDetail', { userId: im });
-            else ToastUtils.showToast('ID error');
+            else appScreenEffects.centreToast('ID error');
           }}
           testID={`search_page.user.${n.userId ?? row.index}`}
         >

@@ -11,11 +11,11 @@ import { Icon } from '@/ui/icons';
 import { TabPageActiveContext } from '@/ui/keep-alive-wrapper';
 import { ListSmartRefresher } from '@/ui/list/list-smart-refresher';
 import { RefreshController } from '@/ui/list/refresh-controller';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import { ADD_MENU, TabHeader, TabPanel } from './tab-header';
 
-import { OrganizationTree, type TreeRow, treeRowKey } from './organization-tree';
+import { OrganizationTree, type TreeRow, treeRowKey } from './organization-tree-controller';
 import { DepartmentRow, EmptyLevel, MemberRow, TreeBreadcrumb } from './tree-rows';
 
 /**
@@ -136,7 +136,7 @@ export const OrganizationStructure = observer(function OrganizationStructure() {
                 image={item.node.userInfo?.thumbnail ?? ''}
                 onPress={() => {
                   const info = item.node.userInfo;
-                  if (!info) ToastUtils.toast('用户信息出错');
+                  if (!info) appScreenEffects.plainToast('用户信息出错');
                   else void NavigatorUtil.push('UserDetail', { userId: info.userId ?? '' });
                 }}
                 testID={`organization_structure.person.${item.node.userId ?? ''}`}

@@ -16,7 +16,7 @@ import { Icon } from '@/ui/icons';
 import { ImageUtil } from '@/ui/image-util';
 import { rpx } from '@/ui/screen-util';
 
-import { lastChar, type OrganizationTree } from './organization-tree';
+import { lastChar, type OrganizationTree } from './organization-tree-controller';
 
 export const ROOT_CRUMB = '澄岭曙社';
 const CRUMB_BLUE = '#4E7DFB';

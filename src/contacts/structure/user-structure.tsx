@@ -8,12 +8,12 @@ import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callb
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { useViewModel } from '@/core/view-models';
 import { type AddressBookUser, IMUserViewModel, useBaseState } from '@/im';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 import { TopbarWidget } from '@/ui/topbar-widget';
 
-import { usableImId } from '../pickers/contact-select';
+import { usableImId } from '../pickers/contact-select-controller';
 
-import { OrganizationTree, treeRowKey } from './organization-tree';
+import { OrganizationTree, treeRowKey } from './organization-tree-controller';
 import { DepartmentRow, MemberRow, TreeBreadcrumb } from './tree-rows';
 
 export interface UserStructureParams {
@@ -44,7 +44,7 @@ export const UserStructure = observer(function UserStructure() {
 
   const pick = (node: AddressBookUser) => {
     if (!usableImId(node.userInfo?.imUserId)) {
-      ToastUtils.toast('ID error');
+      appScreenEffects.plainToast('ID error');
       return;
     }
     onPick?.(node);

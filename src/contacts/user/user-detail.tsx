@@ -15,7 +15,7 @@ import { appScreenEffects } from '@/ui/screen-effects';
 import { SecondLevelTitle } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
 
-import { lastChar } from '../structure/organization-tree';
+import { lastChar } from '../structure/organization-tree-controller';
 import { openChat } from '../structure/start-chat';
 
 import { UserDetailController } from './user-detail-controller';

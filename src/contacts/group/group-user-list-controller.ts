@@ -10,7 +10,7 @@ import {
 } from '@/im';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { Latest } from '../friends/friends';
+import { Latest } from '../friends/friends-controller';
 
 import { imOutcome } from './im-outcome';
 

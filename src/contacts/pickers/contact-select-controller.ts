@@ -5,7 +5,7 @@ import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callb
 import { type AddressBookUser, IMUserViewModel, Parlo } from '@/im';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { OrganizationTree } from '../structure/organization-tree';
+import { OrganizationTree } from '../structure/organization-tree-controller';
 
 /** What the people picker is opened with: who cannot be ticked, and who hears the people picked. */
 export interface ContactSelectRequest {
