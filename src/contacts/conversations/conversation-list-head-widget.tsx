@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel } from '@/im';
 
@@ -24,10 +25,9 @@ export const ConversationListHeadWidget = observer(function ConversationListHead
   onUnread: (total: number) => void;
 }) {
   const viewModel = useViewModel(IMUserViewModel);
-  const [controller] = useState(() => new ConversationListController(onUnread, viewModel));
+  const controller = usePageController(() => new ConversationListController(onUnread, viewModel));
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
   }, [controller]);
 
   return (

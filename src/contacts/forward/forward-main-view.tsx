@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { ResultCode } from '@/core/navigation/result-bean';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { type AddressBookUser, type ConversationInfo, IMUserViewModel, Parlo, useBaseState } from '@/im';
 import { Icon } from '@/ui/icons';
@@ -37,10 +38,9 @@ const ForwardItemWidget = observer(function ForwardItemWidget({
   info: ConversationInfo;
   viewModel: IMUserViewModel;
 }) {
-  const [model] = useState(() => new ConversationRowModel(info, viewModel, false));
+  const model = usePageController(() => new ConversationRowModel(info, viewModel, false));
   useEffect(() => {
     model.start();
-    return () => model.dispose();
   }, [model]);
   const testID = `forward_main_view.row.${info.conversation.target}`;
   return (

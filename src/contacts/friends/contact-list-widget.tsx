@@ -5,6 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { HeadNameView } from '@/chat';
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { usePageController } from '@/core/page-controllers';
 import { IMUserViewModel, Parlo, StatusHeaderImage, type UserInfo, UserInfoUpdatedEvent } from '@/im';
 import { ImageUtil } from '@/ui/image-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
@@ -88,10 +89,9 @@ function ContactListItem({ userId, first }: { userId: string; first: boolean }) 
 
 /** The friend list ("联系人"): recent contacts, the black list and new friends, then every IM friend. */
 export const ContactListWidget = observer(function ContactListWidget() {
-  const [controller] = useState(() => new ContactListController());
+  const controller = usePageController(() => new ContactListController());
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
   }, [controller]);
 
   return (

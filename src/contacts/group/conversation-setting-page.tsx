@@ -18,6 +18,7 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import type { ConversationParams, RootStackParamList } from '@/core/navigation/pages';
 import { MESSAGES_TAB, TabShellRef } from '@/core/navigation/tab-shell';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel, StatusHeaderImage, useBaseState } from '@/im';
 import { CupertinoAlert, CupertinoDialogAction } from '@/ui/dialog/cupertino-alert';
@@ -231,7 +232,7 @@ export const ConversationSettingPage = observer(function ConversationSettingPage
   const route = useRoute<RouteProp<RootStackParamList, 'ConversationSettingPage'>>();
   const viewModel = useViewModel(IMUserViewModel);
   const p = route.params.conversation;
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new ConversationSettingController(
         new Conversation(p.conversationType, p.target, p.line),

@@ -6,6 +6,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { FunsWidget, HeadNameView } from '@/chat';
 import { Funs } from '@/core/env/env';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import {
   type AddressBookUser,
@@ -202,7 +203,7 @@ const ResultRow = observer(function ResultRow({
 export const SearchPage = observer(function SearchPage() {
   const navigation = useNavigation();
   const viewModel = useViewModel(IMUserViewModel);
-  const [controller] = useState(() => new SearchController(viewModel, appScreenEffects));
+  const controller = usePageController(() => new SearchController(viewModel, appScreenEffects));
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(true);
   useBaseState(() => controller.start());

@@ -5,6 +5,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type FlatList, type ScrollView } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel, useBaseState } from '@/im';
 import { Icon } from '@/ui/icons';
@@ -24,7 +25,7 @@ import { DepartmentRow, EmptyLevel, MemberRow, TreeBreadcrumb } from './tree-row
  */
 export const OrganizationStructure = observer(function OrganizationStructure() {
   const viewModel = useViewModel(IMUserViewModel);
-  const [tree] = useState(() => new OrganizationTree());
+  const tree = usePageController(() => new OrganizationTree());
   const [refresher] = useState(() => new RefreshController());
   const list = useRef<FlatList<TreeRow>>(null);
   const crumbs = useRef<ScrollView>(null);
