@@ -7,6 +7,7 @@ import { ProgressBarUtil } from '@/ui/progress-bar-util';
 import { ToastUtils } from '@/ui/toast-utils';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { Colors } from '@/ui/theme';
 
 /** How long the overlay of this page stays up: long enough to try tapping through it. */
 const OVERLAY_TIME = 3000;
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   button: {
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
