@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { Colors } from '@/ui/theme';
@@ -37,7 +37,7 @@ export function WidgetsDemoPage() {
     <View style={styles.page} testID="widgets_demo">
       <JVAppBar title="组件示例" />
       <View style={styles.body}>
-        <Button id="toast" title="提示" onPress={() => ToastUtils.showToast('已保存')} />
+        <Button id="toast" title="提示" onPress={() => appScreenEffects.centreToast('已保存')} />
         <Button
           id="overlay"
           title="加载"
