@@ -3,7 +3,7 @@ import type { ConversationParams, PageTable } from '@/core/navigation/pages';
 import type { GroupMemberSelectRequest } from '@/im';
 import type { PageCallbackId } from '@/core/navigation/page-callbacks';
 
-import type { ContactSelectPageParams } from './pickers/contact-select';
+import type { ContactSelectPageParams } from './pickers/contact-select-controller';
 import type { UserStructureParams } from './structure/user-structure';
 import type * as Screens from './screens';
 

@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FileManagerTool } from '@/files';
 import { AMapWidget, LatLng, MapExtensionModel, MapExtensionType, Marker, type AMapController } from '@/map';
 import { openOrganizationTreePage } from '@/member-picker/organization-tree-page';
-import type { RootStackParamList } from '@/core/navigation/pages';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { Colors } from '@/ui/theme';
 import { JVAppBar } from '@/ui/jv-app-bar';
 
@@ -49,7 +47,6 @@ function DemoButton({ label, onPress, testID }: { label: string; onPress: () => 
  * `__shusheDev.open('AccountPagesDemo')`.
  */
 export function AccountPagesDemoPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [picked, setPicked] = useState('');
   const map = useRef<AMapController | null>(null);
 
@@ -77,7 +74,7 @@ export function AccountPagesDemoPage() {
         ))}
         <DemoButton
           label="文件管理（已完成）"
-          onPress={() => navigation.push('FileManagerWidget', { showCompleted: true })}
+          onPress={() => void NavigatorUtil.to('FileManagerWidget', { showCompleted: true })}
           testID="account_demo.files_completed"
         />
         <DemoButton label="选择人员" onPress={() => pick(-1)} testID="account_demo.pick" />
@@ -87,7 +84,7 @@ export function AccountPagesDemoPage() {
         </Text>
         <DemoButton
           label="关联微信"
-          onPress={() => navigation.push('RelationWinxinPage')}
+          onPress={() => void NavigatorUtil.to('RelationWinxinPage')}
           testID="account_demo.wechat"
         />
         <AMapWidget markers={HOUSES} onMapCreated={(c) => (map.current = c)} style={styles.map} />

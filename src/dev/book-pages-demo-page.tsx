@@ -18,6 +18,7 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import { PageText, textLayout } from '@/platform/text-layout';
 import { JVAppBar } from '@/ui/jv-app-bar';
+import { Colors } from '@/ui/theme';
 
 /** Chapters of the stand-in library: a classical one and the 100,000-character one. */
 const CHAPTERS = [
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
     justifyContent: 'center',
   },
   buttonText: { color: '#FFFFFF', fontSize: 13 },

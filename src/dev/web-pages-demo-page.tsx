@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
-import type { RootStackParamList } from '@/core/navigation/pages';
 import { Colors } from '@/ui/theme';
 import { NewEnv } from '@/core/env/env';
 
@@ -20,7 +18,6 @@ function DemoButton({ label, onPress, testID }: { label: string; onPress: () => 
 }
 
 export function WebPagesDemoPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [saved, setSaved] = useState('<p>曙社<b>富文本</b></p>');
   const [scrolling, setScrolling] = useState(false);
   return (
@@ -30,7 +27,7 @@ export function WebPagesDemoPage() {
           label="前端页面"
           testID="web_demo.bridge"
           onPress={() =>
-            navigation.push('WebViewPage', {
+            void NavigatorUtil.to('WebViewPage', {
               title: '',
               url: '/#/bridge',
               useWebTitle: true,
@@ -42,14 +39,14 @@ export function WebPagesDemoPage() {
           label="链接页面"
           testID="web_demo.link"
           onPress={() =>
-            navigation.push('LinkWebViewPage', { title: '链接', linkUrl: NewEnv.h5 + '/#/bridge' })
+            void NavigatorUtil.to('LinkWebViewPage', { title: '链接', linkUrl: NewEnv.h5 + '/#/bridge' })
           }
         />
         <DemoButton
           label="富文本编辑"
           testID="web_demo.editor"
           onPress={() =>
-            navigation.push('RichEditorWebPage', {
+            void NavigatorUtil.to('RichEditorWebPage', {
               initialHtml: saved,
               onSave: PageCallbacks.keep(setSaved),
             })

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogUtil } from '@/ui/dialog/dialog-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { ProgressBarUtil } from '@/ui/progress-bar-util';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { Colors } from '@/ui/theme';
 
 /** How long the overlay of this page stays up: long enough to try tapping through it. */
 const OVERLAY_TIME = 3000;
@@ -36,7 +37,7 @@ export function WidgetsDemoPage() {
     <View style={styles.page} testID="widgets_demo">
       <JVAppBar title="组件示例" />
       <View style={styles.body}>
-        <Button id="toast" title="提示" onPress={() => ToastUtils.showToast('已保存')} />
+        <Button id="toast" title="提示" onPress={() => appScreenEffects.centreToast('已保存')} />
         <Button
           id="overlay"
           title="加载"
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   button: {
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

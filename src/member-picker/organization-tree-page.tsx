@@ -2,12 +2,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
 import { ResultCode } from '@/core/navigation/result-bean';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { PageTabs } from '@/ui/tabs/page-tabs';
 import { Colors } from '@/ui/theme';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { RoundButton } from '@/ui/round-button';
@@ -152,7 +152,7 @@ export const OrganizationTreePage = observer(function OrganizationTreePage() {
         elevation={0}
         bottom={{ node: <TreeTabBar controller={controller} />, height: 50 }}
       />
-      <TabView
+      <PageTabs
         navigationState={{ index: controller.tabIndex, routes: TABS }}
         onIndexChange={(i) => controller.setTab(i)}
         renderTabBar={() => null}

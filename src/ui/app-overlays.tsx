@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
+import { registerCoreNotices } from './core-notices';
 import { OverlayLayerHost } from './overlay-layer';
 import { useIsTopHost } from './overlay-hosts';
 import { ProgressHost } from './progress-bar-util';
 import { ToastHost } from './toast-utils';
 import { TopSnackBarHost } from './top-snack-bar';
+
+// The notices core shows are drawn by the hosts below.
+registerCoreNotices();
 
 /** The loading overlay and the notices, drawn by whichever host is on top. */
 function NoticeLayers() {

@@ -1,8 +1,11 @@
+/** The app's blue: the one place it is written out. */
+const PRIMARY = '#4E7DFB';
+
 /** The app's colours and the values of its one light theme. */
 export const Colors = {
-  primary: '#4E7DFB',
+  primary: PRIMARY,
   /** The theme's second colour: selected buttons that are given no fill of their own. */
-  secondary: '#4E7DFB',
+  secondary: PRIMARY,
   pageBackground: '#F6F9FA',
   appBarGradient: ['#5483FB', '#37DBC4'] as const,
   tabSelected: '#286AE1',

@@ -26,7 +26,7 @@ import { TabMainController } from './tab-main-controller';
 jest.mock('@/core/app-version', () => ({ getAppVersion: async () => '1.0.0' }));
 
 // Tab pages that count how often they were built; the conversation list reports an unread total.
-jest.mock('@/contacts/conversation-list-head-widget', () => ({
+jest.mock('@/contacts/conversations/conversation-list-head-widget', () => ({
   ConversationListHeadWidget: jest.requireActual('../../../test/counted-page').countedPage('messages'),
 }));
 jest.mock('@/workstation/home/work-station-page', () => ({

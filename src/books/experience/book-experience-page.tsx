@@ -2,12 +2,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabView } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { AppBarView } from '@/ui/app-bar-view';
 import { RoundButton } from '@/ui/round-button';
-import { withTabViewController } from '@/ui/tabs/tab-controller-context';
+import { PageTabs } from '@/ui/tabs/page-tabs';
 import { Colors } from '@/ui/theme';
 
 import { BookCommentPublishType } from './experience-records';
@@ -51,12 +50,12 @@ export function BookExperiencePage() {
 
   return (
     <View style={styles.page} testID="book_experience">
-      <TabView
+      <PageTabs
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
         // A tap on a tab jumps; a swipe always slides.
         animationEnabled={false}
-        renderTabBar={withTabViewController(() =>
+        renderTabBar={() =>
           new AppBarView().getAppBar('心得/笔记', {
             elevation: 0,
             bottom: {
@@ -80,8 +79,8 @@ export function BookExperiencePage() {
                 </View>
               ),
             },
-          }),
-        )}
+          })
+        }
         renderScene={({ route }) => (
           <BookExperienceSubPage
             chapter={chapter}

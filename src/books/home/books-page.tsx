@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { useDidPopNext } from '@/core/navigation/use-did-pop-next';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
 import { ButtonsTabBar, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
+import { PageTabs } from '@/ui/tabs/page-tabs';
 
 import { BookImages } from '../book-images';
 import { BooksViewModel } from '../books-controller';
@@ -139,7 +139,7 @@ export const BooksPage = observer(function BooksPage() {
           ),
         }}
       />
-      <TabView
+      <PageTabs
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
         lazy

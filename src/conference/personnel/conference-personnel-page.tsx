@@ -2,7 +2,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
 import { IMUserViewModel } from '@/im';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
@@ -11,6 +10,7 @@ import { usePageController } from '@/core/page-controllers';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
+import { PageTabs } from '@/ui/tabs/page-tabs';
 import { UnderlineTabBar } from '@/ui/tabs/underline-tab-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
@@ -133,7 +133,7 @@ export const ConferencePersonnelPage = observer(function ConferencePersonnelPage
         actions={[<Actions key="actions" c={c} />]}
         testID="conference_personnel.app_bar"
       />
-      <TabView
+      <PageTabs
         lazy
         swipeEnabled={false}
         navigationState={{ index: c.selectIndex, routes }}

@@ -14,7 +14,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { FunsPartBusiness } from '@/core/utils/funs-part-business';
+import { FunsPartBusiness } from '@/ui/funs-part-business';
 import { usePageController } from '@/core/page-controllers';
 import { openFilterMenu, pressedFrame } from '@/ui/filter-menu/filter-menu-bar';
 import { Icon } from '@/ui/icons';

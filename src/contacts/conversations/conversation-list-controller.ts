@@ -17,7 +17,7 @@ import {
   UserSettingUpdatedEvent,
 } from '@/im';
 
-import { ConversationRowModel, conversationKey } from './conversation-row-model';
+import { ConversationRowModel, conversationKey } from './conversation-row-controller';
 
 /** The kinds of chat the messages tab lists. */
 export const LISTED_TYPES = [ConversationType.Single, ConversationType.Group, ConversationType.Channel];

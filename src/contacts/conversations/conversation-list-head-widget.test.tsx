@@ -10,7 +10,7 @@ import { ToastUtils } from '@/ui/toast-utils';
 import { loadStores, restartApp } from '../../../test/app-state';
 import { renderApp, stackNames } from '../../../test/render-app';
 import { tree } from '../structure/test-tree';
-import { ConversationListHeadWidget } from '../conversation-list-head-widget';
+import { ConversationListHeadWidget } from './conversation-list-head-widget';
 
 let list: ConversationInfo[];
 let toasts: string[];

@@ -8,16 +8,16 @@ import { type ConversationInfo, Parlo, StatusHeaderImage, Utilities } from '@/im
 import { ImageUtil } from '@/ui/image-util';
 import { PopupMenu } from '@/ui/popup-menu';
 import { rpx } from '@/ui/screen-util';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
-import { lastChar } from '../structure/organization-tree';
+import { lastChar } from '../structure/organization-tree-controller';
 
-import { badgeOf, type ConversationRowModel, type RowDisplay } from './conversation-row-model';
+import { badgeOf, type ConversationRowModel, type RowDisplay } from './conversation-row-controller';
 
 type MenuValue = 'delete' | 'isTop' | 'isSilent';
 
 const changed = () => EventBusDefault.eventBusDefault.fire(new ConversationEvent());
-const failed = () => ToastUtils.toast('操作失败');
+const failed = () => appScreenEffects.plainToast('操作失败');
 
 /** Opens the chat of a row; the list hears when it is closed again. */
 function toChatPage(model: ConversationRowModel): void {

@@ -20,7 +20,7 @@ import {
 import { tree } from '../structure/test-tree';
 
 import { ConversationListController, unreadSum } from './conversation-list-controller';
-import { badgeOf, ConversationRowModel } from './conversation-row-model';
+import { badgeOf, ConversationRowModel } from './conversation-row-controller';
 
 function info(
   target: string,

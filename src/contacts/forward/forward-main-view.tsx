@@ -5,17 +5,18 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { ResultCode } from '@/core/navigation/result-bean';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { type AddressBookUser, type ConversationInfo, IMUserViewModel, Parlo, useBaseState } from '@/im';
 import { Icon } from '@/ui/icons';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { rpx } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import { ConversationAvatar, ConversationTime } from '../conversations/conversation-list-item';
-import { badgeOf, conversationKey, ConversationRowModel } from '../conversations/conversation-row-model';
-import { usableImId } from '../pickers/contact-select';
+import { badgeOf, conversationKey, ConversationRowModel } from '../conversations/conversation-row-controller';
+import { usableImId } from '../pickers/contact-select-controller';
 import { MemberAvatar } from '../structure/tree-rows';
 import { openUserStructure } from '../structure/user-structure';
 
@@ -37,10 +38,9 @@ const ForwardItemWidget = observer(function ForwardItemWidget({
   info: ConversationInfo;
   viewModel: IMUserViewModel;
 }) {
-  const [model] = useState(() => new ConversationRowModel(info, viewModel, false));
+  const model = usePageController(() => new ConversationRowModel(info, viewModel, false));
   useEffect(() => {
     model.start();
-    return () => model.dispose();
   }, [model]);
   const testID = `forward_main_view.row.${info.conversation.target}`;
   return (
@@ -64,7 +64,9 @@ function getMemberView(user: AddressBookUser) {
   return (
     <Pressable
       style={styles.found}
-      onPress={() => (usableImId(imUserId) ? onTapForward(imUserId) : ToastUtils.showToast('ID 异常'))}
+      onPress={() =>
+        usableImId(imUserId) ? onTapForward(imUserId) : appScreenEffects.centreToast('ID 异常')
+      }
       testID={`forward_main_view.found.${imUserId ?? user.userId ?? ''}`}
     >
       <MemberAvatar name={user.nodeName} image={user.userInfo?.avatar ?? ''} size={rpx(30)} radius={8} />
@@ -100,7 +102,7 @@ export const ForwardMainView = observer(function ForwardMainView() {
     if (!picked) return;
     const imUserId = (picked as AddressBookUser).userInfo?.imUserId;
     if (usableImId(imUserId)) onTapForward(imUserId);
-    else ToastUtils.showToast('ID 异常');
+    else appScreenEffects.centreToast('ID 异常');
   };
 
   const searching = keyword !== '';

@@ -5,17 +5,18 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { HeadNameView } from '@/chat';
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { usePageController } from '@/core/page-controllers';
 import { IMUserViewModel, Parlo, StatusHeaderImage, type UserInfo, UserInfoUpdatedEvent } from '@/im';
 import { ImageUtil } from '@/ui/image-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { rpx } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
 import { openChat } from '../structure/start-chat';
-import { lastChar } from '../structure/organization-tree';
+import { lastChar } from '../structure/organization-tree-controller';
 
-import { ContactListController, shownPerson } from './friends';
+import { ContactListController, shownPerson } from './friends-controller';
 
 const FIXED_ROWS = [
   { icon: 'assets/images/parlo/group_avatar_default.png', text: '黑名单', key: 'black_list' },
@@ -38,7 +39,7 @@ function RecentItem({ user }: { user: UserInfo }) {
     <Pressable
       style={styles.recent}
       onPress={() => {
-        if (user.userId === '') ToastUtils.toast('ID 异常');
+        if (user.userId === '') appScreenEffects.plainToast('ID 异常');
         else openChat(new Conversation(ConversationType.Single, user.userId, 0));
       }}
       testID={`contact_list.recent.${user.userId}`}
@@ -88,10 +89,9 @@ function ContactListItem({ userId, first }: { userId: string; first: boolean }) 
 
 /** The friend list ("联系人"): recent contacts, the black list and new friends, then every IM friend. */
 export const ContactListWidget = observer(function ContactListWidget() {
-  const [controller] = useState(() => new ContactListController());
+  const controller = usePageController(() => new ContactListController());
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
   }, [controller]);
 
   return (

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeadNameView } from '@/chat';
 import { Funs } from '@/core/env/env';
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
+import { usePageController } from '@/core/page-controllers';
 import { FriendRequestStatus, StatusHeaderImage, type UserInfo } from '@/im';
 import { Icon } from '@/ui/icons';
 import { ImageUtil } from '@/ui/image-util';
@@ -13,10 +14,14 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { lastChar } from '../structure/organization-tree';
+import { lastChar } from '../structure/organization-tree-controller';
 import { openChat } from '../structure/start-chat';
 
-import { FriendBlackListController, FriendRequestController, GroupListController } from './friends';
+import {
+  FriendBlackListController,
+  FriendRequestController,
+  GroupListController,
+} from './friends-controller';
 
 function Avatar({ info }: { info: UserInfo | null | undefined }) {
   return (
@@ -45,7 +50,7 @@ function Empty({ text, testID }: { text: string; testID: string }) {
 /** The incoming friend requests ("好友请求"): accept or refuse each waiting one, or clear them all. */
 export const FriendRequestPage = observer(function FriendRequestPage() {
   const navigation = useNavigation();
-  const [controller] = useState(() => new FriendRequestController(appScreenEffects));
+  const controller = usePageController(() => new FriendRequestController(appScreenEffects));
   useEffect(() => controller.start(), [controller]);
   return (
     <View style={styles.page} testID="friend_requests">
@@ -120,7 +125,7 @@ export const FriendRequestPage = observer(function FriendRequestPage() {
 
 /** The black list ("黑名单"): each user with "移除". */
 export const FriendBlackList = observer(function FriendBlackList() {
-  const [controller] = useState(() => new FriendBlackListController(appScreenEffects));
+  const controller = usePageController(() => new FriendBlackListController(appScreenEffects));
   useEffect(() => void controller.load(), [controller]);
   return (
     <View style={styles.page} testID="black_list">
@@ -153,7 +158,7 @@ export const FriendBlackList = observer(function FriendBlackList() {
 
 /** My groups ("我的群组"): the favourite groups; a tap opens the group's chat. */
 export const GroupListWidget = observer(function GroupListWidget() {
-  const [controller] = useState(() => new GroupListController());
+  const controller = usePageController(() => new GroupListController());
   useEffect(() => void controller.load(), [controller]);
   return (
     <View style={styles.page} testID="group_list">

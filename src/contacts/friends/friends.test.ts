@@ -17,7 +17,7 @@ import {
   FriendRequestController,
   GroupListController,
   recentRecords,
-} from './friends';
+} from './friends-controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
 const user = (userId: string, displayName = userId) =>

@@ -18,6 +18,7 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import type { ConversationParams, RootStackParamList } from '@/core/navigation/pages';
 import { MESSAGES_TAB, TabShellRef } from '@/core/navigation/tab-shell';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel, StatusHeaderImage, useBaseState } from '@/im';
 import { CupertinoAlert, CupertinoDialogAction } from '@/ui/dialog/cupertino-alert';
@@ -28,8 +29,8 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { openContactSelectPage } from '../pickers/contact-select';
-import { lastChar } from '../structure/organization-tree';
+import { openContactSelectPage } from '../pickers/contact-select-controller';
+import { lastChar } from '../structure/organization-tree-controller';
 
 import {
   type ConversationSettingItem,
@@ -37,7 +38,7 @@ import {
   type ConversationSettingPorts,
   GROUP_NAME_MAX,
   type GridTile,
-} from './conversation-setting';
+} from './conversation-setting-controller';
 
 const paramsOf = (c: Conversation): ConversationParams => ({
   conversationType: c.conversationType,
@@ -231,7 +232,7 @@ export const ConversationSettingPage = observer(function ConversationSettingPage
   const route = useRoute<RouteProp<RootStackParamList, 'ConversationSettingPage'>>();
   const viewModel = useViewModel(IMUserViewModel);
   const p = route.params.conversation;
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new ConversationSettingController(
         new Conversation(p.conversationType, p.target, p.line),

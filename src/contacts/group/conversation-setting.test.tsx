@@ -16,7 +16,7 @@ import {
   ConversationSettingController,
   type ConversationSettingPorts,
   type GridTile,
-} from './conversation-setting';
+} from './conversation-setting-controller';
 
 const ME = 'im-我';
 const PEOPLE = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];

@@ -7,6 +7,7 @@ import { HeadNameView } from '@/chat';
 import { Funs } from '@/core/env/env';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { type AddressBookUser, IMUserViewModel, StatusHeaderImage, useBaseState } from '@/im';
 import { Icon } from '@/ui/icons';
@@ -15,9 +16,9 @@ import { PopupMenu } from '@/ui/popup-menu';
 import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
-import { lastChar } from '../structure/organization-tree';
+import { lastChar } from '../structure/organization-tree-controller';
 
-import { ENTRY_TITLES, GroupUserListController, roleTag } from './group-user-list';
+import { ENTRY_TITLES, GroupUserListController, roleTag } from './group-user-list-controller';
 
 const MemberRow = observer(function MemberRow({
   node,
@@ -62,7 +63,7 @@ const MemberRow = observer(function MemberRow({
 export const GroupUserList = observer(function GroupUserList() {
   const route = useRoute<RouteProp<RootStackParamList, 'GroupUserList'>>();
   const viewModel = useViewModel(IMUserViewModel);
-  const [controller] = useState(
+  const controller = usePageController(
     () => new GroupUserListController(route.params.groupId, viewModel, appScreenEffects),
   );
   const [text, setText] = useState('');

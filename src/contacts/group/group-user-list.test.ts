@@ -3,7 +3,7 @@ import { GroupInfo, GroupMember, GroupMemberType, IMUserViewModel, Parlo } from 
 import { RecordingEffects } from '../../../test/recording-effects';
 import { tree } from '../structure/test-tree';
 
-import { GroupUserListController, managementMenu, roleTag } from './group-user-list';
+import { GroupUserListController, managementMenu, roleTag } from './group-user-list-controller';
 
 const { Normal, Manager, Owner, Muted } = GroupMemberType;
 const ME = 'im-我';

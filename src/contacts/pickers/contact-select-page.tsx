@@ -1,10 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { type AddressBookUser, IMUserViewModel, useBaseState } from '@/im';
 import { Icon } from '@/ui/icons';
@@ -14,11 +14,11 @@ import { appScreenEffects } from '@/ui/screen-effects';
 import { rpx } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
 
-import { treeRowKey } from '../structure/organization-tree';
+import { treeRowKey } from '../structure/organization-tree-controller';
 import { DepartmentRow, EmptyLevel, MemberAvatar, TreeBreadcrumb } from '../structure/tree-rows';
 
 import { CheckBox } from './check-box';
-import { ContactSelectController, type DepartmentChoice } from './contact-select';
+import { ContactSelectController, type DepartmentChoice } from './contact-select-controller';
 
 const DEPARTMENT_MENU = [
   { title: '全选此部门', value: 'SelectAll' as DepartmentChoice },
@@ -62,7 +62,7 @@ export const ContactSelectPage = observer(function ContactSelectPage() {
   const navigation = useNavigation();
   const request = PageCallbacks.get(route.params?.requestId);
   const viewModel = useViewModel(IMUserViewModel);
-  const [controller] = useState(
+  const controller = usePageController(
     () => new ContactSelectController(request?.excluded ?? [], viewModel, appScreenEffects),
   );
   useBaseState(() => void controller.start());

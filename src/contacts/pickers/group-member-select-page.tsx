@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageCallbacks } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel, StatusHeaderImage } from '@/im';
 import { AppBarView } from '@/ui/app-bar-view';
@@ -13,7 +14,7 @@ import { appScreenEffects } from '@/ui/screen-effects';
 import { Colors } from '@/ui/theme';
 
 import { CheckBox } from './check-box';
-import { GroupMemberSelectController } from './group-member-select';
+import { GroupMemberSelectController } from './group-member-select-controller';
 
 const ContactSelectableItem = observer(function ContactSelectableItem({
   controller,
@@ -51,7 +52,7 @@ export const GroupMemberSelectPage = observer(function GroupMemberSelectPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'GroupMemberSelectPage'>>();
   const request = PageCallbacks.get(route.params?.requestId);
   const viewModel = useViewModel(IMUserViewModel);
-  const [controller] = useState(
+  const controller = usePageController(
     () => new GroupMemberSelectController(request ?? { candidates: [], max: 0 }, viewModel, appScreenEffects),
   );
   useEffect(() => void controller.start(), [controller]);

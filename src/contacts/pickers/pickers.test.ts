@@ -3,8 +3,8 @@ import { IMUserViewModel, Parlo } from '@/im';
 import { RecordingEffects } from '../../../test/recording-effects';
 import { find, tree } from '../structure/test-tree';
 
-import { ContactSelectController } from './contact-select';
-import { GroupMemberSelectController } from './group-member-select';
+import { ContactSelectController } from './contact-select-controller';
+import { GroupMemberSelectController } from './group-member-select-controller';
 
 const OWN = 'im-我';
 

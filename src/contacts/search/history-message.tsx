@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,57 +6,17 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FunsWidget, HeadNameView } from '@/chat';
 import { Conversation } from '@/core/navigation/conversation';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
-import { IMUserViewModel, type Message, Parlo, StatusHeaderImage, useBaseState, Utilities } from '@/im';
+import { IMUserViewModel, StatusHeaderImage, useBaseState, Utilities } from '@/im';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { rpx } from '@/ui/screen-util';
 
-import { Latest } from '../friends/friends';
-import { lastChar } from '../structure/organization-tree';
+import { lastChar } from '../structure/organization-tree-controller';
 import { openChat } from '../structure/start-chat';
 
+import { HistoryMessageController } from './history-message-controller';
 import { SearchBar } from './search-bar';
-
-/** The search within one conversation: at most 10 hits, of the newest search only, with their digests. */
-export class HistoryMessageController {
-  keyword = '';
-  hits: Message[] = [];
-  readonly digests = observable.map<string, string>();
-  private readonly latest = new Latest();
-
-  constructor(readonly conversation: Conversation) {
-    makeAutoObservable<this, 'latest'>(this, {
-      hits: observable.ref,
-      digests: false,
-      latest: false,
-      conversation: false,
-    });
-  }
-
-  async searchHistory(keyword: string): Promise<void> {
-    const current = this.latest.next();
-    const hits = await Parlo.searchMessages(this.conversation, keyword).catch(() => null);
-    if (!hits || !current()) return;
-    const digests = await Promise.all(hits.map((m) => m.content.digest(m).catch(() => '')));
-    if (!current()) return;
-    runInAction(() => {
-      this.hits = hits;
-      hits.forEach((m, i) => {
-        if (m.messageUid != null) this.digests.set(String(m.messageUid), digests[i]);
-      });
-    });
-  }
-
-  /** A change of the text: a search for a non-empty one; the hits stay when it is emptied. */
-  onChanged(text: string): void {
-    if (text !== '') void this.searchHistory(text);
-    this.keyword = text;
-  }
-
-  clear(): void {
-    this.keyword = '';
-  }
-}
 
 /** "历史记录": the messages of one conversation that hold the keyword; a hit opens the chat at it. */
 export const HistoryMessage = observer(function HistoryMessage() {
@@ -65,7 +24,7 @@ export const HistoryMessage = observer(function HistoryMessage() {
   const navigation = useNavigation();
   const viewModel = useViewModel(IMUserViewModel);
   const p = route.params.conversation;
-  const [c] = useState(
+  const c = usePageController(
     () => new HistoryMessageController(new Conversation(p.conversationType, p.target, p.line)),
   );
   const [text, setText] = useState('');

@@ -13,9 +13,9 @@ import {
   type Message,
   Parlo,
 } from '@/im';
-import type { ScreenEffects } from '@/ui/screen-effects';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { Latest } from '../friends/friends';
+import { Latest } from '../friends/friends-controller';
 
 /** The preference of the search history. */
 export const SEARCH_HISTORY = PrefKeys.searchHistory;
@@ -64,7 +64,7 @@ export class SearchController {
 
   constructor(
     private readonly viewModel: IMUserViewModel,
-    private readonly effects: Pick<ScreenEffects, 'showProgress' | 'hideProgress'>,
+    private readonly effects: Pick<ScreenEffects, 'showProgress' | 'hideProgress'> = appScreenEffects,
   ) {
     makeAutoObservable<this, 'viewModel' | 'effects' | 'runs' | 'recommendations'>(this, {
       userResults: observable.ref,

@@ -6,6 +6,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { FunsWidget, HeadNameView } from '@/chat';
 import { Funs } from '@/core/env/env';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import {
   type AddressBookUser,
@@ -19,10 +20,9 @@ import { Icon } from '@/ui/icons';
 import { ImageUtil } from '@/ui/image-util';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { appScreenEffects } from '@/ui/screen-effects';
-import { ToastUtils } from '@/ui/toast-utils';
 
-import { usableImId } from '../pickers/contact-select';
-import { lastChar } from '../structure/organization-tree';
+import { usableImId } from '../pickers/contact-select-controller';
+import { lastChar } from '../structure/organization-tree-controller';
 import { openChat } from '../structure/start-chat';
 
 import { SearchBar } from './search-bar';
@@ -112,7 +112,7 @@ const ResultRow = observer(function ResultRow({
           onPress={() => {
             const im = n.userInfo?.imUserId;
             if (usableImId(im)) void NavigatorUtil.push('UserDetail', { userId: im });
-            else ToastUtils.showToast('ID error');
+            else appScreenEffects.centreToast('ID error');
           }}
           testID={`search_page.user.${n.userId ?? row.index}`}
         >
@@ -203,7 +203,7 @@ const ResultRow = observer(function ResultRow({
 export const SearchPage = observer(function SearchPage() {
   const navigation = useNavigation();
   const viewModel = useViewModel(IMUserViewModel);
-  const [controller] = useState(() => new SearchController(viewModel, appScreenEffects));
+  const controller = usePageController(() => new SearchController(viewModel, appScreenEffects));
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(true);
   useBaseState(() => controller.start());

@@ -7,7 +7,7 @@ import { loadStores } from '../../../test/app-state';
 import { RecordingEffects } from '../../../test/recording-effects';
 import { tree } from '../structure/test-tree';
 
-import { HistoryMessageController } from './history-message';
+import { HistoryMessageController } from './history-message-controller';
 import { matchedMembers, SEARCH_HISTORY, SearchController, withKeyword } from './search-controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 5));

@@ -5,17 +5,18 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type FlatList, type ScrollView } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel, useBaseState } from '@/im';
 import { Icon } from '@/ui/icons';
 import { TabPageActiveContext } from '@/ui/keep-alive-wrapper';
 import { ListSmartRefresher } from '@/ui/list/list-smart-refresher';
 import { RefreshController } from '@/ui/list/refresh-controller';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 
-import { ADD_MENU, TabHeader, TabPanel } from '../tab-header';
+import { ADD_MENU, TabHeader, TabPanel } from './tab-header';
 
-import { OrganizationTree, type TreeRow, treeRowKey } from './organization-tree';
+import { OrganizationTree, type TreeRow, treeRowKey } from './organization-tree-controller';
 import { DepartmentRow, EmptyLevel, MemberRow, TreeBreadcrumb } from './tree-rows';
 
 /**
@@ -24,7 +25,7 @@ import { DepartmentRow, EmptyLevel, MemberRow, TreeBreadcrumb } from './tree-row
  */
 export const OrganizationStructure = observer(function OrganizationStructure() {
   const viewModel = useViewModel(IMUserViewModel);
-  const [tree] = useState(() => new OrganizationTree());
+  const tree = usePageController(() => new OrganizationTree());
   const [refresher] = useState(() => new RefreshController());
   const list = useRef<FlatList<TreeRow>>(null);
   const crumbs = useRef<ScrollView>(null);
@@ -136,7 +137,7 @@ export const OrganizationStructure = observer(function OrganizationStructure() {
                 image={item.node.userInfo?.thumbnail ?? ''}
                 onPress={() => {
                   const info = item.node.userInfo;
-                  if (!info) ToastUtils.toast('用户信息出错');
+                  if (!info) appScreenEffects.plainToast('用户信息出错');
                   else void NavigatorUtil.push('UserDetail', { userId: info.userId ?? '' });
                 }}
                 testID={`organization_structure.person.${item.node.userId ?? ''}`}

@@ -1,6 +1,6 @@
 import { AddressBookUser } from '@/im';
 
-import { groupNameOf, OrganizationTree } from './organization-tree';
+import { groupNameOf, OrganizationTree } from './organization-tree-controller';
 import { find, tree } from './test-tree';
 
 const book = tree(

@@ -3,7 +3,7 @@ import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { type AddressBookUser, Parlo } from '@/im';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { groupNameOf } from './organization-tree';
+import { groupNameOf } from './organization-tree-controller';
 
 /** Opens the chat page of a conversation. */
 export function openChat(conversation: Conversation, locateMessageUid?: string): void {

@@ -15,11 +15,12 @@ import { type AddressBookUser, StatusHeaderImage } from '@/im';
 import { Icon } from '@/ui/icons';
 import { ImageUtil } from '@/ui/image-util';
 import { rpx } from '@/ui/screen-util';
+import { Colors } from '@/ui/theme';
 
-import { lastChar, type OrganizationTree } from './organization-tree';
+import { lastChar, type OrganizationTree } from './organization-tree-controller';
 
 export const ROOT_CRUMB = '澄岭曙社';
-const CRUMB_BLUE = '#4E7DFB';
+const CRUMB_BLUE = Colors.primary;
 
 /**
  * The breadcrumb row: the root entry, then "> name" for each opened department; the last one in `lastColor`.

@@ -1,19 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { type AddressBookUser, IMUserViewModel, useBaseState } from '@/im';
-import { ToastUtils } from '@/ui/toast-utils';
+import { appScreenEffects } from '@/ui/screen-effects';
 import { TopbarWidget } from '@/ui/topbar-widget';
 
-import { usableImId } from '../pickers/contact-select';
+import { usableImId } from '../pickers/contact-select-controller';
 
-import { OrganizationTree, treeRowKey } from './organization-tree';
+import { OrganizationTree, treeRowKey } from './organization-tree-controller';
 import { DepartmentRow, MemberRow, TreeBreadcrumb } from './tree-rows';
 
 export interface UserStructureParams {
@@ -34,7 +34,7 @@ export const UserStructure = observer(function UserStructure() {
   const navigation = useNavigation();
   const onPick = PageCallbacks.get(route.params?.requestId);
   const viewModel = useViewModel(IMUserViewModel);
-  const [tree] = useState(() => new OrganizationTree());
+  const tree = usePageController(() => new OrganizationTree());
   useBaseState(() => {
     const top = viewModel.addressBookList;
     if (!top || top.length === 0)
@@ -44,7 +44,7 @@ export const UserStructure = observer(function UserStructure() {
 
   const pick = (node: AddressBookUser) => {
     if (!usableImId(node.userInfo?.imUserId)) {
-      ToastUtils.toast('ID error');
+      appScreenEffects.plainToast('ID error');
       return;
     }
     onPick?.(node);

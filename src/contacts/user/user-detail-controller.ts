@@ -6,7 +6,7 @@ import { Conversation, ConversationType } from '@/core/navigation/conversation';
 import { type AddressBookUser, type AddressBookUserInfo, IMUserViewModel, Parlo } from '@/im';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
-import { usableImId } from '../pickers/contact-select';
+import { usableImId } from '../pickers/contact-select-controller';
 
 /** One detail row: its label, the text shown, and the text a tap copies (null: nothing to copy). */
 export interface DetailRow {

@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { HeadNameView, ImagePreviewModel, PictureOverview } from '@/chat';
 import { CommonViewModel } from '@/core/common/common-view-model';
 import { Funs } from '@/core/env/env';
 import type { RootStackParamList } from '@/core/navigation/pages';
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel, StatusHeaderImage, UriLauncher, useBaseState } from '@/im';
 import { copyText } from '@/platform/clipboard';
@@ -15,7 +15,7 @@ import { appScreenEffects } from '@/ui/screen-effects';
 import { SecondLevelTitle } from '@/ui/screen-util';
 import { Colors } from '@/ui/theme';
 
-import { lastChar } from '../structure/organization-tree';
+import { lastChar } from '../structure/organization-tree-controller';
 import { openChat } from '../structure/start-chat';
 
 import { UserDetailController } from './user-detail-controller';
@@ -25,7 +25,7 @@ export const UserDetail = observer(function UserDetail() {
   const route = useRoute<RouteProp<RootStackParamList, 'UserDetail'>>();
   const viewModel = useViewModel(IMUserViewModel);
   const common = useViewModel(CommonViewModel);
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new UserDetailController(route.params?.userId ?? '', viewModel, common, {
         effects: appScreenEffects,

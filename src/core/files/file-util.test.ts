@@ -1,10 +1,15 @@
 import * as DocumentPicker from 'expo-document-picker';
 import Toast from 'react-native-toast-message';
 
+import { registerCoreNotices } from '@/ui/core-notices';
+
 import { FileUtil } from './file-util';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+// The toast is the ui's, as in the app.
+registerCoreNotices();
 
 const pick = DocumentPicker.getDocumentAsync as jest.Mock;
 const documents = (n: number) => ({

@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { ToastUtils } from '@/ui/toast-utils';
+import { coreNotices } from '@/core/notices/core-notices';
 
 export type PickedDocument = { path: string; name: string; size?: number };
 
@@ -23,7 +23,7 @@ export const FileUtil = {
     });
     if (result.canceled) return null;
     if (result.assets.length > MAX_DOCUMENTS) {
-      ToastUtils.showToast('最多选择9份文件,请重新选择');
+      coreNotices.centreToast('最多选择9份文件,请重新选择');
       return null;
     }
     return result.assets.map((a) => ({ path: a.uri, name: a.name, size: a.size ?? undefined }));

@@ -185,4 +185,17 @@ describe('replace and close', () => {
     act(() => NavigatorUtil.close(navigatorKey.getRootState()!.routes[1].key));
     await waitFor(() => expect(stackNames()).toEqual(['/', '/other']));
   });
+
+  it('closes the page of a key and the pages below it that the count takes, leaving those above', async () => {
+    renderApp({ pages: { '/': Home, '/detail': Detail, '/other': Home, '/third': Home } });
+    await screen.findByTestId('home');
+    act(() => {
+      void NavigatorUtil.push('/detail');
+      void NavigatorUtil.push('/other');
+      void NavigatorUtil.push('/third');
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/detail', '/other', '/third']));
+    act(() => NavigatorUtil.close(navigatorKey.getRootState()!.routes[2].key, 2));
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/third']));
+  });
 });

@@ -102,11 +102,14 @@ export const NavigatorUtil = {
     );
   },
 
-  /** Closes the page of the route key, wherever it stands, without a result for its opener. */
-  close(routeKey: string): void {
+  /**
+   * Closes the page of the route key, wherever it stands, without a result for its opener; with a `count`,
+   * that many pages from it downwards (the pages above it stay).
+   */
+  close(routeKey: string, count = 1): void {
     if (!navigatorKey.isReady()) return;
     navigatorKey.dispatch({
-      ...StackActions.pop(),
+      ...StackActions.pop(count),
       source: routeKey,
       target: navigatorKey.getRootState()?.key,
     });

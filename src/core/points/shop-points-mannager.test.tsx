@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerCoreNotices } from '@/ui/core-notices';
 import { TopSnackBar, TopSnackBarHost } from '@/ui/top-snack-bar';
 
 import { loadStores, restartApp } from '../../../test/app-state';
@@ -10,6 +11,9 @@ import { until } from '../../../test/until';
 import { LOGIN_POINTS_DELAY_MS, ShopPointsMannager } from './shop-points-mannager';
 
 const server = withAppServer();
+
+// The notice is the ui's, as in the app.
+registerCoreNotices();
 
 beforeEach(async () => {
   server.ctx.seen.length = 0;

@@ -1,7 +1,5 @@
-import { StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { EventBusDefault, EventBusNotification } from '@/core/bus/app-events';
 import { push, type PushMessage } from '@/platform/push';
@@ -27,8 +25,7 @@ export function openNotificationTarget(target: NotificationTarget): void {
       return;
     case 'WebViewPage':
       // The front end's own pages open without the login gate.
-      if (navigatorKey.isReady())
-        navigatorKey.dispatch(StackActions.push('WebViewPage', { title: '', url: target.url }));
+      void NavigatorUtil.to('WebViewPage', { title: '', url: target.url });
       return;
     case 'browser':
       Linking.openURL(target.url).catch((e) =>

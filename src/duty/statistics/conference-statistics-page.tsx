@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
 import { usePageController } from '@/core/page-controllers';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { KeepAliveWrapper, TabPageActiveContext } from '@/ui/keep-alive-wrapper';
+import { PageTabs } from '@/ui/tabs/page-tabs';
 import { Colors } from '@/ui/theme';
 
 import { ConferenceStatisticsController, dutyControllers } from './conference-statistics-controller';
@@ -77,7 +77,7 @@ export function ConferenceStatisticsPage() {
         actions={actions}
         bottom={{ node: <DutyTabBar index={index} onTab={setIndex} />, height: 50 }}
       />
-      <TabView
+      <PageTabs
         navigationState={{ index, routes: TABS.map((t) => ({ key: t.key, title: t.title })) }}
         onIndexChange={setIndex}
         renderTabBar={() => null}

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { Colors } from '@/ui/theme';
+
 import type { AMapPlatformViewProps } from './amap-port';
 import { amapStandIn, type StandInMap, type StandInMarker } from './amap-stand-in-host';
 
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: PIN / 2,
     borderBottomRightRadius: 2,
-    backgroundColor: '#4E7DFB',
+    backgroundColor: Colors.primary,
     transform: [{ rotate: '45deg' }, { scale: 0.8 }],
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { ImagePreviewModel, PictureOverview } from '@/chat';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
-import { FunsPartBusiness } from '@/core/utils/funs-part-business';
+import { FunsPartBusiness } from '@/ui/funs-part-business';
 import { FileManagerTool } from '@/files';
 import { isLoadableImage, StatusHeaderImage, StatusImage } from '@/im';
 import { ImageUtil } from '@/ui/image-util';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
 import { usePageController } from '@/core/page-controllers';
 import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { ButtonsTabBar, tabControllerFromTabView, type TabBarLook } from '@/ui/tabs/buttons-tab-bar';
+import { PageTabs } from '@/ui/tabs/page-tabs';
 import { Colors } from '@/ui/theme';
 
 import { XQLearningStudyPage } from '../house/xq-learning-study-page';
@@ -61,7 +61,7 @@ export const XQLearningPage = observer(function XQLearningPage() {
     <XQLearningContext.Provider value={controller}>
       <View style={styles.page} testID="xq">
         <JVAppBar title="翠麓书院" elevation={0} />
-        <TabView
+        <PageTabs
           navigationState={{ index: controller.tabIndex, routes: ROUTES }}
           onIndexChange={(i) => controller.changeTabIndex(i)}
           lazy

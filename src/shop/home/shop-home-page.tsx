@@ -2,13 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { usePageController } from '@/core/page-controllers';
 import { useDidPopNext } from '@/core/use-did-pop-next';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
+import { PageTabs } from '@/ui/tabs/page-tabs';
 import { UnderlineTabBar } from '@/ui/tabs/underline-tab-bar';
 import { Colors } from '@/ui/theme';
 
@@ -110,7 +111,7 @@ export const ShopHomePage = observer(function ShopHomePage() {
           </View>
         </View>
       </LinearGradient>
-      <TabView
+      <PageTabs
         lazy
         navigationState={{ index, routes: TABS }}
         onIndexChange={setIndex}

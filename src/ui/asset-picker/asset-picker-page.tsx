@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import type { MediaAsset } from '@/platform/media-picker/media-assets';
 
@@ -54,7 +55,7 @@ export const AssetPicker = {
           resolve(picked);
         },
       });
-      navigatorKey.dispatch(StackActions.push('AssetPickerPage', { token }));
+      void NavigatorUtil.to('AssetPickerPage', { token });
     });
   },
 };

@@ -6,6 +6,7 @@ import { RoundButton } from '../app-round-button';
 import { CoveredArea } from '../covered-areas';
 import { showDialog, useDialogControls } from '../dialog/dialog-host';
 import { rpx } from '../screen-util';
+import { Colors } from '../theme';
 
 import {
   allowedHours,
@@ -198,7 +199,7 @@ export function JVDatePicker(props: JVDatePickerProps) {
           title="取消"
           titleColor="#2F2F2F"
           fontSize={rpx(16)}
-          borderColor="#4E7DFB"
+          borderColor={Colors.primary}
           inkRadius={left}
           shapeRadius={left}
           onTap={props.close}
@@ -207,7 +208,7 @@ export function JVDatePicker(props: JVDatePickerProps) {
         <RoundButton
           width={rpx(120)}
           height={rpx(34)}
-          color="#4E7DFB"
+          color={Colors.primary}
           title="确定"
           titleColor="#FFFFFF"
           fontSize={rpx(16)}

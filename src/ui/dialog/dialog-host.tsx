@@ -3,8 +3,8 @@ import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'r
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { NavigatorUtil, type PageArgs } from '@/core/navigation/navigator-util';
 import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
-import type { PageArgs } from '@/core/navigation/navigator-util';
 import type { PageName, RootStackParamList } from '@/core/navigation/pages';
 import { openAndAwait, setRouteResult } from '@/core/navigation/route-results';
 import { RoutePaths } from '@/core/navigation/route-names';
@@ -78,29 +78,19 @@ export function DialogRoutePage() {
   const route = useRoute<RouteProp<RootStackParamList, '/dialog'>>();
   const entry = PageCallbacks.get(route.params?.dialogId);
 
-  const controls = useMemo<DialogControls>(() => {
+  const controls = useMemo<DialogControls>(
     // Aimed at this route, so a dialog under a page opened from it closes itself and not that page.
-    const pop = (count: number) =>
-      navigation.dispatch({
-        ...StackActions.pop(count),
-        source: route.key,
-        target: navigation.getState()?.key,
-      });
-    return {
-      close: () => pop(1),
+    () => ({
+      close: () => NavigatorUtil.close(route.key),
       closeWith: (answer) => {
         setRouteResult(route.key, answer);
-        pop(1);
+        NavigatorUtil.close(route.key);
       },
-      closeWithPageBelow: () => pop(2),
-      replaceWith: (name, ...[params]) =>
-        navigation.dispatch({
-          ...StackActions.replace(name, params),
-          source: route.key,
-          target: navigation.getState()?.key,
-        }),
-    };
-  }, [navigation, route.key]);
+      closeWithPageBelow: () => NavigatorUtil.close(route.key, 2),
+      replaceWith: (name, ...[params]) => NavigatorUtil.replace(name, params, route.key),
+    }),
+    [route.key],
+  );
 
   useEffect(() => {
     if (!entry) controls.close();

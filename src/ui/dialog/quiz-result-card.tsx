@@ -4,10 +4,11 @@ import { CoveredArea } from '../covered-areas';
 import { Icon } from '../icons';
 import { ImageUtil } from '../image-util';
 import { rpx } from '../screen-util';
+import { Colors } from '../theme';
 
 import { useDialogControls } from './dialog-host';
 
-const BLUE = '#4E7DFB';
+const BLUE = Colors.primary;
 
 /** The card that ends a quiz: the headline, right and wrong counts, "答题详情" and "继续学习". */
 export function QuizResultCard({

@@ -1,5 +1,7 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
+import { Colors } from '../theme';
+
 import { lineStyle, type Glyph } from './glyph';
 import { RECEIVER_PATH } from './line-glyphs';
 
@@ -68,7 +70,7 @@ export const chatGlyphs = {
   'chat-send': {
     grid: 24,
     size: 30,
-    color: '#4E7DFB',
+    color: Colors.primary,
     draw: (c) => (
       <Path
         d="M3 11 L21 3 L14 21 L11.5 13.5 Z M11.5 13.5 L21 3"

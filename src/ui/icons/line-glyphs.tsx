@@ -1,5 +1,7 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
+import { Colors } from '../theme';
+
 import type { Glyph } from './glyph';
 
 /** A telephone receiver's outline. */
@@ -64,7 +66,7 @@ export const lineGlyphs = {
   'data-usage': {
     grid: 24,
     size: 10,
-    color: '#4E7DFB',
+    color: Colors.primary,
     draw: (color) => (
       <Path
         d="M13 2.05 V5.08 A7 7 0 0 1 18.92 13 H21.95 A10 10 0 0 0 13 2.05 Z M11 2.05 A10 10 0 1 0 21.95 15 H18.92 A7 7 0 1 1 11 5.08 Z"
@@ -115,7 +117,7 @@ export const lineGlyphs = {
   'arrow-circle-right': {
     grid: 24,
     size: 18,
-    color: '#4E7DFB',
+    color: Colors.primary,
     draw: (color) => (
       <>
         <Circle cx={12} cy={12} r={10} fill={color} />
@@ -210,7 +212,7 @@ export const lineGlyphs = {
   'tick-round': {
     grid: 14,
     size: 14,
-    color: '#4E7DFB',
+    color: Colors.primary,
     draw: (color) => (
       <>
         <Circle cx={7} cy={7} r={7} fill={color} />
@@ -235,7 +237,7 @@ export const lineGlyphs = {
   'check-circle': {
     grid: 24,
     size: 22,
-    color: '#4E7DFB',
+    color: Colors.primary,
     draw: (color) => (
       <>
         <Circle cx={12} cy={12} r={10.5} fill={color} />
@@ -247,7 +249,7 @@ export const lineGlyphs = {
   'minus-circle': {
     grid: 24,
     size: 22,
-    color: '#4E7DFB',
+    color: Colors.primary,
     draw: (color) => (
       <>
         <Circle cx={12} cy={12} r={10.5} fill={color} />

@@ -1,5 +1,7 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
+import { Colors } from '../theme';
+
 import { lineStyle, type Glyph } from './glyph';
 
 const line = (color: string, width = 1.8) => lineStyle(color, width);
@@ -10,7 +12,7 @@ export const ownGlyphs = {
   'own-seat': {
     grid: 24,
     size: 20,
-    color: '#4E7DFB',
+    color: Colors.primary,
     draw: (c) => (
       <>
         <Rect x={4} y={5} width={16} height={8} rx={2} {...line(c)} />
@@ -85,7 +87,7 @@ export const ownGlyphs = {
   'own-about': {
     grid: 24,
     size: 20,
-    color: '#4E7DFB',
+    color: Colors.primary,
     draw: (c) => (
       <>
         <Circle cx={12} cy={12} r={8.5} {...line(c)} />
@@ -146,7 +148,7 @@ export const ownGlyphs = {
   logo: {
     grid: 24,
     size: 80,
-    color: '#4E7DFB',
+    color: Colors.primary,
     draw: (c) => (
       <>
         <Rect x={1} y={1} width={22} height={22} rx={5} fill={c} />

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
+import { Colors } from '../theme';
+
 import type { Glyph } from './glyph';
 
 /**
@@ -8,7 +10,7 @@ import type { Glyph } from './glyph';
  * on), drawn on a 25 x 25 grid: grey outlines when not selected, filled in the theme's blue when selected.
  */
 const GREY = '#9AA4B1';
-const BLUE = '#4E7DFB';
+const BLUE = Colors.primary;
 const LIGHT = '#FFFFFF';
 
 const BUBBLE =

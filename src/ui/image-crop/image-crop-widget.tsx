@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/core/navigation/pages';
 import { imageCropper, type CropSettings } from '@/platform/image-cropper';
 
 import { TopbarWidget } from '../topbar-widget';
+import { Colors } from '../theme';
 
 const PRESETS: CropSettings['presets'] = ['original', 'square', '3x2', '4x3', '16x9'];
 const common = {
@@ -19,7 +20,7 @@ const common = {
   lockAspectRatio: false,
   initialPreset: 'original' as const,
 };
-export const CROP_SETTINGS: CropSettings = { ...common, quality: 80, toolbarColor: '#4E7DFB' };
+export const CROP_SETTINGS: CropSettings = { ...common, quality: 80, toolbarColor: Colors.primary };
 export const GALLERY_CROP_SETTINGS: CropSettings = { ...common, quality: 100, toolbarColor: '#FF5722' };
 
 export interface ImageCropWidgetParams {

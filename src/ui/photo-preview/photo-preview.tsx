@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
+import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 
 import { ActionSheet } from '../action-sheet/action-sheet';
@@ -160,11 +161,9 @@ export type PhotoPreviewParams = { images: string[]; initialIndex?: number; isDo
 
 /** The viewer's page: see-through, so the page it was opened on shows through its dark background. */
 export function PhotoPreviewPage() {
-  const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'PhotoPreview'>>();
-  const close = () =>
-    // Aimed at this route, so a close that comes late never takes the page below with it.
-    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
+  // Aimed at this route, so a close that comes late never takes the page below with it.
+  const close = () => NavigatorUtil.close(route.key);
   return <PhotoPreviewView {...route.params} onClose={close} />;
 }
 
@@ -172,7 +171,7 @@ export const PhotoPreview = Object.assign(PhotoPreviewView, {
   /** Opens the viewer above the current page; nothing is opened before the navigator is mounted. */
   show(images: string[], options: { initialIndex?: number; isDownload?: boolean } = {}): void {
     if (images.length === 0 || !navigatorKey.isReady()) return;
-    navigatorKey.dispatch(StackActions.push('PhotoPreview', { images, ...options }));
+    void NavigatorUtil.to('PhotoPreview', { images, ...options });
   },
 });
 

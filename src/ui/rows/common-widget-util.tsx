@@ -14,10 +14,10 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/ui/theme';
-import { FunsPartBusiness } from '@/core/utils/funs-part-business';
 
 import bookNoData from '../../../assets/images/book/book_no_data_icon.png';
 import { RoundButton } from '../app-round-button';
+import { FunsPartBusiness } from '../funs-part-business';
 import { rpx } from '../screen-util';
 
 export enum TextFileItemWidgetType {
@@ -192,7 +192,7 @@ function EmptyView({
           margin={styles.retry}
           color="transparent"
           title="重新加载"
-          titleColor="#4E7DFB"
+          titleColor={Colors.primary}
           fontSize={16}
           onTap={onTap}
         />
@@ -230,7 +230,7 @@ export const CommonWidgetUtil = {
         <View style={styles.sectionRow}>
           <View style={styles.sectionGroup}>
             <LinearGradient
-              colors={['#4E7DFB', 'rgba(255,255,255,0)']}
+              colors={[Colors.primary, 'rgba(255,255,255,0)']}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.sectionBar}

@@ -13,6 +13,7 @@ import { lockPortrait } from '@/platform/orientation';
 
 import { ActionSheet } from '../action-sheet/action-sheet';
 import { Icon } from '../icons';
+import { Colors } from '../theme';
 
 /** The speeds the speed sheet offers. */
 export const PLAYBACK_SPEEDS = [0.5, 1.0, 1.25, 1.5, 2.0] as const;
@@ -182,6 +183,6 @@ const styles = StyleSheet.create({
   time: { color: '#FFFFFF', fontSize: 11, marginHorizontal: 4, fontVariant: ['tabular-nums'] },
   track: { flex: 1, height: 36, justifyContent: 'center', marginHorizontal: 6 },
   rail: { height: 3, borderRadius: 1.5, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
-  fill: { height: 3, backgroundColor: '#4E7DFB' },
+  fill: { height: 3, backgroundColor: Colors.primary },
   speed: { color: '#FFFFFF', fontSize: 12 },
 });

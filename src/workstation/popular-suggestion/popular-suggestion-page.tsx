@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { usePageController } from '@/core/page-controllers';
 import { JVAppBar } from '@/ui/jv-app-bar';
 import { KeepAliveWrapper } from '@/ui/keep-alive-wrapper';
+import { PageTabs } from '@/ui/tabs/page-tabs';
 import { UnderlineTabBar } from '@/ui/tabs/underline-tab-bar';
 import { Colors } from '@/ui/theme';
 
@@ -95,7 +96,7 @@ export const PopularSuggestionPage = observer(function PopularSuggestionPage() {
   return (
     <View style={styles.page} testID="suggestion.page">
       <JVAppBar title="社情民意" actions={actions} elevation={0} />
-      <TabView
+      <PageTabs
         lazy
         swipeEnabled={false}
         navigationState={{ index, routes: tabs }}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { useDidPopNext } from '@/core/navigation/use-did-pop-next';
@@ -12,6 +12,7 @@ import { KeepAliveWrapper, TabPageActiveContext } from '@/ui/keep-alive-wrapper'
 import type { PagedList } from '@/ui/list/paged-list';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { SearchBar } from '@/ui/search-bar';
+import { PageTabs } from '@/ui/tabs/page-tabs';
 import { UnderlineTabBar } from '@/ui/tabs/underline-tab-bar';
 import { Colors } from '@/ui/theme';
 
@@ -145,7 +146,7 @@ export const ThematicActivitiesPage = observer(function ThematicActivitiesPage()
         testID="topics.search"
       />
       <View style={styles.body}>
-        <TabView
+        <PageTabs
           lazy
           swipeEnabled={false}
           navigationState={{ index, routes: [...TABS] }}

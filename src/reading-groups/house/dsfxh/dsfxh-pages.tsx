@@ -7,7 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { usePageController } from '@/core/page-controllers';
-import { FunsPartBusiness } from '@/core/utils/funs-part-business';
+import { FunsPartBusiness } from '@/ui/funs-part-business';
 import { FileManagerTool } from '@/files';
 import { EmptyPlaceholderWidget, EmptyPlaceholderWidgetStyle } from '@/ui/empty-placeholder-widget';
 import { Icon } from '@/ui/icons';

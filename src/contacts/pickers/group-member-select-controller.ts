@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { type GroupMemberSelectRequest, IMUserViewModel } from '@/im';
-import type { ScreenEffects } from '@/ui/screen-effects';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 /**
  * The group member picker: one tick per candidate. Pre-ticked candidates stay ticked, locked ones unticked;
@@ -15,7 +15,7 @@ export class GroupMemberSelectController {
   constructor(
     private readonly request: Omit<GroupMemberSelectRequest, 'onDone'>,
     private readonly viewModel: IMUserViewModel,
-    private readonly effects: Pick<ScreenEffects, 'centreToast'>,
+    private readonly effects: Pick<ScreenEffects, 'centreToast'> = appScreenEffects,
   ) {
     this.fixed = new Set([...(request.locked ?? []), ...(request.ticked ?? [])]);
     makeAutoObservable<this, 'request' | 'viewModel' | 'effects' | 'fixed'>(this, {

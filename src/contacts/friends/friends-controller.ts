@@ -13,7 +13,7 @@ import {
   type UserInfo,
   UserSettingUpdatedEvent,
 } from '@/im';
-import type { ScreenEffects } from '@/ui/screen-effects';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 /** How many recent contacts the friend list shows. */
 export const MAX_RECENTS = 10;
@@ -118,7 +118,7 @@ export class FriendRequestController {
   loaded = false;
   private readonly latest = new Latest();
 
-  constructor(private readonly effects: Pick<ScreenEffects, 'centreToast'>) {
+  constructor(private readonly effects: Pick<ScreenEffects, 'centreToast'> = appScreenEffects) {
     makeAutoObservable<this, 'effects' | 'latest'>(this, {
       requests: observable.ref,
       users: observable.ref,
@@ -180,7 +180,7 @@ export class FriendBlackListController {
   loaded = false;
   private readonly latest = new Latest();
 
-  constructor(private readonly effects: Pick<ScreenEffects, 'plainToast'>) {
+  constructor(private readonly effects: Pick<ScreenEffects, 'plainToast'> = appScreenEffects) {
     makeAutoObservable<this, 'effects' | 'latest'>(this, {
       users: observable.ref,
       effects: false,

@@ -8,9 +8,9 @@ import {
   IMUserViewModel,
   Parlo,
 } from '@/im';
-import type { ScreenEffects } from '@/ui/screen-effects';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { Latest } from '../friends/friends';
+import { Latest } from '../friends/friends-controller';
 
 import { imOutcome } from './im-outcome';
 
@@ -74,7 +74,7 @@ export class GroupUserListController {
   constructor(
     readonly groupId: string,
     private readonly viewModel: IMUserViewModel,
-    private readonly effects: Pick<ScreenEffects, 'showProgress' | 'hideProgress'>,
+    private readonly effects: Pick<ScreenEffects, 'showProgress' | 'hideProgress'> = appScreenEffects,
   ) {
     makeAutoObservable<this, 'viewModel' | 'effects' | 'loads' | 'searches'>(this, {
       groupId: false,

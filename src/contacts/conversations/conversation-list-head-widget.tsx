@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { usePageController } from '@/core/page-controllers';
 import { useViewModel } from '@/core/view-models';
 import { IMUserViewModel } from '@/im';
 
-import { ConversationListController } from './conversations/conversation-list-controller';
-import { ConversationListItem } from './conversations/conversation-list-item';
-import { conversationKey, type ConversationRowModel } from './conversations/conversation-row-model';
-import { ADD_MENU, TabHeader, TabPanel } from './tab-header';
+import { ConversationListController } from './conversation-list-controller';
+import { ConversationListItem } from './conversation-list-item';
+import { conversationKey, type ConversationRowModel } from './conversation-row-controller';
+import { ADD_MENU, TabHeader, TabPanel } from '../structure/tab-header';
 
 const MESSAGES_MENU = ADD_MENU.slice(0, 3);
 
@@ -24,10 +25,9 @@ export const ConversationListHeadWidget = observer(function ConversationListHead
   onUnread: (total: number) => void;
 }) {
   const viewModel = useViewModel(IMUserViewModel);
-  const [controller] = useState(() => new ConversationListController(onUnread, viewModel));
+  const controller = usePageController(() => new ConversationListController(onUnread, viewModel));
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
   }, [controller]);
 
   return (

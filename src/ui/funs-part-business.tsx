@@ -1,7 +1,7 @@
-import { ImageUtil } from '@/ui/image-util';
-import { rpx } from '@/ui/screen-util';
+import { getFileTypeImageResId } from '@/core/utils/file-type';
 
-import { getFileTypeImageResId } from './file-type';
+import { ImageUtil } from './image-util';
+import { rpx } from './screen-util';
 
 export const FunsPartBusiness = {
   getFileTypeImageResId,

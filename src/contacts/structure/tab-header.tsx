@@ -9,8 +9,8 @@ import { ImageUtil } from '@/ui/image-util';
 import { PopupMenu, type PopupMenuItem } from '@/ui/popup-menu';
 import { appScreenEffects } from '@/ui/screen-effects';
 
-import { openContactSelectPage } from './pickers/contact-select';
-import { startChatWith } from './structure/start-chat';
+import { openContactSelectPage } from '../pickers/contact-select-controller';
+import { startChatWith } from './start-chat';
 
 const background = assetImage('assets/images/common/main_bg.png');
 const ADD_BUTTON = 31;

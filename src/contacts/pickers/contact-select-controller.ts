@@ -3,9 +3,9 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
 import { PageCallbacks, type PageCallbackId } from '@/core/navigation/page-callbacks';
 import { type AddressBookUser, IMUserViewModel, Parlo } from '@/im';
-import type { ScreenEffects } from '@/ui/screen-effects';
+import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { OrganizationTree } from '../structure/organization-tree';
+import { OrganizationTree } from '../structure/organization-tree-controller';
 
 /** What the people picker is opened with: who cannot be ticked, and who hears the people picked. */
 export interface ContactSelectRequest {
@@ -45,7 +45,10 @@ export class ContactSelectController {
   constructor(
     excluded: readonly string[],
     private readonly viewModel: IMUserViewModel,
-    private readonly effects: Pick<ScreenEffects, 'showProgress' | 'hideProgress' | 'plainToast'>,
+    private readonly effects: Pick<
+      ScreenEffects,
+      'showProgress' | 'hideProgress' | 'plainToast'
+    > = appScreenEffects,
   ) {
     this.excluded = new Set(excluded);
     makeAutoObservable<this, 'viewModel' | 'effects' | 'excluded'>(this, {

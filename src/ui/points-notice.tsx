@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/ui/theme';
-import { TopSnackBar } from '@/ui/top-snack-bar';
+import { Colors } from './theme';
+import { TopSnackBar } from './top-snack-bar';
 
 /** The text form of the granted points; an answer without them shows none. */
 function pointsText(points: unknown): string {

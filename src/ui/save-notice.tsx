@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/ui/icons';
-import { TopSnackBar } from '@/ui/top-snack-bar';
+import { Icon } from './icons';
+import { TopSnackBar } from './top-snack-bar';
 
 /** The outcome of saving pictures: two seconds at the top of the screen, a white icon before the text. */
 export function saveNotice(text: string, ok: boolean): void {
