@@ -19,7 +19,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'devserver/**/*.ts'],
     plugins: { layers },
-    rules: { 'layers/import-direction': 'error' },
+    rules: { 'layers/import-direction': 'error', 'layers/server-calls': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'devserver/**/*.ts', 'scripts/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   {
     // The app's one connection runs its transactions in turn through DatabaseHelper.transaction; another

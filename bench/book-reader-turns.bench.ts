@@ -2,7 +2,8 @@
  * The reader's tap turns in Chromium on the web build: 50 turns through the paginated 100,000-character
  * chapter, each timed from the tap to the next page laid out on screen, against drawing one page view alone
  * (the same page's nodes made and laid out afresh). The target is at most 1.5x per turn, with no call to the
- * text layout during the turns: pages hold their cut text, so a turn measures nothing.
+ * text layout during the turns: pages hold their cut text, so a turn measures nothing. The turns start once
+ * the page is still: nothing animates between them.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -50,7 +51,19 @@ export default async function bench(): Promise<void> {
       ),
     );
     await page.locator(`${CURRENT} [data-testid="reader.page.text"]`).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(500);
+    // Opening the book earns points, and their notice slides in and out at the top for a few seconds, its
+    // styles written every frame. The turns are timed once nothing on the page moves any more, so that they
+    // measure the reader and not the notice.
+    await page.evaluate(`new Promise((resolve) => {
+      let quiet;
+      const settle = () => {
+        clearTimeout(quiet);
+        quiet = setTimeout(() => { watch.disconnect(); resolve(); }, 500);
+      };
+      const watch = new MutationObserver(settle);
+      watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      settle();
+    })`);
     const layoutCalls = () =>
       page.evaluate(() =>
         (globalThis as never as { __shusheDev: { textLayoutCalls(): number } }).__shusheDev.textLayoutCalls(),

@@ -1,7 +1,8 @@
 /*
  * Which folder of src may import which. Imports run one way: app -> features -> core, ui, platform.
  *   - nothing imports app;
- *   - core, ui and platform import nothing but core, ui and platform;
+ *   - core, ui and platform import nothing but core, ui and platform, and core, the ground under the widgets,
+ *     imports no ui;
  *   - a feature reaches another feature through its index.ts only; the app also takes a feature's routes.ts and
  *     the screens.ts that its routes fetch on first use;
  *   - dev (demo pages, console hook) may use any feature's inside, and nothing imports it but the app.
@@ -115,6 +116,7 @@ const importDirection = {
       if (to.top === 'app') why = 'nothing imports the app';
       else if (to.top === 'dev' && from.top !== 'app') why = 'only the app registers the development aids';
       else if (SHARED.has(from.top) && !SHARED.has(to.top)) why = 'core, ui and platform import no feature';
+      else if (from.top === 'core' && to.top === 'ui') why = 'core is the ground under the widgets';
       else if (!SHARED.has(to.top) && to.top !== 'dev' && from.top !== 'dev') {
         const allowed = isEntry(to.inside) || (from.top === 'app' && isRoutes(to.inside));
         if (!allowed) why = `use the feature through '@/${to.top}'`;
@@ -125,4 +127,37 @@ const importDirection = {
   },
 };
 
-export default { rules: { 'import-direction': importDirection } };
+/** The request layers: only a feature's API files reach them; the answer helpers are for everyone. */
+const REQUEST_LAYERS = /^@\/core\/http(\/(?!answer$)[^/]+)?$/;
+
+/**
+ * The server is called from API files only (`x-api.ts`), besides core and platform: one function per endpoint
+ * that answers `{ data } | { error }`, so that no screen or controller reads an envelope itself.
+ */
+/** @type {import('eslint').Rule.RuleModule} */
+const serverCalls = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { call: '{{what}} is for API files (x-api.ts): call the server through one of those' },
+  },
+  create(context) {
+    const file = context.filename;
+    if (/\.test\.tsx?$/.test(file) || /-api\.tsx?$/.test(file)) return {};
+    const from = topOf(file, path.join(context.cwd, 'src'));
+    if (!from || SHARED.has(from.top)) return {};
+    const check = (node, spec) => {
+      if (typeof spec === 'string' && REQUEST_LAYERS.test(spec))
+        context.report({ node, messageId: 'call', data: { what: spec } });
+    };
+    return {
+      ...visitors(check),
+      MemberExpression: (n) => {
+        if (n.object.type === 'Identifier' && n.object.name === 'JV' && n.property.name === 'http')
+          context.report({ node: n, messageId: 'call', data: { what: 'JV.http' } });
+      },
+    };
+  },
+};
+
+export default { rules: { 'import-direction': importDirection, 'server-calls': serverCalls } };
