@@ -6,7 +6,7 @@
  */
 import { autorun, type IReactionDisposer } from 'mobx';
 
-import { parseServerJson } from '../src/core/http/json';
+import { parseServerJson } from '../src/core/json/server-json';
 import type { ConferenceItemModel as ItemType } from '../src/conference/list/conference-item-model';
 import type { PagedList as PagedListType, PageAnswer } from '../src/ui/list/paged-list';
 import { median } from './stats';

@@ -2,7 +2,7 @@
  * Decoding a page of 1,000 rows (about 1 MB, every tenth id beyond 2^53) through the shared client's parser and
  * a record's fromJson, against JSON.parse of the same text alone. Target: at most 1.5x.
  */
-import { parseServerJson } from '../src/core/http/json';
+import { parseServerJson } from '../src/core/json/server-json';
 import { median } from './stats';
 import { figure } from './targets';
 

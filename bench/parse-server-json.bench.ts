@@ -4,7 +4,7 @@
  * scan has to step over). Target: at most 1.5x for the page; the array is a guard (the quoted copy of every
  * literal is its floor): it must stay at most 4.8x, where it stood.
  */
-import { parseServerJson } from '../src/core/http/json';
+import { parseServerJson } from '../src/core/json/server-json';
 
 import { pageText } from './decode-page.bench';
 import { median } from './stats';

@@ -8,7 +8,7 @@ import './support/without-native';
 
 import { autorun, runInAction } from 'mobx';
 
-import { parseServerJson } from '../src/core/http/json';
+import { parseServerJson } from '../src/core/json/server-json';
 import { answerBodyOf } from '../src/learning/answer/answer-list-controller';
 import { paperOf } from '../src/learning/answer/answer-api';
 import type { ExamQuestionVo } from '../src/learning/answer/exam-question-vo';

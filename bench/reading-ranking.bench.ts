@@ -8,7 +8,7 @@ import Module from 'node:module';
 
 import { reaction } from 'mobx';
 
-import { parseServerJson } from '@/core/http/json';
+import { parseServerJson } from '@/core/json/server-json';
 import type { PagedList as PagedListType } from '@/ui/list/paged-list';
 import {
   XQlearningStatisticsRankpRow,

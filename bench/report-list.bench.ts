@@ -9,7 +9,7 @@ import './support/without-native';
 import { autorun, runInAction } from 'mobx';
 
 import { answerOf } from '@/core/http/answer';
-import { parseServerJson } from '@/core/http/json';
+import { parseServerJson } from '@/core/json/server-json';
 import {
   confirmHeldReport,
   ConferenceStatisticsReportResModel,

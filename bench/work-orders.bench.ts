@@ -8,7 +8,7 @@ import './support/without-native';
 
 import { autorun } from 'mobx';
 
-import { parseServerJson } from '@/core/http/json';
+import { parseServerJson } from '@/core/json/server-json';
 import { pageFromResult, PagedList } from '@/ui/list/paged-list';
 import { PopularSuggestionModelRow } from '@/workstation/popular-suggestion/popular-suggestion-records';
 

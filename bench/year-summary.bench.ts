@@ -5,7 +5,7 @@
  */
 import './support/without-native';
 
-import { parseServerJson } from '@/core/http/json';
+import { parseServerJson } from '@/core/json/server-json';
 import {
   attendBars,
   barAxis,

@@ -7,7 +7,7 @@ import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
 import { isJsonObject, type JsonObject } from '@/core/json/fields';
-import { parseServerJson } from './json';
+import { parseServerJson } from '@/core/json/server-json';
 import { currentSession, reportSessionExpired } from './session-expiry';
 import {
   bodyHeaders,

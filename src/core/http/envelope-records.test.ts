@@ -1,5 +1,5 @@
 import { BaseMode, CommonDictBean, CommonDictData } from './envelope-records';
-import { parseServerJson } from './json';
+import { parseServerJson } from '@/core/json/server-json';
 
 describe('envelope records', () => {
   it('reads the public key of BaseMode from data.publicKey', () => {

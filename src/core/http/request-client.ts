@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { parseServerJson } from './json';
+import { parseServerJson } from '@/core/json/server-json';
 import { JVMutableRequestExtension, type RequestsResult, type VQMutableRequest } from './request-batch';
 import type { RequestConfig, RequestOptions, RequestParams } from './request-config';
 

@@ -1,6 +1,6 @@
 import { isInteger, parse, stringify, type NumberStringifier } from 'lossless-json';
 
-import { quoteUnsafeIntegers } from '@/core/http/json';
+import { quoteUnsafeIntegers } from '@/core/json/server-json';
 
 /**
  * The JSON inside message payloads, as peers write it: compact, object keys in the order given, 64-bit

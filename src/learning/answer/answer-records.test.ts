@@ -1,4 +1,4 @@
-import { parseServerJson } from '@/core/http/json';
+import { parseServerJson } from '@/core/json/server-json';
 
 import { answerBodyOf } from './answer-list-controller';
 

@@ -1,6 +1,6 @@
 import { observable, type ObservableSet } from 'mobx';
 
-import { parseServerJson } from '@/core/http/json';
+import { parseServerJson } from '@/core/json/server-json';
 import { isJsonObject, objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
 
 import { readTable, writeTable, type LearnFieldTable } from '../record-table';

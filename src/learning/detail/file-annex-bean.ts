@@ -1,4 +1,4 @@
-import { parseServerJson } from '@/core/http/json';
+import { parseServerJson } from '@/core/json/server-json';
 import { objectOf, readText, type JsonObject } from '@/core/json/fields';
 
 /** The JSON of a text field, or undefined when the text is not JSON at all. */

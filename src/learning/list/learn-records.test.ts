@@ -1,4 +1,4 @@
-import { parseServerJson } from '@/core/http/json';
+import { parseServerJson } from '@/core/json/server-json';
 
 import { ExamQuestionVo, topLevelKeys } from '../answer/exam-question-vo';
 import { FIleAnnexBean } from '../detail/file-annex-bean';

@@ -1,6 +1,6 @@
 import { parse as parseLossless } from 'lossless-json';
 
-import { parseServerJson } from './json';
+import { parseServerJson } from './server-json';
 
 const BIG = '1761929291962118145';
 
