@@ -11,7 +11,7 @@ import {
   type JsonObject,
 } from '@/core/json/fields';
 
-import { readStrict, strictRecord, writeStrict } from './report-fields';
+import { readStrict, strictRecord, writeStrict } from '@/core/json/strict-fields';
 
 const RES = 'ConferenceStatisticsReportDetailsResModel';
 const DATA = 'ConferenceStatisticsReportDetailsData';

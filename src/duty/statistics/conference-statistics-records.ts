@@ -10,7 +10,7 @@ import {
   type JsonObject,
 } from '@/core/json/fields';
 
-import { readStrict, strictRecord, writeStrict, type StrictValues } from '../report/report-fields';
+import { readStrict, strictRecord, writeStrict, type StrictValues } from '@/core/json/strict-fields';
 
 const TYPE_ROW = 'TypeStatisticList';
 const DATA = 'ConferenceStatisticsData';

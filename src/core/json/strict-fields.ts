@@ -1,4 +1,4 @@
-import { readOf, requiredOf, type JsonObject } from '@/core/json/fields';
+import { readOf, requiredOf, type JsonObject } from './fields';
 
 /**
  * The fields of a record that the server always sends: each key with its JSON kind, and "optional" for the few
