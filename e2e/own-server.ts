@@ -95,7 +95,10 @@ afterAll(async () => {
   if (child && child.exitCode == null) {
     const ended = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
+    // The server ends itself within its grace; a process that still hangs is ended outright.
+    const hard = setTimeout(() => child.kill('SIGKILL'), 10_000);
     await ended;
+    clearTimeout(hard);
   }
   if (webDir) fs.rmSync(webDir, { recursive: true, force: true });
 });

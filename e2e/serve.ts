@@ -7,6 +7,9 @@ import { startDevServer } from '../devserver/server';
 
 import { ADDRESS_IN_USE_EXIT } from './ports';
 
+/** How long the server may take to finish its open requests once told to stop. */
+const CLOSE_GRACE_MS = 3000;
+
 async function run(): Promise<void> {
   const server = await startDevServer({ port: Number(process.env.PORT), webDir: process.env.WEB_DIR });
   const tokens = Object.fromEntries(
@@ -17,6 +20,9 @@ async function run(): Promise<void> {
   );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
+      // A request the walk left open (a held fault, a stream the page never finished) would keep the close
+      // waiting; the file's end must not.
+      setTimeout(() => process.exit(0), CLOSE_GRACE_MS).unref();
       void server.close().finally(() => process.exit(0));
     });
   }

@@ -1,5 +1,8 @@
 import dayjs from 'dayjs';
 
+import { isLongIntText, objectOf, RecordFieldError, type JsonInt, type JsonObject } from './json-values';
+import { readTable, type Table } from './table';
+
 /**
  * The one home of the field readers for records decoded from outside input: server answers, push extras and
  * the stores. Three families, chosen by what a record promises its callers:
@@ -10,39 +13,7 @@ import dayjs from 'dayjs';
  * - `*Or` and the value helpers answer their default for a missing or mistyped value.
  */
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * An integer of the server. The server's 64-bit ids can exceed 2^53; its JSON decoder hands those over as
- * their decimal text, which is kept as it came.
- */
-export type JsonInt = number | string;
-
-/** A field that is missing, or of another type than the record needs. A `TypeError`, as it is one. */
-export class RecordFieldError extends TypeError {
-  constructor(
-    readonly record: string,
-    readonly key: string,
-  ) {
-    super(`${record}: unreadable field "${key}"`);
-    this.name = 'RecordFieldError';
-  }
-}
-
-/** The object itself, or a `RecordFieldError` for anything else. */
-export function objectOf(value: unknown, record: string, key = '(record)'): JsonObject {
-  if (!isJsonObject(value)) throw new RecordFieldError(record, key);
-  return value;
-}
-
-/** Decimal text of an integer beyond 2^53, as the server's JSON decoder gives it. */
-function isLongIntText(value: string): boolean {
-  return /^-?[1-9]\d{15,}$/.test(value) && !Number.isSafeInteger(Number(value));
-}
+export { isJsonObject, objectOf, RecordFieldError, type JsonInt, type JsonObject } from './json-values';
 
 /**
  * The JSON types a field can be checked for: `int` is a JSON number without a fraction, `serverInt` also
@@ -229,15 +200,16 @@ export type FieldValues<S extends FieldTable> = {
   -readonly [F in S[number] as F[0]]: ValueOf<F[1]> | null;
 };
 
-const tableKinds = { int: 'serverInt', text: 'text', bool: 'bool' } as const satisfies Record<
-  FieldType,
-  FieldKind
->;
+/** The same fields as a general table: every one may be missing, and ints take the server's long ids. */
+const asTables = new WeakMap<FieldTable, Table>();
 
 export function readFields<S extends FieldTable>(table: S, j: JsonObject, record: string): FieldValues<S> {
-  const out: Record<string, unknown> = {};
-  for (const [key, type] of table) out[key] = readOf(j, key, tableKinds[type], record);
-  return out as FieldValues<S>;
+  let general = asTables.get(table);
+  if (!general) {
+    general = table.map(([key, type]) => [key, type === 'int' ? 'serverInt' : type] as const);
+    asTables.set(table, general);
+  }
+  return readTable(general, j, record) as FieldValues<S>;
 }
 
 export function writeFields<S extends FieldTable>(table: S, values: FieldValues<S>): JsonObject {

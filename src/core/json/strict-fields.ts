@@ -1,4 +1,5 @@
-import { readOf, requiredOf, type JsonObject } from './fields';
+import type { JsonObject } from './fields';
+import { readTable, type Table } from './table';
 
 /**
  * The fields of a record that the server always sends: each key with its JSON kind, and "optional" for the few
@@ -20,12 +21,22 @@ export type StrictValues<S extends StrictTable> = {
     : KindValue<F[1]>;
 };
 
-export function readStrict<S extends StrictTable>(table: S, j: JsonObject, record: string): StrictValues<S> {
-  const out: Record<string, unknown> = {};
-  for (const [key, kind, optional] of table) {
-    out[key] = optional ? readOf(j, key, kind, record) : requiredOf(j, key, kind, record);
+/** The same fields as a general table: a row without "optional" is required. */
+const asTables = new WeakMap<StrictTable, Table>();
+
+function tableOf(table: StrictTable): Table {
+  let out = asTables.get(table);
+  if (!out) {
+    out = table.map(([key, kind, optional]) =>
+      optional ? ([key, kind] as const) : ([key, kind, 'required'] as const),
+    );
+    asTables.set(table, out);
   }
-  return out as StrictValues<S>;
+  return out;
+}
+
+export function readStrict<S extends StrictTable>(table: S, j: JsonObject, record: string): StrictValues<S> {
+  return readTable(tableOf(table), j, record) as StrictValues<S>;
 }
 
 export function writeStrict<S extends StrictTable>(table: S, values: StrictValues<S>): JsonObject {

@@ -1,0 +1,83 @@
+import { RecordFieldError } from './fields';
+import { readTable, tableRecord, writeTable, type Table } from './table';
+
+const LONG_ID = '1761929291962118145';
+
+const TABLE = [
+  ['id', 'id', 'required'],
+  ['title', 'text', 'required'],
+  ['remark', 'text'],
+  ['count', 'int', { or: 0 }],
+  ['name', 'text', { or: '' }],
+  ['score', 'number'],
+  ['owner', 'serverInt'],
+  ['extra', 'any'],
+  ['label', 'anyText'],
+] as const satisfies Table;
+
+class Row extends tableRecord(TABLE) {
+  get heading(): string {
+    return `${this.title}${this.remark ?? ''}`;
+  }
+}
+
+describe('field tables', () => {
+  it('reads each kind and presence', () => {
+    const row = new Row(
+      readTable(
+        TABLE,
+        { id: 12, title: '学习', count: '3', score: 4.5, owner: LONG_ID, extra: { a: [1] }, label: 7 },
+        'Row',
+      ),
+    );
+    expect(row).toMatchObject({
+      id: '12',
+      title: '学习',
+      remark: null,
+      count: 0,
+      name: '',
+      score: 4.5,
+      owner: LONG_ID,
+      extra: { a: [1] },
+      label: '7',
+    });
+    expect(row.heading).toBe('学习');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a required key missing', { title: 'a' }, 'id'],
+    ['a required key null', { id: 'x', title: null }, 'title'],
+    ['a nullable key of another kind', { id: 'x', title: 'a', remark: 3 }, 'remark'],
+    ['an int with a fraction', { id: 'x', title: 'a', owner: 2.5 }, 'owner'],
+    ['a short number written as text', { id: 'x', title: 'a', owner: '12' }, 'owner'],
+    ['an id that is an object', { id: {}, title: 'a' }, 'id'],
+  ])('refuses %s, naming the key', (_name, json, key) => {
+    let error: unknown;
+    try {
+      readTable(TABLE, json, 'Row');
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(RecordFieldError);
+    expect(error).toMatchObject({ record: 'Row', key });
+  });
+
+  it('refuses a value that is not an object', () => {
+    expect(() => readTable(TABLE, [], 'Row')).toThrow(RecordFieldError);
+  });
+
+  it('reads into a record that sets up its own state', () => {
+    const into = { expanded: false };
+    const read = readTable([['name', 'text']] as const, { name: 'a' }, 'Row', into);
+    expect(read).toBe(into);
+    expect(read).toEqual({ expanded: false, name: 'a' });
+  });
+
+  it('writes every key in table order, and reads its own writing back the same', () => {
+    const values = readTable(TABLE, { label: 'x', title: 'a', id: '1' }, 'Row');
+    const json = writeTable(TABLE, values);
+    expect(Object.keys(json)).toEqual(TABLE.map(([key]) => key));
+    expect(json.remark).toBeNull();
+    expect(readTable(TABLE, json, 'Row')).toEqual(values);
+  });
+});
