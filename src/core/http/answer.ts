@@ -117,11 +117,26 @@ export function pageAnswerOf<T>(
   });
 }
 
+/** The text of a body that did not come, or was no JSON object. */
+const NO_BODY_TEXT = '请求失败请检查网络';
+
+/**
+ * What an envelope body of the second request layer says failed: nothing for the codes 0 and 200, the
+ * server's code and msg (empty when it sent none) for any other, the network's text when no usable body came.
+ */
+export function envelopeFailure(
+  body: Record<string, unknown> | null | undefined,
+): { msg: string; code?: unknown } | null {
+  if (body == null) return { msg: NO_BODY_TEXT };
+  if (body.code === 0 || body.code === 200) return null;
+  return { msg: body.msg == null ? '' : String(body.msg), code: body.code };
+}
+
 /** The body of the second request layer (null when nothing usable came), as a result `answerOf` reads. */
 export function bodyResult(body: Record<string, unknown> | null): ResultLike {
-  if (body === null) return { error: { code: -1, msg: '请求失败请检查网络' } };
-  const code = body.code;
-  if (code === 0 || code === 200) return { response: { data: body } };
+  const failure = envelopeFailure(body);
+  if (!failure) return { response: { data: body } };
+  const code = failure.code;
   const n = typeof code === 'number' ? code : Number.parseInt(String(code), 10);
-  return { error: { code: Number.isFinite(n) ? n : -1, msg: body.msg == null ? '' : String(body.msg) } };
+  return { error: { code: Number.isFinite(n) ? n : -1, msg: failure.msg } };
 }

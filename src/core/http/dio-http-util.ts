@@ -8,6 +8,7 @@ import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils'
 
 import { isJsonObject, type JsonObject } from '@/core/json/fields';
 import { parseServerJson } from '@/core/json/server-json';
+import { envelopeFailure } from './answer';
 import { currentSession, reportSessionExpired } from './session-expiry';
 import {
   bodyHeaders,
@@ -140,9 +141,8 @@ export class DioHttpUtil {
 
   /** null when the answer's code is 0 or 200; for no answer the network text; otherwise the answer's message. */
   static resultError(map: JsonObject | null | undefined): DioHttpUtilError | null {
-    if (map == null) return new DioHttpUtilError('请求失败请检查网络');
-    if (map.code === 0 || map.code === 200) return null;
-    return new DioHttpUtilError(map.msg == null ? '' : String(map.msg), map.code);
+    const failure = envelopeFailure(map);
+    return failure && new DioHttpUtilError(failure.msg, failure.code);
   }
 
   /** Forgets the shared client, so the next call makes one for the given base (tests). */
