@@ -14,6 +14,7 @@ import { launchBrowser, newPhone, storeSession } from '../e2e/browser';
 import { buildWeb } from '../scripts/build-web';
 import { freePort } from '../e2e/ports';
 import { median } from './stats';
+import { figure } from './targets';
 
 const TURNS = 50;
 
@@ -122,8 +123,8 @@ export default async function bench(): Promise<void> {
     console.log(`${TURNS} tap turns in the 100,000-character chapter`);
     console.log(`a turn, tap to the next page laid out: ${turn.toFixed(1)} ms (median)`);
     console.log(`one page view drawn alone: ${one.toFixed(1)} ms (median)`);
-    console.log(`per turn: ${(turn / one).toFixed(2)}x one page view (target 1.5x)`);
-    console.log(`text-layout calls during the turns: ${callsDuring} (target 0)`);
+    figure('a turn against one page view', turn / one, { max: 1.5, unit: 'x' });
+    figure('text-layout calls during the turns', callsDuring, { max: 0, unit: '' });
   } finally {
     await browser.close();
     await server.close();

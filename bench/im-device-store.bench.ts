@@ -18,6 +18,7 @@ import { registerStandInHost } from '../src/platform/method-channel/method-chann
 import { setSocketFactory } from '../src/platform/parlo/engine/socket';
 import { ParloStandInHost } from '../src/platform/parlo/parlo-stand-in';
 import { median } from './stats';
+import { figure } from './targets';
 
 const RUNS = 9;
 const ME = 'im-folk-1';
@@ -127,10 +128,11 @@ export default async function imDeviceStore(): Promise<void> {
     };
     const small20 = await opening(small);
     const big5000 = await opening(big);
-    console.log(
-      `opening from the device: 5,000 messages ${big5000.toFixed(1)} ms, 20 messages ${small20.toFixed(1)} ms, ` +
-        `ratio ${(big5000 / small20).toFixed(2)} (target <= 1.5)`,
-    );
+    figure('opening 5,000 stored messages against 20', big5000 / small20, {
+      max: 1.5,
+      unit: 'x',
+      note: `${big5000.toFixed(1)} ms against ${small20.toFixed(1)} ms`,
+    });
     console.log(
       `restart to the first conversation row, over ${GROUPS} conversations stored: ${median(reloads).toFixed(1)} ms`,
     );
