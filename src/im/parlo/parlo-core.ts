@@ -358,6 +358,18 @@ export class ParloCore {
   // ---- what the library calls
 
   /** Success of an asynchronous operation with the given values. */
+  /**
+   * The handler of an engine's answer to one request: the request's id, then the values `read` takes from the
+   * arguments, handed to the request's success callback.
+   */
+  private answering(read: (a: NativeMap, method: string) => unknown[]): NativeCallHandler {
+    return (rawArgs, method) => {
+      const a = argsMap(rawArgs, method);
+      const requestId = reqInt(a, 'requestId', method);
+      this.succeed(requestId, ...read(a, method));
+    };
+  }
+
   private succeed(requestId: number, ...values: unknown[]): void {
     const callback = this._operationSuccessCallbackMap.get(requestId);
     this._removeOperationCallback(requestId);
@@ -564,45 +576,24 @@ export class ParloCore {
         if (this.timers.has(requestId)) this.startTimer(requestId);
         this._sendMediaMessageProgressCallbackMap.get(requestId)?.(uploaded, total);
       },
-      onOperationVoidSuccess: (rawArgs, method) => {
-        this.succeed(reqInt(argsMap(rawArgs, method), 'requestId', method));
-      },
-      onMessagesCallback: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, this.converters.convertProtoMessages(a.messages));
-      },
-      onMessageCallback: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, this.converters.convertProtoMessage(reqMap(a, 'message', method)));
-      },
-      onGetUploadUrl: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        const values = [
-          reqText(a, 'uploadUrl', method),
-          reqText(a, 'downloadUrl', method),
-          reqText(a, 'backupUploadUrl', method),
-          reqInt(a, 'type', method),
-        ];
-        this.succeed(requestId, ...values);
-      },
-      onSearchUserResult: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, this.converters.convertProtoUserInfos(a.users));
-      },
-      getUserInfoAsyncCallback: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, this.converters.convertProtoUserInfo(reqMap(a, 'user', method)));
-      },
-      getGroupMembersAsyncCallback: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, this.converters.convertProtoGroupMembers(a.members));
-      },
+      onOperationVoidSuccess: this.answering(() => []),
+      onMessagesCallback: this.answering((a) => [this.converters.convertProtoMessages(a.messages)]),
+      onMessageCallback: this.answering((a, method) => [
+        this.converters.convertProtoMessage(reqMap(a, 'message', method)),
+      ]),
+      onGetUploadUrl: this.answering((a, method) => [
+        reqText(a, 'uploadUrl', method),
+        reqText(a, 'downloadUrl', method),
+        reqText(a, 'backupUploadUrl', method),
+        reqInt(a, 'type', method),
+      ]),
+      onSearchUserResult: this.answering((a) => [this.converters.convertProtoUserInfos(a.users)]),
+      getUserInfoAsyncCallback: this.answering((a, method) => [
+        this.converters.convertProtoUserInfo(reqMap(a, 'user', method)),
+      ]),
+      getGroupMembersAsyncCallback: this.answering((a) => [
+        this.converters.convertProtoGroupMembers(a.members),
+      ]),
       getGroupInfoAsyncCallback: async (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
@@ -611,57 +602,30 @@ export class ParloCore {
         const group = await this.converters.convertProtoGroupInfo(groupMap);
         this.succeed(requestId, group);
       },
-      onOperationStringSuccess: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, reqText(a, 'string', method));
-      },
-      onWatchOnlineStateSuccess: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        const states = (optList(a, 'states', method) ?? []).map((s) =>
-          this.converters.convertProtoUserOnlineState(s),
-        );
-        this.succeed(requestId, states);
-      },
-      onOperationStringListSuccess: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, Tools.convertDynamicList(a.strings, method, 'strings'));
-      },
-      onFilesResult: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, this.converters.convertProtoFileRecords(a.files));
-      },
-      onSearchChannelResult: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, this.converters.convertProtoChannelInfos(a.channelInfos));
-      },
-      onCreateChannelSuccess: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, this.converters.convertProtoChannelInfo(reqMap(a, 'channelInfo', method)));
-      },
-      onOperationIntPairSuccess: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, reqInt(a, 'first', method), reqInt(a, 'second', method));
-      },
-      onGetChatroomInfoResult: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(requestId, this.converters.convertProtoChatroomInfo(reqMap(a, 'chatroomInfo', method)));
-      },
-      onGetChatroomMemberInfoResult: (rawArgs, method) => {
-        const a = argsMap(rawArgs, method);
-        const requestId = reqInt(a, 'requestId', method);
-        this.succeed(
-          requestId,
-          this.converters.convertProtoChatroomMemberInfo(reqMap(a, 'chatroomMemberInfo', method)),
-        );
-      },
+      onOperationStringSuccess: this.answering((a, method) => [reqText(a, 'string', method)]),
+      onWatchOnlineStateSuccess: this.answering((a, method) => [
+        (optList(a, 'states', method) ?? []).map((s) => this.converters.convertProtoUserOnlineState(s)),
+      ]),
+      onOperationStringListSuccess: this.answering((a, method) => [
+        Tools.convertDynamicList(a.strings, method, 'strings'),
+      ]),
+      onFilesResult: this.answering((a) => [this.converters.convertProtoFileRecords(a.files)]),
+      onSearchChannelResult: this.answering((a) => [
+        this.converters.convertProtoChannelInfos(a.channelInfos),
+      ]),
+      onCreateChannelSuccess: this.answering((a, method) => [
+        this.converters.convertProtoChannelInfo(reqMap(a, 'channelInfo', method)),
+      ]),
+      onOperationIntPairSuccess: this.answering((a, method) => [
+        reqInt(a, 'first', method),
+        reqInt(a, 'second', method),
+      ]),
+      onGetChatroomInfoResult: this.answering((a, method) => [
+        this.converters.convertProtoChatroomInfo(reqMap(a, 'chatroomInfo', method)),
+      ]),
+      onGetChatroomMemberInfoResult: this.answering((a, method) => [
+        this.converters.convertProtoChatroomMemberInfo(reqMap(a, 'chatroomMemberInfo', method)),
+      ]),
       onOperationFailure: (rawArgs, method) => {
         const a = argsMap(rawArgs, method);
         const requestId = reqInt(a, 'requestId', method);
