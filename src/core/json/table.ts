@@ -25,8 +25,7 @@ export type TableKind = 'text' | 'int' | 'serverInt' | 'number' | 'bool' | 'id' 
 export type TablePresence = 'required' | { readonly or: unknown };
 
 export type FieldRow =
-  | readonly [key: string, kind: TableKind]
-  | readonly [key: string, kind: TableKind, presence: TablePresence];
+  readonly [key: string, kind: TableKind] | readonly [key: string, kind: TableKind, presence: TablePresence];
 
 export type Table = readonly FieldRow[];
 
