@@ -3,6 +3,8 @@
  * the flattening into the two indexes and a sort by short pinyin, against JSON.parse of the same text, in one
  * run, as a ratio (target at most 3x); and one keystroke of the people search over them (target under 16 ms).
  */
+import './support/without-native';
+
 import { AddressBook, loadPinyin } from '@/im/address-book/address-book-records';
 import {
   peopleByImUserId,
