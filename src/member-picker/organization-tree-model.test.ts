@@ -74,6 +74,16 @@ describe('OrganizationTreeModel preparation', () => {
     expect(OrganizationTreeModel.fromJson({ code: 500 }).data).toEqual([]);
   });
 
+  it.each<[string, unknown, number, string]>([
+    ['a full envelope', { code: 500, msg: '查询失败' }, 500, '查询失败'],
+    ['no envelope', 'junk', 200, ''],
+    ['mistyped members', { code: '500', msg: 3 }, 200, ''],
+  ])('reads the code and text of %s, and writes them back', (_name, json, code, msg) => {
+    const tree = OrganizationTreeModel.fromJson(json);
+    expect([tree.code, tree.msg]).toEqual([code, msg]);
+    expect(tree.toJson()).toEqual({ code, msg, data: [] });
+  });
+
   it('shares one node per person, within a tree and across both', () => {
     const { tree, node } = makeTree();
     const [members, staff] = tree.data;

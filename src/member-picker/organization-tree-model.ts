@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { isJsonObject, numberOr, textOr, type JsonObject } from '@/core/json/fields';
+import { isJsonObject } from '@/core/json/fields';
+import { readTable, writeTable, type Table } from '@/core/json/table';
 
 import { OrganizationTreeItemModel, type SelectState } from './organization-tree-item-model';
 
@@ -11,6 +12,12 @@ export type ChangeSelectResult = { changed: true } | { changed: false; limit: nu
 export function limitText(maxSelect: number): string {
   return `最多选择 ${maxSelect} 人`;
 }
+
+/** A tree answer's envelope: any code or text that is missing or mistyped reads as a success. */
+const TREE = [
+  ['code', 'number', { or: 200 }],
+  ['msg', 'text', { or: '' }],
+] as const satisfies Table;
 
 /**
  * Both member trees under their hidden roots, and the people picked from them. A person listed under several
@@ -42,19 +49,15 @@ export class OrganizationTreeModel {
 
   /** A tree answer {code, msg, data: [node...]}; a missing or malformed list reads as no nodes. */
   static fromJson(json: unknown): OrganizationTreeModel {
-    const j: JsonObject = isJsonObject(json) ? json : {};
+    const j = isJsonObject(json) ? json : {};
     const data = Array.isArray(j.data)
       ? j.data.map(OrganizationTreeItemModel.fromJson).filter((n) => n !== null)
       : [];
-    return new OrganizationTreeModel({
-      code: numberOr(j, 'code', undefined),
-      msg: textOr(j, 'msg', undefined),
-      data,
-    });
+    return new OrganizationTreeModel({ ...readTable(TREE, j, 'OrganizationTreeModel'), data });
   }
 
   toJson(): Record<string, unknown> {
-    return { code: this.code, msg: this.msg, data: this.data.map((n) => n.toJson()) };
+    return { ...writeTable(TREE, this), data: this.data.map((n) => n.toJson()) };
   }
 
   /**

@@ -2,14 +2,13 @@ import {
   fieldRecord,
   objectOf,
   readFields,
-  readInt,
-  readText,
   requiredList,
   writeFields,
   type FieldValues,
   type JsonInt,
   type JsonObject,
 } from '@/core/json/fields';
+import { readTable, writeTable, type Table } from '@/core/json/table';
 
 /** The member information of a committee member, in the server's key order. */
 const CONGRESS_INFO_FIELDS = [
@@ -200,6 +199,11 @@ export class SystemAccountGetData extends fieldRecord(ACCOUNT_FIELDS) {
   }
 }
 
+const ENVELOPE = [
+  ['code', 'serverInt'],
+  ['msg', 'text'],
+] as const satisfies Table;
+
 /** The answer of "/rd-api/system/account/get". */
 export class SystemAccountGet {
   constructor(
@@ -211,14 +215,13 @@ export class SystemAccountGet {
   /** Throws a `RecordFieldError` on the first value of a wrong type. */
   static fromJson(json: JsonObject): SystemAccountGet {
     const record = 'SystemAccountGet';
-    const code = readInt(json, 'code', record);
-    const msg = readText(json, 'msg', record);
+    const { code, msg } = readTable(ENVELOPE, json, record);
     const data =
       json.data == null ? null : SystemAccountGetData.fromJson(objectOf(json.data, record, 'data'));
     return new SystemAccountGet(code, msg, data);
   }
 
   toJson(): JsonObject {
-    return { code: this.code, msg: this.msg, data: this.data?.toJson() ?? null };
+    return { ...writeTable(ENVELOPE, this), data: this.data?.toJson() ?? null };
   }
 }

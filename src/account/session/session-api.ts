@@ -3,9 +3,10 @@ import { answerOf, type Answer } from '@/core/http/answer';
 import { RequestConfig, RequestMethod } from '@/core/http/request-config';
 import { setSessionExpiryHooks, type SessionExpiryHooks } from '@/core/http/session-expiry';
 import { TokenInterceptor } from '@/core/http/token-interceptor';
+import { objectOf, requiredOf } from '@/core/json/fields';
 import { JV } from '@/core/jv';
 
-import { UserInfo, type UserInfoData } from './user-info-records';
+import { UserInfoData } from './user-info-records';
 
 // The client's own record of the session: a new one alerts its first expiry again, an ended one none more.
 export { resetSessionExpiry, sessionEnded } from '@/core/http/session-expiry';
@@ -25,8 +26,14 @@ export async function getUserInfo(token?: string): Promise<Answer<UserInfoData>>
   const result = await JV.http.get('/getInfo', {
     options: token ? { headers: { Authorization: `Bearer ${token}` } } : undefined,
   });
-  const answer = answerOf(result, UserInfo.fromJson);
-  return answer.error ? answer : { data: answer.data.data };
+  return answerOf(result, userInfoOf);
+}
+
+/** The user of a "/getInfo" answer; an answer whose code is not a number is not read. */
+export function userInfoOf(body: unknown): UserInfoData {
+  const j = objectOf(body, 'UserInfo');
+  requiredOf(j, 'code', 'int', 'UserInfo');
+  return UserInfoData.fromJson(j.data);
 }
 
 export const sessionApi = { getUserInfo };

@@ -1,14 +1,16 @@
 import { fakeLoginDataJson, fakeUserInfoJson, fakeUserJson } from '../../../test/fixtures/session';
 
+import { RecordFieldError } from '@/core/json/fields';
+
 import { olderAnswer } from '../login/login-api';
 
+import { userInfoOf } from './session-api';
 import { LoginData } from './session-records';
-import { User, UserInfo, UserInfoData } from './user-info-records';
+import { User, UserInfoData } from './user-info-records';
 
 describe('session records', () => {
   it('decodes a realistic "/getInfo" answer and writes it back in key order', () => {
-    const info = UserInfo.fromJson({ code: 200, msg: '操作成功', data: fakeUserInfoJson() });
-    const user = info.data.user;
+    const user = userInfoOf({ code: 200, msg: '操作成功', data: fakeUserInfoJson() }).user;
     expect(user.userId).toBe('1024');
     expect(user.workplaceId).toBe('7');
     expect(user.isMember).toBe(true);
@@ -45,11 +47,21 @@ describe('session records', () => {
         createTime: null,
         loginDate: 'not a date',
         nickName: 3,
-        roles: [null, { roleKey: 'leader' }],
+        roles: [null, { roleKey: 'leader', roleId: {}, roleSort: 1.5, admin: 'yes' }],
         currentSessionId: null,
+        workplaceId: true,
+        remark: 5,
       }),
     );
-    expect(user).toMatchObject({ email: '', avatar: '', nickName: '', currentSessionId: '' });
+    expect(user).toMatchObject({
+      email: '',
+      avatar: '',
+      nickName: '',
+      currentSessionId: '',
+      workplaceId: null,
+    });
+    expect(user.remark).toBeNull();
+    expect(user.roles[0]).toMatchObject({ roleId: null, roleSort: 0, admin: false });
     expect(user.createTime).toBeNull();
     expect(user.loginDate).toBeNull();
     expect(user.roles.map((r) => r.roleKey)).toEqual(['leader']);
@@ -71,6 +83,18 @@ describe('session records', () => {
     ['no user', fakeUserInfoJson({ user: null })],
   ])('refuses a user record with %s', (_label, json) => {
     expect(() => UserInfoData.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    ['no code', { msg: '操作成功', data: fakeUserInfoJson() }],
+    ['a code as text', { code: '200', data: fakeUserInfoJson() }],
+    ['no data', { code: 200, msg: '操作成功' }],
+  ])('refuses a "/getInfo" answer with %s', (_label, body) => {
+    expect(() => userInfoOf(body)).toThrow();
+  });
+
+  it('refuses an empty user id', () => {
+    expect(() => User.fromJson(fakeUserJson({ userId: '' }))).toThrow(RecordFieldError);
   });
 
   it.each([

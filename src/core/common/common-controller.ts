@@ -2,19 +2,20 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { answerOf } from '@/core/http/answer';
 import { CommonDictBean, type CommonDictData } from '@/core/http/envelope-records';
-import { intOr, isJsonObject, textOr, type JsonObject } from '@/core/json/fields';
+import { isJsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, type Table } from '@/core/json/table';
 import { JV } from '@/core/jv';
 
-/** The answer of a call that carries no data: {code, msg}. */
-export class NoDataBean {
-  constructor(
-    readonly code?: number,
-    readonly msg?: string,
-  ) {}
+/** Either member may be missing; one of another type reads as missing. */
+const NO_DATA = [
+  ['code', 'int', { or: undefined }],
+  ['msg', 'text', { or: undefined }],
+] as const satisfies Table;
 
+/** The answer of a call that carries no data: {code, msg}. */
+export class NoDataBean extends tableRecord(NO_DATA) {
   static fromJson(json: unknown): NoDataBean {
-    const j: JsonObject = isJsonObject(json) ? json : {};
-    return new NoDataBean(intOr(j, 'code', undefined), textOr(j, 'msg', undefined));
+    return new NoDataBean(readTable(NO_DATA, isJsonObject(json) ? json : {}, 'NoDataBean'));
   }
 }
 

@@ -1,4 +1,12 @@
-import { objectOf, readText, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { objectOf, type JsonObject } from '@/core/json/fields';
+import { readTable, type Table } from '@/core/json/table';
+
+/** The keys a reference is read from; it is written under keys its writer is given. */
+const FILE = [
+  ['name', 'text'],
+  ['url', 'text', 'required'],
+  ['ossId', 'text'],
+] as const satisfies Table;
 
 /**
  * A file reference that the server keeps as JSON text inside other records: one object, or an array of them.
@@ -12,14 +20,7 @@ export class CommonFileModel {
 
   /** Fills the record from "name", "url" and "ossId"; throws on a mistyped value or a "url" that is no text. */
   static fromJson(json: JsonObject): CommonFileModel {
-    const record = 'CommonFileModel';
-    const model = new CommonFileModel();
-    model.name = readText(json, 'name', record);
-    const url = readText(json, 'url', record);
-    if (url == null) throw new RecordFieldError(record, 'url');
-    model.url = url;
-    model.ossId = readText(json, 'ossId', record);
-    return model;
+    return readTable(FILE, json, 'CommonFileModel', new CommonFileModel());
   }
 
   static fromJsonSource(source: string): CommonFileModel {

@@ -53,27 +53,48 @@ export class CommonViewModel {
   }
 
   async baseBannerTop(): Promise<void> {
-    const generation = this.generation;
-    const cached = await this.cached(CommonPaths.bannerTop, BaseBannerTop.fromJson);
-    if (cached?.code === 200 && generation === this.generation) this.notifyListeners();
-    const fresh = await this.repository.baseBannerTopNew();
-    if (fresh?.code === 200 && generation === this.generation) this.notifyListeners();
+    await this.load(
+      CommonPaths.bannerTop,
+      BaseBannerTop.fromJson,
+      () => this.repository.baseBannerTopNew(),
+      () => this.notifyListeners(),
+    );
   }
 
   async getOrganizeDw(): Promise<void> {
-    const generation = this.generation;
-    const cached = await this.cached(CommonPaths.organizeDw, OrganizeDw.fromJson);
-    if (cached?.code === 200 && generation === this.generation) this.applyDw(cached);
-    const fresh = await this.repository.getOrganizeDw();
-    if (fresh?.code === 200 && generation === this.generation) this.applyDw(fresh);
+    await this.load(
+      CommonPaths.organizeDw,
+      OrganizeDw.fromJson,
+      () => this.repository.getOrganizeDw(),
+      (answer) => this.applyDw(answer),
+    );
   }
 
   async getOrganizeAllTreeList(): Promise<void> {
+    await this.load(
+      CommonPaths.organizeAll,
+      OrganizeAll.fromJson,
+      () => this.repository.getOrganizeAllTreeList(),
+      (answer) => this.applyTree(answer),
+    );
+  }
+
+  /**
+   * Applies the cached answer under a path, then the fresh one. The repository keeps refusals too, so only an
+   * answer whose code is 200 is used, and only while the user who asked is still the one logged in.
+   */
+  private async load<T extends { code: JsonInt | null }>(
+    path: string,
+    read: (json: JsonObject) => T,
+    fetch: () => Promise<T | null>,
+    apply: (answer: T) => void,
+  ): Promise<void> {
     const generation = this.generation;
-    const cached = await this.cached(CommonPaths.organizeAll, OrganizeAll.fromJson);
-    if (cached?.code === 200 && generation === this.generation) this.applyTree(cached);
-    const fresh = await this.repository.getOrganizeAllTreeList();
-    if (fresh?.code === 200 && generation === this.generation) this.applyTree(fresh);
+    const usable = (answer: T | null): answer is T => answer?.code === 200 && generation === this.generation;
+    const cached = await this.cached(path, read);
+    if (usable(cached)) apply(cached);
+    const fresh = await fetch();
+    if (usable(fresh)) apply(fresh);
   }
 
   /** Forgets the organisation of the user who logged out. */

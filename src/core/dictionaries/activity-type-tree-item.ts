@@ -1,7 +1,25 @@
-import { boolOr, idText, intOr, isJsonObject, textOr, type JsonObject } from '@/core/json/fields';
+import { isJsonObject, type JsonObject } from '@/core/json/fields';
+import { readTable, writeTable, type Table } from '@/core/json/table';
 
-/** Ids, names and times come as text or as a number; anything else reads as empty. */
-const text = (j: JsonObject, key: string) => idText(j[key]) ?? '';
+/**
+ * A node's fields in the order the server sends them. Ids, names and times come as text or as a number, and
+ * anything else reads as empty; the children are read and written by hand, their row holds their place.
+ */
+const NODE = [
+  ['id', 'id', { or: '' }],
+  ['typeName', 'id', { or: '' }],
+  ['parentId', 'id', { or: '' }],
+  ['parentName', 'text', { or: null }],
+  ['isDuty', 'bool', { or: false }],
+  ['isShowStats', 'bool', { or: false }],
+  ['isN', 'bool', { or: false }],
+  ['sortNum', 'int', { or: 0 }],
+  ['isEnable', 'bool', { or: false }],
+  ['sessionId', 'any'],
+  ['updateTime', 'id', { or: '' }],
+  ['children', 'any'],
+  ['fixUsers', 'any'],
+] as const satisfies Table;
 
 /** One node of the activity-type tree, with its whole subtree. */
 export class ActivityTypeTreeItem {
@@ -23,41 +41,30 @@ export class ActivityTypeTreeItem {
 
   /** Reads a node and its children; a child that is not an object is left out. */
   static fromMap(map: JsonObject): ActivityTypeTreeItem {
+    const f = readTable(NODE, map, 'ActivityTypeTreeItem');
     const children = Array.isArray(map.children) ? map.children.filter(isJsonObject) : [];
     return new ActivityTypeTreeItem(
-      text(map, 'id'),
-      text(map, 'typeName'),
-      text(map, 'parentId'),
-      textOr(map, 'parentName', null),
-      boolOr(map, 'isDuty', false),
-      boolOr(map, 'isShowStats', false),
-      boolOr(map, 'isN', false),
-      boolOr(map, 'isEnable', false),
-      intOr(map, 'sortNum', 0),
-      map.sessionId ?? null,
-      text(map, 'updateTime'),
+      f.id,
+      f.typeName,
+      f.parentId,
+      f.parentName,
+      f.isDuty,
+      f.isShowStats,
+      f.isN,
+      f.isEnable,
+      f.sortNum,
+      f.sessionId,
+      f.updateTime,
       children.map((c) => ActivityTypeTreeItem.fromMap(c)),
-      map.fixUsers ?? null,
+      f.fixUsers,
     );
   }
 
   /** Every field under its key, in the order the server sends them; "children" null for a leaf. */
   toMap(): JsonObject {
-    return {
-      id: this.id,
-      typeName: this.typeName,
-      parentId: this.parentId,
-      parentName: this.parentName,
-      isDuty: this.isDuty,
-      isShowStats: this.isShowStats,
-      isN: this.isN,
-      sortNum: this.sortNum,
-      isEnable: this.isEnable,
-      sessionId: this.sessionId,
-      updateTime: this.updateTime,
-      children: this.children.length > 0 ? this.children.map((c) => c.toMap()) : null,
-      fixUsers: this.fixUsers,
-    };
+    const map = writeTable(NODE, this);
+    map.children = this.children.length > 0 ? this.children.map((c) => c.toMap()) : null;
+    return map;
   }
 
   toJson(): string {

@@ -1,8 +1,32 @@
-import { objectOf, readText, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { objectOf, type JsonObject } from '@/core/json/fields';
+import { readTable, type Table } from '@/core/json/table';
 
-const DATA_KEYS = ['originalName', 'file', 'size', 'src', 'name', 'url', 'fileName', 'ossId'] as const;
+/** Every field is a text when present; a value of another type fails. */
+const DATA = [
+  ['originalName', 'text'],
+  ['file', 'text'],
+  ['size', 'text'],
+  ['src', 'text'],
+  ['name', 'text'],
+  ['url', 'text'],
+  ['fileName', 'text'],
+  ['ossId', 'text'],
+] as const satisfies Table;
 
-const text = (json: JsonObject, key: string, record: string) => readText(json, key, record) ?? undefined;
+const UPLOAD = [
+  ['code', 'number'],
+  ['msg', 'text'],
+] as const satisfies Table;
+
+/**
+ * The table's fields of `json` into `into`, an absent one left undefined: callers write these records into
+ * JSON of their own, where an absent field is left out.
+ */
+function readPresent<T extends object>(table: Table, json: JsonObject, record: string, into: T): T {
+  const fields: Record<string, unknown> = readTable(table, json, record);
+  for (const [key] of table) (into as Record<string, unknown>)[key] = fields[key] ?? undefined;
+  return into;
+}
 
 /** The stored file that the upload answers. Callers read `url`, `fileName` and `ossId`. */
 export class CommonUploadData {
@@ -15,11 +39,8 @@ export class CommonUploadData {
   fileName?: string;
   ossId?: string;
 
-  /** Every field is a text when present; a value of another type fails. */
   static fromJson(json: JsonObject): CommonUploadData {
-    const data = new CommonUploadData();
-    for (const key of DATA_KEYS) data[key] = text(json, key, 'CommonUploadData');
-    return data;
+    return readPresent(DATA, json, 'CommonUploadData', new CommonUploadData());
   }
 
   /** Only for printing a record: the first five keys. */
@@ -41,14 +62,9 @@ export class CommonUpload {
   msg?: string;
 
   static fromJson(json: JsonObject): CommonUpload {
-    const upload = new CommonUpload();
-    if (json.code != null) {
-      if (typeof json.code !== 'number') throw new RecordFieldError('CommonUpload', 'code');
-      upload.code = json.code;
-    }
+    const upload = readPresent(UPLOAD, json, 'CommonUpload', new CommonUpload());
     if (json.data != null)
       upload.data = CommonUploadData.fromJson(objectOf(json.data, 'CommonUpload', 'data'));
-    upload.msg = text(json, 'msg', 'CommonUpload');
     return upload;
   }
 

@@ -3,14 +3,8 @@
  * app, so decoding checks every member's type and fails on the first one that is wrong.
  */
 
-import {
-  objectOf,
-  readOf,
-  RecordFieldError,
-  requiredOf,
-  type FieldKind,
-  type JsonObject,
-} from '@/core/json/fields';
+import { objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 
 function objectFrom(text: unknown, record: string): JsonObject {
   if (typeof text !== 'string') throw new RecordFieldError(record, '(text)');
@@ -23,31 +17,27 @@ function objectFrom(text: unknown, record: string): JsonObject {
   return objectOf(value, record, '(object)');
 }
 
-/** A business notice of the committee: what to open and how. */
-export class PayloadBody {
-  constructor(
-    /** An activity id, a notice id, or the address of a web page. */
-    readonly businessKey: string,
-    /** 1 duty activity, 3 notice, anything else a web page. */
-    readonly businessType: number,
-    /** 1 opens; anything else opens nothing. */
-    readonly action: number,
-  ) {}
+const PAYLOAD_FIELDS = [
+  /** An activity id, a notice id, or the address of a web page. */
+  ['businessKey', 'text', 'required'],
+  /** 1 duty activity, 3 notice, anything else a web page. */
+  ['businessType', 'int', 'required'],
+  /** 1 opens; anything else opens nothing. */
+  ['action', 'int', 'required'],
+] as const satisfies Table;
 
+/** A business notice of the committee: what to open and how. */
+export class PayloadBody extends tableRecord(PAYLOAD_FIELDS) {
   static fromJson(text: unknown): PayloadBody {
-    const j = objectFrom(text, 'PayloadBody');
-    return new PayloadBody(
-      requiredOf(j, 'businessKey', 'text', 'PayloadBody'),
-      requiredOf(j, 'businessType', 'int', 'PayloadBody'),
-      requiredOf(j, 'action', 'int', 'PayloadBody'),
-    );
+    return new PayloadBody(readTable(PAYLOAD_FIELDS, objectFrom(text, 'PayloadBody'), 'PayloadBody'));
   }
 
   toJson(): JsonObject {
-    return { businessKey: this.businessKey, businessType: this.businessType, action: this.action };
+    return writeTable(PAYLOAD_FIELDS, this);
   }
 }
 
+/** Every member is optional; whatever JSON value "pushData" holds is kept as it came. */
 const NOTICE_FIELDS = [
   ['sender', 'text'],
   ['senderName', 'text'],
@@ -63,7 +53,7 @@ const NOTICE_FIELDS = [
   ['pushMessageType', 'int'],
   ['pushType', 'int'],
   ['pushContent', 'text'],
-  ['pushData', null],
+  ['pushData', 'any'],
   ['unReceivedMsg', 'int'],
   ['mentionedType', 'int'],
   ['packageName', 'text'],
@@ -72,51 +62,34 @@ const NOTICE_FIELDS = [
   ['isHiddenDetail', 'bool'],
   ['language', 'text'],
   ['messageId', 'int'],
-] as const satisfies readonly (readonly [string, FieldKind | null])[];
+] as const satisfies Table;
 
-type NoticeField = (typeof NOTICE_FIELDS)[number];
-type FieldType<K extends FieldKind | null> = K extends 'text'
-  ? string
-  : K extends 'int'
-    ? number
-    : K extends 'bool'
-      ? boolean
-      : unknown;
-type NoticeMembers = { [F in NoticeField as F[0]]?: FieldType<F[1]> };
-
-/** An instant-message notice, sent while the app was not connected to IM. Every member is optional. */
+/** An instant-message notice, sent while the app was not connected to IM. */
 export class NoticePushMessage {
-  private constructor(readonly members: Readonly<NoticeMembers>) {}
+  private constructor(readonly members: Readonly<TableValues<typeof NOTICE_FIELDS>>) {}
 
   get sender(): string | undefined {
-    return this.members.sender;
+    return this.members.sender ?? undefined;
   }
   /** 0 single, 1 group, 2 chat room, 3 channel. */
   get convType(): number | undefined {
-    return this.members.convType;
+    return this.members.convType ?? undefined;
   }
   get target(): string | undefined {
-    return this.members.target;
+    return this.members.target ?? undefined;
   }
   /** 3 is a friend request. */
   get pushMessageType(): number | undefined {
-    return this.members.pushMessageType;
+    return this.members.pushMessageType ?? undefined;
   }
 
   static getPushMessage(text: unknown): NoticePushMessage {
-    const j = objectFrom(text, 'NoticePushMessage');
-    const members: Record<string, unknown> = {};
-    for (const [key, kind] of NOTICE_FIELDS) {
-      // Whatever JSON value "pushData" holds is kept as it came; absent (or null) is fine for every member.
-      members[key] = (kind == null ? j[key] : readOf(j, key, kind, 'NoticePushMessage')) ?? undefined;
-    }
-    return new NoticePushMessage(members as NoticeMembers);
+    const record = 'NoticePushMessage';
+    return new NoticePushMessage(readTable(NOTICE_FIELDS, objectFrom(text, record), record));
   }
 
   /** All 23 keys, in their order; absent members are null. */
   toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const [key] of NOTICE_FIELDS) out[key] = this.members[key] ?? null;
-    return out;
+    return writeTable(NOTICE_FIELDS, this.members);
   }
 }

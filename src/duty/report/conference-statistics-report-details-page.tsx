@@ -409,7 +409,7 @@ export const ConferenceStatisticsReportDetailsPage = observer(
     let body: ReactNode = null;
     if (!controller) {
       body = <EmptyPlaceholderWidget style={EmptyPlaceholderWidgetStyle.msg} padding={{ paddingTop: 126 }} />;
-    } else if (model.loaded && model.code !== 200) {
+    } else if (model.loadState === 'failed') {
       body = (
         <EmptyPlaceholderWidget
           style={EmptyPlaceholderWidgetStyle.button}

@@ -2,23 +2,25 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { ConferenceStatisticsReportDetailsData } from './report-details-records';
 
-/** What a report page holds: whether a load has finished, and the report of the last one that succeeded. */
+/**
+ * What a report page holds: how its loads stand, and the report of the last one that succeeded. `failed` means
+ * that no report has come yet; a failed reload keeps the report shown, and the page `loaded`.
+ */
 export class ReportDetailsModel {
-  loaded = false;
-  /** 200 once a report has come. */
-  code = 0;
+  loadState: 'loading' | 'loaded' | 'failed' = 'loading';
   data: ConferenceStatisticsReportDetailsData | null = null;
 
   constructor() {
-    makeObservable(this, { loaded: observable, code: observable, data: observable.ref, settle: action });
+    makeObservable(this, { loadState: observable, data: observable.ref, settle: action });
   }
 
   /** A load finished: with a report it replaces the one shown, without one the shown one stays. */
   settle(data: ConferenceStatisticsReportDetailsData | null): void {
-    this.loaded = true;
     if (data) {
-      this.code = 200;
+      this.loadState = 'loaded';
       this.data = data;
+    } else if (this.loadState === 'loading') {
+      this.loadState = 'failed';
     }
   }
 }

@@ -6,52 +6,49 @@ import {
   requiredText,
   type JsonObject,
 } from '@/core/json/fields';
+import { readTable, tableRecord, type Table, type TableValues } from '@/core/json/table';
 
 const MEMBER = 'StatisticsYearMemberDataInfo';
 const ACTIVITY = 'StatisticsYearActivityDatum';
 const ATTEND = 'StatisticsYearActivityAttendInfo';
 const ITEMS = 'ConferenceStatisticsYearResModel';
 
-/** The member card of the yearly summary. */
-export class StatisticsYearMemberDataInfo {
-  constructor(
-    readonly sector: string,
-    readonly memberName: string,
-    readonly areaGroup: string,
-    readonly specialCommittee: string,
-    readonly thumbnail: string,
-  ) {}
+/** The member card's fields; a member in no activity group has none, which reads as the empty text. */
+const MEMBER_FIELDS = [
+  ['sector', 'text', 'required'],
+  ['memberName', 'text', 'required'],
+  ['areaGroup', 'text'],
+  ['specialCommittee', 'text', 'required'],
+  ['thumbnail', 'text', 'required'],
+] as const satisfies Table;
 
+type MemberFields = Omit<TableValues<typeof MEMBER_FIELDS>, 'areaGroup'> & { areaGroup: string };
+
+/** The member card of the yearly summary. */
+export class StatisticsYearMemberDataInfo extends (tableRecord(MEMBER_FIELDS) as new (
+  fields: MemberFields,
+) => Readonly<MemberFields>) {
   static fromJson(value: unknown): StatisticsYearMemberDataInfo {
-    const j = objectOf(value, MEMBER);
-    const area = j.areaGroup;
-    if (area != null && typeof area !== 'string') throw new RecordFieldError(MEMBER, 'areaGroup');
-    return new StatisticsYearMemberDataInfo(
-      requiredText(j, 'sector', MEMBER),
-      requiredText(j, 'memberName', MEMBER),
-      area ?? '',
-      requiredText(j, 'specialCommittee', MEMBER),
-      requiredText(j, 'thumbnail', MEMBER),
-    );
+    const fields = readTable(MEMBER_FIELDS, value, MEMBER);
+    return new StatisticsYearMemberDataInfo({ ...fields, areaGroup: fields.areaGroup ?? '' });
   }
 }
 
-/** One recommended activity. */
-export class StatisticsYearActivityDatum {
-  constructor(
-    readonly startTime: string,
-    readonly activityTitle: string,
-    readonly activityType: string,
-  ) {}
+/** The fields kept of an activity; its "endTime" must be a text as well, and is not kept. */
+const ACTIVITY_FIELDS = [
+  ['startTime', 'text', 'required'],
+  ['activityTitle', 'text', 'required'],
+  ['activityType', 'text', 'required'],
+] as const satisfies Table;
 
+/** One recommended activity. */
+export class StatisticsYearActivityDatum extends (tableRecord(ACTIVITY_FIELDS) as new (
+  fields: TableValues<typeof ACTIVITY_FIELDS>,
+) => Readonly<TableValues<typeof ACTIVITY_FIELDS>>) {
   static fromJson(value: unknown): StatisticsYearActivityDatum {
     const j = objectOf(value, ACTIVITY);
     requiredText(j, 'endTime', ACTIVITY);
-    return new StatisticsYearActivityDatum(
-      requiredText(j, 'startTime', ACTIVITY),
-      requiredText(j, 'activityTitle', ACTIVITY),
-      requiredText(j, 'activityType', ACTIVITY),
-    );
+    return new StatisticsYearActivityDatum(readTable(ACTIVITY_FIELDS, j, ACTIVITY));
   }
 }
 
@@ -67,19 +64,16 @@ export const ATTEND_KEYS = [
 ] as const;
 export type AttendKey = (typeof ATTEND_KEYS)[number];
 
+const ATTEND_FIELDS: Table = ATTEND_KEYS.map((key) => [key, 'int'] as const);
+
 /** The eight yearly counts; an absent or null count is 0. */
 export class StatisticsYearActivityAttendInfo {
   constructor(readonly counts: Readonly<Record<AttendKey, number>>) {}
 
   static fromJson(value: unknown): StatisticsYearActivityAttendInfo {
-    const j = objectOf(value, ATTEND);
+    const read = readTable(ATTEND_FIELDS, value, ATTEND) as Record<AttendKey, number | null>;
     const counts = {} as Record<AttendKey, number>;
-    for (const key of ATTEND_KEYS) {
-      const v = j[key];
-      if (v != null && !(typeof v === 'number' && Number.isInteger(v)))
-        throw new RecordFieldError(ATTEND, key);
-      counts[key] = v ?? 0;
-    }
+    for (const key of ATTEND_KEYS) counts[key] = read[key] ?? 0;
     return new StatisticsYearActivityAttendInfo(counts);
   }
 }
