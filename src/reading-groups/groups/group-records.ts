@@ -21,14 +21,24 @@ export function readDefaulted<S extends Table, D extends { [K in keyof TableValu
   return values as Defaulted<TableValues<S>, D>;
 }
 
-/** A base class like `tableRecord`'s whose instances carry fields read by `readDefaulted`. */
+/**
+ * A base class like `tableRecord`'s, whose instances carry a table's values as a record settles them after
+ * reading (defaults, a key that falls back on another).
+ */
+export function valuesRecord<V extends object>() {
+  return class {
+    constructor(values: V) {
+      Object.assign(this, values);
+    }
+  } as new (values: V) => V;
+}
+
+/** A base class whose instances carry fields read by `readDefaulted`. */
 export function defaultedRecord<S extends Table, D extends { [K in keyof TableValues<S>]?: unknown }>(
-  table: S,
+  _table: S,
   _defaults: D,
 ) {
-  return tableRecord(table) as unknown as new (
-    fields: Defaulted<TableValues<S>, D>,
-  ) => Defaulted<TableValues<S>, D>;
+  return valuesRecord<Defaulted<TableValues<S>, D>>();
 }
 
 const USER = [
