@@ -1,6 +1,7 @@
 import { CommonFileModel } from '@/core/common/common-file-model';
 import {
   objectOf,
+  RecordFieldError,
   requiredList,
   requiredOf,
   requiredText,
@@ -94,6 +95,18 @@ export class XqStudyActivityDsfxhDetailsDataUserInfoRepList extends tableRecord(
   toJson(): JsonObject {
     return writeTable(PARTICIPANT, this);
   }
+}
+
+const PERSON = [['nickName', 'text', 'required']] as const satisfies Table;
+
+/** One participant of the participants' page: only the name is read. */
+export type XqStudyActivityDsfxhPerson = TableValues<typeof PERSON>;
+
+/** The participants' answer {code, msg, data}: each list answer is the whole list. */
+export function meetingPersonsOf(body: unknown): XqStudyActivityDsfxhPerson[] {
+  const list = objectOf(body, 'queryMemberList').data;
+  if (!Array.isArray(list)) throw new RecordFieldError('queryMemberList', 'data');
+  return list.map((p) => readTable(PERSON, p, 'participant'));
 }
 
 /** A time without its seconds; a text too short for them is shown whole. */
