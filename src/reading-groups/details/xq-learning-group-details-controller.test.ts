@@ -84,6 +84,15 @@ describe('loading a group', () => {
     await c.bookGroupDetailsData(0);
     expect(c.loadState).toBe('loaded');
   });
+
+  it('a failed refresh keeps the group shown and says the message', async () => {
+    const c = await opened();
+    const shown = c.group;
+    server.ctx.faults.once('GET', '/app/book_group/detail', { body: { code: 500, msg: '服务异常' } });
+    await c.bookGroupDetailsData(1);
+    expect([c.loadState, c.group]).toEqual(['loaded', shown]);
+    expect(effects.outcome).toEqual(['overlay:服务异常']);
+  });
 });
 
 describe('likes', () => {
