@@ -1,4 +1,5 @@
 import {
+  strictEnvelope,
   strictPage,
   XqGorupResModel,
   XQLearningGroupBook,
@@ -109,6 +110,23 @@ describe("the reading groups' page envelope", () => {
     const read = page({ total: 2, code: 200, rows: [row(), without('id')] });
     expect(read.rows.map((r) => r.id)).toEqual(['101']);
     expect(read.total).toBe(2);
+  });
+});
+
+describe("the reading groups' data envelope", () => {
+  it.each([
+    ['code', { msg: 'ok', data: [] }],
+    ['code', { code: '200', msg: 'ok', data: [] }],
+    ['msg', { code: 200, data: [] }],
+    ['msg', { code: 200, msg: 1, data: [] }],
+    ['(record)', []],
+  ])('refuses an answer without a readable "%s"', (key, body) =>
+    expect(() => strictEnvelope(body, 'Answer')).toThrow(key),
+  );
+
+  it('hands the answer on as it came', () => {
+    const body = { code: 200, msg: '', data: [1] };
+    expect(strictEnvelope(body, 'Answer')).toBe(body);
   });
 });
 

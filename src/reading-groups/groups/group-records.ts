@@ -41,6 +41,19 @@ export function defaultedRecord<S extends Table, D extends { [K in keyof TableVa
   return valuesRecord<Defaulted<TableValues<S>, D>>();
 }
 
+/** What most answers of the reading groups must hold besides their data, neither kept. */
+const ENVELOPE = [
+  ['code', 'int', 'required'],
+  ['msg', 'text', 'required'],
+] as const satisfies Table;
+
+/** The answer object, once its "code" reads as an integer and its "msg" as a text. */
+export function strictEnvelope(body: unknown, record: string): JsonObject {
+  const j = objectOf(body, record);
+  readTable(ENVELOPE, j, record);
+  return j;
+}
+
 const USER = [
   ['userId', 'text', 'required'],
   ['nickName', 'text', 'required'],

@@ -1,6 +1,8 @@
 import { objectOf, requiredList, type JsonObject } from '@/core/json/fields';
 import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 
+import { strictEnvelope } from '../groups/group-records';
+
 /** Every key of a group of mine, in the server's order; "members" and "books" come as they are. */
 const MY_DATUM = [
   ['createBy', 'text', 'required'],
@@ -38,12 +40,6 @@ export class XQlearningMyDatum extends tableRecord(MY_DATUM) {
     return JSON.stringify(this.toMap());
   }
 }
-
-/** What an answer of the member's reading must hold besides its data; neither is kept. */
-const ENVELOPE = [
-  ['code', 'int', 'required'],
-  ['msg', 'text', 'required'],
-] as const satisfies Table;
 
 const MY_COUNTS = [
   ['groupCount', 'text', 'required'],
@@ -90,8 +86,7 @@ export class XQlearningMyResModel implements MyCounts {
   /** The group list answer {code, msg, data} and the counters answer's envelope. */
   static fromAnswers(groups: unknown, counts: unknown): XQlearningMyResModel {
     const r = 'XQlearningMyResModel';
-    const g = objectOf(groups, r);
-    readTable(ENVELOPE, g, r);
+    const g = strictEnvelope(groups, r);
     const data = requiredList(g, 'data', r).map((d) => XQlearningMyDatum.fromJson(d));
     const c = readTable(MY_COUNTS, objectOf(objectOf(counts, r).data, r, 'data'), r);
     return new XQlearningMyResModel(true, data, { ...c, memberCount: '0' });
@@ -100,8 +95,7 @@ export class XQlearningMyResModel implements MyCounts {
   /** The statistics header's answer {code, msg, data: {groupCount, commentCount, memberCount}}. */
   static fromMapSta(map: unknown): XQlearningMyResModel {
     const r = 'XQlearningMyResModel';
-    const j = objectOf(map, r);
-    readTable(ENVELOPE, j, r);
+    const j = strictEnvelope(map, r);
     const counts = readTable(GROUP_COUNTS, objectOf(j.data, r, 'data'), r);
     return new XQlearningMyResModel(true, [], { ...counts, likeCount: '0' });
   }

@@ -1,6 +1,8 @@
-import { objectOf, requiredList, requiredOf, type JsonObject } from '@/core/json/fields';
+import { objectOf, requiredList, type JsonObject } from '@/core/json/fields';
 import { readTable, tableRecord, type Table } from '@/core/json/table';
 import type { Marker } from '@/map';
+
+import { strictEnvelope } from '../../groups/group-records';
 
 const HOUSE = 'XQlearningStudyDistributeDatumListElement';
 const ENTRY = 'XQlearningStudyDistributeDatum';
@@ -67,10 +69,7 @@ export class XQlearningStudyDistributeDatum extends tableRecord(ENTRY_FIELDS) {
 
 /** The answer of "/app/bookGroupStore/appList": code, msg and the entries, all required. */
 export function distributeEntriesOf(body: unknown): XQlearningStudyDistributeDatum[] {
-  const j: JsonObject = objectOf(body, PAGE);
-  requiredOf(j, 'code', 'int', PAGE);
-  requiredOf(j, 'msg', 'text', PAGE);
-  return requiredList(j, 'data', PAGE).map(XQlearningStudyDistributeDatum.fromJson);
+  return requiredList(strictEnvelope(body, PAGE), 'data', PAGE).map(XQlearningStudyDistributeDatum.fromJson);
 }
 
 /** A coordinate text as a decimal number; null for anything else (empty, "abc", "1e3x"). */

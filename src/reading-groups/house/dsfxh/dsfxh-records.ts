@@ -3,14 +3,12 @@ import {
   objectOf,
   RecordFieldError,
   requiredList,
-  requiredOf,
-  requiredText,
   requiredTextList,
   type JsonObject,
 } from '@/core/json/fields';
 import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 
-import { valuesRecord } from '../../groups/group-records';
+import { strictEnvelope, valuesRecord } from '../../groups/group-records';
 
 const R_ROW = 'XqStudyActivityDsfxhRow';
 
@@ -73,10 +71,7 @@ export class XqStudyActivityDsfxhRow extends valuesRecord<MeetingFields>() {
 /** The list's answer: the whole list at once, no total. */
 export function meetingRowsOf(json: unknown): XqStudyActivityDsfxhRow[] {
   const R = 'XqStudyActivityDsfxhResModel';
-  const j = objectOf(json, R);
-  requiredOf(j, 'code', 'int', R);
-  requiredText(j, 'msg', R);
-  return requiredList(j, 'data', R).map(XqStudyActivityDsfxhRow.fromJson);
+  return requiredList(strictEnvelope(json, R), 'data', R).map(XqStudyActivityDsfxhRow.fromJson);
 }
 
 const PARTICIPANT = [

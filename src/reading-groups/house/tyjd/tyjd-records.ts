@@ -2,6 +2,8 @@ import { CommonFileModel } from '@/core/common/common-file-model';
 import { objectOf, requiredList, requiredOf, type JsonObject } from '@/core/json/fields';
 import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 
+import { strictEnvelope } from '../../groups/group-records';
+
 const ROW = 'XqStudyActivityTyjdRow';
 const ITEM = 'XqStudyActivityTyjdDetailsBookItem';
 
@@ -83,9 +85,7 @@ export class XqStudyActivityTyjdDetailsBookItem extends tableRecord(CLASSIC_ITEM
 
 /** The page of classics: its rows and the server's total. */
 export function tyjdPageOf(body: unknown): { rows: XqStudyActivityTyjdRow[]; total: number } {
-  const j = objectOf(body, 'XqStudyActivityTyjdResModel');
-  requiredOf(j, 'code', 'int', 'XqStudyActivityTyjdResModel');
-  requiredOf(j, 'msg', 'text', 'XqStudyActivityTyjdResModel');
+  const j = strictEnvelope(body, 'XqStudyActivityTyjdResModel');
   return {
     total: requiredOf(j, 'total', 'int', 'XqStudyActivityTyjdResModel'),
     rows: requiredList(j, 'rows', 'XqStudyActivityTyjdResModel').map(XqStudyActivityTyjdRow.fromJson),
