@@ -10,10 +10,7 @@ import { reaction } from 'mobx';
 
 import { parseServerJson } from '@/core/json/server-json';
 import type { PagedList as PagedListType } from '@/ui/list/paged-list';
-import {
-  XQlearningStatisticsRankpRow,
-  XQlearningStatisticsRankResModel,
-} from '@/reading-groups/statistics/statistics-records';
+import { rankPageOf, XQlearningStatisticsRankpRow } from '@/reading-groups/statistics/statistics-records';
 import { rankedMembers } from '../devserver/fixtures/reading-groups';
 import { median } from './stats';
 import { figure } from './targets';
@@ -66,7 +63,7 @@ async function grow(): Promise<number[]> {
     effects: quiet,
     key: (row) => row.id,
     fetch: async ({ pageNum }) => {
-      const page = XQlearningStatisticsRankResModel.fromJson(parseServerJson(pageTexts[pageNum - 1]));
+      const page = rankPageOf(parseServerJson(pageTexts[pageNum - 1]));
       return { rows: page.rows, total: page.total };
     },
   });

@@ -1,16 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { CommonFileModel } from '@/core/common/common-file-model';
-import {
-  objectOf,
-  readList,
-  requiredBool,
-  requiredOf,
-  requiredText,
-  type JsonObject,
-} from '@/core/json/fields';
+import { objectOf, readList, type JsonObject } from '@/core/json/fields';
+import { readTable, writeTable, type Table, type TableValues } from '@/core/json/table';
 
-import { strictPage, XQLearningGroupRow } from '../groups/group-records';
+import { defaultedRecord, readDefaulted, strictPage, XQLearningGroupRow } from '../groups/group-records';
 
 /** The kinds of a comment's content. */
 export const CommentKind = { text: 1, picture: 2, files: 3, video: 4 } as const;
@@ -28,13 +22,23 @@ export function movedCounter(text: string, by: number): string {
   return String(Math.max(0, counterValue(text) + by));
 }
 
+const COMMENTATOR = [
+  ['userId', 'text', 'required'],
+  ['nickName', 'text', 'required'],
+  ['avatar', 'text'],
+] as const satisfies Table;
+
 /** A comment's author, or the author a reply answers. */
 export class XQLearningGroupDetialsCommentItemCommentator {
-  constructor(
-    readonly userId: string,
-    readonly nickName: string,
-    readonly avatar: CommonFileModel,
-  ) {}
+  readonly userId: string;
+  readonly nickName: string;
+  readonly avatar: CommonFileModel;
+
+  private constructor(fields: TableValues<typeof COMMENTATOR>) {
+    this.userId = fields.userId;
+    this.nickName = fields.nickName;
+    this.avatar = XQLearningGroupDetialsCommentItemCommentator.avatarOf(fields.avatar);
+  }
 
   /**
    * The avatar comes as the JSON text of a file list (its first file is taken) or as a plain address; absent, an
@@ -50,63 +54,57 @@ export class XQLearningGroupDetialsCommentItemCommentator {
   }
 
   static fromJson(json: unknown): XQLearningGroupDetialsCommentItemCommentator {
-    const r = 'XQLearningGroupDetialsCommentItemCommentator';
-    const j = objectOf(json, r);
-    const avatar = j.avatar == null ? null : requiredText(j, 'avatar', r);
     return new XQLearningGroupDetialsCommentItemCommentator(
-      requiredText(j, 'userId', r),
-      requiredText(j, 'nickName', r),
-      XQLearningGroupDetialsCommentItemCommentator.avatarOf(avatar),
+      readTable(COMMENTATOR, json, 'XQLearningGroupDetialsCommentItemCommentator'),
     );
   }
 
+  /** The avatar as the file it was read as. */
   toMap(): JsonObject {
     return {
-      userId: this.userId,
-      nickName: this.nickName,
+      ...writeTable(COMMENTATOR, this),
       avatar: { name: this.avatar.name, url: this.avatar.url, ossId: this.avatar.ossId },
     };
   }
 }
 
+const COMMENT = [
+  ['commentId', 'text', 'required'],
+  ['commentType', 'int', 'required'],
+  ['commentContent', 'text', 'required'],
+  ['likeCount', 'text'],
+  ['isLike', 'bool'],
+  ['createTime', 'text', 'required'],
+] as const satisfies Table;
+
+/** A missing like count is "0", a missing like flag false. */
+const COMMENT_DEFAULTS = { likeCount: '0', isLike: false } as const;
+
 /** One comment of a group's discussion, or one reply under it. */
-export class XQLearningGroupDetialsCommentItem {
-  isLike: boolean;
-  likeCount: string;
+export class XQLearningGroupDetialsCommentItem extends defaultedRecord(COMMENT, COMMENT_DEFAULTS) {
+  readonly commentator: XQLearningGroupDetialsCommentItemCommentator;
+  readonly commentBy: XQLearningGroupDetialsCommentItemCommentator | null;
+  readonly childrenComments: XQLearningGroupDetialsCommentItem[] | null;
   private _media: CommonFileModel | null = null;
   private _medias: CommonFileModel[] | null = null;
 
-  constructor(
-    readonly commentId: string,
-    readonly commentType: number,
-    readonly commentContent: string,
-    likeCount: string,
-    isLike: boolean,
-    readonly createTime: string,
-    readonly commentator: XQLearningGroupDetialsCommentItemCommentator,
-    readonly commentBy: XQLearningGroupDetialsCommentItemCommentator | null,
-    readonly childrenComments: XQLearningGroupDetialsCommentItem[] | null,
-  ) {
-    this.likeCount = likeCount;
-    this.isLike = isLike;
+  private constructor(j: JsonObject, record: string) {
+    super(readDefaulted(COMMENT, COMMENT_DEFAULTS, j, record));
+    this.commentator = XQLearningGroupDetialsCommentItemCommentator.fromJson(j.commentator);
+    this.commentBy =
+      j.commentBy == null ? null : XQLearningGroupDetialsCommentItemCommentator.fromJson(j.commentBy);
+    this.childrenComments = readList(
+      j,
+      'childrenComments',
+      record,
+      XQLearningGroupDetialsCommentItem.fromJson,
+    );
     makeObservable(this, { isLike: observable, likeCount: observable, toggleLiked: action });
   }
 
   static fromJson(json: unknown): XQLearningGroupDetialsCommentItem {
     const r = 'XQLearningGroupDetialsCommentItem';
-    const j = objectOf(json, r);
-    const likeCount = j.likeCount == null ? '0' : requiredText(j, 'likeCount', r);
-    return new XQLearningGroupDetialsCommentItem(
-      requiredText(j, 'commentId', r),
-      requiredOf(j, 'commentType', 'int', r),
-      requiredText(j, 'commentContent', r),
-      likeCount,
-      j.isLike == null ? false : requiredBool(j, 'isLike', r),
-      requiredText(j, 'createTime', r),
-      XQLearningGroupDetialsCommentItemCommentator.fromJson(j.commentator),
-      j.commentBy == null ? null : XQLearningGroupDetialsCommentItemCommentator.fromJson(j.commentBy),
-      readList(j, 'childrenComments', r, XQLearningGroupDetialsCommentItem.fromJson),
-    );
+    return new XQLearningGroupDetialsCommentItem(objectOf(json, r), r);
   }
 
   /** The observable like flag the like button follows. */
@@ -131,15 +129,7 @@ export class XQLearningGroupDetialsCommentItem {
   }
 
   toMap(): JsonObject {
-    const m: JsonObject = {
-      commentId: this.commentId,
-      commentType: this.commentType,
-      commentContent: this.commentContent,
-      likeCount: this.likeCount,
-      isLike: this.isLike,
-      createTime: this.createTime,
-      commentator: this.commentator.toMap(),
-    };
+    const m: JsonObject = { ...writeTable(COMMENT, this), commentator: this.commentator.toMap() };
     if (this.commentBy) m.commentBy = this.commentBy.toMap();
     if (this.childrenComments) m.childrenComments = this.childrenComments.map((c) => c.toMap());
     return m;

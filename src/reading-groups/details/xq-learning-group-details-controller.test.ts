@@ -63,7 +63,7 @@ function file(name: string, text = 'content'): string {
 describe('loading a group', () => {
   it('takes the group, the first page and the counters in one batch behind the overlay; the counters win', async () => {
     const c = await opened();
-    expect(c.code).toBe(200);
+    expect(c.loadState).toBe('loaded');
     expect(c.list.rows).toHaveLength(10);
     expect(c.list.total).toBe(23);
     expect(c.group!.commentCountOb).toBe('23');
@@ -79,11 +79,19 @@ describe('loading a group', () => {
       body: { code: 500, msg: '统计失败' },
     });
     const c = await opened();
-    expect(c.code).toBe(-1);
-    expect(c.isLoaded).toBe(true);
+    expect([c.loadState, c.isLoaded, c.group]).toEqual(['failed', true, null]);
     expect(effects.outcome).toEqual(['overlay:统计失败']);
     await c.bookGroupDetailsData(0);
-    expect(c.code).toBe(200);
+    expect(c.loadState).toBe('loaded');
+  });
+
+  it('a failed refresh keeps the group shown and says the message', async () => {
+    const c = await opened();
+    const shown = c.group;
+    server.ctx.faults.once('GET', '/app/book_group/detail', { body: { code: 500, msg: '服务异常' } });
+    await c.bookGroupDetailsData(1);
+    expect([c.loadState, c.group]).toEqual(['loaded', shown]);
+    expect(effects.outcome).toEqual(['overlay:服务异常']);
   });
 });
 

@@ -11,6 +11,7 @@ import { PagedList } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
 import type { XQLearningGroupRow } from '../groups/group-records';
+import { settledLoad, type LoadState } from '../section/load-state';
 
 import { CommentKind, movedCounter, type XQLearningGroupDetialsCommentItem } from './group-details-records';
 import {
@@ -55,9 +56,8 @@ function fileJson(upload: { fileName?: string; url?: string; ossId?: string }) {
  */
 export class XQLearningGroupDetailsController {
   group: XQLearningGroupRow | null = null;
-  /** 200 once a load succeeded; -1 until then (the page offers "重新加载" after a failed first load). */
-  code = -1;
-  isLoaded = false;
+  /** Failed only while nothing has loaded: the page offers "重新加载"; a failed refresh keeps what is shown. */
+  loadState: LoadState = 'loading';
   readonly list: PagedList<Item>;
 
   // ---- the comment editor
@@ -95,8 +95,7 @@ export class XQLearningGroupDetailsController {
     });
     makeObservable<this, 'settleLoad'>(this, {
       group: observable.ref,
-      code: observable,
-      isLoaded: observable,
+      loadState: observable,
       text: observable,
       selection: observable.ref,
       editorShown: observable,
@@ -147,15 +146,19 @@ export class XQLearningGroupDetailsController {
     }
   }
 
+  /** A first answer, good or bad, has come. */
+  get isLoaded(): boolean {
+    return this.loadState !== 'loading';
+  }
+
   private settleLoad(answer: Answer<GroupDetailsFirstLoad>): void {
-    this.isLoaded = true;
+    this.loadState = settledLoad(this.loadState, !answer.error);
     if (answer.error) {
       this.list.refresher.refreshFailed();
       this.effects.overlayToast(answer.error.message);
       return;
     }
     this.group = answer.data.group;
-    this.code = 200;
     this.list.seed(answer.data.page);
   }
 

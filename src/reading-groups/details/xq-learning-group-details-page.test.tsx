@@ -44,6 +44,23 @@ describe('the group details page', () => {
     expect(offersReading(book)).toBe(shown);
   });
 
+  it('offers "重新加载" after a failed first load, and shows the group once a retry succeeds', async () => {
+    const group = groupsOf(FULL, (x) => x)[3];
+    await server.signIn('weiyuan');
+    server.ctx.faults.once('GET', '/app/book_group/detail', { body: { code: 500, msg: '服务异常' } });
+    renderApp({ pages: { '/': Home } });
+    await screen.findByTestId('home');
+    act(() => {
+      void NavigatorUtil.push('XQLearningGroupDetailsPage', {
+        groupId: group.id as string,
+        groupName: group.groupName as string,
+      });
+    });
+    fireEvent.press(await screen.findByText('重新加载'));
+    await screen.findByTestId('xq.details.header');
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
   it('shows each comment by its kind and opens a book by its kind', async () => {
     await openGroup(3);
     expect(await screen.findByText('沟通交流')).toBeTruthy();

@@ -84,7 +84,7 @@ function Books({ books }: { books: readonly XQLearningGroupBook[] }) {
 const Body = observer(function Body({ controller: c }: { controller: XQLearningGroupDetailsController }) {
   if (!c.isLoaded) return <View style={styles.fill} />;
   const group = c.group;
-  if (c.code !== 200 || !group) {
+  if (c.loadState === 'failed' || !group) {
     return (
       <EmptyPlaceholderWidget
         style={EmptyPlaceholderWidgetStyle.button}

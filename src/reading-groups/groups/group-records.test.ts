@@ -1,7 +1,8 @@
 import {
+  strictEnvelope,
+  strictPage,
   XqGorupResModel,
   XQLearningGroupBook,
-  XQLearningGroupListModel,
   XQLearningGroupRow,
   XqGorupModel,
 } from './group-records';
@@ -77,7 +78,7 @@ describe('XQLearningGroupRow', () => {
   });
 
   it('writes the keys it reads back, without "books"', () => {
-    const map = XQLearningGroupRow.fromJson(row()).toMap();
+    const map = XQLearningGroupRow.fromJson(row()).toJson();
     const { books: _books, ...rest } = row();
     expect(map).toEqual(rest);
   });
@@ -91,24 +92,41 @@ describe('XQLearningGroupBook', () => {
   it('defaults the texts and writes back without "bookTypeId"', () => {
     const b = XQLearningGroupBook.fromJson({ bookType: 1, isDelete: true });
     expect([b.bookName, b.bookCover, b.bookId, b.bookTypeId]).toEqual(['', '', '', '']);
-    expect(b.toMap()).toEqual({ bookType: 1, bookName: '', bookCover: '', bookId: '', isDelete: true });
+    expect(b.toJson()).toEqual({ bookType: 1, bookName: '', bookCover: '', bookId: '', isDelete: true });
   });
 });
 
-describe('XQLearningGroupListModel', () => {
+describe("the reading groups' page envelope", () => {
+  const page = (body: unknown) => strictPage(body, 'XQLearningGroupListModel', XQLearningGroupRow.fromJson);
+
   it.each([
     ['total', { code: 200, rows: [] }],
     ['code', { total: 1, rows: [] }],
     ['rows', { total: 1, code: 200 }],
     ['total', { total: '1', code: 200, rows: [] }],
-  ])('fails the page without a readable "%s"', (key, body) =>
-    expect(() => XQLearningGroupListModel.fromJson(body)).toThrow(key),
-  );
+  ])('fails the page without a readable "%s"', (key, body) => expect(() => page(body)).toThrow(key));
 
   it('leaves a malformed row out and keeps the rest', () => {
-    const page = XQLearningGroupListModel.fromJson({ total: 2, code: 200, rows: [row(), without('id')] });
-    expect(page.rows.map((r) => r.id)).toEqual(['101']);
-    expect(page.total).toBe(2);
+    const read = page({ total: 2, code: 200, rows: [row(), without('id')] });
+    expect(read.rows.map((r) => r.id)).toEqual(['101']);
+    expect(read.total).toBe(2);
+  });
+});
+
+describe("the reading groups' data envelope", () => {
+  it.each([
+    ['code', { msg: 'ok', data: [] }],
+    ['code', { code: '200', msg: 'ok', data: [] }],
+    ['msg', { code: 200, data: [] }],
+    ['msg', { code: 200, msg: 1, data: [] }],
+    ['(record)', []],
+  ])('refuses an answer without a readable "%s"', (key, body) =>
+    expect(() => strictEnvelope(body, 'Answer')).toThrow(key),
+  );
+
+  it('hands the answer on as it came', () => {
+    const body = { code: 200, msg: '', data: [1] };
+    expect(strictEnvelope(body, 'Answer')).toBe(body);
   });
 });
 
@@ -118,7 +136,6 @@ describe('XqGorupResModel', () => {
       { id: 'a', spName: '甲' },
       { id: 'b', spName: '乙' },
     ]);
-    expect(m.code).toBe(200);
     expect(m.data).toBeNull();
     expect(m.list.map((c) => c.spName)).toEqual(['甲', '乙']);
     expect(m.isEmpty).toBe(false);
@@ -135,7 +152,7 @@ describe('XqGorupResModel', () => {
 
   it('a pinned group is strict in every key and writes them back', () => {
     const { books: _b, ...pinned } = row();
-    expect(XqGorupModel.fromJson(pinned).toMap()).toEqual(pinned);
+    expect(XqGorupModel.fromJson(pinned).toJson()).toEqual(pinned);
     expect(() => XqGorupModel.fromJson({ ...pinned, viewCount: null })).toThrow('viewCount');
   });
 });
@@ -166,16 +183,17 @@ describe('XQlearningMyResModel', () => {
   const counts = { code: 200, msg: 'ok', data: { groupCount: '3', commentCount: '12', likeCount: '36' } };
 
   it('reads my groups with all 19 keys and the three counters', () => {
-    const m = XQlearningMyResModel.fromMap({ code: 200, msg: 'ok', data: [datum] }, counts);
-    expect([m.loaded, m.code, m.groupCount, m.commentCount, m.likeCount]).toEqual([
+    const m = XQlearningMyResModel.fromAnswers({ code: 200, msg: 'ok', data: [datum] }, counts);
+    expect([m.loaded, m.groupCount, m.commentCount, m.likeCount, m.memberCount]).toEqual([
       true,
-      200,
       '3',
       '12',
       '36',
+      '0',
     ]);
     expect(m.data[0].toMap()).toEqual(datum);
-    expect(Object.keys(m.data[0].toMap())).toHaveLength(19);
+    expect(Object.keys(m.data[0].toMap())).toEqual(Object.keys(datum));
+    expect(JSON.parse(m.data[0].toJson())).toEqual(datum);
   });
 
   it.each([
@@ -185,15 +203,16 @@ describe('XQlearningMyResModel', () => {
     ['delFlag', 0],
   ])('a group whose "%s" is %p fails the answer', (key, value) =>
     expect(() =>
-      XQlearningMyResModel.fromMap({ code: 200, msg: 'ok', data: [{ ...datum, [key]: value }] }, counts),
+      XQlearningMyResModel.fromAnswers({ code: 200, msg: 'ok', data: [{ ...datum, [key]: value }] }, counts),
     ).toThrow(key),
   );
 
   it.each([
+    ['code', { msg: 'ok', data: [] }, counts],
     ['msg', { code: 200, data: [] }, counts],
     ['likeCount', { code: 200, msg: 'ok', data: [] }, { data: { groupCount: '1', commentCount: '2' } }],
   ])('fails without "%s"', (key, groups, c) =>
-    expect(() => XQlearningMyResModel.fromMap(groups, c)).toThrow(key),
+    expect(() => XQlearningMyResModel.fromAnswers(groups, c)).toThrow(key),
   );
 
   it('keeps "members" and "books" as they came', () => {

@@ -1,45 +1,79 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import {
-  objectOf,
-  readList,
-  requiredBool,
-  requiredList,
-  requiredOf,
-  requiredText,
-  textOr,
-  type JsonObject,
-} from '@/core/json/fields';
+import { objectOf, readList, requiredList, requiredOf, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
+
+/** A table's values with the keys of `D` never null. */
+export type Defaulted<V, D> = { [K in keyof V]: K extends keyof D ? NonNullable<V[K]> : V[K] };
+
+/**
+ * The table's fields, where a missing or null key of `defaults` takes its default: the reading groups' counters
+ * and covers. Unlike a `{ or }` row, a value of another kind still throws.
+ */
+export function readDefaulted<S extends Table, D extends { [K in keyof TableValues<S>]?: unknown }>(
+  table: S,
+  defaults: D,
+  json: unknown,
+  record: string,
+): Defaulted<TableValues<S>, D> {
+  const values = readTable(table, json, record) as Record<string, unknown>;
+  for (const [key, value] of Object.entries(defaults)) values[key] ??= value;
+  return values as Defaulted<TableValues<S>, D>;
+}
+
+/**
+ * A base class like `tableRecord`'s, whose instances carry a table's values as a record settles them after
+ * reading (defaults, a key that falls back on another).
+ */
+export function valuesRecord<V extends object>() {
+  return class {
+    constructor(values: V) {
+      Object.assign(this, values);
+    }
+  } as new (values: V) => V;
+}
+
+/** A base class whose instances carry fields read by `readDefaulted`. */
+export function defaultedRecord<S extends Table, D extends { [K in keyof TableValues<S>]?: unknown }>(
+  _table: S,
+  _defaults: D,
+) {
+  return valuesRecord<Defaulted<TableValues<S>, D>>();
+}
+
+/** What most answers of the reading groups must hold besides their data, neither kept. */
+const ENVELOPE = [
+  ['code', 'int', 'required'],
+  ['msg', 'text', 'required'],
+] as const satisfies Table;
+
+/** The answer object, once its "code" reads as an integer and its "msg" as a text. */
+export function strictEnvelope(body: unknown, record: string): JsonObject {
+  const j = objectOf(body, record);
+  readTable(ENVELOPE, j, record);
+  return j;
+}
+
+const USER = [
+  ['userId', 'text', 'required'],
+  ['nickName', 'text', 'required'],
+] as const satisfies Table;
 
 /** A leader or administrator of the pinned group. */
-export class Group {
-  constructor(
-    readonly userId: string,
-    readonly nickName: string,
-  ) {}
-
+export class Group extends tableRecord(USER) {
   static fromJson(json: unknown): Group {
-    const j = objectOf(json, 'Group');
-    return new Group(requiredText(j, 'userId', 'Group'), requiredText(j, 'nickName', 'Group'));
+    return new Group(readTable(USER, json, 'Group'));
   }
 
-  toMap(): JsonObject {
-    return { userId: this.userId, nickName: this.nickName };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  toJson(): JsonObject {
+    return writeTable(USER, this);
   }
 }
 
 /** A leader or administrator of a reading group. */
 export class XQLearningGroupUser extends Group {
   static fromJson(json: unknown): XQLearningGroupUser {
-    const j = objectOf(json, 'XQLearningGroupUser');
-    return new XQLearningGroupUser(
-      requiredText(j, 'userId', 'XQLearningGroupUser'),
-      requiredText(j, 'nickName', 'XQLearningGroupUser'),
-    );
+    return new XQLearningGroupUser(readTable(USER, json, 'XQLearningGroupUser'));
   }
 }
 
@@ -52,102 +86,75 @@ export function namesText(people: readonly { nickName: string }[]): string {
   return people.map((p) => p.nickName).join(' ');
 }
 
+const PINNED = [
+  ['id', 'text', 'required'],
+  ['groupName', 'text', 'required'],
+  ['readers', 'text', 'required'],
+  ['introduction', 'text', 'required'],
+  ['groupCover', 'text', 'required'],
+  ['commentCount', 'text', 'required'],
+  ['likeCount', 'text', 'required'],
+  ['viewCount', 'text', 'required'],
+] as const satisfies Table;
+
 /** The pinned group of the groups tab: decoded strictly, never shown. */
-export class XqGorupModel {
-  constructor(
-    readonly id: string,
-    readonly groupName: string,
-    readonly groupLeaders: Group[],
-    readonly groupAdmins: Group[],
-    readonly readers: string,
-    readonly introduction: string,
-    readonly groupCover: string,
-    readonly commentCount: string,
-    readonly likeCount: string,
-    readonly viewCount: string,
-  ) {}
+export class XqGorupModel extends tableRecord(PINNED) {
+  readonly groupLeaders: Group[];
+  readonly groupAdmins: Group[];
+
+  constructor(fields: TableValues<typeof PINNED>, groupLeaders: Group[], groupAdmins: Group[]) {
+    super(fields);
+    this.groupLeaders = groupLeaders;
+    this.groupAdmins = groupAdmins;
+  }
 
   static fromJson(json: unknown): XqGorupModel {
     const r = 'XqGorupModel';
     const j = objectOf(json, r);
     return new XqGorupModel(
-      requiredText(j, 'id', r),
-      requiredText(j, 'groupName', r),
+      readTable(PINNED, j, r),
       users(j, 'groupLeaders', r, Group.fromJson),
       users(j, 'groupAdmins', r, Group.fromJson),
-      requiredText(j, 'readers', r),
-      requiredText(j, 'introduction', r),
-      requiredText(j, 'groupCover', r),
-      requiredText(j, 'commentCount', r),
-      requiredText(j, 'likeCount', r),
-      requiredText(j, 'viewCount', r),
     );
   }
 
-  toMap(): JsonObject {
+  toJson(): JsonObject {
     return {
-      id: this.id,
-      groupName: this.groupName,
-      groupLeaders: this.groupLeaders.map((g) => g.toMap()),
-      groupAdmins: this.groupAdmins.map((g) => g.toMap()),
-      readers: this.readers,
-      introduction: this.introduction,
-      groupCover: this.groupCover,
-      commentCount: this.commentCount,
-      likeCount: this.likeCount,
-      viewCount: this.viewCount,
+      ...writeTable(PINNED, this),
+      groupLeaders: this.groupLeaders.map((g) => g.toJson()),
+      groupAdmins: this.groupAdmins.map((g) => g.toJson()),
     };
   }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
 }
+
+const COMMITTEE = [
+  ['id', 'text', 'required'],
+  ['spName', 'text', 'required'],
+] as const satisfies Table;
 
 /** One special committee. */
-export class XqGorupDatumModel {
-  constructor(
-    readonly id: string,
-    readonly spName: string,
-  ) {}
-
+export class XqGorupDatumModel extends tableRecord(COMMITTEE) {
   static fromJson(json: unknown): XqGorupDatumModel {
-    const j = objectOf(json, 'XqGorupDatumModel');
-    return new XqGorupDatumModel(
-      requiredText(j, 'id', 'XqGorupDatumModel'),
-      requiredText(j, 'spName', 'XqGorupDatumModel'),
-    );
+    return new XqGorupDatumModel(readTable(COMMITTEE, json, 'XqGorupDatumModel'));
   }
 
-  toMap(): JsonObject {
-    return { id: this.id, spName: this.spName };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  toJson(): JsonObject {
+    return writeTable(COMMITTEE, this);
   }
 }
 
-/**
- * What the groups tab shows: built from the two answers of one batch (code 200), or a failed load (code 0,
- * nothing of either answer kept).
- */
+/** What the groups tab shows: built from the two answers of one batch, nothing of either kept when one fails. */
 export class XqGorupResModel {
   constructor(
-    readonly code: number,
-    readonly data: XqGorupModel | null = null,
-    readonly list: readonly XqGorupDatumModel[] = [],
+    readonly data: XqGorupModel | null,
+    readonly list: readonly XqGorupDatumModel[],
   ) {}
-
-  static failed(): XqGorupResModel {
-    return new XqGorupResModel(0);
-  }
 
   /** The two answers' data: the pinned group (or null) and the committees. */
   static fromAnswers(stick: unknown, committees: unknown): XqGorupResModel {
     const pinned = stick == null ? null : XqGorupModel.fromJson(stick);
     if (!Array.isArray(committees)) throw new TypeError('XqGorupResModel: unreadable field "data"');
-    return new XqGorupResModel(200, pinned, committees.map(XqGorupDatumModel.fromJson));
+    return new XqGorupResModel(pinned, committees.map(XqGorupDatumModel.fromJson));
   }
 
   /** Neither a pinned group nor a committee: the tab says "暂无内容". */
@@ -156,59 +163,50 @@ export class XqGorupResModel {
   }
 }
 
-/** A book a group recommends. */
-export class XQLearningGroupBook {
-  constructor(
-    readonly bookType: number,
-    readonly bookName: string,
-    readonly bookCover: string,
-    readonly bookId: string,
-    readonly isDelete: boolean,
-    readonly bookTypeId: string,
-  ) {}
+const BOOK = [
+  ['bookType', 'int', 'required'],
+  ['bookName', 'text', { or: '' }],
+  ['bookCover', 'text', { or: '' }],
+  ['bookId', 'text', { or: '' }],
+  ['isDelete', 'bool', 'required'],
+  ['bookTypeId', 'text', { or: '' }],
+] as const satisfies Table;
 
+/** A book a group recommends. */
+export class XQLearningGroupBook extends tableRecord(BOOK) {
   static fromJson(json: unknown): XQLearningGroupBook {
-    const r = 'XQLearningGroupBook';
-    const j = objectOf(json, r);
-    return new XQLearningGroupBook(
-      requiredOf(j, 'bookType', 'int', r),
-      textOr(j, 'bookName', ''),
-      textOr(j, 'bookCover', ''),
-      textOr(j, 'bookId', ''),
-      requiredBool(j, 'isDelete', r),
-      textOr(j, 'bookTypeId', ''),
-    );
+    return new XQLearningGroupBook(readTable(BOOK, json, 'XQLearningGroupBook'));
   }
 
   /** Written back without "bookTypeId", as the server's form of a book has it. */
-  toMap(): JsonObject {
-    return {
-      bookType: this.bookType,
-      bookName: this.bookName,
-      bookCover: this.bookCover,
-      bookId: this.bookId,
-      isDelete: this.isDelete,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  toJson(): JsonObject {
+    const { bookTypeId: _kept, ...book } = writeTable(BOOK, this);
+    return book;
   }
 }
 
 /** The cover box's shape until the picture tells its own. */
 export const DEFAULT_COVER_RATIO = 900 / 383;
 
-/** A text that holds a counter, or the counter's default. */
-function counter(j: JsonObject, key: string, record: string): string {
-  const v = j[key];
-  if (v == null) return '0';
-  if (typeof v !== 'string') return requiredText(j, key, record);
-  return v;
-}
+const ROW = [
+  ['id', 'text', 'required'],
+  ['groupName', 'text', 'required'],
+  ['readers', 'text', 'required'],
+  ['introduction', 'text', 'required'],
+  ['groupCover', 'text'],
+  ['commentCount', 'text'],
+  ['likeCount', 'text'],
+  ['viewCount', 'text'],
+] as const satisfies Table;
+
+/** A missing cover is none; a missing counter is "0". */
+const ROW_DEFAULTS = { groupCover: '', commentCount: '0', likeCount: '0', viewCount: '0' } as const;
 
 /** One reading group of a committee's list. */
-export class XQLearningGroupRow {
+export class XQLearningGroupRow extends defaultedRecord(ROW, ROW_DEFAULTS) {
+  readonly groupLeaders: XQLearningGroupUser[];
+  readonly groupAdmins: XQLearningGroupUser[];
+  readonly books: XQLearningGroupBook[] | null;
   readonly groupLeadersText: string;
   readonly groupAdminsText: string;
   /** The counters that the details change in place while the list is under them. */
@@ -220,23 +218,15 @@ export class XQLearningGroupRow {
   /** Completes once, with the ratio the cover took. */
   readonly imageRatioCompleter: Promise<number>;
 
-  constructor(
-    readonly id: string,
-    readonly groupName: string,
-    readonly groupLeaders: XQLearningGroupUser[],
-    readonly groupAdmins: XQLearningGroupUser[],
-    readonly readers: string,
-    readonly introduction: string,
-    readonly groupCover: string,
-    readonly commentCount: string,
-    readonly likeCount: string,
-    readonly viewCount: string,
-    readonly books: XQLearningGroupBook[] | null,
-  ) {
-    this.groupLeadersText = namesText(groupLeaders);
-    this.groupAdminsText = namesText(groupAdmins);
-    this.commentCountOb = commentCount;
-    this.likeCountOb = likeCount;
+  private constructor(json: JsonObject, record: string) {
+    super(readDefaulted(ROW, ROW_DEFAULTS, json, record));
+    this.groupLeaders = users(json, 'groupLeaders', record, XQLearningGroupUser.fromJson);
+    this.groupAdmins = users(json, 'groupAdmins', record, XQLearningGroupUser.fromJson);
+    this.books = readList(json, 'books', record, XQLearningGroupBook.fromJson);
+    this.groupLeadersText = namesText(this.groupLeaders);
+    this.groupAdminsText = namesText(this.groupAdmins);
+    this.commentCountOb = this.commentCount;
+    this.likeCountOb = this.likeCount;
     this.imageRatioCompleter = new Promise((resolve) => (this.settleRatio = resolve));
     makeObservable(this, {
       commentCountOb: observable,
@@ -248,20 +238,7 @@ export class XQLearningGroupRow {
 
   static fromJson(json: unknown): XQLearningGroupRow {
     const r = 'XQLearningGroupRow';
-    const j = objectOf(json, r);
-    return new XQLearningGroupRow(
-      requiredText(j, 'id', r),
-      requiredText(j, 'groupName', r),
-      users(j, 'groupLeaders', r, XQLearningGroupUser.fromJson),
-      users(j, 'groupAdmins', r, XQLearningGroupUser.fromJson),
-      requiredText(j, 'readers', r),
-      requiredText(j, 'introduction', r),
-      j.groupCover == null ? '' : requiredText(j, 'groupCover', r),
-      counter(j, 'commentCount', r),
-      counter(j, 'likeCount', r),
-      counter(j, 'viewCount', r),
-      readList(j, 'books', r, XQLearningGroupBook.fromJson),
-    );
+    return new XQLearningGroupRow(objectOf(json, r), r);
   }
 
   /** The cover's box as it painted; the first one sets the ratio for the life of the row. */
@@ -273,46 +250,12 @@ export class XQLearningGroupRow {
   }
 
   /** Written back without "books". */
-  toMap(): JsonObject {
+  toJson(): JsonObject {
     return {
-      id: this.id,
-      groupName: this.groupName,
-      groupLeaders: this.groupLeaders.map((g) => g.toMap()),
-      groupAdmins: this.groupAdmins.map((g) => g.toMap()),
-      readers: this.readers,
-      introduction: this.introduction,
-      groupCover: this.groupCover,
-      commentCount: this.commentCount,
-      likeCount: this.likeCount,
-      viewCount: this.viewCount,
+      ...writeTable(ROW, this),
+      groupLeaders: this.groupLeaders.map((g) => g.toJson()),
+      groupAdmins: this.groupAdmins.map((g) => g.toJson()),
     };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
-
-/** A page of groups as the server sends it: {code, msg, total, rows}. */
-export class XQLearningGroupListModel {
-  constructor(
-    readonly total: number,
-    readonly rows: XQLearningGroupRow[],
-    readonly code: number,
-    readonly msg: string | null,
-  ) {}
-
-  static fromJson(json: unknown): XQLearningGroupListModel {
-    const page = strictPage(json, 'XQLearningGroupListModel', XQLearningGroupRow.fromJson);
-    return new XQLearningGroupListModel(page.total, page.rows, page.code, page.msg);
-  }
-
-  toMap(): JsonObject {
-    return { total: this.total, rows: this.rows.map((r) => r.toMap()), code: this.code, msg: this.msg };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }
 
@@ -324,10 +267,10 @@ export function strictPage<T>(
   json: unknown,
   record: string,
   decodeRow: (row: unknown) => T,
-): { total: number; rows: T[]; code: number; msg: string | null } {
+): { total: number; rows: T[] } {
   const j = objectOf(json, record);
   const total = requiredOf(j, 'total', 'int', record);
-  const code = requiredOf(j, 'code', 'int', record);
+  requiredOf(j, 'code', 'int', record);
   const rows: T[] = [];
   for (const raw of requiredList(j, 'rows', record)) {
     try {
@@ -336,5 +279,5 @@ export function strictPage<T>(
       // left out; the page is still good
     }
   }
-  return { total, rows, code, msg: textOr(j, 'msg', null) };
+  return { total, rows };
 }

@@ -42,8 +42,8 @@ export const XQLearningGroupPage = observer(function XQLearningGroupPage() {
   }, [controller]);
 
   const model = controller.groupResModel;
-  if (!model) return <View style={styles.page} />;
-  if (model.code !== 200) {
+  if (controller.groupLoadState === 'loading') return <View style={styles.page} />;
+  if (!model) {
     return (
       <View style={styles.page}>
         <EmptyPlaceholderWidget

@@ -1,83 +1,39 @@
-import {
-  anyValue,
-  objectOf,
-  requiredList,
-  requiredOf,
-  requiredText,
-  type FieldKind,
-  type JsonObject,
-} from '@/core/json/fields';
+import { objectOf, requiredList, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 
-/** Every key of a group of mine, in the server's order, with its type; "members" and "books" come as they are. */
-const MY_DATUM_KEYS: readonly (readonly [string, FieldKind | 'any'])[] = [
-  ['createBy', 'text'],
-  ['createTime', 'text'],
-  ['updateBy', 'text'],
-  ['updateTime', 'text'],
-  ['createUserId', 'text'],
-  ['updateUserId', 'text'],
-  ['id', 'text'],
-  ['groupName', 'text'],
-  ['spId', 'text'],
-  ['sortNum', 'int'],
-  ['readers', 'text'],
-  ['sessionId', 'text'],
-  ['introduction', 'text'],
-  ['groupCover', 'text'],
-  ['isStick', 'bool'],
-  ['isShow', 'bool'],
+import { strictEnvelope } from '../groups/group-records';
+
+/** Every key of a group of mine, in the server's order; "members" and "books" come as they are. */
+const MY_DATUM = [
+  ['createBy', 'text', 'required'],
+  ['createTime', 'text', 'required'],
+  ['updateBy', 'text', 'required'],
+  ['updateTime', 'text', 'required'],
+  ['createUserId', 'text', 'required'],
+  ['updateUserId', 'text', 'required'],
+  ['id', 'text', 'required'],
+  ['groupName', 'text', 'required'],
+  ['spId', 'text', 'required'],
+  ['sortNum', 'int', 'required'],
+  ['readers', 'text', 'required'],
+  ['sessionId', 'text', 'required'],
+  ['introduction', 'text', 'required'],
+  ['groupCover', 'text', 'required'],
+  ['isStick', 'bool', 'required'],
+  ['isShow', 'bool', 'required'],
   ['members', 'any'],
   ['books', 'any'],
-  ['delFlag', 'text'],
-];
+  ['delFlag', 'text', 'required'],
+] as const satisfies Table;
 
 /** One reading group the member belongs to. */
-export class XQlearningMyDatum {
-  private constructor(private readonly values: JsonObject) {}
-
-  get id(): string {
-    return this.values.id as string;
-  }
-
-  get groupName(): string {
-    return this.values.groupName as string;
-  }
-
-  get spId(): string {
-    return this.values.spId as string;
-  }
-
-  get sortNum(): number {
-    return this.values.sortNum as number;
-  }
-
-  get members(): unknown {
-    return this.values.members;
-  }
-
-  get books(): unknown {
-    return this.values.books;
-  }
-
+export class XQlearningMyDatum extends tableRecord(MY_DATUM) {
   static fromJson(json: unknown): XQlearningMyDatum {
-    const r = 'XQlearningMyDatum';
-    const j = objectOf(json, r);
-    const values: JsonObject = {};
-    for (const [key, kind] of MY_DATUM_KEYS) {
-      values[key] = kind === 'any' ? anyValue(j, key) : requiredOf(j, key, kind, r);
-    }
-    return new XQlearningMyDatum(values);
-  }
-
-  /** The value under one of the record's keys. */
-  get(key: string): unknown {
-    return this.values[key];
+    return new XQlearningMyDatum(readTable(MY_DATUM, json, 'XQlearningMyDatum'));
   }
 
   toMap(): JsonObject {
-    const out: JsonObject = {};
-    for (const [key] of MY_DATUM_KEYS) out[key] = this.values[key];
-    return out;
+    return writeTable(MY_DATUM, this);
   }
 
   toJson(): string {
@@ -85,62 +41,62 @@ export class XQlearningMyDatum {
   }
 }
 
+const MY_COUNTS = [
+  ['groupCount', 'text', 'required'],
+  ['commentCount', 'text', 'required'],
+  ['likeCount', 'text', 'required'],
+] as const satisfies Table;
+
+const GROUP_COUNTS = [
+  ['groupCount', 'text', 'required'],
+  ['commentCount', 'text', 'required'],
+  ['memberCount', 'text', 'required'],
+] as const satisfies Table;
+
 export type MyCounts = { groupCount: string; commentCount: string; likeCount: string; memberCount: string };
+
+const NO_COUNTS: MyCounts = { groupCount: '0', commentCount: '0', likeCount: '0', memberCount: '0' };
 
 /**
  * The member's own reading: the groups from one answer and the three counters from another. The statistics
  * tab reads its header into the same record (`fromMapSta`).
  */
-export class XQlearningMyResModel {
+export class XQlearningMyResModel implements MyCounts {
+  readonly groupCount: string;
+  readonly commentCount: string;
+  readonly likeCount: string;
+  readonly memberCount: string;
+
   constructor(
     readonly loaded: boolean,
-    readonly code: number,
     readonly data: readonly XQlearningMyDatum[],
-    readonly groupCount: string,
-    readonly commentCount: string,
-    readonly likeCount: string,
-    readonly memberCount: string,
-  ) {}
+    counts: MyCounts,
+  ) {
+    this.groupCount = counts.groupCount;
+    this.commentCount = counts.commentCount;
+    this.likeCount = counts.likeCount;
+    this.memberCount = counts.memberCount;
+  }
 
-  /** Before the first load: not loaded, code 0, every count "0". */
+  /** Before the first load: not loaded, every count "0". */
   static initial(): XQlearningMyResModel {
-    return new XQlearningMyResModel(false, 0, [], '0', '0', '0', '0');
+    return new XQlearningMyResModel(false, [], NO_COUNTS);
   }
 
   /** The group list answer {code, msg, data} and the counters answer's envelope. */
-  static fromMap(groups: unknown, counts: unknown): XQlearningMyResModel {
+  static fromAnswers(groups: unknown, counts: unknown): XQlearningMyResModel {
     const r = 'XQlearningMyResModel';
-    const g = objectOf(groups, r);
-    const code = requiredOf(g, 'code', 'int', r);
-    requiredText(g, 'msg', r);
+    const g = strictEnvelope(groups, r);
     const data = requiredList(g, 'data', r).map((d) => XQlearningMyDatum.fromJson(d));
-    const c = objectOf(objectOf(counts, r).data, r, 'data');
-    return new XQlearningMyResModel(
-      true,
-      code,
-      data,
-      requiredText(c, 'groupCount', r),
-      requiredText(c, 'commentCount', r),
-      requiredText(c, 'likeCount', r),
-      '0',
-    );
+    const c = readTable(MY_COUNTS, objectOf(objectOf(counts, r).data, r, 'data'), r);
+    return new XQlearningMyResModel(true, data, { ...c, memberCount: '0' });
   }
 
   /** The statistics header's answer {code, msg, data: {groupCount, commentCount, memberCount}}. */
   static fromMapSta(map: unknown): XQlearningMyResModel {
     const r = 'XQlearningMyResModel';
-    const j = objectOf(map, r);
-    const code = requiredOf(j, 'code', 'int', r);
-    requiredText(j, 'msg', r);
-    const d = objectOf(j.data, r, 'data');
-    return new XQlearningMyResModel(
-      true,
-      code,
-      [],
-      requiredText(d, 'groupCount', r),
-      requiredText(d, 'commentCount', r),
-      '0',
-      requiredText(d, 'memberCount', r),
-    );
+    const j = strictEnvelope(map, r);
+    const counts = readTable(GROUP_COUNTS, objectOf(j.data, r, 'data'), r);
+    return new XQlearningMyResModel(true, [], { ...counts, likeCount: '0' });
   }
 }

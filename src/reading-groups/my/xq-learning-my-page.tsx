@@ -95,8 +95,8 @@ export const XQLearningMyPage = observer(function XQLearningMyPage() {
   });
 
   const model = controller.myResModel;
-  if (!model.loaded || model.code !== 200) {
-    if (!controller.myLoadFailed && !model.loaded) return <View style={styles.page} testID="xq.my" />;
+  if (controller.myLoadState === 'loading') return <View style={styles.page} testID="xq.my" />;
+  if (controller.myLoadState === 'failed') {
     return (
       <View style={styles.page} testID="xq.my">
         <EmptyPlaceholderWidget

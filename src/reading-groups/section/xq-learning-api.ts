@@ -3,11 +3,11 @@ import { VQMutableRequest } from '@/core/http/request-batch';
 import { JV } from '@/core/jv';
 import type { PageAnswer } from '@/ui/list/paged-list';
 
-import { XqGorupResModel, XQLearningGroupListModel, type XQLearningGroupRow } from '../groups/group-records';
+import { strictPage, XqGorupResModel, XQLearningGroupRow } from '../groups/group-records';
 import { XQlearningMyResModel } from '../my/my-records';
 import {
-  XQlearningStatisticsQroupResModel,
-  XQlearningStatisticsRankResModel,
+  committeeFiguresOf,
+  rankPageOf,
   type XQlearningStatisticsQroupDatum,
   type XQlearningStatisticsRankpRow,
 } from '../statistics/statistics-records';
@@ -43,9 +43,10 @@ export async function fetchGroupPage(
     options: { method: 'get' },
     cancelToken: signal,
   });
-  const answer = answerOf(result, XQLearningGroupListModel.fromJson);
-  if (answer.error) return { error: answer.error.message };
-  return { rows: answer.data.rows, total: answer.data.total };
+  const answer = answerOf(result, (body) =>
+    strictPage(body, 'XQLearningGroupListModel', XQLearningGroupRow.fromJson),
+  );
+  return answer.error ? { error: answer.error.message } : answer.data;
 }
 
 /** The member's counters and groups, asked together: both answers or neither. */
@@ -58,7 +59,7 @@ export async function fetchMyReading(): Promise<Answer<XQlearningMyResModel>> {
   if (!data) return { error: answerErrorOf(batch.error ?? {}) };
   return answerOf({ response: { data } }, (values) => {
     const [counts, groups] = values as unknown[];
-    return XQlearningMyResModel.fromMap(groups, counts);
+    return XQlearningMyResModel.fromAnswers(groups, counts);
   });
 }
 
@@ -78,9 +79,9 @@ export async function fetchCommitteeStatistics(
     options: { method: 'get' },
     cancelToken: signal,
   });
-  const answer = answerOf(result, XQlearningStatisticsQroupResModel.fromJson);
+  const answer = answerOf(result, committeeFiguresOf);
   if (answer.error) return { error: answer.error.message };
-  return { rows: answer.data.data, total: answer.data.data.length };
+  return { rows: answer.data, total: answer.data.length };
 }
 
 /** One page of the member ranking of a committee. */
@@ -94,9 +95,8 @@ export async function fetchRankPage(
     options: { method: 'get' },
     cancelToken: signal,
   });
-  const answer = answerOf(result, XQlearningStatisticsRankResModel.fromJson);
-  if (answer.error) return { error: answer.error.message };
-  return { rows: answer.data.rows, total: answer.data.total };
+  const answer = answerOf(result, rankPageOf);
+  return answer.error ? { error: answer.error.message } : answer.data;
 }
 
 export const xqLearningApi = {

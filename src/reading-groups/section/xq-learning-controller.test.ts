@@ -25,7 +25,7 @@ describe('the groups tab', () => {
   it('holds the pinned group and the six committees behind one overlay', async () => {
     const c = await section();
     await c.bookGroupData();
-    expect(c.groupResModel!.code).toBe(200);
+    expect(c.groupLoadState).toBe('loaded');
     expect(c.groupResModel!.data?.groupName).toMatch(/读书群/);
     expect(c.groupResModel!.list).toHaveLength(6);
     expect(effects.seen).toEqual(['progress', 'hide']);
@@ -37,8 +37,7 @@ describe('the groups tab', () => {
       const c = await section();
       server.ctx.faults.once('GET', path, { body: { code: 500, msg: '服务器内部错误' } });
       await c.bookGroupData();
-      expect(c.groupResModel!.code).toBe(0);
-      expect(c.groupResModel!.list).toEqual([]);
+      expect([c.groupLoadState, c.groupResModel]).toEqual(['failed', null]);
       expect(effects.seen).toEqual(['progress', 'hide']);
     },
   );
@@ -49,7 +48,7 @@ describe('the groups tab', () => {
       body: { code: 200, msg: 'ok', data: [{ id: '1' }] },
     });
     await c.bookGroupData();
-    expect(c.groupResModel!.code).toBe(0);
+    expect([c.groupLoadState, c.groupResModel]).toEqual(['failed', null]);
     expect(effects.seen).toEqual(['progress', 'hide']);
   });
 
@@ -153,9 +152,9 @@ describe('my reading', () => {
     const c = await section();
     await c.myData(0);
     const m = c.myResModel;
-    expect([m.loaded, m.code, m.groupCount, m.commentCount, m.likeCount]).toEqual([
+    expect([c.myLoadState, m.loaded, m.groupCount, m.commentCount, m.likeCount]).toEqual([
+      'loaded',
       true,
-      200,
       '3',
       '12',
       '36',
@@ -177,6 +176,7 @@ describe('my reading', () => {
     server.ctx.faults.once('GET', '/app/bookGroupStatistics/queryGroup', { status: 500, body: 'x' });
     await c.myData(1);
     expect(c.myResModel).toBe(before);
+    expect(c.myLoadState).toBe('loaded');
     expect(effects.seen).toEqual(['progress', 'hide']);
   });
 
@@ -187,6 +187,7 @@ describe('my reading', () => {
     });
     await c.myData(0);
     expect(c.myResModel.loaded).toBe(false);
+    expect(c.myLoadState).toBe('failed');
     expect(effects.seen).toEqual(['progress', 'hide']);
   });
 });

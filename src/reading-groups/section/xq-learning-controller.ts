@@ -3,13 +3,14 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { PagedList, type LoadType } from '@/ui/list/paged-list';
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { XqGorupResModel, type XQLearningGroupRow } from '../groups/group-records';
+import type { XqGorupResModel, XQLearningGroupRow } from '../groups/group-records';
 import { XQlearningMyResModel } from '../my/my-records';
 import type {
   XQlearningStatisticsQroupDatum,
   XQlearningStatisticsRankpRow,
 } from '../statistics/statistics-records';
 
+import { settledLoad, type LoadState } from './load-state';
 import { xqLearningApi, type XQLearningApi } from './xq-learning-api';
 
 /** The section's tabs, in order. */
@@ -33,12 +34,15 @@ type Effects = Pick<ScreenEffects, 'showProgress' | 'hideProgress' | 'holdProgre
 export class XQLearningController {
   tabIndex = 0;
   readonly tabs = XQ_TABS;
+  /** The groups tab's pinned group and committees; none before the first answer and after a failed one. */
   groupResModel: XqGorupResModel | null = null;
+  /** Failed: the groups tab offers "重新加载". */
+  groupLoadState: LoadState = 'loading';
   myResModel: XQlearningMyResModel = XQlearningMyResModel.initial();
+  /** Failed only while nothing has loaded: the tab offers "重新加载"; a failed reload keeps what is shown. */
+  myLoadState: LoadState = 'loading';
   /** The statistics tab's header counts: "0" until its first answer, kept when a load fails. */
   statisticsModel: XQlearningMyResModel = XQlearningMyResModel.initial();
-  /** The last load of my reading failed while nothing had loaded: the tab offers "重新加载". */
-  myLoadFailed = false;
 
   private readonly tabListeners = new Set<(index: number) => void>();
   private myGeneration = 0;
@@ -50,8 +54,9 @@ export class XQLearningController {
     makeObservable(this, {
       tabIndex: observable,
       groupResModel: observable.ref,
+      groupLoadState: observable,
       myResModel: observable.ref,
-      myLoadFailed: observable,
+      myLoadState: observable,
       statisticsModel: observable.ref,
       changeTabIndex: action,
     });
@@ -75,7 +80,10 @@ export class XQLearningController {
     const release = this.effects.holdProgress();
     try {
       const answer = await this.api.fetchGroupHome();
-      runInAction(() => (this.groupResModel = answer.data ?? XqGorupResModel.failed()));
+      runInAction(() => {
+        this.groupResModel = answer.data ?? null;
+        this.groupLoadState = answer.data ? 'loaded' : 'failed';
+      });
     } finally {
       release();
     }
@@ -93,7 +101,7 @@ export class XQLearningController {
       if (generation !== this.myGeneration) return;
       runInAction(() => {
         if (answer.data) this.myResModel = answer.data;
-        this.myLoadFailed = !answer.data && !this.myResModel.loaded;
+        this.myLoadState = settledLoad(this.myLoadState, !!answer.data);
       });
     } finally {
       release?.();
@@ -109,15 +117,12 @@ export class XQLearningController {
         const counts = answer.data;
         runInAction(() => {
           const m = this.statisticsModel;
-          this.statisticsModel = new XQlearningMyResModel(
-            true,
-            m.code,
-            m.data,
-            counts.groupCount,
-            counts.commentCount,
-            m.likeCount,
-            counts.memberCount,
-          );
+          this.statisticsModel = new XQlearningMyResModel(true, m.data, {
+            groupCount: counts.groupCount,
+            commentCount: counts.commentCount,
+            likeCount: m.likeCount,
+            memberCount: counts.memberCount,
+          });
         });
       }
     } finally {

@@ -1,8 +1,8 @@
 import {
+  committeeFiguresOf,
+  rankPageOf,
   XQlearningStatisticsQroupDatum,
-  XQlearningStatisticsQroupResModel,
   XQlearningStatisticsRankpRow,
-  XQlearningStatisticsRankResModel,
 } from './statistics-records';
 
 const committee = {
@@ -38,8 +38,8 @@ describe('XQlearningStatisticsQroupDatum', () => {
   ])('names the committee by %s, and writes it back under "spDictValue"', (_what, json, name) => {
     const d = XQlearningStatisticsQroupDatum.fromJson(json);
     expect(d.spDictValue).toBe(name);
-    expect(d.toMap()).toMatchObject({ spDictValue: name });
-    expect(d.toMap()).not.toHaveProperty('spName');
+    expect(d.toJson()).toMatchObject({ spDictValue: name });
+    expect(d.toJson()).not.toHaveProperty('spName');
   });
 
   it('decodes without "groups"', () =>
@@ -55,16 +55,19 @@ describe('XQlearningStatisticsQroupDatum', () => {
   ])('refuses %s', (_what, json) => expect(() => XQlearningStatisticsQroupDatum.fromJson(json)).toThrow());
 
   it('one bad committee fails the whole answer', () =>
-    expect(() =>
-      XQlearningStatisticsQroupResModel.fromJson({ code: 200, data: [committee, { spName: 'x' }] }),
-    ).toThrow());
+    expect(() => committeeFiguresOf({ code: 200, data: [committee, { spName: 'x' }] })).toThrow());
+
+  it.each([
+    ['code', { data: [committee] }],
+    ['data', { code: 200 }],
+  ])('the figures answer needs "%s"', (key, body) => expect(() => committeeFiguresOf(body)).toThrow(key));
 });
 
 describe('XQlearningStatisticsRankpRow', () => {
   it('appends "个群" once, and writes the photo back as "memberPhoto"', () => {
     const row = XQlearningStatisticsRankpRow.fromJson(member);
     expect(row.groupCount).toBe('2个群');
-    const map = row.toMap();
+    const map = row.toJson();
     expect(map).toMatchObject({ memberPhoto: 'http://h/p.png', groupCount: '2个群' });
     expect(map).not.toHaveProperty('thumbnail');
     expect(XQlearningStatisticsRankpRow.fromJson({ ...map, thumbnail: map.memberPhoto }).groupCount).toBe(
@@ -82,12 +85,12 @@ describe('XQlearningStatisticsRankpRow', () => {
   );
 
   it('a page leaves a bad member out and needs its total', () => {
-    const page = XQlearningStatisticsRankResModel.fromJson({
+    const page = rankPageOf({
       code: 200,
       total: 57,
       rows: [member, { ...member, id: undefined }],
     });
     expect(page.rows).toHaveLength(1);
-    expect(() => XQlearningStatisticsRankResModel.fromJson({ code: 200, rows: [] })).toThrow('total');
+    expect(() => rankPageOf({ code: 200, rows: [] })).toThrow('total');
   });
 });

@@ -4,141 +4,89 @@ import {
   requiredList,
   requiredOf,
   requiredText,
-  textOr,
   type JsonObject,
 } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 
-import { strictPage } from '../groups/group-records';
+import { defaultedRecord, readDefaulted, strictPage } from '../groups/group-records';
+
+const FIGURES = [
+  ['groups', 'text'],
+  ['memberCount', 'text', 'required'],
+  ['groupCount', 'text', 'required'],
+  ['commentCount', 'text', 'required'],
+  ['likeCount', 'text', 'required'],
+  ['bookCount', 'text', 'required'],
+  ['viewCount', 'text', 'required'],
+] as const satisfies Table;
+
+const FIGURES_DEFAULTS = { groups: '' } as const;
 
 /** The figures of one special committee. */
-export class XQlearningStatisticsQroupDatum {
-  constructor(
-    readonly spDictValue: string,
-    readonly groups: string,
-    readonly memberCount: string,
-    readonly groupCount: string,
-    readonly commentCount: string,
-    readonly likeCount: string,
-    readonly bookCount: string,
-    readonly viewCount: string,
-  ) {}
+export class XQlearningStatisticsQroupDatum extends defaultedRecord(FIGURES, FIGURES_DEFAULTS) {
+  /** The committee's name. */
+  readonly spDictValue: string;
+
+  private constructor(j: JsonObject, record: string) {
+    // The committee's name comes as "spDictValue" or, from older records, as "spName".
+    const name = readText(j, 'spDictValue', record) ?? requiredText(j, 'spName', record);
+    super(readDefaulted(FIGURES, FIGURES_DEFAULTS, j, record));
+    this.spDictValue = name;
+  }
 
   static fromJson(json: unknown): XQlearningStatisticsQroupDatum {
     const r = 'XQlearningStatisticsQroupDatum';
-    const j = objectOf(json, r);
-    // The committee's name comes as "spDictValue" or, from older records, as "spName".
-    const name = readText(j, 'spDictValue', r) ?? requiredText(j, 'spName', r);
-    return new XQlearningStatisticsQroupDatum(
-      name,
-      j.groups == null ? '' : requiredText(j, 'groups', r),
-      requiredText(j, 'memberCount', r),
-      requiredText(j, 'groupCount', r),
-      requiredText(j, 'commentCount', r),
-      requiredText(j, 'likeCount', r),
-      requiredText(j, 'bookCount', r),
-      requiredText(j, 'viewCount', r),
-    );
+    return new XQlearningStatisticsQroupDatum(objectOf(json, r), r);
   }
 
   /** The name always under "spDictValue". */
-  toMap(): JsonObject {
-    return {
-      spDictValue: this.spDictValue,
-      groups: this.groups,
-      memberCount: this.memberCount,
-      groupCount: this.groupCount,
-      commentCount: this.commentCount,
-      likeCount: this.likeCount,
-      bookCount: this.bookCount,
-      viewCount: this.viewCount,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  toJson(): JsonObject {
+    return { spDictValue: this.spDictValue, ...writeTable(FIGURES, this) };
   }
 }
 
-/** The answer of the per-committee figures: {code, msg, data}, one answer holding the whole list. */
-export class XQlearningStatisticsQroupResModel {
-  constructor(
-    readonly data: XQlearningStatisticsQroupDatum[],
-    readonly code: number,
-  ) {}
-
-  static fromJson(json: unknown): XQlearningStatisticsQroupResModel {
-    const r = 'XQlearningStatisticsQroupResModel';
-    const j = objectOf(json, r);
-    const code = requiredOf(j, 'code', 'int', r);
-    return new XQlearningStatisticsQroupResModel(
-      requiredList(j, 'data', r).map((d) => XQlearningStatisticsQroupDatum.fromJson(d)),
-      code,
-    );
-  }
+/** The answer of the per-committee figures, {code, msg, data}: one answer holds the whole list, one bad entry fails it. */
+export function committeeFiguresOf(body: unknown): XQlearningStatisticsQroupDatum[] {
+  const r = 'XQlearningStatisticsQroupResModel';
+  const j = objectOf(body, r);
+  requiredOf(j, 'code', 'int', r);
+  return requiredList(j, 'data', r).map((d) => XQlearningStatisticsQroupDatum.fromJson(d));
 }
 
 /** What the group count is shown with; kept joined, as the cells show it. */
 const GROUPS_SUFFIX = '个群';
 
-/** One ranked member. */
-export class XQlearningStatisticsRankpRow {
-  constructor(
-    readonly id: string,
-    readonly thumbnail: string | null,
-    readonly memberName: string,
-    readonly userId: string,
-    readonly commentCount: string,
-    /** Ends in "个群". */
-    readonly groupCount: string,
-    readonly likeCount: string,
-    readonly sort: string,
-  ) {}
+const RANK = [
+  ['id', 'text', 'required'],
+  ['thumbnail', 'text', { or: null }],
+  ['memberName', 'text', 'required'],
+  ['userId', 'text', 'required'],
+  ['commentCount', 'text', 'required'],
+  // Kept ending in "个群".
+  ['groupCount', 'text', 'required'],
+  ['likeCount', 'text', 'required'],
+  ['sort', 'text', 'required'],
+] as const satisfies Table;
 
+/** One ranked member. */
+export class XQlearningStatisticsRankpRow extends tableRecord(RANK) {
   static fromJson(json: unknown): XQlearningStatisticsRankpRow {
-    const r = 'XQlearningStatisticsRankpRow';
-    const j = objectOf(json, r);
-    const groups = requiredText(j, 'groupCount', r);
-    return new XQlearningStatisticsRankpRow(
-      requiredText(j, 'id', r),
-      textOr(j, 'thumbnail', null),
-      requiredText(j, 'memberName', r),
-      requiredText(j, 'userId', r),
-      requiredText(j, 'commentCount', r),
-      groups.endsWith(GROUPS_SUFFIX) ? groups : groups + GROUPS_SUFFIX,
-      requiredText(j, 'likeCount', r),
-      requiredText(j, 'sort', r),
-    );
+    const fields = readTable(RANK, json, 'XQlearningStatisticsRankpRow');
+    const groups = fields.groupCount;
+    return new XQlearningStatisticsRankpRow({
+      ...fields,
+      groupCount: groups.endsWith(GROUPS_SUFFIX) ? groups : groups + GROUPS_SUFFIX,
+    });
   }
 
   /** The photo is written back as "memberPhoto". */
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      memberPhoto: this.thumbnail,
-      memberName: this.memberName,
-      userId: this.userId,
-      commentCount: this.commentCount,
-      groupCount: this.groupCount,
-      likeCount: this.likeCount,
-      sort: this.sort,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  toJson(): JsonObject {
+    const { thumbnail, ...rest } = writeTable(RANK, this);
+    return { memberPhoto: thumbnail, ...rest };
   }
 }
 
-/** A page of the ranking: {code, msg, total, rows}. */
-export class XQlearningStatisticsRankResModel {
-  constructor(
-    readonly total: number,
-    readonly rows: XQlearningStatisticsRankpRow[],
-    readonly code: number,
-  ) {}
-
-  static fromJson(json: unknown): XQlearningStatisticsRankResModel {
-    const page = strictPage(json, 'XQlearningStatisticsRankResModel', XQlearningStatisticsRankpRow.fromJson);
-    return new XQlearningStatisticsRankResModel(page.total, page.rows, page.code);
-  }
+/** A page of the ranking: {code, msg, total, rows}; a member that does not read is left out. */
+export function rankPageOf(body: unknown): { total: number; rows: XQlearningStatisticsRankpRow[] } {
+  return strictPage(body, 'XQlearningStatisticsRankResModel', XQlearningStatisticsRankpRow.fromJson);
 }

@@ -9,6 +9,8 @@ import type { ScreenEffects } from '@/ui/screen-effects';
 
 import housePin from '../../../../assets/images/xq/img/xq_icon_na_po.png';
 
+import { settledLoad, type LoadState } from '../../section/load-state';
+
 import { studyDistributeList } from './distribute-api';
 import {
   coordinateOf,
@@ -20,14 +22,24 @@ import {
 /** How long after the markers are built the map is asked to bring them all into view. */
 export const FIT_DELAY_MS = 250;
 
-/** What the page keeps of the houses: loaded or not, 200 once a load has succeeded, the entries. */
+/** What the page keeps of the houses: how the load stands, and the entries of the last good one. */
 export class XQlearningStudyDistributeResModel {
-  isLoaded = false;
-  code = 0;
+  /** Failed only while nothing has loaded: the list offers "重新加载". */
+  loadState: LoadState = 'loading';
   data: XQlearningStudyDistributeDatum[] = [];
 
   constructor() {
-    makeObservable(this, { isLoaded: observable, code: observable, data: observable.ref });
+    makeObservable(this, { loadState: observable, data: observable.ref });
+  }
+
+  /** An answer, good or bad, has come. */
+  get isLoaded(): boolean {
+    return this.loadState !== 'loading';
+  }
+
+  /** 200 once a load has succeeded, else 0. */
+  get code(): number {
+    return this.loadState === 'loaded' ? 200 : 0;
   }
 }
 
@@ -97,9 +109,8 @@ export class XQLearningDistributeController {
   }
 
   private applyAnswer(answer: Answer<XQlearningStudyDistributeDatum[]>): void {
-    this.houseModel.isLoaded = true;
+    this.houseModel.loadState = settledLoad(this.houseModel.loadState, !answer.error);
     if (answer.error) return;
-    this.houseModel.code = 200;
     this.houseModel.data = answer.data;
     this.markers = markersOf(answer.data);
     if (answer.data.length > 0) {

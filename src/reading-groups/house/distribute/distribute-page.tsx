@@ -142,7 +142,7 @@ export const XQLearningDistributePage = observer(function XQLearningDistributePa
       <JVAppBar title="书屋分布" />
       <HouseMap controller={controller} />
       <View style={styles.listArea}>
-        {!model.isLoaded ? null : model.code !== 200 ? (
+        {model.loadState === 'loading' ? null : model.loadState === 'failed' ? (
           <EmptyPlaceholderWidget
             style={EmptyPlaceholderWidgetStyle.button}
             buttonText="重新加载"

@@ -50,4 +50,13 @@ describe('house records and markers', () => {
     ).toThrow();
     expect(coordinateOf(' 1.5 ')).toBe(1.5);
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a house whose phone is a number', { name: 'x', type: 0, list: [{ ...HOUSE, phone: 1380000 }] }],
+    ['a house without its address', { name: 'x', type: 0, list: [{ ...HOUSE, address: null }] }],
+    ['houses that are no list', { name: 'x', type: 0, list: {} }],
+    ['an entry without a type', { name: 'x' }],
+  ])('refuses the answer with %s', (_n, entry) => {
+    expect(() => distributeEntriesOf({ code: 200, msg: 'ok', data: [entry] })).toThrow(TypeError);
+  });
 });

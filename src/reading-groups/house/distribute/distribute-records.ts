@@ -1,51 +1,37 @@
-import { objectOf, readOf, requiredList, requiredOf, type JsonObject } from '@/core/json/fields';
+import { objectOf, requiredList, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, type Table } from '@/core/json/table';
 import type { Marker } from '@/map';
+
+import { strictEnvelope } from '../../groups/group-records';
 
 const HOUSE = 'XQlearningStudyDistributeDatumListElement';
 const ENTRY = 'XQlearningStudyDistributeDatum';
 const PAGE = 'XQlearningStudyDistributeResModel';
 
+const HOUSE_FIELDS = [
+  ['id', 'text', 'required'],
+  ['bookStoreName', 'text', 'required'],
+  ['address', 'text', 'required'],
+  ['longitude', 'text', 'required'],
+  ['latitude', 'text', 'required'],
+  ['contacts', 'text'],
+  ['phone', 'text'],
+  ['status', 'int', 'required'],
+  ['createUserId', 'text', 'required'],
+  ['type', 'int', 'required'],
+  ['parentId', 'text', 'required'],
+  ['sort', 'text', 'required'],
+  ['createTime', 'text', 'required'],
+  ['createBy', 'text', 'required'],
+] as const satisfies Table;
+
 /** One reading house. */
-export class XQlearningStudyDistributeDatumListElement {
+export class XQlearningStudyDistributeDatumListElement extends tableRecord(HOUSE_FIELDS) {
   /** The house's marker on the map; null until built, and for good when its coordinates do not read. */
   houseMarker: Marker | null = null;
 
-  constructor(
-    readonly id: string,
-    readonly bookStoreName: string,
-    readonly address: string,
-    readonly longitude: string,
-    readonly latitude: string,
-    readonly contacts: string | null,
-    readonly phone: string | null,
-    readonly status: number,
-    readonly createUserId: string,
-    readonly type: number,
-    readonly parentId: string,
-    readonly sort: string,
-    readonly createTime: string,
-    readonly createBy: string,
-  ) {}
-
   static fromJson(json: unknown): XQlearningStudyDistributeDatumListElement {
-    const j = objectOf(json, HOUSE);
-    const text = (key: string) => requiredOf(j, key, 'text', HOUSE);
-    return new XQlearningStudyDistributeDatumListElement(
-      text('id'),
-      text('bookStoreName'),
-      text('address'),
-      text('longitude'),
-      text('latitude'),
-      readOf(j, 'contacts', 'text', HOUSE),
-      readOf(j, 'phone', 'text', HOUSE),
-      requiredOf(j, 'status', 'int', HOUSE),
-      text('createUserId'),
-      requiredOf(j, 'type', 'int', HOUSE),
-      text('parentId'),
-      text('sort'),
-      text('createTime'),
-      text('createBy'),
-    );
+    return new XQlearningStudyDistributeDatumListElement(readTable(HOUSE_FIELDS, json, HOUSE));
   }
 
   /** "联系人：… 电话：…" only when both are there. */
@@ -54,37 +40,36 @@ export class XQlearningStudyDistributeDatumListElement {
   }
 }
 
+const ENTRY_FIELDS = [
+  ['name', 'text', 'required'],
+  ['phone', 'text'],
+  ['type', 'int', 'required'],
+] as const satisfies Table;
+
 /** An area with its houses (type 0), or a contact row (any other type). */
-export class XQlearningStudyDistributeDatum {
-  constructor(
-    readonly name: string,
-    readonly phone: string | null,
-    readonly type: number,
-    readonly list: XQlearningStudyDistributeDatumListElement[],
-  ) {}
+export class XQlearningStudyDistributeDatum extends tableRecord(ENTRY_FIELDS) {
+  /** The area's houses; none for a contact row, and when the area sends none. */
+  readonly list: XQlearningStudyDistributeDatumListElement[];
+
+  private constructor(j: JsonObject) {
+    super(readTable(ENTRY_FIELDS, j, ENTRY));
+    this.list = (j.list == null ? [] : requiredList(j, 'list', ENTRY)).map((h) =>
+      XQlearningStudyDistributeDatumListElement.fromJson(h),
+    );
+  }
 
   get isArea(): boolean {
     return this.type === 0;
   }
 
   static fromJson(json: unknown): XQlearningStudyDistributeDatum {
-    const j = objectOf(json, ENTRY);
-    const list = j.list == null ? [] : requiredList(j, 'list', ENTRY);
-    return new XQlearningStudyDistributeDatum(
-      requiredOf(j, 'name', 'text', ENTRY),
-      readOf(j, 'phone', 'text', ENTRY),
-      requiredOf(j, 'type', 'int', ENTRY),
-      list.map(XQlearningStudyDistributeDatumListElement.fromJson),
-    );
+    return new XQlearningStudyDistributeDatum(objectOf(json, ENTRY));
   }
 }
 
 /** The answer of "/app/bookGroupStore/appList": code, msg and the entries, all required. */
 export function distributeEntriesOf(body: unknown): XQlearningStudyDistributeDatum[] {
-  const j: JsonObject = objectOf(body, PAGE);
-  requiredOf(j, 'code', 'int', PAGE);
-  requiredOf(j, 'msg', 'text', PAGE);
-  return requiredList(j, 'data', PAGE).map(XQlearningStudyDistributeDatum.fromJson);
+  return requiredList(strictEnvelope(body, PAGE), 'data', PAGE).map(XQlearningStudyDistributeDatum.fromJson);
 }
 
 /** A coordinate text as a decimal number; null for anything else (empty, "abc", "1e3x"). */

@@ -1,11 +1,12 @@
-import { answerOf, type Answer } from '@/core/http/answer';
+import { answerOf, dataAnswerOf, type Answer } from '@/core/http/answer';
 import { JV } from '@/core/jv';
-import { objectOf } from '@/core/json/fields';
 import type { PageAnswer } from '@/ui/list/paged-list';
 
 import {
+  meetingPersonsOf,
   meetingRowsOf,
   XqStudyActivityDsfxhDetailsData,
+  type XqStudyActivityDsfxhPerson,
   type XqStudyActivityDsfxhRow,
 } from './dsfxh-records';
 
@@ -25,28 +26,18 @@ export async function fetchDsfxhPage(pageNum: number): Promise<PageAnswer<XqStud
 /** One meeting in full. */
 export async function studyDsfxhDetails(id: string): Promise<Answer<XqStudyActivityDsfxhDetailsData>> {
   const result = await JV.http.get('/app/bookGroupShare/getInfo', { queryParameters: { id } });
-  return answerOf(result, (body) =>
-    XqStudyActivityDsfxhDetailsData.fromJson(objectOf(body, 'XqStudyActivityDsfxhDetailsResModel').data),
-  );
+  return dataAnswerOf(result, XqStudyActivityDsfxhDetailsData.fromJson);
 }
 
 /** A meeting's participants: each list answer is taken as the whole list. */
 export async function fetchDsfxhPersons(
   shareId: string,
   pageNum: number,
-): Promise<PageAnswer<{ nickName: string }>> {
+): Promise<PageAnswer<XqStudyActivityDsfxhPerson>> {
   const result = await JV.http.get('/app/bookGroupShare/queryMemberList', {
     queryParameters: { pageNum, shareId },
   });
-  const answer = answerOf(result, (body) => {
-    const list = objectOf(body, 'queryMemberList').data;
-    if (!Array.isArray(list)) throw new TypeError('queryMemberList: unreadable field "data"');
-    return list.map((p) => {
-      const o = objectOf(p, 'participant');
-      if (typeof o.nickName !== 'string') throw new TypeError('participant: unreadable field "nickName"');
-      return { nickName: o.nickName };
-    });
-  });
+  const answer = answerOf(result, meetingPersonsOf);
   if (answer.error) return { error: answer.error.message };
   return { rows: answer.data, total: answer.data.length };
 }

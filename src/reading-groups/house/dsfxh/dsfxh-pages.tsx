@@ -84,7 +84,7 @@ function participantsText(d: XqStudyActivityDsfxhDetailsData) {
     <Text style={styles.content}>
       {'曙社委员 '}
       <Text style={{ color: Colors.primary }}>{String(d.userInfoRepList.length)}</Text>
-      {` 人，界别群众 ${d.fields.massNum} 人`}
+      {` 人，界别群众 ${d.massNum} 人`}
     </Text>
   );
 }
@@ -121,13 +121,13 @@ export function XQLearningStudyActivityDsfxhDetailsPage() {
         <ScrollView style={{ backgroundColor: Colors.pageBackground }}>
           <View style={styles.block}>
             {row('活动时间', `${d.getStartTime} - ${d.getEndTime}`)}
-            {row('活动地点', d.fields.address)}
+            {row('活动地点', d.address)}
             {row('活动形式', d.shapeText)}
-            {row('出席领导', d.fields.leader)}
-            {row('分享嘉宾', d.fields.guest)}
+            {row('出席领导', d.leader)}
+            {row('分享嘉宾', d.guest)}
             <Pressable
               onPress={() =>
-                void NavigatorUtil.push('XQLearningStudyActivityDsfxhPersionPage', { shareId: d.fields.id })
+                void NavigatorUtil.push('XQLearningStudyActivityDsfxhPersionPage', { shareId: d.id })
               }
               testID="dsfxh_details.participants"
             >

@@ -65,6 +65,23 @@ describe('meeting records', () => {
     const { subject: _s, ...without } = MEETING;
     expect(() => meetingRowsOf({ code: 200, msg: 'ok', data: [without] })).toThrow(TypeError);
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an address that is no text', { address: 5 }],
+    ['a participant without a name', { userInfoRepList: [{ userId: '1' }] }],
+    ['a member id that is no text', { mid: [1] }],
+    ['no participants', { userInfoRepList: null }],
+    ['a status as text', { status: '1' }],
+  ])('refuse in full a meeting with %s', (_n, over) => {
+    expect(() => XqStudyActivityDsfxhDetailsData.fromJson({ ...MEETING, ...over })).toThrow(TypeError);
+  });
+
+  it('write a meeting in full back under its keys, the place it was shown under "address"', () => {
+    const json = { ...MEETING, bookStoreName: '滨江店', bookHouseId: '7', mid: ['1', '2'] };
+    const map = XqStudyActivityDsfxhDetailsData.fromJson(json).toMap();
+    expect(map).toEqual({ ...json, address: '滨江店' });
+    expect(Object.keys(map)).toHaveLength(22);
+  });
 });
 
 function Home() {

@@ -1,87 +1,55 @@
 import { CommonFileModel } from '@/core/common/common-file-model';
 import { objectOf, requiredList, requiredOf, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
+
+import { strictEnvelope } from '../../groups/group-records';
 
 const ROW = 'XqStudyActivityTyjdRow';
 const ITEM = 'XqStudyActivityTyjdDetailsBookItem';
 
-const ROW_KEYS = [
-  ['createBy', 'text'],
-  ['createTime', 'text'],
-  ['updateBy', 'text'],
-  ['updateTime', 'text'],
-  ['createUserId', 'text'],
-  ['updateUserId', 'text'],
-  ['id', 'text'],
-  ['bookName', 'text'],
-  ['status', 'int'],
-  ['content', 'text'],
-  ['sort', 'text'],
-] as const;
+/** Every key of a classic, each required and of its kind; written back in the same order. */
+const CLASSIC = [
+  ['createBy', 'text', 'required'],
+  ['createTime', 'text', 'required'],
+  ['updateBy', 'text', 'required'],
+  ['updateTime', 'text', 'required'],
+  ['createUserId', 'text', 'required'],
+  ['updateUserId', 'text', 'required'],
+  ['id', 'text', 'required'],
+  ['bookName', 'text', 'required'],
+  ['status', 'int', 'required'],
+  ['content', 'text', 'required'],
+  ['sort', 'text', 'required'],
+] as const satisfies Table;
 
-const ITEM_KEYS = [
-  ['createBy', 'text'],
-  ['createTime', 'text'],
-  ['updateBy', 'text'],
-  ['updateTime', 'text'],
-  ['createUserId', 'text'],
-  ['updateUserId', 'text'],
-  ['id', 'text'],
-  ['cid', 'text'],
-  ['sid', 'text'],
-  ['name', 'text'],
-  ['type', 'int'],
-  ['content', 'text'],
-  ['bookName', 'text'],
-  ['status', 'int'],
-  ['spName', 'text'],
-  ['sort', 'int'],
-] as const;
-
-type Fields<K extends readonly (readonly [string, 'text' | 'int'])[]> = {
-  [F in K[number] as F[0]]: F[1] extends 'int' ? number : string;
-};
-
-/** Every key of the table, each required and of its type; written back in the same order. */
-function readAll<K extends readonly (readonly [string, 'text' | 'int'])[]>(
-  keys: K,
-  json: unknown,
-  record: string,
-): Fields<K> {
-  const j = objectOf(json, record);
-  const out: Record<string, unknown> = {};
-  for (const [key, type] of keys) out[key] = requiredOf(j, key, type, record);
-  return out as Fields<K>;
-}
-
-function writeAll(keys: readonly (readonly [string, unknown])[], values: object): JsonObject {
-  const source = values as Record<string, JsonObject[string]>;
-  const out: JsonObject = {};
-  for (const [key] of keys) out[key] = source[key];
-  return out;
-}
+/** Every key of a related item, each required and of its kind; written back in the same order. */
+const CLASSIC_ITEM = [
+  ['createBy', 'text', 'required'],
+  ['createTime', 'text', 'required'],
+  ['updateBy', 'text', 'required'],
+  ['updateTime', 'text', 'required'],
+  ['createUserId', 'text', 'required'],
+  ['updateUserId', 'text', 'required'],
+  ['id', 'text', 'required'],
+  ['cid', 'text', 'required'],
+  ['sid', 'text', 'required'],
+  ['name', 'text', 'required'],
+  ['type', 'int', 'required'],
+  ['content', 'text', 'required'],
+  ['bookName', 'text', 'required'],
+  ['status', 'int', 'required'],
+  ['spName', 'text', 'required'],
+  ['sort', 'int', 'required'],
+] as const satisfies Table;
 
 /** One shared-reading classic. */
-export class XqStudyActivityTyjdRow {
-  constructor(readonly fields: Fields<typeof ROW_KEYS>) {}
-
-  get id(): string {
-    return this.fields.id;
-  }
-
-  get bookName(): string {
-    return this.fields.bookName;
-  }
-
-  get content(): string {
-    return this.fields.content;
-  }
-
+export class XqStudyActivityTyjdRow extends tableRecord(CLASSIC) {
   static fromJson(json: unknown): XqStudyActivityTyjdRow {
-    return new XqStudyActivityTyjdRow(readAll(ROW_KEYS, json, ROW));
+    return new XqStudyActivityTyjdRow(readTable(CLASSIC, json, ROW));
   }
 
   toMap(): JsonObject {
-    return writeAll(ROW_KEYS, this.fields);
+    return writeTable(CLASSIC, this);
   }
 
   toJson(): string {
@@ -97,26 +65,8 @@ export enum TyjdItemType {
 }
 
 /** One related reading item of a classic: a web link, a video or an article. */
-export class XqStudyActivityTyjdDetailsBookItem {
+export class XqStudyActivityTyjdDetailsBookItem extends tableRecord(CLASSIC_ITEM) {
   private _file: CommonFileModel | null | undefined;
-
-  constructor(readonly fields: Fields<typeof ITEM_KEYS>) {}
-
-  get id(): string {
-    return this.fields.id;
-  }
-
-  get name(): string {
-    return this.fields.name;
-  }
-
-  get type(): number {
-    return this.fields.type;
-  }
-
-  get content(): string {
-    return this.fields.content;
-  }
 
   /** The first file reference of a video item's content; read once. */
   get file(): CommonFileModel | null {
@@ -125,19 +75,17 @@ export class XqStudyActivityTyjdDetailsBookItem {
   }
 
   static fromJson(json: unknown): XqStudyActivityTyjdDetailsBookItem {
-    return new XqStudyActivityTyjdDetailsBookItem(readAll(ITEM_KEYS, json, ITEM));
+    return new XqStudyActivityTyjdDetailsBookItem(readTable(CLASSIC_ITEM, json, ITEM));
   }
 
-  toMap(): JsonObject {
-    return writeAll(ITEM_KEYS, this.fields);
+  toJson(): JsonObject {
+    return writeTable(CLASSIC_ITEM, this);
   }
 }
 
 /** The page of classics: its rows and the server's total. */
 export function tyjdPageOf(body: unknown): { rows: XqStudyActivityTyjdRow[]; total: number } {
-  const j = objectOf(body, 'XqStudyActivityTyjdResModel');
-  requiredOf(j, 'code', 'int', 'XqStudyActivityTyjdResModel');
-  requiredOf(j, 'msg', 'text', 'XqStudyActivityTyjdResModel');
+  const j = strictEnvelope(body, 'XqStudyActivityTyjdResModel');
   return {
     total: requiredOf(j, 'total', 'int', 'XqStudyActivityTyjdResModel'),
     rows: requiredList(j, 'rows', 'XqStudyActivityTyjdResModel').map(XqStudyActivityTyjdRow.fromJson),
