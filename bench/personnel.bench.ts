@@ -43,13 +43,13 @@ const STATUSES = [0, 10, 11, 20, 21, 5, 35, 0, 10, 0];
 
 const people = Array.from({ length: PEOPLE }, (_, i) => {
   const k = i % SURNAMES.length;
-  return new ConferencePersonnelDatum(
-    String(1762000000000000000n + BigInt(i)),
-    `${SURNAMES[k]}委员${i}`,
-    i % 97 === 0 ? '' : `${PINYIN[k]}weiyuan`,
-    STATUSES[i % STATUSES.length],
-    '13900000000',
-  );
+  return ConferencePersonnelDatum.fromJson({
+    userId: String(1762000000000000000n + BigInt(i)),
+    joinUserName: `${SURNAMES[k]}委员${i}`,
+    firstNamePinyin: i % 97 === 0 ? '' : `${PINYIN[k]}weiyuan`,
+    status: STATUSES[i % STATUSES.length],
+    phoneNumber: '13900000000',
+  });
 });
 
 function time(run: () => void): number {

@@ -15,11 +15,13 @@ beforeEach(() => {
 });
 
 describe('the consultation endpoints', () => {
-  it('a list refusal comes as it is, for its message; no answer is an error', async () => {
+  it('a list refusal is an error with its code and message; no answer is one without a code', async () => {
     server.ctx.faults.once('GET', LIST_PATH, { body: { code: 500, msg: '服务繁忙' } });
-    expect((await fetchMeetingList(1, 12)).data).toEqual({ code: 500, msg: '服务繁忙' });
+    expect((await fetchMeetingList(1, 12)).error).toEqual({ code: 500, message: '服务繁忙' });
     server.ctx.faults.once('GET', LIST_PATH, { status: 500, body: 'x' });
-    expect((await fetchMeetingList(1, 12)).error?.message).toBe('请求失败请检查网络');
+    expect((await fetchMeetingList(1, 12)).error).toEqual({ code: -1, message: '请求失败请检查网络' });
+    server.ctx.faults.once('GET', LIST_PATH, { body: { code: 0, total: 0, rows: [] } });
+    expect((await fetchMeetingList(1, 12)).data).toEqual({ code: 0, total: 0, rows: [] });
   });
 
   it('a refused record is an error', async () => {

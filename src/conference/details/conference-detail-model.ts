@@ -1,27 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { CommonFileModel } from '@/core/common/common-file-model';
-import {
-  anyValue,
-  objectOf,
-  readOf,
-  RecordFieldError,
-  requiredOf,
-  type JsonObject,
-} from '@/core/json/fields';
+import { objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 
 import { joinStatusIcon } from '../conference-codes';
 import { cutSeconds } from '../list/conference-item-model';
 
 const DATA = 'ConferenceDetailData';
-
-/** Ids arrive as text, or as a number when they are short; both read as their text. */
-function requiredId(j: JsonObject, key: string, record: string): string {
-  const v = j[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  throw new RecordFieldError(record, key);
-}
 
 /** A count as the screens show it: what the server sent, and 0 for a count it left out or sent as null. */
 function countText(v: unknown): string {
@@ -58,46 +44,68 @@ export class JoinUserCount {
 /** The user's receipt of an activity: 0 none asked, 1 not yet answered, 2 answered. */
 export type ReplyStatus = 0 | 1 | 2;
 
+// The fields written back come in three runs: "pid" stands after the first, "joinUserCount" after the second.
+const HEAD = [['id', 'id', 'required']] as const satisfies Table;
+
+const BODY = [
+  ['parentTitle', 'text'],
+  ['meetingType', 'int', 'required'],
+  ['activityTitle', 'text', 'required'],
+  ['activityType', 'text', 'required'],
+  ['startTime', 'text', 'required'],
+  ['endTime', 'text', 'required'],
+  ['contact', 'text', 'required'],
+  ['phone', 'text', 'required'],
+  ['address', 'text', 'required'],
+  ['activityContent', 'text', 'required'],
+  ['activitySchedule', 'text', 'required'],
+  ['allowReply', 'bool', 'required'],
+  ['ossIds', 'text'],
+] as const satisfies Table;
+
+const TAIL = [
+  ['inJoinUser', 'bool', 'required'],
+  ['currentJoinUserStatus', 'int'],
+  ['tips', 'text'],
+  ['isReply', 'bool', 'required'],
+  ['receiptReplyId', 'any'],
+] as const satisfies Table;
+
+/** Read, never written back: the status, the join and window flags, the seat. */
+const STATUS = [
+  ['activityStatusCode', 'int'],
+  ['activityStatusValue', 'text'],
+  ['isAllJoin', 'bool', 'required'],
+  ['enableJoin', 'bool', 'required'],
+  ['isReceiptReply', 'bool'],
+  ['inReplyTime', 'bool', 'required'],
+  ['areaName', 'text'],
+  ['rowNumber', 'int'],
+  ['columnNumber', 'int'],
+] as const satisfies Table;
+
+const DETAIL = [...HEAD, ...BODY, ...TAIL, ...STATUS] as const satisfies Table;
+
 /** One activity as the signed-in user sees it on its details page. */
-export class ConferenceDetailData {
-  id = '';
+export class ConferenceDetailData extends tableRecord(DETAIL) {
+  /** Any value the server sent, as its text; the four letters "null" when it sent none. */
   pid = 'null';
-  parentTitle: string | null = null;
-  meetingType = 0;
-  activityTitle = '';
-  activityType = '';
-  startTime = '';
-  endTime = '';
-  contact = '';
-  phone = '';
-  address = '';
-  activityContent = '';
-  activitySchedule = '';
-  allowReply = false;
-  ossIds: string | null = null;
   joinUserCount = new JoinUserCount('0', '0', '0', '0');
-  inJoinUser = false;
-  currentJoinUserStatus: number | null = null;
-  tips: string | null = null;
-  isReply = false;
-  receiptReplyId: unknown = null;
-  activityStatusCode: number | null = null;
-  activityStatusValue: string | null = null;
-  isAllJoin = false;
-  enableJoin = false;
-  inReplyTime = false;
-  areaName: string | null = null;
-  rowNumber: number | null = null;
-  columnNumber: number | null = null;
 
-  activityTypeText = '';
+  activityTypeText: string;
   /** The stamp of the user's own part; null when there is none. */
-  joinStatusIcon: string | null = null;
-  replyStatus: ReplyStatus = 0;
+  joinStatusIcon: string | null;
+  replyStatus: ReplyStatus;
   /** The material files; replaced by the upload page. */
-  files: CommonFileModel[] = [];
+  files: CommonFileModel[];
 
-  constructor() {
+  constructor(fields: TableValues<typeof DETAIL>) {
+    super({ ...fields, startTime: cutSeconds(fields.startTime), endTime: cutSeconds(fields.endTime) });
+    this.activityTypeText = this.activityType;
+    this.joinStatusIcon = joinStatusIcon(this.currentJoinUserStatus);
+    const asked = this.isAllJoin || this.enableJoin || this.currentJoinUserStatus !== null;
+    this.replyStatus = this.inReplyTime && asked ? (this.isReply ? 2 : 1) : 0;
+    this.files = CommonFileModel.fromJsonListSource(this.ossIds);
     makeObservable(this, {
       replyStatus: observable,
       files: observable.ref,
@@ -108,43 +116,9 @@ export class ConferenceDetailData {
 
   static fromJson(value: unknown): ConferenceDetailData {
     const j = objectOf(value, DATA);
-    const d = new ConferenceDetailData();
-    d.id = requiredId(j, 'id', DATA);
-    d.pid = j.pid === undefined ? 'null' : String(j.pid);
-    d.parentTitle = readOf(j, 'parentTitle', 'text', DATA);
-    d.meetingType = requiredOf(j, 'meetingType', 'int', DATA);
-    d.activityTitle = requiredOf(j, 'activityTitle', 'text', DATA);
-    d.activityType = requiredOf(j, 'activityType', 'text', DATA);
-    d.startTime = cutSeconds(requiredOf(j, 'startTime', 'text', DATA));
-    d.endTime = cutSeconds(requiredOf(j, 'endTime', 'text', DATA));
-    d.contact = requiredOf(j, 'contact', 'text', DATA);
-    d.phone = requiredOf(j, 'phone', 'text', DATA);
-    d.address = requiredOf(j, 'address', 'text', DATA);
-    d.activityContent = requiredOf(j, 'activityContent', 'text', DATA);
-    d.activitySchedule = requiredOf(j, 'activitySchedule', 'text', DATA);
-    d.allowReply = requiredOf(j, 'allowReply', 'bool', DATA);
-    d.ossIds = readOf(j, 'ossIds', 'text', DATA);
+    const d = new ConferenceDetailData(readTable(DETAIL, j, DATA));
+    if (j.pid !== undefined) d.pid = String(j.pid);
     d.joinUserCount = JoinUserCount.fromJson(j.joinUserCount);
-    d.inJoinUser = requiredOf(j, 'inJoinUser', 'bool', DATA);
-    d.currentJoinUserStatus = readOf(j, 'currentJoinUserStatus', 'int', DATA);
-    d.tips = readOf(j, 'tips', 'text', DATA);
-    d.isReply = requiredOf(j, 'isReply', 'bool', DATA);
-    d.receiptReplyId = anyValue(j, 'receiptReplyId');
-    d.activityStatusCode = readOf(j, 'activityStatusCode', 'int', DATA);
-    d.activityStatusValue = readOf(j, 'activityStatusValue', 'text', DATA);
-    d.isAllJoin = requiredOf(j, 'isAllJoin', 'bool', DATA);
-    d.enableJoin = requiredOf(j, 'enableJoin', 'bool', DATA);
-    readOf(j, 'isReceiptReply', 'bool', DATA);
-    d.inReplyTime = requiredOf(j, 'inReplyTime', 'bool', DATA);
-    d.areaName = readOf(j, 'areaName', 'text', DATA);
-    d.rowNumber = readOf(j, 'rowNumber', 'int', DATA);
-    d.columnNumber = readOf(j, 'columnNumber', 'int', DATA);
-
-    d.activityTypeText = d.activityType;
-    d.joinStatusIcon = joinStatusIcon(d.currentJoinUserStatus);
-    const asked = d.isAllJoin || d.enableJoin || d.currentJoinUserStatus !== null;
-    d.replyStatus = d.inReplyTime && asked ? (d.isReply ? 2 : 1) : 0;
-    d.files = CommonFileModel.fromJsonListSource(d.ossIds);
     return d;
   }
 
@@ -174,108 +148,91 @@ export class ConferenceDetailData {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
+      ...writeTable(HEAD, this),
       pid: this.pid,
-      parentTitle: this.parentTitle,
-      meetingType: this.meetingType,
-      activityTitle: this.activityTitle,
-      activityType: this.activityType,
-      startTime: this.startTime,
-      endTime: this.endTime,
-      contact: this.contact,
-      phone: this.phone,
-      address: this.address,
-      activityContent: this.activityContent,
-      activitySchedule: this.activitySchedule,
-      allowReply: this.allowReply,
-      ossIds: this.ossIds,
+      ...writeTable(BODY, this),
       joinUserCount: this.joinUserCount.toJson(),
-      inJoinUser: this.inJoinUser,
-      currentJoinUserStatus: this.currentJoinUserStatus,
-      tips: this.tips,
-      isReply: this.isReply,
-      receiptReplyId: this.receiptReplyId,
+      ...writeTable(TAIL, this),
     };
   }
 }
 
+const ENVELOPE = [
+  ['code', 'int', 'required'],
+  ['msg', 'text', { or: '' }],
+] as const satisfies Table;
+
 /** The detail answer {code, msg, data}. */
-export class ConferenceDetailModel {
+export class ConferenceDetailModel extends tableRecord(ENVELOPE) {
   constructor(
-    readonly code: number,
-    readonly msg: string,
+    fields: TableValues<typeof ENVELOPE>,
     readonly data: ConferenceDetailData | null,
-  ) {}
+  ) {
+    super(fields);
+  }
 
   static fromJson(value: unknown): ConferenceDetailModel {
     const j = objectOf(value, 'ConferenceDetailModel');
-    return new ConferenceDetailModel(
-      requiredOf(j, 'code', 'int', 'ConferenceDetailModel'),
-      typeof j.msg === 'string' ? j.msg : '',
-      ConferenceDetailData.fromJson(j.data),
-    );
+    const fields = readTable(ENVELOPE, j, 'ConferenceDetailModel');
+    return new ConferenceDetailModel(fields, ConferenceDetailData.fromJson(j.data));
   }
 
   /** What a failed request leaves on the page. */
   static failed(): ConferenceDetailModel {
-    return new ConferenceDetailModel(-1, '', null);
+    return new ConferenceDetailModel({ code: -1, msg: '' }, null);
   }
 
   toJson(): JsonObject {
-    return { code: this.code, msg: this.msg, data: this.data?.toJson() ?? null };
+    return { ...writeTable(ENVELOPE, this), data: this.data?.toJson() ?? null };
   }
 }
 
 const LEAVE = 'ConferenceLeaveMeet';
 
-/** One activity of the user's leave list. */
-export class ConferenceLeaveMeet {
-  constructor(
-    readonly activityId: string,
-    readonly activityTitle: string,
-    readonly startTime: string,
-    readonly endTime: string,
-    readonly isLeave: boolean,
-    readonly isSign: boolean,
-    readonly activityStatusCode: number,
-  ) {}
+/** Written back in this order; the status is read only. */
+const LEAVE_WRITTEN = [
+  ['activityId', 'id', 'required'],
+  ['activityTitle', 'text', 'required'],
+  ['startTime', 'text', 'required'],
+  ['endTime', 'text', 'required'],
+  ['isLeave', 'bool', 'required'],
+  ['isSign', 'bool', 'required'],
+] as const satisfies Table;
 
+const LEAVE_MEET = [...LEAVE_WRITTEN, ['activityStatusCode', 'int', 'required']] as const satisfies Table;
+
+/** One activity of the user's leave list. */
+export class ConferenceLeaveMeet extends tableRecord(LEAVE_MEET) {
   static fromJson(value: unknown): ConferenceLeaveMeet {
-    const j = objectOf(value, LEAVE);
-    return new ConferenceLeaveMeet(
-      requiredId(j, 'activityId', LEAVE),
-      requiredOf(j, 'activityTitle', 'text', LEAVE),
-      cutSeconds(requiredOf(j, 'startTime', 'text', LEAVE)),
-      cutSeconds(requiredOf(j, 'endTime', 'text', LEAVE)),
-      requiredOf(j, 'isLeave', 'bool', LEAVE),
-      requiredOf(j, 'isSign', 'bool', LEAVE),
-      requiredOf(j, 'activityStatusCode', 'int', LEAVE),
-    );
+    const f = readTable(LEAVE_MEET, value, LEAVE);
+    return new ConferenceLeaveMeet({
+      ...f,
+      startTime: cutSeconds(f.startTime),
+      endTime: cutSeconds(f.endTime),
+    });
   }
 
   toJson(): JsonObject {
-    return {
-      activityId: this.activityId,
-      activityTitle: this.activityTitle,
-      startTime: this.startTime,
-      endTime: this.endTime,
-      isLeave: this.isLeave,
-      isSign: this.isSign,
-    };
+    return writeTable(LEAVE_WRITTEN, this);
   }
 }
 
+const LEAVE_ENVELOPE = [
+  ['code', 'int', 'required'],
+  ['msg', 'text', 'required'],
+] as const satisfies Table;
+
 /** The leave list: the activities neither signed in nor ended, and those of them the user is on leave for. */
-export class ConferenceLeaveMeetModel {
+export class ConferenceLeaveMeetModel extends tableRecord(LEAVE_ENVELOPE) {
   /** Null while no activity is kept; whether any kept one is on leave otherwise. */
   leaveFlag: boolean | null = null;
   readonly leaveList: ConferenceLeaveMeet[] = [];
 
   constructor(
-    readonly code: number,
-    readonly msg: string,
+    fields: TableValues<typeof LEAVE_ENVELOPE>,
     readonly data: ConferenceLeaveMeet[],
   ) {
+    super(fields);
     if (data.length > 0) {
       this.leaveFlag = false;
       for (const entry of data) {
@@ -294,14 +251,10 @@ export class ConferenceLeaveMeetModel {
     const kept = raw
       .map((e) => ConferenceLeaveMeet.fromJson(e))
       .filter((e) => !e.isSign && e.activityStatusCode !== 3);
-    return new ConferenceLeaveMeetModel(
-      requiredOf(j, 'code', 'int', 'ConferenceLeaveMeetModel'),
-      requiredOf(j, 'msg', 'text', 'ConferenceLeaveMeetModel'),
-      kept,
-    );
+    return new ConferenceLeaveMeetModel(readTable(LEAVE_ENVELOPE, j, 'ConferenceLeaveMeetModel'), kept);
   }
 
   toJson(): JsonObject {
-    return { code: this.code, msg: this.msg, data: this.data.map((e) => e.toJson()) };
+    return { ...writeTable(LEAVE_ENVELOPE, this), data: this.data.map((e) => e.toJson()) };
   }
 }

@@ -86,6 +86,26 @@ describe('ConferenceItemModel.fromJson', () => {
     expect(ConferenceItemModel.fromJson(activityJson({ startTime: time })).startTime).toBe(cut);
   });
 
+  it('reads short ids and a type sent as a number as their text', () => {
+    const m = ConferenceItemModel.fromJson(activityJson({ id: 7, pid: 0, activityType: 3 }));
+    expect([m.id, m.pid, m.activityType, m.activityTypeText]).toEqual(['7', '0', '3', '3']);
+  });
+
+  it.each([
+    ['id', {}],
+    ['pid', null],
+    ['activityTitle', 1],
+    ['replyStartTime', undefined],
+    ['isReceiptReply', 'true'],
+    ['joinUserStatusCode', 1.5],
+    ['activityStatusValue', null],
+    ['inReplyTime', undefined],
+  ])('refuses an activity whose "%s" is %p', (key, value) => {
+    const json = activityJson({ [key]: value });
+    if (value === undefined) delete json[key];
+    expect(() => ConferenceItemModel.fromJson(json)).toThrow(key);
+  });
+
   it('writes back its keys in order, without status and window, sub-activities included', () => {
     const m = ConferenceItemModel.fromJson(activityJson({ children: [activityJson({ id: 'c' })] }));
     const json = m.toJson();
@@ -141,6 +161,14 @@ describe('ConferenceModel.fromJson', () => {
     ['not an object', []],
   ])('does not read an answer with %s', (_, body) => {
     expect(() => ConferenceModel.fromJson(body)).toThrow();
+  });
+
+  it.each([
+    ['no code as 200 and a message of another kind as null', { total: 0, rows: [], msg: 5 }, [200, null]],
+    ['a code of another kind as 200', { total: 0, rows: [], code: '0', msg: 'ok' }, [200, 'ok']],
+  ])('reads %s', (_, body, envelope) => {
+    const page = ConferenceModel.fromJson(body);
+    expect([page.code, page.msg]).toEqual(envelope);
   });
 
   it('writes back the page with its rows', () => {

@@ -1,18 +1,39 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { intOr, objectOf, readOf, RecordFieldError, requiredOf, type JsonObject } from '@/core/json/fields';
+import { objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 
 import { joinStatusIcon } from '../conference-codes';
 
 const RECORD = 'ConferenceItemModel';
 
-/** Ids arrive as text, or as a number when they are short; both read as their text. */
-function requiredId(j: JsonObject, key: string): string {
-  const v = j[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  throw new RecordFieldError(RECORD, key);
-}
+/** The fields written back, in their order; "createUserId" and "children" follow them. */
+const WRITTEN = [
+  ['id', 'id', 'required'],
+  ['pid', 'id', 'required'],
+  ['activityTitle', 'text', 'required'],
+  ['activityType', 'id', 'required'],
+  ['meetingType', 'int', 'required'],
+  ['startTime', 'text', 'required'],
+  ['endTime', 'text', 'required'],
+  ['joinUserStatusCode', 'int'],
+  ['joinUserStatusValue', 'text'],
+  ['isReceiptReply', 'bool'],
+  ['replyStartTime', 'text', 'required'],
+  ['replyEndTime', 'text', 'required'],
+  ['allowReply', 'bool', 'required'],
+  ['enableJoin', 'bool', 'required'],
+  ['isAllJoin', 'bool', 'required'],
+] as const satisfies Table;
+
+/** The status and the receipt window: read, never written back. */
+const STATUS = [
+  ['activityStatusCode', 'int', 'required'],
+  ['activityStatusValue', 'text', 'required'],
+  ['inReplyTime', 'bool', 'required'],
+] as const satisfies Table;
+
+const ITEM = [...WRITTEN, ...STATUS] as const satisfies Table;
 
 const SERVER_TIME_LENGTH = 'yyyy-MM-dd HH:mm:ss'.length;
 
@@ -22,38 +43,26 @@ export function cutSeconds(time: string): string {
 }
 
 /** One activity of the lists, with its sub-activities. */
-export class ConferenceItemModel {
-  id = '';
-  pid = '';
-  activityTitle = '';
-  activityType = '';
-  meetingType = 0;
-  startTime = '';
-  endTime = '';
-  joinUserStatusCode: number | null = null;
-  joinUserStatusValue: string | null = null;
-  isReceiptReply: boolean | null = null;
-  replyStartTime = '';
-  replyEndTime = '';
-  allowReply = false;
-  enableJoin = false;
-  isAllJoin = false;
+export class ConferenceItemModel extends tableRecord(ITEM) {
+  /** Any value the server sent, as its text; the four letters "null" when it sent none. */
   createUserId = 'null';
   children: ConferenceItemModel[] = [];
-  activityStatusCode = 0;
-  activityStatusValue = '';
-  inReplyTime = false;
 
   /** The text of the type tag. */
-  activityTypeText = '';
+  activityTypeText: string;
   /** The picture of the user's own part; null when there is none. */
-  joinStatusIcon: string | null = null;
+  joinStatusIcon: string | null;
   /** Whether the cell offers the receipt button. */
-  showReply = false;
+  showReply: boolean;
   /** Whether the sub-activities are shown. */
   expanded = false;
 
-  constructor() {
+  constructor(fields: TableValues<typeof ITEM>) {
+    super({ ...fields, startTime: cutSeconds(fields.startTime), endTime: cutSeconds(fields.endTime) });
+    this.activityTypeText = this.activityType;
+    this.joinStatusIcon = joinStatusIcon(this.joinUserStatusCode);
+    const asked = this.isAllJoin || this.enableJoin || this.joinUserStatusCode !== null;
+    this.showReply = asked ? this.inReplyTime : false;
     makeObservable(this, {
       showReply: observable,
       expanded: observable,
@@ -65,33 +74,12 @@ export class ConferenceItemModel {
   /** Reads one activity and its sub-activities; a missing or mistyped required field throws. */
   static fromJson(value: unknown): ConferenceItemModel {
     const j = objectOf(value, RECORD);
-    const m = new ConferenceItemModel();
-    m.id = requiredId(j, 'id');
-    m.pid = requiredId(j, 'pid');
-    m.activityTitle = requiredOf(j, 'activityTitle', 'text', RECORD);
-    m.activityType = requiredId(j, 'activityType');
-    m.meetingType = requiredOf(j, 'meetingType', 'int', RECORD);
-    m.startTime = cutSeconds(requiredOf(j, 'startTime', 'text', RECORD));
-    m.endTime = cutSeconds(requiredOf(j, 'endTime', 'text', RECORD));
-    m.joinUserStatusCode = readOf(j, 'joinUserStatusCode', 'int', RECORD);
-    m.joinUserStatusValue = readOf(j, 'joinUserStatusValue', 'text', RECORD);
-    m.isReceiptReply = readOf(j, 'isReceiptReply', 'bool', RECORD);
-    m.replyStartTime = requiredOf(j, 'replyStartTime', 'text', RECORD);
-    m.replyEndTime = requiredOf(j, 'replyEndTime', 'text', RECORD);
-    m.allowReply = requiredOf(j, 'allowReply', 'bool', RECORD);
-    m.enableJoin = requiredOf(j, 'enableJoin', 'bool', RECORD);
-    m.isAllJoin = requiredOf(j, 'isAllJoin', 'bool', RECORD);
-    m.createUserId = j.createUserId === undefined ? 'null' : String(j.createUserId);
+    const m = new ConferenceItemModel(readTable(ITEM, j, RECORD));
+    // String(v) of whatever came, null included; only a missing key is the text "null" by default.
+    if (j.createUserId !== undefined) m.createUserId = String(j.createUserId);
     const children = j.children;
     if (children != null && !Array.isArray(children)) throw new RecordFieldError(RECORD, 'children');
     m.children = (children ?? []).map((c) => ConferenceItemModel.fromJson(c));
-    m.activityStatusCode = requiredOf(j, 'activityStatusCode', 'int', RECORD);
-    m.activityStatusValue = requiredOf(j, 'activityStatusValue', 'text', RECORD);
-    m.inReplyTime = requiredOf(j, 'inReplyTime', 'bool', RECORD);
-
-    m.activityTypeText = m.activityType;
-    m.joinStatusIcon = joinStatusIcon(m.joinUserStatusCode);
-    m.showReply = m.isAllJoin || m.enableJoin || m.joinUserStatusCode !== null ? m.inReplyTime : false;
     return m;
   }
 
@@ -106,21 +94,7 @@ export class ConferenceItemModel {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      pid: this.pid,
-      activityTitle: this.activityTitle,
-      activityType: this.activityType,
-      meetingType: this.meetingType,
-      startTime: this.startTime,
-      endTime: this.endTime,
-      joinUserStatusCode: this.joinUserStatusCode,
-      joinUserStatusValue: this.joinUserStatusValue,
-      isReceiptReply: this.isReceiptReply,
-      replyStartTime: this.replyStartTime,
-      replyEndTime: this.replyEndTime,
-      allowReply: this.allowReply,
-      enableJoin: this.enableJoin,
-      isAllJoin: this.isAllJoin,
+      ...writeTable(WRITTEN, this),
       createUserId: this.createUserId,
       children: this.children.map((c) => c.toJson()),
     };
@@ -131,13 +105,19 @@ export class ConferenceItemModel {
  * One page answer of the activity lists {code, msg, total, rows}. Its paging state belongs to the list that
  * holds the rows. A row that does not read is left out; an answer without a rows list does not read at all.
  */
-export class ConferenceModel {
+const PAGE = [
+  ['total', 'int', 'required'],
+  ['code', 'int', { or: 200 }],
+  ['msg', 'text', { or: null }],
+] as const satisfies Table;
+
+export class ConferenceModel extends tableRecord(PAGE) {
   constructor(
-    readonly total: number,
+    fields: TableValues<typeof PAGE>,
     readonly rows: ConferenceItemModel[],
-    readonly code: number,
-    readonly msg: string | null,
-  ) {}
+  ) {
+    super(fields);
+  }
 
   static fromJson(value: unknown): ConferenceModel {
     const j = objectOf(value, 'ConferenceModel');
@@ -151,12 +131,11 @@ export class ConferenceModel {
         // a malformed activity is left out; the rest of the page still shows
       }
     }
-    const total = intOr(j, 'total', null);
-    if (total === null) throw new RecordFieldError('ConferenceModel', 'total');
-    return new ConferenceModel(total, rows, intOr(j, 'code', 200), typeof j.msg === 'string' ? j.msg : null);
+    return new ConferenceModel(readTable(PAGE, j, 'ConferenceModel'), rows);
   }
 
   toJson(): JsonObject {
-    return { total: this.total, rows: this.rows.map((r) => r.toJson()), code: this.code, msg: this.msg };
+    const { total, code, msg } = writeTable(PAGE, this);
+    return { total, rows: this.rows.map((r) => r.toJson()), code, msg };
   }
 }

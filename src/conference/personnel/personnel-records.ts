@@ -1,42 +1,44 @@
 import { makeObservable, observable } from 'mobx';
 
-import { objectOf, readOf, RecordFieldError, requiredOf, type JsonObject } from '@/core/json/fields';
+import { objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 
 const DATUM = 'ConferencePersonnelDatum';
 
-/** Ids arrive as text, or as a number when they are short; both read as their text. */
-function idOf(j: JsonObject, key: string, required: boolean): string | null {
-  const v = j[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (v == null && !required) return null;
-  throw new RecordFieldError(DATUM, key);
-}
+// Written back in this order, "memberPhoto" between the two runs; the pinyin is read only.
+const PERSON_HEAD = [
+  ['userId', 'id', 'required'],
+  ['memberId', 'id'],
+  ['joinUserName', 'text', 'required'],
+] as const satisfies Table;
+
+const PERSON_TAIL = [
+  ['status', 'int', 'required'],
+  ['phoneNumber', 'text', 'required'],
+  ['thumbnail', 'text'],
+] as const satisfies Table;
+
+const PERSON = [
+  ...PERSON_HEAD,
+  ...PERSON_TAIL,
+  ['firstNamePinyin', 'text', 'required'],
+] as const satisfies Table;
 
 /** One invited person. The same object sits in every list that holds the person, so a change shows everywhere. */
-export class ConferencePersonnelDatum {
+export class ConferencePersonnelDatum extends tableRecord(PERSON) {
   /** The activity's id, stamped before the details page opens. */
   activityId = '';
-  status: number;
   /** The selection mark of the on-behalf page. */
   isSelected = false;
 
-  constructor(
-    readonly userId: string,
-    readonly joinUserName: string,
-    readonly firstNamePinyin: string,
-    status: number,
-    readonly phoneNumber: string,
-    readonly memberId: string | null = null,
-    /** The photo; both names read the key "thumbnail". */
-    readonly memberPhoto: string | null = null,
-  ) {
-    this.status = status;
+  constructor(fields: TableValues<typeof PERSON>) {
+    super(fields);
     makeObservable(this, { status: observable, isSelected: observable });
   }
 
-  get thumbnail(): string | null {
-    return this.memberPhoto;
+  /** The photo; both names read the key "thumbnail". */
+  get memberPhoto(): string | null {
+    return this.thumbnail;
   }
 
   private cachedTag: string | undefined;
@@ -47,27 +49,14 @@ export class ConferencePersonnelDatum {
   }
 
   static fromJson(value: unknown): ConferencePersonnelDatum {
-    const j = objectOf(value, DATUM);
-    return new ConferencePersonnelDatum(
-      idOf(j, 'userId', true)!,
-      requiredOf(j, 'joinUserName', 'text', DATUM),
-      requiredOf(j, 'firstNamePinyin', 'text', DATUM),
-      requiredOf(j, 'status', 'int', DATUM),
-      requiredOf(j, 'phoneNumber', 'text', DATUM),
-      idOf(j, 'memberId', false),
-      readOf(j, 'thumbnail', 'text', DATUM),
-    );
+    return new ConferencePersonnelDatum(readTable(PERSON, value, DATUM));
   }
 
   toJson(): JsonObject {
     return {
-      userId: this.userId,
-      memberId: this.memberId,
-      joinUserName: this.joinUserName,
+      ...writeTable(PERSON_HEAD, this),
       memberPhoto: this.memberPhoto,
-      status: this.status,
-      phoneNumber: this.phoneNumber,
-      thumbnail: this.thumbnail,
+      ...writeTable(PERSON_TAIL, this),
     };
   }
 }
@@ -86,6 +75,11 @@ export class ConferencePersonnelSectionModel {
   constructor(readonly tag: string) {}
 }
 
+const PERSONNEL_ENVELOPE = [
+  ['code', 'int', 'required'],
+  ['msg', 'text'],
+] as const satisfies Table;
+
 /** One list of people: the answer of "/app/activity/join_users", and the state of one tab. */
 export class ConferencePersonnelModel {
   /** -1 until a load of this list succeeded, then 200. */
@@ -98,8 +92,9 @@ export class ConferencePersonnelModel {
   static fromJson(value: unknown): ConferencePersonnelModel {
     const j = objectOf(value, 'ConferencePersonnelModel');
     const m = new ConferencePersonnelModel();
-    m.code = requiredOf(j, 'code', 'int', 'ConferencePersonnelModel');
-    m.msg = readOf(j, 'msg', 'text', 'ConferencePersonnelModel') ?? '';
+    const { code, msg } = readTable(PERSONNEL_ENVELOPE, j, 'ConferencePersonnelModel');
+    m.code = code;
+    m.msg = msg ?? '';
     if (!Array.isArray(j.data)) throw new RecordFieldError('ConferencePersonnelModel', 'data');
     m.data = j.data.map(ConferencePersonnelDatum.fromJson);
     return m;
@@ -116,7 +111,7 @@ export class ConferencePersonnelModel {
   }
 
   toJson(): JsonObject {
-    return { code: this.code, msg: this.msg, data: this.data?.map((d) => d.toJson()) ?? null };
+    return { ...writeTable(PERSONNEL_ENVELOPE, this), data: this.data?.map((d) => d.toJson()) ?? null };
   }
 
   get count(): number {
@@ -160,60 +155,53 @@ export function lastCharacter(name: string): string {
 
 const LOG = 'ConferenceActivityOperateLogDatum';
 
-/** One logged operation on a person's attendance, in the server's words. */
-export class ConferenceActivityOperateLogDatum {
-  constructor(
-    readonly logId: string,
-    readonly operateType: number,
-    readonly operateTypeText: string,
-    readonly operateTime: string,
-  ) {}
+const OPERATION = [
+  ['logId', 'id', 'required'],
+  ['operateType', 'int', 'required'],
+  ['operateTypeText', 'text', 'required'],
+  ['operateTime', 'text', 'required'],
+] as const satisfies Table;
 
+/** One logged operation on a person's attendance, in the server's words. */
+export class ConferenceActivityOperateLogDatum extends tableRecord(OPERATION) {
   static fromJson(value: unknown): ConferenceActivityOperateLogDatum {
-    const j = objectOf(value, LOG);
-    const id = j.logId;
-    return new ConferenceActivityOperateLogDatum(
-      typeof id === 'number' ? String(id) : requiredOf(j, 'logId', 'text', LOG),
-      requiredOf(j, 'operateType', 'int', LOG),
-      requiredOf(j, 'operateTypeText', 'text', LOG),
-      requiredOf(j, 'operateTime', 'text', LOG),
-    );
+    return new ConferenceActivityOperateLogDatum(readTable(OPERATION, value, LOG));
   }
 
   toJson(): JsonObject {
-    return {
-      logId: this.logId,
-      operateType: this.operateType,
-      operateTypeText: this.operateTypeText,
-      operateTime: this.operateTime,
-    };
+    return writeTable(OPERATION, this);
   }
 }
 
+const LOG_ENVELOPE = [
+  ['code', 'int', 'required'],
+  ['msg', 'text', 'required'],
+] as const satisfies Table;
+
 /** The answer of "/app/activity/operate_log". */
-export class ConferenceActivityOperateLogModel {
+export class ConferenceActivityOperateLogModel extends tableRecord(LOG_ENVELOPE) {
   constructor(
-    readonly code: number,
-    readonly msg: string,
+    fields: TableValues<typeof LOG_ENVELOPE>,
     readonly data: ConferenceActivityOperateLogDatum[],
-  ) {}
+  ) {
+    super(fields);
+  }
 
   static fromJson(value: unknown): ConferenceActivityOperateLogModel {
     const j = objectOf(value, 'ConferenceActivityOperateLogModel');
     if (!Array.isArray(j.data)) throw new RecordFieldError('ConferenceActivityOperateLogModel', 'data');
     return new ConferenceActivityOperateLogModel(
-      requiredOf(j, 'code', 'int', 'ConferenceActivityOperateLogModel'),
-      requiredOf(j, 'msg', 'text', 'ConferenceActivityOperateLogModel'),
+      readTable(LOG_ENVELOPE, j, 'ConferenceActivityOperateLogModel'),
       j.data.map(ConferenceActivityOperateLogDatum.fromJson),
     );
   }
 
   static failed(): ConferenceActivityOperateLogModel {
-    return new ConferenceActivityOperateLogModel(-1, '', []);
+    return new ConferenceActivityOperateLogModel({ code: -1, msg: '' }, []);
   }
 
   toJson(): JsonObject {
-    return { code: this.code, msg: this.msg, data: this.data.map((d) => d.toJson()) };
+    return { ...writeTable(LOG_ENVELOPE, this), data: this.data.map((d) => d.toJson()) };
   }
 }
 

@@ -1,65 +1,56 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import {
-  anyValue,
-  objectOf,
-  readOf,
-  RecordFieldError,
-  requiredOf,
-  type JsonObject,
-} from '@/core/json/fields';
+import { objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 import { TextEditingController } from '@/ui/text-editing-controller';
-
-/** Ids arrive as text, or as a number when they are short; both read as their text. */
-function requiredId(j: JsonObject, key: string, record: string): string {
-  const v = j[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  throw new RecordFieldError(record, key);
-}
 
 /** The id of the attendance question, which the form adds to every receipt. */
 export const ATTENDANCE_QUESTION_ID = '-1';
 /** The longest answer a text question takes. */
 export const ANSWER_MAX_LENGTH = 200;
 
+const OPTION = [
+  ['optionId', 'id'],
+  ['optionContent', 'text'],
+  ['select', 'bool'],
+] as const satisfies Table;
+
 /** One choice of a single-choice question. */
-export class ConferenceReplyOption {
+export class ConferenceReplyOption extends tableRecord(OPTION) {
   constructor(
-    readonly optionId: string | null,
-    readonly optionContent: string | null,
-    readonly select: boolean | null,
+    fields: TableValues<typeof OPTION>,
     /** True only for "参加" of the attendance question. */
     readonly isJoin = false,
-  ) {}
+  ) {
+    super(fields);
+  }
 
   static fromJson(value: unknown): ConferenceReplyOption {
-    const j = objectOf(value, 'ConferenceReplyOption');
-    const id = j.optionId;
-    return new ConferenceReplyOption(
-      typeof id === 'number' ? String(id) : readOf(j, 'optionId', 'text', 'ConferenceReplyOption'),
-      readOf(j, 'optionContent', 'text', 'ConferenceReplyOption'),
-      readOf(j, 'select', 'bool', 'ConferenceReplyOption'),
-    );
+    return new ConferenceReplyOption(readTable(OPTION, value, 'ConferenceReplyOption'));
   }
 
   toJson(): JsonObject {
-    return { optionId: this.optionId, optionContent: this.optionContent, select: this.select };
+    return writeTable(OPTION, this);
   }
 }
 
+const QUESTION = [
+  ['questionId', 'id', 'required'],
+  ['questionContent', 'text', 'required'],
+  ['questionType', 'int', 'required'],
+  ['required', 'bool', 'required'],
+] as const satisfies Table;
+
 /** One question: a single choice (type 1) or a text. */
-export class ConferenceReplyQuestion {
+export class ConferenceReplyQuestion extends tableRecord(QUESTION) {
   selected: ConferenceReplyOption | null = null;
   readonly answer = new TextEditingController();
 
   constructor(
-    readonly questionId: string,
-    readonly questionContent: string,
-    readonly questionType: number,
-    readonly required: boolean,
+    fields: TableValues<typeof QUESTION>,
     readonly options: ConferenceReplyOption[],
   ) {
+    super(fields);
     makeObservable(this, { selected: observable.ref, choose: action });
   }
 
@@ -72,10 +63,7 @@ export class ConferenceReplyQuestion {
     const options = j.options;
     if (!Array.isArray(options)) throw new RecordFieldError('ConferenceReplyQuestion', 'options');
     return new ConferenceReplyQuestion(
-      requiredId(j, 'questionId', 'ConferenceReplyQuestion'),
-      requiredOf(j, 'questionContent', 'text', 'ConferenceReplyQuestion'),
-      requiredOf(j, 'questionType', 'int', 'ConferenceReplyQuestion'),
-      requiredOf(j, 'required', 'bool', 'ConferenceReplyQuestion'),
+      readTable(QUESTION, j, 'ConferenceReplyQuestion'),
       options.map((o) => ConferenceReplyOption.fromJson(o)),
     );
   }
@@ -91,30 +79,31 @@ export class ConferenceReplyQuestion {
   }
 
   toJson(): JsonObject {
-    return {
-      questionId: this.questionId,
-      questionContent: this.questionContent,
-      questionType: this.questionType,
-      required: this.required,
-      options: this.options.map((o) => o.toJson()),
-    };
+    return { ...writeTable(QUESTION, this), options: this.options.map((o) => o.toJson()) };
   }
 }
 
+const REPLY = [
+  ['activityId', 'id', 'required'],
+  ['userId', 'id', 'required'],
+  ['isReply', 'bool', 'required'],
+  // A flag once replied; carried as it came otherwise.
+  ['isJoin', 'any'],
+  ['replyDate', 'any'],
+] as const satisfies Table;
+
 /** One user's receipt of one activity, the attendance question first. */
-export class ConferenceReplyData {
+export class ConferenceReplyData extends tableRecord(REPLY) {
   constructor(
-    readonly activityId: string,
-    readonly userId: string,
-    readonly isReply: boolean,
-    readonly isJoin: unknown,
-    readonly replyDate: unknown,
+    fields: TableValues<typeof REPLY>,
     readonly questions: ConferenceReplyQuestion[],
     /** "是否参加活动？" */
     readonly question: ConferenceReplyQuestion,
     /** Its option "参加". */
     readonly option: ConferenceReplyOption,
-  ) {}
+  ) {
+    super(fields);
+  }
 
   static fromJson(value: unknown): ConferenceReplyData {
     const R = 'ConferenceReplyData';
@@ -122,17 +111,27 @@ export class ConferenceReplyData {
     const raw = j.questions;
     if (!Array.isArray(raw)) throw new RecordFieldError(R, 'questions');
     const questions = raw.map((q) => ConferenceReplyQuestion.fromJson(q));
-    const join = new ConferenceReplyOption(ATTENDANCE_QUESTION_ID, '参加', null, true);
-    const absent = new ConferenceReplyOption(ATTENDANCE_QUESTION_ID, '不参加', null, false);
-    const attendance = new ConferenceReplyQuestion(ATTENDANCE_QUESTION_ID, '是否参加活动？', 1, true, [
-      join,
-      absent,
-    ]);
-    const isReply = requiredOf(j, 'isReply', 'bool', R);
-    const isJoin = anyValue(j, 'isJoin');
-    if (isReply) {
-      if (typeof isJoin !== 'boolean') throw new RecordFieldError(R, 'isJoin');
-      attendance.choose(isJoin ? join : absent);
+    const fields = readTable(REPLY, j, R);
+    const join = new ConferenceReplyOption(
+      { optionId: ATTENDANCE_QUESTION_ID, optionContent: '参加', select: null },
+      true,
+    );
+    const absent = new ConferenceReplyOption(
+      { optionId: ATTENDANCE_QUESTION_ID, optionContent: '不参加', select: null },
+      false,
+    );
+    const attendance = new ConferenceReplyQuestion(
+      {
+        questionId: ATTENDANCE_QUESTION_ID,
+        questionContent: '是否参加活动？',
+        questionType: 1,
+        required: true,
+      },
+      [join, absent],
+    );
+    if (fields.isReply) {
+      if (typeof fields.isJoin !== 'boolean') throw new RecordFieldError(R, 'isJoin');
+      attendance.choose(fields.isJoin ? join : absent);
       for (const q of questions) {
         if (q.isChoice) {
           const chosen = q.options.findLast((o) => o.select === true);
@@ -142,16 +141,7 @@ export class ConferenceReplyData {
         }
       }
     }
-    return new ConferenceReplyData(
-      requiredId(j, 'activityId', R),
-      requiredId(j, 'userId', R),
-      isReply,
-      isJoin,
-      anyValue(j, 'replyDate'),
-      [attendance, ...questions],
-      attendance,
-      join,
-    );
+    return new ConferenceReplyData(fields, [attendance, ...questions], attendance, join);
   }
 
   /** Whether the user will attend: the other questions apply only then. */
@@ -160,36 +150,32 @@ export class ConferenceReplyData {
   }
 
   toJson(): JsonObject {
-    return {
-      activityId: this.activityId,
-      userId: this.userId,
-      isReply: this.isReply,
-      isJoin: this.isJoin,
-      replyDate: this.replyDate,
-      questions: this.questions.map((q) => q.toJson()),
-    };
+    return { ...writeTable(REPLY, this), questions: this.questions.map((q) => q.toJson()) };
   }
 }
 
+const ENVELOPE = [
+  ['code', 'int', 'required'],
+  ['msg', 'text', { or: '' }],
+] as const satisfies Table;
+
 /** The receipt answer {code, msg, data}. */
-export class ConferenceReplyModel {
+export class ConferenceReplyModel extends tableRecord(ENVELOPE) {
   constructor(
-    readonly code: number,
-    readonly msg: string,
+    fields: TableValues<typeof ENVELOPE>,
     readonly data: ConferenceReplyData,
-  ) {}
+  ) {
+    super(fields);
+  }
 
   static fromJson(value: unknown): ConferenceReplyModel {
     const j = objectOf(value, 'ConferenceReplyModel');
-    return new ConferenceReplyModel(
-      requiredOf(j, 'code', 'int', 'ConferenceReplyModel'),
-      typeof j.msg === 'string' ? j.msg : '',
-      ConferenceReplyData.fromJson(j.data),
-    );
+    const fields = readTable(ENVELOPE, j, 'ConferenceReplyModel');
+    return new ConferenceReplyModel(fields, ConferenceReplyData.fromJson(j.data));
   }
 
   toJson(): JsonObject {
-    return { code: this.code, msg: this.msg, data: this.data.toJson() };
+    return { ...writeTable(ENVELOPE, this), data: this.data.toJson() };
   }
 }
 

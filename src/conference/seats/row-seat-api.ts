@@ -1,8 +1,8 @@
-import { answerOf, type Answer } from '@/core/http/answer';
+import { answerErrorOf, answerOf, type Answer } from '@/core/http/answer';
 import { JV } from '@/core/jv';
 import type { PageAnswer } from '@/ui/list/paged-list';
 
-import { RowSeatListResModel, type RowSeatLisItem } from './seat-records';
+import { RowSeatListResModel, SeatPlanAnswer, type RowSeatLisItem } from './seat-records';
 
 export const SEAT_MEETINGS = '/app/seat/meeting';
 export const SEAT_INFO = '/app/seat/info';
@@ -23,16 +23,18 @@ export async function fetchSeatMeetings(
 }
 
 /**
- * "/app/seat/info": the body of whatever the server answered, a refusal included, since the plan page shows
- * a refusal's message; only a request that failed on the way is an error.
+ * "/app/seat/info": whatever the server answered, a refusal included, since the plan page shows a refusal's
+ * message; the plan is granted when the request succeeded. A request that failed on the way is an error, and
+ * so is an answer that does not read.
  */
-export async function fetchSeatInfo(meetingId: string): Promise<Answer<unknown>> {
+export async function fetchSeatInfo(meetingId: string): Promise<Answer<SeatPlanAnswer>> {
   const result = await JV.http.request(SEAT_INFO, {
     queryParameters: { meetingId },
     options: { method: 'get' },
   });
-  if (result.error && !result.error.business) return answerOf(result);
-  return answerOf({ response: result.response });
+  if (result.error && !result.error.business) return { error: answerErrorOf(result.error) };
+  const granted = !result.error;
+  return answerOf({ response: result.response }, (body) => SeatPlanAnswer.fromMap(body, granted));
 }
 
 export const rowSeatApi = { fetchSeatMeetings, fetchSeatInfo };

@@ -35,18 +35,20 @@ export class RowSeatController {
 
   /**
    * One meeting's plan into `model`. A request that fails on the way is a failure; any answer is a success
-   * carrying its code and message, except one whose plan does not read, which is a failure too.
+   * carrying its code and message, except one whose plan does not read, which is a failure too and changes
+   * nothing else.
    */
   async requestSeatInfo(model: RowSeatInfoResModel): Promise<void> {
     model.setStatus(NetworkLoadStatus.loading);
     const release = this.effects.holdProgress();
     try {
       const answer = await this.api.fetchSeatInfo(model.meetingId);
-      model.setStatus(
-        !answer.error && model.tookAnswer(answer.data)
-          ? NetworkLoadStatus.success
-          : NetworkLoadStatus.failure,
-      );
+      if (answer.error) {
+        model.setStatus(NetworkLoadStatus.failure);
+      } else {
+        model.takeAnswer(answer.data);
+        model.setStatus(NetworkLoadStatus.success);
+      }
     } finally {
       release();
     }

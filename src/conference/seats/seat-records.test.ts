@@ -1,4 +1,10 @@
-import { RowSeatInfoData, RowSeatInfoResModel, RowSeatListResModel, AreaAreaInfoList } from './seat-records';
+import {
+  AreaAreaInfoList,
+  RowSeatInfoData,
+  RowSeatInfoResModel,
+  RowSeatListResModel,
+  SeatPlanAnswer,
+} from './seat-records';
 
 const seat = (rowNumber: number, columnNumber: number) => ({
   rowNumber,
@@ -80,17 +86,38 @@ describe('RowSeatInfoData', () => {
 });
 
 describe('RowSeatInfoResModel', () => {
-  it('keeps what it held when an answer does not read', () => {
-    const m = new RowSeatInfoResModel('m1');
-    m.takeAnswer({ code: 200, msg: 'ok', data: { areaDirection: '1', areaAreaInfoList: [area()] } });
-    expect(() => m.takeAnswer({ code: 200, data: { areaDirection: '1' } })).toThrow();
-    expect(m.data!.areaAreaInfoList).toHaveLength(1);
+  const granted = { code: 200, msg: 'ok', data: { areaDirection: '1', areaAreaInfoList: [area()] } };
+
+  it.each([
+    ['a plan without its areas', { code: 200, data: { areaDirection: '1' } }],
+    ['an answer without its code', { msg: 'ok', data: null }],
+    ['a code written as text', { code: '200', data: null }],
+  ])('does not read %s', (_what, json) => {
+    expect(() => SeatPlanAnswer.fromMap(json, true)).toThrow();
   });
 
-  it('a business answer carries its code and message without a plan', () => {
+  it('draws the plan of a granted answer', () => {
+    const m = new RowSeatInfoResModel('m1');
+    m.takeAnswer(SeatPlanAnswer.fromMap(granted, true));
+    expect([m.code, m.msg]).toEqual([200, 'ok']);
+    expect(m.plan).toBe(m.data);
+    expect(m.plan!.areaAreaInfoList).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal carries its code and message without a plan', { code: 500, msg: '会议不存在' }, false],
+    ['a refused answer with data draws none', { ...granted, code: 500 }, false],
+    ['a granted answer without data draws none', { code: 200 }, true],
+  ])('%s', (_what, json: Record<string, unknown>, grant) => {
     const m = new RowSeatInfoResModel('x');
-    m.takeAnswer({ code: 500, msg: '会议不存在' });
-    expect([m.code, m.msg, m.data]).toEqual([500, '会议不存在', null]);
+    m.takeAnswer(SeatPlanAnswer.fromMap(json, grant));
+    expect([m.code, m.msg, m.plan]).toEqual([json.code, json.msg ?? null, null]);
+  });
+
+  it('writes back the answer it holds', () => {
+    const m = new RowSeatInfoResModel('x');
+    m.takeAnswer(SeatPlanAnswer.fromMap({ code: 500, msg: '会议不存在' }, false));
+    expect(m.toMap()).toEqual({ data: null, code: 500, msg: '会议不存在' });
   });
 });
 

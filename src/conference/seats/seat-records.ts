@@ -1,47 +1,24 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import {
-  anyValue,
-  objectOf,
-  readList,
-  requiredBool,
-  requiredList,
-  requiredOf,
-  requiredText,
-  textOr,
-  type JsonObject,
-} from '@/core/json/fields';
+import { objectOf, readList, requiredList, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
+
+const MEETING = [
+  ['meetingId', 'text', 'required'],
+  ['meetingName', 'text', 'required'],
+  ['startTime', 'text', 'required'],
+  ['endTime', 'text', 'required'],
+  ['address', 'text', 'required'],
+] as const satisfies Table;
 
 /** One meeting with a seat plan. */
-export class RowSeatLisItem {
-  constructor(
-    readonly meetingId: string,
-    readonly meetingName: string,
-    readonly startTime: string,
-    readonly endTime: string,
-    readonly address: string,
-  ) {}
-
+export class RowSeatLisItem extends tableRecord(MEETING) {
   static fromMap(json: unknown): RowSeatLisItem {
-    const r = 'RowSeatLisItem';
-    const j = objectOf(json, r);
-    return new RowSeatLisItem(
-      requiredText(j, 'meetingId', r),
-      requiredText(j, 'meetingName', r),
-      requiredText(j, 'startTime', r),
-      requiredText(j, 'endTime', r),
-      requiredText(j, 'address', r),
-    );
+    return new RowSeatLisItem(readTable(MEETING, json, 'RowSeatLisItem'));
   }
 
   toMap(): JsonObject {
-    return {
-      meetingId: this.meetingId,
-      meetingName: this.meetingName,
-      startTime: this.startTime,
-      endTime: this.endTime,
-      address: this.address,
-    };
+    return writeTable(MEETING, this);
   }
 
   toJson(): string {
@@ -49,58 +26,51 @@ export class RowSeatLisItem {
   }
 }
 
+const PAGE = [
+  ['total', 'int', 'required'],
+  ['code', 'int', 'required'],
+  ['msg', 'text', { or: null }],
+] as const satisfies Table;
+
 /** A page of meetings with a seat plan: {code, msg, total, rows}. */
-export class RowSeatListResModel {
+export class RowSeatListResModel extends tableRecord(PAGE) {
   constructor(
-    readonly total: number,
+    fields: TableValues<typeof PAGE>,
     readonly rows: RowSeatLisItem[] | null,
-    readonly code: number,
-    readonly msg: string | null,
-  ) {}
+  ) {
+    super(fields);
+  }
 
   static fromMap(json: unknown): RowSeatListResModel {
     const r = 'RowSeatListResModel';
     const j = objectOf(json, r);
-    return new RowSeatListResModel(
-      requiredOf(j, 'total', 'int', r),
-      readList(j, 'rows', r, RowSeatLisItem.fromMap),
-      requiredOf(j, 'code', 'int', r),
-      textOr(j, 'msg', null),
-    );
+    const fields = readTable(PAGE, j, r);
+    return new RowSeatListResModel(fields, readList(j, 'rows', r, RowSeatLisItem.fromMap));
   }
 
   toMap(): JsonObject {
-    return {
-      total: this.total,
-      rows: this.rows?.map((row) => row.toMap()) ?? null,
-      code: this.code,
-      msg: this.msg,
-    };
+    const { total, code, msg } = writeTable(PAGE, this);
+    return { total, rows: this.rows?.map((row) => row.toMap()) ?? null, code, msg };
   }
 
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
 }
+
+const ROW = [
+  ['rowNumber', 'int', 'required'],
+  ['columnCount', 'int', 'required'],
+] as const satisfies Table;
 
 /** One row of an area: its number and how many seats it has. */
-export class SeatRowColumnList {
-  constructor(
-    readonly rowNumber: number,
-    readonly columnCount: number,
-  ) {}
-
+export class SeatRowColumnList extends tableRecord(ROW) {
   static fromMap(json: unknown): SeatRowColumnList {
-    const r = 'SeatRowColumnList';
-    const j = objectOf(json, r);
-    return new SeatRowColumnList(
-      requiredOf(j, 'rowNumber', 'int', r),
-      requiredOf(j, 'columnCount', 'int', r),
-    );
+    return new SeatRowColumnList(readTable(ROW, json, 'SeatRowColumnList'));
   }
 
   toMap(): JsonObject {
-    return { rowNumber: this.rowNumber, columnCount: this.columnCount };
+    return writeTable(ROW, this);
   }
 
   toJson(): string {
@@ -108,54 +78,28 @@ export class SeatRowColumnList {
   }
 }
 
-/** The member's seat; only the row and column (from 0) are used, the rest is carried. */
-export class SeatInfo {
-  constructor(
-    readonly rowNumber: number,
-    readonly columnNumber: number,
-    readonly areaId: string,
-    readonly seatType: number,
-    readonly userId: string,
-    readonly userName: string,
-    readonly groupId: string,
-    readonly groupName: string,
-    readonly color: string | null,
-    readonly repeat: boolean,
-    readonly memberNo: unknown,
-  ) {}
+const SEAT = [
+  ['rowNumber', 'int', 'required'],
+  ['columnNumber', 'int', 'required'],
+  ['areaId', 'text', 'required'],
+  ['seatType', 'int', 'required'],
+  ['userId', 'text', 'required'],
+  ['userName', 'text', 'required'],
+  ['groupId', 'text', 'required'],
+  ['groupName', 'text', 'required'],
+  ['color', 'text'],
+  ['repeat', 'bool', 'required'],
+  ['memberNo', 'any'],
+] as const satisfies Table;
 
+/** The member's seat; only the row and column (from 0) are used, the rest is carried. */
+export class SeatInfo extends tableRecord(SEAT) {
   static fromMap(json: unknown): SeatInfo {
-    const r = 'SeatInfo';
-    const j = objectOf(json, r);
-    return new SeatInfo(
-      requiredOf(j, 'rowNumber', 'int', r),
-      requiredOf(j, 'columnNumber', 'int', r),
-      requiredText(j, 'areaId', r),
-      requiredOf(j, 'seatType', 'int', r),
-      requiredText(j, 'userId', r),
-      requiredText(j, 'userName', r),
-      requiredText(j, 'groupId', r),
-      requiredText(j, 'groupName', r),
-      j.color == null ? null : requiredText(j, 'color', r),
-      requiredBool(j, 'repeat', r),
-      anyValue(j, 'memberNo'),
-    );
+    return new SeatInfo(readTable(SEAT, json, 'SeatInfo'));
   }
 
   toMap(): JsonObject {
-    return {
-      rowNumber: this.rowNumber,
-      columnNumber: this.columnNumber,
-      areaId: this.areaId,
-      seatType: this.seatType,
-      userId: this.userId,
-      userName: this.userName,
-      groupId: this.groupId,
-      groupName: this.groupName,
-      color: this.color,
-      repeat: this.repeat,
-      memberNo: this.memberNo,
-    };
+    return writeTable(SEAT, this);
   }
 
   toJson(): string {
@@ -166,26 +110,30 @@ export class SeatInfo {
 /** The rostrum's area type. */
 export const MASTER_AREA = 'master';
 
+const AREA = [
+  ['areaName', 'text', 'required'],
+  ['areaType', 'text', 'required'],
+  ['inHere', 'bool', 'required'],
+] as const satisfies Table;
+
 /** One seating area of the hall. */
-export class AreaAreaInfoList {
+export class AreaAreaInfoList extends tableRecord(AREA) {
   /** The widest row; set only for the area that holds the member's seat. */
   maxColumn: number | null = null;
 
   constructor(
-    readonly areaName: string,
-    readonly areaType: string,
-    readonly inHere: boolean,
+    fields: TableValues<typeof AREA>,
     readonly seatRowColumnList: readonly SeatRowColumnList[],
     readonly seatInfo: SeatInfo | null,
-  ) {}
+  ) {
+    super(fields);
+  }
 
   static fromMap(json: unknown): AreaAreaInfoList {
     const r = 'AreaAreaInfoList';
     const j = objectOf(json, r);
     return new AreaAreaInfoList(
-      requiredText(j, 'areaName', r),
-      requiredText(j, 'areaType', r),
-      requiredBool(j, 'inHere', r),
+      readTable(AREA, j, r),
       readList(j, 'seatRowColumnList', r, SeatRowColumnList.fromMap) ?? [],
       j.seatInfo == null ? null : SeatInfo.fromMap(j.seatInfo),
     );
@@ -196,20 +144,19 @@ export class AreaAreaInfoList {
   }
 
   toMap(): JsonObject {
-    const map: JsonObject = {
-      areaName: this.areaName,
-      areaType: this.areaType,
-      inHere: this.inHere,
+    return {
+      ...writeTable(AREA, this),
       seatRowColumnList: this.seatRowColumnList.map((row) => row.toMap()),
       seatInfo: this.seatInfo?.toMap() ?? null,
     };
-    return map;
   }
 
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
 }
+
+const PLAN = [['areaDirection', 'text', 'required']] as const satisfies Table;
 
 /**
  * One meeting's plan. Reading it takes the rostrum out of the areas and works out where the member sits: the
@@ -228,7 +175,7 @@ export class RowSeatInfoData {
   static fromMap(json: unknown): RowSeatInfoData {
     const r = 'RowSeatInfoData';
     const j = objectOf(json, r);
-    const areaDirection = requiredText(j, 'areaDirection', r);
+    const { areaDirection } = readTable(PLAN, j, r);
     const areas = requiredList(j, 'areaAreaInfoList', r).map((a) => AreaAreaInfoList.fromMap(a));
     let master: AreaAreaInfoList | null = null;
     let name = '';
@@ -260,7 +207,7 @@ export class RowSeatInfoData {
 
   toMap(): JsonObject {
     return {
-      areaDirection: this.areaDirection,
+      ...writeTable(PLAN, this),
       areaAreaInfoList: this.areaAreaInfoList.map((a) => a.toMap()),
     };
   }
@@ -278,11 +225,45 @@ export enum NetworkLoadStatus {
   failure = 'failure',
 }
 
+const PLAN_ENVELOPE = [
+  ['code', 'int', 'required'],
+  ['msg', 'text', { or: null }],
+] as const satisfies Table;
+
+/**
+ * One answer of "/app/seat/info", a refusal included, since the seat page shows a refusal's message. Whether
+ * the server granted the plan is the request's to say; reading it takes the envelope and the plan.
+ */
+export class SeatPlanAnswer extends tableRecord(PLAN_ENVELOPE) {
+  constructor(
+    fields: TableValues<typeof PLAN_ENVELOPE>,
+    readonly data: RowSeatInfoData | null,
+    readonly granted: boolean,
+  ) {
+    super(fields);
+  }
+
+  /** A body whose envelope or plan does not read throws. */
+  static fromMap(json: unknown, granted: boolean): SeatPlanAnswer {
+    const r = 'RowSeatInfoResModel';
+    const j = objectOf(json, r);
+    const fields = readTable(PLAN_ENVELOPE, j, r);
+    return new SeatPlanAnswer(fields, j.data == null ? null : RowSeatInfoData.fromMap(j.data), granted);
+  }
+
+  /** The plan to draw: the data of an answer the server granted; null after a refusal or without one. */
+  get plan(): RowSeatInfoData | null {
+    return this.granted ? this.data : null;
+  }
+}
+
 /** The answer of one plan: {code, msg, data}, with the page's load state and the meeting it is for. */
 export class RowSeatInfoResModel {
   data: RowSeatInfoData | null = null;
   code = -1;
   msg: string | null = null;
+  /** The plan to draw; null until a granted answer with one came. */
+  plan: RowSeatInfoData | null = null;
   status: NetworkLoadStatus = NetworkLoadStatus.unknown;
 
   constructor(readonly meetingId: string) {
@@ -290,6 +271,7 @@ export class RowSeatInfoResModel {
       data: observable.ref,
       code: observable,
       msg: observable,
+      plan: observable.ref,
       status: observable,
       takeAnswer: action,
       setStatus: action,
@@ -300,37 +282,16 @@ export class RowSeatInfoResModel {
     this.status = status;
   }
 
-  /** Reads an answer into this model; a plan that does not read throws and changes nothing. */
-  takeAnswer(json: unknown): void {
-    const r = 'RowSeatInfoResModel';
-    const j = objectOf(json, r);
-    const code = requiredOf(j, 'code', 'int', r);
-    const msg = textOr(j, 'msg', null);
-    const data = j.data == null ? null : RowSeatInfoData.fromMap(j.data);
-    this.code = code;
-    this.msg = msg;
-    this.data = data;
-  }
-
-  /** Whether the answer read into this model; one that does not read changes nothing. */
-  tookAnswer(json: unknown): boolean {
-    try {
-      this.takeAnswer(json);
-      return true;
-    } catch (e) {
-      // The reason names the record and field, never the body.
-      console.debug('dqk_request: unreadable answer', e instanceof Error ? e.message : '');
-      return false;
-    }
-  }
-
-  /** The plan to draw: the data of an answer that granted it; null after a refusal or without one. */
-  get plan(): RowSeatInfoData | null {
-    return this.code === 200 ? this.data : null;
+  /** Holds an answer that read: its code, message and plan. */
+  takeAnswer(answer: SeatPlanAnswer): void {
+    this.code = answer.code;
+    this.msg = answer.msg;
+    this.data = answer.data;
+    this.plan = answer.plan;
   }
 
   toMap(): JsonObject {
-    return { data: this.data?.toMap() ?? null, code: this.code, msg: this.msg };
+    return { data: this.data?.toMap() ?? null, ...writeTable(PLAN_ENVELOPE, this) };
   }
 
   toJson(): string {

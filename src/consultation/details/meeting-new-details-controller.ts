@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
-import { MeetingNewItemModel } from '../list/meeting-new-records';
+import { requestMeetingDetails, type MeetingNewItemModel } from '../list/meeting-new-records';
 
 /** One consultation's full record, loaded once behind the overlay; what arrives after the page went is dropped. */
 export class MeetingNewDetailsController {
@@ -18,11 +18,9 @@ export class MeetingNewDetailsController {
   }
 
   async load(): Promise<void> {
-    const row = new MeetingNewItemModel();
-    row.conferenceHallId = this.conferenceHallId;
     this.effects.showProgress();
     try {
-      const loaded = await row.requestDetails();
+      const loaded = await requestMeetingDetails(this.conferenceHallId);
       if (!this.disposed && loaded) this.settle(loaded);
     } finally {
       this.effects.hideProgress();

@@ -6,15 +6,15 @@ export const LIST_PATH = '/virtual/conference/hall/listPage';
 export const DETAILS_PATH = '/virtual/conference/hall';
 
 /**
- * One page of "/virtual/conference/hall/listPage", twelve to a page as the caller asks: the answer object as
- * it came, a refusal included (the list says a refusal's own message); an error only when no answer came.
+ * One page of "/virtual/conference/hall/listPage", twelve to a page as the caller asks: the answer object of a
+ * good answer; a refusal is an error with the server's code and message, no answer one without a code.
  */
 export async function fetchMeetingList(page: number, pageSize: number): Promise<Answer<JsonObject>> {
   const map = await DioHttpUtil.request(LIST_PATH, {
     queryParameters: { pageSize, pageNum: page },
     requestType: RequestType.httpGet,
   });
-  return map == null ? answerOf(bodyResult(null), () => ({})) : { data: map };
+  return answerOf(bodyResult(map), (body) => body as JsonObject);
 }
 
 /** "/virtual/conference/hall": the answer object of one consultation's full record; a refusal is an error. */

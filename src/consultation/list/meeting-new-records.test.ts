@@ -41,8 +41,41 @@ describe('MeetingNewItemModel', () => {
     ['meetingStatus', '2'],
     ['allowed', 1],
     ['users', 'none'],
+    ['conferenceTitle', 3],
+    ['playbackUrl', 1],
+    ['scheduleId', 1.5],
   ])('does not read a row whose "%s" is %p', (key, value) => {
     expect(() => MeetingNewItemModel.fromJson(meetingRow(0, { [key]: value }))).toThrow(TypeError);
+  });
+
+  it('writes its keys in order, the title as "roomName", a long room id as it came', () => {
+    const json = MeetingNewItemModel.fromJson(meetingRow(0, { roomId: '1761929291962118145' })).toJson();
+    expect(json.roomId).toBe('1761929291962118145');
+    expect(Object.keys(json)).toEqual([
+      'createBy',
+      'createTime',
+      'contacts',
+      'contactMode',
+      'hostUserId',
+      'hostUserName',
+      'conferenceIntroduction',
+      'conferenceContent',
+      'beforeConferenceFile',
+      'afterConferenceFile',
+      'playbackUrl',
+      'conferenceHallId',
+      'roomId',
+      'scheduleId',
+      'roomName',
+      'roomMark',
+      'holdStartTime',
+      'holdEndTime',
+      'status',
+      'meetingStatus',
+      'allowed',
+      'users',
+      'userMap',
+    ]);
   });
 });
 
@@ -69,6 +102,13 @@ describe('the list request', () => {
       [1, '请求失败'],
     ],
     ['a refusal', { body: { code: 500, msg: '服务繁忙' } }, [500, '服务繁忙']],
+    [
+      'a refusal with rows, which are not taken',
+      { body: { code: 500, msg: '无权', total: 1, rows: [] } },
+      [500, '无权'],
+    ],
+    ['a refusal without its message', { body: { code: 500 } }, [500, '请求失败']],
+    ['an answer without a code', { body: { msg: 'ok', total: 1, rows: [meetingRow(0)] } }, [1, '请求失败']],
     ['code 0', { body: { code: 0, total: 1, rows: [meetingRow(0)] } }, [0, null]],
   ])('%s', async (_what, fault, [code, msg]) => {
     server.ctx.faults.once('GET', LIST_PATH, fault);

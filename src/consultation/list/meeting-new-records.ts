@@ -1,34 +1,20 @@
 import { CommonFileModel } from '@/core/common/common-file-model';
-import {
-  fieldRecord,
-  objectOf,
-  readFields,
-  readList,
-  readOf,
-  requiredList,
-  requiredOf,
-  type JsonInt,
-  type JsonObject,
-  writeFields,
-} from '@/core/json/fields';
+import { MALFORMED_CODE } from '@/core/http/answer';
+import { objectOf, readList, readText, requiredList, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 
 import { MeetingNewDataItemUserModel } from './meeting-new-data-item-user-model';
 import { fetchMeetingDetails, fetchMeetingList } from './meeting-new-list-api';
 
 export const PAGE_SIZE = 12;
 
-/** 0 and 200 mark a good answer, as everywhere else on the server. */
-export function isGoodCode(code: unknown): boolean {
-  return code === 0 || code === 200;
-}
-
 /** The meeting states a consultation row names. */
 export const MeetingStatus = { notBegun: 0, ended: 1, inProgress: 2 } as const;
 
 const ITEM = 'MeetingNewItemModel';
 
-/** The keys a consultation may leave out: each a text, or null. */
-const OPTIONAL_TEXTS = [
+// Written back in this order, the title ("roomName") between the two runs.
+const HEAD = [
   ['createBy', 'text'],
   ['createTime', 'text'],
   ['contacts', 'text'],
@@ -40,20 +26,26 @@ const OPTIONAL_TEXTS = [
   ['beforeConferenceFile', 'text'],
   ['afterConferenceFile', 'text'],
   ['playbackUrl', 'text'],
-] as const;
+  ['conferenceHallId', 'text', 'required'],
+  ['roomId', 'serverInt', 'required'],
+  ['scheduleId', 'serverInt'],
+] as const satisfies Table;
+
+const TAIL = [
+  ['roomMark', 'text', 'required'],
+  ['holdStartTime', 'text', 'required'],
+  ['holdEndTime', 'text', 'required'],
+  ['status', 'int', 'required'],
+  ['meetingStatus', 'int', 'required'],
+  ['allowed', 'bool', 'required'],
+] as const satisfies Table;
+
+const FIELDS = [...HEAD, ...TAIL] as const satisfies Table;
 
 /** One remote consultation: a row of the list, or the full record of the details. */
-export class MeetingNewItemModel extends fieldRecord(OPTIONAL_TEXTS) {
-  conferenceHallId = '';
-  roomId: JsonInt = 0;
-  scheduleId: JsonInt | null = null;
+export class MeetingNewItemModel extends tableRecord(FIELDS) {
+  /** Read from "conferenceTitle", "" when absent; written as "roomName". */
   conferenceTitle = '';
-  roomMark = '';
-  holdStartTime = '';
-  holdEndTime = '';
-  status = 0;
-  meetingStatus = 0;
-  allowed = false;
   users: MeetingNewDataItemUserModel[] | null = null;
   userMap: MeetingNewDataItemUserModel[] | null = null;
   /** Decoded only by the details request; absent in list rows. */
@@ -63,17 +55,8 @@ export class MeetingNewItemModel extends fieldRecord(OPTIONAL_TEXTS) {
   /** Throws a `RecordFieldError` when a required key is missing or of another type. */
   static fromJson(json: unknown): MeetingNewItemModel {
     const j = objectOf(json, ITEM);
-    const m = new MeetingNewItemModel(readFields(OPTIONAL_TEXTS, j, ITEM));
-    m.conferenceHallId = requiredOf(j, 'conferenceHallId', 'text', ITEM);
-    m.roomId = requiredOf(j, 'roomId', 'serverInt', ITEM);
-    m.scheduleId = readOf(j, 'scheduleId', 'serverInt', ITEM);
-    m.conferenceTitle = readOf(j, 'conferenceTitle', 'text', ITEM) ?? '';
-    m.roomMark = requiredOf(j, 'roomMark', 'text', ITEM);
-    m.holdStartTime = requiredOf(j, 'holdStartTime', 'text', ITEM);
-    m.holdEndTime = requiredOf(j, 'holdEndTime', 'text', ITEM);
-    m.status = requiredOf(j, 'status', 'int', ITEM);
-    m.meetingStatus = requiredOf(j, 'meetingStatus', 'int', ITEM);
-    m.allowed = requiredOf(j, 'allowed', 'bool', ITEM);
+    const m = new MeetingNewItemModel(readTable(FIELDS, j, ITEM));
+    m.conferenceTitle = readText(j, 'conferenceTitle', ITEM) ?? '';
     m.users = readList(j, 'users', ITEM, MeetingNewDataItemUserModel.fromJson);
     m.userMap = readList(j, 'userMap', ITEM, MeetingNewDataItemUserModel.fromJson);
     return m;
@@ -82,36 +65,33 @@ export class MeetingNewItemModel extends fieldRecord(OPTIONAL_TEXTS) {
   /** The title goes out as "roomName", as the server names it. */
   toJson(): JsonObject {
     return {
-      ...writeFields(OPTIONAL_TEXTS, this),
-      conferenceHallId: this.conferenceHallId,
-      roomId: this.roomId,
-      scheduleId: this.scheduleId,
+      ...writeTable(HEAD, this),
       roomName: this.conferenceTitle,
-      roomMark: this.roomMark,
-      holdStartTime: this.holdStartTime,
-      holdEndTime: this.holdEndTime,
-      status: this.status,
-      meetingStatus: this.meetingStatus,
-      allowed: this.allowed,
+      ...writeTable(TAIL, this),
       users: this.users?.map((u) => u.toJson()) ?? null,
       userMap: this.userMap?.map((u) => u.toJson()) ?? null,
     };
   }
 
   /** The full record of this row; null for no answer, a refusal or a record that does not read. */
-  async requestDetails(): Promise<MeetingNewItemModel | null> {
-    const answer = await fetchMeetingDetails(this.conferenceHallId);
-    if (answer.error) return null;
-    try {
-      const item = MeetingNewItemModel.fromJson(answer.data.data);
-      if (item.beforeConferenceFile != null)
-        item.beforeFiles = CommonFileModel.fromJsonListSource(item.beforeConferenceFile);
-      if (item.afterConferenceFile != null)
-        item.afterFiles = CommonFileModel.fromJsonListSource(item.afterConferenceFile);
-      return item;
-    } catch {
-      return null;
-    }
+  requestDetails(): Promise<MeetingNewItemModel | null> {
+    return requestMeetingDetails(this.conferenceHallId);
+  }
+}
+
+/** The full record of one consultation, by its id; null for no answer, a refusal or a record that does not read. */
+export async function requestMeetingDetails(conferenceHallId: string): Promise<MeetingNewItemModel | null> {
+  const answer = await fetchMeetingDetails(conferenceHallId);
+  if (answer.error) return null;
+  try {
+    const item = MeetingNewItemModel.fromJson(answer.data.data);
+    if (item.beforeConferenceFile != null)
+      item.beforeFiles = CommonFileModel.fromJsonListSource(item.beforeConferenceFile);
+    if (item.afterConferenceFile != null)
+      item.afterFiles = CommonFileModel.fromJsonListSource(item.afterConferenceFile);
+    return item;
+  } catch {
+    return null;
   }
 }
 
@@ -128,6 +108,8 @@ export class MeetingNewDataTotalModel {
   }
 }
 
+const PAGE = [['total', 'int', 'required']] as const satisfies Table;
+
 /** The page part of a list answer: its figures and its rows. */
 export class MeetingNewDataModel {
   constructor(
@@ -137,7 +119,7 @@ export class MeetingNewDataModel {
 
   /** Read from the answer object itself: its "total" and "rows". */
   static fromJson(json: JsonObject): MeetingNewDataModel {
-    const total = requiredOf(json, 'total', 'int', 'MeetingNewDataModel');
+    const { total } = readTable(PAGE, json, 'MeetingNewDataModel');
     const rows = requiredList(json, 'rows', 'MeetingNewDataModel');
     return new MeetingNewDataModel(
       new MeetingNewDataTotalModel(total),
@@ -150,45 +132,52 @@ export class MeetingNewDataModel {
   }
 }
 
+const ENVELOPE = [
+  ['code', 'int'],
+  ['msg', 'text'],
+] as const satisfies Table;
+
+/** What the list holds of an answer that brought no page. */
+const NO_PAGE = { code: 1, msg: '请求失败' };
+
 /** One answer of the list request. */
-export class MeetingNewModel {
+export class MeetingNewModel extends tableRecord(ENVELOPE) {
   constructor(
-    public code: number | null,
-    public msg: string | null,
+    fields: TableValues<typeof ENVELOPE>,
     public data: MeetingNewDataModel | null,
-  ) {}
+  ) {
+    super(fields);
+  }
 
   static fromJson(json: JsonObject): MeetingNewModel {
-    const code = readOf(json, 'code', 'int', 'MeetingNewModel');
-    const msg = readOf(json, 'msg', 'text', 'MeetingNewModel');
-    return new MeetingNewModel(code, msg, MeetingNewDataModel.fromJson(json));
+    const fields = readTable(ENVELOPE, json, 'MeetingNewModel');
+    return new MeetingNewModel(fields, MeetingNewDataModel.fromJson(json));
   }
 
   toJson(): JsonObject {
-    return { code: this.code, msg: this.msg, data: this.data?.toJson() ?? null };
+    return { ...writeTable(ENVELOPE, this), data: this.data?.toJson() ?? null };
   }
 
-  /** A good page: code 0 or 200 with its page part. */
+  /** A good page: only an answer the server granted brings its page part. */
   get isGood(): boolean {
-    return isGoodCode(this.code) && this.data != null;
+    return this.data != null;
   }
 
   /**
-   * One page of the consultations shown to the user, twelve to a page. No answer, or one that does not read,
-   * gives code 1 and "请求失败".
+   * One page of the consultations shown to the user, twelve to a page. A refusal keeps its code and message;
+   * no answer, a failure without a code of its own, or an answer that does not read gives code 1 and "请求失败".
    */
   static async requestList({ page = 1 }: { page?: number } = {}): Promise<MeetingNewModel> {
     const answer = await fetchMeetingList(page, PAGE_SIZE);
-    if (answer.error) return new MeetingNewModel(1, '请求失败', null);
-    const map = answer.data;
+    if (answer.error) {
+      const { code, message } = answer.error;
+      return new MeetingNewModel(code === MALFORMED_CODE ? NO_PAGE : { code, msg: message }, null);
+    }
     let model: MeetingNewModel;
     try {
-      model = MeetingNewModel.fromJson(map);
+      model = MeetingNewModel.fromJson(answer.data);
     } catch {
-      // A refusal carries no page: keep its code and message; anything else did not read.
-      if (!isGoodCode(map.code) && typeof map.code === 'number')
-        return new MeetingNewModel(map.code, typeof map.msg === 'string' ? map.msg : null, null);
-      return new MeetingNewModel(1, '请求失败', null);
+      return new MeetingNewModel(NO_PAGE, null);
     }
     if (model.data) model.data.total.page = page;
     return model;
