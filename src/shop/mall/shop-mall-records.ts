@@ -1,29 +1,27 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { isJsonObject, objectOf, textOr, boolOr, writeFields, type JsonObject } from '@/core/json/fields';
-
-import { requiredFields, shopRecord, type ShopTable } from '../home/shop-records';
+import { isJsonObject, textOr, boolOr, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 
 dayjs.extend(customParseFormat);
 
 const COMMODITY = [
-  ['productId', 'text'],
-  ['productName', 'text'],
-  ['coverImage', 'text'],
-  ['pointsNumbers', 'int'],
-  ['stockQuantity', 'int'],
-] as const satisfies ShopTable;
+  ['productId', 'text', 'required'],
+  ['productName', 'text', 'required'],
+  ['coverImage', 'text', 'required'],
+  ['pointsNumbers', 'int', 'required'],
+  ['stockQuantity', 'int', 'required'],
+] as const satisfies Table;
 
 /** One product of the mall's list. */
-export class ShopMallCommodityModel extends shopRecord(COMMODITY) {
+export class ShopMallCommodityModel extends tableRecord(COMMODITY) {
   static fromMap(json: unknown): ShopMallCommodityModel {
-    const r = 'ShopMallCommodityModel';
-    return new ShopMallCommodityModel(requiredFields(COMMODITY, objectOf(json, r), r));
+    return new ShopMallCommodityModel(readTable(COMMODITY, json, 'ShopMallCommodityModel'));
   }
 
   toMap(): JsonObject {
-    return writeFields(COMMODITY, this);
+    return writeTable(COMMODITY, this);
   }
 
   toJson(): string {
