@@ -1,66 +1,63 @@
 import dayjs from 'dayjs';
 
-import { objectOf, readBool, readText, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { readTable, writeTable, type Table, type TableValues } from '@/core/json/table';
 
-/** How each field of the member record is read: a text, the text form of any value, a flag or a date. */
-type Kind = 'text' | 'textForm' | 'flag' | 'date';
+/** An id-like value kept as its text, whatever its kind; a missing one reads "null". */
+const TEXT_FORM = { or: 'null' } as const;
 
-/** The member record's keys in the order the server and the writer have them. */
-const FIELDS = [
+/**
+ * The member record's keys in the order the server and the writer have them. The birth date is a text in the
+ * table and read as a date beside it.
+ */
+const MEMBER = [
   ['address', 'text'],
   ['avatar', 'text'],
-  ['birthDate', 'date'],
-  ['deptId', 'textForm'],
+  ['birthDate', 'text'],
+  ['deptId', 'anyText', TEXT_FORM],
   ['ethnicGroup', 'text'],
   ['expertisePosts', 'text'],
   ['imUserId', 'text'],
   ['imUserName', 'text'],
-  ['isMember', 'flag'],
-  ['isProposalWorkplace', 'flag'],
-  ['isWorkers', 'flag'],
+  ['isMember', 'bool'],
+  ['isProposalWorkplace', 'bool'],
+  ['isWorkers', 'bool'],
   ['memberName', 'text'],
   ['memberNo', 'text'],
   ['nickName', 'text'],
+  /** Read, then never kept. */
   ['password', 'text'],
   ['phoneNumber', 'text'],
   ['politicalParty', 'text'],
-  ['roleId', 'textForm'],
+  ['roleId', 'anyText', TEXT_FORM],
   ['sector', 'text'],
   ['sex', 'text'],
-  ['sqmyOrganization', 'textForm'],
+  ['sqmyOrganization', 'anyText', TEXT_FORM],
   ['status', 'text'],
-  ['userId', 'textForm'],
+  ['userId', 'anyText', TEXT_FORM],
   ['userName', 'text'],
   ['userType', 'text'],
   ['vita', 'text'],
-  ['workplaceId', 'textForm'],
+  ['workplaceId', 'anyText', TEXT_FORM],
   ['workplacePosts', 'text'],
   ['masterType', 'text'],
   ['education', 'text'],
   ['specialCommittee', 'text'],
   ['areaGroup', 'text'],
-  ['isSecretaryGeneral', 'flag'],
-  ['isStandingCommittee', 'flag'],
-] as const satisfies readonly (readonly [string, Kind])[];
+  ['isSecretaryGeneral', 'bool'],
+  ['isStandingCommittee', 'bool'],
+] as const satisfies Table;
 
-type FieldKey = (typeof FIELDS)[number][0];
-type ValueOf<K extends Kind> = K extends 'flag'
-  ? boolean | null
-  : K extends 'date'
-    ? Date | null
-    : K extends 'textForm'
-      ? string
-      : string | null;
-type Fields = { -readonly [F in (typeof FIELDS)[number] as F[0]]: ValueOf<F[1]> };
+type Fields = Omit<TableValues<typeof MEMBER>, 'birthDate'> & { birthDate: Date | null };
+type FieldKey = keyof Fields;
 
 const R = 'SysUserMemberInfoRep';
 
-function readDate(j: JsonObject, key: string): Date | null {
-  const v = j[key];
-  if (v == null) return null;
-  if (typeof v !== 'string') throw new RecordFieldError(R, key);
-  const d = dayjs(v);
-  if (!d.isValid() || !/^\d{4}-\d{2}-\d{2}/.test(v)) throw new RecordFieldError(R, key);
+/** A date text that starts "yyyy-MM-dd"; anything else throws. */
+function dateOf(text: string | null): Date | null {
+  if (text == null) return null;
+  const d = dayjs(text);
+  if (!d.isValid() || !/^\d{4}-\d{2}-\d{2}/.test(text)) throw new RecordFieldError(R, 'birthDate');
   return d.toDate();
 }
 
@@ -72,28 +69,8 @@ export class SysUserMemberInfoRep {
   private constructor(readonly fields: Fields) {}
 
   static fromJson(json: unknown): SysUserMemberInfoRep {
-    const j = objectOf(json, R);
-    const out: Record<string, unknown> = {};
-    for (const [key, kind] of FIELDS) {
-      switch (kind) {
-        case 'text':
-          out[key] = readText(j, key, R);
-          break;
-        case 'flag':
-          out[key] = readBool(j, key, R);
-          break;
-        case 'date':
-          out[key] = readDate(j, key);
-          break;
-        case 'textForm': {
-          const v = j[key];
-          out[key] = v == null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v);
-          break;
-        }
-      }
-    }
-    out.password = null;
-    return new SysUserMemberInfoRep(out as Fields);
+    const read = readTable(MEMBER, objectOf(json, R), R);
+    return new SysUserMemberInfoRep({ ...read, birthDate: dateOf(read.birthDate), password: null });
   }
 
   get<K extends FieldKey>(key: K): Fields[K] {
@@ -101,17 +78,11 @@ export class SysUserMemberInfoRep {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const [key, kind] of FIELDS) {
-      const v = this.fields[key];
-      out[key] =
-        kind === 'date'
-          ? v == null
-            ? null
-            : dayjs(v as Date).format('YYYY-MM-DDTHH:mm:ss.SSS')
-          : (v ?? null);
-    }
-    out.password = null;
-    return out;
+    const birth = this.fields.birthDate;
+    return {
+      ...writeTable(MEMBER, this.fields),
+      birthDate: birth == null ? null : dayjs(birth).format('YYYY-MM-DDTHH:mm:ss.SSS'),
+      password: null,
+    };
   }
 }

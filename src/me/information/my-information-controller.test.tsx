@@ -110,9 +110,19 @@ describe('SysUserMemberInfoRep', () => {
   });
 
   it('text-form fields take the text of any value, "null" when absent', () => {
-    const info = SysUserMemberInfoRep.fromJson({ ...base, deptId: 103 });
+    const info = SysUserMemberInfoRep.fromJson({ ...base, deptId: 103, userId: true, workplaceId: { a: 1 } });
     expect(info.get('deptId')).toBe('103');
     expect(info.get('roleId')).toBe('null');
+    expect(info.get('userId')).toBe('true');
+    expect(info.get('workplaceId')).toBe('{"a":1}');
+  });
+
+  it.each([
+    ['nickName', 3],
+    ['isMember', 'true'],
+    ['password', 12],
+  ])('refuses a %s of another kind', (key, value) => {
+    expect(() => SysUserMemberInfoRep.fromJson({ ...base, [key]: value })).toThrow(key);
   });
 });
 

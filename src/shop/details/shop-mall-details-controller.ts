@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { appScreenEffects, type ScreenEffects } from '@/ui/screen-effects';
 
@@ -42,7 +42,13 @@ export class ShopMallDetailsController {
     private readonly rereadBalance: () => Promise<void> = async () => undefined,
     private readonly api: ShopMallDetailsApi = shopMallDetailsApi,
   ) {
-    makeObservable(this, { model: observable.ref, redeeming: observable });
+    makeObservable(this, { model: observable.ref, redeeming: observable, loadState: computed });
+  }
+
+  /** "loaded" while a product is shown, "failed" when a read came back without one, "loading" before. */
+  get loadState(): 'loading' | 'loaded' | 'failed' {
+    if (this.model.data) return 'loaded';
+    return this.model.isLoaded ? 'failed' : 'loading';
   }
 
   /** Reads the product; `quiet` reads it without the loading overlay, leaving what the screen says on it. */

@@ -126,7 +126,7 @@ export const ShopMallDetailsPage = observer(function ShopMallDetailsPage() {
   const { model } = controller;
   const data = model.data;
   let body = null;
-  if (model.isLoaded && (model.code !== 200 || !data)) {
+  if (controller.loadState === 'failed') {
     body = (
       <EmptyPlaceholderWidget
         style={EmptyPlaceholderWidgetStyle.button}

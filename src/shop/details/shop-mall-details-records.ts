@@ -1,20 +1,19 @@
-import { objectOf, readText, requiredTextList, writeFields, type JsonObject } from '@/core/json/fields';
-
-import { requiredFields, shopRecord, type ShopTable } from '../home/shop-records';
+import { objectOf, readText, requiredTextList, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 
 const DETAILS = [
-  ['productId', 'text'],
-  ['productName', 'text'],
-  ['description', 'text'],
+  ['productId', 'text', 'required'],
+  ['productName', 'text', 'required'],
+  ['description', 'text', 'required'],
   /** Lowered locally after each redemption on the product page. */
-  ['stockQuantity', 'int'],
+  ['stockQuantity', 'int', 'required'],
   /** Where the goods are picked up. */
-  ['address', 'text'],
-  ['pointsNumbers', 'int'],
-] as const satisfies ShopTable;
+  ['address', 'text', 'required'],
+  ['pointsNumbers', 'int', 'required'],
+] as const satisfies Table;
 
 /** The product page's record; its images (a list of texts) and its unit are read beside the table. */
-export class ShopMallDetailsData extends shopRecord(DETAILS) {
+export class ShopMallDetailsData extends tableRecord(DETAILS) {
   descriptionImages: string[] = [];
   /** "个" when the server gives none; not written back. */
   unit = '个';
@@ -24,14 +23,14 @@ export class ShopMallDetailsData extends shopRecord(DETAILS) {
     const j = objectOf(json, r);
     const images = requiredTextList(j, 'descriptionImages', r);
     const unit = readText(j, 'unit', r);
-    const data = new ShopMallDetailsData(requiredFields(DETAILS, j, r));
+    const data = new ShopMallDetailsData(readTable(DETAILS, j, r));
     data.descriptionImages = images;
     if (unit != null && unit !== '') data.unit = unit;
     return data;
   }
 
   toMap(): JsonObject {
-    const { productId, ...rest } = writeFields(DETAILS, this);
+    const { productId, ...rest } = writeTable(DETAILS, this);
     return { productId, descriptionImages: [...this.descriptionImages], ...rest };
   }
 

@@ -1,6 +1,7 @@
 import { answerOf, type ResultLike } from '@/core/http/answer';
 import { VQMutableRequest } from '@/core/http/request-batch';
-import { objectOf, readText, requiredList, requiredOf, type JsonObject } from '@/core/json/fields';
+import { objectOf, requiredList, requiredOf } from '@/core/json/fields';
+import { readTable, type Table } from '@/core/json/table';
 import { JV } from '@/core/jv';
 import type { PageAnswer } from '@/ui/list/paged-list';
 
@@ -10,7 +11,12 @@ import { ShopMallCommodityModel, ShopMallOpenInfo } from '../mall/shop-mall-reco
 import { ShopMallExchangeRow } from '../records/shop-exchange-records';
 import { ShopPointsRecordItem } from './shop-records';
 
-const int = (j: JsonObject, key: string, record: string) => requiredOf(j, key, 'int', record);
+/** A page envelope's own fields. */
+const SHOP_PAGE = [
+  ['total', 'int', 'required'],
+  ['code', 'int', 'required'],
+  ['msg', 'text'],
+] as const satisfies Table;
 
 /** GET with the list's abort signal, so that an overtaken page is not waited for. */
 function getPage(path: string, query: Record<string, unknown>, signal?: AbortSignal) {
@@ -30,9 +36,7 @@ export function shopPageOf<T>(
   const answer = answerOf(result, (body) => {
     const r = 'ShopPage';
     const j = objectOf(body, r);
-    const total = int(j, 'total', r);
-    int(j, 'code', r);
-    readText(j, 'msg', r);
+    const { total } = readTable(SHOP_PAGE, j, r);
     const raw = rowsRequired || j.rows != null ? requiredList(j, 'rows', r) : [];
     return { total, raw };
   });

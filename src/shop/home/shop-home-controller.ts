@@ -98,9 +98,18 @@ export class ShopMallResModel {
     return open;
   }
 
-  /** A good answer arrived: the products are listed (`code` 200). */
+  /**
+   * "loaded" once a good answer has listed the products, "failed" when answers came but none was good,
+   * "loading" before any came.
+   */
+  get loadState(): 'loading' | 'loaded' | 'failed' {
+    if (this.list.loaded) return 'loaded';
+    return this.isLoaded ? 'failed' : 'loading';
+  }
+
+  /** 200 once a good answer has listed the products, -1 before. */
   get code(): number {
-    return this.list.loaded ? 200 : -1;
+    return this.loadState === 'loaded' ? 200 : -1;
   }
 
   takeOpenInfo(info: ShopMallOpenInfo): void {

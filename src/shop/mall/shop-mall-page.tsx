@@ -84,7 +84,7 @@ export const ShopMallPage = observer(function ShopMallPage() {
   }, [controller, model]);
 
   let body = null;
-  if (model.isLoaded && model.code !== 200) {
+  if (model.loadState === 'failed') {
     body = (
       <EmptyPlaceholderWidget
         style={EmptyPlaceholderWidgetStyle.button}

@@ -1,29 +1,27 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { isJsonObject, objectOf, textOr, boolOr, writeFields, type JsonObject } from '@/core/json/fields';
-
-import { requiredFields, shopRecord, type ShopTable } from '../home/shop-records';
+import { isJsonObject, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 
 dayjs.extend(customParseFormat);
 
 const COMMODITY = [
-  ['productId', 'text'],
-  ['productName', 'text'],
-  ['coverImage', 'text'],
-  ['pointsNumbers', 'int'],
-  ['stockQuantity', 'int'],
-] as const satisfies ShopTable;
+  ['productId', 'text', 'required'],
+  ['productName', 'text', 'required'],
+  ['coverImage', 'text', 'required'],
+  ['pointsNumbers', 'int', 'required'],
+  ['stockQuantity', 'int', 'required'],
+] as const satisfies Table;
 
 /** One product of the mall's list. */
-export class ShopMallCommodityModel extends shopRecord(COMMODITY) {
+export class ShopMallCommodityModel extends tableRecord(COMMODITY) {
   static fromMap(json: unknown): ShopMallCommodityModel {
-    const r = 'ShopMallCommodityModel';
-    return new ShopMallCommodityModel(requiredFields(COMMODITY, objectOf(json, r), r));
+    return new ShopMallCommodityModel(readTable(COMMODITY, json, 'ShopMallCommodityModel'));
   }
 
   toMap(): JsonObject {
-    return writeFields(COMMODITY, this);
+    return writeTable(COMMODITY, this);
   }
 
   toJson(): string {
@@ -39,31 +37,29 @@ function parseLocalTime(text: string): Date | null {
   return loose.isValid() ? loose.toDate() : null;
 }
 
-/** The mall's open period and notice, as "/points/shop/open_info" gives them. */
-export class ShopMallOpenInfo {
-  constructor(
-    readonly start = '',
-    readonly end = '',
-    readonly noticeMessage = '',
-    readonly showProductList = false,
-    readonly startDate: Date | null = null,
-    readonly endDate: Date | null = null,
-  ) {}
+const OPEN_INFO = [
+  ['start', 'text', { or: '' }],
+  ['end', 'text', { or: '' }],
+  ['noticeMessage', 'text', { or: '' }],
+  ['showProductList', 'bool', { or: false }],
+] as const satisfies Table;
+
+/** The mall's open period and notice, as "/points/shop/open_info" gives them; its dates beside the table. */
+export class ShopMallOpenInfo extends tableRecord(OPEN_INFO) {
+  readonly startDate: Date | null;
+  readonly endDate: Date | null;
+
+  constructor(fields: TableValues<typeof OPEN_INFO> = readTable(OPEN_INFO, {}, 'ShopMallOpenInfo')) {
+    super(fields);
+    this.startDate = this.start === '' ? null : parseLocalTime(this.start);
+    this.endDate = this.end === '' ? null : parseLocalTime(this.end);
+  }
 
   /** Reads the object under "data" of the open-information answer; absent keys give empty texts. */
   static openTime(json: unknown): ShopMallOpenInfo {
     const outer = isJsonObject(json) ? json : {};
     const j = isJsonObject(outer.data) ? outer.data : {};
-    const start = textOr(j, 'start', '');
-    const end = textOr(j, 'end', '');
-    return new ShopMallOpenInfo(
-      start,
-      end,
-      textOr(j, 'noticeMessage', ''),
-      boolOr(j, 'showProductList', false),
-      start === '' ? null : parseLocalTime(start),
-      end === '' ? null : parseLocalTime(end),
-    );
+    return new ShopMallOpenInfo(readTable(OPEN_INFO, j, 'ShopMallOpenInfo'));
   }
 
   /** Strictly inside the period, at both ends. */

@@ -32,7 +32,7 @@ export const ShopMallSearchPage = observer(function ShopMallSearchPage() {
   };
 
   let results = null;
-  if (shown && model.code !== 200) {
+  if (shown && model.loadState !== 'loaded') {
     results = (
       <EmptyPlaceholderWidget
         style={EmptyPlaceholderWidgetStyle.button}

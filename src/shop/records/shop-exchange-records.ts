@@ -1,30 +1,24 @@
-import { anyValue, objectOf, writeFields, type JsonObject } from '@/core/json/fields';
-
-import { requiredFields, shopRecord, type ShopTable } from '../home/shop-records';
+import type { JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 
 const EXCHANGE_ROW = [
-  ['redeemRecordId', 'text'],
-  ['productName', 'text'],
-  ['coverImage', 'text'],
-  ['quantity', 'int'],
+  ['redeemRecordId', 'text', 'required'],
+  ['productName', 'text', 'required'],
+  ['coverImage', 'text', 'required'],
+  ['quantity', 'int', 'required'],
   /** Points per piece. */
-  ['pointsNumbers', 'int'],
-  ['createTime', 'text'],
+  ['pointsNumbers', 'int', 'required'],
+  ['createTime', 'text', 'required'],
   /** The goods were handed over. */
-  ['verificationStatus', 'bool'],
-] as const satisfies ShopTable;
+  ['verificationStatus', 'bool', 'required'],
+  /** Kept as it came; not shown. */
+  ['verificationTime', 'any'],
+] as const satisfies Table;
 
 /** One redemption of the member. */
-export class ShopMallExchangeRow extends shopRecord(EXCHANGE_ROW) {
-  /** Kept as it came; not shown. */
-  verificationTime: unknown = null;
-
+export class ShopMallExchangeRow extends tableRecord(EXCHANGE_ROW) {
   static fromMap(json: unknown): ShopMallExchangeRow {
-    const r = 'ShopMallExchangeRow';
-    const j = objectOf(json, r);
-    const row = new ShopMallExchangeRow(requiredFields(EXCHANGE_ROW, j, r));
-    row.verificationTime = anyValue(j, 'verificationTime');
-    return row;
+    return new ShopMallExchangeRow(readTable(EXCHANGE_ROW, json, 'ShopMallExchangeRow'));
   }
 
   /** The points this redemption took. */
@@ -33,7 +27,7 @@ export class ShopMallExchangeRow extends shopRecord(EXCHANGE_ROW) {
   }
 
   toMap(): JsonObject {
-    return { ...writeFields(EXCHANGE_ROW, this), verificationTime: this.verificationTime };
+    return writeTable(EXCHANGE_ROW, this);
   }
 
   toJson(): string {

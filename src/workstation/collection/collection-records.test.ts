@@ -1,6 +1,6 @@
 import { parseServerJson } from '@/core/json/server-json';
 
-import { CollectList, SysCollect } from './collection-records';
+import { SysCollect } from './collection-records';
 
 describe('collection records', () => {
   it.each([
@@ -23,11 +23,17 @@ describe('collection records', () => {
     expect(row.relationId).toBe(relationId);
   });
 
-  it('reads a page without rows as empty, and an id beyond 2^53 as its digits', () => {
-    expect(CollectList.fromJson({ code: 200 }).rows).toEqual([]);
-    const page = CollectList.fromJson(
-      parseServerJson('{"code":200,"total":1,"rows":[{"collectId":1761929291962118199,"type":1}]}'),
-    );
-    expect(page.rows[0].collectId).toBe('1761929291962118199');
+  it('reads an id beyond 2^53 as its digits, and a missing one as "null"', () => {
+    const row = SysCollect.fromJson(parseServerJson('{"collectId":1761929291962118199,"type":1}'));
+    expect(row.collectId).toBe('1761929291962118199');
+    expect(SysCollect.fromJson({}).collectId).toBe('null');
+  });
+
+  it.each([
+    ['a type with a fraction', { type: 1.5 }],
+    ['a document whose name is no text', { type: 1, dataCenterVo: { dataName: 3 } }],
+    ['an item that is no object', { type: 2, topicItemVo: '专题' }],
+  ])('refuses %s', (_name, json) => {
+    expect(() => SysCollect.fromJson(json)).toThrow();
   });
 });

@@ -1,15 +1,14 @@
-import { answerOf, type Answer } from '@/core/http/answer';
+import { answerOf, dataAnswerOf, type Answer } from '@/core/http/answer';
 import { JV } from '@/core/jv';
 
-import { DataCenterInfoGet, type DataCenterVo } from './data-center-records';
+import { DataCenterVo } from './data-center-records';
 
 /** One document of the data centre; an answer without its document does not read. */
 export async function fetchDataCenterInfo(id: string): Promise<Answer<DataCenterVo>> {
   const result = await JV.http.get('/client/data/center/' + encodeURIComponent(id), { data: {} });
-  return answerOf(result, (body) => {
-    const got = DataCenterInfoGet.fromJson(body);
-    if (got.data == null) throw new TypeError('DataCenterInfoGet: no document');
-    return got.data;
+  return dataAnswerOf(result, (data) => {
+    if (data == null) throw new TypeError('DataCenterVo: no document');
+    return DataCenterVo.fromJson(data);
   });
 }
 

@@ -21,6 +21,18 @@ describe('DataCenterController', () => {
     expect((await c.loadDataCenterInfo('2002')).data?.isCollect).toBe(false);
   });
 
+  it.each([
+    ['a business error', { body: { code: 500, msg: '服务繁忙' } }],
+    ['a server failure', { status: 502 }],
+  ])('answers false when the toggle meets %s, and the document stays collected', async (_what, fault) => {
+    const c = new DataCenterController();
+    await c.loadDataCenterInfo('2002');
+    server.ctx.faults.once('PUT', '/client/collect/2002', fault);
+    expect(await c.saveCollection('2002')).toBe(false);
+    expect(c.toggling).toBe(false);
+    expect((await c.loadDataCenterInfo('2002')).data?.isCollect).toBe(true);
+  });
+
   it('keeps the document loaded before when a load fails', async () => {
     const c = new DataCenterController();
     await c.loadDataCenterInfo('2002');

@@ -27,16 +27,16 @@ export class DataCenterController {
   }
 
   /**
-   * Asks the server to toggle the document in the member's collections. One toggle at a time: a call while
-   * one is on its way does nothing and answers false.
+   * Asks the server to toggle the document in the member's collections: true when the server took it, false
+   * when the request failed. One toggle at a time: a call while one is on its way does nothing and answers
+   * false.
    */
   async saveCollection(dataId: string): Promise<boolean> {
     if (this.toggling) return false;
     runInAction(() => (this.toggling = true));
     try {
-      // The document loaded next tells whether the toggle took.
-      await this.api.toggleCollection(dataId);
-      return true;
+      const answer = await this.api.toggleCollection(dataId);
+      return answer.error == null;
     } finally {
       runInAction(() => (this.toggling = false));
     }

@@ -43,11 +43,14 @@ export class DataCenterInfoController {
     });
   }
 
-  /** The collect action: one toggle at a time, then the document again, so the label is the server's. */
+  /**
+   * The collect action: one toggle at a time, then the document again, so the label is the server's; after a
+   * failed toggle that is the unchanged state, and nothing else is shown.
+   */
   async toggleCollect(): Promise<void> {
     const doc = this.document;
-    if (!doc || doc.dataId === 'null') return;
-    if (!(await this.controller.saveCollection(doc.dataId))) return;
+    if (!doc || doc.dataId === 'null' || this.controller.toggling) return;
+    await this.controller.saveCollection(doc.dataId);
     await this.getData();
   }
 }

@@ -67,6 +67,18 @@ describe('DataCenterInfo', () => {
     expect(server.ctx.seen.filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 
+  it('keeps the label after a failed toggle, and loads the unchanged document again', async () => {
+    await openPage('DataCenterInfo', { id: '2002' });
+    await screen.findByText('取消收藏');
+    const loads = () => server.ctx.seen.filter((r) => r.path === '/client/data/center/2002').length;
+    const before = loads();
+    server.ctx.faults.once('PUT', '/client/collect/2002', { body: { code: 500, msg: '服务繁忙' } });
+    fireEvent.press(screen.getByTestId('data_center.collect'));
+    await waitFor(() => expect(loads()).toBe(before + 1));
+    expect(screen.getByText('取消收藏')).toBeTruthy();
+    expect(screen.queryByText('收藏')).toBeNull();
+  });
+
   it('offers "重新加载" when the document does not load', async () => {
     server.ctx.faults.once('GET', '/client/data/center/2002', { body: { code: 500, msg: '服务繁忙' } });
     await openPage('DataCenterInfo', { id: '2002' });

@@ -1,16 +1,31 @@
 import { FIleAnnexBean } from '@/learning';
 
-import { DataCenterInfoGet } from './data-center-records';
+import { DataCenterVo } from './data-center-records';
 
 describe('data-centre records and attachments', () => {
   it.each([
     ['isCollect absent', {}, false],
     ['isCollect false', { isCollect: false }, false],
     ['isCollect true', { isCollect: true }, true],
+    ['isCollect of another kind', { isCollect: 'true' }, false],
   ])('reads %s', (_name, data, isCollect) => {
-    expect(DataCenterInfoGet.fromJson({ code: 200, data: { dataId: 1, ...data } }).data?.isCollect).toBe(
-      isCollect,
-    );
+    expect(DataCenterVo.fromJson({ dataId: 1, ...data }).isCollect).toBe(isCollect);
+  });
+
+  it.each([
+    ['a number', 1761929291962118, '1761929291962118'],
+    ['a text', '1761929291962118170', '1761929291962118170'],
+    ['absent', undefined, 'null'],
+    ['a flag', true, 'null'],
+  ])('reads a dataId given as %s as its text', (_name, dataId, text) => {
+    expect(DataCenterVo.fromJson({ dataId }).dataId).toBe(text);
+  });
+
+  it('refuses a document whose name is not a text, and writes back what it read', () => {
+    expect(() => DataCenterVo.fromJson({ dataName: 3 })).toThrow('dataName');
+    const doc = DataCenterVo.fromJson({ dataName: '规则', dataId: '7', createTime: '2026-01-02 03:04:05' });
+    expect(DataCenterVo.fromJson(doc.toJson()).toJson()).toEqual(doc.toJson());
+    expect(doc.toJson()).toMatchObject({ dataName: '规则', content: null, isCollect: false, dataId: '7' });
   });
 
   it.each([

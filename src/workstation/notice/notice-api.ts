@@ -1,8 +1,8 @@
-import { answerOf, type Answer } from '@/core/http/answer';
+import { dataAnswerOf, type Answer } from '@/core/http/answer';
 import { JV } from '@/core/jv';
 import { pageFromResult, type PageAnswer } from '@/ui/list/paged-list';
 
-import { NoticeDetailModel, SysNotice, type NoticeDetail } from './notice-records';
+import { NoticeDetail, SysNotice } from './notice-records';
 
 /** One page of the member's notices. */
 export async function fetchNoticePage(
@@ -21,7 +21,7 @@ export async function fetchNoticePage(
 /** One notice in full. */
 export async function fetchNoticeDetail(id: string): Promise<Answer<NoticeDetail>> {
   const result = await JV.http.get('/system/notice/getNoticeInfo/' + encodeURIComponent(id));
-  return answerOf(result, (body) => NoticeDetailModel.fromJson(body).data);
+  return dataAnswerOf(result, NoticeDetail.fromJson);
 }
 
 export const noticeApi = { fetchNoticePage, fetchNoticeDetail };

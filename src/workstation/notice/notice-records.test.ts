@@ -1,18 +1,17 @@
 import { parseServerJson } from '@/core/json/server-json';
 
-import { cleanNoticeBody, NoticeDetailModel, NoticeListModel, SysNotice } from './notice-records';
+import { cleanNoticeBody, NoticeDetail, SysNotice } from './notice-records';
 
 describe('notice records', () => {
   it('reads ids beyond 2^53 as the digits the server sent, and numbers as their decimal text', () => {
-    const page = NoticeListModel.fromJson(
-      parseServerJson(
-        '{"code":200,"total":2,"rows":[{"noticeId":1761929291962118150,"noticeTitle":"甲","userId":1761929291962118145},' +
-          '{"noticeId":1001,"noticeTitle":"乙","userIds":[1761929291962118146,7]}]}',
-      ),
-    );
-    expect(page.rows.map((r) => r.noticeId)).toEqual(['1761929291962118150', '1001']);
-    expect(page.rows[0].userId).toBe('1761929291962118145');
-    expect(page.rows[1].userIds).toEqual(['1761929291962118146', '7']);
+    const rows = parseServerJson(
+      '[{"noticeId":1761929291962118150,"noticeTitle":"甲","userId":1761929291962118145},' +
+        '{"noticeId":1001,"noticeTitle":"乙","userIds":[1761929291962118146,7]}]',
+    ) as unknown[];
+    const notices = rows.map(SysNotice.fromJson);
+    expect(notices.map((r) => r.noticeId)).toEqual(['1761929291962118150', '1001']);
+    expect(notices[0].userId).toBe('1761929291962118145');
+    expect(notices[1].userIds).toEqual(['1761929291962118146', '7']);
   });
 
   it.each([
@@ -30,15 +29,13 @@ describe('notice records', () => {
     expect(SysNotice.fromJson(json)).toMatchObject(expected);
   });
 
-  it('keeps the page’s other keys, and an answer without rows or column names has empty lists', () => {
-    const page = NoticeListModel.fromJson({ code: 200, msg: '查询成功', total: 0 });
-    expect(page.rows).toEqual([]);
-    expect(page.dynamicColumnNames).toEqual([]);
-    expect(page.toJson()).toEqual({ code: 200, dynamicColumnNames: [], msg: '查询成功', rows: [], total: 0 });
-  });
-
-  it('refuses a notice without its title, so that the page leaves it out', () => {
-    expect(() => SysNotice.fromJson({ noticeId: 1 })).toThrow(/noticeTitle/);
+  it.each([
+    ['without its title', { noticeId: 1 }, /noticeTitle/],
+    ['whose publisher is not a text', { noticeTitle: 't', createBy: 3 }, /createBy/],
+    ['whose read flag has a fraction', { noticeTitle: 't', isRead: 0.5 }, /isRead/],
+    ['whose lists are not lists', { noticeTitle: 't', userIds: 'a' }, /userIds/],
+  ])('refuses a notice %s, so that the page leaves it out', (_name, json, key) => {
+    expect(() => SysNotice.fromJson(json)).toThrow(key);
   });
 
   it('writes a notice back with the same keys, dates as ISO text', () => {
@@ -47,27 +44,29 @@ describe('notice records', () => {
       noticeTitle: 't',
       createTime: '2026-12-23 09:30:00',
     }).toJson();
-    expect(Object.keys(json)).toEqual([
-      'activeId',
-      'createBy',
-      'createTime',
-      'isActive',
-      'isAll',
-      'isRead',
-      'linkId',
-      'noticeContent',
-      'noticeId',
-      'noticeTitle',
-      'noticeType',
-      'params',
-      'remark',
-      'status',
-      'updateBy',
-      'updateTime',
-      'userId',
-      'userIds',
-      'users',
-    ]);
+    expect(Object.keys(json).sort()).toEqual(
+      [
+        'activeId',
+        'createBy',
+        'createTime',
+        'isActive',
+        'isAll',
+        'isRead',
+        'linkId',
+        'noticeContent',
+        'noticeId',
+        'noticeTitle',
+        'noticeType',
+        'params',
+        'remark',
+        'status',
+        'updateBy',
+        'updateTime',
+        'userId',
+        'userIds',
+        'users',
+      ].sort(),
+    );
     expect(json.createTime).toBe('2026-12-23T09:30:00.000');
   });
 
@@ -86,11 +85,12 @@ describe('notice records', () => {
   };
 
   it('reads a notice in full, and refuses one that lacks a field the page shows', () => {
-    expect(NoticeDetailModel.fromJson({ code: 200, msg: 'ok', data: detail }).data.createTime).toBe(
-      '2026-12-23 09:30:00',
-    );
+    const read = NoticeDetail.fromJson({ ...detail, noticeType: 1, users: [{ a: 1 }] });
+    expect(read).toMatchObject({ createTime: '2026-12-23 09:30:00', noticeType: '1', remark: null });
+    expect(read.toJson().users).toEqual([{ a: 1 }]);
     const { createBy: _gone, ...withoutPublisher } = detail;
-    expect(() => NoticeDetailModel.fromJson({ code: 200, data: withoutPublisher })).toThrow(/createBy/);
+    expect(() => NoticeDetail.fromJson(withoutPublisher)).toThrow(/createBy/);
+    expect(() => NoticeDetail.fromJson({ ...detail, noticeId: true })).toThrow(/noticeId/);
   });
 
   it.each([

@@ -277,7 +277,7 @@ export const PhotoAlbumClassifyPage = observer(function PhotoAlbumClassifyPage()
   const data = controller.data;
   const photos = controller.imageRes;
   const actions =
-    controller.code === 200 && data
+    controller.loadState === 'loaded' && data
       ? photoGridActions(controller, {
           hasPhotos: photos.rows.length > 0,
           uploadEnable: data.uploadEnable,
@@ -286,7 +286,7 @@ export const PhotoAlbumClassifyPage = observer(function PhotoAlbumClassifyPage()
       : [];
 
   let body = null;
-  if (controller.isLoaded && (controller.code !== 200 || !data)) {
+  if (controller.loadState === 'failed') {
     body = (
       <EmptyPlaceholderWidget
         style={EmptyPlaceholderWidgetStyle.button}

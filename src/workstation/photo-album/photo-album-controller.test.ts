@@ -95,7 +95,7 @@ describe('the album page', () => {
       },
     ]);
     expect(queries('/app/photo_album/comment/page/list')).toEqual([{ id: albumIdOf(1) }]);
-    expect([c.code, c.imageRes.rows.length, c.commentRes.rows.length]).toEqual([200, 14, 10]);
+    expect([c.loadState, c.imageRes.rows.length, c.commentRes.rows.length]).toEqual(['loaded', 14, 10]);
   });
 
   it('shows nothing half when one of the three fails, and loads from "重新加载"', async () => {
@@ -103,9 +103,9 @@ describe('the album page', () => {
       body: { code: 500, msg: '服务繁忙' },
     });
     const c = await album();
-    expect([c.isLoaded, c.code, c.data, c.imageRes.rows.length]).toEqual([true, -1, null, 0]);
+    expect([c.isLoaded, c.loadState, c.data, c.imageRes.rows.length]).toEqual([true, 'failed', null, 0]);
     await c.loadDataAlbum(0);
-    expect(c.code).toBe(200);
+    expect(c.loadState).toBe('loaded');
   });
 
   it('pages 40 photos over three pages, and repeats nothing after a failed refresh', async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { FileRepository } from '@/core/files/file-repository';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
@@ -247,7 +247,6 @@ export class PhotoAlbumnPhotosController extends PhotoGridController {
 export class PhotoAlbumnDetailsController extends PhotoGridController {
   /** The first load has come back, well or not. */
   isLoaded = false;
-  code = -1;
   data: PhotoAlbumDetailsData | null = null;
   likeCount = 0;
   /** A comment is being posted. */
@@ -269,11 +268,20 @@ export class PhotoAlbumnDetailsController extends PhotoGridController {
     });
     makeObservable(this, {
       isLoaded: observable,
-      code: observable,
       data: observable.ref,
+      loadState: computed,
       likeCount: observable,
       commentSending: observable,
     });
+  }
+
+  /**
+   * "loaded" once the details have come, whatever a later load does; "failed" when a load came back without
+   * them; "loading" before.
+   */
+  get loadState(): 'loading' | 'loaded' | 'failed' {
+    if (this.data) return 'loaded';
+    return this.isLoaded ? 'failed' : 'loading';
   }
 
   protected onUploaded(): void {
@@ -317,7 +325,6 @@ export class PhotoAlbumnDetailsController extends PhotoGridController {
     runInAction(() => {
       this.data = data;
       this.likeCount = data.likeCount;
-      this.code = 200;
     });
     this.imageRes.seed(photos);
     if (comments) this.commentRes.seed(comments);

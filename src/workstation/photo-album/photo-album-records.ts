@@ -2,20 +2,15 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { LoginViewModel } from '@/account';
 import {
-  anyValue,
   idText,
   objectOf,
   readList,
-  readText,
   RecordFieldError,
-  requiredBool,
   requiredList,
-  requiredOf,
-  requiredText,
   requiredTextList,
-  textOr,
   type JsonObject,
 } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 
 /** The category id that a category without one stands for. */
 export const DEFAULT_CATEGORY_ID = '1792751534194864130';
@@ -29,71 +24,75 @@ function requiredId(j: JsonObject, key: string, record: string): string {
 
 const json = (map: JsonObject) => JSON.stringify(map);
 
-/** One album of the member's list. */
-export class PhotoAlbumRow {
-  id = '';
-  albumName = '';
-  albumCover: string | null = null;
-  tagsStr = '';
+const ALBUM_ROW = [
+  ['id', 'id', 'required'],
+  ['albumName', 'text', 'required'],
+  ['albumCover', 'text'],
+  ['tagsStr', 'text', { or: '' }],
+] as const satisfies Table;
+
+/** One album of the member's list; its tags beside the table. */
+export class PhotoAlbumRow extends tableRecord(ALBUM_ROW) {
   tags: string[] = [];
 
   static fromJson(value: unknown): PhotoAlbumRow {
     const R = 'PhotoAlbumRow';
     const j = objectOf(value, R);
-    const r = new PhotoAlbumRow();
-    r.id = requiredId(j, 'id', R);
-    r.albumName = requiredText(j, 'albumName', R);
-    r.albumCover = readText(j, 'albumCover', R);
-    r.tagsStr = textOr(j, 'tagsStr', '');
+    const r = new PhotoAlbumRow(readTable(ALBUM_ROW, j, R));
     r.tags = j.tags == null ? [] : requiredTextList(j, 'tags', R);
     return r;
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      albumName: this.albumName,
-      albumCover: this.albumCover,
-      tagsStr: this.tagsStr,
-      tags: this.tags,
-    };
+    return { ...writeTable(ALBUM_ROW, this), tags: this.tags };
   }
 }
 
-/** One category of an album. */
-export class PhotoAlbumDetailsCategoryList {
+const CATEGORY = [
+  ['categoryName', 'text', 'required'],
+  ['sortNumber', 'int', 'required'],
+] as const satisfies Table;
+
+/** One category of an album; its id, which has a default, beside the table. */
+export class PhotoAlbumDetailsCategoryList extends tableRecord(CATEGORY) {
   categoryId = DEFAULT_CATEGORY_ID;
-  categoryName = '';
-  sortNumber = 0;
 
   static fromMap(value: unknown): PhotoAlbumDetailsCategoryList {
     const C = 'PhotoAlbumDetailsCategoryList';
     const j = objectOf(value, C);
-    const c = new PhotoAlbumDetailsCategoryList();
-    c.categoryId = j.categoryId == null ? DEFAULT_CATEGORY_ID : requiredId(j, 'categoryId', C);
-    c.categoryName = requiredText(j, 'categoryName', C);
-    c.sortNumber = requiredOf(j, 'sortNumber', 'int', C);
+    const c = new PhotoAlbumDetailsCategoryList(readTable(CATEGORY, j, C));
+    if (j.categoryId != null) c.categoryId = requiredId(j, 'categoryId', C);
     return c;
   }
 
   toMap(): JsonObject {
-    return { categoryId: this.categoryId, categoryName: this.categoryName, sortNumber: this.sortNumber };
+    return { categoryId: this.categoryId, ...writeTable(CATEGORY, this) };
   }
 }
 
-/** An album's details. */
-export class PhotoAlbumDetailsData {
-  id = '';
-  albumName = '';
-  albumDesc = '';
-  albumCover = '';
-  publicFlag = false;
+/** The details' keys before the tags, and after them, in the order they are written. */
+const DETAILS_HEAD = [
+  ['id', 'id', 'required'],
+  ['albumName', 'text', 'required'],
+  ['albumDesc', 'text', 'required'],
+  ['albumCover', 'text', { or: '' }],
+  ['publicFlag', 'bool', 'required'],
+] as const satisfies Table;
+
+const DETAILS_TAIL = [
+  /** Kept as it came, never interpreted. */
+  ['activityId', 'any'],
+  ['activityTitle', 'text'],
+  ['likeCount', 'int', 'required'],
+  ['isLike', 'bool', 'required'],
+  ['uploadEnable', 'bool', 'required'],
+] as const satisfies Table;
+
+const DETAILS = [...DETAILS_HEAD, ...DETAILS_TAIL] as const satisfies Table;
+
+/** An album's details; its tags and categories beside the table. */
+export class PhotoAlbumDetailsData extends tableRecord(DETAILS) {
   tags: string[] = [];
-  activityId: unknown = null;
-  activityTitle: string | null = null;
-  likeCount = 0;
-  isLike = false;
-  uploadEnable = false;
   categoryList: PhotoAlbumDetailsCategoryList[] = [];
   private likeBox: ReturnType<typeof observable.box<boolean>> | null = null;
 
@@ -106,58 +105,48 @@ export class PhotoAlbumDetailsData {
   static fromMap(value: unknown): PhotoAlbumDetailsData {
     const D = 'PhotoAlbumDetailsData';
     const j = objectOf(value, D);
-    const d = new PhotoAlbumDetailsData();
-    d.id = requiredId(j, 'id', D);
-    d.albumName = requiredText(j, 'albumName', D);
-    d.albumDesc = requiredText(j, 'albumDesc', D);
-    d.albumCover = textOr(j, 'albumCover', '');
-    d.publicFlag = requiredBool(j, 'publicFlag', D);
+    const d = new PhotoAlbumDetailsData(readTable(DETAILS, j, D));
     d.tags = requiredTextList(j, 'tags', D);
-    d.activityId = anyValue(j, 'activityId') ?? null;
-    d.activityTitle = readText(j, 'activityTitle', D);
-    d.likeCount = requiredOf(j, 'likeCount', 'int', D);
-    d.isLike = requiredBool(j, 'isLike', D);
-    d.uploadEnable = requiredBool(j, 'uploadEnable', D);
     d.categoryList = requiredList(j, 'categoryList', D).map(PhotoAlbumDetailsCategoryList.fromMap);
     return d;
   }
 
   toMap(): JsonObject {
     return {
-      id: this.id,
-      albumName: this.albumName,
-      albumDesc: this.albumDesc,
-      albumCover: this.albumCover,
-      publicFlag: this.publicFlag,
+      ...writeTable(DETAILS_HEAD, this),
       tags: this.tags,
-      activityId: this.activityId,
-      activityTitle: this.activityTitle,
-      likeCount: this.likeCount,
-      isLike: this.isLike,
-      uploadEnable: this.uploadEnable,
+      ...writeTable(DETAILS_TAIL, this),
       categoryList: this.categoryList.map((c) => c.toMap()),
     };
   }
 }
 
+/** The envelope's own fields. */
+const ENVELOPE = [
+  ['code', 'int', 'required'],
+  ['msg', 'text'],
+] as const satisfies Table;
+
 /** The details answer. */
-export class PhotoAlbumDetailsResModel {
-  code = -1;
-  msg: string | null = null;
-  data = new PhotoAlbumDetailsData();
+export class PhotoAlbumDetailsResModel extends tableRecord(ENVELOPE) {
+  constructor(
+    fields: TableValues<typeof ENVELOPE>,
+    readonly data: PhotoAlbumDetailsData,
+  ) {
+    super(fields);
+  }
 
   static fromMap(value: unknown): PhotoAlbumDetailsResModel {
     const P = 'PhotoAlbumDetailsResModel';
     const j = objectOf(value, P);
-    const m = new PhotoAlbumDetailsResModel();
-    m.code = requiredOf(j, 'code', 'int', P);
-    m.msg = readText(j, 'msg', P);
-    m.data = PhotoAlbumDetailsData.fromMap(objectOf(j.data, P, 'data'));
-    return m;
+    return new PhotoAlbumDetailsResModel(
+      readTable(ENVELOPE, j, P),
+      PhotoAlbumDetailsData.fromMap(objectOf(j.data, P, 'data')),
+    );
   }
 
   toMap(): JsonObject {
-    return { code: this.code, msg: this.msg, data: this.data.toMap() };
+    return { ...writeTable(ENVELOPE, this), data: this.data.toMap() };
   }
 
   toJson(): string {
@@ -174,19 +163,24 @@ function currentUid(): string | null {
   }
 }
 
-/** One photo of an album. */
-export class PhotoAlbumImageModel {
-  isSelected = false;
-  id = '';
-  categoryId: string | null = null;
-  originalOssId = '';
-  originalUrl = '';
-  thumbnailOssId = '';
-  thumbnailUrl = '';
-  showName = '';
-  createUserId = '';
+const IMAGE = [
+  /** The `targetId` of a deletion. */
+  ['id', 'id', 'required'],
+  ['categoryId', 'id'],
+  ['originalOssId', 'id', 'required'],
+  ['originalUrl', 'text', 'required'],
+  ['thumbnailOssId', 'id', 'required'],
+  ['thumbnailUrl', 'text', 'required'],
+  ['showName', 'text', 'required'],
+  ['createUserId', 'id', 'required'],
+] as const satisfies Table;
 
-  constructor() {
+/** One photo of an album, and whether it is chosen in the grid. */
+export class PhotoAlbumImageModel extends tableRecord(IMAGE) {
+  isSelected = false;
+
+  constructor(fields: TableValues<typeof IMAGE>) {
+    super(fields);
     makeObservable(this, { isSelected: observable });
   }
 
@@ -200,93 +194,55 @@ export class PhotoAlbumImageModel {
   }
 
   static fromMap(value: unknown): PhotoAlbumImageModel {
-    const I = 'PhotoAlbumImageModel';
-    const j = objectOf(value, I);
-    const p = new PhotoAlbumImageModel();
-    p.id = requiredId(j, 'id', I);
-    p.categoryId = j.categoryId == null ? null : requiredId(j, 'categoryId', I);
-    p.originalOssId = requiredId(j, 'originalOssId', I);
-    p.originalUrl = requiredText(j, 'originalUrl', I);
-    p.thumbnailOssId = requiredId(j, 'thumbnailOssId', I);
-    p.thumbnailUrl = requiredText(j, 'thumbnailUrl', I);
-    p.showName = requiredText(j, 'showName', I);
-    p.createUserId = requiredId(j, 'createUserId', I);
-    return p;
+    return new PhotoAlbumImageModel(readTable(IMAGE, value, 'PhotoAlbumImageModel'));
   }
 
   toMap(): JsonObject {
-    return {
-      id: this.id,
-      categoryId: this.categoryId,
-      originalOssId: this.originalOssId,
-      originalUrl: this.originalUrl,
-      thumbnailOssId: this.thumbnailOssId,
-      thumbnailUrl: this.thumbnailUrl,
-      showName: this.showName,
-      createUserId: this.createUserId,
-    };
+    return writeTable(IMAGE, this);
   }
 }
+
+const COMMENT = [
+  ['id', 'id', 'required'],
+  ['content', 'text', 'required'],
+  ['userId', 'id', 'required'],
+  ['nickName', 'text', 'required'],
+  ['avatar', 'text', 'required'],
+  ['createTime', 'text', 'required'],
+] as const satisfies Table;
 
 /** One comment on an album. */
-export class PhotoAlbumCommentModel {
-  id = '';
-  content = '';
-  userId = '';
-  nickName = '';
-  avatar = '';
-  createTime = '';
-
+export class PhotoAlbumCommentModel extends tableRecord(COMMENT) {
   static fromMap(value: unknown): PhotoAlbumCommentModel {
-    const C = 'PhotoAlbumCommentModel';
-    const j = objectOf(value, C);
-    const c = new PhotoAlbumCommentModel();
-    c.id = requiredId(j, 'id', C);
-    c.content = requiredText(j, 'content', C);
-    c.userId = requiredId(j, 'userId', C);
-    c.nickName = requiredText(j, 'nickName', C);
-    c.avatar = requiredText(j, 'avatar', C);
-    c.createTime = requiredText(j, 'createTime', C);
-    return c;
+    return new PhotoAlbumCommentModel(readTable(COMMENT, value, 'PhotoAlbumCommentModel'));
   }
 
   toMap(): JsonObject {
-    return {
-      id: this.id,
-      content: this.content,
-      userId: this.userId,
-      nickName: this.nickName,
-      avatar: this.avatar,
-      createTime: this.createTime,
-    };
+    return writeTable(COMMENT, this);
   }
 }
+
+/** The page envelope's own fields. */
+const PAGE = [
+  ['total', 'int', 'required'],
+  ['code', 'int', 'required'],
+  ['msg', 'text'],
+] as const satisfies Table;
 
 /** A page of photos, or of comments: the envelope around rows of `T`. */
 function pageRecord<T>(name: string, read: (row: unknown) => T, write: (row: T) => JsonObject) {
-  return class {
-    total = 0;
-    code = -1;
-    msg: string | null = null;
+  return class extends tableRecord(PAGE) {
     rows: T[] | null = null;
 
     static fromMap(value: unknown) {
       const j = objectOf(value, name);
-      const m = new this();
-      m.total = requiredOf(j, 'total', 'int', name);
-      m.code = requiredOf(j, 'code', 'int', name);
-      m.msg = readText(j, 'msg', name);
+      const m = new this(readTable(PAGE, j, name));
       m.rows = readList(j, 'rows', name, read);
       return m;
     }
 
     toMap(): JsonObject {
-      return {
-        total: this.total,
-        code: this.code,
-        msg: this.msg,
-        rows: this.rows?.map(write) ?? null,
-      };
+      return { ...writeTable(PAGE, this), rows: this.rows?.map(write) ?? null };
     }
 
     toJson(): string {

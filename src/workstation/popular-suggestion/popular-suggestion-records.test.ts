@@ -3,7 +3,6 @@ import { parseServerJson } from '@/core/json/server-json';
 import {
   ACCEPTED_STATUS,
   ALL_STATUS,
-  PopularSuggestionModel,
   PopularSuggestionModelRow,
   UNKNOWN_STATUS,
 } from './popular-suggestion-records';
@@ -64,11 +63,6 @@ describe('work-order status tables', () => {
 });
 
 describe('work-order records', () => {
-  it('tells a page without rows from one with an empty list', () => {
-    expect(PopularSuggestionModel.fromMap({ code: 200, total: 0 }).rows).toBeNull();
-    expect(PopularSuggestionModel.fromMap({ code: 200, total: 0, rows: [] }).rows).toEqual([]);
-  });
-
   it('writes the 37 keys back in order, the merged order through its own', () => {
     const row = PopularSuggestionModelRow.fromMap(
       orderJson({ childWorkOrderVo: orderJson({ orderId: '43' }) }),
@@ -92,7 +86,30 @@ describe('work-order records', () => {
     expect(row.deleted).toBe(true);
   });
 
-  it.each([['title'], ['status'], ['delFlag']])('refuses an order without its "%s"', (key) => {
+  it.each([['title'], ['status'], ['delFlag'], ['orderId']])('refuses an order without its "%s"', (key) => {
     expect(() => PopularSuggestionModelRow.fromMap(orderJson({ [key]: undefined }))).toThrow(key);
+  });
+
+  it.each<[string, unknown]>([
+    ['memberId', true],
+    ['organizationId', {}],
+    ['mergeStatus', 0.5],
+    ['memberNo', 12],
+    ['childWorkOrderVo', orderJson({ title: null })],
+  ])('refuses an order whose "%s" is %j', (key, value) => {
+    expect(() => PopularSuggestionModelRow.fromMap(orderJson({ [key]: value }))).toThrow();
+  });
+
+  it('reads ids given as numbers as their text, and keeps the loose fields as they came', () => {
+    const row = PopularSuggestionModelRow.fromMap(
+      orderJson({ memberId: 7, organizationId: 9, feedback: { a: [1] }, education: '本科' }),
+    );
+    expect(row).toMatchObject({
+      memberId: '7',
+      organizationId: '9',
+      feedback: { a: [1] },
+      education: '本科',
+    });
+    expect(PopularSuggestionModelRow.fromMap(orderJson()).organizationId).toBeNull();
   });
 });

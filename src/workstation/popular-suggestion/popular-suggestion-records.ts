@@ -1,30 +1,5 @@
-import {
-  anyValue,
-  idText,
-  objectOf,
-  readList,
-  readOf,
-  readText,
-  RecordFieldError,
-  requiredOf,
-  requiredText,
-  type JsonInt,
-  type JsonObject,
-} from '@/core/json/fields';
-
-const R = 'PopularSuggestionModelRow';
-
-/** An id the server writes as text (or, for a long one, as digits); another type is a broken row. */
-function requiredId(j: JsonObject, key: string): string {
-  const id = idText(j[key]);
-  if (id == null) throw new RecordFieldError(R, key);
-  return id;
-}
-
-function optionalId(j: JsonObject, key: string): string | null {
-  if (j[key] == null) return null;
-  return requiredId(j, key);
-}
+import { objectOf, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 
 /** The tag of a status: its text and its colours (opaque "#RRGGBB"). */
 export interface StatusTag {
@@ -63,44 +38,48 @@ export function submittedStatusTag(status: number): StatusTag {
   return HANDLING.has(status) ? ACCEPTED_STATUS : allStatusTag(status);
 }
 
-/** One public-opinion work order; `childWorkOrderVo` is the order merged into it. */
-export class PopularSuggestionModelRow {
-  createBy = '';
-  createTime = '';
-  updateBy = '';
-  updateTime = '';
-  createUserId = '';
-  updateUserId = '';
-  orderId = '';
-  childOrderId: unknown = null;
-  mergeStatus: JsonInt = 0;
-  memberId = '';
-  memberName = '';
-  sex = '';
-  ethnicGroup = '';
-  memberNo: string | null = null;
-  politicalParty = '';
-  sector = '';
-  phoneNumber: string | null = null;
-  education: unknown = null;
-  expertisePosts: unknown = null;
-  workplacePosts: unknown = null;
-  status: JsonInt = 0;
-  isOrganization: JsonInt = 0;
-  organizationName: string | null = null;
-  organizationId: string | null = null;
-  title = '';
-  submitType: JsonInt = 0;
-  commitType: JsonInt = 0;
-  orderType = '';
-  content = '';
-  attachment: string | null = null;
-  delFlag = '';
-  changeReason: string | null = null;
-  remark: string | null = null;
-  auditResult: string | null = null;
-  auditOpinion: string | null = null;
-  feedback: unknown = null;
+const ORDER = [
+  ['createBy', 'text', 'required'],
+  ['createTime', 'text', 'required'],
+  ['updateBy', 'text', 'required'],
+  ['updateTime', 'text', 'required'],
+  ['createUserId', 'id', 'required'],
+  ['updateUserId', 'id', 'required'],
+  ['orderId', 'id', 'required'],
+  ['childOrderId', 'any'],
+  ['mergeStatus', 'serverInt', 'required'],
+  ['memberId', 'id', 'required'],
+  ['memberName', 'text', 'required'],
+  ['sex', 'text', 'required'],
+  ['ethnicGroup', 'text', 'required'],
+  ['memberNo', 'text'],
+  ['politicalParty', 'text', 'required'],
+  ['sector', 'text', 'required'],
+  ['phoneNumber', 'text'],
+  ['education', 'any'],
+  ['expertisePosts', 'any'],
+  ['workplacePosts', 'any'],
+  ['status', 'serverInt', 'required'],
+  ['isOrganization', 'serverInt', 'required'],
+  ['organizationName', 'text'],
+  ['organizationId', 'id'],
+  ['title', 'text', 'required'],
+  ['submitType', 'serverInt', 'required'],
+  ['commitType', 'serverInt', 'required'],
+  ['orderType', 'text', 'required'],
+  ['content', 'text', 'required'],
+  ['attachment', 'text'],
+  /** "2" for a deleted order. */
+  ['delFlag', 'text', 'required'],
+  ['changeReason', 'text'],
+  ['remark', 'text'],
+  ['auditResult', 'text'],
+  ['auditOpinion', 'text'],
+  ['feedback', 'any'],
+] as const satisfies Table;
+
+/** One public-opinion work order; `childWorkOrderVo` is the order merged into it, read beside the table. */
+export class PopularSuggestionModelRow extends tableRecord(ORDER) {
   childWorkOrderVo: PopularSuggestionModelRow | null = null;
 
   /** The tag on the card, filled in by the list that shows the row. */
@@ -113,89 +92,16 @@ export class PopularSuggestionModelRow {
   }
 
   static fromMap(json: unknown): PopularSuggestionModelRow {
+    const R = 'PopularSuggestionModelRow';
     const j = objectOf(json, R);
-    const r = new PopularSuggestionModelRow();
-    r.createBy = requiredText(j, 'createBy', R);
-    r.createTime = requiredText(j, 'createTime', R);
-    r.updateBy = requiredText(j, 'updateBy', R);
-    r.updateTime = requiredText(j, 'updateTime', R);
-    r.createUserId = requiredId(j, 'createUserId');
-    r.updateUserId = requiredId(j, 'updateUserId');
-    r.orderId = requiredId(j, 'orderId');
-    r.childOrderId = anyValue(j, 'childOrderId');
-    r.mergeStatus = requiredOf(j, 'mergeStatus', 'serverInt', R);
-    r.memberId = requiredId(j, 'memberId');
-    r.memberName = requiredText(j, 'memberName', R);
-    r.sex = requiredText(j, 'sex', R);
-    r.ethnicGroup = requiredText(j, 'ethnicGroup', R);
-    r.memberNo = readText(j, 'memberNo', R);
-    r.politicalParty = requiredText(j, 'politicalParty', R);
-    r.sector = requiredText(j, 'sector', R);
-    r.phoneNumber = readText(j, 'phoneNumber', R);
-    r.education = anyValue(j, 'education');
-    r.expertisePosts = anyValue(j, 'expertisePosts');
-    r.workplacePosts = anyValue(j, 'workplacePosts');
-    r.status = requiredOf(j, 'status', 'serverInt', R);
-    r.isOrganization = requiredOf(j, 'isOrganization', 'serverInt', R);
-    r.organizationName = readText(j, 'organizationName', R);
-    r.organizationId = optionalId(j, 'organizationId');
-    r.title = requiredText(j, 'title', R);
-    r.submitType = requiredOf(j, 'submitType', 'serverInt', R);
-    r.commitType = requiredOf(j, 'commitType', 'serverInt', R);
-    r.orderType = requiredText(j, 'orderType', R);
-    r.content = requiredText(j, 'content', R);
-    r.attachment = readText(j, 'attachment', R);
-    r.delFlag = requiredText(j, 'delFlag', R);
-    r.changeReason = readText(j, 'changeReason', R);
-    r.remark = readText(j, 'remark', R);
-    r.auditResult = readText(j, 'auditResult', R);
-    r.auditOpinion = readText(j, 'auditOpinion', R);
-    r.feedback = anyValue(j, 'feedback');
+    const r = new PopularSuggestionModelRow(readTable(ORDER, j, R));
     r.childWorkOrderVo =
       j.childWorkOrderVo == null ? null : PopularSuggestionModelRow.fromMap(j.childWorkOrderVo);
     return r;
   }
 
   toMap(): JsonObject {
-    return {
-      createBy: this.createBy,
-      createTime: this.createTime,
-      updateBy: this.updateBy,
-      updateTime: this.updateTime,
-      createUserId: this.createUserId,
-      updateUserId: this.updateUserId,
-      orderId: this.orderId,
-      childOrderId: this.childOrderId,
-      mergeStatus: this.mergeStatus,
-      memberId: this.memberId,
-      memberName: this.memberName,
-      sex: this.sex,
-      ethnicGroup: this.ethnicGroup,
-      memberNo: this.memberNo,
-      politicalParty: this.politicalParty,
-      sector: this.sector,
-      phoneNumber: this.phoneNumber,
-      education: this.education,
-      expertisePosts: this.expertisePosts,
-      workplacePosts: this.workplacePosts,
-      status: this.status,
-      isOrganization: this.isOrganization,
-      organizationName: this.organizationName,
-      organizationId: this.organizationId,
-      title: this.title,
-      submitType: this.submitType,
-      commitType: this.commitType,
-      orderType: this.orderType,
-      content: this.content,
-      attachment: this.attachment,
-      delFlag: this.delFlag,
-      changeReason: this.changeReason,
-      remark: this.remark,
-      auditResult: this.auditResult,
-      auditOpinion: this.auditOpinion,
-      feedback: this.feedback,
-      childWorkOrderVo: this.childWorkOrderVo?.toMap() ?? null,
-    };
+    return { ...writeTable(ORDER, this), childWorkOrderVo: this.childWorkOrderVo?.toMap() ?? null };
   }
 
   toJson(): JsonObject {
@@ -220,37 +126,5 @@ export class PopularSuggestionModelRow {
     this.tagWith(submittedStatusTag(Number(this.status)));
     this.childWorkOrderVo?.submintedStatus();
     return this;
-  }
-}
-
-/** One page of work orders. Without "rows" the page has no list (null), with "rows": [] an empty one. */
-export class PopularSuggestionModel {
-  total: JsonInt = 0;
-  rows: PopularSuggestionModelRow[] | null = null;
-  code: JsonInt = -1;
-  msg: string | null = null;
-
-  static fromMap(json: unknown): PopularSuggestionModel {
-    const P = 'PopularSuggestionModel';
-    const j = objectOf(json, P);
-    const m = new PopularSuggestionModel();
-    m.total = requiredOf(j, 'total', 'serverInt', P);
-    m.rows = readList(j, 'rows', P, PopularSuggestionModelRow.fromMap);
-    m.code = requiredOf(j, 'code', 'serverInt', P);
-    m.msg = readOf(j, 'msg', 'text', P);
-    return m;
-  }
-
-  toMap(): JsonObject {
-    return {
-      total: this.total,
-      rows: this.rows?.map((r) => r.toMap()) ?? null,
-      code: this.code,
-      msg: this.msg,
-    };
-  }
-
-  toJson(): JsonObject {
-    return this.toMap();
   }
 }

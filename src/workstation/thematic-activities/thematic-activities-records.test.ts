@@ -3,7 +3,6 @@ import { topicFixtures, topicItemFixtures } from '../../../devserver/fixtures/to
 import {
   dateOf,
   ThematicActivitiesHomeInfoDatumRow,
-  ThematicActivitiesHomeModel,
   ThematicActivitiesHomeRow,
   topicReadMarks,
 } from './thematic-activities-records';
@@ -28,6 +27,15 @@ describe('ThematicActivitiesHomeRow', () => {
   ])('reads the carousel %s', (carouselUrl, count) => {
     const row = ThematicActivitiesHomeRow.fromJson({ ...base, carouselUrl });
     expect(row.carousel === null ? null : row.carousel.length).toBe(count);
+  });
+
+  it.each([
+    ['updateTime', ''],
+    ['holdStartTime', '明天'],
+    ['isResumption', 1.5],
+    ['topicName', 3],
+  ])('refuses a topic whose %s is %j', (key, value) => {
+    expect(() => ThematicActivitiesHomeRow.fromJson({ ...base, [key]: value })).toThrow(key);
   });
 
   it.each(['{"broken"', '', '{"name":"a"}', '[{"name":"a"}]'])('refuses the carousel %j', (carouselUrl) => {
@@ -61,6 +69,10 @@ describe('ThematicActivitiesHomeRow', () => {
     for (const key of ['digest', 'materialNum', 'commentNum', 'isRead']) delete json[key];
     const row = ThematicActivitiesHomeRow.fromJson(json);
     expect([row.digest, row.materialNum, row.commentNum, row.isRead]).toEqual(['', '', '', false]);
+    expect(ThematicActivitiesHomeRow.fromJson({ ...base, digest: 3, isRead: 'yes' })).toMatchObject({
+      digest: '',
+      isRead: false,
+    });
     expect(row.isReadObs.get()).toBe(false);
     const out = row.toJson();
     expect(Object.keys(out)).toEqual([
@@ -105,13 +117,7 @@ describe('ThematicActivitiesHomeRow', () => {
   });
 });
 
-describe('pages and items', () => {
-  it('refuses a page without rows, and reads one with them', () => {
-    expect(() => ThematicActivitiesHomeModel.fromJson({ code: 200, msg: '', total: 0 })).toThrow();
-    const model = ThematicActivitiesHomeModel.fromJson({ code: 200, msg: '', total: 1, rows: [base] });
-    expect(model.rows?.[0].topicId).toBe(base.topicId);
-  });
-
+describe('topic items', () => {
   it('reads an item without readNum and writes only the keys it keeps', () => {
     const json: Record<string, unknown> = { ...item };
     delete json.readNum;

@@ -1,34 +1,20 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 
 import {
-  anyValue,
+  boolOr,
   dateTimeOr,
   formatDateTime,
   objectOf,
-  readText,
   RecordFieldError,
-  requiredList,
-  requiredOf,
-  requiredText,
-  textOr,
-  boolOr,
-  type JsonInt,
   type JsonObject,
 } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 import { perUserState } from '@/core/session/per-user-state';
 
 /** The text of a time up to its first blank: the date the cards show. */
 export function dateOf(time: string): string {
   const blank = time.indexOf(' ');
   return blank < 0 ? time : time.slice(0, blank);
-}
-
-/** A required date: a text the date reader understands ("yyyy-MM-dd HH:mm:ss" or ISO-8601). */
-function requiredDate(j: JsonObject, key: string, record: string): Date {
-  requiredText(j, key, record);
-  const d = dateTimeOr(j, key);
-  if (d == null) throw new RecordFieldError(record, key);
-  return d;
 }
 
 /**
@@ -64,27 +50,22 @@ class TopicReadMarks {
 export const topicReadMarks = new TopicReadMarks();
 perUserState.register('topicReadMarks', { forget: () => topicReadMarks.forget() });
 
-const C = 'ThematicActivitiesHomeCarouselModel';
+const CAROUSEL = [
+  ['name', 'text', 'required'],
+  ['url', 'text', 'required'],
+  ['ossId', 'text', 'required'],
+] as const satisfies Table;
 
 /** One picture of a topic's carousel. */
-export class ThematicActivitiesHomeCarouselModel {
-  constructor(
-    readonly name: string,
-    readonly url: string,
-    readonly ossId: string,
-  ) {}
-
+export class ThematicActivitiesHomeCarouselModel extends tableRecord(CAROUSEL) {
   static fromJson(json: unknown): ThematicActivitiesHomeCarouselModel {
-    const j = objectOf(json, C);
     return new ThematicActivitiesHomeCarouselModel(
-      requiredText(j, 'name', C),
-      requiredText(j, 'url', C),
-      requiredText(j, 'ossId', C),
+      readTable(CAROUSEL, json, 'ThematicActivitiesHomeCarouselModel'),
     );
   }
 
   toJson(): JsonObject {
-    return { name: this.name, url: this.url, ossId: this.ossId };
+    return writeTable(CAROUSEL, this);
   }
 }
 
@@ -104,6 +85,34 @@ function carouselOf(text: string): ThematicActivitiesHomeCarouselModel[] | null 
   return value.map(ThematicActivitiesHomeCarouselModel.fromJson);
 }
 
+/** The dates of a topic: texts in the table, read as dates (and written as ISO text) beside it. */
+const TOPIC_DATES = ['updateTime', 'holdStartTime', 'holdEndTime'] as const;
+
+/** A topic's keys in the order it writes them back; `isRead` is read beside the table and never written. */
+const TOPIC = [
+  ['createBy', 'text', 'required'],
+  ['createTime', 'text', 'required'],
+  ['updateBy', 'text', 'required'],
+  ['updateTime', 'text', 'required'],
+  ['createUserId', 'text', 'required'],
+  ['updateUserId', 'text', 'required'],
+  ['topicId', 'text', 'required'],
+  ['topicName', 'text', 'required'],
+  ['topicType', 'text', 'required'],
+  ['holdStartTime', 'text', 'required'],
+  ['holdEndTime', 'text', 'required'],
+  ['holdAddress', 'text', 'required'],
+  ['isResumption', 'int', 'required'],
+  ['resumptionId', 'any'],
+  /** The carousel's pictures, as JSON text. */
+  ['carouselUrl', 'text', 'required'],
+  ['digest', 'text', { or: '' }],
+  ['materialNum', 'text', { or: '' }],
+  ['commentNum', 'text', { or: '' }],
+] as const satisfies Table;
+
+type TopicFields = Omit<TableValues<typeof TOPIC>, (typeof TOPIC_DATES)[number]>;
+
 /** One thematic activity (topic). */
 export class ThematicActivitiesHomeRow {
   createBy = '';
@@ -118,8 +127,8 @@ export class ThematicActivitiesHomeRow {
   holdStartTime = new Date(0);
   holdEndTime = new Date(0);
   holdAddress = '';
-  isResumption: JsonInt = 0;
-  resumptionId: unknown = undefined;
+  isResumption = 0;
+  resumptionId: unknown = null;
   carouselUrl = 'null';
   digest = '';
   materialNum = '';
@@ -139,165 +148,64 @@ export class ThematicActivitiesHomeRow {
 
   static fromJson(json: unknown): ThematicActivitiesHomeRow {
     const j = objectOf(json, R);
-    const r = new ThematicActivitiesHomeRow();
-    r.createBy = requiredText(j, 'createBy', R);
-    r.createTime = requiredText(j, 'createTime', R);
-    r.updateBy = requiredText(j, 'updateBy', R);
-    r.updateTime = requiredDate(j, 'updateTime', R);
-    r.createUserId = requiredText(j, 'createUserId', R);
-    r.updateUserId = requiredText(j, 'updateUserId', R);
-    r.topicId = requiredText(j, 'topicId', R);
-    r.topicName = requiredText(j, 'topicName', R);
-    r.topicType = requiredText(j, 'topicType', R);
-    r.holdStartTime = requiredDate(j, 'holdStartTime', R);
-    r.holdEndTime = requiredDate(j, 'holdEndTime', R);
-    r.holdAddress = requiredText(j, 'holdAddress', R);
-    r.isResumption = requiredOf(j, 'isResumption', 'int', R);
-    r.resumptionId = anyValue(j, 'resumptionId');
-    r.carouselUrl = requiredText(j, 'carouselUrl', R);
+    const { updateTime: _u, holdStartTime: _s, holdEndTime: _e, ...fields } = readTable(TOPIC, j, R);
+    const r = Object.assign(new ThematicActivitiesHomeRow(), fields satisfies TopicFields);
+    for (const key of TOPIC_DATES) {
+      const d = dateTimeOr(j, key);
+      if (d == null) throw new RecordFieldError(R, key);
+      r[key] = d;
+    }
     r.carousel = carouselOf(r.carouselUrl);
-    r.digest = textOr(j, 'digest', '');
-    r.materialNum = textOr(j, 'materialNum', '');
-    r.commentNum = textOr(j, 'commentNum', '');
     r.isRead = boolOr(j, 'isRead', false);
     topicReadMarks.of(r.topicId, r.isRead);
     return r;
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {
-      createBy: this.createBy,
-      createTime: this.createTime,
-      updateBy: this.updateBy,
+    // The dates take their places in the table's order.
+    return {
+      ...writeTable(TOPIC, this),
       updateTime: formatDateTime(this.updateTime),
-      createUserId: this.createUserId,
-      updateUserId: this.updateUserId,
-      topicId: this.topicId,
-      topicName: this.topicName,
-      topicType: this.topicType,
       holdStartTime: formatDateTime(this.holdStartTime),
       holdEndTime: formatDateTime(this.holdEndTime),
-      holdAddress: this.holdAddress,
-      isResumption: this.isResumption,
-    };
-    if (this.resumptionId !== undefined) out.resumptionId = this.resumptionId;
-    out.carouselUrl = this.carouselUrl;
-    out.digest = this.digest;
-    out.materialNum = this.materialNum;
-    out.commentNum = this.commentNum;
-    return out;
-  }
-}
-
-/** A page of topics. */
-export class ThematicActivitiesHomeModel {
-  constructor(
-    readonly total = 0,
-    readonly rows: ThematicActivitiesHomeRow[] | null = null,
-    readonly code: JsonInt = -1,
-    readonly msg = '',
-    readonly dynamicColumnNames: unknown = null,
-  ) {}
-
-  static fromJson(json: unknown): ThematicActivitiesHomeModel {
-    const P = 'ThematicActivitiesHomeModel';
-    const j = objectOf(json, P);
-    return new ThematicActivitiesHomeModel(
-      Number(requiredOf(j, 'total', 'int', P)),
-      requiredList(j, 'rows', P).map(ThematicActivitiesHomeRow.fromJson),
-      requiredOf(j, 'code', 'int', P),
-      requiredText(j, 'msg', P),
-      anyValue(j, 'dynamicColumnNames') ?? null,
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      total: this.total,
-      rows: this.rows?.map((r) => r.toJson()) ?? null,
-      code: this.code,
-      msg: this.msg,
-      dynamicColumnNames: this.dynamicColumnNames,
     };
   }
 }
 
-const I = 'ThematicActivitiesHomeInfoDatumRow';
+/** The keys an item writes back. */
+const ITEM_WRITTEN = [
+  ['createBy', 'text', 'required'],
+  ['createTime', 'text', 'required'],
+  ['updateBy', 'text'],
+  ['itemId', 'text', 'required'],
+  ['topicId', 'text', 'required'],
+  ['title', 'text', 'required'],
+  ['readNum', 'text'],
+] as const satisfies Table;
+
+const ITEM = [
+  ...ITEM_WRITTEN,
+  ['commentNum', 'text', 'required'],
+  ['collectNum', 'text', 'required'],
+  ['likeNum', 'text', 'required'],
+  /** 2 a material, 3 a discussion. */
+  ['type', 'int', 'required'],
+  ['participateNum', 'text', 'required'],
+] as const satisfies Table;
 
 /** One item of a topic: a related material (type 2) or a discussion (type 3). */
-export class ThematicActivitiesHomeInfoDatumRow {
-  createBy = '';
-  createTime = '';
-  updateBy: string | null = null;
-  itemId = '';
-  topicId = '';
-  title = '';
-  readNum: string | null = null;
-  commentNum = '';
-  type: JsonInt = 0;
-  participateNum = '';
-
+export class ThematicActivitiesHomeInfoDatumRow extends tableRecord(ITEM) {
   get date(): string {
     return dateOf(this.createTime);
   }
 
   static fromJson(json: unknown): ThematicActivitiesHomeInfoDatumRow {
-    const j = objectOf(json, I);
-    const r = new ThematicActivitiesHomeInfoDatumRow();
-    r.createBy = requiredText(j, 'createBy', I);
-    r.createTime = requiredText(j, 'createTime', I);
-    r.updateBy = readText(j, 'updateBy', I);
-    r.itemId = requiredText(j, 'itemId', I);
-    r.topicId = requiredText(j, 'topicId', I);
-    r.title = requiredText(j, 'title', I);
-    r.readNum = readText(j, 'readNum', I);
-    r.commentNum = requiredText(j, 'commentNum', I);
-    requiredText(j, 'collectNum', I);
-    requiredText(j, 'likeNum', I);
-    r.type = requiredOf(j, 'type', 'int', I);
-    r.participateNum = requiredText(j, 'participateNum', I);
-    return r;
-  }
-
-  toJson(): JsonObject {
-    return {
-      createBy: this.createBy,
-      createTime: this.createTime,
-      updateBy: this.updateBy,
-      itemId: this.itemId,
-      topicId: this.topicId,
-      title: this.title,
-      readNum: this.readNum,
-    };
-  }
-}
-
-/** A page of topic items. */
-export class ThematicActivitiesHomeInfoDatum {
-  constructor(
-    readonly total = 0,
-    readonly rows: ThematicActivitiesHomeInfoDatumRow[] | null = null,
-    readonly code: JsonInt = -1,
-    readonly msg = '',
-  ) {}
-
-  static fromJson(json: unknown): ThematicActivitiesHomeInfoDatum {
-    const P = 'ThematicActivitiesHomeInfoDatum';
-    const j = objectOf(json, P);
-    return new ThematicActivitiesHomeInfoDatum(
-      Number(requiredOf(j, 'total', 'int', P)),
-      requiredList(j, 'rows', P).map(ThematicActivitiesHomeInfoDatumRow.fromJson),
-      requiredOf(j, 'code', 'int', P),
-      requiredText(j, 'msg', P),
+    return new ThematicActivitiesHomeInfoDatumRow(
+      readTable(ITEM, json, 'ThematicActivitiesHomeInfoDatumRow'),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      total: this.total,
-      rows: this.rows?.map((r) => r.toJson()) ?? null,
-      code: this.code,
-      msg: this.msg,
-    };
+    return writeTable(ITEM_WRITTEN, this);
   }
 }
