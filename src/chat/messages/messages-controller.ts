@@ -143,7 +143,11 @@ export class MessagesController {
     await SharedPreferencesUtils.getInstance();
     const stored = SharedPreferencesUtils.getObject<Record<string, unknown>>(me) ?? {};
     const target = this.conversation.target;
-    stored[target] = new RecentContacts(ConversationType.Single, Date.now(), target).toJson();
+    stored[target] = new RecentContacts({
+      single: ConversationType.Single,
+      contactDate: Date.now(),
+      userId: target,
+    }).toJson();
     await SharedPreferencesUtils.putObject(me, stored as never);
   }
 

@@ -1,13 +1,7 @@
 import type * as PinyinPro from 'pinyin-pro';
 
-import {
-  isJsonObject,
-  objectOf,
-  readInt,
-  readOf,
-  RecordFieldError,
-  type JsonObject,
-} from '@/core/json/fields';
+import { isJsonObject, objectOf, readList, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 import { perUserState } from '@/core/session/per-user-state';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 
@@ -82,29 +76,24 @@ export function pinyinOf(name: string): { short: string; full: string } {
   return { short: short.toLowerCase(), full: full.toLowerCase() };
 }
 
-export class MemberPhoto {
-  constructor(
-    public name: string | null = null,
-    public url: string | null = null,
-    public ossId: string | null = null,
-  ) {}
+const MEMBER_PHOTO = [
+  ['name', 'text'],
+  ['url', 'text'],
+  ['ossId', 'text'],
+] as const satisfies Table;
 
+export class MemberPhoto extends tableRecord(MEMBER_PHOTO) {
   static fromJson(j: JsonObject): MemberPhoto {
-    const R = 'MemberPhoto';
-    return new MemberPhoto(
-      readOf(j, 'name', 'text', R),
-      readOf(j, 'url', 'text', R),
-      readOf(j, 'ossId', 'text', R),
-    );
+    return new MemberPhoto(readTable(MEMBER_PHOTO, j, 'MemberPhoto'));
   }
 
   toJson(): JsonObject {
-    return { name: this.name, url: this.url, ossId: this.ossId };
+    return writeTable(MEMBER_PHOTO, this);
   }
 }
 
-/** The person details, in the order written; `null` in the type column marks values kept as received. */
-const USER_INFO_KEYS = [
+/** The person details, in the order written; `any` marks values kept as received. */
+const USER_INFO = [
   ['userId', 'text'],
   ['memberPhoto', 'text'],
   ['avatar', 'text'],
@@ -125,33 +114,31 @@ const USER_INFO_KEYS = [
   ['education', 'text'],
   ['expertisePosts', 'text'],
   ['delFlag', 'text'],
-  ['stickTime', null],
+  ['stickTime', 'any'],
   ['isResign', 'bool'],
-  ['resignTime', null],
-  ['resignReason', null],
-  ['resignReasonText', null],
+  ['resignTime', 'any'],
+  ['resignReason', 'any'],
+  ['resignReasonText', 'any'],
   ['phonenumber', 'text'],
   ['imUserName', 'text'],
   ['userName', 'text'],
   ['address', 'text'],
   ['sex', 'text'],
   ['thumbnail', 'text'],
-] as const;
-
-export type UserInfoKey = (typeof USER_INFO_KEYS)[number][0];
-type KeyOf<T> = Extract<(typeof USER_INFO_KEYS)[number], readonly [string, T]>[0];
-export type UserInfoTextKey = KeyOf<'text'>;
-export type UserInfoBoolKey = KeyOf<'bool'>;
-
-/** The typed keys and the JSON type each must have, side by side for the check of thousands of people. */
-const CHECKED = USER_INFO_KEYS.filter(([, t]) => t !== null);
-const CHECKED_KEYS: readonly string[] = CHECKED.map(([k]) => k);
-const CHECKED_TYPES: readonly string[] = CHECKED.map(([, t]) => (t === 'bool' ? 'boolean' : 'string'));
+] as const satisfies Table;
 
 /** The 31 values: texts and flags of their type, the others as received; null when absent. */
-export type AddressBookUserInfoFields = { [K in UserInfoTextKey]: string | null } & {
-  [K in UserInfoBoolKey]: boolean | null;
-} & { [K in KeyOf<null>]: unknown };
+export type AddressBookUserInfoFields = TableValues<typeof USER_INFO>;
+export type UserInfoKey = keyof AddressBookUserInfoFields;
+
+/*
+ * The typed rows and the JSON type each must have, side by side: the tree has thousands of people, and this
+ * check of the received object costs a fifth of a table read into a new one. It refuses what `readTable`
+ * refuses for these rows (a present value of another type); the `any` rows are not checked.
+ */
+const CHECKED = USER_INFO.filter(([, kind]) => kind !== 'any');
+const CHECKED_KEYS: readonly string[] = CHECKED.map(([key]) => key);
+const CHECKED_TYPES: readonly string[] = CHECKED.map(([, kind]) => (kind === 'bool' ? 'boolean' : 'string'));
 
 /** A person of the address book: 31 keys, every one written (absent ones as null). */
 export class AddressBookUserInfo {
@@ -168,10 +155,7 @@ export class AddressBookUserInfo {
   }
 
   static of(fields: Partial<AddressBookUserInfoFields>): AddressBookUserInfo {
-    const all: JsonObject = {};
-    for (const [key] of USER_INFO_KEYS)
-      all[key] = ((fields as Record<string, unknown>)[key] ?? null) as JsonObject[string];
-    return new AddressBookUserInfo(all);
+    return new AddressBookUserInfo(writeTable(USER_INFO, fields));
   }
 
   /** One of the 31 values; null when absent. */
@@ -208,7 +192,7 @@ export class AddressBookUserInfo {
   memberPhotos(): MemberPhoto[] {
     const text = this.get('memberPhoto');
     if (!text) return [];
-    if (text.startsWith('http')) return [new MemberPhoto(null, text, null)];
+    if (text.startsWith('http')) return [new MemberPhoto({ name: null, url: text, ossId: null })];
     try {
       const list: unknown = JSON.parse(text);
       return Array.isArray(list) ? list.filter(isJsonObject).map(MemberPhoto.fromJson) : [];
@@ -218,18 +202,21 @@ export class AddressBookUserInfo {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const [key] of USER_INFO_KEYS) out[key] = this.source[key] ?? null;
-    return out;
+    return writeTable(USER_INFO, this.source);
   }
 }
 
 /** Parts the texts of a search line; a keyword holding it is tested text by text. */
 export const SEARCH_SEPARATOR = '\u0000';
 
-function optionalText(j: JsonObject, key: string): string | null {
-  return readOf(j, key, 'text', 'AddressBookUser');
-}
+/** A node's own fields; children, person details and the derived texts are read beside them. */
+const NODE = [
+  ['id', 'text'],
+  ['pid', 'text'],
+  ['userId', 'text'],
+  ['nodeName', 'text'],
+  ['userName', 'text'],
+] as const satisfies Table;
 
 /** A node of the tree: a department, a group or a person (a person carries `userInfo`). */
 export class AddressBookUser {
@@ -253,18 +240,8 @@ export class AddressBookUser {
   }
 
   static fromJson(j: JsonObject): AddressBookUser {
-    const n = new AddressBookUser();
-    n.id = optionalText(j, 'id');
-    n.pid = optionalText(j, 'pid');
-    n.userId = optionalText(j, 'userId');
-    n.nodeName = optionalText(j, 'nodeName');
-    n.userName = optionalText(j, 'userName');
-    if (j.children != null) {
-      if (!Array.isArray(j.children)) throw new RecordFieldError('AddressBookUser', 'children');
-      n.children = j.children.map((c) =>
-        AddressBookUser.fromJson(objectOf(c, 'AddressBookUser', 'children')),
-      );
-    }
+    const n = readTable(NODE, j, 'AddressBookUser', new AddressBookUser());
+    n.children = readList(j, 'children', 'AddressBookUser', AddressBookUser.fromJson);
     if (j.userInfo != null && n.nodeName !== null) {
       const { short, full } = pinyinOf(n.nodeName);
       n.shortPinyin = short;
@@ -300,18 +277,18 @@ export class AddressBookUser {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {
-      id: this.id,
-      pid: this.pid,
-      userId: this.userId,
-      nodeName: this.nodeName,
-      userName: this.userName,
-    };
+    const out = writeTable(NODE, this);
     if (this.children !== null) out.children = this.children.map((c) => c.toJson());
     if (this.userInfo !== null) out.userInfo = this.userInfo.toJson();
     return out;
   }
 }
+
+/** The envelope's code and message; its nodes are read beside them. */
+const BOOK = [
+  ['code', 'serverInt'],
+  ['msg', 'text'],
+] as const satisfies Table;
 
 /** The answer of the tree: its code, message and top-level nodes. */
 export class AddressBook {
@@ -322,18 +299,14 @@ export class AddressBook {
   ) {}
 
   static fromJson(j: JsonObject): AddressBook {
-    const code = readInt(j, 'code', 'AddressBook');
-    const msg = readOf(j, 'msg', 'text', 'AddressBook');
-    let data: AddressBookUser[] | null = null;
-    if (j.data != null) {
-      if (!Array.isArray(j.data)) throw new RecordFieldError('AddressBook', 'data');
-      data = j.data.map((d) => AddressBookUser.fromJson(objectOf(d, 'AddressBook', 'data')));
-    }
+    const { code, msg } = readTable(BOOK, j, 'AddressBook');
+    const data = readList(j, 'data', 'AddressBook', AddressBookUser.fromJson);
+    // A code sent as the text of a long integer is kept as its number.
     return new AddressBook(code === null ? null : Number(code), msg, data);
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { code: this.code, msg: this.msg };
+    const out = writeTable(BOOK, this);
     if (this.data !== null) out.data = this.data.map((n) => n.toJson());
     return out;
   }
@@ -363,25 +336,20 @@ perUserState.register('recent contacts', {
   },
 });
 
-/** A recently opened single chat, kept per signed-in IM user. */
-export class RecentContacts {
-  constructor(
-    public single: number | null = null,
-    public contactDate: number | null = null,
-    public userId: string | null = null,
-  ) {}
+/** A recently opened single chat, kept per signed-in IM user: stored, so its keys and their order stay. */
+const RECENT_CONTACT = [
+  ['single', 'int'],
+  ['contactDate', 'int'],
+  ['userId', 'text'],
+] as const satisfies Table;
 
+export class RecentContacts extends tableRecord(RECENT_CONTACT) {
   static fromJson(j: JsonObject): RecentContacts {
-    const R = 'RecentContacts';
-    return new RecentContacts(
-      readOf(j, 'single', 'int', R),
-      readOf(j, 'contactDate', 'int', R),
-      readOf(j, 'userId', 'text', R),
-    );
+    return new RecentContacts(readTable(RECENT_CONTACT, j, 'RecentContacts'));
   }
 
   toJson(): JsonObject {
-    return { single: this.single, contactDate: this.contactDate, userId: this.userId };
+    return writeTable(RECENT_CONTACT, this);
   }
 }
 

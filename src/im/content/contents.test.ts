@@ -274,6 +274,68 @@ describe('decode: what a peer sends', () => {
   });
 });
 
+describe('decode: a field of another type makes the content unknown, a null one reads as none', () => {
+  const composite = (record: object) =>
+    payload(11, { content: '合并', binaryContent: bytes(JSON.stringify({ ms: [record] })) });
+  const merged = { ctype: 1, csc: '好', type: 0, target: 'u1', from: 'u1', serverTime: 1 };
+
+  it.each<[string, MessagePayload]>([
+    [
+      'a quote naming its sender by a number',
+      payload(1, { binaryContent: bytes('{"quote":{"u":5,"i":7}}') }),
+    ],
+    ['a sticker of a fractional width', payload(7, { binaryContent: bytes('{"x":1.5,"y":2}') })],
+    ['a place of a text latitude', payload(4, { content: '{"lat":"30","long":120}' })],
+    ['a card of a numeric name', payload(10, { content: 'g1', binaryContent: bytes('{"n":1}') })],
+    ['a card of a fractional kind', payload(10, { content: 'g1', binaryContent: bytes('{"t":0.5}') })],
+    ['a call of a text state', payload(400, { content: 'c1', binaryContent: bytes('{"s":"5"}') })],
+    [
+      'an invitation of a numeric pin',
+      payload(406, { content: 'c1', binaryContent: bytes('{"existParticipants":[],"pin":3}') }),
+    ],
+    ['a recall whose extra holds a numeric text', payload(80, { content: 'u1', extra: '{"s":5}' })],
+    ['a sign-in request without its session', payload(94, { binaryContent: bytes('{"p":1}') })],
+    ['a shared item of a numeric id', payload(1000, { pushData: '{"t":"1004","i":7}' })],
+    ['a merged record of a text line', composite({ ...merged, line: '0' })],
+    ['a merged record without its sender', composite({ ...merged, from: null })],
+  ])('%s', (_, p) => {
+    expect(decoded(p)).toBeInstanceOf(UnknownMessageContent);
+  });
+
+  it.each<[string, MessagePayload, object]>([
+    [
+      'a quote of null texts',
+      payload(1, { binaryContent: bytes('{"quote":{"u":5,"i":null,"n":"王"}}') }),
+      { quoteInfo: { messageUid: 5n, userId: null, userDisplayName: '王', messageDigest: null } },
+    ],
+    [
+      'a card of null kind',
+      payload(10, { content: 'g1', binaryContent: bytes('{"n":null,"t":null}') }),
+      { name: null, type: CardType.CardType_User },
+    ],
+    [
+      'a call of null state and audio flag',
+      payload(400, { content: 'c1', binaryContent: bytes('{"s":null,"ty":2,"a":1}') }),
+      { status: 0, type: 2, audioOnly: true },
+    ],
+    [
+      'a shared item without a text',
+      payload(1000, { pushData: '{"t":"1004","i":"7"}' }),
+      { id: '7', body: null },
+    ],
+  ])('%s', (_, p, fields) => {
+    expect(decoded(p)).toMatchObject(fields);
+  });
+
+  it('reads a merged record of null optional fields with their defaults', () => {
+    const record = decoded(
+      composite({ ...merged, cmt: null, line: null, cc: null }),
+    ) as CompositeMessageContent;
+    expect(record.messages[0].conversation.line).toBe(0);
+    expect(record.messages[0].content).toMatchObject({ text: '好', mentionedType: 0 });
+  });
+});
+
 describe('merged records', () => {
   const inner = (type: number, fields: Partial<MessagePayload> = {}) =>
     message(decoded(payload(type, fields)));

@@ -1,3 +1,4 @@
+import { readTable, writeTable, type Table } from '@/core/json/table';
 import { Conversation } from '@/core/navigation/conversation';
 
 import { bytesToBase64, base64ToBytes } from '../convert/base64';
@@ -46,12 +47,6 @@ function object(value: unknown, what: string): Json {
 const bytesJson = (bytes: Uint8Array) => object(readPayloadJsonBytes(bytes), 'bytes are no JSON object');
 const textJson = (text: string) => object(readPayloadJson(text), 'content is no JSON object');
 
-function int(j: Json, key: string): number {
-  const v = j[key];
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  return fail(`"${key}" is no integer`);
-}
-
 function long(j: Json, key: string): bigint {
   const v = j[key];
   if (typeof v === 'bigint') return v;
@@ -96,6 +91,13 @@ function firstCodePoints(t: string, n: number): string {
 
 // ---- text
 
+/** A quote's texts; its uid, a 64-bit integer, is read beside them. Absent texts are not written. */
+const QUOTE = [
+  ['i', 'text'],
+  ['n', 'text'],
+  ['d', 'text'],
+] as const satisfies Table;
+
 /** The message a text answers. */
 export class QuoteInfo {
   messageUid = 0n;
@@ -135,9 +137,10 @@ export class TextMessageContent extends MessageContent {
       const quote = object(bytesJson(p.binaryContent).quote, '"quote" is no object');
       const q = new QuoteInfo();
       q.messageUid = long(quote, 'u');
-      if ('i' in quote) q.userId = textOrNull(quote, 'i');
-      if ('n' in quote) q.userDisplayName = textOrNull(quote, 'n');
-      if ('d' in quote) q.messageDigest = textOrNull(quote, 'd');
+      const { i, n, d } = readTable(QUOTE, quote, 'QuoteInfo');
+      q.userId = i;
+      q.userDisplayName = n;
+      q.messageDigest = d;
       this.quoteInfo = q;
     }
   }
@@ -188,6 +191,9 @@ export class PTextMessageContent extends MessageContent {
 
 // ---- media
 
+/** The JSON text of a voice or a video. */
+const DURATION = [['duration', 'int', 'required']] as const satisfies Table;
+
 export class SoundMessageContent extends MediaMessageContent {
   static readonly META = meta(2, PERSIST_AND_COUNT, () => new SoundMessageContent());
   duration = 0;
@@ -199,12 +205,13 @@ export class SoundMessageContent extends MediaMessageContent {
   }
   override decode(p: MessagePayload): void {
     super.decode(p);
-    this.duration = p.content === null ? 0 : int(textJson(p.content), 'duration');
+    this.duration =
+      p.content === null ? 0 : readTable(DURATION, textJson(p.content), 'SoundMessageContent').duration;
   }
   override encode(): MessagePayload {
     const p = super.encode();
     p.searchableContent = '[语音]';
-    p.content = writePayloadJson({ duration: this.duration });
+    p.content = writePayloadJson(writeTable(DURATION, this));
     return p;
   }
   override async digest(): Promise<string> {
@@ -250,12 +257,14 @@ export class VideoMessageContent extends MediaMessageContent {
   override decode(p: MessagePayload): void {
     super.decode(p);
     this.thumbnail = p.binaryContent ? Thumbnail.fromJpeg(p.binaryContent) : null;
-    this.duration = p.content === null ? 0 : int(textJson(p.content), 'duration');
+    this.duration =
+      p.content === null ? 0 : readTable(DURATION, textJson(p.content), 'VideoMessageContent').duration;
   }
   override encode(): MessagePayload {
     const p = super.encode();
     p.searchableContent = '[视频]';
     if (this.thumbnail) p.binaryContent = this.thumbnail.bytes;
+    // A video also says its duration under "d", which no reader here asks for.
     p.content = writePayloadJson({ duration: this.duration, d: this.duration });
     return p;
   }
@@ -290,6 +299,12 @@ export class FileMessageContent extends MediaMessageContent {
   }
 }
 
+/** A sticker's size. */
+const STICKER = [
+  ['x', 'int', 'required'],
+  ['y', 'int', 'required'],
+] as const satisfies Table;
+
 export class StickerMessageContent extends MediaMessageContent {
   static readonly META = meta(7, PERSIST_AND_COUNT, () => new StickerMessageContent());
   width = 0;
@@ -303,20 +318,26 @@ export class StickerMessageContent extends MediaMessageContent {
   override decode(p: MessagePayload): void {
     super.decode(p);
     if (!p.binaryContent) return;
-    const j = bytesJson(p.binaryContent);
-    this.width = int(j, 'x');
-    this.height = int(j, 'y');
+    const { x, y } = readTable(STICKER, bytesJson(p.binaryContent), 'StickerMessageContent');
+    this.width = x;
+    this.height = y;
   }
   override encode(): MessagePayload {
     const p = super.encode();
     p.searchableContent = '[动态表情]';
-    p.binaryContent = writePayloadJsonBytes({ x: this.width, y: this.height });
+    p.binaryContent = writePayloadJsonBytes(writeTable(STICKER, { x: this.width, y: this.height }));
     return p;
   }
   override async digest(): Promise<string> {
     return '[动态表情]';
   }
 }
+
+/** A place: any JSON number is a coordinate ({"lat":30,"long":120} is a real place); written as floats. */
+const LOCATION = [
+  ['lat', 'number', 'required'],
+  ['long', 'number', 'required'],
+] as const satisfies Table;
 
 export class LocationMessageContent extends MessageContent {
   static readonly META = meta(4, PERSIST_AND_COUNT, () => new LocationMessageContent());
@@ -332,17 +353,16 @@ export class LocationMessageContent extends MessageContent {
     this.title = p.searchableContent ?? '';
     this.thumbnail = p.binaryContent ? Thumbnail.fromJpeg(p.binaryContent) : null;
     if (p.content === null) return;
-    const j = textJson(p.content);
-    // Any JSON number is a coordinate: {"lat":30,"long":120} is a real place.
-    const coordinate = (key: string) =>
-      typeof j[key] === 'number' ? (j[key] as number) : fail(`"${key}" is no number`);
-    this.latitude = coordinate('lat');
-    this.longitude = coordinate('long');
+    const { lat, long } = readTable(LOCATION, textJson(p.content), 'LocationMessageContent');
+    this.latitude = lat;
+    this.longitude = long;
   }
   override encode(): MessagePayload {
     const p = super.encode();
     p.searchableContent = this.title;
-    p.content = writePayloadJson({ lat: new JsonFloat(this.latitude), long: new JsonFloat(this.longitude) });
+    p.content = writePayloadJson(
+      writeTable(LOCATION, { lat: new JsonFloat(this.latitude), long: new JsonFloat(this.longitude) }),
+    );
     if (this.thumbnail) p.binaryContent = this.thumbnail.bytes;
     return p;
   }
@@ -380,6 +400,14 @@ export class LinkMessageContent extends MediaMessageContent {
   }
 }
 
+/** A card's names and picture, and its kind as the index of `CardType`. */
+const CARD = [
+  ['n', 'text'],
+  ['d', 'text'],
+  ['p', 'text'],
+  ['t', 'int'],
+] as const satisfies Table;
+
 export class CardMessageContent extends MediaMessageContent {
   static readonly META = meta(10, PERSIST_AND_COUNT, () => new CardMessageContent());
   type: CardType = CardType.CardType_User;
@@ -394,21 +422,18 @@ export class CardMessageContent extends MediaMessageContent {
     super.decode(p);
     this.targetId = p.content ?? '';
     if (!p.binaryContent) return;
-    const j = bytesJson(p.binaryContent);
-    this.name = textOrNull(j, 'n');
-    this.displayName = textOrNull(j, 'd');
-    this.portrait = textOrNull(j, 'p');
-    if (j.t != null) this.type = index(CardType, j.t, 't');
+    const { n, d, p: portrait, t } = readTable(CARD, bytesJson(p.binaryContent), 'CardMessageContent');
+    this.name = n;
+    this.displayName = d;
+    this.portrait = portrait;
+    if (t !== null) this.type = index(CardType, t, 't');
   }
   override encode(): MessagePayload {
     const p = super.encode();
     p.content = this.targetId;
-    p.binaryContent = writePayloadJsonBytes({
-      n: this.name,
-      d: this.displayName,
-      p: this.portrait,
-      t: this.type,
-    });
+    p.binaryContent = writePayloadJsonBytes(
+      writeTable(CARD, { n: this.name, d: this.displayName, p: this.portrait, t: this.type }),
+    );
     return p;
   }
   override async digest(): Promise<string> {
@@ -458,6 +483,26 @@ export class CompositeMessageContent extends MediaMessageContent {
   }
 }
 
+/**
+ * The scalar fields of a merged message; its uid and time (64-bit integers), its enumerations and its lists are
+ * read beside them. A record leaves out what it has none of, so it is written field by field.
+ */
+const MERGED_MESSAGE = [
+  ['ctype', 'int', 'required'],
+  ['csc', 'text'],
+  ['cpc', 'text'],
+  ['cpd', 'text'],
+  ['cc', 'text'],
+  ['cbc', 'text'],
+  ['cmt', 'int'],
+  ['ce', 'text'],
+  ['mru', 'text'],
+  ['type', 'int', 'required'],
+  ['target', 'text', 'required'],
+  ['line', 'int'],
+  ['from', 'text', 'required'],
+] as const satisfies Table;
+
 function innerRecord(m: Message): Json {
   const c = m.content.encode();
   const r: Json = {};
@@ -485,25 +530,22 @@ function innerRecord(m: Message): Json {
 }
 
 function innerMessage(r: Json): Message {
-  const payload = new MessagePayload(int(r, 'ctype'));
-  payload.searchableContent = textOrNull(r, 'csc');
-  payload.pushContent = textOrNull(r, 'cpc');
-  payload.pushData = textOrNull(r, 'cpd');
-  payload.content = textOrNull(r, 'cc');
-  if (r.cbc != null) payload.binaryContent = base64ToBytes(text(r, 'cbc'));
-  payload.mentionedType = r.cmt == null ? 0 : int(r, 'cmt');
+  const f = readTable(MERGED_MESSAGE, r, 'merged message');
+  const payload = new MessagePayload(f.ctype);
+  payload.searchableContent = f.csc;
+  payload.pushContent = f.cpc;
+  payload.pushData = f.cpd;
+  payload.content = f.cc;
+  if (f.cbc !== null) payload.binaryContent = base64ToBytes(f.cbc);
+  payload.mentionedType = f.cmt ?? 0;
   if (r.cmts != null) payload.mentionedTargets = texts(r.cmts, 'cmts');
-  payload.extra = textOrNull(r, 'ce');
+  payload.extra = f.ce;
   if (r.mt != null) payload.mediaType = index(MediaType, r.mt, 'mt');
-  payload.remoteMediaUrl = textOrNull(r, 'mru');
-  const conversation = new Conversation(
-    int(r, 'type'),
-    text(r, 'target'),
-    r.line == null ? 0 : int(r, 'line'),
-  );
+  payload.remoteMediaUrl = f.mru;
+  const conversation = new Conversation(f.type, f.target, f.line ?? 0);
   const message = new Message(
     conversation,
-    text(r, 'from'),
+    f.from,
     innerDecoder.decode(payload),
     r.direction == null
       ? MessageDirection.MessageDirection_Send
@@ -518,6 +560,13 @@ function innerMessage(r: Json): Message {
 }
 
 // ---- calls
+
+/** A call record's state, kind and audio flag (0 when absent); its times and callees are read beside them. */
+const CALL_START = [
+  ['s', 'int'],
+  ['ty', 'int'],
+  ['a', 'int'],
+] as const satisfies Table;
 
 export class CallStartMessageContent extends MediaMessageContent {
   static readonly META = meta(400, PERSIST_AND_COUNT, () => new CallStartMessageContent());
@@ -536,9 +585,10 @@ export class CallStartMessageContent extends MediaMessageContent {
     this.callId = p.content ?? fail('a call record needs its call id');
     if (!p.binaryContent) return;
     const j = bytesJson(p.binaryContent);
-    this.status = j.s == null ? 0 : int(j, 's');
-    this.type = j.ty == null ? 0 : int(j, 'ty');
-    this.audioOnly = j.a == null ? false : int(j, 'a') > 0;
+    const { s, ty, a } = readTable(CALL_START, j, 'CallStartMessageContent');
+    this.status = s ?? 0;
+    this.type = ty ?? 0;
+    this.audioOnly = a !== null && a > 0;
     this.connectTime = j.c == null ? null : long(j, 'c');
     this.endTime = j.e == null ? null : long(j, 'e');
     if (j.ts != null) this.targetIds = texts(j.ts, 'ts');
@@ -561,6 +611,13 @@ export class CallStartMessageContent extends MediaMessageContent {
   }
 }
 
+/** An invitation's texts; its lists and flags are read beside them. */
+const INVITATION = [
+  ['initiator', 'text'],
+  ['pin', 'text'],
+  ['clientId', 'text'],
+] as const satisfies Table;
+
 export class CallAddParticipantsNotificationContent extends NotificationMessageContent {
   static readonly META = meta(406, PERSIST, () => new CallAddParticipantsNotificationContent());
   callId = '';
@@ -579,8 +636,10 @@ export class CallAddParticipantsNotificationContent extends NotificationMessageC
     this.callId = p.content ?? fail('an invitation needs its call id');
     if (!p.binaryContent) return;
     const j = bytesJson(p.binaryContent);
-    this.initiator = textOrNull(j, 'initiator');
-    this.pin = textOrNull(j, 'pin');
+    const { initiator, pin, clientId } = readTable(INVITATION, j, 'CallAddParticipantsNotificationContent');
+    this.initiator = initiator;
+    this.pin = pin;
+    this.clientId = clientId;
     this.participants = j.participants == null ? [] : texts(j.participants, 'participants');
     if (!Array.isArray(j.existParticipants)) fail('"existParticipants" is no list');
     this.existParticipants = j.existParticipants as unknown[];
@@ -589,7 +648,6 @@ export class CallAddParticipantsNotificationContent extends NotificationMessageC
       if (typeof j.autoAnswer !== 'boolean') fail('"autoAnswer" is no flag');
       this.autoAnswer = j.autoAnswer;
     }
-    this.clientId = textOrNull(j, 'clientId');
   }
   override encode(): MessagePayload {
     const p = super.encode();
@@ -647,6 +705,14 @@ abstract class UidNotice extends NotificationMessageContent {
   }
 }
 
+/** The texts a recall's extra may carry, checked and not kept; its times are checked beside them. */
+const RECALL_EXTRA = [
+  ['s', 'text'],
+  ['sc', 'text'],
+  ['c', 'text'],
+  ['e', 'text'],
+] as const satisfies Table;
+
 export class RecallNotificationContent extends UidNotice {
   static readonly META = meta(80, PERSIST, () => new RecallNotificationContent());
   get meta() {
@@ -656,7 +722,7 @@ export class RecallNotificationContent extends UidNotice {
     super.decode(p);
     if (p.extra === null) return;
     const j = textJson(p.extra);
-    for (const key of ['s', 'sc', 'c', 'e']) textOrNull(j, key);
+    readTable(RECALL_EXTRA, j, 'RecallNotificationContent');
     for (const key of ['t', 'ts']) if (j[key] != null) long(j, key);
   }
   override async digest(message?: DigestMessage): Promise<string> {
@@ -744,6 +810,12 @@ export class FriendAddedMessageContent extends NotificationMessageContent {
   }
 }
 
+/** A sign-in request of a computer: the index of its `PlatformType` and its session. */
+const PC_LOGIN = [
+  ['p', 'int', 'required'],
+  ['t', 'text', 'required'],
+] as const satisfies Table;
+
 export class PCLoginRequestMessageContent extends MediaMessageContent {
   static readonly META = meta(94, NOT_PERSIST, () => new PCLoginRequestMessageContent());
   sessionId = '';
@@ -754,13 +826,17 @@ export class PCLoginRequestMessageContent extends MediaMessageContent {
   override decode(p: MessagePayload): void {
     super.decode(p);
     if (!p.binaryContent) return;
-    const j = bytesJson(p.binaryContent);
-    this.platform = index(PlatformType, int(j, 'p'), 'p');
-    this.sessionId = text(j, 't');
+    const { p: platform, t } = readTable(
+      PC_LOGIN,
+      bytesJson(p.binaryContent),
+      'PCLoginRequestMessageContent',
+    );
+    this.platform = index(PlatformType, platform, 'p');
+    this.sessionId = t;
   }
   override encode(): MessagePayload {
     const p = super.encode();
-    p.binaryContent = writePayloadJsonBytes({ p: this.platform, t: this.sessionId });
+    p.binaryContent = writePayloadJsonBytes(writeTable(PC_LOGIN, { p: this.platform, t: this.sessionId }));
     return p;
   }
 }
@@ -781,6 +857,13 @@ const OTHER_CATEGORY = { word: '系统公告', title: '通知' };
 export function adminCardCategory(type: string): { word: string; title: string } {
   return Object.hasOwn(ADMIN_CARD_CATEGORIES, type) ? ADMIN_CARD_CATEGORIES[type] : OTHER_CATEGORY;
 }
+
+/** A shared item's category, the item itself (an id or an address) and its text. */
+const ADMIN_CARD = [
+  ['t', 'text', 'required'],
+  ['i', 'text', 'required'],
+  ['c', 'text'],
+] as const satisfies Table;
 
 /** An item of the app shared into a chat: its category, the item (an id or an address) and its own title. */
 export class AdminMessageContent extends MediaMessageContent {
@@ -805,15 +888,15 @@ export class AdminMessageContent extends MediaMessageContent {
       this.body = '';
       return;
     }
-    const j = textJson(p.pushData);
-    this.type = text(j, 't');
-    this.id = text(j, 'i');
-    this.body = textOrNull(j, 'c');
+    const { t, i, c } = readTable(ADMIN_CARD, textJson(p.pushData), 'AdminMessageContent');
+    this.type = t;
+    this.id = i;
+    this.body = c;
   }
   override encode(): MessagePayload {
     const p = super.encode();
     p.searchableContent = this.title;
-    p.pushData = writePayloadJson({ t: this.type, i: this.id, c: this.body });
+    p.pushData = writePayloadJson(writeTable(ADMIN_CARD, { t: this.type, i: this.id, c: this.body }));
     return p;
   }
   override async digest(): Promise<string> {

@@ -71,12 +71,6 @@ export function optText(m: NativeMap, key: string, record: string): string | nul
   return typeof v === 'string' ? v : fail(record, key);
 }
 
-/** Text or none, an empty text read as none. */
-export function optTextOrNone(m: NativeMap, key: string, record: string): string | null {
-  const v = optText(m, key, record);
-  return v === '' ? null : v;
-}
-
 export function optBool(m: NativeMap, key: string, record: string, def = false): boolean {
   const v = m[key];
   if (v == null) return def;

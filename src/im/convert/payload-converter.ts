@@ -1,3 +1,5 @@
+import { readTable, type Table } from '@/core/json/table';
+
 import { contentRegistry, type ContentRegistry } from '../content/content-registry';
 import { type MessageContent, UnknownMessageContent } from '../content/message-content';
 import { MessagePayload } from '../content/message-payload';
@@ -8,21 +10,24 @@ import { Tools } from './tools';
 
 const R = 'MessagePayload';
 
-const TEXT_KEYS = [
-  'searchableContent',
-  'pushContent',
-  'pushData',
-  'content',
-  'localContent',
-  'remoteMediaUrl',
-  'localMediaPath',
-  'extra',
-] as const;
+/**
+ * The payload's texts, read into it as they are named. Its bytes (Base64 text), mentions and media type are
+ * read beside them: the library's integers arrive as bigint or as numbers, which the table does not read.
+ */
+const PAYLOAD_TEXTS = [
+  ['searchableContent', 'text'],
+  ['pushContent', 'text'],
+  ['pushData', 'text'],
+  ['content', 'text'],
+  ['localContent', 'text'],
+  ['remoteMediaUrl', 'text'],
+  ['localMediaPath', 'text'],
+  ['extra', 'text'],
+] as const satisfies Table;
 
 /** A payload map of the IM library (bytes as Base64 text) as a payload; a malformed map throws. */
 export function convertProtoMessageContent(m: NativeMap): MessagePayload {
-  const payload = new MessagePayload(reqInt(m, 'type', R));
-  for (const key of TEXT_KEYS) payload[key] = optText(m, key, R);
+  const payload = readTable(PAYLOAD_TEXTS, m, R, new MessagePayload(reqInt(m, 'type', R)));
   const binary = optText(m, 'binaryContent', R);
   if (binary !== null) payload.binaryContent = base64ToBytes(binary);
   payload.mentionedType = optInt(m, 'mentionedType', R);
@@ -47,7 +52,7 @@ export function salvagePayload(m: unknown): MessagePayload {
     }
   };
   const payload = new MessagePayload(attempt(() => reqInt(map, 'type', R), 0));
-  for (const key of TEXT_KEYS) payload[key] = attempt(() => optText(map, key, R), null);
+  for (const [key] of PAYLOAD_TEXTS) payload[key] = attempt(() => optText(map, key, R), null);
   payload.binaryContent = attempt(() => {
     const binary = optText(map, 'binaryContent', R);
     return binary === null ? null : base64ToBytes(binary);

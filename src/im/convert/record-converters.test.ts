@@ -345,6 +345,48 @@ describe('members, requests and channels', () => {
   });
 });
 
+describe('the texts of the library records', () => {
+  const group = { type: 0, target: 'g1' };
+  const request = { target: 'u1', direction: 1, status: 0, readStatus: 0, timestamp: 1 };
+  const file = { conversation: conv, messageUid: 1, url: 'u', size: 1, downloadCount: 1, timestamp: 1 };
+
+  it.each<[string, () => unknown, string]>([
+    ['a user', () => converters.convertProtoUserInfo({ uid: 'u1', name: 'x', mobile: 138 }), 'mobile'],
+    [
+      'a user',
+      () => converters.convertProtoUserInfo({ uid: 'u1', name: 'x', displayName: 1 }),
+      'displayName',
+    ],
+    ['a group', () => converters.convertProtoGroupInfo({ ...group, remark: 1 }), 'remark'],
+    ['a member', () => converters.convertProtoGroupMember({ groupId: 5, memberId: 'u1' }), 'groupId'],
+    [
+      'a member',
+      () => converters.convertProtoGroupMember({ groupId: 'g1', memberId: 'u1', extra: 0 }),
+      'extra',
+    ],
+    ['a friend request', () => converters.convertProtoFriendRequest({ ...request, reason: 7 }), 'reason'],
+    ['a channel', () => converters.convertProtoChannelInfo({ channelId: 'c1', secret: 1 }), 'secret'],
+    ['a file record', () => converters.convertProtoFileRecord({ ...file, name: 3 }), 'name'],
+    ['a file record', () => converters.convertProtoFileRecord({ ...file, url: null }), 'url'],
+    ['a chat room', () => converters.convertProtoChatroomInfo({ chatroomId: 'r1', title: 2 }), 'title'],
+  ])('%s with a mistyped text fails, naming the key', async (_, convert, key) => {
+    await expect(Promise.resolve().then(convert)).rejects.toThrow(`"${key}"`);
+  });
+
+  it('reads none for absent texts, and empty member texts as none', async () => {
+    expect(await converters.convertProtoGroupInfo(group)).toMatchObject({ name: null, owner: null });
+    expect(converters.convertProtoChannelInfo({ channelId: 'c1' })).toMatchObject({
+      name: null,
+      portrait: null,
+    });
+    expect(converters.convertProtoGroupMember({ groupId: 'g1', memberId: 'u1', extra: '' })).toMatchObject({
+      alias: null,
+      extra: null,
+    });
+    expect(converters.convertProtoFriendRequest(request)!.reason).toBeNull();
+  });
+});
+
 describe('other records', () => {
   it('reads online states: empty client lists as none', () => {
     expect(

@@ -1,4 +1,5 @@
 import { RecordFieldError } from '@/core/json/fields';
+import { readTable, type Table } from '@/core/json/table';
 import { Conversation, ConversationType } from '@/core/navigation/conversation';
 
 import {
@@ -38,7 +39,6 @@ import {
   optLong,
   optMap,
   optText,
-  optTextOrNone,
   reqEnum,
   reqInt,
   reqLong,
@@ -61,6 +61,87 @@ export interface GroupPortraitLookups {
   getGroupMembersByCount(groupId: string, count: number): Promise<GroupMember[]>;
   getUserInfos(userIds: string[], groupId: string): Promise<UserInfo[]>;
 }
+
+/*
+ * The texts of the library's records, one table each. The library's integers arrive as bigint or as numbers,
+ * which the table does not read: they, the enumerations and the nested maps are read beside the tables with
+ * the readers of map-fields.
+ */
+
+/** A user's texts; those after the display name the library sends empty when unset, which reads as none. */
+const USER_TEXTS = [
+  ['uid', 'text', 'required'],
+  ['name', 'text', 'required'],
+  ['displayName', 'text'],
+  ['portrait', 'text'],
+  ['mobile', 'text'],
+  ['email', 'text'],
+  ['address', 'text'],
+  ['company', 'text'],
+  ['social', 'text'],
+  ['extra', 'text'],
+  ['friendAlias', 'text'],
+  ['groupAlias', 'text'],
+] as const satisfies Table;
+
+const USER_TEXTS_OR_NONE = [
+  'portrait',
+  'mobile',
+  'email',
+  'address',
+  'company',
+  'social',
+  'extra',
+  'friendAlias',
+  'groupAlias',
+] as const;
+
+const GROUP_TEXTS = [
+  ['target', 'text', 'required'],
+  ['name', 'text'],
+  ['extra', 'text'],
+  ['remark', 'text'],
+  ['portrait', 'text'],
+  ['owner', 'text'],
+] as const satisfies Table;
+
+/** A member's texts; alias and extra the library sends empty when unset, which reads as none. */
+const GROUP_MEMBER_TEXTS = [
+  ['groupId', 'text', 'required'],
+  ['memberId', 'text', 'required'],
+  ['alias', 'text'],
+  ['extra', 'text'],
+] as const satisfies Table;
+
+const FRIEND_REQUEST_TEXTS = [
+  ['target', 'text', 'required'],
+  ['reason', 'text'],
+] as const satisfies Table;
+
+const CHANNEL_TEXTS = [
+  ['channelId', 'text', 'required'],
+  ['name', 'text'],
+  ['portrait', 'text'],
+  ['desc', 'text'],
+  ['extra', 'text'],
+  ['owner', 'text'],
+  ['secret', 'text'],
+  ['callback', 'text'],
+] as const satisfies Table;
+
+const FILE_RECORD_TEXTS = [
+  ['userId', 'text'],
+  ['name', 'text'],
+  ['url', 'text', 'required'],
+] as const satisfies Table;
+
+const CHATROOM_TEXTS = [
+  ['chatroomId', 'text', 'required'],
+  ['desc', 'text'],
+  ['extra', 'text'],
+  ['portrait', 'text'],
+  ['title', 'text'],
+] as const satisfies Table;
 
 /** The 64-bit fields of a group the app only checks. */
 const GROUP_LONGS = ['mute', 'joinType', 'privateChat', 'searchable', 'historyMessage', 'updateDt'] as const;
@@ -225,18 +306,11 @@ export class ParloConverters {
     const R = 'UserInfo';
     const m = mapOrNone(value, R);
     if (m === null || m.uid == null) return null;
-    const user = new UserInfo(reqText(m, 'uid', R), reqText(m, 'name', R));
-    user.displayName = optText(m, 'displayName', R);
+    const texts = readTable(USER_TEXTS, m, R);
+    const user = new UserInfo(texts.uid, texts.name);
+    user.displayName = texts.displayName;
+    for (const key of USER_TEXTS_OR_NONE) user[key] = texts[key] || null;
     optInt(m, 'gender', R);
-    user.portrait = optTextOrNone(m, 'portrait', R);
-    user.mobile = optTextOrNone(m, 'mobile', R);
-    user.email = optTextOrNone(m, 'email', R);
-    user.address = optTextOrNone(m, 'address', R);
-    user.company = optTextOrNone(m, 'company', R);
-    user.social = optTextOrNone(m, 'social', R);
-    user.extra = optTextOrNone(m, 'extra', R);
-    user.friendAlias = optTextOrNone(m, 'friendAlias', R);
-    user.groupAlias = optTextOrNone(m, 'groupAlias', R);
     for (const key of ['updateDt', 'type', 'deleted']) checkLong(m, key, R);
     if (this.defaultPortraitProvider && !user.portrait) {
       user.portrait = this.defaultPortraitProvider.userDefaultPortrait(user);
@@ -269,12 +343,11 @@ export class ParloConverters {
     const m = mapOrNone(value, R);
     if (m === null || m.target == null) return null;
     reqInt(m, 'type', R);
-    const group = new GroupInfo(reqText(m, 'target', R));
-    group.name = optText(m, 'name', R);
-    optText(m, 'extra', R);
-    optText(m, 'remark', R);
-    group.portrait = optText(m, 'portrait', R);
-    group.owner = optText(m, 'owner', R);
+    const texts = readTable(GROUP_TEXTS, m, R);
+    const group = new GroupInfo(texts.target);
+    group.name = texts.name;
+    group.portrait = texts.portrait;
+    group.owner = texts.owner;
     group.memberCount = optInt(m, 'memberCount', R);
     for (const key of GROUP_LONGS) checkLong(m, key, R);
     return group;
@@ -305,10 +378,10 @@ export class ParloConverters {
     const m = mapOrNone(value, R);
     if (m === null || m.memberId == null) return null;
     const type = optEnum(GroupMemberType, m, 'type', R, GroupMemberType.Normal);
-    reqText(m, 'groupId', R);
-    const member = new GroupMember(reqText(m, 'memberId', R), type);
-    member.alias = optTextOrNone(m, 'alias', R);
-    member.extra = optTextOrNone(m, 'extra', R);
+    const texts = readTable(GROUP_MEMBER_TEXTS, m, R);
+    const member = new GroupMember(texts.memberId, type);
+    member.alias = texts.alias || null;
+    member.extra = texts.extra || null;
     checkLong(m, 'updateDt', R);
     checkLong(m, 'createDt', R);
     return member;
@@ -322,9 +395,8 @@ export class ParloConverters {
     const R = 'FriendRequest';
     const m = mapOrNone(value, R);
     if (m === null || m.target == null) return null;
-    const target = reqText(m, 'target', R);
+    const { target, reason } = readTable(FRIEND_REQUEST_TEXTS, m, R);
     reqInt(m, 'direction', R);
-    const reason = optText(m, 'reason', R);
     const request = new FriendRequest(target, reqEnum(FriendRequestStatus, m, 'status', R));
     request.reason = reason;
     reqInt(m, 'readStatus', R);
@@ -340,10 +412,10 @@ export class ParloConverters {
     const R = 'ChannelInfo';
     const m = mapOrNone(value, R);
     if (m === null || m.channelId == null) return null;
-    const channel = new ChannelInfo(reqText(m, 'channelId', R));
-    channel.name = optText(m, 'name', R);
-    channel.portrait = optText(m, 'portrait', R);
-    for (const key of ['desc', 'extra', 'owner', 'secret', 'callback']) optText(m, key, R);
+    const texts = readTable(CHANNEL_TEXTS, m, R);
+    const channel = new ChannelInfo(texts.channelId);
+    channel.name = texts.name;
+    channel.portrait = texts.portrait;
     optInt(m, 'status', R);
     checkLong(m, 'updateDt', R);
     return channel;
@@ -445,10 +517,8 @@ export class ParloConverters {
     const m = mapOrNone(value, R);
     if (m === null) throw new RecordFieldError(R, '(record)');
     this.convertProtoConversation(reqMap(m, 'conversation', R));
-    optText(m, 'userId', R);
+    readTable(FILE_RECORD_TEXTS, m, R);
     reqLong(m, 'messageUid', R);
-    optText(m, 'name', R);
-    reqText(m, 'url', R);
     for (const key of ['size', 'downloadCount', 'timestamp']) reqLong(m, key, R);
     return new FileRecord();
   }
@@ -461,8 +531,7 @@ export class ParloConverters {
     const R = 'ChatroomInfo';
     const m = mapOrNone(value, R);
     if (m === null) throw new RecordFieldError(R, '(record)');
-    reqText(m, 'chatroomId', R);
-    for (const key of ['desc', 'extra', 'portrait', 'title']) optText(m, key, R);
+    readTable(CHATROOM_TEXTS, m, R);
     for (const key of ['state', 'memberCount', 'createDt', 'updateDt']) checkLong(m, key, R);
     return new ChatroomInfo();
   }

@@ -1,38 +1,40 @@
-import { intOr, isJsonObject, textOr, type JsonObject } from '@/core/json/fields';
+import { isJsonObject, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
+
+const TOKEN = [
+  ['imUserId', 'text', { or: null }],
+  ['token', 'text', { or: null }],
+] as const satisfies Table;
 
 /** The IM identity the application server hands out for this installation. */
-export class UserImTokenVo {
-  constructor(
-    readonly imUserId: string | null,
-    readonly token: string | null,
-  ) {}
-
+export class UserImTokenVo extends tableRecord(TOKEN) {
   static fromJson(j: JsonObject): UserImTokenVo {
-    return new UserImTokenVo(textOr(j, 'imUserId', null), textOr(j, 'token', null));
+    return new UserImTokenVo(readTable(TOKEN, j, 'UserImTokenVo'));
   }
 
   toJson(): JsonObject {
-    return { imUserId: this.imUserId, token: this.token };
+    return writeTable(TOKEN, this);
   }
 }
 
+/** The envelope's own fields, in the order written; "data" is written between them. */
+const TOKEN_ANSWER = [
+  ['code', 'int', { or: null }],
+  ['msg', 'text', { or: null }],
+] as const satisfies Table;
+
 /** The answer of "/im/token". */
-export class ImGetTokenMode {
-  constructor(
-    readonly code: number | null,
-    readonly msg: string | null,
-    readonly data: UserImTokenVo | null,
-  ) {}
+export class ImGetTokenMode extends tableRecord(TOKEN_ANSWER) {
+  data: UserImTokenVo | null = null;
 
   static fromJson(j: JsonObject): ImGetTokenMode {
-    return new ImGetTokenMode(
-      intOr(j, 'code', null),
-      textOr(j, 'msg', null),
-      isJsonObject(j.data) ? UserImTokenVo.fromJson(j.data) : null,
-    );
+    const answer = new ImGetTokenMode(readTable(TOKEN_ANSWER, j, 'ImGetTokenMode'));
+    answer.data = isJsonObject(j.data) ? UserImTokenVo.fromJson(j.data) : null;
+    return answer;
   }
 
   toJson(): JsonObject {
-    return { code: this.code, data: this.data?.toJson() ?? null, msg: this.msg };
+    const { code, msg } = writeTable(TOKEN_ANSWER, this);
+    return { code, data: this.data?.toJson() ?? null, msg };
   }
 }

@@ -157,6 +157,22 @@ describe('events of the moments engine', () => {
     ]);
   });
 
+  it('a moment with a mistyped text, or with such a comment or picture, is skipped', () => {
+    const me = () => 'im-me';
+    const feed = { feedId: 1, type: 0, sender: 'im2' };
+    expect(
+      _feedListFromMap(
+        [
+          { ...feed, text: 5 },
+          { ...feed, comments: [{ feedId: 1, type: 0, sender: 'im3', replyTo: 7 }] },
+          { ...feed, medias: [{ m: 'a', t: 8 }] },
+          { ...feed, feedId: 2, text: null, comments: [{ feedId: 2, type: 1, sender: 'im3', text: null }] },
+        ],
+        me,
+      ),
+    ).toEqual([{ feedId: 2, sender: 'im2', type: 0, comments: [{ sender: 'im3', type: 1 }] }]);
+  });
+
   it('a moment without sender before any connect is skipped', () => {
     expect(
       _feedListFromMap([{ feedId: 1, type: 0 }], () => {
@@ -263,6 +279,34 @@ describe('the notices 501 and 502', () => {
     expect((decode(p) as MomentCommentMessageContent).text).toBe('另一段');
     expect(await back.digest()).toBe('未知消息');
     expect(await new MomentFeedMessageContent().digest()).toBe('');
+  });
+
+  it.each([
+    ['a 501 without its sender', 501, { feedId: 1, t: 0 }],
+    ['a 501 of a numeric text', 501, { feedId: 1, t: 0, s: 'im2', c: 5 }],
+    [
+      'a 502 of a numeric reply',
+      502,
+      {
+        feedId: 1,
+        commentId: 2,
+        serverTime: 3,
+        type: 0,
+        sender: 'im2',
+        ftype: 0,
+        fsender: 'im1',
+        replyTo: 4,
+      },
+    ],
+    [
+      'a 502 without the moment’s sender',
+      502,
+      { feedId: 1, commentId: 2, serverTime: 3, type: 0, sender: 'im2', ftype: 0 },
+    ],
+  ])('%s is unknown', (_, type, json) => {
+    const p = new MessagePayload(type);
+    p.binaryContent = new TextEncoder().encode(JSON.stringify(json));
+    expect(decode(p)).toBeInstanceOf(UnknownMessageContent);
   });
 
   it('entries: only a URL gives {"m": URL}', () => {

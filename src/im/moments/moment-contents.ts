@@ -1,3 +1,5 @@
+import { readTable, type Table } from '@/core/json/table';
+
 import { MessageFlag } from '../parlo/parlo-enums';
 import { MessageContent, type MessageContentMeta } from '../content/message-content';
 import type { MessagePayload } from '../content/message-payload';
@@ -10,7 +12,6 @@ import {
   int,
   isMap,
   opt,
-  text,
   WFMCommentType,
   WFMContentType,
 } from './moment-records';
@@ -29,6 +30,13 @@ function bytesJson(p: MessagePayload): Json {
 }
 
 const mediasOf = (v: unknown) => (Array.isArray(v) ? v.filter(isMap).map(entryFromMap) : undefined);
+
+/** A mention's sender, text and extra; its id, kinds and media are read beside them. */
+const MENTION_TEXTS = [
+  ['s', 'text', 'required'],
+  ['c', 'text'],
+  ['e', 'text'],
+] as const satisfies Table;
 
 /** A moment in which the user is mentioned. */
 export class MomentFeedMessageContent extends MessageContent {
@@ -52,10 +60,11 @@ export class MomentFeedMessageContent extends MessageContent {
     const j = bytesJson(p);
     this.feedId = int(j, 'feedId');
     this.type = byIndex(WFMContentType, int(j, 't'), 't');
-    this.sender = text(j, 's');
-    this.text = opt(j, 'c', text) ?? null;
+    const { s, c, e } = readTable(MENTION_TEXTS, j, 'MomentFeedMessageContent');
+    this.sender = s;
+    this.text = c;
     this.medias = j.ms == null ? null : (mediasOf(j.ms) ?? null);
-    this.extra = opt(j, 'e', text) ?? null;
+    this.extra = e;
   }
 
   override encode(): MessagePayload {
@@ -73,6 +82,16 @@ export class MomentFeedMessageContent extends MessageContent {
     return '';
   }
 }
+
+/** A comment notice's texts; "text" is checked, the shown text being the payload's searchable one. */
+const COMMENT_NOTICE_TEXTS = [
+  ['sender', 'text', 'required'],
+  ['text', 'text'],
+  ['replyTo', 'text'],
+  ['extra', 'text'],
+  ['fsender', 'text', 'required'],
+  ['fcontent', 'text'],
+] as const satisfies Table;
 
 /**
  * A comment or like on a moment of the user, with a copy of that moment. Its extra text and the moment's media
@@ -109,13 +128,13 @@ export class MomentCommentMessageContent extends MessageContent {
     this.replyCommentId = opt(j, 'replyCommentId', int) ?? null;
     this.serverTime = int(j, 'serverTime');
     this.type = byIndex(WFMCommentType, int(j, 'type'), 'type');
-    this.sender = text(j, 'sender');
-    this.text = opt(j, 'text', text) ?? null;
-    this.replyTo = opt(j, 'replyTo', text) ?? null;
-    this.extra = opt(j, 'extra', text) ?? null;
+    const texts = readTable(COMMENT_NOTICE_TEXTS, j, 'MomentCommentMessageContent');
+    this.sender = texts.sender;
+    this.replyTo = texts.replyTo;
+    this.extra = texts.extra;
     this.feedType = byIndex(WFMContentType, int(j, 'ftype'), 'ftype');
-    this.feedSender = text(j, 'fsender');
-    this.feedContent = opt(j, 'fcontent', text) ?? null;
+    this.feedSender = texts.fsender;
+    this.feedContent = texts.fcontent;
     this.feedMedias = j.fmedias == null ? null : (mediasOf(j.fmedias) ?? null);
     this.text = p.searchableContent;
   }

@@ -1,6 +1,10 @@
+import { readTable, type Table } from '@/core/json/table';
+
 /*
  * The records of the members' circle as the moments engine exchanges them, and their channel maps. Every key a
- * map may hold is read and must have its type; a list item that is not a map is skipped.
+ * map may hold is read and must have its type; a list item that is not a map is skipped. The texts of each are
+ * one table; the engine's integers arrive as bigint or as numbers, which the table does not read, so they, the
+ * kinds and the lists are read beside it. A record leaves out what it has none of, and so does its map.
  */
 
 /** The kind of a moment; on the wire its index. */
@@ -70,11 +74,6 @@ export function int(m: Json, key: string): number {
   return wrong(key, 'an integer');
 }
 
-export function text(m: Json, key: string): string {
-  const v = m[key];
-  return typeof v === 'string' ? v : wrong(key, 'a text');
-}
-
 function bool(m: Json, key: string): boolean {
   const v = m[key];
   return typeof v === 'boolean' ? v : wrong(key, 'a boolean');
@@ -99,13 +98,18 @@ export function _toStringList(v: unknown): string[] | undefined {
   return v.filter((x): x is string => typeof x === 'string');
 }
 
+const ENTRY_TEXTS = [
+  ['m', 'text', 'required'],
+  ['t', 'text'],
+] as const satisfies Table;
+
 export function entryFromMap(v: unknown): FeedEntry {
   const m = mapOf(v, 'entry');
-  const e: FeedEntry = { mediaUrl: text(m, 'm') };
-  const t = opt(m, 't', text);
+  const { m: mediaUrl, t } = readTable(ENTRY_TEXTS, m, 'moment entry');
+  const e: FeedEntry = { mediaUrl };
   const w = opt(m, 'w', int);
   const h = opt(m, 'h', int);
-  if (t !== undefined) e.thumbnailUrl = t;
+  if (t !== null) e.thumbnailUrl = t;
   if (w !== undefined) e.width = w;
   if (h !== undefined) e.height = h;
   return e;
@@ -123,38 +127,47 @@ export function feedEntry2Map(e: FeedEntry): Json {
 
 export const feedEntryList2Map = (list: FeedEntry[]) => list.map(feedEntry2Map);
 
+const COMMENT_TEXTS = [
+  ['sender', 'text', 'required'],
+  ['text', 'text'],
+  ['replyTo', 'text'],
+  ['extra', 'text'],
+] as const satisfies Table;
+
 export function _commentFromMap(v: unknown): Comment {
   const m = mapOf(v, 'comment');
   int(m, 'feedId');
   const commentId = opt(m, 'commentId', int);
   opt(m, 'replyId', int);
-  const sender = text(m, 'sender');
+  const texts = readTable(COMMENT_TEXTS, m, 'moment comment');
   const type = byIndex(WFMCommentType, int(m, 'type'), 'type');
-  const c: Comment = { sender, type };
+  const c: Comment = { sender: texts.sender, type };
   if (commentId !== undefined) c.commentId = commentId;
-  const t = opt(m, 'text', text);
-  if (t !== undefined) c.text = t;
-  const replyTo = opt(m, 'replyTo', text);
-  if (replyTo !== undefined) c.replyTo = replyTo;
+  if (texts.text !== null) c.text = texts.text;
+  if (texts.replyTo !== null) c.replyTo = texts.replyTo;
   opt(m, 'serverTime', int);
-  opt(m, 'extra', text);
   return c;
 }
+
+const FEED_TEXTS = [
+  ['sender', 'text'],
+  ['text', 'text'],
+  ['extra', 'text'],
+] as const satisfies Table;
 
 /** A moment; one without a sender is the current IM user's (`currentUser` fails before any connect). */
 export function _feedFromMap(v: unknown, currentUser: () => string): Feed {
   const m = mapOf(v, 'feed');
   const feedId = opt(m, 'feedId', int);
-  const sender = opt(m, 'sender', text) ?? currentUser();
+  const texts = readTable(FEED_TEXTS, m, 'moment');
+  const sender = texts.sender ?? currentUser();
   const f: Feed = { sender, type: byIndex(WFMContentType, int(m, 'type'), 'type') };
   if (feedId !== undefined) f.feedId = feedId;
-  const t = opt(m, 'text', text);
-  if (t !== undefined) f.text = t;
+  if (texts.text !== null) f.text = texts.text;
   if (m.medias != null) f.medias = entries(list(m, 'medias'));
   for (const key of ['mentionedUser', 'toUsers', 'excludeUsers']) if (m[key] != null) list(m, key);
   const timestamp = opt(m, 'timestamp', int);
   if (timestamp !== undefined) f.timestamp = timestamp;
-  opt(m, 'extra', text);
   if (m.comments != null) f.comments = list(m, 'comments').filter(isMap).map(_commentFromMap);
   opt(m, 'hasMoreComments', bool);
   return f;
@@ -178,9 +191,11 @@ export function _feedListFromMap(v: unknown, currentUser: () => string): Feed[] 
   return out;
 }
 
+const PROFILE_TEXTS = [['backgroundUrl', 'text']] as const satisfies Table;
+
 export function _profileFromMap(v: unknown): MomentProfiles {
   const m = mapOf(v, 'profile');
-  opt(m, 'backgroundUrl', text);
+  readTable(PROFILE_TEXTS, m, 'moments profile');
   _toStringList(m.blackList);
   _toStringList(m.blockList);
   opt(m, 'svc', int);

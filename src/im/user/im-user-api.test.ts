@@ -15,9 +15,10 @@ afterEach(() => jest.restoreAllMocks());
 describe('the IM token', () => {
   it('asks for this installation and reads the identity handed out', async () => {
     const answer = await fetchImToken('client-7');
-    expect(answer.data?.code).toBe(200);
-    expect(answer.data?.data?.imUserId).toBe('im1761929291962118145');
-    expect(answer.data?.data?.token).toBeTruthy();
+    expect(answer.data?.granted).toBe(true);
+    expect(answer.data?.record.code).toBe(200);
+    expect(answer.data?.record.data?.imUserId).toBe('im1761929291962118145');
+    expect(answer.data?.record.data?.token).toBeTruthy();
     expect(server.ctx.seen.find((r) => r.path === '/im/token')?.body).toEqual({
       clientId: 'client-7',
       platform: 1,
@@ -25,14 +26,19 @@ describe('the IM token', () => {
   });
 
   it.each([
-    ['a refused answer that names an identity is read', { code: 500, msg: 'x', data: { token: 't' } }, 500],
-    ['an answer without data fails', { code: 200, msg: 'ok' }, null],
-    ['an answer whose data is no object fails', { code: 200, data: 'tk' }, null],
+    [
+      'a refused answer that names an identity is read, not granted',
+      { code: 500, msg: 'x', data: { token: 't' } },
+      500,
+    ],
+    ['a code given as its text is not granted', { code: '200', data: { token: 't' } }, null],
+    ['an answer without data fails', { code: 200, msg: 'ok' }, undefined],
+    ['an answer whose data is no object fails', { code: 200, data: 'tk' }, undefined],
   ])('%s', async (_, body, code) => {
     server.ctx.faults.once('POST', '/im/token', { body });
     const answer = await fetchImToken('c');
-    if (code === null) expect(answer.error).toBeDefined();
-    else expect(answer.data?.code).toBe(code);
+    if (code === undefined) expect(answer.error).toBeDefined();
+    else expect(answer.data).toMatchObject({ granted: false, record: { code, data: { token: 't' } } });
   });
 });
 

@@ -6,18 +6,25 @@ import { isJsonObject, type JsonObject } from '@/core/json/fields';
 import { AddressBook, loadPinyin } from '../address-book/address-book-records';
 import { ImGetTokenMode } from '../login/im-token';
 
+/** The IM identity handed out, and whether the answer granted it (its envelope reads as a success). */
+export interface ImTokenAnswer {
+  record: ImGetTokenMode;
+  granted: boolean;
+}
+
 /**
  * "/im/token": the IM identity for this installation, read whatever the answer's code (a refused answer that
  * still names an identity starts IM). No answer, or one without a data object, fails.
  */
-export async function fetchImToken(clientId: string): Promise<Answer<ImGetTokenMode>> {
+export async function fetchImToken(clientId: string): Promise<Answer<ImTokenAnswer>> {
   const body = await DioHttpUtil.request('/im/token', {
     data: { clientId, platform: 1 },
     isNeedLogin: false,
   });
-  return answerOf(body === null ? bodyResult(null) : { response: { data: body } }, (b) => {
+  const envelope = bodyResult(body);
+  return answerOf(body === null ? envelope : { response: { data: body } }, (b) => {
     if (!isJsonObject(b) || !isJsonObject(b.data)) throw new TypeError('ImGetTokenMode: data');
-    return ImGetTokenMode.fromJson(b);
+    return { record: ImGetTokenMode.fromJson(b), granted: !envelope.error };
   });
 }
 

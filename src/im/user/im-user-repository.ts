@@ -16,11 +16,11 @@ export class IMUserRepository extends BaseRepository {
   async loginIM(clientId: string): Promise<ImGetTokenMode | null> {
     const answer = await this.api.fetchImToken(clientId);
     if (answer.error) return null;
-    // The one code read here: the app's copy of the token is kept for a granted answer only, while any answer
-    // naming an identity starts IM. The token stays in the secure store only: no cache row holds it.
-    if (answer.data.code === 200)
-      await SharedPreferencesUtils.putString(PrefKeys.appImToken, answer.data.data?.token ?? '');
-    return answer.data;
+    // The app's copy of the token is kept for a granted answer only, while any answer naming an identity
+    // starts IM. The token stays in the secure store only: no cache row holds it.
+    const { record, granted } = answer.data;
+    if (granted) await SharedPreferencesUtils.putString(PrefKeys.appImToken, record.data?.token ?? '');
+    return record;
   }
 
   /**
