@@ -20,5 +20,6 @@ export * as readingGroups from '@/reading-groups/screens';
 export * as shop from '@/shop/screens';
 export * as webPage from '@/web-page/screens';
 export * as workstation from '@/workstation/screens';
+export { ConversationListHeadWidget, OrganizationStructure } from '@/contacts';
 export { TabOwnWidget } from '@/me';
 export { WorkStationPage } from '@/workstation';

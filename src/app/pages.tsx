@@ -30,11 +30,15 @@ setFeatureScreensLoader(() => import('./feature-screens').then((screens) => ({ .
 
 /** Development builds add the demo pages and the console hook; a release build leaves them out. */
 function devTable(): Partial<Record<PageName, PageEntry>> {
-  if (!Settings.devTools) return {};
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of a release bundle
-  const dev = require('@/dev') as typeof import('@/dev');
-  dev.installConsoleHook();
-  return dev.devPages;
+  // The variable is read here as well as through the settings: the export writes its value in and drops a
+  // branch that cannot run, and with it the require, so the demo pages stay out of a release bundle.
+  if (process.env.EXPO_PUBLIC_DEV_TOOLS && Settings.devTools) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of a release bundle
+    const dev = require('@/dev') as typeof import('@/dev');
+    dev.installConsoleHook();
+    return dev.devPages;
+  }
+  return {};
 }
 
 /** Every page of the root stack by name. Named routes without a page of their own resolve by prefix. */
