@@ -22,4 +22,7 @@ export * as webPage from '@/web-page/screens';
 export * as workstation from '@/workstation/screens';
 export { ConversationListHeadWidget, OrganizationStructure } from '@/contacts';
 export { TabOwnWidget } from '@/me';
+export * as updateEntity from '@/core/update/update-entity';
+export { graphemeBoundaries } from '@/platform/text-layout/graphemes';
+export * as webRecorder from '@/platform/recorder/web-recorder';
 export { WorkStationPage } from '@/workstation';
