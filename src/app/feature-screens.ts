@@ -18,6 +18,7 @@ export * as memberPicker from '@/member-picker/screens';
 export * as moments from '@/moments/screens';
 export * as readingGroups from '@/reading-groups/screens';
 export * as shop from '@/shop/screens';
+export * as ui from '@/ui/screens';
 export * as webPage from '@/web-page/screens';
 export * as workstation from '@/workstation/screens';
 export { ConversationListHeadWidget, OrganizationStructure } from '@/contacts';
