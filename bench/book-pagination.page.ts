@@ -1,4 +1,5 @@
 /* The browser side of the pagination benchmark: bundled and run inside Chromium. */
+import { graphemeBoundaries } from '../src/platform/text-layout/graphemes';
 import { measureDom } from '../src/platform/text-layout/measure-dom';
 import type { ChapterLayoutInput } from '../src/platform/text-layout/text-layout-port';
 
@@ -38,7 +39,7 @@ export function run(input: ChapterLayoutInput, runs: number) {
 
     start = performance.now();
     root = draw(input);
-    lines = measureDom(root, input).lines.length;
+    lines = measureDom(root, input, graphemeBoundaries).lines.length;
     port.push(performance.now() - start);
     root.remove();
   }

@@ -3,7 +3,8 @@ import { configure } from '@testing-library/react-native';
 
 import { setPinyinEngine } from '@/im/address-book/address-book-records';
 import { registerAllStandIns } from '@/platform/stand-ins/register';
-import { setTextLayoutEngine, StandInTextLayout } from '@/platform/text-layout';
+import { setTextLayoutEngine } from '@/platform/text-layout';
+import { StandInTextLayout } from '@/platform/text-layout/text-layout-stand-in';
 
 import { resetAppState } from './app-state';
 

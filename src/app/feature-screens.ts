@@ -1,7 +1,9 @@
 /*
  * Every feature's screens and the tab pages after the first, by feature: fetched as one chunk the first time any
  * of them opens (`setFeatureScreensLoader` in pages.tsx). The entry keeps start-up, the login, the shell and its
- * first tab.
+ * first tab. The few things that the entry's own code needs only later come with the chunk too (an update's
+ * description, the grapheme segmenter, the browser's recorder, the learning item opener): an `import()` of
+ * their own would make a second chunk, and what two chunks share the export loads with the entry.
  */
 export * as account from '@/account/screens';
 export * as books from '@/books/screens';
@@ -18,7 +20,13 @@ export * as memberPicker from '@/member-picker/screens';
 export * as moments from '@/moments/screens';
 export * as readingGroups from '@/reading-groups/screens';
 export * as shop from '@/shop/screens';
+export * as ui from '@/ui/screens';
 export * as webPage from '@/web-page/screens';
 export * as workstation from '@/workstation/screens';
+export { ConversationListHeadWidget, OrganizationStructure } from '@/contacts';
+export { detailPageOf, LeanController } from '@/learning';
 export { TabOwnWidget } from '@/me';
+export * as updateEntity from '@/core/update/update-entity';
+export { graphemeBoundaries } from '@/platform/text-layout/graphemes';
+export * as webRecorder from '@/platform/recorder/web-recorder';
 export { WorkStationPage } from '@/workstation';

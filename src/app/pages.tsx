@@ -21,20 +21,32 @@ import { uiPages } from '@/ui/routes';
 import { webPagePages } from '@/web-page/routes';
 import { workstationPages } from '@/workstation/routes';
 
+import { setUpdateEntityLoader } from '@/core/update/app-update';
+import { hostTextLayout } from '@/platform/text-layout';
 import { setFeatureScreensLoader } from '@/ui/lazy-screens';
 
 import { TabMainPage } from './tab-main/tab-main-page';
 
 // One chunk with every feature's screens; the tab pages after the first are in it as "tabs".
 setFeatureScreensLoader(() => import('./feature-screens').then((screens) => ({ ...screens, tabs: screens })));
+// What the entry's code needs only later comes with that chunk too: an update's description, which reads its
+// notes' HTML, and the grapheme segmenter of the books' page layout.
+setUpdateEntityLoader(() => import('./feature-screens').then(({ updateEntity }) => updateEntity));
+hostTextLayout.loadGraphemesWith(() =>
+  import('./feature-screens').then(({ graphemeBoundaries }) => graphemeBoundaries),
+);
 
 /** Development builds add the demo pages and the console hook; a release build leaves them out. */
 function devTable(): Partial<Record<PageName, PageEntry>> {
-  if (!Settings.devTools) return {};
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of a release bundle
-  const dev = require('@/dev') as typeof import('@/dev');
-  dev.installConsoleHook();
-  return dev.devPages;
+  // The variable is read here as well as through the settings: the export writes its value in and drops a
+  // branch that cannot run, and with it the require, so the demo pages stay out of a release bundle.
+  if (process.env.EXPO_PUBLIC_DEV_TOOLS && Settings.devTools) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of a release bundle
+    const dev = require('@/dev') as typeof import('@/dev');
+    dev.installConsoleHook();
+    return dev.devPages;
+  }
+  return {};
 }
 
 /** Every page of the root stack by name. Named routes without a page of their own resolve by prefix. */

@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 import { LoginViewModel } from '@/account';
 import { JV } from '@/core/jv';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
+import { navigatorKey } from '@/core/navigation/navigation-ref';
 import { FileManagerTool } from '@/files';
+import { LeanController } from '@/learning';
+import { StackActions } from '@react-navigation/native';
 import { CommonWidgetUtil } from '@/ui/rows/common-widget-util';
 import { webViewServices } from '@/web-page/bridge/web-view-services';
 import { IMUserViewModel } from '@/im/user/im-user-controller';
@@ -93,5 +96,24 @@ describe('what start-up wires', () => {
     webViewServices().addPoints(6, { showMsg: false });
     expect(add).toHaveBeenCalledWith(6, { showMsg: false });
     add.mockRestore();
+  });
+
+  it('opens a learning item shared into a chat at the detail page of its kind, and one of another kind not', async () => {
+    const load = jest
+      .spyOn(LeanController.prototype, 'loadLearnKnowlegeDetail')
+      .mockResolvedValueOnce({ knowledgeType: 3, title: '党史微课' } as never)
+      .mockResolvedValueOnce({ knowledgeType: 9, title: '别的' } as never);
+    const ready = jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+    const dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => {});
+    await loadStores();
+    await startUp();
+    await IMUserViewModel.goPage('1007', 'k-1');
+    expect(load).toHaveBeenCalledWith('k-1', { isLoading: true });
+    expect(dispatch).toHaveBeenCalledWith(
+      StackActions.push('VideoDetail', { id: 'k-1', title: '党史微课', isFromList: true }),
+    );
+    await IMUserViewModel.goPage('1007', 'k-2');
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    for (const spy of [load, ready, dispatch]) spy.mockRestore();
   });
 });

@@ -43,7 +43,9 @@ export async function startUp(): Promise<void> {
   });
   // A learning item shared into a chat opens its detail page by kind; one of another kind opens nothing.
   IMUserViewModel.setKnowledgeOpener(async (id) => {
-    const { detailPageOf, LeanController } = await import('@/learning');
+    // Through the features' chunk, which a chat has brought in already: an import of its own would put what
+    // the learning pages share with that chunk in the entry.
+    const { detailPageOf, LeanController } = await import('./feature-screens');
     const detail = await new LeanController().loadLearnKnowlegeDetail(id, { isLoading: true });
     if (!detail) return false;
     const page = detailPageOf(detail.knowledgeType);

@@ -1,10 +1,15 @@
 import { FadeRoute } from '@/core/navigation/fade-route';
 import type { PageTable } from '@/core/navigation/pages';
 
-import { AssetPickerPage, type AssetPickerParams } from './asset-picker/asset-picker-page';
+import type { AssetPickerParams } from './asset-picker/asset-picker-page';
 import { DialogRoutePage, type DialogRouteParams } from './dialog/dialog-host';
-import { ImageCropWidget, type ImageCropWidgetParams } from './image-crop/image-crop-widget';
-import { PhotoPreviewPage, type PhotoPreviewParams } from './photo-preview/photo-preview';
+import type { ImageCropWidgetParams } from './image-crop/image-crop-widget';
+import { featureScreens } from './lazy-screens';
+import type { PhotoPreviewParams } from './photo-preview/photo-preview';
+import type * as Screens from './screens';
+
+/** The viewers and pickers, fetched with the features' screens when the first of them opens. */
+const screens = featureScreens<typeof Screens>('ui');
 
 declare module '@/core/navigation/pages' {
   interface AppPages {
@@ -16,10 +21,13 @@ declare module '@/core/navigation/pages' {
   }
 }
 
-/** The shared widgets that are pages of their own: dialogs over the page that raised them, the viewers. */
+/**
+ * The shared widgets that are pages of their own: dialogs over the page that raised them (with the entry, as
+ * the first screen may raise one), the viewers.
+ */
 export const uiPages: PageTable<'/dialog' | 'PhotoPreview' | 'ImageCropWidget' | 'AssetPickerPage'> = {
   '/dialog': { component: DialogRoutePage, options: FadeRoute },
-  PhotoPreview: { component: PhotoPreviewPage, options: FadeRoute },
-  ImageCropWidget: { component: ImageCropWidget },
-  AssetPickerPage: { component: AssetPickerPage },
+  PhotoPreview: { component: screens.page((m) => m.PhotoPreviewPage), options: FadeRoute },
+  ImageCropWidget: { component: screens.page((m) => m.ImageCropWidget) },
+  AssetPickerPage: { component: screens.page((m) => m.AssetPickerPage) },
 };

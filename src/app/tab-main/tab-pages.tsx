@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConferenceHomePage } from '@/conference';
-import { ConversationListHeadWidget, OrganizationStructure } from '@/contacts';
 import { EventBusDefault, EventBusUpdate } from '@/core/bus/app-events';
 import { KeepAliveWrapper, TabPageActiveContext } from '@/ui/keep-alive-wrapper';
 import { featureScreens } from '@/ui/lazy-screens';
@@ -15,13 +14,15 @@ function onUnread(): void {
   EventBusDefault.eventBusDefault.fire(new EventBusUpdate(1));
 }
 
-function MessagesPage() {
-  return <ConversationListHeadWidget onUnread={onUnread} />;
-}
-
-// The tab the shell opens on ("会议签到") comes with it, as do the messages and the address book, whose feature
-// the shell needs anyway; the work station and the me tab come with the features' screens when first shown.
+// The tab the shell opens on ("会议签到") comes with it; the messages, the work station, the address book and the
+// me tab come with the features' screens when first shown.
 const tabs = featureScreens<typeof import('../feature-screens')>('tabs');
+
+const ConversationList = tabs.page((m) => m.ConversationListHeadWidget);
+
+function MessagesPage() {
+  return <ConversationList onUnread={onUnread} />;
+}
 
 interface TabPage {
   page: ComponentType;
@@ -34,7 +35,7 @@ const TAB_PAGES: Record<TabName, TabPage> = {
   messages: { page: MessagesPage, keepAlive: false },
   workstation: { page: tabs.page((m) => m.WorkStationPage), keepAlive: true },
   conference: { page: ConferenceHomePage, keepAlive: true },
-  contacts: { page: OrganizationStructure, keepAlive: true },
+  contacts: { page: tabs.page((m) => m.OrganizationStructure), keepAlive: true },
   me: { page: tabs.page((m) => m.TabOwnWidget), keepAlive: true },
 };
 

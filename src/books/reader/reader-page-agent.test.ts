@@ -1,4 +1,5 @@
-import { StandInTextLayout, type TextStyleSpec } from '@/platform/text-layout';
+import type { TextStyleSpec } from '@/platform/text-layout';
+import { StandInTextLayout } from '@/platform/text-layout/text-layout-stand-in';
 
 import { BookReaderCatalogType, BookChapterReaderCatalogModel } from './book-catalog-records';
 import { BookChapterInfoModel } from '../book/chapter-records';

@@ -12,7 +12,7 @@ import { ensureCatalog } from './book-catalog';
 import { Direction, ReaderPageState } from './reader-page-controller';
 import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
 import { navigatorKey } from '@/core/navigation/navigation-ref';
-import { StandInTextLayout } from '@/platform/text-layout';
+import { StandInTextLayout } from '@/platform/text-layout/text-layout-stand-in';
 import { appViewModels } from '@/core/view-models';
 
 // One server for the file: its library state carries from test to test, as a member's would.

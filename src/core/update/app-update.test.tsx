@@ -9,12 +9,13 @@ import { standInHostFor } from '@/platform/method-channel/method-channel';
 
 import { switchUpdateRecord, withAppServer } from '../../../test/app-server';
 
-import { applyUpdateRecord } from './app-update';
+import { applyUpdateRecord, setUpdateEntityLoader } from './app-update';
 import { mourningFlag } from './mourning';
 
 jest.mock('@/core/app-version', () => ({ getAppVersion: async () => '1.0.0' }));
 
 const server = withAppServer({ signedIn: 'weiyuan' });
+beforeAll(() => setUpdateEntityLoader(() => import('./update-entity')));
 beforeEach(async () => {
   server.ctx.faults.clear();
   mourningFlag.set(false);

@@ -1,8 +1,6 @@
 import type { CommonController } from '@/core/common/common-controller';
 import type { CommonDictData } from '@/core/http/envelope-records';
-import { isWebAddress } from '@/core/net/web-address';
-import { htmlToText } from '@/core/text/html-clean';
-import { apkUpdater, type UpdateEntity } from '@/platform/apk-updater';
+import { apkUpdater } from '@/platform/apk-updater';
 
 import { getIsAppUpgrade } from './app-upgrade';
 import { mourningFlag } from './mourning';
@@ -10,35 +8,16 @@ import { mourningFlag } from './mourning';
 /** The picture at the top of the update dialog, one of the app's image resources. */
 export const UPDATE_TOP_IMAGE = 'update_dialog_top';
 
-/** The updater's description of the update that `record` announces. */
-export function updateEntityOf(record: CommonDictData): UpdateEntity {
-  const forced = record.forced ?? false;
-  const notes = htmlToText(record.remarks);
-  return {
-    hasUpdate: true,
-    isForce: forced,
-    isIgnorable: !forced,
-    versionCode: 0,
-    versionName: record.versions ?? '',
-    // The notes are written in the console's rich-text editor; the dialog draws text.
-    updateContent: notes ? `更新内容\n${notes}` : '更新内容',
-    downloadUrl: record.apkUrl ?? '',
-    apkSize: 0,
-  };
-}
+type UpdateEntities = typeof import('./update-entity');
+
+let loadEntities: (() => Promise<UpdateEntities>) | undefined;
 
 /**
- * The description the update page hands over when the member asks for the update: offered, neither forced
- * nor to be ignored, whatever the record says.
+ * Where `offerUpdate` gets the update's description from (it reads the notes' HTML, so it comes with the HTML
+ * parser): the app hands a loader of the chunk that its features share, so that the entry leaves the parser out.
  */
-export function customParseJson(record: CommonDictData): UpdateEntity {
-  console.debug('dqk_apkurl:', record.apkUrl);
-  return { ...updateEntityOf(record), isForce: false, isIgnorable: false };
-}
-
-/** The app installs nothing fetched in the clear: only an https package address is handed to the updater. */
-export function isSafePackageAddress(entity: UpdateEntity): boolean {
-  return isWebAddress(entity.downloadUrl, ['https']);
+export function setUpdateEntityLoader(load: () => Promise<UpdateEntities>): void {
+  loadEntities = load;
 }
 
 /**
@@ -46,6 +25,15 @@ export function isSafePackageAddress(entity: UpdateEntity): boolean {
  * come over https is not offered. Answers whether it was offered.
  */
 export async function offerUpdate(record: CommonDictData): Promise<boolean> {
+  let entities: UpdateEntities;
+  try {
+    if (!loadEntities) throw new Error('the update description is not wired');
+    entities = await loadEntities();
+  } catch (e) {
+    console.warn('dqk_offerUpdate:', e);
+    return false;
+  }
+  const { updateEntityOf, isSafePackageAddress } = entities;
   const entity = updateEntityOf(record);
   if (!isSafePackageAddress(entity)) {
     console.warn('dqk_offerUpdate: the package address is not https; no update offered');

@@ -1,4 +1,4 @@
-import { customParseJson, isSafePackageAddress } from '@/core/update/app-update';
+import { customParseJson, isSafePackageAddress } from '@/core/update/update-entity';
 import { requestNotificationPermission } from '@/platform/notification-permission';
 import { apkUpdater } from '@/platform/apk-updater';
 import type { ScreenEffects } from '@/ui/screen-effects';

@@ -1,17 +1,24 @@
-import { AudioModule, type AudioRecorder } from 'expo-audio';
+import { featureScreens } from '@/ui/lazy-screens';
 
-import { expoRecorder, SPEECH } from './expo-recorder';
+import type { RecorderPort } from './recorder-port';
 
-/** expo-audio's web module names its recorder class apart. */
-const WebRecorder = (AudioModule as unknown as { AudioRecorderWeb: new (o: object) => AudioRecorder })
-  .AudioRecorderWeb;
+export type { ActiveRecording, RecorderPort, RecorderProgress } from './recorder-port';
 
-/** The browser records what it records (WebM); it hands the file back as an address of the page's own. */
-export const recorder = expoRecorder(
-  () => new WebRecorder({ ...SPEECH, mimeType: 'audio/webm', bitsPerSecond: 32000 }),
-  async (recorded) => recorded,
-  async (location) => {
-    if (location.startsWith('blob:')) URL.revokeObjectURL(location);
-  },
-  () => null,
-);
+/**
+ * The browser's recorder on expo-audio (`web-recorder.ts`) comes with the chunk that the features share,
+ * fetched at the first call that records, so that the entry leaves expo-audio out. The web build has no
+ * temporary directory, which needs no fetch.
+ */
+const webRecorder = featureScreens<typeof import('./web-recorder')>('webRecorder');
+
+async function loaded(): Promise<RecorderPort> {
+  return (await webRecorder.load()).recorder;
+}
+
+export const recorder: RecorderPort = {
+  requestPermission: async () => (await loaded()).requestPermission(),
+  prepareSpeechSession: async () => (await loaded()).prepareSpeechSession(),
+  start: async (path, periodMs) => (await loaded()).start(path, periodMs),
+  remove: async (location) => (await loaded()).remove(location),
+  temporaryDirectory: () => null,
+};

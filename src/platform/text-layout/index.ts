@@ -4,7 +4,6 @@ import type { TextLayoutEngine } from './text-layout-port';
 export * from './text-layout-port';
 export { PageText, textStyleOf, type PageTextProps, type PageWindow } from './page-text';
 export { HostTextLayout, TextLayoutHost } from './text-layout-host';
-export { StandInTextLayout } from './text-layout-stand-in';
 
 /** The platform's layout, drawn by the `TextLayoutHost` that the app mounts at its root. */
 export const hostTextLayout = new HostTextLayout();

@@ -1,9 +1,9 @@
 import {
-  graphemeBoundaries,
   lineHeightPx,
   paragraphsOf,
   type ChapterLayout,
   type ChapterLayoutInput,
+  type GraphemeBoundaries,
   type LayoutLine,
 } from './text-layout-port';
 
@@ -76,7 +76,11 @@ function lineStarts(node: Text, bounds: number[], bands: Band[], range: Range): 
  * Reads the lines of a chapter drawn by `PageText` into `root`: the title block, then one block per paragraph.
  * Offsets come from grapheme boundaries only, so no line is cut inside a grapheme.
  */
-export function measureDom(root: HTMLElement, input: ChapterLayoutInput): ChapterLayout {
+export function measureDom(
+  root: HTMLElement,
+  input: ChapterLayoutInput,
+  graphemeBoundaries: GraphemeBoundaries,
+): ChapterLayout {
   const blocks = Array.from(root.children) as HTMLElement[];
   const origin = root.getBoundingClientRect().top;
   let titleHeight = 0;

@@ -4,17 +4,26 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { measureDom } from './measure-dom';
 import { NativeLayoutCollector } from './measure-native';
 import { PageText } from './page-text';
-import type { ChapterLayout, ChapterLayoutInput, TextLayoutEngine } from './text-layout-port';
+import type {
+  ChapterLayout,
+  ChapterLayoutInput,
+  GraphemeBoundaries,
+  TextLayoutEngine,
+} from './text-layout-port';
 
 interface Job {
   id: number;
   input: ChapterLayoutInput;
+  graphemeBoundaries: GraphemeBoundaries;
   resolve(layout: ChapterLayout): void;
 }
 
 /**
  * The platform's own text layout: each chapter is drawn once, out of sight, by the host component with the
  * page's own `PageText`, and read back (Android: `onTextLayout`; web: the DOM's rectangles).
+ *
+ * The web build cuts lines at grapheme boundaries, whose segmenter comes with the chunk the features share:
+ * the app hands its loader (`loadGraphemesWith`), and the first chapter waits for it; later ones do not.
  */
 export class HostTextLayout implements TextLayoutEngine {
   /** How many chapters were asked for since start, for the benchmarks. */
@@ -22,9 +31,35 @@ export class HostTextLayout implements TextLayoutEngine {
   private jobs: Job[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  private loadGraphemes: (() => Promise<GraphemeBoundaries>) | undefined;
+  private graphemeBoundaries: GraphemeBoundaries | undefined;
+  private pendingGraphemes: Promise<GraphemeBoundaries> | undefined;
+
+  /** Where the grapheme segmenter comes from. */
+  loadGraphemesWith(load: () => Promise<GraphemeBoundaries>): void {
+    this.loadGraphemes = load;
+  }
 
   layoutChapter(input: ChapterLayoutInput): Promise<ChapterLayout> {
     this.calls++;
+    if (this.graphemeBoundaries) return this.enqueue(input, this.graphemeBoundaries);
+    return this.graphemes().then((boundaries) => this.enqueue(input, boundaries));
+  }
+
+  /** The segmenter, fetched once; a fetch that fails is tried again by the next chapter. */
+  private graphemes(): Promise<GraphemeBoundaries> {
+    const load = this.loadGraphemes;
+    if (!load) return Promise.reject(new Error('the grapheme segmenter is not wired'));
+    return (this.pendingGraphemes ??= load().then(
+      (boundaries) => (this.graphemeBoundaries = boundaries),
+      (e: unknown) => {
+        this.pendingGraphemes = undefined;
+        throw e;
+      },
+    ));
+  }
+
+  private enqueue(input: ChapterLayoutInput, graphemeBoundaries: GraphemeBoundaries): Promise<ChapterLayout> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       this.jobs = [
@@ -32,6 +67,7 @@ export class HostTextLayout implements TextLayoutEngine {
         {
           id,
           input,
+          graphemeBoundaries,
           resolve: (layout) => {
             this.jobs = this.jobs.filter((j) => j.id !== id);
             this.emit();
@@ -61,7 +97,8 @@ function Measure({ job }: { job: Job }) {
   const web = Platform.OS === 'web';
   useLayoutEffect(() => {
     // On the web the blocks are in the document once this runs; reading them forces one layout pass.
-    if (web) job.resolve(measureDom(ref.current as unknown as HTMLElement, job.input));
+    if (web)
+      job.resolve(measureDom(ref.current as unknown as HTMLElement, job.input, job.graphemeBoundaries));
   }, [job, web]);
   const { input } = job;
   return (

@@ -1,5 +1,3 @@
-import Graphemer from 'graphemer';
-
 /** How one kind of text on a page is set. */
 export interface TextStyleSpec {
   fontSize: number;
@@ -71,18 +69,8 @@ export function drawnText(paragraph: string): string {
   return paragraph === '' ? ' ' : paragraph;
 }
 
-const segmenter = new Graphemer();
-
-/** Offsets (UTF-16) where the text's graphemes begin, and its length at the end. */
-export function graphemeBoundaries(text: string): number[] {
-  const out = [0];
-  let at = 0;
-  for (const g of segmenter.iterateGraphemes(text)) {
-    at += g.length;
-    out.push(at);
-  }
-  return out;
-}
+/** Where a text's graphemes begin (UTF-16 offsets), and its length at the end: see `graphemes.ts`. */
+export type GraphemeBoundaries = (text: string) => number[];
 
 export function lineHeightPx(style: TextStyleSpec): number {
   return style.fontSize * style.lineHeight;
