@@ -1,5 +1,5 @@
 import { isJsonObject, objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
-import { readTable, writeTable, type Table } from '@/core/json/table';
+import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 
 import { ExamQuestionVo } from './exam-question-vo';
 import { KnowlegeDetail } from '../list/learn-records';
@@ -109,20 +109,19 @@ export class KnowlegeAnserRecordData {
   }
 }
 
-/** "params" of an exam record row: two values kept as they came. */
-export class Params {
-  constructor(
-    readonly property1: unknown = null,
-    readonly property2: unknown = null,
-  ) {}
+const PARAMS = [
+  ['property1', 'any'],
+  ['property2', 'any'],
+] as const satisfies Table;
 
+/** "params" of an exam record row: two values kept as they came. */
+export class Params extends tableRecord(PARAMS) {
   static fromJson(json: unknown): Params {
-    const j = objectOf(json, 'Params');
-    return new Params(j.property1 ?? null, j.property2 ?? null);
+    return new Params(readTable(PARAMS, json, 'Params'));
   }
 
   toJson(): JsonObject {
-    return { property1: this.property1, property2: this.property2 };
+    return writeTable(PARAMS, this);
   }
 }
 
