@@ -1,7 +1,6 @@
 import { answerOf, AnswerTexts, type Answer, type ResultLike } from '@/core/http/answer';
 import { objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
-
-import { readNested, readRecordList, readTable } from './record-table';
+import { readTable, type Table } from '@/core/json/table';
 
 /**
  * An answer of the learning centre. The centre counts an answer only with code 200: code 0 passes the
@@ -28,23 +27,22 @@ export function learnAnswerOf<T>(
   return { data };
 }
 
+const CODE = [['code', 'int']] as const satisfies Table;
+
+const CODE_MSG = [
+  ['code', 'int'],
+  ['msg', 'text'],
+] as const satisfies Table;
+
 /** "code" and, unless told, "msg" of an envelope; a value of another type makes it unreadable. */
 export function envelopeOf(
   json: unknown,
   record: string,
   { msg = true }: { msg?: boolean } = {},
 ): { j: JsonObject; code: number | null; msg: string | null } {
-  const f = readTable(
-    msg
-      ? [
-          ['code', 'int'],
-          ['msg', 'text'],
-        ]
-      : [['code', 'int']],
-    json,
-    record,
-  ) as { code: number | null; msg?: string | null };
-  return { j: objectOf(json, record), code: f.code, msg: f.msg ?? null };
+  if (!msg) return { j: objectOf(json, record), code: readTable(CODE, json, record).code, msg: null };
+  const f = readTable(CODE_MSG, json, record);
+  return { j: objectOf(json, record), code: f.code, msg: f.msg };
 }
 
 /** The envelope whose "data" is one record, null when missing or null. */
@@ -63,6 +61,13 @@ export interface LearnPage<T> {
   total?: number;
 }
 
+const PAGE_ENVELOPE = [
+  ['total', 'int'],
+  ['code', 'int'],
+  ['msg', 'text'],
+  ['dynamicColumnNames', 'any'],
+] as const satisfies Table;
+
 /**
  * A page envelope {total, code, msg, dynamicColumnNames, rows}: rows absent or null read none, and a row
  * that does not read makes the whole page unreadable. `columnNames` checks "dynamicColumnNames".
@@ -73,19 +78,34 @@ export function pageEnvelopeOf<T>(
   read: (value: unknown) => T,
   { textColumnNames = false }: { textColumnNames?: boolean } = {},
 ): LearnEnvelope<LearnPage<T>> {
-  const f = readTable(
-    [
-      ['total', 'int'],
-      ['code', 'int'],
-      ['msg', 'text'],
-      ['dynamicColumnNames', 'any'],
-    ],
-    json,
-    record,
-  ) as { total: number | null; code: number | null; msg: string | null; dynamicColumnNames: unknown };
+  const f = readTable(PAGE_ENVELOPE, json, record);
   const names = f.dynamicColumnNames;
   if (textColumnNames && names != null && (!Array.isArray(names) || names.some((n) => typeof n !== 'string')))
     throw new RecordFieldError(record, 'dynamicColumnNames');
   const rows = readRecordList(objectOf(json, record), 'rows', record, read) ?? [];
   return { code: f.code, msg: f.msg, data: f.total == null ? { rows } : { rows, total: f.total } };
+}
+
+/** A nested record or list: absent when missing or null, else read (another JSON type throws). */
+export function readNested<T>(
+  j: JsonObject,
+  key: string,
+  record: string,
+  read: (value: unknown) => T,
+): T | null {
+  const v = j[key];
+  return v == null ? null : read(v);
+}
+
+/** A list of records: absent when missing or null; a value that is not a list throws. */
+export function readRecordList<T>(
+  j: JsonObject,
+  key: string,
+  record: string,
+  read: (value: unknown) => T,
+): T[] | null {
+  const v = j[key];
+  if (v == null) return null;
+  if (!Array.isArray(v)) throw new RecordFieldError(record, key);
+  return v.map(read);
 }

@@ -1,10 +1,16 @@
-import { isJsonObject, readOf, requiredOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { objectOf, type JsonObject } from '@/core/json/fields';
+import { readTable, writeTable, type Table } from '@/core/json/table';
 
 import type { BookChapterInfoModel } from './chapter-records';
 import type { BookChapterReaderCatalogModel } from '../reader/book-catalog-records';
 import { ReadingReports, type ReadingReport } from '../reader/reading-reports';
 
 const RECORD = 'BookItemInfoModel';
+
+const POSITION = [
+  ['chapterId', 'text'],
+  ['num', 'int', 'required'],
+] as const satisfies Table;
 
 /** The saved reading position of a book: the chapter, and the offset reached in its text (UTF-16 units). */
 export class BookReadingDetailsVo {
@@ -14,17 +20,36 @@ export class BookReadingDetailsVo {
   ) {}
 
   static fromJson(json: unknown): BookReadingDetailsVo {
-    if (!isJsonObject(json)) throw new RecordFieldError('BookReadingDetailsVo', '(record)');
-    return new BookReadingDetailsVo(
-      readOf(json, 'chapterId', 'text', 'BookReadingDetailsVo'),
-      requiredOf(json, 'num', 'int', 'BookReadingDetailsVo'),
-    );
+    const f = readTable(POSITION, json, 'BookReadingDetailsVo');
+    return new BookReadingDetailsVo(f.chapterId, f.num);
   }
 
   toJson(): JsonObject {
-    return { chapterId: this.chapterId, num: this.num };
+    return writeTable(POSITION, this);
   }
 }
+
+/**
+ * The server's fields of a book, in the order it writes them. "bookReadingDetailsVo" holds its place here and
+ * is read and written as its own record.
+ */
+const BOOK = [
+  ['bookId', 'text', 'required'],
+  ['bookCover', 'text'],
+  ['bookName', 'text', 'required'],
+  ['author', 'text'],
+  ['translator', 'text'],
+  ['press', 'text'],
+  ['publishTime', 'text'],
+  ['publisher', 'text'],
+  ['bookCode', 'text'],
+  ['favorite', 'int'],
+  ['chapterCount', 'text'],
+  ['introduction', 'text'],
+  ['bookReadingDetailsVo', 'any'],
+  ['readDuration', 'int'],
+  ['typeId', 'text', 'required'],
+] as const satisfies Table;
 
 /** Whole seconds since the epoch, the stamp of reading reports. */
 export function nowSeconds(): number {
@@ -88,47 +113,16 @@ export class BookItemInfoModel {
   }
 
   static fromJson(json: unknown): BookItemInfoModel {
-    if (!isJsonObject(json)) throw new RecordFieldError(RECORD, '(record)');
-    const j = json;
-    const text = (key: string) => readOf(j, key, 'text', RECORD);
-    const book = new BookItemInfoModel();
-    book.bookId = requiredOf(j, 'bookId', 'text', RECORD);
-    book.bookCover = text('bookCover');
-    book.bookName = requiredOf(j, 'bookName', 'text', RECORD);
-    book.author = text('author');
-    book.introduction = text('introduction');
-    book.favorite = readOf(j, 'favorite', 'int', RECORD);
-    book.chapterCount = text('chapterCount');
-    book.bookReadingDetailsVo =
-      j.bookReadingDetailsVo == null ? null : BookReadingDetailsVo.fromJson(j.bookReadingDetailsVo);
-    book.typeId = requiredOf(j, 'typeId', 'text', RECORD);
-    book.translator = text('translator');
-    book.press = text('press');
-    book.publishTime = text('publishTime');
-    book.publisher = text('publisher');
-    book.bookCode = text('bookCode');
-    book.readDuration = readOf(j, 'readDuration', 'int', RECORD);
+    const book = readTable(BOOK, json, RECORD, new BookItemInfoModel());
+    const position = objectOf(json, RECORD).bookReadingDetailsVo;
+    book.bookReadingDetailsVo = position == null ? null : BookReadingDetailsVo.fromJson(position);
     return book;
   }
 
   toJson(): JsonObject {
-    return {
-      bookId: this.bookId,
-      bookCover: this.bookCover,
-      bookName: this.bookName,
-      author: this.author,
-      translator: this.translator,
-      press: this.press,
-      publishTime: this.publishTime,
-      publisher: this.publisher,
-      bookCode: this.bookCode,
-      favorite: this.favorite,
-      chapterCount: this.chapterCount,
-      introduction: this.introduction,
-      bookReadingDetailsVo: this.bookReadingDetailsVo?.toJson() ?? null,
-      readDuration: this.readDuration,
-      typeId: this.typeId,
-    };
+    const out = writeTable(BOOK, this);
+    out.bookReadingDetailsVo = this.bookReadingDetailsVo?.toJson() ?? null;
+    return out;
   }
 
   /**

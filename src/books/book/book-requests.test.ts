@@ -6,6 +6,7 @@ import { BooksViewModel } from '../books-controller';
 import { requestChapter, requestChapterDetials } from './book-api';
 import { BookItemInfoModel } from './book-records';
 import { requestExperiencePage } from '../experience/experience-api';
+import { requestBookPage, requestBookTypes } from '../library/library-api';
 import { CommentLikeChangeModel } from '../experience/experience-records';
 import { ReadingReports } from '../reader/reading-reports';
 import { DioHttpUtil, RequestType, requestAddress } from '@/core/http/dio-http-util';
@@ -172,6 +173,27 @@ describe('the library on the stand-in', () => {
     const chapters = (await requestChapter(bookNamed('道德经').bookId)).data ?? null;
     if (expected === 'list') expect(chapters).toHaveLength(4);
     else expect(chapters).toBeNull();
+  });
+
+  it.each([
+    ['a row without its name', { code: 200, msg: 'ok', total: 1, rows: [{ bookId: '1', typeId: '1' }] }],
+    ['a count in text', { code: 200, msg: 'ok', total: '1', rows: [] }],
+    ['a count with a fraction', { code: 200, msg: 'ok', total: 1.5, rows: [] }],
+    ['no count', { code: 200, msg: 'ok', rows: [] }],
+    ['no rows', { code: 200, msg: 'ok', total: 0 }],
+  ])('answers a page of books with %s as an error', async (_, body) => {
+    server.ctx.faults.once('GET', '/api/book/listPage', { body });
+    expect((await requestBookPage({ limit: 10, pageNum: 1 })).error).toBeDefined();
+  });
+
+  it('answers a page of books with its rows and count, and book types only as a list', async () => {
+    const page = await requestBookPage({ limit: 10, pageNum: 1, categoryId: '11' });
+    expect(page.data).toMatchObject({ total: 25 });
+    expect(page.data!.rows).toHaveLength(10);
+    server.ctx.faults.once('GET', '/api/book/category/type', {
+      body: { code: 200, data: { dictLabel: 'x' } },
+    });
+    expect((await requestBookTypes()).error).toBeDefined();
   });
 
   it("answers a book's public experiences, and a page that does not read as an error", async () => {

@@ -1,6 +1,21 @@
-import { readOf, requiredOf, type JsonObject } from '@/core/json/fields';
+import { objectOf, requiredText, type JsonObject } from '@/core/json/fields';
+import { readTable, writeTable, type Table } from '@/core/json/table';
 
 const RECORD = 'BookChapterInfoModel';
+
+/** The chapter's fields in the order they are written; the video address is read beside them, not written. */
+const CHAPTER = [
+  ['chapterId', 'text', 'required'],
+  ['chapterName', 'text', 'required'],
+  ['content', 'text'],
+  ['wordage', 'int', 'required'],
+  ['currentRead', 'bool'],
+  ['notRead', 'bool'],
+  ['introduction', 'text'],
+  ['experienceNum', 'int'],
+  ['noteNum', 'int'],
+  ['bookId', 'text', 'required'],
+] as const satisfies Table;
 
 /** A chapter of a book; the chapter list leaves `content` out, the chapter request fills it. */
 export class BookChapterInfoModel {
@@ -24,34 +39,12 @@ export class BookChapterInfoModel {
   }
 
   static fromJson(json: unknown): BookChapterInfoModel {
-    const j = json as JsonObject;
-    return new BookChapterInfoModel({
-      chapterId: requiredOf(j, 'chapterId', 'text', RECORD),
-      chapterName: requiredOf(j, 'chapterName', 'text', RECORD),
-      content: readOf(j, 'content', 'text', RECORD),
-      wordage: requiredOf(j, 'wordage', 'int', RECORD),
-      introduction: readOf(j, 'introduction', 'text', RECORD),
-      currentRead: readOf(j, 'currentRead', 'bool', RECORD),
-      experienceNum: readOf(j, 'experienceNum', 'int', RECORD),
-      noteNum: readOf(j, 'noteNum', 'int', RECORD),
-      bookId: requiredOf(j, 'bookId', 'text', RECORD),
-      notRead: readOf(j, 'notRead', 'bool', RECORD),
-      fileUrl: requiredOf(j, 'fileUrl', 'text', RECORD),
-    });
+    const chapter = readTable(CHAPTER, json, RECORD, new BookChapterInfoModel());
+    chapter.fileUrl = requiredText(objectOf(json, RECORD), 'fileUrl', RECORD);
+    return chapter;
   }
 
   toJson(): JsonObject {
-    return {
-      chapterId: this.chapterId,
-      chapterName: this.chapterName,
-      content: this.content,
-      wordage: this.wordage,
-      currentRead: this.currentRead,
-      notRead: this.notRead,
-      introduction: this.introduction,
-      experienceNum: this.experienceNum,
-      noteNum: this.noteNum,
-      bookId: this.bookId,
-    };
+    return writeTable(CHAPTER, this);
   }
 }

@@ -1,6 +1,13 @@
 import { isJsonObject, objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { readTable, type Table } from '@/core/json/table';
 
 const RECORD = 'RequestResultBaseModel';
+
+/** The envelope's own fields: both may be missing, neither may be of another type. */
+const ENVELOPE = [
+  ['code', 'int'],
+  ['msg', 'text'],
+] as const satisfies Table;
 
 /**
  * The reading section's typed answer envelope: the code, and the data built by the caller's parser (one record
@@ -47,9 +54,5 @@ export class RequestResultBaseModel<T> {
 }
 
 function codeOf(j: JsonObject): number | null {
-  const code = j.code;
-  if (code != null && !(typeof code === 'number' && Number.isInteger(code)))
-    throw new RecordFieldError(RECORD, 'code');
-  if (j.msg != null && typeof j.msg !== 'string') throw new RecordFieldError(RECORD, 'msg');
-  return code ?? null;
+  return readTable(ENVELOPE, j, RECORD).code;
 }

@@ -1,11 +1,5 @@
-import {
-  anyValue,
-  objectOf,
-  readOf,
-  requiredOf,
-  RecordFieldError,
-  type JsonObject,
-} from '@/core/json/fields';
+import { objectOf, readText, requiredOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 import { action, makeObservable, observable } from 'mobx';
 
 import { BookItemInfoModel } from '../book/book-records';
@@ -47,9 +41,28 @@ export class CommentPublishEvent {
 
 const ITEM = 'BookCommunicationFeelingsDataItems';
 
-function optText(j: JsonObject, key: string): string | null {
-  return readOf(j, key, 'text', ITEM);
-}
+/**
+ * The fields of an experience read under their own keys. The author's avatar comes as "avatar" and fills two
+ * members; the author and time have stand-ins, and the counters count from 0, when the server sends none.
+ */
+const ITEM_FIELDS = [
+  ['createBy', 'text'],
+  ['createTime', 'text'],
+  ['likeUserAvatar', 'text'],
+  ['readingExperienceId', 'text'],
+  ['readingNoteId', 'text'],
+  ['experience', 'text'],
+  ['noteContent', 'text'],
+  ['chapterId', 'text', 'required'],
+  ['chapterName', 'text'],
+  ['userId', 'any'],
+  ['userName', 'text'],
+  ['commentCount', 'int'],
+  ['likeCount', 'int'],
+  ['sort', 'int'],
+  ['status', 'int'],
+  ['hasLike', 'int'],
+] as const satisfies Table;
 
 /** One reading experience or note. Its counters are observable: screens change them in place. */
 export class BookCommunicationFeelingsDataItems {
@@ -111,27 +124,17 @@ export class BookCommunicationFeelingsDataItems {
 
   static fromJson(json: unknown): BookCommunicationFeelingsDataItems {
     const j = objectOf(json, ITEM);
-    const avatar = optText(j, 'avatar');
+    const f = readTable(ITEM_FIELDS, j, ITEM);
+    const avatar = readText(j, 'avatar', ITEM);
     return new BookCommunicationFeelingsDataItems({
-      createBy: optText(j, 'createBy') ?? '名称',
-      createTime: optText(j, 'createTime') ?? '时间',
+      ...f,
+      createBy: f.createBy ?? '名称',
+      createTime: f.createTime ?? '时间',
       userAvatar: avatar,
       commentUserAvatar: avatar,
-      likeUserAvatar: optText(j, 'likeUserAvatar'),
-      readingExperienceId: optText(j, 'readingExperienceId'),
-      readingNoteId: optText(j, 'readingNoteId'),
-      experience: optText(j, 'experience'),
-      noteContent: optText(j, 'noteContent'),
-      chapterId: requiredOf(j, 'chapterId', 'text', ITEM),
-      chapterName: optText(j, 'chapterName'),
-      userId: anyValue(j, 'userId'),
-      userName: optText(j, 'userName'),
-      commentCount: readOf(j, 'commentCount', 'int', ITEM) ?? 0,
-      likeCount: readOf(j, 'likeCount', 'int', ITEM) ?? 0,
-      sort: readOf(j, 'sort', 'int', ITEM),
-      status: readOf(j, 'status', 'int', ITEM),
+      commentCount: f.commentCount ?? 0,
+      likeCount: f.likeCount ?? 0,
       bookVo: j.bookVo == null ? null : BookItemInfoModel.fromJson(j.bookVo),
-      hasLike: readOf(j, 'hasLike', 'int', ITEM),
     });
   }
 
@@ -143,26 +146,14 @@ export class BookCommunicationFeelingsDataItems {
   /** Written so that `fromJson` reads every value back, the author's avatar under the key it reads. */
   toJson(): JsonObject {
     return {
-      createBy: this.createBy,
-      createTime: this.createTime,
+      ...writeTable(ITEM_FIELDS, this),
       avatar: this.userAvatar,
       userAvatar: this.userAvatar,
       commentUserAvatar: this.commentUserAvatar,
-      likeUserAvatar: this.likeUserAvatar,
       readingExperienceId: this.id,
       readingNoteId: this.readingNoteId ?? '',
       experience: this.text,
-      noteContent: this.noteContent,
-      chapterId: this.chapterId,
-      chapterName: this.chapterName,
-      userId: this.userId,
-      userName: this.userName,
-      commentCount: this.commentCount,
-      likeCount: this.likeCount,
-      sort: this.sort,
-      status: this.status,
       bookVo: this.bookVo?.toJson() ?? null,
-      hasLike: this.hasLike,
     };
   }
 }
@@ -184,6 +175,13 @@ export class BookCommunicationFeelingsData {
 
 const PAGE = 'BookCommunicationFeelingsModel';
 
+/** The page envelope's own fields, which must all be there. */
+export const PAGE_ENVELOPE = [
+  ['code', 'int', 'required'],
+  ['msg', 'text', 'required'],
+  ['total', 'int', 'required'],
+] as const satisfies Table;
+
 /** The section's page size. */
 export const BOOK_PAGE_LIMIT = 10;
 
@@ -204,11 +202,12 @@ export class BookCommunicationFeelingsModel {
 
   static fromJson(json: unknown): BookCommunicationFeelingsModel {
     const j = objectOf(json, PAGE);
+    const f = readTable(PAGE_ENVELOPE, j, PAGE);
     return new BookCommunicationFeelingsModel(
-      requiredOf(j, 'code', 'int', PAGE),
-      requiredOf(j, 'msg', 'text', PAGE),
+      f.code,
+      f.msg,
       new BookCommunicationFeelingsData(
-        new BookCommunicationFeelingsDataTotal(requiredOf(j, 'total', 'int', PAGE)),
+        new BookCommunicationFeelingsDataTotal(f.total),
         rowsOf(j, PAGE, BookCommunicationFeelingsDataItems.fromJson),
       ),
     );
@@ -217,57 +216,32 @@ export class BookCommunicationFeelingsModel {
 
 const COMMENT = 'BookExperienceCommentModel';
 
-/** One comment on an experience. */
-export class BookExperienceCommentModel {
-  constructor(
-    readonly createBy: string,
-    readonly createTime: string,
-    readonly updateBy: string,
-    readonly updateTime: string | null,
-    readonly readingExperienceId: string | null,
-    readonly readingCommentId: string,
-    readonly commentContent: string,
-    readonly userId: unknown,
-    readonly commentUserId: string | null,
-    readonly commentUserAvatar: string | null,
-  ) {}
+const COMMENT_FIELDS = [
+  ['createBy', 'text', 'required'],
+  ['createTime', 'text', 'required'],
+  ['updateBy', 'text', 'required'],
+  ['updateTime', 'text'],
+  ['readingExperienceId', 'text'],
+  ['readingCommentId', 'text', 'required'],
+  ['commentContent', 'text', 'required'],
+  ['userId', 'any'],
+  ['commentUserId', 'text'],
+  ['commentUserAvatar', 'text'],
+] as const satisfies Table;
 
+/** One comment on an experience. */
+export class BookExperienceCommentModel extends tableRecord(COMMENT_FIELDS) {
   /** The commenter as text; none for a comment that names nobody. */
   get uuid(): string | null {
     return this.commentUserId == null ? null : String(this.commentUserId);
   }
 
   static fromJson(json: unknown): BookExperienceCommentModel {
-    const j = objectOf(json, COMMENT);
-    const text = (key: string) => requiredOf(j, key, 'text', COMMENT);
-    const opt = (key: string) => readOf(j, key, 'text', COMMENT);
-    return new BookExperienceCommentModel(
-      text('createBy'),
-      text('createTime'),
-      text('updateBy'),
-      opt('updateTime'),
-      opt('readingExperienceId'),
-      text('readingCommentId'),
-      text('commentContent'),
-      anyValue(j, 'userId'),
-      opt('commentUserId'),
-      opt('commentUserAvatar'),
-    );
+    return new BookExperienceCommentModel(readTable(COMMENT_FIELDS, json, COMMENT));
   }
 
   toJson(): JsonObject {
-    return {
-      createBy: this.createBy,
-      createTime: this.createTime,
-      updateBy: this.updateBy,
-      updateTime: this.updateTime,
-      readingExperienceId: this.readingExperienceId,
-      readingCommentId: this.readingCommentId,
-      commentContent: this.commentContent,
-      userId: this.userId,
-      commentUserId: this.commentUserId,
-      commentUserAvatar: this.commentUserAvatar,
-    };
+    return writeTable(COMMENT_FIELDS, this);
   }
 }
 

@@ -1,18 +1,22 @@
-import { answerOf, bodyResult, type Answer, type PageRows } from '@/core/http/answer';
+import { bodyResult, dataAnswerOf, pageAnswerOf, type Answer, type PageRows } from '@/core/http/answer';
 import { DioHttpUtil, RequestType } from '@/core/http/dio-http-util';
+import { RecordFieldError, requiredOf } from '@/core/json/fields';
 
-import type { BookItemInfoModel } from '../book/book-records';
-import {
-  bookPageRows,
-  BookLibraryBookshelfItemModel,
-  BookLibraryClassifyModel,
-  dataList,
-} from './library-records';
+import { BookItemInfoModel } from '../book/book-records';
+import { BookLibraryBookshelfItemModel, BookLibraryClassifyModel } from './library-records';
+
+/** An answer's "data", which must be a list, each element through `read`. */
+function listOf<T>(data: unknown, record: string, read: (element: unknown) => T): T[] {
+  if (!Array.isArray(data)) throw new RecordFieldError(record, 'data');
+  return data.map(read);
+}
 
 /** The book types. */
 export async function requestBookTypes(): Promise<Answer<BookLibraryClassifyModel[]>> {
   const map = await DioHttpUtil.request('/api/book/category/type', { requestType: RequestType.httpGet });
-  return answerOf(bodyResult(map), (m) => dataList(m, 'BookLibraryModel', BookLibraryClassifyModel.fromJson));
+  return dataAnswerOf(bodyResult(map), (data) =>
+    listOf(data, 'BookLibraryModel', BookLibraryClassifyModel.fromJson),
+  );
 }
 
 /** A type's categories. */
@@ -21,8 +25,8 @@ export async function requestCategories(typeId: string): Promise<Answer<BookLibr
     queryParameters: { typeId, status: 0 },
     requestType: RequestType.httpGet,
   });
-  return answerOf(bodyResult(map), (m) =>
-    dataList(m, 'BookLibraryBookshelfModel', BookLibraryBookshelfItemModel.fromJson),
+  return dataAnswerOf(bodyResult(map), (data) =>
+    listOf(data, 'BookLibraryBookshelfModel', BookLibraryBookshelfItemModel.fromJson),
   );
 }
 
@@ -36,7 +40,11 @@ export async function requestBookPage(
     requestType: RequestType.httpGet,
     cancelToken: signal,
   });
-  return answerOf(bodyResult(map), bookPageRows);
+  // Every row must read, and the count must be there as a whole number.
+  return pageAnswerOf(bodyResult(map), BookItemInfoModel.fromJson, {
+    strictRows: true,
+    totalOf: (body) => requiredOf(body, 'total', 'int', 'BookListDataTotalModel'),
+  });
 }
 
 export const libraryApi = { requestBookTypes, requestCategories, requestBookPage };

@@ -1,8 +1,20 @@
-import { anyValue, objectOf, readOf, requiredOf, RecordFieldError } from '@/core/json/fields';
-import type { PageRows } from '@/core/http/answer';
+import { objectOf, RecordFieldError } from '@/core/json/fields';
+import { readTable, type Table } from '@/core/json/table';
 import type { PagedList } from '@/ui/list/paged-list';
 
 import { BookItemInfoModel } from '../book/book-records';
+
+/** A category's fields; its type is kept as text whatever JSON it comes as, and a missing one as "null". */
+const CATEGORY = [
+  ['categoryName', 'text', 'required'],
+  ['categoryId', 'text', 'required'],
+  ['typeId', 'anyText'],
+] as const satisfies Table;
+
+const TYPE = [
+  ['dictLabel', 'text', 'required'],
+  ['dictValue', 'text', 'required'],
+] as const satisfies Table;
 
 /** One category of a book type; its books, once asked for, stay in it for as long as the library lives. */
 export class BookLibraryBookshelfItemModel {
@@ -17,13 +29,8 @@ export class BookLibraryBookshelfItemModel {
   ) {}
 
   static fromJson(json: unknown): BookLibraryBookshelfItemModel {
-    const j = objectOf(json, 'BookLibraryBookshelfItemModel');
-    const typeId = anyValue(j, 'typeId');
-    return new BookLibraryBookshelfItemModel(
-      requiredOf(j, 'categoryName', 'text', 'BookLibraryBookshelfItemModel'),
-      requiredOf(j, 'categoryId', 'text', 'BookLibraryBookshelfItemModel'),
-      typeId == null ? 'null' : typeof typeId === 'string' ? typeId : JSON.stringify(typeId),
-    );
+    const f = readTable(CATEGORY, json, 'BookLibraryBookshelfItemModel');
+    return new BookLibraryBookshelfItemModel(f.categoryName, f.categoryId, f.typeId ?? 'null');
   }
 }
 
@@ -40,31 +47,11 @@ export class BookLibraryClassifyModel {
     const list = j.bookshelfList;
     if (list != null && !Array.isArray(list))
       throw new RecordFieldError('BookLibraryClassifyModel', 'bookshelfList');
+    const f = readTable(TYPE, j, 'BookLibraryClassifyModel');
     return new BookLibraryClassifyModel(
-      requiredOf(j, 'dictLabel', 'text', 'BookLibraryClassifyModel'),
-      requiredOf(j, 'dictValue', 'text', 'BookLibraryClassifyModel'),
+      f.dictLabel,
+      f.dictValue,
       list == null ? null : list.map(BookLibraryBookshelfItemModel.fromJson),
     );
   }
-}
-
-/** The "data" list of an answer {code, msg, data}, each element through `read`. */
-export function dataList<T>(map: unknown, record: string, read: (j: unknown) => T): T[] {
-  const j = objectOf(map, record);
-  const data = j.data;
-  if (!Array.isArray(data)) throw new RecordFieldError(record, 'data');
-  readOf(j, 'code', 'int', record);
-  return data.map(read);
-}
-
-/** A page of books {code, msg, total, rows}: every row must read, and the total must be there. */
-export function bookPageRows(map: unknown): PageRows<BookItemInfoModel> {
-  const m = objectOf(map, 'BookListModel');
-  readOf(m, 'code', 'int', 'BookListModel');
-  const rows = m.rows;
-  if (!Array.isArray(rows)) throw new RecordFieldError('BookListDataModel', 'rows');
-  return {
-    rows: rows.map(BookItemInfoModel.fromJson),
-    total: requiredOf(m, 'total', 'int', 'BookListDataTotalModel'),
-  };
 }

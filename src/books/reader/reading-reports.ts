@@ -2,7 +2,7 @@ import { Mutex } from 'async-mutex';
 
 import { LoginViewModel } from '@/account';
 import { DatabaseHelper } from '@/core/db/database-helper';
-import { isJsonObject } from '@/core/json/fields';
+import { readTable, type Table } from '@/core/json/table';
 
 import { readingReportsApi, type ReadingReport } from './reading-reports-api';
 
@@ -34,20 +34,18 @@ function memberId(): string | null {
   return uid == null || uid === '' ? null : String(uid);
 }
 
+/** A kept report, in the order it is sent; one that lacks a field, or has one of another type, is dropped. */
+const KEPT_REPORT = [
+  ['bookId', 'text', 'required'],
+  ['chapterId', 'text', 'required'],
+  ['num', 'number', 'required'],
+  ['currentNum', 'number', 'required'],
+  ['duration', 'number', 'required'],
+] as const satisfies Table;
+
 function readReport(info: string): ReadingReport | null {
   try {
-    const v: unknown = JSON.parse(info);
-    if (!isJsonObject(v)) return null;
-    const { bookId, chapterId, num, currentNum, duration } = v;
-    if (typeof bookId !== 'string' || typeof chapterId !== 'string') return null;
-    if (![num, currentNum, duration].every((n) => typeof n === 'number' && Number.isFinite(n))) return null;
-    return {
-      bookId,
-      chapterId,
-      num: num as number,
-      currentNum: currentNum as number,
-      duration: duration as number,
-    };
+    return readTable(KEPT_REPORT, JSON.parse(info), 'ReadingReport');
   } catch {
     return null;
   }

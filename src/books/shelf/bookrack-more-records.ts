@@ -1,16 +1,8 @@
-import {
-  anyValue,
-  fieldRecord,
-  readFields,
-  writeFields,
-  objectOf,
-  readOf,
-  requiredOf,
-  RecordFieldError,
-  type JsonObject,
-} from '@/core/json/fields';
+import { fieldRecord, objectOf, readText, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { readTable, writeTable, type Table } from '@/core/json/table';
 
 import { BookItemInfoModel } from '../book/book-records';
+import { PAGE_ENVELOPE } from '../experience/experience-records';
 
 /** The four lists of the member's own that the shelf opens. */
 export enum BookBookrackTypeMorePageType {
@@ -46,6 +38,23 @@ const FIELDS = [
   ['experience', 'text'],
 ] as const;
 
+/**
+ * Every scalar of a row as read and written: the counters count from 0 and the editor and time are empty
+ * when the server sends none. The author's avatar is read beside the table from its three keys.
+ */
+const ROW = [
+  ['commentCount', 'int'],
+  ['likeCount', 'int'],
+  ...FIELDS,
+  ['createBy', 'text', 'required'],
+  ['createTime', 'text', 'required'],
+  ['updateBy', 'text'],
+  ['updateTime', 'text'],
+  ['userId', 'any'],
+  ['sort', 'int', 'required'],
+  ['status', 'int', 'required'],
+] as const satisfies Table;
+
 let rowKeys = 0;
 
 /** One row of the member's own lists; each list reads its own members of it. */
@@ -74,38 +83,22 @@ export class BookBookrackMoreModelDataItems extends fieldRecord(FIELDS) {
 
   static fromJson(json: unknown): BookBookrackMoreModelDataItems {
     const j = objectOf(json, ITEM);
+    const f = readTable(ROW, j, ITEM);
     return new BookBookrackMoreModelDataItems({
-      ...readFields(FIELDS, j, ITEM),
-      commentCount: readOf(j, 'commentCount', 'int', ITEM) ?? 0,
-      likeCount: readOf(j, 'likeCount', 'int', ITEM) ?? 0,
-      createBy: requiredOf(j, 'createBy', 'text', ITEM),
-      createTime: requiredOf(j, 'createTime', 'text', ITEM),
-      updateBy: readOf(j, 'updateBy', 'text', ITEM) ?? '',
-      updateTime: readOf(j, 'updateTime', 'text', ITEM) ?? '',
-      userId: anyValue(j, 'userId'),
-      userAvatar:
-        readOf(j, 'avatar', 'text', ITEM) ??
-        readOf(j, 'userAvatar', 'text', ITEM) ??
-        readOf(j, 'likeUserAvatar', 'text', ITEM),
-      sort: requiredOf(j, 'sort', 'int', ITEM),
-      status: requiredOf(j, 'status', 'int', ITEM),
+      ...f,
+      commentCount: f.commentCount ?? 0,
+      likeCount: f.likeCount ?? 0,
+      updateBy: f.updateBy ?? '',
+      updateTime: f.updateTime ?? '',
+      userAvatar: readText(j, 'avatar', ITEM) ?? readText(j, 'userAvatar', ITEM) ?? f.likeUserAvatar,
       bookVo: j.bookVo == null ? null : BookItemInfoModel.fromJson(j.bookVo),
     });
   }
 
   toJson(): JsonObject {
     return {
-      commentCount: this.commentCount,
-      likeCount: this.likeCount,
-      ...writeFields(FIELDS, this),
-      createBy: this.createBy,
-      createTime: this.createTime,
-      updateBy: this.updateBy,
-      updateTime: this.updateTime,
-      userId: this.userId as JsonObject[string],
+      ...writeTable(ROW, this),
       userAvatar: this.userAvatar,
-      sort: this.sort,
-      status: this.status,
       notRead: this.notRead,
       bookVo: this.bookVo?.toJson() ?? null,
     };
@@ -148,11 +141,12 @@ export class BookBookrackMoreModel {
     const j = objectOf(json, PAGE);
     const rows = j.rows;
     if (rows != null && !Array.isArray(rows)) throw new RecordFieldError(PAGE, 'rows');
+    const f = readTable(PAGE_ENVELOPE, j, PAGE);
     return new BookBookrackMoreModel(
-      requiredOf(j, 'code', 'int', PAGE),
-      requiredOf(j, 'msg', 'text', PAGE),
+      f.code,
+      f.msg,
       new BookBookrackMoreModelData(
-        new BookBookrackMoreModelDataTotal(requiredOf(j, 'total', 'int', PAGE)),
+        new BookBookrackMoreModelDataTotal(f.total),
         (rows ?? []).map(BookBookrackMoreModelDataItems.fromJson),
       ),
     );

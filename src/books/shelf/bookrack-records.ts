@@ -1,6 +1,8 @@
-import { objectOf, requiredList, requiredOf, type JsonObject } from '@/core/json/fields';
+import { objectOf, requiredList, type JsonObject } from '@/core/json/fields';
+import { readTable } from '@/core/json/table';
 
 import { BookItemInfoModel } from '../book/book-records';
+import { PAGE_ENVELOPE } from '../experience/experience-records';
 
 import { BookBookrackMoreModelDataTotal } from './bookrack-more-records';
 
@@ -47,11 +49,12 @@ export class BookBookracModel {
 
   static fromJson(json: unknown): BookBookracModel {
     const j = objectOf(json, PAGE);
+    const f = readTable(PAGE_ENVELOPE, j, PAGE);
     return new BookBookracModel(
-      requiredOf(j, 'code', 'int', PAGE),
-      requiredOf(j, 'msg', 'text', PAGE),
+      f.code,
+      f.msg,
       new BookBookracModelData(
-        new BookBookracModelDataTotal(requiredOf(j, 'total', 'int', PAGE)),
+        new BookBookracModelDataTotal(f.total),
         requiredList(j, 'rows', PAGE).map(BookBookracModelDataItems.fromJson),
       ),
     );

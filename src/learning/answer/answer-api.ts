@@ -6,10 +6,11 @@ import {
   envelopeOf,
   learnAnswerOf,
   pageEnvelopeOf,
+  readNested,
+  readRecordList,
   type LearnAnswer,
   type LearnEnvelope,
 } from '../learn-answer';
-import { readNested, readRecordList } from '../record-table';
 
 import { ExamRecordBo, ExamRecordItem, ExamRecordVo, KnowlegeAnserRecordData } from './answer-records';
 import { ExamQuestionVo, questionsOf } from './exam-question-vo';

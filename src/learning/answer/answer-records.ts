@@ -1,8 +1,9 @@
 import { isJsonObject, objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 
 import { ExamQuestionVo } from './exam-question-vo';
 import { KnowlegeDetail } from '../list/learn-records';
-import { readNested, readRecordList, readTable, writeTable, type LearnFieldTable } from '../record-table';
+import { readNested, readRecordList } from '../learn-answer';
 
 /** "params": an object whose values are objects, or null. */
 function paramsOf(value: unknown, record: string): JsonObject | null {
@@ -30,7 +31,7 @@ const RECORD_BO = [
   ['updateTime', 'text'],
   ['updateUserId', 'anyText'],
   ['wrongNum', 'int'],
-] as const satisfies LearnFieldTable;
+] as const satisfies Table;
 
 /** The server's score of one submission. */
 export class ExamRecordBo {
@@ -47,12 +48,7 @@ export class ExamRecordBo {
     const f = readTable(RECORD_BO, json, R);
     paramsOf(f.params, R);
     readRecordList(objectOf(json, R), 'recordItemList', R, ExamRecordItem.fromJson);
-    return new ExamRecordBo(
-      f.accuracy as string | null,
-      f.recordId as string | null,
-      f.rightNum as number | null,
-      f.wrongNum as number | null,
-    );
+    return new ExamRecordBo(f.accuracy, f.recordId, f.rightNum, f.wrongNum);
   }
 }
 
@@ -68,7 +64,7 @@ const RECORD_ITEM = [
   ['updateTime', 'text'],
   ['updateUserId', 'anyText'],
   ['userOption', 'text'],
-] as const satisfies LearnFieldTable;
+] as const satisfies Table;
 
 /** One answered question of a stored exam. */
 export class ExamRecordItem {
@@ -83,7 +79,7 @@ export class ExamRecordItem {
     const f = readTable(RECORD_ITEM, json, R);
     paramsOf(f.params, R);
     const question = readNested(objectOf(json, R), 'examQuestionVo', R, ExamQuestionVo.fromMap);
-    return new ExamRecordItem(question, f.userOption as string | null);
+    return new ExamRecordItem(question, f.userOption);
   }
 }
 
@@ -91,7 +87,7 @@ const ANSWER_RECORD_DATA = [
   ['studyTime', 'text'],
   ['examCount', 'int'],
   ['accuracyAvg', 'anyText'],
-] as const satisfies LearnFieldTable;
+] as const satisfies Table;
 
 /** The member's learning statistics. */
 export class KnowlegeAnserRecordData {
@@ -105,11 +101,7 @@ export class KnowlegeAnserRecordData {
 
   static fromJson(json: unknown): KnowlegeAnserRecordData {
     const f = readTable(ANSWER_RECORD_DATA, json, 'KnowlegeAnserRecordData');
-    return new KnowlegeAnserRecordData(
-      f.studyTime as string | null,
-      f.examCount as number | null,
-      (f.accuracyAvg as string | null) ?? '0',
-    );
+    return new KnowlegeAnserRecordData(f.studyTime, f.examCount, f.accuracyAvg ?? '0');
   }
 
   toJson(): JsonObject {
@@ -117,20 +109,19 @@ export class KnowlegeAnserRecordData {
   }
 }
 
-/** "params" of an exam record row: two values kept as they came. */
-export class Params {
-  constructor(
-    readonly property1: unknown = null,
-    readonly property2: unknown = null,
-  ) {}
+const PARAMS = [
+  ['property1', 'any'],
+  ['property2', 'any'],
+] as const satisfies Table;
 
+/** "params" of an exam record row: two values kept as they came. */
+export class Params extends tableRecord(PARAMS) {
   static fromJson(json: unknown): Params {
-    const j = objectOf(json, 'Params');
-    return new Params(j.property1 ?? null, j.property2 ?? null);
+    return new Params(readTable(PARAMS, json, 'Params'));
   }
 
   toJson(): JsonObject {
-    return { property1: this.property1, property2: this.property2 };
+    return writeTable(PARAMS, this);
   }
 }
 
@@ -155,7 +146,7 @@ const EXAM_RECORD_VO = [
   ['examCount', 'int'],
   ['accuracyAvg', 'int'],
   ['knowledgeVo', 'any'],
-] as const satisfies LearnFieldTable;
+] as const satisfies Table;
 
 /** One row of the member's exam records. */
 export class ExamRecordVo {

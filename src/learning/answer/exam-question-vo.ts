@@ -2,8 +2,7 @@ import { observable, type ObservableSet } from 'mobx';
 
 import { parseServerJson } from '@/core/json/server-json';
 import { isJsonObject, objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
-
-import { readTable, writeTable, type LearnFieldTable } from '../record-table';
+import { readTable, writeTable, type Table } from '@/core/json/table';
 
 const R = 'ExamQuestionVo';
 
@@ -21,7 +20,7 @@ const TABLE = [
   ['updateBy', 'text'],
   ['updateTime', 'text'],
   ['updateUserId', 'anyText'],
-] as const satisfies LearnFieldTable;
+] as const satisfies Table;
 
 /** The keys of a JSON object's own level in the order of its text (JSON.parse puts numeric keys first). */
 export function topLevelKeys(text: string): string[] {
@@ -109,7 +108,7 @@ export class ExamQuestionVo {
   optionMap: Map<string, unknown> | null = null;
 
   static fromMap(json: unknown): ExamQuestionVo {
-    const q = readTable(TABLE, json, R, new ExamQuestionVo()) as ExamQuestionVo;
+    const q = readTable(TABLE, json, R, new ExamQuestionVo());
     const params = q.params;
     if (params != null && (!isJsonObject(params) || Object.values(params).some((v) => !isJsonObject(v)))) {
       throw new RecordFieldError(R, 'params');

@@ -1,5 +1,6 @@
 import { parseServerJson } from '@/core/json/server-json';
-import { objectOf, readText, type JsonObject } from '@/core/json/fields';
+import { type JsonObject } from '@/core/json/fields';
+import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 
 /** The JSON of a text field, or undefined when the text is not JSON at all. */
 function jsonOf(text: string): unknown {
@@ -10,27 +11,23 @@ function jsonOf(text: string): unknown {
   }
 }
 
-/** One attachment of a document: its name, its address and the file store's id. */
-export class FIleAnnexBean {
-  constructor(
-    readonly name: string | null = null,
-    readonly url: string | null = null,
-    readonly ossId: string | null = null,
-  ) {}
+const R = 'FIleAnnexBean';
 
+/** The file store's id comes as a number when short, as its digits when long. */
+const TABLE = [
+  ['name', 'text'],
+  ['url', 'text'],
+  ['ossId', 'id'],
+] as const satisfies Table;
+
+/** One attachment of a document: its name, its address and the file store's id. */
+export class FIleAnnexBean extends tableRecord(TABLE) {
   static fromJson(json: unknown): FIleAnnexBean {
-    const R = 'FIleAnnexBean';
-    const j = objectOf(json, R);
-    const id = j.ossId;
-    return new FIleAnnexBean(
-      readText(j, 'name', R),
-      readText(j, 'url', R),
-      typeof id === 'number' ? String(id) : readText(j, 'ossId', R),
-    );
+    return new FIleAnnexBean(readTable(TABLE, json, R));
   }
 
   toJson(): JsonObject {
-    return { name: this.name, url: this.url, ossId: this.ossId };
+    return writeTable(TABLE, this);
   }
 
   /**

@@ -2,7 +2,7 @@ import { Mutex } from 'async-mutex';
 
 import { LoginViewModel } from '@/account';
 import { DatabaseHelper } from '@/core/db/database-helper';
-import { isJsonObject } from '@/core/json/fields';
+import { readTable, type Table } from '@/core/json/table';
 
 import { UNSENT, type StudyReporter } from './study-report';
 
@@ -35,18 +35,17 @@ function memberId(): string | null {
   return uid == null || uid === '' ? null : String(uid);
 }
 
+/** A kept report: one without its item or its time is dropped; a name or record of another type reads none. */
+const KEPT = [
+  ['knowledgeId', 'text', 'required'],
+  ['knowledgeName', 'text', { or: null }],
+  ['time', 'number', 'required'],
+  ['recordId', 'text', { or: null }],
+] as const satisfies Table;
+
 function readKept(info: string): KeptStudyTime | null {
   try {
-    const v: unknown = JSON.parse(info);
-    if (!isJsonObject(v)) return null;
-    const { knowledgeId, knowledgeName, time, recordId } = v;
-    if (typeof knowledgeId !== 'string' || typeof time !== 'number' || !Number.isFinite(time)) return null;
-    return {
-      knowledgeId,
-      knowledgeName: typeof knowledgeName === 'string' ? knowledgeName : null,
-      time,
-      recordId: typeof recordId === 'string' ? recordId : null,
-    };
+    return readTable(KEPT, JSON.parse(info), 'KeptStudyTime');
   } catch {
     return null;
   }

@@ -1,7 +1,8 @@
 import { objectOf, type JsonObject } from '@/core/json/fields';
+import { readTable, writeTable, type Table } from '@/core/json/table';
 
 import { LearnBean } from './learn-records';
-import { readNested, readTable, writeTable, type LearnFieldTable } from '../record-table';
+import { readNested } from '../learn-answer';
 
 const AUDIT = [
   ['createBy', 'any'],
@@ -10,7 +11,7 @@ const AUDIT = [
   ['updateTime', 'any'],
   ['createUserId', 'any'],
   ['updateUserId', 'any'],
-] as const satisfies LearnFieldTable;
+] as const satisfies Table;
 
 const EXAM_RECORD = [
   ...AUDIT,
@@ -27,14 +28,14 @@ const EXAM_RECORD = [
   ['examCount', 'int'],
   ['accuracyAvg', 'int'],
   ['knowledgeVo', 'any'],
-] as const satisfies LearnFieldTable;
+] as const satisfies Table;
 
 /** The member's quiz record of a studied item. */
 export class ExamRecordVo {
   [key: string]: unknown;
 
   static fromJson(json: unknown): ExamRecordVo {
-    return Object.assign(new ExamRecordVo(), readTable(EXAM_RECORD, json, 'ExamRecordVo'));
+    return readTable(EXAM_RECORD, json, 'ExamRecordVo', new ExamRecordVo());
   }
 
   toJson(): JsonObject {
@@ -55,7 +56,7 @@ const RECORD = [
   ['typeId', 'any'],
   ['title', 'any'],
   ['knowledgeIdList', 'any'],
-] as const satisfies LearnFieldTable;
+] as const satisfies Table;
 
 /** One study record of the member: the item studied, the seconds and the quiz record, if any. */
 export class KnowlegeRecordBean {
@@ -72,7 +73,7 @@ export class KnowlegeRecordBean {
 
   static fromJson(json: unknown): KnowlegeRecordBean {
     const R = 'KnowlegeRecordBean';
-    const r = Object.assign(new KnowlegeRecordBean(), readTable(RECORD, json, R)) as KnowlegeRecordBean;
+    const r = readTable(RECORD, json, R, new KnowlegeRecordBean());
     const j = objectOf(json, R);
     r.examRecordVo = readNested(j, 'examRecordVo', R, ExamRecordVo.fromJson);
     r.knowledgeVo = readNested(j, 'knowledgeVo', R, LearnBean.fromJson);

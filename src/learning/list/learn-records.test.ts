@@ -1,10 +1,10 @@
 import { parseServerJson } from '@/core/json/server-json';
+import { readTable } from '@/core/json/table';
 
 import { ExamQuestionVo, topLevelKeys } from '../answer/exam-question-vo';
 import { FIleAnnexBean } from '../detail/file-annex-bean';
 import { detailOf, learnPageOf, studyRecordPageOf } from './lean-api';
 import { LearnBean } from './learn-records';
-import { anyText } from '../record-table';
 
 describe('attachments written as text', () => {
   it.each([
@@ -48,7 +48,7 @@ describe('any value as text', () => {
     ['null', '{"v":null}', null],
     ['a flag', '{"v":true}', 'true'],
   ])('%s', (_n, text, expected) => {
-    expect(anyText((parseServerJson(text) as { v: unknown }).v)).toBe(expected);
+    expect(readTable([['v', 'anyText']], parseServerJson(text), 'V').v).toBe(expected);
   });
 });
 

@@ -1,7 +1,8 @@
 import { objectOf, type JsonObject } from '@/core/json/fields';
+import { readTable, writeTable, type Table } from '@/core/json/table';
 
 import { ExamQuestionVo, questionsOf } from '../answer/exam-question-vo';
-import { readNested, readTable, writeTable, type LearnFieldTable } from '../record-table';
+import { readNested } from '../learn-answer';
 
 const LEARN_BEAN = [
   ['createBy', 'text'],
@@ -28,7 +29,7 @@ const LEARN_BEAN = [
   ['delFlag', 'text'],
   ['studyCount', 'text'],
   ['isTakeExam', 'bool'],
-] as const satisfies LearnFieldTable;
+] as const satisfies Table;
 
 /** One theme, category or knowledge item of the learning lists. */
 export class LearnBean {
@@ -61,7 +62,7 @@ export class LearnBean {
   isTakeExam: boolean | null = null;
 
   static fromJson(json: unknown): LearnBean {
-    return Object.assign(new LearnBean(), readTable(LEARN_BEAN, json, 'LearnBean')) as LearnBean;
+    return readTable(LEARN_BEAN, json, 'LearnBean', new LearnBean());
   }
 
   toJson(): JsonObject {
@@ -96,7 +97,7 @@ const DETAIL = [
   ['isTakeExam', 'bool'],
   ['studyCount', 'any'],
   ['fileUrls', 'text'],
-] as const satisfies LearnFieldTable;
+] as const satisfies Table;
 
 /** One knowledge item in full. */
 export class KnowlegeDetail {
@@ -133,7 +134,7 @@ export class KnowlegeDetail {
 
   static fromJson(json: unknown): KnowlegeDetail {
     const R = 'KnowlegeDetail';
-    const d = Object.assign(new KnowlegeDetail(), readTable(DETAIL, json, R)) as KnowlegeDetail;
+    const d = readTable(DETAIL, json, R, new KnowlegeDetail());
     d.examQuestionVoList = readNested(objectOf(json, R), 'examQuestionVoList', R, (v) =>
       questionsOf(v, R, 'examQuestionVoList'),
     );
