@@ -39,7 +39,9 @@ export function makePng(
     const row = Buffer.alloc(1 + width * 3);
     for (let x = 0; x < width; x++) {
       const t = width + height > 2 ? (x + y) / (width + height - 2) : 0;
-      for (let c = 0; c < 3; c++) row[1 + x * 3 + c] = Math.round(rgb[c] + (to[c] - rgb[c]) * t);
+      // Channels are never negative, so adding a half and truncating rounds them as Math.round would, at a
+      // fraction of its cost where the call crosses into another realm (as under the test runner).
+      for (let c = 0; c < 3; c++) row[1 + x * 3 + c] = (rgb[c] + (to[c] - rgb[c]) * t + 0.5) | 0;
     }
     rows.push(row);
   }
