@@ -62,6 +62,38 @@ describe('field tables', () => {
     expect(error).toMatchObject({ record: 'Row', key });
   });
 
+  describe('a default for a missing value only', () => {
+    const COUNTERS = [
+      ['count', 'int', { missing: 0 }],
+      ['liked', 'bool', { missing: false }],
+    ] as const satisfies Table;
+
+    it.each<[string, unknown, number | null]>([
+      ['missing', undefined, 0],
+      ['null', null, 0],
+      ['of its kind', 7, 7],
+      ['of another kind', '7', null],
+      ['an int with a fraction', 2.5, null],
+    ])('reads a value %s', (_name, count, expected) => {
+      const json = count === undefined ? { liked: true } : { count, liked: true };
+      if (expected === null) {
+        expect(() => readTable(COUNTERS, json, 'Row')).toThrow(
+          expect.objectContaining({ record: 'Row', key: 'count' }),
+        );
+        return;
+      }
+      const read = readTable(COUNTERS, json, 'Row');
+      const typed: { count: number; liked: boolean } = read;
+      expect(typed).toEqual({ count: expected, liked: true });
+    });
+
+    it('writes the default it read, and reads that back the same', () => {
+      const values = readTable(COUNTERS, {}, 'Row');
+      expect(writeTable(COUNTERS, values)).toEqual({ count: 0, liked: false });
+      expect(readTable(COUNTERS, writeTable(COUNTERS, values), 'Row')).toEqual(values);
+    });
+  });
+
   it('refuses a value that is not an object', () => {
     expect(() => readTable(TABLE, [], 'Row')).toThrow(RecordFieldError);
   });

@@ -16,13 +16,14 @@ import { isLongIntText, objectOf, RecordFieldError, type JsonInt, type JsonObjec
  * Presence (the row's third member):
  * - none: a missing or null key reads null; a value of another kind throws, so a half-read record is never used;
  * - `'required'`: missing, null or another kind throws;
- * - `{ or: value }`: missing, null or another kind reads the value (the server's lenient fields).
+ * - `{ or: value }`: missing, null or another kind reads the value (the server's lenient fields);
+ * - `{ missing: value }`: missing or null reads the value; another kind still throws (counters that count from 0).
  *
  * A failure is a `RecordFieldError` naming the record and the key.
  */
 export type TableKind = 'text' | 'int' | 'serverInt' | 'number' | 'bool' | 'id' | 'anyText' | 'any';
 
-export type TablePresence = 'required' | { readonly or: unknown };
+export type TablePresence = 'required' | { readonly or: unknown } | { readonly missing: unknown };
 
 export type FieldRow =
   readonly [key: string, kind: TableKind] | readonly [key: string, kind: TableKind, presence: TablePresence];
@@ -39,7 +40,7 @@ type KindValue<K> = K extends 'text' | 'id' | 'anyText'
         ? boolean
         : unknown;
 
-/** A default's type, widened: `{ or: '' }` is a string, `{ or: 0 }` a number, `{ or: null }` null. */
+/** A default's type, widened: `{ or: '' }` is a string, `{ missing: 0 }` a number, `{ or: null }` null. */
 type Widened<D> = D extends string ? string : D extends number ? number : D extends boolean ? boolean : D;
 
 type RowValue<F> = F extends readonly [string, infer K, infer P]
@@ -47,7 +48,9 @@ type RowValue<F> = F extends readonly [string, infer K, infer P]
     ? KindValue<K>
     : P extends { readonly or: infer D }
       ? KindValue<K> | Widened<D>
-      : never
+      : P extends { readonly missing: infer D }
+        ? KindValue<K> | Widened<D>
+        : never
   : F extends readonly [string, infer K]
     ? KindValue<K> | null
     : never;
@@ -107,7 +110,9 @@ export function readTable(table: Table, json: unknown, record: string, into?: ob
     const read = v == null ? MISMATCH : readKind(v, row[1]);
     if (read !== MISMATCH) out[key] = read;
     else if (presence === undefined && v == null) out[key] = null;
-    else if (presence !== undefined && presence !== 'required') out[key] = presence.or;
+    else if (presence === undefined || presence === 'required') throw new RecordFieldError(record, key);
+    else if ('or' in presence) out[key] = presence.or;
+    else if (v == null) out[key] = presence.missing;
     else throw new RecordFieldError(record, key);
   }
   return out;
