@@ -53,6 +53,14 @@ describe('group details records', () => {
     expect([c.media.url, c.medias.length]).toEqual([url, files]);
   });
 
+  it.each([
+    ['likeCount', 5],
+    ['isLike', 'true'],
+    ['commentType', '1'],
+  ])('refuses a comment whose "%s" is of another type', (key, value) =>
+    expect(() => item({ [key]: value })).toThrow(key),
+  );
+
   it('defaults: no like count is "0", no isLike is false; replies read as items', () => {
     const reply = {
       commentId: '10',

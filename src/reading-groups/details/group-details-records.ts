@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { CommonFileModel } from '@/core/common/common-file-model';
 import { objectOf, readList, type JsonObject } from '@/core/json/fields';
-import { readTable, writeTable, type Table, type TableValues } from '@/core/json/table';
+import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 
-import { defaultedRecord, readDefaulted, strictPage, XQLearningGroupRow } from '../groups/group-records';
+import { strictPage, XQLearningGroupRow } from '../groups/group-records';
 
 /** The kinds of a comment's content. */
 export const CommentKind = { text: 1, picture: 2, files: 3, video: 4 } as const;
@@ -72,16 +72,14 @@ const COMMENT = [
   ['commentId', 'text', 'required'],
   ['commentType', 'int', 'required'],
   ['commentContent', 'text', 'required'],
-  ['likeCount', 'text'],
-  ['isLike', 'bool'],
+  // A missing like count is "0", a missing like flag false.
+  ['likeCount', 'text', { missing: '0' }],
+  ['isLike', 'bool', { missing: false }],
   ['createTime', 'text', 'required'],
 ] as const satisfies Table;
 
-/** A missing like count is "0", a missing like flag false. */
-const COMMENT_DEFAULTS = { likeCount: '0', isLike: false } as const;
-
 /** One comment of a group's discussion, or one reply under it. */
-export class XQLearningGroupDetialsCommentItem extends defaultedRecord(COMMENT, COMMENT_DEFAULTS) {
+export class XQLearningGroupDetialsCommentItem extends tableRecord(COMMENT) {
   readonly commentator: XQLearningGroupDetialsCommentItemCommentator;
   readonly commentBy: XQLearningGroupDetialsCommentItemCommentator | null;
   readonly childrenComments: XQLearningGroupDetialsCommentItem[] | null;
@@ -89,7 +87,7 @@ export class XQLearningGroupDetialsCommentItem extends defaultedRecord(COMMENT, 
   private _medias: CommonFileModel[] | null = null;
 
   private constructor(j: JsonObject, record: string) {
-    super(readDefaulted(COMMENT, COMMENT_DEFAULTS, j, record));
+    super(readTable(COMMENT, j, record));
     this.commentator = XQLearningGroupDetialsCommentItemCommentator.fromJson(j.commentator);
     this.commentBy =
       j.commentBy == null ? null : XQLearningGroupDetialsCommentItemCommentator.fromJson(j.commentBy);

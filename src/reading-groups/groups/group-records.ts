@@ -3,44 +3,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { objectOf, readList, requiredList, requiredOf, type JsonObject } from '@/core/json/fields';
 import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 
-/** A table's values with the keys of `D` never null. */
-export type Defaulted<V, D> = { [K in keyof V]: K extends keyof D ? NonNullable<V[K]> : V[K] };
-
-/**
- * The table's fields, where a missing or null key of `defaults` takes its default: the reading groups' counters
- * and covers. Unlike a `{ or }` row, a value of another kind still throws.
- */
-export function readDefaulted<S extends Table, D extends { [K in keyof TableValues<S>]?: unknown }>(
-  table: S,
-  defaults: D,
-  json: unknown,
-  record: string,
-): Defaulted<TableValues<S>, D> {
-  const values = readTable(table, json, record) as Record<string, unknown>;
-  for (const [key, value] of Object.entries(defaults)) values[key] ??= value;
-  return values as Defaulted<TableValues<S>, D>;
-}
-
-/**
- * A base class like `tableRecord`'s, whose instances carry a table's values as a record settles them after
- * reading (defaults, a key that falls back on another).
- */
-export function valuesRecord<V extends object>() {
-  return class {
-    constructor(values: V) {
-      Object.assign(this, values);
-    }
-  } as new (values: V) => V;
-}
-
-/** A base class whose instances carry fields read by `readDefaulted`. */
-export function defaultedRecord<S extends Table, D extends { [K in keyof TableValues<S>]?: unknown }>(
-  _table: S,
-  _defaults: D,
-) {
-  return valuesRecord<Defaulted<TableValues<S>, D>>();
-}
-
 /** What most answers of the reading groups must hold besides their data, neither kept. */
 const ENVELOPE = [
   ['code', 'int', 'required'],
@@ -193,17 +155,15 @@ const ROW = [
   ['groupName', 'text', 'required'],
   ['readers', 'text', 'required'],
   ['introduction', 'text', 'required'],
-  ['groupCover', 'text'],
-  ['commentCount', 'text'],
-  ['likeCount', 'text'],
-  ['viewCount', 'text'],
+  // A missing cover is none; a missing counter is "0".
+  ['groupCover', 'text', { missing: '' }],
+  ['commentCount', 'text', { missing: '0' }],
+  ['likeCount', 'text', { missing: '0' }],
+  ['viewCount', 'text', { missing: '0' }],
 ] as const satisfies Table;
 
-/** A missing cover is none; a missing counter is "0". */
-const ROW_DEFAULTS = { groupCover: '', commentCount: '0', likeCount: '0', viewCount: '0' } as const;
-
 /** One reading group of a committee's list. */
-export class XQLearningGroupRow extends defaultedRecord(ROW, ROW_DEFAULTS) {
+export class XQLearningGroupRow extends tableRecord(ROW) {
   readonly groupLeaders: XQLearningGroupUser[];
   readonly groupAdmins: XQLearningGroupUser[];
   readonly books: XQLearningGroupBook[] | null;
@@ -219,7 +179,7 @@ export class XQLearningGroupRow extends defaultedRecord(ROW, ROW_DEFAULTS) {
   readonly imageRatioCompleter: Promise<number>;
 
   private constructor(json: JsonObject, record: string) {
-    super(readDefaulted(ROW, ROW_DEFAULTS, json, record));
+    super(readTable(ROW, json, record));
     this.groupLeaders = users(json, 'groupLeaders', record, XQLearningGroupUser.fromJson);
     this.groupAdmins = users(json, 'groupAdmins', record, XQLearningGroupUser.fromJson);
     this.books = readList(json, 'books', record, XQLearningGroupBook.fromJson);

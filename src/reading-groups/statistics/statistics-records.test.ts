@@ -42,8 +42,8 @@ describe('XQlearningStatisticsQroupDatum', () => {
     expect(d.toJson()).not.toHaveProperty('spName');
   });
 
-  it('decodes without "groups"', () =>
-    expect(XQlearningStatisticsQroupDatum.fromJson({ ...committee, groups: undefined }).groups).toBe(''));
+  it.each([undefined, null])('decodes "groups" of %s as the empty text', (groups) =>
+    expect(XQlearningStatisticsQroupDatum.fromJson({ ...committee, groups }).groups).toBe(''));
 
   it.each<[string, Record<string, unknown>]>([
     ['no name at all', { ...committee, spDictValue: undefined }],
@@ -52,6 +52,7 @@ describe('XQlearningStatisticsQroupDatum', () => {
       (k): [string, Record<string, unknown>] => [`no "${k}"`, { ...committee, [k]: undefined }],
     ),
     ['a count as a number', { ...committee, likeCount: 141 }],
+    ['groups that are not a text', { ...committee, groups: ['1群'] }],
   ])('refuses %s', (_what, json) => expect(() => XQlearningStatisticsQroupDatum.fromJson(json)).toThrow());
 
   it('one bad committee fails the whole answer', () =>

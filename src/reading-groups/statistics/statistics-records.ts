@@ -8,10 +8,10 @@ import {
 } from '@/core/json/fields';
 import { readTable, tableRecord, writeTable, type Table } from '@/core/json/table';
 
-import { defaultedRecord, readDefaulted, strictPage } from '../groups/group-records';
+import { strictPage } from '../groups/group-records';
 
 const FIGURES = [
-  ['groups', 'text'],
+  ['groups', 'text', { missing: '' }],
   ['memberCount', 'text', 'required'],
   ['groupCount', 'text', 'required'],
   ['commentCount', 'text', 'required'],
@@ -20,17 +20,15 @@ const FIGURES = [
   ['viewCount', 'text', 'required'],
 ] as const satisfies Table;
 
-const FIGURES_DEFAULTS = { groups: '' } as const;
-
 /** The figures of one special committee. */
-export class XQlearningStatisticsQroupDatum extends defaultedRecord(FIGURES, FIGURES_DEFAULTS) {
+export class XQlearningStatisticsQroupDatum extends tableRecord(FIGURES) {
   /** The committee's name. */
   readonly spDictValue: string;
 
   private constructor(j: JsonObject, record: string) {
     // The committee's name comes as "spDictValue" or, from older records, as "spName".
     const name = readText(j, 'spDictValue', record) ?? requiredText(j, 'spName', record);
-    super(readDefaulted(FIGURES, FIGURES_DEFAULTS, j, record));
+    super(readTable(FIGURES, j, record));
     this.spDictValue = name;
   }
 

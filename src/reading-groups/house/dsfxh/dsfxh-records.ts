@@ -8,7 +8,7 @@ import {
 } from '@/core/json/fields';
 import { readTable, tableRecord, writeTable, type Table, type TableValues } from '@/core/json/table';
 
-import { strictEnvelope, valuesRecord } from '../../groups/group-records';
+import { strictEnvelope } from '../../groups/group-records';
 
 const R_ROW = 'XqStudyActivityDsfxhRow';
 
@@ -39,6 +39,9 @@ const MEETING = [
 
 type MeetingFields = Omit<TableValues<typeof MEETING>, 'address'> & { address: string };
 
+/** A base class whose instances carry a meeting's fields, its address settled. */
+const MeetingRecord = tableRecord(MEETING) as new (fields: MeetingFields) => MeetingFields;
+
 /** The meeting's fields: "address", else "bookStoreName", else the empty text. */
 function meetingOf(j: JsonObject, record: string): MeetingFields {
   const fields = readTable(MEETING, j, record);
@@ -46,7 +49,7 @@ function meetingOf(j: JsonObject, record: string): MeetingFields {
 }
 
 /** One reading-sharing meeting of the list. */
-export class XqStudyActivityDsfxhRow extends valuesRecord<MeetingFields>() {
+export class XqStudyActivityDsfxhRow extends MeetingRecord {
   constructor(
     fields: MeetingFields,
     readonly mid: unknown,
@@ -110,7 +113,7 @@ function withoutSeconds(t: string): string {
 }
 
 /** One meeting in full. */
-export class XqStudyActivityDsfxhDetailsData extends valuesRecord<MeetingFields>() {
+export class XqStudyActivityDsfxhDetailsData extends MeetingRecord {
   private booksKept: CommonFileModel[] | null = null;
   private datasKept: CommonFileModel[] | null = null;
 
