@@ -151,6 +151,23 @@ describe('experience records', () => {
     expect([item.id, item.text]).toEqual([id, text]);
   });
 
+  it.each([
+    ['null', { createBy: null, createTime: null, likeCount: null, commentCount: null }],
+    ['missing', {}],
+  ])('reads the stand-ins and 0 for an author, time and counters that are %s', (_name, over) => {
+    const item = BookCommunicationFeelingsDataItems.fromJson(row(over));
+    expect([item.createBy, item.createTime, item.likeCount, item.commentCount]).toEqual(['名称', '时间', 0, 0]);
+  });
+
+  it.each([
+    ['createBy', 5],
+    ['createTime', true],
+    ['likeCount', '3'],
+    ['commentCount', 1.5],
+  ])('refuses a row whose "%s" is of another type', (key, value) => {
+    expect(() => BookCommunicationFeelingsDataItems.fromJson(row({ [key]: value }))).toThrow(key);
+  });
+
   it('refuses a row without its chapter, and a page without its total', () => {
     expect(() => BookCommunicationFeelingsDataItems.fromJson({})).toThrow(TypeError);
     expect(() => BookCommunicationFeelingsModel.fromJson({ code: 200, msg: 'ok', rows: [] })).toThrow(

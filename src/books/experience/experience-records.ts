@@ -46,8 +46,8 @@ const ITEM = 'BookCommunicationFeelingsDataItems';
  * members; the author and time have stand-ins, and the counters count from 0, when the server sends none.
  */
 const ITEM_FIELDS = [
-  ['createBy', 'text'],
-  ['createTime', 'text'],
+  ['createBy', 'text', { missing: '名称' }],
+  ['createTime', 'text', { missing: '时间' }],
   ['likeUserAvatar', 'text'],
   ['readingExperienceId', 'text'],
   ['readingNoteId', 'text'],
@@ -57,8 +57,8 @@ const ITEM_FIELDS = [
   ['chapterName', 'text'],
   ['userId', 'any'],
   ['userName', 'text'],
-  ['commentCount', 'int'],
-  ['likeCount', 'int'],
+  ['commentCount', 'int', { missing: 0 }],
+  ['likeCount', 'int', { missing: 0 }],
   ['sort', 'int'],
   ['status', 'int'],
   ['hasLike', 'int'],
@@ -128,12 +128,8 @@ export class BookCommunicationFeelingsDataItems {
     const avatar = readText(j, 'avatar', ITEM);
     return new BookCommunicationFeelingsDataItems({
       ...f,
-      createBy: f.createBy ?? '名称',
-      createTime: f.createTime ?? '时间',
       userAvatar: avatar,
       commentUserAvatar: avatar,
-      commentCount: f.commentCount ?? 0,
-      likeCount: f.likeCount ?? 0,
       bookVo: j.bookVo == null ? null : BookItemInfoModel.fromJson(j.bookVo),
     });
   }

@@ -8,7 +8,7 @@ import { BookItemInfoModel } from '../book/book-records';
 const CATEGORY = [
   ['categoryName', 'text', 'required'],
   ['categoryId', 'text', 'required'],
-  ['typeId', 'anyText'],
+  ['typeId', 'anyText', { missing: 'null' }],
 ] as const satisfies Table;
 
 const TYPE = [
@@ -30,7 +30,7 @@ export class BookLibraryBookshelfItemModel {
 
   static fromJson(json: unknown): BookLibraryBookshelfItemModel {
     const f = readTable(CATEGORY, json, 'BookLibraryBookshelfItemModel');
-    return new BookLibraryBookshelfItemModel(f.categoryName, f.categoryId, f.typeId ?? 'null');
+    return new BookLibraryBookshelfItemModel(f.categoryName, f.categoryId, f.typeId);
   }
 }
 

@@ -43,13 +43,13 @@ const FIELDS = [
  * when the server sends none. The author's avatar is read beside the table from its three keys.
  */
 const ROW = [
-  ['commentCount', 'int'],
-  ['likeCount', 'int'],
+  ['commentCount', 'int', { missing: 0 }],
+  ['likeCount', 'int', { missing: 0 }],
   ...FIELDS,
   ['createBy', 'text', 'required'],
   ['createTime', 'text', 'required'],
-  ['updateBy', 'text'],
-  ['updateTime', 'text'],
+  ['updateBy', 'text', { missing: '' }],
+  ['updateTime', 'text', { missing: '' }],
   ['userId', 'any'],
   ['sort', 'int', 'required'],
   ['status', 'int', 'required'],
@@ -86,10 +86,6 @@ export class BookBookrackMoreModelDataItems extends fieldRecord(FIELDS) {
     const f = readTable(ROW, j, ITEM);
     return new BookBookrackMoreModelDataItems({
       ...f,
-      commentCount: f.commentCount ?? 0,
-      likeCount: f.likeCount ?? 0,
-      updateBy: f.updateBy ?? '',
-      updateTime: f.updateTime ?? '',
       userAvatar: readText(j, 'avatar', ITEM) ?? readText(j, 'userAvatar', ITEM) ?? f.likeUserAvatar,
       bookVo: j.bookVo == null ? null : BookItemInfoModel.fromJson(j.bookVo),
     });

@@ -99,6 +99,23 @@ describe('the member’s own lists', () => {
     expect(effects.seen.at(-1)).toBe('hide');
   });
 
+  it.each([
+    ['missing', {}, [0, 0, '', '']],
+    ['null', { commentCount: null, likeCount: null, updateBy: null, updateTime: null }, [0, 0, '', '']],
+    ['given', { commentCount: 2, likeCount: 5, updateBy: '李', updateTime: 't' }, [2, 5, '李', 't']],
+  ])('reads counters and the editor %s', (_name, fields, expected) => {
+    const r = BookBookrackMoreModelDataItems.fromJson(row(fields));
+    expect([r.commentCount, r.likeCount, r.updateBy, r.updateTime]).toEqual(expected);
+  });
+
+  it.each([
+    ['commentCount', '2'],
+    ['likeCount', 1.5],
+    ['updateBy', 3],
+  ])('refuses a row whose "%s" is of another type', (key, value) => {
+    expect(() => BookBookrackMoreModelDataItems.fromJson(row({ [key]: value }))).toThrow(key);
+  });
+
   it('reads a row: the avatar from the first of three keys, no book, a liker without an avatar', () => {
     const read = (fields: Record<string, unknown>) => BookBookrackMoreModelDataItems.fromJson(row(fields));
     expect(read({ avatar: 'a.png', userAvatar: 'b.png', likeUserAvatar: 'c.png' }).userAvatar).toBe('a.png');

@@ -17,20 +17,17 @@ const ITEMS = 'ConferenceStatisticsYearResModel';
 const MEMBER_FIELDS = [
   ['sector', 'text', 'required'],
   ['memberName', 'text', 'required'],
-  ['areaGroup', 'text'],
+  ['areaGroup', 'text', { missing: '' }],
   ['specialCommittee', 'text', 'required'],
   ['thumbnail', 'text', 'required'],
 ] as const satisfies Table;
 
-type MemberFields = Omit<TableValues<typeof MEMBER_FIELDS>, 'areaGroup'> & { areaGroup: string };
-
 /** The member card of the yearly summary. */
 export class StatisticsYearMemberDataInfo extends (tableRecord(MEMBER_FIELDS) as new (
-  fields: MemberFields,
-) => Readonly<MemberFields>) {
+  fields: TableValues<typeof MEMBER_FIELDS>,
+) => Readonly<TableValues<typeof MEMBER_FIELDS>>) {
   static fromJson(value: unknown): StatisticsYearMemberDataInfo {
-    const fields = readTable(MEMBER_FIELDS, value, MEMBER);
-    return new StatisticsYearMemberDataInfo({ ...fields, areaGroup: fields.areaGroup ?? '' });
+    return new StatisticsYearMemberDataInfo(readTable(MEMBER_FIELDS, value, MEMBER));
   }
 }
 
@@ -64,17 +61,16 @@ export const ATTEND_KEYS = [
 ] as const;
 export type AttendKey = (typeof ATTEND_KEYS)[number];
 
-const ATTEND_FIELDS: Table = ATTEND_KEYS.map((key) => [key, 'int'] as const);
+const ATTEND_FIELDS: Table = ATTEND_KEYS.map((key) => [key, 'int', { missing: 0 }] as const);
 
 /** The eight yearly counts; an absent or null count is 0. */
 export class StatisticsYearActivityAttendInfo {
   constructor(readonly counts: Readonly<Record<AttendKey, number>>) {}
 
   static fromJson(value: unknown): StatisticsYearActivityAttendInfo {
-    const read = readTable(ATTEND_FIELDS, value, ATTEND) as Record<AttendKey, number | null>;
-    const counts = {} as Record<AttendKey, number>;
-    for (const key of ATTEND_KEYS) counts[key] = read[key] ?? 0;
-    return new StatisticsYearActivityAttendInfo(counts);
+    return new StatisticsYearActivityAttendInfo(
+      readTable(ATTEND_FIELDS, value, ATTEND) as Record<AttendKey, number>,
+    );
   }
 }
 
