@@ -62,6 +62,20 @@ describe('field tables', () => {
     expect(error).toMatchObject({ record: 'Row', key });
   });
 
+  it.each<[string, unknown, bigint | null | 'throws']>([
+    ['a bigint', 2n ** 60n, 2n ** 60n],
+    ['a safe integer number', 12, 12n],
+    ['missing', undefined, null],
+    ['a number past 2^53', 2 ** 60, 'throws'],
+    ['a fraction', 1.5, 'throws'],
+    ['decimal text', '12', 'throws'],
+  ])('reads a 64-bit integer given as %s', (_name, value, expected) => {
+    const LONG = [['updateDt', 'bigint']] as const satisfies Table;
+    const json = value === undefined ? {} : { updateDt: value };
+    if (expected === 'throws') expect(() => readTable(LONG, json, 'Row')).toThrow('updateDt');
+    else expect(readTable(LONG, json, 'Row').updateDt).toBe(expected);
+  });
+
   describe('a default for a missing value only', () => {
     const COUNTERS = [
       ['count', 'int', { missing: 0 }],

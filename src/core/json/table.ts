@@ -9,6 +9,7 @@ import { isLongIntText, objectOf, RecordFieldError, type JsonInt, type JsonObjec
  * - `int`: a number without a fraction; `serverInt` also takes the decimal text of an integer beyond 2^53,
  *   as the server's JSON decoder hands those over;
  * - `number`: any number, fractions included;
+ * - `bigint`: a 64-bit integer as the IM library hands it over, a bigint or a safe integer number, read as bigint;
  * - `id`: a text, or a finite number read as its text (short ids arrive as numbers, long ones as text);
  * - `anyText`: the text of any value (12 and "12" both read "12", objects and lists as their JSON);
  * - `any`: the value kept as it came, to be written back unchanged.
@@ -21,7 +22,8 @@ import { isLongIntText, objectOf, RecordFieldError, type JsonInt, type JsonObjec
  *
  * A failure is a `RecordFieldError` naming the record and the key.
  */
-export type TableKind = 'text' | 'int' | 'serverInt' | 'number' | 'bool' | 'id' | 'anyText' | 'any';
+export type TableKind =
+  'text' | 'int' | 'serverInt' | 'number' | 'bigint' | 'bool' | 'id' | 'anyText' | 'any';
 
 export type TablePresence = 'required' | { readonly or: unknown } | { readonly missing: unknown };
 
@@ -36,9 +38,11 @@ type KindValue<K> = K extends 'text' | 'id' | 'anyText'
     ? number
     : K extends 'serverInt'
       ? JsonInt
-      : K extends 'bool'
-        ? boolean
-        : unknown;
+      : K extends 'bigint'
+        ? bigint
+        : K extends 'bool'
+          ? boolean
+          : unknown;
 
 /** A default's type, widened: `{ or: '' }` is a string, `{ missing: 0 }` a number, `{ or: null }` null. */
 type Widened<D> = D extends string ? string : D extends number ? number : D extends boolean ? boolean : D;
@@ -74,6 +78,9 @@ function readKind(v: unknown, kind: TableKind): unknown {
       return typeof v === 'string' && isLongIntText(v) ? v : MISMATCH;
     case 'number':
       return typeof v === 'number' ? v : MISMATCH;
+    case 'bigint':
+      if (typeof v === 'bigint') return v;
+      return typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : MISMATCH;
     case 'bool':
       return typeof v === 'boolean' ? v : MISMATCH;
     case 'id':

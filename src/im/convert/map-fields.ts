@@ -52,13 +52,6 @@ export function optLong(m: NativeMap, key: string, record: string, def = 0n): bi
   return v == null ? def : asLong(v, record, key);
 }
 
-/** Checks an optional 64-bit integer that the app does not keep, without making a bigint of it. */
-export function checkLong(m: NativeMap, key: string, record: string): void {
-  const v = m[key];
-  if (v != null && typeof v !== 'bigint' && !(typeof v === 'number' && Number.isSafeInteger(v)))
-    fail(record, key);
-}
-
 export function reqText(m: NativeMap, key: string, record: string): string {
   const v = m[key];
   return typeof v === 'string' ? v : fail(record, key);

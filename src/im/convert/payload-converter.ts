@@ -12,7 +12,8 @@ const R = 'MessagePayload';
 
 /**
  * The payload's texts, read into it as they are named. Its bytes (Base64 text), mentions and media type are
- * read beside them: the library's integers arrive as bigint or as numbers, which the table does not read.
+ * read beside them: the library's 32-bit integers arrive as bigint or as numbers, and the table reads neither
+ * as a number.
  */
 const PAYLOAD_TEXTS = [
   ['searchableContent', 'text'],

@@ -373,6 +373,44 @@ describe('the texts of the library records', () => {
     await expect(Promise.resolve().then(convert)).rejects.toThrow(`"${key}"`);
   });
 
+  it.each<[string, () => unknown, string]>([
+    ['a user', () => converters.convertProtoUserInfo({ uid: 'u1', name: 'x', deleted: '0' }), 'deleted'],
+    [
+      'a member',
+      () => converters.convertProtoGroupMember({ groupId: 'g1', memberId: 'u1', createDt: 2 ** 60 }),
+      'createDt',
+    ],
+    [
+      'a friend request',
+      () => converters.convertProtoFriendRequest({ ...request, timestamp: null }),
+      'timestamp',
+    ],
+    ['a channel', () => converters.convertProtoChannelInfo({ channelId: 'c1', updateDt: 1.5 }), 'updateDt'],
+    ['a file record', () => converters.convertProtoFileRecord({ ...file, size: undefined }), 'size'],
+    ['a file record', () => converters.convertProtoFileRecord({ ...file, messageUid: '1' }), 'messageUid'],
+    [
+      'a chat room',
+      () => converters.convertProtoChatroomInfo({ chatroomId: 'r1', createDt: '1' }),
+      'createDt',
+    ],
+  ])('%s with a mistyped 64-bit integer fails, naming the key', async (_, convert, key) => {
+    await expect(Promise.resolve().then(convert)).rejects.toThrow(`"${key}"`);
+  });
+
+  it('reads 64-bit integers given as bigint or as safe numbers, and absent ones where they may be', async () => {
+    const long = 2n ** 60n;
+    expect(converters.convertProtoUserInfo({ uid: 'u1', name: 'x', updateDt: long, type: 0 })).not.toBeNull();
+    expect(
+      converters.convertProtoGroupMember({ groupId: 'g1', memberId: 'u1', updateDt: long }),
+    ).not.toBeNull();
+    expect(converters.convertProtoFriendRequest({ ...request, timestamp: long })).not.toBeNull();
+    expect(converters.convertProtoChannelInfo({ channelId: 'c1', updateDt: 5 })).not.toBeNull();
+    expect(converters.convertProtoFileRecord({ ...file, size: long, timestamp: long })).toBeDefined();
+    expect(
+      converters.convertProtoChatroomInfo({ chatroomId: 'r1', memberCount: 3, updateDt: long }),
+    ).toBeDefined();
+  });
+
   it('reads none for absent texts, and empty member texts as none', async () => {
     expect(await converters.convertProtoGroupInfo(group)).toMatchObject({ name: null, owner: null });
     expect(converters.convertProtoChannelInfo({ channelId: 'c1' })).toMatchObject({

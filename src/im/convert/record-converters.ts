@@ -29,7 +29,6 @@ import {
   UserOnlineState,
 } from '../parlo/parlo-records';
 import {
-  checkLong,
   isNativeMap,
   type NativeMap,
   optBool,
@@ -63,13 +62,13 @@ export interface GroupPortraitLookups {
 }
 
 /*
- * The texts of the library's records, one table each. The library's integers arrive as bigint or as numbers,
- * which the table does not read: they, the enumerations and the nested maps are read beside the tables with
- * the readers of map-fields.
+ * The texts and 64-bit integers of the library's records, one table each. Its 32-bit integers arrive as bigint
+ * or as numbers and are kept as numbers, which the table does not read: they, the enumerations and the nested
+ * maps are read beside the tables with the readers of map-fields. Most 64-bit integers are only checked.
  */
 
-/** A user's texts; those after the display name the library sends empty when unset, which reads as none. */
-const USER_TEXTS = [
+/** A user's fields; the texts after the display name the library sends empty when unset, which read as none. */
+const USER_FIELDS = [
   ['uid', 'text', 'required'],
   ['name', 'text', 'required'],
   ['displayName', 'text'],
@@ -82,6 +81,9 @@ const USER_TEXTS = [
   ['extra', 'text'],
   ['friendAlias', 'text'],
   ['groupAlias', 'text'],
+  ['updateDt', 'bigint'],
+  ['type', 'bigint'],
+  ['deleted', 'bigint'],
 ] as const satisfies Table;
 
 const USER_TEXTS_OR_NONE = [
@@ -96,29 +98,38 @@ const USER_TEXTS_OR_NONE = [
   'groupAlias',
 ] as const;
 
-const GROUP_TEXTS = [
+const GROUP_FIELDS = [
   ['target', 'text', 'required'],
   ['name', 'text'],
   ['extra', 'text'],
   ['remark', 'text'],
   ['portrait', 'text'],
   ['owner', 'text'],
+  ['mute', 'bigint'],
+  ['joinType', 'bigint'],
+  ['privateChat', 'bigint'],
+  ['searchable', 'bigint'],
+  ['historyMessage', 'bigint'],
+  ['updateDt', 'bigint'],
 ] as const satisfies Table;
 
-/** A member's texts; alias and extra the library sends empty when unset, which reads as none. */
-const GROUP_MEMBER_TEXTS = [
+/** A member's fields; alias and extra the library sends empty when unset, which read as none. */
+const GROUP_MEMBER_FIELDS = [
   ['groupId', 'text', 'required'],
   ['memberId', 'text', 'required'],
   ['alias', 'text'],
   ['extra', 'text'],
+  ['updateDt', 'bigint'],
+  ['createDt', 'bigint'],
 ] as const satisfies Table;
 
-const FRIEND_REQUEST_TEXTS = [
+const FRIEND_REQUEST_FIELDS = [
   ['target', 'text', 'required'],
   ['reason', 'text'],
+  ['timestamp', 'bigint', 'required'],
 ] as const satisfies Table;
 
-const CHANNEL_TEXTS = [
+const CHANNEL_FIELDS = [
   ['channelId', 'text', 'required'],
   ['name', 'text'],
   ['portrait', 'text'],
@@ -127,24 +138,30 @@ const CHANNEL_TEXTS = [
   ['owner', 'text'],
   ['secret', 'text'],
   ['callback', 'text'],
+  ['updateDt', 'bigint'],
 ] as const satisfies Table;
 
-const FILE_RECORD_TEXTS = [
+const FILE_RECORD_FIELDS = [
   ['userId', 'text'],
   ['name', 'text'],
   ['url', 'text', 'required'],
+  ['messageUid', 'bigint', 'required'],
+  ['size', 'bigint', 'required'],
+  ['downloadCount', 'bigint', 'required'],
+  ['timestamp', 'bigint', 'required'],
 ] as const satisfies Table;
 
-const CHATROOM_TEXTS = [
+const CHATROOM_FIELDS = [
   ['chatroomId', 'text', 'required'],
   ['desc', 'text'],
   ['extra', 'text'],
   ['portrait', 'text'],
   ['title', 'text'],
+  ['state', 'bigint'],
+  ['memberCount', 'bigint'],
+  ['createDt', 'bigint'],
+  ['updateDt', 'bigint'],
 ] as const satisfies Table;
-
-/** The 64-bit fields of a group the app only checks. */
-const GROUP_LONGS = ['mute', 'joinType', 'privateChat', 'searchable', 'historyMessage', 'updateDt'] as const;
 
 /** How many members a default group portrait is drawn from. */
 const PORTRAIT_MEMBERS = 9;
@@ -306,12 +323,11 @@ export class ParloConverters {
     const R = 'UserInfo';
     const m = mapOrNone(value, R);
     if (m === null || m.uid == null) return null;
-    const texts = readTable(USER_TEXTS, m, R);
+    const texts = readTable(USER_FIELDS, m, R);
     const user = new UserInfo(texts.uid, texts.name);
     user.displayName = texts.displayName;
     for (const key of USER_TEXTS_OR_NONE) user[key] = texts[key] || null;
     optInt(m, 'gender', R);
-    for (const key of ['updateDt', 'type', 'deleted']) checkLong(m, key, R);
     if (this.defaultPortraitProvider && !user.portrait) {
       user.portrait = this.defaultPortraitProvider.userDefaultPortrait(user);
     }
@@ -343,13 +359,12 @@ export class ParloConverters {
     const m = mapOrNone(value, R);
     if (m === null || m.target == null) return null;
     reqInt(m, 'type', R);
-    const texts = readTable(GROUP_TEXTS, m, R);
+    const texts = readTable(GROUP_FIELDS, m, R);
     const group = new GroupInfo(texts.target);
     group.name = texts.name;
     group.portrait = texts.portrait;
     group.owner = texts.owner;
     group.memberCount = optInt(m, 'memberCount', R);
-    for (const key of GROUP_LONGS) checkLong(m, key, R);
     return group;
   }
 
@@ -378,12 +393,10 @@ export class ParloConverters {
     const m = mapOrNone(value, R);
     if (m === null || m.memberId == null) return null;
     const type = optEnum(GroupMemberType, m, 'type', R, GroupMemberType.Normal);
-    const texts = readTable(GROUP_MEMBER_TEXTS, m, R);
+    const texts = readTable(GROUP_MEMBER_FIELDS, m, R);
     const member = new GroupMember(texts.memberId, type);
     member.alias = texts.alias || null;
     member.extra = texts.extra || null;
-    checkLong(m, 'updateDt', R);
-    checkLong(m, 'createDt', R);
     return member;
   }
 
@@ -395,12 +408,11 @@ export class ParloConverters {
     const R = 'FriendRequest';
     const m = mapOrNone(value, R);
     if (m === null || m.target == null) return null;
-    const { target, reason } = readTable(FRIEND_REQUEST_TEXTS, m, R);
+    const { target, reason } = readTable(FRIEND_REQUEST_FIELDS, m, R);
     reqInt(m, 'direction', R);
     const request = new FriendRequest(target, reqEnum(FriendRequestStatus, m, 'status', R));
     request.reason = reason;
     reqInt(m, 'readStatus', R);
-    reqLong(m, 'timestamp', R);
     return request;
   }
 
@@ -412,12 +424,11 @@ export class ParloConverters {
     const R = 'ChannelInfo';
     const m = mapOrNone(value, R);
     if (m === null || m.channelId == null) return null;
-    const texts = readTable(CHANNEL_TEXTS, m, R);
+    const texts = readTable(CHANNEL_FIELDS, m, R);
     const channel = new ChannelInfo(texts.channelId);
     channel.name = texts.name;
     channel.portrait = texts.portrait;
     optInt(m, 'status', R);
-    checkLong(m, 'updateDt', R);
     return channel;
   }
 
@@ -517,9 +528,7 @@ export class ParloConverters {
     const m = mapOrNone(value, R);
     if (m === null) throw new RecordFieldError(R, '(record)');
     this.convertProtoConversation(reqMap(m, 'conversation', R));
-    readTable(FILE_RECORD_TEXTS, m, R);
-    reqLong(m, 'messageUid', R);
-    for (const key of ['size', 'downloadCount', 'timestamp']) reqLong(m, key, R);
+    readTable(FILE_RECORD_FIELDS, m, R);
     return new FileRecord();
   }
 
@@ -531,8 +540,7 @@ export class ParloConverters {
     const R = 'ChatroomInfo';
     const m = mapOrNone(value, R);
     if (m === null) throw new RecordFieldError(R, '(record)');
-    readTable(CHATROOM_TEXTS, m, R);
-    for (const key of ['state', 'memberCount', 'createDt', 'updateDt']) checkLong(m, key, R);
+    readTable(CHATROOM_FIELDS, m, R);
     return new ChatroomInfo();
   }
 
