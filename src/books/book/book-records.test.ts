@@ -156,7 +156,12 @@ describe('experience records', () => {
     ['missing', {}],
   ])('reads the stand-ins and 0 for an author, time and counters that are %s', (_name, over) => {
     const item = BookCommunicationFeelingsDataItems.fromJson(row(over));
-    expect([item.createBy, item.createTime, item.likeCount, item.commentCount]).toEqual(['名称', '时间', 0, 0]);
+    expect([item.createBy, item.createTime, item.likeCount, item.commentCount]).toEqual([
+      '名称',
+      '时间',
+      0,
+      0,
+    ]);
   });
 
   it.each([

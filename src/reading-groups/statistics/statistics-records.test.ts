@@ -43,7 +43,8 @@ describe('XQlearningStatisticsQroupDatum', () => {
   });
 
   it.each([undefined, null])('decodes "groups" of %s as the empty text', (groups) =>
-    expect(XQlearningStatisticsQroupDatum.fromJson({ ...committee, groups }).groups).toBe(''));
+    expect(XQlearningStatisticsQroupDatum.fromJson({ ...committee, groups }).groups).toBe(''),
+  );
 
   it.each<[string, Record<string, unknown>]>([
     ['no name at all', { ...committee, spDictValue: undefined }],
