@@ -58,8 +58,8 @@ export function FastPagingPage({
 }: FastPagingPageProps) {
   const x = useSharedValue(0);
   const [direction, setDirection] = useState(Direction.none);
-  const props = useRef({ previous, next, onPageChanged, toast });
-  props.current = { previous, next, onPageChanged, toast };
+  const props = useRef({ previous, next, onPageChanged, toast, onTap });
+  props.current = { previous, next, onPageChanged, toast, onTap };
   const stopSlide = useRef<(() => void) | null>(null);
 
   const controller = useMemo(
@@ -76,57 +76,60 @@ export function FastPagingPage({
   );
   useEffect(() => () => stopSlide.current?.(), []);
 
-  const follow = () => {
-    x.value = controller.effectCal.getTransFormOffsetX(0);
-    const d = controller.effectCal.direction;
-    setDirection(d === Direction.leftToRight || d === Direction.rightToLeft ? d : Direction.none);
-  };
+  // The gestures stay the same objects from one drawing to the next, so a turn configures no handler again.
+  const gesture = useMemo(() => {
+    const follow = () => {
+      x.value = controller.effectCal.getTransFormOffsetX(0);
+      const d = controller.effectCal.direction;
+      setDirection(d === Direction.leftToRight || d === Direction.rightToLeft ? d : Direction.none);
+    };
 
-  const pan = Gesture.Pan()
-    .withTestId('reader.pan')
-    .runOnJS(true)
-    .activeOffsetX([-SLOP, SLOP])
-    .failOffsetY([-SLOP, SLOP])
-    .onStart((e) => {
-      // The drag is picked up past the slop: it began where the finger went down, and has moved already.
-      controller.dragStart(e.absoluteX - e.translationX);
-      if (controller.dragUpdate(e.absoluteX)) follow();
-    })
-    .onUpdate((e) => {
-      if (controller.dragUpdate(e.absoluteX)) follow();
-    })
-    .onFinalize(() => {
-      const cal = controller.effectCal;
-      if (!controller.dragEnd()) {
-        if (cal.updateType === UpdateType.none) follow();
-        return;
-      }
-      const from = cal.getTransFormOffsetX(0);
-      const to = cal.animStart + cal.animDistance;
-      stopSlide.current = runSlide(
-        frames,
-        from,
-        to,
-        (v) => {
-          x.value = v;
-        },
-        () => {
-          stopSlide.current = null;
-          controller.animationDone();
-          x.value = 0;
-          setDirection(Direction.none);
-        },
-      );
-    });
-  // A tap stays within the slop: a swipe up or down, however quick, turns nothing and opens no menu.
-  const tap = Gesture.Tap()
-    .withTestId('reader.tap')
-    .runOnJS(true)
-    .maxDistance(SLOP)
-    .onEnd((e, success) => {
-      if (success) onTap(e.absoluteX, e.absoluteY);
-    });
-  const gesture = Gesture.Race(pan, tap);
+    const pan = Gesture.Pan()
+      .withTestId('reader.pan')
+      .runOnJS(true)
+      .activeOffsetX([-SLOP, SLOP])
+      .failOffsetY([-SLOP, SLOP])
+      .onStart((e) => {
+        // The drag is picked up past the slop: it began where the finger went down, and has moved already.
+        controller.dragStart(e.absoluteX - e.translationX);
+        if (controller.dragUpdate(e.absoluteX)) follow();
+      })
+      .onUpdate((e) => {
+        if (controller.dragUpdate(e.absoluteX)) follow();
+      })
+      .onFinalize(() => {
+        const cal = controller.effectCal;
+        if (!controller.dragEnd()) {
+          if (cal.updateType === UpdateType.none) follow();
+          return;
+        }
+        const from = cal.getTransFormOffsetX(0);
+        const to = cal.animStart + cal.animDistance;
+        stopSlide.current = runSlide(
+          frames,
+          from,
+          to,
+          (v) => {
+            x.value = v;
+          },
+          () => {
+            stopSlide.current = null;
+            controller.animationDone();
+            x.value = 0;
+            setDirection(Direction.none);
+          },
+        );
+      });
+    // A tap stays within the slop: a swipe up or down, however quick, turns nothing and opens no menu.
+    const tap = Gesture.Tap()
+      .withTestId('reader.tap')
+      .runOnJS(true)
+      .maxDistance(SLOP)
+      .onEnd((e, success) => {
+        if (success) props.current.onTap(e.absoluteX, e.absoluteY);
+      });
+    return Gesture.Race(pan, tap);
+  }, [controller, frames, x]);
 
   // Roles: forwards the current page moves off the next; backwards the previous one moves over the current.
   const roles: [PageSlot | null, Role][] =
