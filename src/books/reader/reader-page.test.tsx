@@ -298,6 +298,61 @@ describe('the slide', () => {
     expect(shownText()).toBe(before);
   });
 
+  /** A tap on the right third, its turn rendered, before any frame or timer runs. */
+  const tapOnNow = () =>
+    act(() => {
+      fireGestureHandler(getByGestureTestId('reader.tap'), [
+        { state: State.BEGAN, absoluteX: 0.9 * W, absoluteY: 400 },
+        { state: State.ACTIVE, absoluteX: 0.9 * W, absoluteY: 400 },
+        { state: State.END, absoluteX: 0.9 * W, absoluteY: 400 },
+      ]);
+    });
+  /** The kinds of page drawn in the slots of a role: "" for a slot whose page is not drawn yet. */
+  const drawnIn = (slot: 'hidden' | 'neighbour') =>
+    screen
+      .getAllByTestId(`reader.slot.${slot}`)
+      .map(
+        (view) =>
+          ['cover', 'copyright', 'placeholder', 'text'].find(
+            (k) => view.findAll((n) => n.props.testID === `reader.page.${k}`).length > 0,
+          ) ?? '',
+      );
+
+  /** One page on from where 论读书 was left, in its third chapter, several pages long. */
+  async function inLongChapter() {
+    await openReader(bookNamed('论读书').bookId);
+    await waitFor(() => expect(kindShown()).toBe('text'));
+    await tapAt(0.9);
+    await waitFor(() => expect(drawnIn('hidden').every((k) => k === 'text')).toBe(true));
+  }
+
+  it('draws nothing while a tap turns: the page after the new one is drawn once the turn is shown', async () => {
+    await inLongChapter();
+    const before = shownText();
+    mockTextRenders = 0;
+    tapOnNow();
+    expect(shownText()).not.toBe(before);
+    expect(kindShown()).toBe('text');
+    expect(mockTextRenders).toBe(0);
+    // The page left behind stays drawn; the one that came near is not drawn yet.
+    expect(drawnIn('hidden').sort()).toEqual(['', 'text']);
+    await waitFor(() => expect(drawnIn('hidden').every((k) => k !== '')).toBe(true));
+    const second = shownText();
+    tapOnNow();
+    expect(shownText()).not.toBe(second);
+    expect(kindShown()).not.toBeUndefined();
+  });
+
+  it('draws the page beneath at once for a drag that starts before that page was drawn', async () => {
+    await inLongChapter();
+    tapOnNow();
+    expect(drawnIn('hidden')).toContain('');
+    drag(300, [200]);
+    expect(drawnIn('neighbour')).toEqual([expect.stringMatching(/^(text|placeholder)$/)]);
+    frames.advance(300);
+    await waitFor(() => expect(drawnIn('hidden').every((k) => k !== '')).toBe(true));
+  });
+
   it('toasts once per turn on the cover', async () => {
     await openReader();
     drag(100, [120, 160, 200]);
