@@ -11,7 +11,8 @@
  * `,`, `}` or `]`) without reading the strings around it. A run like that inside a string is no harm: its
  * opening quote ends the string and a digit follows, which no JSON allows, so JSON.parse refuses the text and
  * the careful way (`quoteUnsafeIntegers`, which steps over every string) decodes it instead, or throws as it
- * always has. A large text is decoded in pieces of its largest list, so that no copy of the whole text is made.
+ * always has. A large text is decoded a slice of its list at a time: a quoted copy of the whole of it would cost
+ * more to place in memory than JSON.parse takes to read it.
  */
 export function parseServerJson(text: string): unknown {
   const cuts = valueLikeRuns(text);
@@ -139,6 +140,11 @@ const SPACE = 0x20;
 const TAB = 0x09;
 const LF = 0x0a;
 const CR = 0x0d;
+const COLON = 0x3a;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const OPEN_RECORD = 0x7b;
+const CLOSE_RECORD = 0x7d;
 
 function isSpace(code: number): boolean {
   return code === SPACE || code === LF || code === CR || code === TAB;
@@ -186,12 +192,6 @@ function standsAsValue(text: string, start: number, end: number): boolean {
   const c = text.charCodeAt(f);
   return c === COMMA || c === CLOSE_RECORD || c === CLOSE_LIST;
 }
-
-const COLON = 0x3a;
-const OPEN_LIST = 0x5b;
-const CLOSE_LIST = 0x5d;
-const OPEN_RECORD = 0x7b;
-const CLOSE_RECORD = 0x7d;
 
 /** text[from, to) with the cuts in it quoted; `k` is the index of the first cut at or after `from`. */
 function quotedSlice(text: string, from: number, to: number, cuts: number[], k: number): string {
@@ -244,17 +244,15 @@ function parseInPieces(text: string, cuts: number[]): unknown {
   let frame: unknown;
   try {
     frame = JSON.parse(
-      quotedSlice(text, 0, open, cuts, 0) + PLACE_JSON + quotedSlice(text, close + 1, n, cuts, cutIndex(cuts, close)),
+      quotedSlice(text, 0, open, cuts, 0) +
+        PLACE_JSON +
+        quotedSlice(text, close + 1, n, cuts, cutIndex(cuts, close)),
     );
   } catch {
     return UNSPLIT;
   }
 
-  // Elements are cut apart where one ends and the next begins: records at "},{", lists at "],[".
-  let first = open + 1;
-  while (first < close && isSpace(text.charCodeAt(first))) first++;
-  const head = text.charCodeAt(first);
-  const separator = head === OPEN_RECORD ? '},{' : head === OPEN_LIST ? '],[' : ',';
+  const separator = separatorOf(text, open, close);
   const lead = separator.length === 1 ? 0 : 1;
 
   const list: unknown[] = [];
@@ -283,6 +281,22 @@ function parseInPieces(text: string, cuts: number[]): unknown {
   return placed(frame, list);
 }
 
+/**
+ * Where one element of the list at `open` ends and the next begins: for records, "},{" and the first record's
+ * first key (`},{"id":`), which the records held inside a record seldom share; "],[" for lists; else a comma.
+ */
+function separatorOf(text: string, open: number, close: number): string {
+  let first = open + 1;
+  while (first < close && isSpace(text.charCodeAt(first))) first++;
+  const head = text.charCodeAt(first);
+  if (head === OPEN_LIST) return '],[';
+  if (head !== OPEN_RECORD) return ',';
+  const keyEnd = text.indexOf('"', first + 2);
+  if (text.charCodeAt(first + 1) !== QUOTE || keyEnd < 0 || keyEnd - first > 64) return '},{';
+  const key = text.slice(first, keyEnd + 2);
+  return key.endsWith('":') && !key.includes('\\') ? '},' + key : '},{';
+}
+
 /** The index of the first cut at or after `from`. */
 function cutIndex(cuts: number[], from: number): number {
   let k = 0;
@@ -290,7 +304,10 @@ function cutIndex(cuts: number[], from: number): number {
   return k;
 }
 
-/** The frame with the list at its place, which must be there exactly once, as a value. */
+/**
+ * The frame with the list at its place, which must be there as a value: where a key stands, the list makes the
+ * text invalid.
+ */
 function placed(frame: unknown, list: unknown[]): unknown {
   if (frame === PLACE) return list;
   let found = 0;
@@ -302,8 +319,6 @@ function placed(frame: unknown, list: unknown[]): unknown {
     for (const key of Object.keys(members)) {
       const member = members[key];
       if (member === PLACE) {
-        // Assigning "__proto__" would set the prototype, not the member JSON.parse made.
-        if (key === '__proto__') return UNSPLIT;
         members[key] = list;
         found++;
       } else if (typeof member === 'object' && member !== null) stack.push(member);
