@@ -193,16 +193,28 @@ function standsAsValue(text: string, start: number, end: number): boolean {
   return c === COMMA || c === CLOSE_RECORD || c === CLOSE_LIST;
 }
 
-/** text[from, to) with the cuts in it quoted; `k` is the index of the first cut at or after `from`. */
-function quotedSlice(text: string, from: number, to: number, cuts: number[], k: number): string {
-  if (k >= cuts.length || cuts[k] >= to) return text.slice(from, to);
+/**
+ * text[from, to) with the cuts in it quoted, between `before` and `after`; `k` is the index of the first cut at
+ * or after `from`. One join makes one copy.
+ */
+function quotedSlice(
+  text: string,
+  from: number,
+  to: number,
+  cuts: number[],
+  k: number,
+  before = '',
+  after = '',
+): string {
+  if (k >= cuts.length || cuts[k] >= to) return before + text.slice(from, to) + after;
   const parts: string[] = [];
   let copied = from;
   for (; k < cuts.length && cuts[k] < to; k += 2) {
-    parts.push(text.slice(copied, cuts[k]), text.slice(cuts[k], cuts[k + 1]));
+    const head = text.slice(copied, cuts[k]);
+    parts.push(parts.length === 0 ? before + head : head, text.slice(cuts[k], cuts[k + 1]));
     copied = cuts[k + 1];
   }
-  parts.push(text.slice(copied, to));
+  parts.push(text.slice(copied, to) + after);
   return parts.join('"');
 }
 
@@ -267,7 +279,7 @@ function parseInPieces(text: string, cuts: number[]): unknown {
     while (k < cuts.length && cuts[k] < from) k += 2;
     let values: unknown[];
     try {
-      values = JSON.parse('[' + quotedSlice(text, from, comma, cuts, k) + ']') as unknown[];
+      values = JSON.parse(quotedSlice(text, from, comma, cuts, k, '[', ']')) as unknown[];
     } catch {
       // A separator inside an element (a record's own list of records, a string): take in the next one.
       if (comma === close || ++misses > MISCUTS) return UNSPLIT;
