@@ -214,6 +214,10 @@ describe('parseServerJson on large texts, read a slice of the list at a time', (
       'records with "},{" and value-like runs in their strings',
       page(rows(800, () => `,"s":"},{\\"x\\":${A},"`)),
     ],
+    [
+      'one record late in the list with a value-like run in a string',
+      page(rows(800, (i) => (i === 700 ? `,"s":"单号: ${A}, 已办结"` : ''))),
+    ],
     ['a bare list of ids', `[${Array.from({ length: 3000 }, (_, i) => `${A}${i % 10}`).join(',')}]`],
     ['a list of lists', `{"data":[${Array.from({ length: 2000 }, (_, i) => `[${A},${i}]`).join(',')}]}`],
     ['a "[" inside a string before the list', page(rows(800), '"msg":"[提示] 共 3 条",')],

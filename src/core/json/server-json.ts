@@ -50,11 +50,28 @@ const COMMA = 0x2c;
  * is given; invalid text is left for JSON.parse.
  */
 export function quoteUnsafeIntegers(text: string, mark = ''): string {
-  const n = text.length;
+  const cuts = unsafeIntegers(text, 0, text.length);
+  if (cuts.length === 0) return text;
+  // The pieces between cuts, joined by quotes: one piece per cut is the cheapest copy.
   const parts: string[] = [];
-  const skip = SKIP;
   let copied = 0;
-  let i = 0;
+  for (let k = 0; k < cuts.length; k += 2) {
+    parts.push(text.slice(copied, cuts[k]), mark + text.slice(cuts[k], cuts[k + 1]));
+    copied = cuts[k + 1];
+  }
+  parts.push(text.slice(copied));
+  return parts.join('"');
+}
+
+/**
+ * The unsafe integer literals outside strings in text[from, to), as [start, end) pairs (the sign included);
+ * `from` must be outside a string, between two tokens.
+ */
+function unsafeIntegers(text: string, from: number, to: number): number[] {
+  const n = to;
+  const cuts: number[] = [];
+  const skip = SKIP;
+  let i = from;
   while (i < n) {
     let c = text.charCodeAt(i);
     if (!isDigit(c) && c !== MINUS) {
@@ -89,14 +106,9 @@ export function quoteUnsafeIntegers(text: string, mark = ''): string {
     const end = i;
     // Past the comma of a list, so that the next id is read without the regex.
     if (next === COMMA) i++;
-    if (!isUnsafe(text, digitsStart, end)) continue;
-    // The pieces between cuts, joined by quotes: one piece per cut is the cheapest copy.
-    parts.push(text.slice(copied, start), mark + text.slice(start, end));
-    copied = end;
+    if (isUnsafe(text, digitsStart, end)) cuts.push(start, end);
   }
-  if (parts.length === 0) return text;
-  parts.push(text.slice(copied));
-  return parts.join('"');
+  return cuts;
 }
 
 const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
@@ -245,7 +257,9 @@ const UNSPLIT: unique symbol = Symbol('unsplit');
  * held by a string) and the list between them in pieces, each a run of elements cut at a separator and decoded
  * in brackets of its own. When the frame and every piece decode, the whole text decodes to the same value:
  * pieces of a list that decode alone decode the same side by side, and a list stands wherever a string can.
- * `UNSPLIT` when the text is not of that shape, or a cut fell inside an element too often.
+ * A piece refused with its next separator taken in is read again with the cuts of the string-aware scan, which
+ * can start there as every piece before it decoded. `UNSPLIT` when the text is not of that shape, or a cut fell
+ * inside an element too often.
  */
 function parseInPieces(text: string, cuts: number[]): unknown {
   const n = text.length;
@@ -269,6 +283,8 @@ function parseInPieces(text: string, cuts: number[]): unknown {
 
   const list: unknown[] = [];
   let misses = 0;
+  let careful = false;
+  let retried = false;
   let from = open + 1;
   let k = 0;
   let end = from + PIECE;
@@ -281,12 +297,21 @@ function parseInPieces(text: string, cuts: number[]): unknown {
     try {
       values = JSON.parse(quotedSlice(text, from, comma, cuts, k, '[', ']')) as unknown[];
     } catch {
+      if (!careful && (retried || comma === close)) {
+        // Still refused with the next separator taken in: a long run quoted inside a string, most likely. The
+        // pieces so far decoded, so the piece starts outside any string, where the string-aware scan can start.
+        cuts = cuts.slice(0, k).concat(unsafeIntegers(text, from, close));
+        careful = true;
+        continue;
+      }
       // A separator inside an element (a record's own list of records, a string): take in the next one.
       if (comma === close || ++misses > MISCUTS) return UNSPLIT;
+      retried = true;
       end = comma + 1;
       continue;
     }
     for (let v = 0; v < values.length; v++) list.push(values[v]);
+    retried = false;
     from = comma + 1;
     end = from + PIECE;
   }
