@@ -1,6 +1,6 @@
 import { parse as parseLossless } from 'lossless-json';
 
-import { parseServerJson } from './server-json';
+import { parseServerJson, quoteUnsafeIntegers } from './server-json';
 
 const BIG = '1761929291962118145';
 
@@ -44,6 +44,12 @@ describe('parseServerJson', () => {
       { b: `${BIG}2`, '1': `${BIG}1` },
     ],
     ['a bare big integer', BIG, BIG],
+    ['sixteen digits, the whole text', '9007199254740993', '9007199254740993'],
+    [
+      'sixteen digits straight after fifteen',
+      '[123456789012345,9007199254740993]',
+      [123456789012345, '9007199254740993'],
+    ],
     ['no digits at all', '{"a":"b","c":[true,null]}', { a: 'b', c: [true, null] }],
   ])('%s', (_name, text, expected) => {
     expect(parseServerJson(text)).toEqual(expected);
@@ -187,5 +193,54 @@ describe('parseServerJson against a lossless parser', () => {
         expect({ seed, text, actual }).toEqual({ seed, text, actual: expected });
       }
     }
+  });
+});
+
+describe('parseServerJson on large texts, read a slice of the list at a time', () => {
+  const A = '1761929291962118145';
+  const row = (i: number, extra = '') =>
+    `{"id":${i % 3 === 0 ? A : i},"title":"第${i}条","files":[{"ossId":${A}},{"ossId":${i}}]${extra}}`;
+  const rows = (n: number, extra?: (i: number) => string) =>
+    Array.from({ length: n }, (_, i) => row(i, extra?.(i))).join(',');
+  const page = (list: string, head = '"code":200,"msg":"查询成功",', tail = ',"total":3') =>
+    `{${head}"rows":[${list}]${tail}}`;
+
+  /** What the string-aware scan alone makes of the text. */
+  const careful = (text: string) => JSON.parse(quoteUnsafeIntegers(text)) as unknown;
+
+  it.each<[string, string]>([
+    ['a page whose records hold lists of records', page(rows(800))],
+    [
+      'records with "},{" and value-like runs in their strings',
+      page(rows(800, () => `,"s":"},{\\"x\\":${A},"`)),
+    ],
+    [
+      'one record late in the list with a value-like run in a string',
+      page(rows(800, (i) => (i === 700 ? `,"s":"单号: ${A}, 已办结"` : ''))),
+    ],
+    ['a bare list of ids', `[${Array.from({ length: 3000 }, (_, i) => `${A}${i % 10}`).join(',')}]`],
+    ['a list of lists', `{"data":[${Array.from({ length: 2000 }, (_, i) => `[${A},${i}]`).join(',')}]}`],
+    ['a "[" inside a string before the list', page(rows(800), '"msg":"[提示] 共 3 条",')],
+    ['the list given twice under one key', page(rows(800), '', `,"rows":[${row(1)}]`)],
+    ['the key given twice, the list first', page(rows(800), `"n":${A},`, ',"rows":5')],
+    ['the list under "__proto__"', `{"__proto__":[${rows(800)}]}`],
+    ['spaces between the records', page(rows(800).replace(/\},\{"id"/g, '} , {"id"'))],
+    ['the list nested in the frame', `{"data":{"page":{"list":[${rows(800)}]},"n":${A}}}`],
+  ])('%s: as the string-aware scan decodes it', (_name, text) => {
+    expect(text.length).toBeGreaterThan(20000);
+    const expected = careful(text);
+    expect(JSON.stringify(parseServerJson(text))).toBe(JSON.stringify(expected));
+    expect(JSON.stringify(expected)).toContain(`"${A}`);
+  });
+
+  it.each<[string, string]>([
+    ['cut short', page(rows(800)).slice(0, -40)],
+    ['a broken record in the middle', page(rows(400) + ',{"id":1,,"t":2},' + rows(400))],
+    ['a trailing comma in the list', page(rows(800) + ',')],
+    ['a record missing its braces', page(rows(400) + ',"id":1,' + rows(400))],
+    ['the list where a key stands', `{[${rows(800)}]:1}`],
+  ])('refuses a large text %s', (_name, text) => {
+    expect(() => careful(text)).toThrow(SyntaxError);
+    expect(() => parseServerJson(text)).toThrow(SyntaxError);
   });
 });

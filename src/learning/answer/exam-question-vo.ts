@@ -1,7 +1,7 @@
 import { observable, type ObservableSet } from 'mobx';
 
+import { isJsonObject, objectOf, RecordFieldError, type JsonObject } from '@/core/json/json-values';
 import { parseServerJson } from '@/core/json/server-json';
-import { isJsonObject, objectOf, RecordFieldError, type JsonObject } from '@/core/json/fields';
 import { readTable, writeTable, type Table } from '@/core/json/table';
 
 const R = 'ExamQuestionVo';
@@ -60,6 +60,8 @@ function isIndexKey(key: string): boolean {
  */
 function optionMapOf(text: string | null): Map<string, unknown> | null {
   if (text == null) return null;
+  const plain = plainOptions(text);
+  if (plain !== null) return plain;
   let value: unknown;
   try {
     value = parseServerJson(text);
@@ -69,11 +71,46 @@ function optionMapOf(text: string | null): Map<string, unknown> | null {
   if (!isJsonObject(value)) throw new RecordFieldError(R, 'questionOption');
   // Only keys that read as array indices ("1", "10") lose their place in JSON.parse's object; the text's own
   // order is read only when there are some.
-  const own = Object.keys(value);
-  const keys = own.some(isIndexKey) ? topLevelKeys(text) : own;
   const map = new Map<string, unknown>();
-  for (const key of keys) if (key in value) map.set(key, value[key]);
+  for (const key in value) {
+    if (isIndexKey(key)) return optionsInTextOrder(text, value);
+    map.set(key, value[key]);
+  }
   return map;
+}
+
+function optionsInTextOrder(text: string, value: JsonObject): Map<string, unknown> {
+  const map = new Map<string, unknown>();
+  for (const key of topLevelKeys(text)) if (key in value) map.set(key, value[key]);
+  return map;
+}
+
+/** One letter and its text, then a comma or the closing brace; texts without quotes, backslashes or controls. */
+const PLAIN_OPTION = /"([^"\\\x00-\x1f]*)":"([^"\\\x00-\x1f]*)"([,}])/y;
+
+/**
+ * The options of the usual text, `{"A":"…","B":"…"}` with no space, escape or other value, read in its order as
+ * JSON.parse reads it (a repeated letter keeps its first place and its last text); null for any other text.
+ */
+function plainOptions(text: string): Map<string, unknown> | null {
+  if (text.charCodeAt(0) !== 0x7b /* { */ || text.length < 8) return null;
+  const map = new Map<string, unknown>();
+  const option = PLAIN_OPTION;
+  option.lastIndex = 1;
+  for (;;) {
+    const m = option.exec(text);
+    if (m === null) return null;
+    map.set(m[1], m[2]);
+    if (m[3] === '}') return option.lastIndex === text.length ? map : null;
+  }
+}
+
+/** "params": an object whose values are all objects, or null. */
+function isParams(params: unknown): boolean {
+  if (params == null) return true;
+  if (!isJsonObject(params)) return false;
+  for (const key in params) if (!isJsonObject(params[key])) return false;
+  return true;
 }
 
 /** One question of an exam paper, with the member's picks and, for a review, the right and given letters. */
@@ -109,10 +146,7 @@ export class ExamQuestionVo {
 
   static fromMap(json: unknown): ExamQuestionVo {
     const q = readTable(TABLE, json, R, new ExamQuestionVo());
-    const params = q.params;
-    if (params != null && (!isJsonObject(params) || Object.values(params).some((v) => !isJsonObject(v)))) {
-      throw new RecordFieldError(R, 'params');
-    }
+    if (!isParams(q.params)) throw new RecordFieldError(R, 'params');
     q.optionMap = optionMapOf(q.questionOption);
     return q;
   }

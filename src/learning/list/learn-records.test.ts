@@ -124,6 +124,46 @@ describe('ExamQuestionVo', () => {
     expect(topLevelKeys('{"A":{"x":"y"},"B":"b\\"}"}')).toEqual(['A', 'B']);
   });
 
+  it.each<[string, string, [string, unknown][]]>([
+    [
+      'the usual text',
+      '{"A":"甲","B":"乙"}',
+      [
+        ['A', '甲'],
+        ['B', '乙'],
+      ],
+    ],
+    [
+      'a repeated letter, first place and last text',
+      '{"B":"1","A":"2","B":"3"}',
+      [
+        ['B', '3'],
+        ['A', '2'],
+      ],
+    ],
+    ['spaces', '{ "A" : "甲" }', [['A', '甲']]],
+    ['an escape', '{"A":"\\"甲\\""}', [['A', '"甲"']]],
+    [
+      'a value that is not a text',
+      '{"A":"甲","B":2}',
+      [
+        ['A', '甲'],
+        ['B', 2],
+      ],
+    ],
+  ])('reads the options of %s', (_name, text, expected) => {
+    expect([...ExamQuestionVo.fromMap({ questionOption: text }).optionMap!]).toEqual(expected);
+  });
+
+  it.each([['{"A":"甲",}'], ['{"A":"甲"}{'], ['{"A":"甲\n乙"}'], ['{"A":"甲"']])(
+    'refuses the options %p as JSON.parse does',
+    (text) => {
+      expect(() => ExamQuestionVo.fromMap({ questionOption: text })).toThrow(
+        expect.objectContaining({ key: 'questionOption' }),
+      );
+    },
+  );
+
   it('has no options when "questionOption" is null, and writes its thirteen keys back in order', () => {
     const q = ExamQuestionVo.fromMap({ questionId: 1761929291962118145n.toString(), questionOption: null });
     expect(q.optionMap).toBeNull();
