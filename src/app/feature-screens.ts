@@ -2,7 +2,7 @@
  * Every feature's screens and the tab pages after the first, by feature: fetched as one chunk the first time any
  * of them opens (`setFeatureScreensLoader` in pages.tsx). The entry keeps start-up, the login, the shell and its
  * first tab. The few things that the entry's own code needs only later come with the chunk too (an update's
- * description, the grapheme segmenter, the browser's recorder, the learning item opener): an `import()` of
+ * description, the grapheme segmenter, the browser's recorder, the learning item opener, the files manager): an `import()` of
  * their own would make a second chunk, and what two chunks share the export loads with the entry.
  */
 export * as account from '@/account/screens';
@@ -24,6 +24,7 @@ export * as ui from '@/ui/screens';
 export * as webPage from '@/web-page/screens';
 export * as workstation from '@/workstation/screens';
 export { ConversationListHeadWidget, OrganizationStructure } from '@/contacts';
+export { FileManagerTool } from '@/files';
 export { detailPageOf, LeanController } from '@/learning';
 export { TabOwnWidget } from '@/me';
 export * as updateEntity from '@/core/update/update-entity';

@@ -23,14 +23,14 @@ export async function startUp(): Promise<void> {
   registerSessionExpiryAlert();
   setSessionExpiryLogout(() => appViewModels.get(LoginViewModel).logout());
   setPhotoSaver((url) => JVUtils.saveImage({ url }));
-  // The file rows of detail pages open through the downloaded-files manager; the pages' "addPoints" reports
-  // through the points reporter.
-  // Features that only such a tap needs are fetched at the tap, so the entry leaves them out.
-  setFileRowOpener(
-    (url, name) =>
-      void import('@/files').then(({ FileManagerTool }) => FileManagerTool.instance.open(url, name)),
-  );
+  // The file rows of detail pages and the web pages' downloads open through the downloaded-files manager; the
+  // pages' "addPoints" reports through the points reporter.
+  // The manager comes with the features' chunk, which the page that shows such a row has brought in already.
+  const openFile = (url: string, name: string | null) =>
+    void import('./feature-screens').then(({ FileManagerTool }) => FileManagerTool.instance.open(url, name));
+  setFileRowOpener(openFile);
   setWebViewServices({
+    openFile,
     addPoints: (eventId, options) => void ShopPointsMannager.addPoints(eventId, options),
     forward: (title, url, type) => void IMUserViewModel.goForward(title, url, type),
     // A meeting page gets the camera and the microphone checked and asked for; the outcome is only logged.
