@@ -25,6 +25,7 @@ export * as webPage from '@/web-page/screens';
 export * as workstation from '@/workstation/screens';
 export { ConversationListHeadWidget, OrganizationStructure } from '@/contacts';
 export { FileManagerTool } from '@/files';
+export * as im from '@/im';
 export { detailPageOf, LeanController } from '@/learning';
 export { TabOwnWidget } from '@/me';
 export * as updateEntity from '@/core/update/update-entity';
