@@ -10,7 +10,7 @@ import { registerStandIns } from '@/platform/stand-ins';
 import { registerSessionExpiryAlert } from '@/ui/dialog/session-expiry-alert';
 import { setPhotoSaver } from '@/ui/photo-preview/photo-saver';
 import { setFileRowOpener } from '@/ui/rows/common-widget-util';
-import { setWebViewServices } from '@/web-page';
+import { setWebViewServices } from '@/web-page/start';
 
 import { appViewModels } from '@/core/view-models';
 
@@ -63,5 +63,5 @@ export async function startUp(): Promise<void> {
   }
   initXUpdate();
   // The reader's settings are read ahead of the first book.
-  void import('@/books').then(({ BookReaderConfig }) => BookReaderConfig.instance);
+  void import('@/books/start').then(({ BookReaderConfig }) => BookReaderConfig.instance);
 }

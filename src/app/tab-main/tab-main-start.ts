@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { LoginViewModel } from '@/account';
-import { ReadingReports } from '@/books';
+import { ReadingReports } from '@/books/start';
 import { EventBusDefault, EventBusNotification } from '@/core/bus/app-events';
 import type { CommonController } from '@/core/common/common-controller';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
