@@ -2,7 +2,8 @@
  * Every feature's screens and the tab pages after the first, by feature: fetched as one chunk the first time any
  * of them opens (`setFeatureScreensLoader` in pages.tsx). The entry keeps start-up, the login, the shell and its
  * first tab. The few things that the entry's own code needs only later come with the chunk too (an update's
- * description, the grapheme segmenter, the browser's recorder, the learning item opener, the files manager): an `import()` of
+ * description, the grapheme segmenter, the browser's recorder, the learning item opener, the files manager, the
+ * picture viewer and the gallery helper): an `import()` of
  * their own would make a second chunk, and what two chunks share the export loads with the entry.
  */
 export * as account from '@/account/screens';
@@ -25,6 +26,8 @@ export * as webPage from '@/web-page/screens';
 export * as workstation from '@/workstation/screens';
 export { ConversationListHeadWidget, OrganizationStructure } from '@/contacts';
 export { FileManagerTool } from '@/files';
+export { JVUtils } from '@/core/utils/jv-utils';
+export { PhotoPreview } from '@/ui/photo-preview/photo-preview';
 export * as im from '@/im';
 export { detailPageOf, LeanController } from '@/learning';
 export { TabOwnWidget } from '@/me';

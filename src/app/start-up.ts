@@ -5,11 +5,10 @@ import { StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { initXUpdate } from '@/core/update/init-x-update';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
-import { JVUtils } from '@/core/utils/jv-utils';
 import { registerStandIns } from '@/platform/stand-ins';
 import { registerSessionExpiryAlert } from '@/ui/dialog/session-expiry-alert';
 import { setPhotoSaver } from '@/ui/photo-preview/photo-saver';
-import { setFileRowOpener } from '@/ui/rows/common-widget-util';
+import { setFileRowOpener } from '@/ui/rows/file-row-opener';
 import { setWebViewServices } from '@/web-page/start';
 
 import { appViewModels } from '@/core/view-models';
@@ -21,14 +20,18 @@ export async function startUp(): Promise<void> {
   registerStandIns();
   registerSessionExpiryAlert();
   setSessionExpiryLogout(() => appViewModels.get(LoginViewModel).logout());
-  setPhotoSaver((url) => JVUtils.saveImage({ url }));
+  // The gallery helper, the picture viewer that saves through it, the downloaded-files manager, IM's forward
+  // picker and its permission checks come with the features' chunk, which the page that asks for them has
+  // brought in already.
+  setPhotoSaver((url) => featureChunk().then(({ JVUtils }) => JVUtils.saveImage({ url })));
   // The file rows of detail pages and the web pages' downloads open through the downloaded-files manager; the
-  // pages' "addPoints" reports through the points reporter. The manager, IM's forward picker and its permission
-  // checks come with the features' chunk, which the page that asks for them has brought in already.
+  // pages' "addPoints" reports through the points reporter; their pictures open in the picture viewer.
   const openFile = (url: string, name: string | null) =>
     void featureChunk().then(({ FileManagerTool }) => FileManagerTool.instance.open(url, name));
   setFileRowOpener(openFile);
   setWebViewServices({
+    photoPreview: (images, index) =>
+      void featureChunk().then(({ PhotoPreview }) => PhotoPreview.show(images, { initialIndex: index })),
     openFile,
     addPoints: (eventId, options) => void ShopPointsMannager.addPoints(eventId, options),
     forward: (title, url, type) =>
