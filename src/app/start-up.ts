@@ -17,7 +17,7 @@ import { featureChunk, featureChunkIfLoaded } from './feature-chunk';
 
 /** Brings up the stores, the client, the database and the stored session, in this order, then the app. */
 export async function startUp(): Promise<void> {
-  registerStandIns();
+  registerStandIns(() => featureChunk().then(({ registerEngineStandIns }) => registerEngineStandIns()));
   registerSessionExpiryAlert();
   setSessionExpiryLogout(() => appViewModels.get(LoginViewModel).logout());
   // The gallery helper, the picture viewer that saves through it, the downloaded-files manager, IM's forward

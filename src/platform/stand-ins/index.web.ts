@@ -15,12 +15,13 @@ import { registerDeviceStandIns, scannerStandIn } from './device';
  * `__parloStandIn`, the call engine `__vidraStandIn` (`await __vidraStandIn.bytesReceived()` shows the media
  * flowing). The app's own channel is `__tarviStandIn`: `__tarviStandIn.navigations` lists the map navigations
  * asked for, `__tarviStandIn.answer = true` plays a phone with a map app.
+ *
+ * `loadEngines` fetches the stand-ins of the IM, call and moments engines (`engine-loader`) and registers them.
  */
-export function registerStandIns(): void {
-  // The IM engine and the engines on its socket come with their first call, in a chunk of their own.
-  registerStandInLoader(['parlo', 'vidra', 'feedlet'], () =>
-    import('./engines').then(({ registerEngineStandIns }) => registerEngineStandIns()),
-  );
+export function registerStandIns(loadEngines: () => Promise<void>): void {
+  // The IM engine and the engines on its socket come with their first call, which only IM's code makes:
+  // `loadEngines` brings them with that code and registers them.
+  registerStandInLoader(['parlo', 'vidra', 'feedlet'], loadEngines);
   registerDeviceStandIns();
   (globalThis as { __pushStandIn?: PushStandInHost }).__pushStandIn =
     standInHostFor<PushStandInHost>(PUSH_CHANNEL);
