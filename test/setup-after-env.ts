@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { setImLink } from '@/account/session/im-link';
 import { setPinyinEngine } from '@/im/address-book/address-book-records';
 import { registerAllStandIns } from '@/platform/stand-ins/register';
 import { setTextLayoutEngine } from '@/platform/text-layout';
@@ -15,8 +16,16 @@ configure({ asyncUtilTimeout: 5000 });
 // while their file loads.
 setPinyinEngine(require('pinyin-pro') as typeof import('pinyin-pro'));
 
+// A session starts and ends IM as the app's start-up has it do; IM's code is taken at the call, as the app
+// takes it from the features' chunk.
+const im = () => require('@/im') as typeof import('@/im');
+
 beforeEach(() => {
   registerAllStandIns();
+  setImLink({
+    start: () => new (im().ImLoginRepository)().loginInitIM(),
+    disconnect: () => im().Parlo.disconnect(),
+  });
   // Nothing is drawn under Jest: chapters are laid out by the deterministic stand-in.
   setTextLayoutEngine(new StandInTextLayout());
 });

@@ -3,8 +3,9 @@
  *   - nothing imports app;
  *   - core, ui and platform import nothing but core, ui and platform, and core, the ground under the widgets,
  *     imports no ui;
- *   - a feature reaches another feature through its index.ts only; the app also takes a feature's routes.ts and
- *     the screens.ts that its routes fetch on first use;
+ *   - a feature reaches another feature through its index.ts only; the app also takes a feature's routes.ts,
+ *     the screens.ts that its routes fetch on first use, and the start.ts of what its start-up and the tab shell
+ *     run of the feature before any of its pages opens (so that those need not bring the whole feature along);
  *   - dev (demo pages, console hook) may use any feature's inside, and nothing imports it but the app.
  * Tests may reach inside anything, so they are not checked here.
  *
@@ -39,7 +40,7 @@ function targetOf(spec, file, srcDir) {
 }
 
 const isEntry = (inside) => inside === '' || /^index(\.[a-z]+)*$/.test(inside);
-const isRoutes = (inside) => /^(routes|screens)(\.[a-z]+)*$/.test(inside);
+const isRoutes = (inside) => /^(routes|screens|start)(\.[a-z]+)*$/.test(inside);
 
 /** The folder of the repository a path lies in, or null outside it. */
 function repoTopOf(absolute, root) {

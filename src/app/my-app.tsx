@@ -4,7 +4,7 @@ import { JV } from '@/core/jv';
 import type { RootStackParamList } from '@/core/navigation/pages';
 import { RoutePaths } from '@/core/navigation/route-names';
 import { StorageKeys } from '@/core/storage/keys';
-import { PlatformChannel } from '@/im';
+import { PlatformChannel } from '@/platform/bridge-channel/platform-channel';
 
 import { AppRoot } from './app-root';
 import { pageTable } from './pages';

@@ -25,16 +25,15 @@ import { setUpdateEntityLoader } from '@/core/update/app-update';
 import { hostTextLayout } from '@/platform/text-layout';
 import { setFeatureScreensLoader } from '@/ui/lazy-screens';
 
+import { featureChunk } from './feature-chunk';
 import { TabMainPage } from './tab-main/tab-main-page';
 
 // One chunk with every feature's screens; the tab pages after the first are in it as "tabs".
-setFeatureScreensLoader(() => import('./feature-screens').then((screens) => ({ ...screens, tabs: screens })));
+setFeatureScreensLoader(() => featureChunk().then((screens) => ({ ...screens, tabs: screens })));
 // What the entry's code needs only later comes with that chunk too: an update's description, which reads its
 // notes' HTML, and the grapheme segmenter of the books' page layout.
-setUpdateEntityLoader(() => import('./feature-screens').then(({ updateEntity }) => updateEntity));
-hostTextLayout.loadGraphemesWith(() =>
-  import('./feature-screens').then(({ graphemeBoundaries }) => graphemeBoundaries),
-);
+setUpdateEntityLoader(() => featureChunk().then(({ updateEntity }) => updateEntity));
+hostTextLayout.loadGraphemesWith(() => featureChunk().then(({ graphemeBoundaries }) => graphemeBoundaries));
 
 /** Development builds add the demo pages and the console hook; a release build leaves them out. */
 function devTable(): Partial<Record<PageName, PageEntry>> {

@@ -15,6 +15,9 @@ import { IMUserViewModel } from '@/im/user/im-user-controller';
 import { loadStores, restartApp } from '../../test/app-state';
 import { fakeLoginDataJson, fakeUserInfoJson } from '../../test/fixtures/session';
 
+import { imLink } from '@/account/session/im-link';
+
+import { featureChunk } from './feature-chunk';
 import { startUp } from './start-up';
 import { initialRouteName } from './my-app';
 import { useViewModel, ViewModelProviders, ViewModelRegistry } from '@/core/view-models';
@@ -98,6 +101,20 @@ describe('what start-up wires', () => {
     add.mockRestore();
   });
 
+  it("starts IM after a session's login and disconnects it at its end, with IM's code from the features' chunk", async () => {
+    await loadStores();
+    await startUp();
+    const { im } = await featureChunk();
+    const login = jest.spyOn(im.ImLoginRepository.prototype, 'loginInitIM').mockResolvedValue();
+    const disconnect = jest.spyOn(im.Parlo, 'disconnect').mockResolvedValue();
+    await imLink().start();
+    expect(login).toHaveBeenCalledTimes(1);
+    await imLink().disconnect();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    login.mockRestore();
+    disconnect.mockRestore();
+  });
+
   it('opens a learning item shared into a chat at the detail page of its kind, and one of another kind not', async () => {
     const load = jest
       .spyOn(LeanController.prototype, 'loadLearnKnowlegeDetail')
@@ -107,6 +124,8 @@ describe('what start-up wires', () => {
     const dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => {});
     await loadStores();
     await startUp();
+    // A chat, where such an item is tapped, comes with the features' chunk.
+    await featureChunk();
     await IMUserViewModel.goPage('1007', 'k-1');
     expect(load).toHaveBeenCalledWith('k-1', { isLoading: true });
     expect(dispatch).toHaveBeenCalledWith(

@@ -1,60 +1,58 @@
-import { initSessionClient, LoginViewModel, setSessionExpiryLogout } from '@/account';
+import { initSessionClient, LoginViewModel, setImLink, setSessionExpiryLogout } from '@/account';
 import { DatabaseHelper } from '@/core/db/database-helper';
 import { JV } from '@/core/jv';
 import { StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { initXUpdate } from '@/core/update/init-x-update';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
-import { JVUtils } from '@/core/utils/jv-utils';
-import { IMUserViewModel, PermissionUtil } from '@/im';
-import { navigatorKey } from '@/core/navigation/navigation-ref';
-import { StackActions } from '@react-navigation/native';
 import { registerStandIns } from '@/platform/stand-ins';
 import { registerSessionExpiryAlert } from '@/ui/dialog/session-expiry-alert';
 import { setPhotoSaver } from '@/ui/photo-preview/photo-saver';
-import { setFileRowOpener } from '@/ui/rows/common-widget-util';
-import { setWebViewServices } from '@/web-page';
+import { setFileRowOpener } from '@/ui/rows/file-row-opener';
+import { setWebViewServices } from '@/web-page/start';
 
 import { appViewModels } from '@/core/view-models';
 
+import { featureChunk, featureChunkIfLoaded } from './feature-chunk';
+
 /** Brings up the stores, the client, the database and the stored session, in this order, then the app. */
 export async function startUp(): Promise<void> {
-  registerStandIns();
+  registerStandIns(() => featureChunk().then(({ registerEngineStandIns }) => registerEngineStandIns()));
   registerSessionExpiryAlert();
   setSessionExpiryLogout(() => appViewModels.get(LoginViewModel).logout());
-  setPhotoSaver((url) => JVUtils.saveImage({ url }));
-  // The file rows of detail pages open through the downloaded-files manager; the pages' "addPoints" reports
-  // through the points reporter.
-  // Features that only such a tap needs are fetched at the tap, so the entry leaves them out.
-  setFileRowOpener(
-    (url, name) =>
-      void import('@/files').then(({ FileManagerTool }) => FileManagerTool.instance.open(url, name)),
-  );
+  // The gallery helper, the picture viewer that saves through it, the downloaded-files manager, IM's forward
+  // picker and its permission checks come with the features' chunk, which the page that asks for them has
+  // brought in already.
+  setPhotoSaver((url) => featureChunk().then(({ JVUtils }) => JVUtils.saveImage({ url })));
+  // The file rows of detail pages and the web pages' downloads open through the downloaded-files manager; the
+  // pages' "addPoints" reports through the points reporter; their pictures open in the picture viewer.
+  const openFile = (url: string, name: string | null) =>
+    void featureChunk().then(({ FileManagerTool }) => FileManagerTool.instance.open(url, name));
+  setFileRowOpener(openFile);
   setWebViewServices({
+    photoPreview: (images, index) =>
+      void featureChunk().then(({ PhotoPreview }) => PhotoPreview.show(images, { initialIndex: index })),
+    openFile,
     addPoints: (eventId, options) => void ShopPointsMannager.addPoints(eventId, options),
-    forward: (title, url, type) => void IMUserViewModel.goForward(title, url, type),
+    forward: (title, url, type) =>
+      void featureChunk().then(({ im }) => im.IMUserViewModel.goForward(title, url, type)),
     // A meeting page gets the camera and the microphone checked and asked for; the outcome is only logged.
     requestCapture: () =>
-      void PermissionUtil.checkPermission(
-        () => console.debug('dqk_web_view: capture refused'),
-        () => console.debug('dqk_web_view: capture granted'),
-        ['camera', 'microphone'],
-      ).catch(() => console.debug('dqk_web_view: capture permissions failed')),
+      void featureChunk()
+        .then(({ im }) =>
+          im.PermissionUtil.checkPermission(
+            () => console.debug('dqk_web_view: capture refused'),
+            () => console.debug('dqk_web_view: capture granted'),
+            ['camera', 'microphone'],
+          ),
+        )
+        .catch(() => console.debug('dqk_web_view: capture permissions failed')),
   });
-  // A learning item shared into a chat opens its detail page by kind; one of another kind opens nothing.
-  IMUserViewModel.setKnowledgeOpener(async (id) => {
-    // Through the features' chunk, which a chat has brought in already: an import of its own would put what
-    // the learning pages share with that chunk in the entry.
-    const { detailPageOf, LeanController } = await import('./feature-screens');
-    const detail = await new LeanController().loadLearnKnowlegeDetail(id, { isLoading: true });
-    if (!detail) return false;
-    const page = detailPageOf(detail.knowledgeType);
-    if (page && navigatorKey.isReady()) {
-      navigatorKey.dispatch(
-        StackActions.push(page, { id, title: detail.title ?? undefined, isFromList: true }),
-      );
-    }
-    return true;
+  // A session starts IM after its login and disconnects it at its end. IM's code comes with the features'
+  // chunk; while it has not come, IM was never started and there is nothing to disconnect.
+  setImLink({
+    start: () => featureChunk().then(({ im }) => new im.ImLoginRepository().loginInitIM()),
+    disconnect: () => featureChunkIfLoaded()?.im.Parlo.disconnect() ?? Promise.resolve(),
   });
   await JV.storage.initStorage;
   initSessionClient();
@@ -68,5 +66,5 @@ export async function startUp(): Promise<void> {
   }
   initXUpdate();
   // The reader's settings are read ahead of the first book.
-  void import('@/books').then(({ BookReaderConfig }) => BookReaderConfig.instance);
+  void import('@/books/start').then(({ BookReaderConfig }) => BookReaderConfig.instance);
 }

@@ -43,3 +43,8 @@ export function ViewModelProviders({
 export function useViewModel<T>(type: ViewModelClass<T>): T {
   return useContext(ViewModelContext).get(type);
 }
+
+/** The registry the screen is under, for code that looks its view models up later (after a fetch). */
+export function useViewModelRegistry(): ViewModelRegistry {
+  return useContext(ViewModelContext);
+}

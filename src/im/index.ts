@@ -1,7 +1,7 @@
 export { ImLoginRepository } from './login/im-login-repository';
 export { IMUserViewModel } from './user/im-user-controller';
 export { Parlo } from './parlo/parlo';
-export { PlatformChannel } from './user/platform-channel';
+export { PlatformChannel } from '@/platform/bridge-channel/platform-channel';
 export { ParloPlatform, ParloErrorCode, type ParloCallbacks } from './parlo/parlo-platform';
 export * from './parlo/events';
 export * from './parlo/parlo-enums';

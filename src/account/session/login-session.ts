@@ -7,9 +7,9 @@ import { ForgetStage, perUserState } from '@/core/session/per-user-state';
 import type { JsonValue } from '@/core/storage/jv-storage';
 import { PrefKeys, StorageKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
-import { ImLoginRepository } from '@/im';
 import { push } from '@/platform/push';
 
+import { imLink } from './im-link';
 import { LoginData } from './session-records';
 import { resetSessionExpiry, sessionApi } from './session-api';
 import type { UserInfoData } from './user-info-records';
@@ -103,7 +103,9 @@ export class LoginSession {
       push.resumePush().catch((e) => console.warn('dqk_resumePush:', e));
     }
     void SharedPreferencesUtils.putString(PrefKeys.appToken, data.token);
-    void new ImLoginRepository().loginInitIM();
+    imLink()
+      .start()
+      .catch((e) => console.warn('dqk_loginInitIM:', e instanceof Error ? e.message : 'failed'));
     void SharedPreferencesUtils.putBool(PrefKeys.isLogin, true);
   }
 

@@ -1,11 +1,11 @@
 import { CommonUtils } from '@/core/common-utils';
 import { perUserState } from '@/core/session/per-user-state';
-import { Parlo } from '@/im';
 import { push } from '@/platform/push';
 import type { ScreenEffects } from '@/ui/screen-effects';
 
 import type { LoginRepository } from '../login/login-api';
 
+import { imLink } from './im-link';
 import { sessionEnded } from './session-api';
 
 const logged = (step: string) => (e: unknown) =>
@@ -29,7 +29,7 @@ export async function logout(
   } catch (e) {
     logged('logout')(e);
   }
-  Parlo.disconnect().catch(logged('disconnect'));
+  imLink().disconnect().catch(logged('disconnect'));
   effects.hideProgress();
   void perUserState.forgetAll();
   void CommonUtils.edgeOut().catch(logged('edgeOut'));

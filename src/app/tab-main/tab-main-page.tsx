@@ -6,8 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CommonController } from '@/core/common/common-controller';
 import { usePageController } from '@/core/page-controllers';
 import { mourningFlag } from '@/core/update/mourning';
-import { useViewModel } from '@/core/view-models';
-import { IMUserViewModel } from '@/im';
+import { useViewModelRegistry } from '@/core/view-models';
 import { DesignScale } from '@/ui/design-scale';
 
 import { MourningGrey } from './mourning-grey';
@@ -48,13 +47,13 @@ function useShell() {
  */
 export const TabMainPage = observer(function TabMainPage() {
   const { controller, commonController } = useShell();
-  const imUserViewModel = useViewModel(IMUserViewModel);
+  const viewModels = useViewModelRegistry();
   const { width, height } = useWindowDimensions();
   DesignScale.init(width, height);
 
   useEffect(
-    () => startTabMain(controller, commonController, imUserViewModel),
-    [controller, commonController, imUserViewModel],
+    () => startTabMain(controller, commonController, viewModels),
+    [controller, commonController, viewModels],
   );
 
   return (

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { LoginViewModel } from '@/account';
-import { ReadingReports } from '@/books';
+import { ReadingReports } from '@/books/start';
 import { EventBusDefault, EventBusNotification } from '@/core/bus/app-events';
 import type { CommonController } from '@/core/common/common-controller';
 import { ShopPointsMannager } from '@/core/points/shop-points-mannager';
@@ -9,23 +9,34 @@ import { setUpPush } from '@/core/push/push-set-up';
 import { PrefKeys } from '@/core/storage/keys';
 import { SharedPreferencesUtils } from '@/core/storage/shared-preferences-utils';
 import { applyUpdateRecord } from '@/core/update/app-update';
-import { ImLoginRepository } from '@/im';
-import { IMUserViewModel } from '@/im';
+import type { ViewModelRegistry } from '@/core/view-models';
 import { requestNotificationPermission } from '@/platform/notification-permission';
+
+import { featureChunk } from '../feature-chunk';
 
 import { TabMainController } from './tab-main-controller';
 
-/** IM from scratch without a stored IM identity, else the stored session restarted. */
+/**
+ * IM from scratch without a stored IM identity, else the stored session restarted. Its code comes with the
+ * features' chunk, fetched here, after the shell has shown.
+ */
 async function startIm(): Promise<void> {
   const prefs = (await SharedPreferencesUtils.getInstance()).preferences;
   const userId = prefs.getString(PrefKeys.imUserId);
   const token = prefs.getString(PrefKeys.imToken);
+  const { im } = await featureChunk();
   if (!userId || !token) {
     console.debug('dqk_===========================');
-    void new ImLoginRepository().loginInitIM();
+    void new im.ImLoginRepository().loginInitIM();
   } else {
-    void new ImLoginRepository().initPARLO();
+    void new im.ImLoginRepository().initPARLO();
   }
+}
+
+/** The address book, unless one is loaded already; through the shell's registry of view models. */
+async function loadAddressBook(viewModels: ViewModelRegistry): Promise<void> {
+  const { im } = await featureChunk();
+  if (im.IMUserViewModel.mAllImUserInfo.size === 0) await viewModels.get(im.IMUserViewModel).getAddressBook();
 }
 
 function logged(step: string) {
@@ -39,7 +50,7 @@ function logged(step: string) {
 export function startTabMain(
   controller: TabMainController,
   commonController: CommonController,
-  imUserViewModel: IMUserViewModel,
+  viewModels: ViewModelRegistry,
 ): () => void {
   ShopPointsMannager.startLoginTimer();
 
@@ -68,9 +79,7 @@ export function startTabMain(
   );
   // Reading reports that did not reach the server last time go out before any new one.
   ReadingReports.flush().catch(logged('flushReadingReports'));
-  if (IMUserViewModel.mAllImUserInfo.size === 0) {
-    imUserViewModel.getAddressBook().catch(logged('getAddressBook'));
-  }
+  loadAddressBook(viewModels).catch(logged('getAddressBook'));
 
   return () => {
     lifecycle.remove();

@@ -30,7 +30,7 @@ import type { MessageContent } from '../content/message-content';
 import { imUserApi, type ImUserApi } from './im-user-api';
 import { IMUserRepository } from './im-user-repository';
 import { Parlo } from '../parlo/parlo';
-import { setShareForwarder } from './platform-channel';
+import { setShareForwarder } from '@/platform/bridge-channel/platform-channel';
 
 /** Opens a learning item of a share card; the composition root gives it (the learning centre's pages). */
 export type KnowledgeOpener = (id: string) => Promise<boolean>;

@@ -50,8 +50,49 @@ export function registerStandInHost(name: string, host: ChannelHost): void {
   if (channel) channel.bindHost(host);
 }
 
+/** The stand-in in place on a channel; undefined while it is still only a loader that no call has fetched. */
 export function standInHostFor<T extends ChannelHost>(name: string): T | undefined {
-  return standInHosts.get(name) as T | undefined;
+  const host = standInHosts.get(name);
+  return host instanceof LoadingHost ? undefined : (host as T | undefined);
+}
+
+/**
+ * Stands in for a host whose code is fetched on the channel's first call: the call waits for `load`, which
+ * registers the real hosts (one load may bring the hosts of several channels), and then goes to the one now in
+ * place. Calls made while it loads reach the host in the order they were made.
+ */
+class LoadingHost implements ChannelHost {
+  constructor(
+    private readonly name: string,
+    private readonly load: () => Promise<void>,
+  ) {}
+
+  attach(): void {
+    // The real host is attached to the channel when it is registered.
+  }
+
+  async handle(method: string, args: unknown): Promise<unknown> {
+    await this.load();
+    const host = standInHosts.get(this.name);
+    if (!host || host === this) throw new MissingPluginException(this.name, method);
+    return host.handle(method, args);
+  }
+}
+
+/**
+ * Registers stand-ins whose code is fetched on the first call to any of `names`: `load` (run once, its promise
+ * shared) registers each of them with `registerStandInHost`. A failed load is tried again on the next call.
+ */
+export function registerStandInLoader(names: readonly string[], load: () => Promise<void>): void {
+  let loading: Promise<void> | null = null;
+  const once = () => {
+    loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
+    return loading;
+  };
+  for (const name of names) registerStandInHost(name, new LoadingHost(name, once));
 }
 
 /** Android module names cannot hold "/": "tarvi/channel" is the module "TarviChannel". */

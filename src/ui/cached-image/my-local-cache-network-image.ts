@@ -1,9 +1,9 @@
-import md5 from 'node-forge/lib/md5';
-import forgeUtil from 'node-forge/lib/util';
+import { fromByteArray } from 'base64-js';
 
 import { pictureInfo } from '@/core/image/picture-format';
 import { openBytes } from '@/core/net/byte-transfer';
 import { hasScheme, resolveAddress } from '@/core/net/web-address';
+import { md5Hex } from '@/core/utils/md5';
 import { pictureCache } from '@/platform/picture-cache';
 
 /** A failed download: the status and the address. */
@@ -21,10 +21,6 @@ export type ImageChunkEvent = { cumulativeBytesLoaded: number; expectedTotalByte
 /** Loads in progress or done, by source, so that one picture on many cells is fetched once. */
 const loads = new Map<string, Promise<string>>();
 
-function md5Hex(text: string): string {
-  return md5.create().update(forgeUtil.encodeUtf8(text)).digest().toHex();
-}
-
 /** Absolute addresses stay as they are; a relative one is taken against the page's address (web only). */
 function resolveUrl(url: string): string {
   if (hasScheme(url)) return url;
@@ -35,10 +31,7 @@ function resolveUrl(url: string): string {
 }
 
 function dataUri(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:application/octet-stream;base64,${forgeUtil.encode64(binary)}`;
+  return `data:application/octet-stream;base64,${fromByteArray(bytes)}`;
 }
 
 /**

@@ -19,6 +19,7 @@ import bookNoData from '../../../assets/images/book/book_no_data_icon.png';
 import { RoundButton } from '../app-round-button';
 import { FunsPartBusiness } from '../funs-part-business';
 import { rpx } from '../screen-util';
+import { fileRowOpener } from './file-row-opener';
 
 export enum TextFileItemWidgetType {
   none = 'none',
@@ -32,14 +33,7 @@ export enum TextFileItemWidgetType {
 export type FileItem =
   { name?: string | null; url?: string | null } | { name?: string | null; filePath?: string | null };
 
-type FileOpener = (url: string, name: string) => void;
-
-/** Opening a file of a row: the downloaded-files manager fills this in. */
-let fileOpener: FileOpener | null = null;
-
-export function setFileRowOpener(opener: FileOpener | null): void {
-  fileOpener = opener;
-}
+export { setFileRowOpener } from './file-row-opener';
 
 function fileOf(item: FileItem): { name: string; url: string } {
   const raw = item as { name?: unknown; url?: unknown; filePath?: unknown };
@@ -96,7 +90,7 @@ function FileRow({ item, first, showIcon }: { item: FileItem; first: boolean; sh
       style={[styles.fileRow, { marginTop: first ? 0 : 12 }]}
       onPress={() => {
         // A file without an address has nothing to open.
-        if (url !== '') fileOpener?.(url, name);
+        if (url !== '') fileRowOpener()?.(url, name);
       }}
       testID="file_row"
     >

@@ -1,14 +1,12 @@
 import { Linking } from 'react-native';
 
-import { FileManagerTool } from '@/files';
 import { avPermissions } from '@/platform/av-permissions';
-import { PhotoPreview } from '@/ui/photo-preview/photo-preview';
 
 import { confirmSessionExpired } from './web-view-api';
 
 /**
  * What the web pages and their bridge reach outside themselves. Each comes from the feature that owns it
- * (the points reporter, the IM forward picker), which
+ * (the picture viewer, the downloaded-files manager, the points reporter, the IM forward picker), which
  * fills it in here; until one is there, its calls do nothing but print a line, which is what a page gets
  * from a missing target anyway.
  */
@@ -34,8 +32,8 @@ function missing(what: string) {
 }
 
 const defaults: WebViewServices = {
-  photoPreview: (images, index) => PhotoPreview.show(images, { initialIndex: index }),
-  openFile: (url, name) => void FileManagerTool.instance.open(url, name),
+  photoPreview: missing('picture viewer'),
+  openFile: missing('file manager'),
   addPoints: missing('points reporter'),
   forward: missing('forward picker'),
   confirmLogout: () => void confirmSessionExpired(),

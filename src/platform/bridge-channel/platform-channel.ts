@@ -4,7 +4,7 @@ type ShareForwarder = (text: string) => void;
 
 let forwarder: ShareForwarder | null = null;
 
-/** Lets the IM view model take over the texts that other apps share into ours. */
+/** Lets IM take over the texts that other apps share into ours. */
 export function setShareForwarder(f: ShareForwarder | null): void {
   forwarder = f;
 }

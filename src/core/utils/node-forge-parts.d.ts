@@ -1,4 +1,4 @@
-// Single parts of the crypto library, taken alone so that its whole (RSA, TLS, ...) stays out of the entry.
+// Single parts of the crypto library, which the MD5 tests take as the reference the picture cache's names came from.
 declare module 'node-forge/lib/md5' {
   import type forge from 'node-forge';
   const md5: typeof forge.md.md5;
