@@ -52,8 +52,7 @@ export const PhotoAlbumPhotosPage = observer(function PhotoAlbumPhotosPage() {
               photo={item}
               index={index}
               width={column}
-              selecting={controller.isEdit}
-              onPress={(i, p) => controller.imageClick(i, p)}
+              controller={controller}
             />
           )}
           testID="category.list"
