@@ -30,6 +30,12 @@ import type { PhotoAlbumDetailsData, PhotoAlbumImageModel } from './photo-album-
 const GAP = 12;
 
 /**
+ * How the photo grids lay out their list: two photos a row, and three screens of rows kept drawn above and
+ * below the one shown, so that a list of a thousand photos keeps few cells to lay out on every frame.
+ */
+export const photoGridLayout = { numColumns: 2, windowSize: 7 } as const;
+
+/**
  * One photo of the grid; while selecting, its mark. A tap goes to the grid's controller: selecting, it flips
  * the mark, else it opens the viewer. Its props stay the same while the list draws again, so it redraws only
  * when its own selection or the grid's mode changes.
@@ -332,17 +338,12 @@ export const PhotoAlbumClassifyPage = observer(function PhotoAlbumClassifyPage()
             list={photos}
             enablePullDown={!controller.isEdit}
             onRefresh={() => void controller.loadDataAlbum(1)}
-            numColumns={2}
+            {...photoGridLayout}
             columnWrapperStyle={styles.gridRow}
             ListHeaderComponent={header}
             keyExtractor={(p) => p.id}
             renderItem={({ item, index }) => (
-              <PhotoGridCell
-                photo={item}
-                index={index}
-                width={column}
-                controller={controller}
-              />
+              <PhotoGridCell photo={item} index={index} width={column} controller={controller} />
             )}
             testID="album.list"
           />
