@@ -3,7 +3,8 @@
  * scrolled from top to bottom in selection mode with 200 photos tapped on the way. Printed: the frame times
  * while scrolling against a grid of plain boxes of the same size scrolled the same way (target: at most 1.5x),
  * and for each tap the photo cells whose DOM changed (target: one) and the time from the tap to the frame after
- * it (target: under 16 ms). One run; frame figures as ratios, since the machine's speed is not ours.
+ * it (target: under 16 ms); the same taps on the plain boxes, each marking its box, print that time's floor here.
+ * One run; frame figures as ratios, since the machine's speed is not ours.
  */
 import type { Page } from 'playwright-core';
 
@@ -75,11 +76,18 @@ function plainGrid(rows: number): string {
   const width = (375 - GAP * 3) / 2;
   const height = (width * 112) / 166;
   const cell = (i: number) =>
-    `<div style="width:${width}px;height:${height}px;border-radius:6px;background:hsl(${(i * 37) % 360} 60% 70%)"></div>`;
+    `<div data-testid="photo.cell.p${i}" role="button" style="width:${width}px;height:${height}px;border-radius:6px;background:hsl(${(i * 37) % 360} 60% 70%)"></div>`;
   const row = (r: number) =>
     `<div style="display:flex;gap:${GAP}px;padding:0 ${GAP}px;margin-bottom:${GAP}px">${cell(2 * r)}${cell(2 * r + 1)}</div>`;
   return `<!doctype html><html><body style="margin:0"><div style="height:56px"></div>
     <div id="grid" style="height:${812 - 56}px;overflow-y:auto">${Array.from({ length: rows }, (_, r) => row(r)).join('')}</div>
+    <script>
+      // A tap marks its box, as a tap marks a photo: the floor of the tap figure on this machine.
+      document.addEventListener('click', (e) => {
+        const box = e.target.closest('[role="button"]');
+        if (box) box.style.outline = box.style.outline ? '' : '3px solid #3366ff';
+      });
+    </script>
     </body></html>`;
 }
 
@@ -135,11 +143,16 @@ export default async function bench(): Promise<void> {
     await plain.setContent(plainGrid(500));
     await plain.addScriptTag({ content: SCROLL_HELPERS + TAP_HELPERS });
     const boxFrames: number[] = [];
+    const boxTaps: number[] = [];
     for (let atEnd = false; !atEnd;) {
       const run = await scrollFrames(plain, '#grid', 1200, STEP);
       boxFrames.push(...run.frames);
       atEnd = run.atEnd;
       await plain.waitForTimeout(200);
+      for (let k = 0; k < 4 && boxTaps.length < TAPS; k++) {
+        const tap = await tapOne(plain);
+        if (tap) boxTaps.push(tap.ms);
+      }
     }
 
     const cells = taps.map((t) => t.cells);
@@ -158,6 +171,9 @@ export default async function bench(): Promise<void> {
     console.log(
       `${taps.length} taps (the bar then says ${selected}): cells changed per tap median ${quantile(cells, 0.5)}, max ${Math.max(...cells)} (target 1);` +
         ` tap to next frame median ${quantile(ms, 0.5).toFixed(1)} ms, p95 ${quantile(ms, 0.95).toFixed(1)} ms (target 16 ms)`,
+    );
+    console.log(
+      `${boxTaps.length} taps on plain boxes that mark themselves (the floor here): tap to next frame median ${quantile(boxTaps, 0.5).toFixed(1)} ms, p95 ${quantile(boxTaps, 0.95).toFixed(1)} ms`,
     );
     figure('photo-album: cells changed per tap, max', Math.max(...cells), { max: 1, unit: '' });
     figure('photo-album: tap to next frame p95', quantile(ms, 0.95), { below: 16, unit: 'ms' });

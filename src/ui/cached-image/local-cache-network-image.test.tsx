@@ -68,4 +68,35 @@ describe('LocalCacheNetworkImage', () => {
     );
     expect(onLoad).toHaveBeenCalledWith({ width: 600, height: 800 });
   });
+
+  it('draws a source whose load already came back at once, without the empty box', () => {
+    const image = new MyLocalCacheNetworkImage('https://h/s/kept.png');
+    jest.spyOn(image, 'loadedUri').mockReturnValue('file:///cache/CacheImage/k.png');
+    jest.spyOn(image, 'loadImage').mockResolvedValue('file:///cache/CacheImage/k.png');
+    render(<LocalCacheNetworkImage image={image} testID="kept" />);
+    expect(screen.queryByTestId('kept.empty')).toBeNull();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'file:///cache/CacheImage/k.png' });
+  });
+
+  it('leaves the picture alone when drawn again with an equal source and style, and follows a new one', async () => {
+    const first = new MyLocalCacheNetworkImage('https://h/s/a.png');
+    jest.spyOn(first, 'loadImage').mockResolvedValue('file:///cache/CacheImage/a.png');
+    const { rerender } = render(
+      <LocalCacheNetworkImage image={first} style={{ width: 40, height: 40 }} testID="cell" />,
+    );
+    await screen.findByTestId('cell');
+    const drawn = screen.UNSAFE_getByType(Image).props.source;
+
+    const equal = new MyLocalCacheNetworkImage('https://h/s/a.png');
+    const again = jest.spyOn(equal, 'loadImage');
+    rerender(<LocalCacheNetworkImage image={equal} style={[{ width: 40 }, { height: 40 }]} testID="cell" />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(drawn);
+    expect(again).not.toHaveBeenCalled();
+
+    const other = new MyLocalCacheNetworkImage('https://h/s/b.png');
+    jest.spyOn(other, 'loadImage').mockResolvedValue('file:///cache/CacheImage/b.png');
+    rerender(<LocalCacheNetworkImage image={other} style={{ width: 40, height: 40 }} testID="cell" />);
+    await act(async () => undefined);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'file:///cache/CacheImage/b.png' });
+  });
 });

@@ -111,6 +111,22 @@ describe('MyLocalCacheNetworkImage', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('tells at once the address of a load that came back, never of one failed or evicted', async () => {
+    answers.set('/s/c.png', { status: 200, body: makePng() });
+    const url = `${origin}/s/c.png`;
+    const image = new MyLocalCacheNetworkImage(url);
+    expect(image.loadedUri()).toBeNull();
+    const uri = await image.loadImage();
+    expect(new MyLocalCacheNetworkImage(url).loadedUri()).toBe(uri);
+    expect(new MyLocalCacheNetworkImage(url, 2.0).loadedUri()).toBeNull();
+
+    await image.evict();
+    expect(image.loadedUri()).toBeNull();
+    const missing = new MyLocalCacheNetworkImage(`${origin}/s/none.png`);
+    await expect(missing.loadImage()).rejects.toBeInstanceOf(NetworkImageLoadException);
+    expect(missing.loadedUri()).toBeNull();
+  });
+
   it('compares and names sources by URL and scale', () => {
     const a = new MyLocalCacheNetworkImage('https://h/a.png');
     expect(a.equals(new MyLocalCacheNetworkImage('https://h/a.png', 1.0))).toBe(true);

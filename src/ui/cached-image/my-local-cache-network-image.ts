@@ -20,6 +20,8 @@ export type ImageChunkEvent = { cumulativeBytesLoaded: number; expectedTotalByte
 
 /** Loads in progress or done, by source, so that one picture on many cells is fetched once. */
 const loads = new Map<string, Promise<string>>();
+/** The address of each load that came back well, so that a view drawn again for that source draws it at once. */
+const settled = new Map<string, string>();
 
 /** Absolute addresses stay as they are; a relative one is taken against the page's address (web only). */
 function resolveUrl(url: string): string {
@@ -50,7 +52,8 @@ export class MyLocalCacheNetworkImage {
     return this;
   }
 
-  private get key(): string {
+  /** The same for every source equal to this one. */
+  get key(): string {
     return `${this.url}\u0000${this.scale}`;
   }
 
@@ -94,19 +97,32 @@ export class MyLocalCacheNetworkImage {
   loadImage(onProgress?: (event: ImageChunkEvent) => void): Promise<string> {
     const running = loads.get(this.key);
     if (running) return running;
-    const load = this._loadAsync(onProgress).catch((e: unknown) => {
-      setTimeout(() => {
-        if (loads.get(this.key) === load) loads.delete(this.key);
-      }, 0);
-      throw e;
-    });
-    loads.set(this.key, load);
+    const key = this.key;
+    const load = this._loadAsync(onProgress).then(
+      (uri) => {
+        if (loads.get(key) === load) settled.set(key, uri);
+        return uri;
+      },
+      (e: unknown) => {
+        setTimeout(() => {
+          if (loads.get(key) === load) loads.delete(key);
+        }, 0);
+        throw e;
+      },
+    );
+    loads.set(key, load);
     return load;
+  }
+
+  /** The address a load of this source already came back with; null while none has (or after an eviction). */
+  loadedUri(): string | null {
+    return settled.get(this.key) ?? null;
   }
 
   /** Drops the kept file and the load, for a picture that the image view could not draw. */
   async evict(): Promise<void> {
     loads.delete(this.key);
+    settled.delete(this.key);
     await pictureCache.remove(MyLocalCacheNetworkImage.cacheFileName(this.url));
   }
 
@@ -144,5 +160,6 @@ export class MyLocalCacheNetworkImage {
 
   static resetForTests(): void {
     loads.clear();
+    settled.clear();
   }
 }

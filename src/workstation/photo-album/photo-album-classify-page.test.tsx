@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '@/core/navigation/navigation-ref';
 
@@ -34,5 +34,26 @@ describe('the album page', () => {
   it('shows the grid of an album with photos', async () => {
     await openAlbum();
     expect((await screen.findAllByTestId(/^photo\.cell\./)).length).toBeGreaterThan(0);
+  });
+
+  it('marks the photos while selecting: a tap flips its own photo only, and "取消" clears them', async () => {
+    await openAlbum();
+    const cells = (await screen.findAllByTestId(/^photo\.cell\.[^.]+$/)).map((c) => c.props.testID as string);
+    expect(screen.queryAllByTestId(/\.overlay$/)).toEqual([]);
+    fireEvent.press(screen.getByTestId('album.select'));
+    expect(screen.getAllByTestId(/\.overlay$/)).toHaveLength(cells.length);
+
+    const selected = () =>
+      cells.filter((id) => screen.getByTestId(id).props.accessibilityState?.selected === true);
+    fireEvent.press(screen.getByTestId(cells[1]));
+    expect(selected()).toEqual([cells[1]]);
+    expect(screen.getByText('下载(1)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(cells[0]));
+    fireEvent.press(screen.getByTestId(cells[1]));
+    expect(selected()).toEqual([cells[0]]);
+
+    fireEvent.press(screen.getByTestId('album.select'));
+    expect(screen.queryAllByTestId(/\.overlay$/)).toEqual([]);
+    expect(selected()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -29,29 +29,38 @@ import type { PhotoAlbumDetailsData, PhotoAlbumImageModel } from './photo-album-
 
 const GAP = 12;
 
-/** One photo of the grid; while selecting, its mark. It redraws only when its own selection changes. */
+/**
+ * How the photo grids lay out their list: two photos a row, and three screens of rows kept drawn above and
+ * below the one shown, so that a list of a thousand photos keeps few cells to lay out on every frame.
+ */
+export const photoGridLayout = { numColumns: 2, windowSize: 7 } as const;
+
+/**
+ * One photo of the grid; while selecting, its mark. A tap goes to the grid's controller: selecting, it flips
+ * the mark, else it opens the viewer. Its props stay the same while the list draws again, so it redraws only
+ * when its own selection or the grid's mode changes.
+ */
 export const PhotoGridCell = observer(function PhotoGridCell({
   photo,
   index,
   width,
-  selecting,
-  onPress,
+  controller,
 }: {
   photo: PhotoAlbumImageModel;
   index: number;
   width: number;
-  selecting: boolean;
-  onPress: (index: number, photo: PhotoAlbumImageModel) => void;
+  controller: PhotoGridController;
 }) {
+  const selecting = controller.isEdit;
   const selected = photo.isSelected;
   const id = `photo.cell.${photo.id}`;
-  const size = { width, height: (width * 112) / 166, borderRadius: 6 };
+  const size = useMemo(() => ({ width, height: (width * 112) / 166, borderRadius: 6 }), [width]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: selecting && selected }}
       style={[styles.cell, size]}
-      onPress={() => onPress(index, photo)}
+      onPress={() => controller.imageClick(index, photo)}
       testID={id}
     >
       <AlbumPicture url={photo.thumbnailUrl} style={size} />
@@ -329,18 +338,12 @@ export const PhotoAlbumClassifyPage = observer(function PhotoAlbumClassifyPage()
             list={photos}
             enablePullDown={!controller.isEdit}
             onRefresh={() => void controller.loadDataAlbum(1)}
-            numColumns={2}
+            {...photoGridLayout}
             columnWrapperStyle={styles.gridRow}
             ListHeaderComponent={header}
             keyExtractor={(p) => p.id}
             renderItem={({ item, index }) => (
-              <PhotoGridCell
-                photo={item}
-                index={index}
-                width={column}
-                selecting={controller.isEdit}
-                onPress={(i, p) => controller.imageClick(i, p)}
-              />
+              <PhotoGridCell photo={item} index={index} width={column} controller={controller} />
             )}
             testID="album.list"
           />

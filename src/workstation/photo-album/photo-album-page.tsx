@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtil } from '@/core/navigation/navigator-util';
@@ -17,7 +17,8 @@ const GAP = 12;
 
 /** A picture from the network through the picture cache, a grey box in its place while it loads or fails. */
 export function AlbumPicture({ url, style, testID }: { url: string; style: object; testID?: string }) {
-  const fallback = <View style={[style, styles.placeholder]} />;
+  // The same box while the style stays, so that a cell drawn again leaves its picture alone.
+  const fallback = useMemo(() => <View style={[style, styles.placeholder]} />, [style]);
   if (!/^https?:\/\//i.test(url)) return fallback;
   return (
     <LocalCacheNetworkImage

@@ -9,7 +9,7 @@ import { JVAppBar } from '@/ui/jv-app-bar';
 import { PagedListView } from '@/ui/list/paged-list-view';
 import { Colors } from '@/ui/theme';
 
-import { PhotoGridCell, SelectionBar, photoGridActions } from './photo-album-classify-page';
+import { PhotoGridCell, SelectionBar, photoGridActions, photoGridLayout } from './photo-album-classify-page';
 import { PhotoAlbumnPhotosController } from './photo-album-controller';
 
 const GAP = 12;
@@ -44,17 +44,11 @@ export const PhotoAlbumPhotosPage = observer(function PhotoAlbumPhotosPage() {
           list={photos}
           emptyMessage="暂无内容"
           enablePullDown={!controller.isEdit}
-          numColumns={2}
+          {...photoGridLayout}
           columnWrapperStyle={styles.gridRow}
           keyExtractor={(p) => p.id}
           renderItem={({ item, index }) => (
-            <PhotoGridCell
-              photo={item}
-              index={index}
-              width={column}
-              selecting={controller.isEdit}
-              onPress={(i, p) => controller.imageClick(i, p)}
-            />
+            <PhotoGridCell photo={item} index={index} width={column} controller={controller} />
           )}
           testID="category.list"
         />
