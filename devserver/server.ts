@@ -75,7 +75,9 @@ function compressAnswers(app: FastifyInstance): void {
 /** Starts the stand-in application server; port 0 takes a free port. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const maxUpload = options.maxUploadBytes ?? 50 * 1024 * 1024;
-  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  // Closing cuts the connections still open, a picture half sent among them: a test's server closes at once
+  // rather than when the app of a finished test gives up on its downloads.
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
   // A folder it made is its own and goes when it closes; a given one belongs to whoever gave it.
   const ownDataDir = options.dataDir == null;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-'));

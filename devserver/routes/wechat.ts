@@ -26,6 +26,10 @@ export async function wechatRoutes(app: FastifyInstance, { sessions }: DevServer
       type: 'png',
       width: 430,
       margin: 2,
+      // Rows written as they are: trying every PNG filter on each row of a picture this size costs more than the
+      // rest of the answer, for a file only a little smaller. The library hands the option to its PNG writer
+      // (pngjs), which its types leave out.
+      rendererOpts: { filterType: 0 } as QRCode.QRCodeToBufferOptions['rendererOpts'],
     });
     return reply.type('image/png').send(png);
   });

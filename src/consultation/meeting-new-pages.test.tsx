@@ -15,7 +15,8 @@ import { withAppServer } from '../../test/app-server';
 import { FakeVideoPlayer } from '../../test/expo-video';
 import { renderApp, stackNames } from '../../test/render-app';
 
-import { MeetingNewListController } from './list/meeting-new-list-controller';
+import { cardActions, MeetingNewListController } from './list/meeting-new-list-controller';
+import { MeetingNewItemModel } from './list/meeting-new-records';
 import { JOIN_LINK_PATH } from './details/meeting-join-api';
 import { DETAILS_PATH, LIST_PATH } from './list/meeting-new-list-api';
 import { meetingRow } from './list/meeting-test-rows';
@@ -115,35 +116,63 @@ describe('the consultation list', () => {
     expect(screen.queryByText('请求失败')).toBeNull();
   });
 
-  const cases: [string, Record<string, unknown>, string, string[]][] = [
-    ['"allowed" false', { allowed: false, meetingStatus: 2 }, 'gongzuo', ['details']],
+  // Which actions a card offers is `cardActions`, checked here without drawing the list; the walk below draws
+  // one list with a row in each state.
+  const cases: [string, Record<string, unknown>, boolean, string[]][] = [
+    ['"allowed" false', { allowed: false, meetingStatus: 2 }, true, ['details']],
     [
       'ended with a recording, for a holder of the right',
       { meetingStatus: 1, playbackUrl: 'https://x.cn/a.webm' },
-      'gongzuo',
+      true,
       ['details', 'playback'],
     ],
     [
       'ended with a recording, without the right',
       { meetingStatus: 1, playbackUrl: 'https://x.cn/a.webm' },
-      'weiyuan',
+      false,
       ['details'],
     ],
-    ['ended without a recording', { meetingStatus: 1 }, 'gongzuo', ['details']],
-    ['not begun', { meetingStatus: 0 }, 'weiyuan', ['details', 'join']],
-    ['in progress', { meetingStatus: 2 }, 'weiyuan', ['details', 'join']],
-    ['in state 5', { meetingStatus: 5 }, 'weiyuan', ['details', 'join']],
+    ['ended without a recording', { meetingStatus: 1 }, true, ['details']],
+    ['not begun', { meetingStatus: 0 }, false, ['details', 'join']],
+    ['in progress', { meetingStatus: 2 }, false, ['details', 'join']],
+    ['in state 5', { meetingStatus: 5 }, false, ['details', 'join']],
   ];
-  it.each(cases)('a row %s offers %#', async (_what, fields, user, actions) => {
-    server.ctx.faults.once('GET', LIST_PATH, page([meetingRow(1, fields)], 1));
-    await openList(user);
-    await screen.findByTestId('meeting_list.row.90001');
-    const shown = ['details', 'playback', 'join'].filter((a) =>
-      screen.queryByTestId(`meeting_list.row.90001.${a}`),
+  it.each(cases)('a row %s offers %#', (_what, fields, mayWatch, actions) => {
+    expect(cardActions(MeetingNewItemModel.fromJson(meetingRow(1, fields)), mayWatch)).toEqual(actions);
+  });
+
+  it.each([
+    ['gongzuo', true],
+    ['weiyuan', false],
+  ])('%s may watch recordings: %p', async (userName, mayWatch) => {
+    await server.signIn(userName, { profile: true });
+    expect(new MeetingNewListController().mayWatch).toBe(mayWatch);
+  });
+
+  it('draws each row with the actions of its state and its badge, a recording for a holder of the right', async () => {
+    const states: [Record<string, unknown>, string[], string][] = [
+      [{ allowed: false, meetingStatus: 2 }, ['details'], '2'],
+      [{ meetingStatus: 1, playbackUrl: 'https://x.cn/a.webm' }, ['details', 'playback'], '1'],
+      [{ meetingStatus: 1 }, ['details'], '1'],
+      [{ meetingStatus: 0 }, ['details', 'join'], '0'],
+      [{ meetingStatus: 5 }, ['details', 'join'], 'other'],
+    ];
+    server.ctx.faults.once(
+      'GET',
+      LIST_PATH,
+      page(
+        states.map(([fields], i) => meetingRow(i + 1, fields)),
+        states.length,
+      ),
     );
-    expect(shown).toEqual(actions);
-    const badge = fields.meetingStatus === 5 ? 'other' : String(fields.meetingStatus);
-    expect(screen.getByTestId(`meeting_list.row.90001.badge.${badge}`)).toBeTruthy();
+    await openList('gongzuo');
+    await screen.findByTestId('meeting_list.row.90001');
+    states.forEach(([, actions, badge], i) => {
+      const row = `meeting_list.row.9000${i + 1}`;
+      const shown = ['details', 'playback', 'join'].filter((a) => screen.queryByTestId(`${row}.${a}`));
+      expect(shown).toEqual(actions);
+      expect(screen.getByTestId(`${row}.badge.${badge}`)).toBeTruthy();
+    });
   });
 });
 

@@ -8,6 +8,9 @@ import { COMMITTEE_TYPES } from '../../../devserver/fixtures/duty';
 import { withAppServer } from '../../../test/app-server';
 import { renderApp, stackNames } from '../../../test/render-app';
 import { DutyPaths } from '../statistics/conference-statistics-api';
+import { reportApi } from './report-api';
+import type { BasicActivityInfo } from './report-details-records';
+import { loadReportTitles, timelineHeight } from './report-popups';
 import {
   ConferenceStatisticsController,
   dutyControllers,
@@ -198,28 +201,9 @@ describe('the pop-ups', () => {
     fireEvent.press(screen.getByTestId(button));
     expect(await screen.findByTestId('duty.popup.title')).toHaveTextContent(title);
     expect(titles()).toHaveLength(n);
-  });
-
-  it('lists the committee activities in the order of their types, whatever order the answers come in', async () => {
-    await openReport(5);
-    const releaseFirst = server.ctx.faults.hold('GET', DutyPaths.reportActivities);
-    fireEvent.press(screen.getByTestId('duty.report.committee'));
-    await waitFor(() =>
-      expect(server.ctx.seen.filter((s) => s.path === DutyPaths.reportActivities)).toHaveLength(2),
+    expect(StyleSheet.flatten(screen.getByTestId('duty.popup.list').props.style).height).toBe(
+      timelineHeight(n),
     );
-    // The second type has answered; the first is still held.
-    releaseFirst();
-    await screen.findByTestId('duty.popup');
-    expect(titles()).toEqual([
-      '经济委员会专题调研',
-      '营商环境座谈会',
-      '财政预算初审会（列席）',
-      '产业园区视察',
-    ]);
-    expect(server.ctx.seen.filter((s) => s.path === DutyPaths.reportActivities).map((s) => s.query)).toEqual([
-      `activityType=${COMMITTEE_TYPES[0]}&memberReportId=${id(5)}`,
-      `activityType=${COMMITTEE_TYPES[1]}&memberReportId=${id(5)}`,
-    ]);
   });
 
   it('shows nothing when one committee request fails, and asks for proposals by "dataType"', async () => {
@@ -236,20 +220,6 @@ describe('the pop-ups', () => {
     expect(server.ctx.seen.filter((s) => s.path === DutyPaths.reportProposal).map((s) => s.query)).toEqual([
       `dataType=1&memberReportId=${id(6)}`,
     ]);
-  });
-
-  it.each([
-    [1, 20],
-    [3, 112],
-  ])('a time line of %i titles is %i high', async (n, height) => {
-    await openReport(6);
-    server.ctx.faults.once('GET', DutyPaths.reportProposal, {
-      body: { code: 200, msg: 'ok', data: [...Array.from({ length: n }, (_, i) => `提案${i}`), 7, null] },
-    });
-    fireEvent.press(screen.getByTestId('duty.report.proposal.commit'));
-    await screen.findByTestId('duty.popup');
-    expect(titles()).toHaveLength(n);
-    expect(StyleSheet.flatten(screen.getByTestId('duty.popup.list').props.style).height).toBe(height);
   });
 
   it('lets 40 titles scroll within the screen', async () => {
@@ -275,6 +245,48 @@ describe('the pop-ups', () => {
     release();
     await new Promise((r) => setTimeout(r, 50));
     expect(stackNames()).toEqual(['/']);
+  });
+});
+
+// The titles behind a figure and the height of their time line are worked out without the page; the walks
+// above show them in the pop-up.
+describe('the titles behind a figure', () => {
+  const effects = { showProgress: () => undefined, hideProgress: () => undefined };
+  const committees = {
+    specialCommitteeActivities: COMMITTEE_TYPES.map((activityType) => ({ activityType })),
+  } as unknown as BasicActivityInfo;
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lists the committee activities in the order of their types, whatever order the answers come in', async () => {
+    const releaseFirst = server.ctx.faults.hold('GET', DutyPaths.reportActivities);
+    const titles = loadReportTitles(effects, id(5), committees, '', 4);
+    await waitFor(() =>
+      expect(server.ctx.seen.filter((s) => s.path === DutyPaths.reportActivities)).toHaveLength(2),
+    );
+    // The second type has answered; the first is still held.
+    releaseFirst();
+    expect(await titles).toEqual([
+      '经济委员会专题调研',
+      '营商环境座谈会',
+      '财政预算初审会（列席）',
+      '产业园区视察',
+    ]);
+    expect(server.ctx.seen.filter((s) => s.path === DutyPaths.reportActivities).map((s) => s.query)).toEqual([
+      `activityType=${COMMITTEE_TYPES[0]}&memberReportId=${id(5)}`,
+      `activityType=${COMMITTEE_TYPES[1]}&memberReportId=${id(5)}`,
+    ]);
+  });
+
+  it.each([
+    [1, 20],
+    [3, 112],
+  ])('a time line of %i titles is %i high; what is not a title is left out', async (n, height) => {
+    jest.spyOn(reportApi, 'fetchReportProposals').mockResolvedValue({
+      data: { code: 200, msg: 'ok', data: [...Array.from({ length: n }, (_, i) => `提案${i}`), 7, null] },
+    });
+    const titles = await loadReportTitles(effects, id(6), committees, '', 3);
+    expect(titles).toHaveLength(n);
+    expect(timelineHeight(titles!.length)).toBe(height);
   });
 });
 

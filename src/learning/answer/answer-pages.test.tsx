@@ -11,7 +11,9 @@ import { ExamQuestionVo } from './exam-question-vo';
 
 import { AnswerItem } from './answer-item';
 
-const server = withAppServer({ signedIn: 'weiyuan', perTest: true });
+// The quiz submits to the server and the report counts what it keeps: those tests get a server each. The
+// answer item is drawn without one.
+const quizServer = () => withAppServer({ signedIn: 'weiyuan', perTest: true });
 
 const PAPER = '1790040000000001';
 const ITEM = '1790030000000001';
@@ -89,6 +91,7 @@ describe('AnswerItem', () => {
 });
 
 describe('the quiz and its score', () => {
+  const server = quizServer();
   beforeEach(() => jest.spyOn(ShopPointsMannager, 'addPoints').mockResolvedValue(undefined as never));
   afterEach(() => jest.restoreAllMocks());
 
@@ -188,6 +191,7 @@ describe('the quiz and its score', () => {
 });
 
 describe('AnswerReport', () => {
+  const server = quizServer();
   it('shows the study time, exams and accuracy, the records, and a record’s review', async () => {
     renderApp({ pages: { Home }, initial: 'Home' });
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));

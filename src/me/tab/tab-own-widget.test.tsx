@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LoginViewModel } from '@/account';
 import { JV } from '@/core/jv';
@@ -155,8 +155,7 @@ describe('logout', () => {
     expect(stackNames()).toEqual(['/']);
     fireEvent.press(screen.getByText('退出登录'));
     fireEvent.press(await screen.findByTestId('dialog.confirm'));
-    await screen.findByTestId('login', undefined, { timeout: 3000 }).catch(() => undefined);
-    expect(stackNames().at(-1)).toBe('/routeLogin');
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/routeLogin'));
   });
 
   it("the avatar a member just cropped is not the next user's", async () => {
