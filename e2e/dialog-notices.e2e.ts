@@ -26,6 +26,8 @@ describe('a notice while a dialog is open', () => {
     await walk(async (opened: Page[]) => {
       const member = await passwordPhone(browser, 'weiyuan', 'Member@2026', opened);
       await member.getByTestId('tab_main.item.0').click();
+      // The search looks through what IM has synced, so the member waits for their chats as a person would.
+      await seen(member, member.locator('[data-testid^="conversation_list.row."]'));
       await member.getByTestId('conversation_list.search').click();
       await member.getByTestId('search_page.input').click();
       await member.keyboard.type('常委');

@@ -35,6 +35,8 @@ describe('the global search', () => {
     await walk(async (opened: Page[]) => {
       const member = await signedIn(opened, 'weiyuan', 'Member@2026');
       await member.getByTestId('tab_main.item.0').click();
+      // The search looks through what IM has synced, so the member waits for their chats as a person would.
+      await seen(member, member.locator('[data-testid^="conversation_list.row."]'));
       await member.getByTestId('conversation_list.search').click();
       const page = member.getByTestId('search_page');
       await page.getByTestId('search_page.input').click();
@@ -66,6 +68,8 @@ describe('the chat settings of a group', () => {
 
       // The member finds the group of 40 by the search and opens its settings.
       await member.getByTestId('tab_main.item.0').click();
+      // The search looks through what IM has synced, so the member waits for their chats as a person would.
+      await seen(member, member.locator('[data-testid^="conversation_list.row."]'));
       await member.getByTestId('conversation_list.search').click();
       await member.getByTestId('search_page.input').click();
       await member.keyboard.type('常委');
