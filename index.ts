@@ -1,3 +1,3 @@
-import { main } from '@/app/main';
+import { boot } from '@/app/boot';
 
-main();
+boot();

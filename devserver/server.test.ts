@@ -1,4 +1,7 @@
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
 import axios from 'axios';
 
@@ -99,5 +102,51 @@ describe('what the stand-in keeps and sends', () => {
     });
     expect(file.headers['content-encoding']).toBeUndefined();
     expect(Number(file.headers['content-length'])).toBe(file.data.byteLength);
+  });
+});
+
+describe('serving a web build', () => {
+  const bundle = (text: string) => `/* bundle */ ${text.repeat(400)}`;
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html><body><div id="root"></div></body></html>');
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'index-1.js'), bundle('a();'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const fetchScript = async (web: DevServer, encoding: string) => {
+    const answer = await axios.get(`${web.url}/_expo/static/js/web/index-1.js`, {
+      decompress: false,
+      responseType: 'arraybuffer',
+      headers: { 'accept-encoding': encoding },
+    });
+    const body = Buffer.from(answer.data as ArrayBuffer);
+    const gzip = answer.headers['content-encoding'] === 'gzip';
+    return { gzip, text: (gzip ? zlib.gunzipSync(body) : body).toString('utf8') };
+  };
+
+  it('sends the files compressed to a client that takes it, and as they are to one that does not', async () => {
+    const web = await startDevServer({ port: 0, webDir: dir });
+    try {
+      expect(await fetchScript(web, 'gzip, deflate')).toEqual({ gzip: true, text: bundle('a();') });
+      expect(await fetchScript(web, 'identity')).toEqual({ gzip: false, text: bundle('a();') });
+    } finally {
+      await web.close();
+    }
+  });
+
+  it('sends a file rewritten after its compressed copy was made as it is now', async () => {
+    await (await startDevServer({ port: 0, webDir: dir })).close();
+    // As the browser tests do to a copy of the build: the same name, another port written in.
+    const script = path.join(dir, '_expo', 'static', 'js', 'web', 'index-1.js');
+    fs.writeFileSync(script, bundle('b();'));
+    const web = await startDevServer({ port: 0, webDir: dir });
+    try {
+      expect(await fetchScript(web, 'gzip')).toEqual({ gzip: true, text: bundle('b();') });
+    } finally {
+      await web.close();
+    }
   });
 });

@@ -13,6 +13,7 @@ import { faultOf, Faults } from './faults';
 import { ImService } from './im/im-service';
 import { demoUsers } from './fixtures/users';
 import { PointsLedger } from './points-ledger';
+import { precompressBuild } from './precompress';
 import { QrCodes } from './qr-codes';
 import { registerRoutes } from './routes';
 
@@ -50,8 +51,9 @@ const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml)|image\/svg)/;
 const DOWNLOADS = /^\/(api\/upload|h5\/files)\//;
 
 /**
- * Compresses answers the client takes compressed (the web bundle is 3.6 MB as it is), except files that are
- * downloaded: their progress counts stored bytes and a resumed download asks for a range of them.
+ * Compresses answers the client takes compressed (the web build's own files come compressed already, see
+ * `precompressBuild`), except files that are downloaded: their progress counts stored bytes and a resumed
+ * download asks for a range of them.
  */
 function compressAnswers(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
@@ -142,7 +144,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
     // Loaded only when serving a build: controller tests run the server without one.
     const fastifyStatic = (await import('@fastify/static')).default;
-    await app.register(fastifyStatic, { root: path.resolve(webDir), wildcard: false });
+    precompressBuild(webDir);
+    await app.register(fastifyStatic, { root: path.resolve(webDir), wildcard: false, preCompressed: true });
     app.setNotFoundHandler(async (request, reply) => {
       if (request.method !== 'GET' || request.url.startsWith('/api/')) {
         return reply.code(404).send({ code: 404, msg: '请求地址不存在' });

@@ -39,18 +39,19 @@ function AppRoot() {
 let started: Promise<'app' | 'elsewhere'> = Promise.resolve('app');
 
 /** Starts the app unless another copy of it (another browser tab) holds its database. */
-async function start(): Promise<'app' | 'elsewhere'> {
-  if (!(await claimDatabase())) return 'elsewhere';
+async function start(claimed: Promise<boolean>): Promise<'app' | 'elsewhere'> {
+  if (!(await claimed)) return 'elsewhere';
   await startUp().catch((e) => console.error('dqk_startUp:', e));
   return 'app';
 }
 
 /**
  * The root component is registered at once, as the native side expects it to be when the bundle has run; it
- * renders the application object once start-up is through.
+ * renders the application object once start-up is through. `claimed` is the database's claim when it was made
+ * already.
  */
-export function main(): void {
-  started = start();
+export function main(claimed: Promise<boolean> = claimDatabase()): void {
+  started = start(claimed);
   hookErrors();
   followBrowserBack();
   registerRootComponent(AppRoot);

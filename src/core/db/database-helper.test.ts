@@ -1,3 +1,4 @@
+import * as sqlite from 'expo-sqlite';
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { FileManagerFileItem } from '@/files/file-manager-file-item';
@@ -8,7 +9,7 @@ import { closeConnection, fillDisk } from '../../../test/database-faults';
 
 import { BaseRepository, clearTable } from './base-repository';
 import { CacheData } from './cache-data';
-import { DatabaseHelper } from './database-helper';
+import { DatabaseHelper, openDatabaseEarly } from './database-helper';
 
 async function tables(): Promise<string[]> {
   const db = (await DatabaseHelper.getDatabase())!;
@@ -63,6 +64,46 @@ describe('DatabaseHelper', () => {
     DatabaseHelper.addTable('CREATE TABLE IF NOT EXISTS LateRows (_id INTEGER PRIMARY KEY)');
     await DatabaseHelper.db();
     expect(await tables()).toContain('LateRows');
+  });
+
+  it('runs a create step cut short whole again at the next start, with no sample row twice', async () => {
+    const real = sqlite.openDatabaseAsync;
+    jest.spyOn(sqlite, 'openDatabaseAsync').mockImplementationOnce(async (name) => {
+      const db = await real(name);
+      const exec = db.execAsync.bind(db);
+      jest.spyOn(db, 'execAsync').mockImplementation(async (source) => {
+        if (source.includes('PRAGMA user_version =')) throw new Error('disk I/O error');
+        return exec(source);
+      });
+      return db;
+    });
+    await expect(DatabaseHelper.getInstance()).rejects.toThrow('disk I/O error');
+    jest.restoreAllMocks();
+
+    await restartApp();
+    await DatabaseHelper.getInstance();
+    const db = (await DatabaseHelper.getDatabase())!;
+    expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM USER_TABLE')).toEqual({ n: 2 });
+    expect(await db.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 2 });
+  });
+
+  it('takes the connection opened ahead of it, opening the file once', async () => {
+    const open = jest.spyOn(sqlite, 'openDatabaseAsync');
+    openDatabaseEarly();
+    openDatabaseEarly();
+    await DatabaseHelper.getInstance();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(await tables()).toEqual(expect.arrayContaining(['CACHE_DATA', 'USER_TABLE']));
+    open.mockRestore();
+  });
+
+  it('fails its open when the open ahead failed, and opens anew at the next call', async () => {
+    jest.spyOn(sqlite, 'openDatabaseAsync').mockRejectedValueOnce(new Error('no room'));
+    openDatabaseEarly();
+    await expect(DatabaseHelper.getInstance()).rejects.toThrow('no room');
+    jest.restoreAllMocks();
+    await DatabaseHelper.getInstance();
+    expect(await tables()).toContain('USER_TABLE');
   });
 
   it('opens once for many callers at once', async () => {

@@ -5,16 +5,42 @@ import { singletonLock } from '@/core/storage/singleton-lock';
 
 import { DATABASE_NAME, DATABASE_VERSION, onCreate, onOpen, onUpgrade } from './schema';
 
-/** Opens the file, runs the create or upgrade step for its stored version, then the open step. */
+/** The file's opening when it was started ahead of the helper (see `openDatabaseEarly`). */
+let opening: Promise<SQLiteDatabase> | null = null;
+
+/**
+ * Starts opening the file now, while the rest of the app's code is still being loaded; the helper takes this
+ * connection when start-up asks for it. On the web the open loads the SQLite engine in its worker, which is
+ * most of the open's time.
+ */
+export function openDatabaseEarly(): void {
+  if (opening || DatabaseHelper.isOpen()) return;
+  opening = openDatabaseAsync(DATABASE_NAME);
+  // A failed early open is reported to the helper's caller, which awaits this same promise.
+  opening.catch(() => {});
+}
+
+/**
+ * Opens the file, then runs the create or upgrade step for its stored version in one transaction with the
+ * features' tables and the new version (a step cut short is run again whole at the next start, never half
+ * twice), then the open step. At an open of the current version the features' tables follow the open step.
+ * Each statement is a round trip to the engine and each transaction a write to the disk, so few are used.
+ */
 async function openVersioned(): Promise<SQLiteDatabase> {
-  const db = await openDatabaseAsync(DATABASE_NAME);
+  const early = opening;
+  opening = null;
+  const db = await (early ?? openDatabaseAsync(DATABASE_NAME));
   const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   const version = row?.user_version ?? 0;
-  if (version === 0) await onCreate(db);
-  else if (version < DATABASE_VERSION) await onUpgrade(db, version, DATABASE_VERSION);
-  if (version !== DATABASE_VERSION) await db.execAsync(`PRAGMA user_version = ${DATABASE_VERSION}`);
+  if (version !== DATABASE_VERSION) {
+    await db.withTransactionAsync(async () => {
+      if (version === 0) await onCreate(db);
+      else if (version < DATABASE_VERSION) await onUpgrade(db, version, DATABASE_VERSION);
+      await db.execAsync([...featureTables, `PRAGMA user_version = ${DATABASE_VERSION}`].join(';\n'));
+    });
+  }
   await onOpen(db);
-  for (const sql of featureTables) await db.execAsync(sql);
+  if (version === DATABASE_VERSION && featureTables.length) await db.execAsync(featureTables.join(';\n'));
   return db;
 }
 
@@ -38,6 +64,10 @@ export class DatabaseHelper {
       }
       return DatabaseHelper.instance;
     });
+  }
+
+  static isOpen(): boolean {
+    return DatabaseHelper.database != null;
   }
 
   static async getDatabase(): Promise<SQLiteDatabase | null> {
@@ -95,6 +125,8 @@ export class DatabaseHelper {
   /** Closes the database and forgets the singleton, as a restart of the app would. */
   static async resetForTests(): Promise<void> {
     await DatabaseHelper.database?.closeAsync();
+    await opening?.then((db) => db.closeAsync()).catch(() => {});
+    opening = null;
     DatabaseHelper.database = null;
     DatabaseHelper.instance = undefined;
   }
