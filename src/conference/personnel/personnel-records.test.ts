@@ -3,6 +3,7 @@ import {
   ConferenceActivityOperateLogModel,
   ConferencePersonnelDatum,
   ConferencePersonnelModel,
+  splitByStatus,
 } from './personnel-records';
 
 const person = (over: Record<string, unknown> = {}) => ({
@@ -75,6 +76,70 @@ describe('ConferencePersonnelModel.fromJson', () => {
     ['no list', { code: 200, msg: 'ok' }, 'data'],
   ])('refuses an answer with %s', (_what, json, key) => {
     expect(() => ConferencePersonnelModel.fromJson(json)).toThrow(key);
+  });
+});
+
+describe('splitByStatus', () => {
+  // The answer's order is not the letters' order: 王 signs in before 安 and 艾.
+  const people = (
+    [
+      ['王建国', 'wangjianguo', 10],
+      ['安晓东', 'anxiaodong', 11],
+      ['2号席', '2haoxi', 21],
+      ['吴俊杰', 'wujunjie', 0],
+      ['黄国平', 'huangguoping', 5],
+      ['艾青', 'aiqing', 19],
+      ['欧阳𠮷', '', 0],
+    ] as const
+  ).map(([joinUserName, firstNamePinyin, status], i) =>
+    ConferencePersonnelDatum.fromJson(
+      person({ userId: String(i + 1), joinUserName, firstNamePinyin, status }),
+    ),
+  );
+  const shown = (m: ConferencePersonnelModel) => ({
+    data: m.data!.map((p) => p.joinUserName),
+    sections: m.sections.map((s) => [s.tag, ...s.list.map((p) => p.joinUserName)]),
+  });
+
+  it('keeps each list in the answer’s order and its sections in the letters’ order', () => {
+    const all = ConferencePersonnelModel.filled(people);
+    const { sign, leave, notReached } = splitByStatus(all);
+    expect([sign, leave, notReached].map(shown)).toEqual([
+      {
+        data: ['王建国', '安晓东', '艾青'],
+        sections: [
+          ['A', '安晓东', '艾青'],
+          ['W', '王建国'],
+        ],
+      },
+      { data: ['2号席'], sections: [['2', '2号席']] },
+      {
+        data: ['吴俊杰', '欧阳𠮷'],
+        sections: [
+          ['W', '吴俊杰'],
+          ['#', '欧阳𠮷'],
+        ],
+      },
+    ]);
+    expect([sign, leave, notReached].every((m) => m.isLoaded && m.code === 200)).toBe(true);
+    expect(sign.sections[1].list[0]).toBe(people[0]);
+  });
+
+  it('splits again by the statuses as they are now, the sections made new', () => {
+    const all = ConferencePersonnelModel.filled(people);
+    const before = splitByStatus(all);
+    people[0].status = 0;
+    try {
+      const after = splitByStatus(all);
+      expect(shown(after.sign).sections).toEqual([['A', '安晓东', '艾青']]);
+      expect(shown(after.notReached).sections).toEqual([
+        ['W', '王建国', '吴俊杰'],
+        ['#', '欧阳𠮷'],
+      ]);
+      expect(after.notReached.sections[0].key).not.toBe(before.notReached.sections[0].key);
+    } finally {
+      people[0].status = 10;
+    }
   });
 });
 

@@ -212,7 +212,7 @@ function statusList(status: number): number {
 
 /**
  * The three status lists of a grouped all-people list, each loaded and grouped. The all-people sections are
- * already in order, so each status list takes its sections from them in one pass, without sorting again.
+ * already in order, so each status list puts its sections in theirs, without sorting again.
  */
 export function splitByStatus(all: ConferencePersonnelModel): {
   sign: ConferencePersonnelModel;
@@ -226,24 +226,25 @@ export function splitByStatus(all: ConferencePersonnelModel): {
     m.isLoaded = true;
     return m;
   });
-  // A person's status is observed: it is read once per person, and its list kept for the sections' pass.
-  const listOf = new Map<ConferencePersonnelDatum, number>();
+  // A person's status is observed: it is read once per person, who goes straight into the section of their
+  // tag in their list, so that nothing per person is kept for a second pass.
+  const byTag = lists.map(() => new Map<string, ConferencePersonnelSectionModel>());
   for (const p of all.data ?? []) {
     const k = statusList(p.status);
-    listOf.set(p, k);
-    if (k >= 0) lists[k].data!.push(p);
+    if (k < 0) continue;
+    lists[k].data!.push(p);
+    const tag = p.tag;
+    let into = byTag[k].get(tag);
+    if (!into) {
+      into = new ConferencePersonnelSectionModel(tag);
+      byTag[k].set(tag, into);
+    }
+    into.list.push(p);
   }
   for (const section of all.sections) {
-    const made: (ConferencePersonnelSectionModel | null)[] = [null, null, null];
-    for (const p of section.list) {
-      const k = listOf.get(p) ?? statusList(p.status);
-      if (k < 0) continue;
-      let into = made[k];
-      if (!into) {
-        into = made[k] = new ConferencePersonnelSectionModel(section.tag);
-        lists[k].sections.push(into);
-      }
-      into.list.push(p);
+    for (let k = 0; k < 3; k++) {
+      const made = byTag[k].get(section.tag);
+      if (made) lists[k].sections.push(made);
     }
   }
   return { sign: lists[0], leave: lists[1], notReached: lists[2] };

@@ -112,17 +112,34 @@ export function readTable(table: Table, json: unknown, record: string, into?: ob
   for (let k = 0; k < table.length; k++) {
     const row = table[k];
     const key = row[0];
-    const presence = row[2];
     const v = j[key];
-    const read = v == null ? MISMATCH : readKind(v, row[1]);
-    if (read !== MISMATCH) out[key] = read;
-    else if (presence === undefined && v == null) out[key] = null;
-    else if (presence === undefined || presence === 'required') throw new RecordFieldError(record, key);
-    else if ('or' in presence) out[key] = presence.or;
-    else if (v == null) out[key] = presence.missing;
-    else throw new RecordFieldError(record, key);
+    if (v == null) out[key] = missingValue(row, record);
+    else {
+      const read = readKind(v, row[1]);
+      out[key] = read !== MISMATCH ? read : otherKindValue(row, record);
+    }
   }
   return out;
+}
+
+/*
+ * The two fallbacks are kept out of the loop above: a record's fields nearly always read as they are, and the
+ * loop stays small enough for the engine to compile it whole.
+ */
+
+/** What a row reads for a missing or null value: null, its default, or a failure when it is required. */
+function missingValue(row: FieldRow, record: string): unknown {
+  const presence = row[2];
+  if (presence === undefined) return null;
+  if (presence === 'required') throw new RecordFieldError(record, row[0]);
+  return 'or' in presence ? presence.or : presence.missing;
+}
+
+/** What a row reads for a value of another kind: only a lenient default stands in for it. */
+function otherKindValue(row: FieldRow, record: string): unknown {
+  const presence = row[2];
+  if (presence !== undefined && presence !== 'required' && 'or' in presence) return presence.or;
+  throw new RecordFieldError(record, row[0]);
 }
 
 /** Every field of the table in table order; a missing value is written as null. */

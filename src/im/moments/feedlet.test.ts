@@ -173,6 +173,74 @@ describe('events of the moments engine', () => {
     ).toEqual([{ feedId: 2, sender: 'im2', type: 0, comments: [{ sender: 'im3', type: 1 }] }]);
   });
 
+  describe('every key of a moment, its comments and its pictures is checked by its own name', () => {
+    const me = () => 'im-me';
+    const comment = { feedId: 1, commentId: 2, replyId: 3, sender: 'im3', type: 0, serverTime: 4 };
+    const full = {
+      feedId: 1,
+      sender: 'im2',
+      type: 1,
+      timestamp: 9,
+      medias: [{ m: 'a', w: 4, h: 3 }],
+      mentionedUser: [],
+      toUsers: [],
+      excludeUsers: [],
+      comments: [comment],
+      hasMoreComments: false,
+    };
+    const withComment = (key: string, value: unknown) => ({
+      ...full,
+      comments: [{ ...comment, [key]: value }],
+    });
+    const withPicture = (key: string, value: unknown) => ({ ...full, medias: [{ m: 'a', [key]: value }] });
+
+    it('a whole moment, 64-bit integers given as bigint, reads them all', () => {
+      const read = _feedListFromMap(
+        [{ ...full, timestamp: 9n, comments: [{ ...comment, commentId: 2n }] }],
+        me,
+      );
+      expect(read).toEqual([
+        {
+          feedId: 1,
+          sender: 'im2',
+          type: 1,
+          timestamp: 9,
+          medias: [{ mediaUrl: 'a', width: 4, height: 3 }],
+          comments: [{ commentId: 2, sender: 'im3', type: 0 }],
+        },
+      ]);
+    });
+
+    it.each([
+      ['feedId', 'the moment', { ...full, feedId: 1.5 }],
+      ['type', 'the moment', { ...full, type: '1' }],
+      ['timestamp', 'the moment', { ...full, timestamp: '9' }],
+      ['medias', 'the moment', { ...full, medias: {} }],
+      ['mentionedUser', 'the moment', { ...full, mentionedUser: 'im3' }],
+      ['toUsers', 'the moment', { ...full, toUsers: 'im3' }],
+      ['excludeUsers', 'the moment', { ...full, excludeUsers: 'im3' }],
+      ['comments', 'the moment', { ...full, comments: {} }],
+      ['hasMoreComments', 'the moment', { ...full, hasMoreComments: 0 }],
+      ['feedId', 'a comment', withComment('feedId', null)],
+      ['commentId', 'a comment', withComment('commentId', 'x')],
+      ['replyId', 'a comment', withComment('replyId', 'x')],
+      ['type', 'a comment', withComment('type', 7)],
+      ['serverTime', 'a comment', withComment('serverTime', true)],
+      ['w', 'a picture', withPicture('w', '4')],
+      ['h', 'a picture', withPicture('h', 0.5)],
+    ])('a mistyped "%s" of %s skips the moment, naming the key', (key, _where, moment) => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      try {
+        expect(_feedListFromMap([moment, full], me)).toHaveLength(1);
+        expect(debug.mock.calls).toEqual([
+          ['moments: a moment skipped:', expect.stringContaining(`"${key}"`)],
+        ]);
+      } finally {
+        debug.mockRestore();
+      }
+    });
+  });
+
   it('a moment without sender before any connect is skipped', () => {
     expect(
       _feedListFromMap([{ feedId: 1, type: 0 }], () => {

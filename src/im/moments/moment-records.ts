@@ -67,25 +67,38 @@ function mapOf(v: unknown, what: string): Json {
   return isMap(v) ? v : wrong(what, 'a map');
 }
 
-export function int(m: Json, key: string): number {
-  const v = m[key];
+/*
+ * The readers below take the value itself, read by its name where the record is read: a page holds thousands of
+ * these maps, and a property named in the code is found much faster than one looked up by a key in a variable.
+ * `key` only names the value in the error.
+ */
+function intOf(v: unknown, key: string): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'bigint') return Number(v);
   return wrong(key, 'an integer');
 }
 
-function bool(m: Json, key: string): boolean {
-  const v = m[key];
-  return typeof v === 'boolean' ? v : wrong(key, 'a boolean');
-}
+const optInt = (v: unknown, key: string): number | undefined => (v == null ? undefined : intOf(v, key));
 
-function list(m: Json, key: string): unknown[] {
-  const v = m[key];
-  return Array.isArray(v) ? v : wrong(key, 'a list');
-}
+const listOf = (v: unknown, key: string): unknown[] => (Array.isArray(v) ? v : wrong(key, 'a list'));
+
+export const int = (m: Json, key: string): number => intOf(m[key], key);
+
+const optBool = (v: unknown, key: string): boolean | undefined =>
+  v == null || typeof v === 'boolean' ? (v ?? undefined) : wrong(key, 'a boolean');
 
 export const opt = <T>(m: Json, key: string, read: (m: Json, key: string) => T): T | undefined =>
   m[key] == null ? undefined : read(m, key);
+
+/** The maps of a list read in order; an item that is not a map is skipped. */
+function mapsOf<T>(items: unknown[], read: (v: Json) => T): T[] {
+  const out: T[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (isMap(item)) out.push(read(item));
+  }
+  return out;
+}
 
 export function byIndex<E extends Record<string, string | number>>(e: E, v: number, key: string): E[keyof E] {
   return typeof e[v] === 'string' ? (v as E[keyof E]) : wrong(key, 'a known kind');
@@ -107,15 +120,13 @@ export function entryFromMap(v: unknown): FeedEntry {
   const m = mapOf(v, 'entry');
   const { m: mediaUrl, t } = readTable(ENTRY_TEXTS, m, 'moment entry');
   const e: FeedEntry = { mediaUrl };
-  const w = opt(m, 'w', int);
-  const h = opt(m, 'h', int);
+  const w = optInt(m.w, 'w');
+  const h = optInt(m.h, 'h');
   if (t !== null) e.thumbnailUrl = t;
   if (w !== undefined) e.width = w;
   if (h !== undefined) e.height = h;
   return e;
 }
-
-const entries = (items: unknown[]) => items.filter(isMap).map(entryFromMap);
 
 export function feedEntry2Map(e: FeedEntry): Json {
   const m: Json = { m: e.mediaUrl };
@@ -136,16 +147,16 @@ const COMMENT_TEXTS = [
 
 export function _commentFromMap(v: unknown): Comment {
   const m = mapOf(v, 'comment');
-  int(m, 'feedId');
-  const commentId = opt(m, 'commentId', int);
-  opt(m, 'replyId', int);
+  intOf(m.feedId, 'feedId');
+  const commentId = optInt(m.commentId, 'commentId');
+  optInt(m.replyId, 'replyId');
   const texts = readTable(COMMENT_TEXTS, m, 'moment comment');
-  const type = byIndex(WFMCommentType, int(m, 'type'), 'type');
+  const type = byIndex(WFMCommentType, intOf(m.type, 'type'), 'type');
   const c: Comment = { sender: texts.sender, type };
   if (commentId !== undefined) c.commentId = commentId;
   if (texts.text !== null) c.text = texts.text;
   if (texts.replyTo !== null) c.replyTo = texts.replyTo;
-  opt(m, 'serverTime', int);
+  optInt(m.serverTime, 'serverTime');
   return c;
 }
 
@@ -158,18 +169,20 @@ const FEED_TEXTS = [
 /** A moment; one without a sender is the current IM user's (`currentUser` fails before any connect). */
 export function _feedFromMap(v: unknown, currentUser: () => string): Feed {
   const m = mapOf(v, 'feed');
-  const feedId = opt(m, 'feedId', int);
+  const feedId = optInt(m.feedId, 'feedId');
   const texts = readTable(FEED_TEXTS, m, 'moment');
   const sender = texts.sender ?? currentUser();
-  const f: Feed = { sender, type: byIndex(WFMContentType, int(m, 'type'), 'type') };
+  const f: Feed = { sender, type: byIndex(WFMContentType, intOf(m.type, 'type'), 'type') };
   if (feedId !== undefined) f.feedId = feedId;
   if (texts.text !== null) f.text = texts.text;
-  if (m.medias != null) f.medias = entries(list(m, 'medias'));
-  for (const key of ['mentionedUser', 'toUsers', 'excludeUsers']) if (m[key] != null) list(m, key);
-  const timestamp = opt(m, 'timestamp', int);
+  if (m.medias != null) f.medias = mapsOf(listOf(m.medias, 'medias'), entryFromMap);
+  if (m.mentionedUser != null) listOf(m.mentionedUser, 'mentionedUser');
+  if (m.toUsers != null) listOf(m.toUsers, 'toUsers');
+  if (m.excludeUsers != null) listOf(m.excludeUsers, 'excludeUsers');
+  const timestamp = optInt(m.timestamp, 'timestamp');
   if (timestamp !== undefined) f.timestamp = timestamp;
-  if (m.comments != null) f.comments = list(m, 'comments').filter(isMap).map(_commentFromMap);
-  opt(m, 'hasMoreComments', bool);
+  if (m.comments != null) f.comments = mapsOf(listOf(m.comments, 'comments'), _commentFromMap);
+  optBool(m.hasMoreComments, 'hasMoreComments');
   return f;
 }
 
@@ -198,8 +211,8 @@ export function _profileFromMap(v: unknown): MomentProfiles {
   readTable(PROFILE_TEXTS, m, 'moments profile');
   _toStringList(m.blackList);
   _toStringList(m.blockList);
-  opt(m, 'svc', int);
-  opt(m, 'visiableScope', int);
-  opt(m, 'updateDt', int);
+  optInt(m.svc, 'svc');
+  optInt(m.visiableScope, 'visiableScope');
+  optInt(m.updateDt, 'updateDt');
   return {};
 }

@@ -17,7 +17,12 @@ export function headerName(imUserId: string): string {
 
 /** A liker's, writer's or answered person's name in the likes and comment lines. */
 export function lineName(imUserId: string): string {
-  const person = IMUserViewModel.mAllImUserInfo.get(imUserId);
+  return nameInLines(IMUserViewModel.mAllImUserInfo, imUserId);
+}
+
+/** `lineName` with the address book already at hand, for a moment's many lines. */
+function nameInLines(book: ReadonlyMap<string, { nodeName: string | null }>, imUserId: string): string {
+  const person = book.get(imUserId);
   if (person) return person.nodeName ?? '';
   const cached = Cache.getUserInfo(imUserId);
   if (!cached) return '未知用户';
@@ -52,14 +57,20 @@ export interface CommentLine {
 export function commentLines(feed: Feed): { likes: string[]; lines: CommentLine[] } {
   const likes: string[] = [];
   const lines: CommentLine[] = [];
-  for (const c of feed.comments ?? []) {
-    if (c.type === WFMCommentType.WFMComment_Thumbup_Type) {
-      likes.unshift(lineName(c.sender));
+  const comments = feed.comments;
+  if (comments == null) return { likes, lines };
+  const book = IMUserViewModel.mAllImUserInfo;
+  const like = WFMCommentType.WFMComment_Thumbup_Type;
+  // Listed from the last comment back, so that each list is built by appending.
+  for (let i = comments.length - 1; i >= 0; i--) {
+    const c = comments[i];
+    if (c.type === like) {
+      likes.push(nameInLines(book, c.sender));
     } else {
-      lines.unshift({
+      lines.push({
         comment: c,
-        writer: lineName(c.sender),
-        answered: c.replyTo ? lineName(c.replyTo) : undefined,
+        writer: nameInLines(book, c.sender),
+        answered: c.replyTo ? nameInLines(book, c.replyTo) : undefined,
         text: c.text || '-',
       });
     }
