@@ -1,4 +1,4 @@
-import { openDatabaseEarly } from '@/core/db/database-helper';
+import { DatabaseHelper } from '@/core/db/database-helper';
 import { claimDatabase } from '@/core/db/database-owner';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each part is evaluated in a task of its own */
@@ -29,14 +29,15 @@ function afterWaitingTasks(task: () => void): void {
 
 /**
  * In the browser the database's engine loads in a worker of its own, which takes longer than anything else
- * before the first screen. Once this tab holds the database, its open is started first, and the rest of the
- * app's code is evaluated while the engine loads. The worker's start needs a few turns of this thread (a
- * message sent to it before its script has run is handed over from here), so that code is evaluated a part a
- * task, each after the tasks that are waiting.
+ * before the first screen. Once this tab holds the database, its opening (the file and its version steps) is
+ * started first, and the rest of the app's code is evaluated while the engine works. The worker's start needs a
+ * few turns of this thread (a message sent to it before its script has run is handed over from here), so that
+ * code is evaluated a part a task, each after the tasks that are waiting.
  */
 export function boot(): void {
   const claimed = claimDatabase().then((ours) => {
-    if (ours) openDatabaseEarly();
+    // Start-up awaits the same opening in its turn, after the key-value store and the preferences.
+    if (ours) void DatabaseHelper.getInstance().catch(() => {});
     return ours;
   });
   const evaluate = (i: number) => {

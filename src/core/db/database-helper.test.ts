@@ -9,7 +9,7 @@ import { closeConnection, fillDisk } from '../../../test/database-faults';
 
 import { BaseRepository, clearTable } from './base-repository';
 import { CacheData } from './cache-data';
-import { DatabaseHelper, openDatabaseEarly } from './database-helper';
+import { DatabaseHelper } from './database-helper';
 
 async function tables(): Promise<string[]> {
   const db = (await DatabaseHelper.getDatabase())!;
@@ -87,23 +87,22 @@ describe('DatabaseHelper', () => {
     expect(await db.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 2 });
   });
 
-  it('takes the connection opened ahead of it, opening the file once', async () => {
-    const open = jest.spyOn(sqlite, 'openDatabaseAsync');
-    openDatabaseEarly();
-    openDatabaseEarly();
-    await DatabaseHelper.getInstance();
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(await tables()).toEqual(expect.arrayContaining(['CACHE_DATA', 'USER_TABLE']));
-    open.mockRestore();
-  });
-
-  it('fails its open when the open ahead failed, and opens anew at the next call', async () => {
-    jest.spyOn(sqlite, 'openDatabaseAsync').mockRejectedValueOnce(new Error('no room'));
-    openDatabaseEarly();
-    await expect(DatabaseHelper.getInstance()).rejects.toThrow('no room');
+  it('creates a table that a feature adds while the file is being opened', async () => {
+    const real = sqlite.openDatabaseAsync;
+    jest.spyOn(sqlite, 'openDatabaseAsync').mockImplementationOnce(async (name) => {
+      const db = await real(name);
+      const exec = db.execAsync.bind(db);
+      jest.spyOn(db, 'execAsync').mockImplementation(async (source) => {
+        await exec(source);
+        // A feature's code runs while the version step is on its way.
+        if (source.includes('PRAGMA user_version ='))
+          DatabaseHelper.addTable('CREATE TABLE IF NOT EXISTS ArrivedRows (_id INTEGER PRIMARY KEY)');
+      });
+      return db;
+    });
+    await DatabaseHelper.db();
     jest.restoreAllMocks();
-    await DatabaseHelper.getInstance();
-    expect(await tables()).toContain('USER_TABLE');
+    expect(await tables()).toContain('ArrivedRows');
   });
 
   it('opens once for many callers at once', async () => {

@@ -5,43 +5,32 @@ import { singletonLock } from '@/core/storage/singleton-lock';
 
 import { DATABASE_NAME, DATABASE_VERSION, onCreate, onOpen, onUpgrade } from './schema';
 
-/** The file's opening when it was started ahead of the helper (see `openDatabaseEarly`). */
-let opening: Promise<SQLiteDatabase> | null = null;
-
-/**
- * Starts opening the file now, while the rest of the app's code is still being loaded; the helper takes this
- * connection when start-up asks for it. On the web the open loads the SQLite engine in its worker, which is
- * most of the open's time.
- */
-export function openDatabaseEarly(): void {
-  if (opening || DatabaseHelper.isOpen()) return;
-  opening = openDatabaseAsync(DATABASE_NAME);
-  // A failed early open is reported to the helper's caller, which awaits this same promise.
-  opening.catch(() => {});
-}
-
 /**
  * Opens the file, then runs the create or upgrade step for its stored version in one transaction with the
  * features' tables and the new version (a step cut short is run again whole at the next start, never half
  * twice), then the open step. At an open of the current version the features' tables follow the open step.
  * Each statement is a round trip to the engine and each transaction a write to the disk, so few are used.
+ * Answers the connection and how many of the features' tables it created: more can be added meanwhile.
  */
-async function openVersioned(): Promise<SQLiteDatabase> {
-  const early = opening;
-  opening = null;
-  const db = await (early ?? openDatabaseAsync(DATABASE_NAME));
+async function openVersioned(): Promise<{ db: SQLiteDatabase; tables: number }> {
+  const db = await openDatabaseAsync(DATABASE_NAME);
+  let tables = 0;
   const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   const version = row?.user_version ?? 0;
   if (version !== DATABASE_VERSION) {
     await db.withTransactionAsync(async () => {
       if (version === 0) await onCreate(db);
       else if (version < DATABASE_VERSION) await onUpgrade(db, version, DATABASE_VERSION);
+      tables = featureTables.length;
       await db.execAsync([...featureTables, `PRAGMA user_version = ${DATABASE_VERSION}`].join(';\n'));
     });
   }
   await onOpen(db);
-  if (version === DATABASE_VERSION && featureTables.length) await db.execAsync(featureTables.join(';\n'));
-  return db;
+  if (version === DATABASE_VERSION && featureTables.length) {
+    tables = featureTables.length;
+    await db.execAsync(featureTables.join(';\n'));
+  }
+  return { db, tables };
 }
 
 /** The CREATE TABLE IF NOT EXISTS statements of the features' own tables, run at every open. */
@@ -59,15 +48,17 @@ export class DatabaseHelper {
     if (DatabaseHelper.instance) return DatabaseHelper.instance;
     return singletonLock.runExclusive(async () => {
       if (!DatabaseHelper.instance) {
-        DatabaseHelper.database = await openVersioned();
+        const { db, tables } = await openVersioned();
+        DatabaseHelper.database = db;
+        // The features whose code ran while the file was opening.
+        const added = featureTables.slice(tables);
+        if (added.length) {
+          DatabaseHelper.lateTables = DatabaseHelper.lateTables.then(() => db.execAsync(added.join(';\n')));
+        }
         DatabaseHelper.instance = new DatabaseHelper();
       }
       return DatabaseHelper.instance;
     });
-  }
-
-  static isOpen(): boolean {
-    return DatabaseHelper.database != null;
   }
 
   static async getDatabase(): Promise<SQLiteDatabase | null> {
@@ -125,8 +116,6 @@ export class DatabaseHelper {
   /** Closes the database and forgets the singleton, as a restart of the app would. */
   static async resetForTests(): Promise<void> {
     await DatabaseHelper.database?.closeAsync();
-    await opening?.then((db) => db.closeAsync()).catch(() => {});
-    opening = null;
     DatabaseHelper.database = null;
     DatabaseHelper.instance = undefined;
   }
