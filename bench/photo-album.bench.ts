@@ -19,26 +19,77 @@ const TAPS = 200;
 const STEP = 24; // pixels a frame, a brisk flick
 const GAP = 12;
 
-/** In the page: a watch of the cells one tap changes and of the time to the frame after it. */
+/**
+ * In the page: `__settle` waits for the grid to stand still, and `__watchTap` watches the cells one tap changes
+ * and the time from the tap to the frame after it.
+ *
+ * A scroll leaves the list some work after its last frame: it mounts the rows of its window in batches of ten
+ * rows, one batch every 50 ms or more, and each new cell then shows its picture once it has loaded and decoded.
+ * On a loaded machine that runs on past the pause after the scroll and into a tap's 50 ms, so that rows the list
+ * was mounting anyway (twenty cells and their pictures) were counted as cells the tap had changed. So before each
+ * tap the grid has to stand still (no cell mounted, removed or changed for 300 ms, every picture decoded), and
+ * only what happens from the tap's pointer-down on is counted. What stays counted is all a tap could do: every
+ * cell whose DOM changes in any way, and every cell mounted, in the 50 ms after the tap.
+ */
 const TAP_HELPERS = `
-window.__watchTap = () => {
-  const cells = new Set();
-  const watch = { cells, t0: 0, t1: 0 };
+window.__cellOf = (node) => {
+  const el = node && (node.nodeType === 1 ? node : node.parentElement);
+  return el && el.closest('[data-testid^="photo.cell."][role="button"]');
+};
+window.__cellsIn = (node) =>
+  node.nodeType !== 1
+    ? []
+    : [...(node.matches('[data-testid^="photo.cell."][role="button"]') ? [node] : []),
+       ...node.querySelectorAll('[data-testid^="photo.cell."][role="button"]')];
+window.__settle = (quietMs, timeoutMs) => new Promise((resolve) => {
+  const started = performance.now();
+  let last = started;
   const observer = new MutationObserver((records) => {
     for (const r of records) {
-      const node = r.target.nodeType === 1 ? r.target : r.target.parentElement;
-      const cell = node && node.closest('[data-testid^="photo.cell."][role="button"]');
-      if (cell) cells.add(cell.getAttribute('data-testid'));
+      if (window.__cellOf(r.target) || [...r.addedNodes, ...r.removedNodes].some((n) => window.__cellsIn(n).length)) {
+        last = performance.now();
+      }
     }
   });
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  const decoded = () =>
+    [...document.querySelectorAll('[data-testid^="photo.cell."][role="button"] img')].every(
+      (img) => img.complete,
+    );
+  const check = () => {
+    const now = performance.now();
+    if ((now - last >= quietMs && decoded()) || now - started > timeoutMs) {
+      observer.disconnect();
+      return resolve(now - started <= timeoutMs);
+    }
+    setTimeout(check, 25);
+  };
+  check();
+});
+window.__watchTap = () => {
+  const cells = new Set();
+  const watch = { cells, down: false, t0: 0, t1: 0 };
+  const observer = new MutationObserver((records) => {
+    if (!watch.down) return;
+    for (const r of records) {
+      const cell = window.__cellOf(r.target);
+      if (cell) cells.add(cell.getAttribute('data-testid'));
+      for (const n of r.addedNodes) for (const c of window.__cellsIn(n)) cells.add(c.getAttribute('data-testid'));
+    }
+  });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  const onDown = () => (watch.down = true);
   const onClick = () => {
     watch.t0 = performance.now();
     requestAnimationFrame(() => setTimeout(() => (watch.t1 = performance.now()), 0));
   };
+  document.addEventListener('pointerdown', onDown, true);
+  document.addEventListener('mousedown', onDown, true);
   document.addEventListener('click', onClick, true);
   watch.stop = () => {
     observer.disconnect();
+    document.removeEventListener('pointerdown', onDown, true);
+    document.removeEventListener('mousedown', onDown, true);
     document.removeEventListener('click', onClick, true);
     return { cells: cells.size, ms: watch.t1 - watch.t0 };
   };
@@ -46,8 +97,15 @@ window.__watchTap = () => {
 };
 `;
 
-/** Taps one visible photo not yet selected, as a finger does; the cells it changed and the time to the next frame. */
+/**
+ * Taps one visible photo not yet selected, as a finger does, once the grid stands still; the cells it changed
+ * and the time to the next frame.
+ */
 async function tapOne(page: Page): Promise<{ cells: number; ms: number } | null> {
+  const settled = await page.evaluate(() =>
+    (window as unknown as { __settle(q: number, t: number): Promise<boolean> }).__settle(300, 10_000),
+  );
+  if (!settled) console.log('the grid did not stand still within 10 s; tapped anyway');
   const box = await page.evaluate(() => {
     const w = window as unknown as { __tapped?: Set<string> };
     const tapped = (w.__tapped ??= new Set());

@@ -7,6 +7,19 @@ import { albumIdOf } from '../../../devserver/routes/photo-albums';
 import { withAppServer } from '../../../test/app-server';
 import { renderApp } from '../../../test/render-app';
 
+/** The pictures the grid draws, by address: a cell draws its picture each time it draws. */
+const mockDrawn: string[] = [];
+jest.mock('./photo-album-page', () => {
+  const actual = jest.requireActual('./photo-album-page');
+  return {
+    ...actual,
+    AlbumPicture: (props: { url: string }) => {
+      mockDrawn.push(props.url);
+      return actual.AlbumPicture(props);
+    },
+  };
+});
+
 const server = withAppServer({ signedIn: 'weiyuan', perTest: true });
 const PHOTOS = '/app/photo_album/photo/page/list';
 
@@ -55,5 +68,26 @@ describe('the album page', () => {
     fireEvent.press(screen.getByTestId('album.select'));
     expect(screen.queryAllByTestId(/\.overlay$/)).toEqual([]);
     expect(selected()).toEqual([]);
+  });
+
+  it('redraws only the photo tapped, while the whole grid redraws when selecting starts', async () => {
+    await openAlbum();
+    const cells = (await screen.findAllByTestId(/^photo\.cell\.[^.]+$/)).map((c) => c.props.testID as string);
+    expect(cells.length).toBeGreaterThan(2);
+    mockDrawn.length = 0;
+    fireEvent.press(screen.getByTestId('album.select'));
+    expect(mockDrawn).toHaveLength(cells.length);
+
+    // The first tap also swaps the comment bar for the selection's buttons; the grid stays as it is.
+    for (const [tapped, selected] of [
+      [cells[1], '下载(1)'],
+      [cells[2], '下载(2)'],
+      [cells[1], '下载(1)'],
+    ]) {
+      mockDrawn.length = 0;
+      fireEvent.press(screen.getByTestId(tapped));
+      expect(screen.getByText(selected)).toBeTruthy();
+      expect(mockDrawn).toHaveLength(1);
+    }
   });
 });
