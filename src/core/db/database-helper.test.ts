@@ -66,16 +66,21 @@ describe('DatabaseHelper', () => {
     expect(await tables()).toContain('LateRows');
   });
 
-  it('runs a create step cut short whole again at the next start, with no sample row twice', async () => {
+  /** The next open's statement runs go through `exec`, given the statement and the real run. */
+  function nextOpenRuns(exec: (source: string, run: (source: string) => Promise<void>) => Promise<void>) {
     const real = sqlite.openDatabaseAsync;
     jest.spyOn(sqlite, 'openDatabaseAsync').mockImplementationOnce(async (name) => {
       const db = await real(name);
-      const exec = db.execAsync.bind(db);
-      jest.spyOn(db, 'execAsync').mockImplementation(async (source) => {
-        if (source.includes('PRAGMA user_version =')) throw new Error('disk I/O error');
-        return exec(source);
-      });
+      const run = db.execAsync.bind(db);
+      jest.spyOn(db, 'execAsync').mockImplementation((source) => exec(source, run));
       return db;
+    });
+  }
+
+  it('runs a create step cut short whole again at the next start, with no sample row twice', async () => {
+    nextOpenRuns(async (source, run) => {
+      if (source.includes('PRAGMA user_version =')) throw new Error('disk I/O error');
+      return run(source);
     });
     await expect(DatabaseHelper.getInstance()).rejects.toThrow('disk I/O error');
     jest.restoreAllMocks();
@@ -88,17 +93,11 @@ describe('DatabaseHelper', () => {
   });
 
   it('creates a table that a feature adds while the file is being opened', async () => {
-    const real = sqlite.openDatabaseAsync;
-    jest.spyOn(sqlite, 'openDatabaseAsync').mockImplementationOnce(async (name) => {
-      const db = await real(name);
-      const exec = db.execAsync.bind(db);
-      jest.spyOn(db, 'execAsync').mockImplementation(async (source) => {
-        await exec(source);
-        // A feature's code runs while the version step is on its way.
-        if (source.includes('PRAGMA user_version ='))
-          DatabaseHelper.addTable('CREATE TABLE IF NOT EXISTS ArrivedRows (_id INTEGER PRIMARY KEY)');
-      });
-      return db;
+    nextOpenRuns(async (source, run) => {
+      await run(source);
+      // A feature's code runs while the version step is on its way.
+      if (source.includes('PRAGMA user_version ='))
+        DatabaseHelper.addTable('CREATE TABLE IF NOT EXISTS ArrivedRows (_id INTEGER PRIMARY KEY)');
     });
     await DatabaseHelper.db();
     jest.restoreAllMocks();
