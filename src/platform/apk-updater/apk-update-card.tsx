@@ -23,6 +23,26 @@ function TopPicture({ color }: { color: string }) {
   );
 }
 
+/** One of the dialog's actions, in the update's colours. */
+function ActionButton(props: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  color: string;
+  textColor: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: props.color }]}
+      onPress={props.onPress}
+      testID={props.testID}
+      accessibilityRole="button"
+    >
+      <Text style={[styles.buttonText, { color: props.textColor }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
 /** The stand-in updater's dialog: what the update brings, its download and its install. */
 export const ApkUpdateCard = observer(function ApkUpdateCard({ host }: { host: ApkUpdaterStandInHost }) {
   const entity = host.entity!;
@@ -34,14 +54,13 @@ export const ApkUpdateCard = observer(function ApkUpdateCard({ host }: { host: A
   let action;
   if (host.phase === 'ask') {
     action = (
-      <Pressable
-        style={[styles.button, { backgroundColor: theme }]}
+      <ActionButton
+        color={theme}
+        textColor={buttonText}
         onPress={() => host.startDownload()}
         testID="apk_update.update"
-        accessibilityRole="button"
-      >
-        <Text style={[styles.buttonText, { color: buttonText }]}>立即升级</Text>
-      </Pressable>
+        label="立即升级"
+      />
     );
   } else if (host.phase === 'downloading') {
     action = (
@@ -53,27 +72,25 @@ export const ApkUpdateCard = observer(function ApkUpdateCard({ host }: { host: A
           {host.progress}%
         </Text>
         {options.supportBackgroundUpdate && (
-          <Pressable
-            style={[styles.button, { backgroundColor: theme }]}
+          <ActionButton
+            color={theme}
+            textColor={buttonText}
             onPress={() => host.downloadInBackground()}
             testID="apk_update.background"
-            accessibilityRole="button"
-          >
-            <Text style={[styles.buttonText, { color: buttonText }]}>后台更新</Text>
-          </Pressable>
+            label="后台更新"
+          />
         )}
       </View>
     );
   } else {
     action = (
-      <Pressable
-        style={[styles.button, { backgroundColor: theme }]}
+      <ActionButton
+        color={theme}
+        textColor={buttonText}
         onPress={() => host.install()}
         testID="apk_update.install"
-        accessibilityRole="button"
-      >
-        <Text style={[styles.buttonText, { color: buttonText }]}>下载完成，立即安装</Text>
-      </Pressable>
+        label="下载完成，立即安装"
+      />
     );
   }
 
